@@ -1,0 +1,206 @@
+import { IDBFactory } from "fake-indexeddb";
+import { afterEach, describe, expect, it } from "vitest";
+import { defineEntity, type EntityRec } from "../model/entity";
+import { binaryData, boolean, construct, integer, longInteger, text } from "../model/record";
+import { indexedDbEntityStore, openIndexedDb } from "./browser/indexedDbStore";
+import type { EntityStore } from "./entityStore";
+import { insertArguments, sqlForms, updateArguments } from "./sqlForms";
+import type { SqlDriver } from "./sqlite/driver";
+import { openNodeSqlite } from "./sqlite/nodeDriver";
+import { ensureSqliteSchema, sqliteEntityStore } from "./sqlite/sqliteStore";
+
+const LocalSession = defineEntity("LocalSession", {
+  Id: longInteger({ key: true, mandatory: true }),
+  Foto: binaryData(),
+});
+const LocalDepartamento = defineEntity("LocalDepartamento", {
+  Id: integer({ key: true, mandatory: true, ref: true }),
+  Nome: text({ length: 50 }),
+});
+const LocalParametro = defineEntity(
+  "LocalParametro",
+  {
+    Id: longInteger({ key: true, mandatory: true }),
+    FuncionarioId: integer({ mandatory: true, ref: true }),
+    IsLogado: boolean(),
+  },
+  { indexes: ["FuncionarioId", "IsLogado"] },
+);
+const LocalFoto = defineEntity(
+  "LocalFoto",
+  {
+    TenantId: integer({ ref: true }),
+    Id: longInteger({ key: true, mandatory: true, ref: true }),
+    DonoId: integer({ ref: true }),
+    URL: text(),
+  },
+  { table: "LocalFoto1", owner: "DonoId" },
+);
+const entities = [LocalSession, LocalDepartamento, LocalParametro, LocalFoto];
+
+describe("SQL forms", () => {
+  it("writes every form of a small entity exactly", () => {
+    const s = sqlForms(LocalSession);
+    const d = sqlForms(LocalDepartamento);
+    expect(s.createTable).toBe(
+      'CREATE TABLE "MAIN"."OSUSR_7YU_LOCALSESSION" ("Id" INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, "Foto" BLOB DEFAULT NULL)',
+    );
+    expect(d.addColumn.Nome).toBe(`ALTER TABLE "MAIN"."OSUSR_7YU_LOCALDEPARTAMENTO" ADD "Nome" TEXT(50) DEFAULT ''`);
+    expect(s.selectByKey).toBe('SELECT "Id" o0, "Foto" o1 FROM "OSUSR_7YU_LOCALSESSION" WHERE "Id" = ?');
+    expect(s.insert).toBe('INSERT INTO "OSUSR_7YU_LOCALSESSION" ("Id", "Foto") VALUES (?, ?)');
+    expect(s.upsert).toBe('INSERT OR REPLACE INTO "OSUSR_7YU_LOCALSESSION" ("Id", "Foto") VALUES (?, ?)');
+    expect(s.bulkUpsert(3)).toBe(`${s.upsert},(?,?),(?,?)`);
+    expect(d.update).toBe('UPDATE "OSUSR_7YU_LOCALDEPARTAMENTO" SET "Nome" = ? WHERE "Id" = ?');
+    expect(s.deleteByKey).toBe('DELETE FROM "OSUSR_7YU_LOCALSESSION" WHERE "Id" = ?');
+    expect(s.deleteAll).toBe('DELETE FROM "OSUSR_7YU_LOCALSESSION"');
+    expect(LocalFoto.queryTableName).toBe("OSUSR_7yu_LocalFoto1");
+  });
+
+  it("builds argument lists: empty auto key and none-reference as NULL, Booleans as 1/0", () => {
+    const rec = construct(LocalParametro.rec, { FuncionarioId: 0, IsLogado: true });
+    expect(insertArguments(LocalParametro, rec)).toEqual([null, null, 1]);
+    expect(updateArguments(LocalParametro, { ...rec, Id: 5, FuncionarioId: 12 })).toEqual([12, 1, 5]);
+  });
+});
+
+type Harness = { name: string; open(): Promise<{ store: EntityStore; close(): Promise<void> }> };
+
+const harnesses: Harness[] = [
+  {
+    name: "SQLite",
+    async open() {
+      const driver = openNodeSqlite();
+      await ensureSqliteSchema(driver, entities);
+      return { store: sqliteEntityStore(driver), close: () => driver.close() };
+    },
+  },
+  {
+    name: "IndexedDB",
+    async open() {
+      const db = await openIndexedDb(new IDBFactory(), "quivra", entities);
+      return { store: indexedDbEntityStore(db), close: async () => db.close() };
+    },
+  },
+];
+
+/** One sequence of operations; both stores must end with the same rows and keys. */
+async function runSequence(store: EntityStore) {
+  const keys: number[] = [];
+  keys.push(await store.createOrUpdate(LocalParametro, construct(LocalParametro.rec, { FuncionarioId: 0 })));
+  keys.push(
+    await store.createOrUpdate(
+      LocalParametro,
+      construct(LocalParametro.rec, { Id: 1, FuncionarioId: 44, IsLogado: true }),
+    ),
+  );
+  keys.push(await store.create(LocalSession, construct(LocalSession.rec, { Foto: new Uint8Array([1, 2]) })));
+  keys.push(await store.create(LocalSession, construct(LocalSession.rec)));
+  await store.delete(LocalSession, keys[3]);
+  keys.push(await store.create(LocalSession, construct(LocalSession.rec)));
+  await store.createOrUpdateAll(LocalDepartamento, [
+    construct(LocalDepartamento.rec, { Id: 10, Nome: "Obras" }),
+    construct(LocalDepartamento.rec, { Id: 11, Nome: "Manutenção" }),
+    construct(LocalDepartamento.rec, { Id: 12, Nome: "Zé" }),
+  ]);
+  await store.update(LocalDepartamento, construct(LocalDepartamento.rec, { Id: 11, Nome: "Peças" }));
+  await store.deleteAll(LocalDepartamento);
+  await store.createOrUpdateAll(LocalDepartamento, [construct(LocalDepartamento.rec, { Id: 3, Nome: "Único" })]);
+  return {
+    keys,
+    parametros: await store.readAll(LocalParametro),
+    sessions: (await store.readAll(LocalSession)).map((s) => ({ Id: s.Id, Foto: Array.from(s.Foto) })),
+    departamentos: await store.readAll(LocalDepartamento),
+    missing: await store.readByKey(LocalDepartamento, 11),
+  };
+}
+
+describe.each(harnesses)("entity store on $name", (harness) => {
+  let close: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await close?.();
+    close = undefined;
+  });
+
+  const open = async () => {
+    const opened = await harness.open();
+    close = opened.close;
+    return opened.store;
+  };
+
+  it("runs the shared sequence of operations to the expected rows", async () => {
+    const result = await runSequence(await open());
+    expect(result).toEqual({
+      keys: [1, 1, 1, 2, 3],
+      parametros: [{ Id: 1, FuncionarioId: 44, IsLogado: true }],
+      sessions: [
+        { Id: 1, Foto: [1, 2] },
+        { Id: 3, Foto: [] },
+      ],
+      departamentos: [{ Id: 3, Nome: "Único" }],
+      missing: undefined,
+    });
+  });
+
+  it("a server row never replaces a device row of another owner holding the same key", async () => {
+    const store = await open();
+    const deviceKey = await store.createOrUpdate(LocalFoto, construct(LocalFoto.rec, { DonoId: 100, URL: "local" }));
+    await store.createOrUpdateAll(LocalFoto, [construct(LocalFoto.rec, { Id: deviceKey, DonoId: 200, URL: "server" })]);
+    await store.createOrUpdate(LocalFoto, construct(LocalFoto.rec, { Id: deviceKey, DonoId: 200, URL: "server v2" }));
+    const rows = (await store.readAll(LocalFoto)).map((r) => [r.DonoId, r.URL]);
+    expect(rows.sort()).toEqual([
+      [100, "local"],
+      [200, "server v2"],
+    ]);
+  });
+
+  it("a failed transaction leaves nothing behind", async () => {
+    const store = await open();
+    await expect(
+      store.transaction(async (tx) => {
+        await tx.createOrUpdate(LocalDepartamento, construct(LocalDepartamento.rec, { Id: 1, Nome: "a" }));
+        throw new Error("falhou");
+      }),
+    ).rejects.toThrow("falhou");
+    expect(await store.readAll(LocalDepartamento)).toEqual([]);
+  });
+
+  it("writes a bulk list larger than one statement can bind, in one piece", async () => {
+    const store = await open();
+    const recs: EntityRec<typeof LocalDepartamento>[] = Array.from({ length: 1234 }, (_, i) =>
+      construct(LocalDepartamento.rec, { Id: i + 1, Nome: `D${i}` }),
+    );
+    await store.createOrUpdateAll(LocalDepartamento, recs);
+    expect((await store.readAll(LocalDepartamento)).length).toBe(1234);
+  });
+});
+
+describe("schema upgrade", () => {
+  let driver: SqlDriver;
+  afterEach(() => driver.close());
+
+  it("adds a missing column to an installed table; old rows read its default", async () => {
+    driver = openNodeSqlite();
+    await driver.exec(
+      'CREATE TABLE "MAIN"."OSUSR_7YU_LOCALDEPARTAMENTO" ("Id" INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL)',
+    );
+    await driver.run('INSERT INTO "OSUSR_7YU_LOCALDEPARTAMENTO" ("Id") VALUES (5)');
+    await ensureSqliteSchema(driver, [LocalDepartamento]);
+    expect(await sqliteEntityStore(driver).readByKey(LocalDepartamento, 5)).toEqual({ Id: 5, Nome: "" });
+  });
+
+  it("a NULL reference reads as 0 and a query for 0 finds it through IS NULL", async () => {
+    driver = openNodeSqlite();
+    await ensureSqliteSchema(driver, [LocalParametro]);
+    await sqliteEntityStore(driver).createOrUpdate(LocalParametro, construct(LocalParametro.rec));
+    expect(
+      await driver.all('SELECT "Id" FROM "MAIN"."OSUSR_7yu_LocalParametro" WHERE "FuncionarioId" IS NULL'),
+    ).toEqual([[1]]);
+    expect((await sqliteEntityStore(driver).readByKey(LocalParametro, 1))?.FuncionarioId).toBe(0);
+  });
+
+  it("stops with the data-model message when the schema cannot be made ready", async () => {
+    driver = openNodeSqlite();
+    await driver.exec('CREATE VIEW "OSUSR_7YU_LOCALSESSION" AS SELECT 1 AS x');
+    await expect(ensureSqliteSchema(driver, [LocalSession])).rejects.toThrow(/Erro ao entar atualizar modelo de dados/);
+  });
+});

@@ -1,0 +1,36 @@
+// The entity store: the same operations on every local entity, implemented over SQLite on the device and
+// over IndexedDB in a browser.
+import type { EntityRec, EntityType } from "../model/entity";
+
+export interface EntityStore {
+  /** Adds a row with the insert form; an empty key gets the next key of the table. */
+  create<E extends EntityType>(entity: E, rec: EntityRec<E>): Promise<number>;
+  /** With key 0 adds a row under a new key; otherwise replaces (or adds) the row with that key. */
+  createOrUpdate<E extends EntityType>(entity: E, rec: EntityRec<E>): Promise<number>;
+  /** The same for every element in list order, as one atomic write. */
+  createOrUpdateAll<E extends EntityType>(entity: E, recs: readonly EntityRec<E>[]): Promise<void>;
+  /** Rewrites every non-key column of the row with the record's key. */
+  update<E extends EntityType>(entity: E, rec: EntityRec<E>): Promise<void>;
+  delete(entity: EntityType, key: number): Promise<void>;
+  deleteAll(entity: EntityType): Promise<void>;
+  readByKey<E extends EntityType>(entity: E, key: number): Promise<EntityRec<E> | undefined>;
+  /** Every row of an entity in key order (for the query engines and tests, not for screens). */
+  readAll<E extends EntityType>(entity: E): Promise<EntityRec<E>[]>;
+  /** Runs `work` as one transaction: all its writes land, or none. */
+  transaction<T>(work: (store: EntityStore) => Promise<T>): Promise<T>;
+}
+
+export class StoreError extends Error {
+  override name = "StoreError";
+}
+
+/** Start-up stops with this text when the local schema cannot be made ready. */
+export const DATA_MODEL_ERROR =
+  "Erro ao entar atualizar modelo de dados, desinstale a aplicação e a reinstale, mas antes sincronize todos os seu dados com o servidor!";
+
+export class SchemaError extends Error {
+  override name = "SchemaError";
+  constructor(readonly detail: string) {
+    super(DATA_MODEL_ERROR);
+  }
+}

@@ -1,0 +1,173 @@
+// The fixed SQL statements of a local entity and the argument lists that feed them.
+import Decimal from "decimal.js";
+import { type ColumnDescriptor, type EntityRec, type EntityType, keyColumn, TypeCode } from "../model/entity";
+import { NULL_DATE, NULL_DATETIME, NULL_TIME } from "../model/record";
+import { checkSafeInteger } from "../model/values";
+
+export type SqlValue = string | number | Uint8Array | null;
+
+const q = (name: string) => `"${name}"`;
+
+export function columnForm(entity: EntityType, column: ColumnDescriptor): string {
+  if (column.primaryKey) {
+    return entity.autoNumber ? "INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL" : "INTEGER PRIMARY KEY NOT NULL";
+  }
+  switch (column.typeCode) {
+    case TypeCode.TEXT:
+      return `TEXT(${column.length}) DEFAULT ''`;
+    case TypeCode.BINARY_DATA:
+      return "BLOB DEFAULT NULL";
+    case TypeCode.BOOLEAN:
+      return "BOOLEAN DEFAULT 0";
+    case TypeCode.INTEGER:
+      // A reference reads NULL as "none", so an added reference column must start NULL, not 0.
+      return column.ref ? "INTEGER DEFAULT NULL" : "INTEGER DEFAULT 0";
+    case TypeCode.LONGINTEGER:
+      return column.ref ? "BIGINT DEFAULT NULL" : "BIGINT DEFAULT 0";
+    case TypeCode.DECIMAL: {
+      const [precision, scale] = column.digits ?? [37, 8];
+      return `DECIMAL(${precision},${scale}) DEFAULT 0`;
+    }
+    case TypeCode.DATE_TIME:
+      return `DATETIME DEFAULT '${NULL_DATETIME}'`;
+    case TypeCode.DATE:
+      return `DATE DEFAULT '${NULL_DATE}'`;
+    case TypeCode.TIME:
+      return `TIME DEFAULT '${NULL_TIME}'`;
+  }
+}
+
+const columnDefinition = (entity: EntityType, c: ColumnDescriptor) => `${q(c.name)} ${columnForm(entity, c)}`;
+const columnList = (entity: EntityType) => entity.columns.map((c) => q(c.name)).join(", ");
+const placeholders = (n: number) => Array.from({ length: n }, () => "?");
+const keyTest = (entity: EntityType) => `WHERE ${q(keyColumn(entity).name)} = ?`;
+
+export interface SqlForms {
+  createTable: string;
+  addColumn: Record<string, string>;
+  selectByKey: string;
+  insert: string;
+  upsert: string;
+  bulkUpsert(n: number): string;
+  update: string;
+  deleteByKey: string;
+  deleteAll: string;
+  createIndexes: string[];
+}
+
+const formsCache = new WeakMap<EntityType, SqlForms>();
+
+export function sqlForms(entity: EntityType): SqlForms {
+  const cached = formsCache.get(entity);
+  if (cached) return cached;
+  const table = q(entity.tableName);
+  const values = `(${placeholders(entity.columns.length).join(", ")})`;
+  const compactGroup = `(${placeholders(entity.columns.length).join(",")})`;
+  const insertTail = `INTO ${table} (${columnList(entity)}) VALUES ${values}`;
+  const addColumn: Record<string, string> = {};
+  for (const c of entity.columns) {
+    if (!c.primaryKey) addColumn[c.name] = `ALTER TABLE "MAIN".${table} ADD ${columnDefinition(entity, c)}`;
+  }
+  const upsert = `INSERT OR REPLACE ${insertTail}`;
+  const forms: SqlForms = {
+    createTable: `CREATE TABLE "MAIN".${table} (${entity.columns.map((c) => columnDefinition(entity, c)).join(", ")})`,
+    addColumn,
+    selectByKey: `SELECT ${entity.columns.map((c, i) => `${q(c.name)} o${i}`).join(", ")} FROM ${table} ${keyTest(entity)}`,
+    insert: `INSERT ${insertTail}`,
+    upsert,
+    bulkUpsert: (n) => upsert + `,${compactGroup}`.repeat(Math.max(0, n - 1)),
+    update: `UPDATE ${table} SET ${entity.columns
+      .filter((c) => !c.primaryKey)
+      .map((c) => `${q(c.name)} = ?`)
+      .join(", ")} ${keyTest(entity)}`,
+    deleteByKey: `DELETE FROM ${table} ${keyTest(entity)}`,
+    deleteAll: `DELETE FROM ${table}`,
+    createIndexes: [...new Set([...entity.indexes, ...(entity.owner ? [entity.owner] : [])])]
+      .filter((attr) => attr !== entity.keyAttribute)
+      .map(
+        (attr) =>
+          `CREATE INDEX IF NOT EXISTS ${q(`IX_${entity.tableName}_${attr.toUpperCase()}`)} ON ${table} (${q(attr)})`,
+      ),
+  };
+  formsCache.set(entity, forms);
+  return forms;
+}
+
+/** A record value as it is bound to a statement. */
+export function toSqlValue(column: ColumnDescriptor, value: unknown): SqlValue {
+  switch (column.typeCode) {
+    case TypeCode.BOOLEAN:
+      return value ? 1 : 0;
+    case TypeCode.INTEGER:
+    case TypeCode.LONGINTEGER: {
+      const n = checkSafeInteger(Number(value ?? 0), column.name);
+      return column.ref && n === 0 ? null : n;
+    }
+    case TypeCode.DECIMAL: {
+      const scale = column.digits?.[1] ?? 8;
+      return (value instanceof Decimal ? value : new Decimal((value as string | number) ?? 0)).toFixed(scale);
+    }
+    case TypeCode.BINARY_DATA:
+      return value instanceof Uint8Array ? value : new Uint8Array(0);
+    default:
+      return (value as string | undefined) ?? "";
+  }
+}
+
+/** A column read from the store, back to its record value; NULL gives the type default. */
+export function fromSqlValue(column: { type: string; typeCode: number }, value: unknown): unknown {
+  switch (column.typeCode) {
+    case TypeCode.BOOLEAN:
+      return value === 1 || value === true || value === "1" || value === 1n;
+    case TypeCode.INTEGER:
+    case TypeCode.LONGINTEGER:
+      if (value === null || value === undefined) return 0;
+      return checkSafeInteger(typeof value === "bigint" ? Number(value) : Number(value));
+    case TypeCode.DECIMAL:
+      return value === null || value === undefined || value === "" ? new Decimal(0) : new Decimal(String(value));
+    case TypeCode.BINARY_DATA:
+      if (value === null || value === undefined) return new Uint8Array(0);
+      return value instanceof Uint8Array ? new Uint8Array(value) : new Uint8Array(value as ArrayBuffer);
+    case TypeCode.DATE_TIME:
+      return value === null || value === undefined ? NULL_DATETIME : String(value);
+    case TypeCode.DATE:
+      return value === null || value === undefined ? NULL_DATE : String(value);
+    case TypeCode.TIME:
+      return value === null || value === undefined ? NULL_TIME : String(value);
+    default:
+      return value === null || value === undefined ? "" : String(value);
+  }
+}
+
+/** Insert and upsert arguments: every attribute in declared order; an empty auto-number key goes in as NULL. */
+export function insertArguments<E extends EntityType>(entity: E, rec: EntityRec<E>): SqlValue[] {
+  const values = rec as Record<string, unknown>;
+  return entity.columns.map((c) => {
+    if (c.primaryKey && entity.autoNumber && Number(values[c.name]) === 0) return null;
+    return c.primaryKey ? checkSafeInteger(Number(values[c.name]), c.name) : toSqlValue(c, values[c.name]);
+  });
+}
+
+/** Update arguments: every non-key attribute in declared order, then the key unchanged. */
+export function updateArguments<E extends EntityType>(entity: E, rec: EntityRec<E>): SqlValue[] {
+  const values = rec as Record<string, unknown>;
+  const args = entity.columns.filter((c) => !c.primaryKey).map((c) => toSqlValue(c, values[c.name]));
+  args.push(checkSafeInteger(Number(values[entity.keyAttribute]), entity.keyAttribute));
+  return args;
+}
+
+/** Every attribute in declared order, the key unchanged. */
+export function allArguments<E extends EntityType>(entity: E, rec: EntityRec<E>): SqlValue[] {
+  const values = rec as Record<string, unknown>;
+  return entity.columns.map((c) =>
+    c.primaryKey ? checkSafeInteger(Number(values[c.name]), c.name) : toSqlValue(c, values[c.name]),
+  );
+}
+
+/** Fills the entity's record from a positional row, starting at `start`; returns the next column index. */
+export function readRow<E extends EntityType>(entity: E, row: readonly unknown[], start = 0): [EntityRec<E>, number] {
+  const rec: Record<string, unknown> = {};
+  let index = start;
+  for (const c of entity.columns) rec[c.name] = fromSqlValue(c, row[index++]);
+  return [rec as EntityRec<E>, index];
+}
