@@ -1,0 +1,32 @@
+// The catalogue: every server action the app calls, shared by the client and the stand-in. Each file
+// declares the actions whose payloads belong together; this index only gathers them.
+import type { ServerAction } from "../action";
+import * as login from "./login";
+import * as session from "./session";
+
+const declarationFiles = [session, login];
+
+function isServerAction(value: unknown): value is ServerAction {
+  return typeof value === "object" && value !== null && "path" in value && "version" in value && "kind" in value;
+}
+
+const declared: ServerAction[] = declarationFiles.flatMap((file) => Object.values(file).filter(isServerAction));
+
+/** The module's server actions, keyed by name. */
+export const moduleServerActions: Readonly<Record<string, ServerAction>> = Object.fromEntries(
+  declared.filter((a) => a.kind === "module").map((a) => [a.name, a]),
+);
+
+/** The module's key for a screen or data action: "<Flow>.<Screen>.<Name>", read back from its path. */
+function screenKey(action: ServerAction): string {
+  const [flow, screen] = action.path.split("/").slice(2, 4);
+  return `${flow}.${screen}.${action.name}`;
+}
+
+/** Every action on the wire: module actions by name, screen and data actions by "<Flow>.<Screen>.<Name>". */
+export const allActions: Readonly<Record<string, ServerAction>> = Object.fromEntries(
+  declared.map((a) => [a.kind === "module" ? a.name : screenKey(a), a]),
+);
+
+/** The action answered at a path ("screenservices/QuivraApp/..."), for the stand-in's routing. */
+export const actionsByPath: ReadonlyMap<string, ServerAction> = new Map(declared.map((a) => [a.path, a]));
