@@ -11,6 +11,7 @@ import {
   recordOf,
   text,
 } from "../../model/record";
+import { EmpresaNameStructRec, FuncionarioTenantNameStructRec } from "../../model/server/sync/funcionario";
 import { defineScreenAction, defineServerAction } from "../action";
 import {
   AppServerSide,
@@ -21,17 +22,7 @@ import {
   TextExtension,
 } from "./owners";
 
-// TODO: take these three from the server records once they are declared there.
-export const FuncionarioTenantNameStructRec = defineRecord(
-  "FuncionarioTenantNameStructRec",
-  { FuncionarioId: integer(), TenantName: text() },
-  { module: Quivra_ServicosMT_CS },
-);
-export const EmpresaNameStructRec = defineRecord(
-  "EmpresaNameStructRec",
-  { TenantId: integer(), TenantName: text(), EmpresaName: text() },
-  { module: Quivra_ServicosMT_CS },
-);
+/** The text extension's record: one text of a list. */
 export const TextRecord = defineRecord("TextRecord", { Value: text() });
 
 export const AcessaMobile = defineServerAction("AcessaMobile", {
