@@ -1,0 +1,65 @@
+// What an action handler of the stand-in receives and may throw.
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { InputsOf, OutputsOf, ServerAction } from "../../src/server/action";
+import type { Session } from "../auth";
+import type { BackofficeDb } from "../db";
+
+export interface BackofficeSettings {
+  /** Hours a login lasts. */
+  sessionHours: number;
+  /** The push application id handed to the app at login. */
+  oneSignalAppId: string;
+  /** Where the app's background location posts its fixes. */
+  gpsLocationsUrl: string;
+  /** The largest distance, in metres, at which a technician counts as at the address. */
+  maxDistanceMetres: number;
+}
+
+export interface ActionContext {
+  db: BackofficeDb;
+  settings: BackofficeSettings;
+  /** The caller's login; null only for the actions that need none (login, password recovery). */
+  session: Session | null;
+  request: FastifyRequest;
+  reply: FastifyReply;
+  /** The server's wall clock ("yyyy-MM-ddTHH:mm:ss"). */
+  now(): string;
+}
+
+/** A refusal with its status and code; the message is the user's. */
+export class ActionError extends Error {
+  override name = "ActionError";
+  constructor(
+    readonly status: 400 | 401 | 403 | 404 | 409 | 500 | 501,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badInput = (message: string) => new ActionError(400, "BadInput", message);
+export const forbidden = (message = "Acesso não permitido.") => new ActionError(403, "Forbidden", message);
+
+export type HandlerResult<A extends ServerAction> = Partial<OutputsOf<A>> | undefined;
+
+export interface ActionHandler<A extends ServerAction = ServerAction> {
+  action: A;
+  /** Served without a login. */
+  public?: boolean;
+  run(inputs: InputsOf<A>, context: ActionContext): HandlerResult<A> | Promise<HandlerResult<A>>;
+}
+
+export function handle<A extends ServerAction>(
+  action: A,
+  run: ActionHandler<A>["run"],
+  options: { public?: boolean } = {},
+): ActionHandler<A> {
+  return { action, run, public: options.public };
+}
+
+/** The session of an action that requires one (the route has checked it). */
+export function sessionOf(context: ActionContext): Session {
+  if (!context.session) throw new ActionError(401, "NoSession", "Sessão expirada. Entre novamente.");
+  return context.session;
+}

@@ -1,0 +1,13 @@
+// Every action the stand-in answers; an action of the catalogue missing here answers 501.
+
+import * as device from "./device";
+import type { ActionHandler } from "./handler";
+import * as session from "./session";
+import * as utility from "./utility";
+
+const isHandler = (value: unknown): value is ActionHandler =>
+  typeof value === "object" && value !== null && "action" in value && "run" in value;
+
+export const allHandlers: readonly ActionHandler<any>[] = [session, device, utility].flatMap((file) =>
+  Object.values(file).filter(isHandler),
+);

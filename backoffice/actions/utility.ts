@@ -1,0 +1,68 @@
+// The server's clock, the distance check and the two text utilities.
+import Decimal from "decimal.js";
+import {
+  GetCurrDateTime,
+  GetDistanceFromAddressToCell,
+  Regex_Search,
+  String_Join,
+} from "../../src/server/catalogue/session";
+import { regexSearch, UnsafePatternError } from "../safeRegex";
+import { badInput, handle } from "./handler";
+
+export const getCurrDateTime = handle(GetCurrDateTime, (_inputs, context) => ({ DateTime: context.now() }));
+
+const EARTH_RADIUS_METRES = 6_371_000;
+
+/** A coordinate as the back office keeps it: decimal text, with a point or a comma. */
+function parseCoordinate(value: string, limit: number, what: string): number | null {
+  const trimmed = value.trim().replace(",", ".");
+  if (trimmed === "") return null;
+  const n = /^[-+]?\d+(\.\d+)?$/.test(trimmed) ? Number(trimmed) : Number.NaN;
+  if (!Number.isFinite(n) || Math.abs(n) > limit) throw badInput(`${what} inválida.`);
+  return n;
+}
+
+function checkedCoordinate(value: Decimal, limit: number, what: string): number {
+  const n = value.toNumber();
+  if (!Number.isFinite(n) || Math.abs(n) > limit) throw badInput(`${what} inválida.`);
+  return n;
+}
+
+export function haversineMetres(lat1: number, long1: number, lat2: number, long2: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const dLat = rad(lat2 - lat1);
+  const dLong = rad(long2 - long1);
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLong / 2) ** 2;
+  return 2 * EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+export const getDistanceFromAddressToCell = handle(GetDistanceFromAddressToCell, (inputs, context) => {
+  const latAddress = parseCoordinate(inputs.LatAddress, 90, "Latitude do endereço");
+  const longAddress = parseCoordinate(inputs.LongAddress, 180, "Longitude do endereço");
+  const latTecnico = checkedCoordinate(inputs.LatTecnico, 90, "Latitude do técnico");
+  const longTecnico = checkedCoordinate(inputs.LongTecnico, 180, "Longitude do técnico");
+  // An address without coordinates cannot be checked and does not hold the technician back.
+  if (latAddress === null || longAddress === null) return { IsValidDistance: true, Distance: new Decimal(0) };
+  const metres = haversineMetres(latAddress, longAddress, latTecnico, longTecnico);
+  return {
+    IsValidDistance: metres <= context.settings.maxDistanceMetres,
+    Distance: new Decimal(metres.toFixed(2)),
+  };
+});
+
+export const regexSearchAction = handle(Regex_Search, async (inputs) => {
+  try {
+    return await regexSearch(inputs.Text, inputs.Pattern, {
+      ignoreCase: inputs.IgnoreCase,
+      multiLine: inputs.MultiLine,
+      singleLine: inputs.SingleLine,
+    });
+  } catch (error) {
+    if (error instanceof UnsafePatternError) throw badInput(error.message);
+    throw error;
+  }
+});
+
+export const stringJoin = handle(String_Join, (inputs) => ({
+  Text: inputs.List.map((item) => item.Value).join(inputs.Separator),
+}));

@@ -1,0 +1,347 @@
+// The stand-in's one embedded database. People, sessions and devices have tables of their own; the
+// back-office records the app pulls and pushes are kept as JSON documents (keyed by their serialised
+// attribute names) beside the few key columns the stand-in filters on.
+import fs from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+
+export type Doc = Record<string, unknown>;
+
+/**
+ * The document tables: for each, the indexed columns and the document attribute each one is read from.
+ * Ids are the server's ids, unique across tenants (the device keys its copies by `Id` alone).
+ */
+export const DOCUMENT_TABLES = {
+  chamado: {
+    funcionario_id: "FuncionarioIdTecnico",
+    situacao_id: "SituacaoChamadoId",
+    elevador_id: "ElevadorId",
+    cliente_id: "ClienteId",
+  },
+  chamado_defeito: { chamado_id: "ChamadoId" },
+  chamado_historico: { chamado_id: "ChamadoId" },
+  pendencia: {
+    funcionario_id: "FuncionarioId",
+    situacao_id: "SituacaoPendenciaId",
+    elevador_id: "ElevadorId",
+    chamado_id: "ChamadoId",
+  },
+  pendencia_venda_item: { pendencia_id: "PendenciaId" },
+  plano_preventiva: { situacao_id: "SituacaoPlanoPreventivaId", mes_id: "MesId", ano_id: "AnoId" },
+  plano_preventiva_item: {
+    plano_preventiva_id: "PlanoPreventivaId",
+    funcionario_id: "FuncionarioId",
+    situacao_id: "PlanoPreventivaItemSituacaoI",
+    elevador_id: "ElevadorId",
+  },
+  manutencao_preventiva_plano_grupo: {},
+  manutencao_preventiva_grupo: { plano_grupo_id: "ManutencaoPreventivaPGId" },
+  manutencao_preventiva_grupo_item: { grupo_id: "ManutencaoPreventivaGrupoId" },
+  manutencao_preventiva_resultado: {
+    plano_preventiva_item_id: "PlanoPreventivaItemId",
+    plano_preventiva_id: "PlanoPreventivaId",
+  },
+  preventiva_equipamento_item: { elevador_id: "ElevadorId", plano_grupo_id: "ManutPreventivaPlanoGrupoId" },
+  pessoa: {},
+  pessoa_fisica: {},
+  pessoa_juridica: {},
+  cliente: {},
+  endereco: { pessoa_id: "PessoaId" },
+  predio: { cliente_id: "ClienteId", area_id: "AreaId" },
+  predio_area: {},
+  elevador: { predio_id: "PredioId" },
+  contrato: { cliente_id: "ClienteId" },
+  defeito_grupo: {},
+  defeito: { defeito_grupo_id: "DefeitoGrupoId" },
+  prioridade_atendimento: {},
+  situacao_equipamento: {},
+} as const satisfies Record<string, Record<string, string>>;
+
+export type DocumentTable = keyof typeof DOCUMENT_TABLES;
+export type FilterOf<T extends DocumentTable> = Partial<Record<keyof (typeof DOCUMENT_TABLES)[T], number>>;
+
+export interface TenantGroupRow {
+  id: number;
+  name: string;
+}
+export interface TenantRow {
+  id: number;
+  group_id: number;
+  name: string;
+  empresa_name: string;
+}
+export interface UserRow {
+  id: number;
+  group_id: number;
+  username: string;
+  full_name: string;
+  phone: string;
+  password_hash: string;
+  password_salt: string;
+  is_acessa_mobile: number;
+  doc: string;
+}
+export interface EmployeeRow {
+  id: number;
+  tenant_id: number;
+  user_id: number;
+  nome: string;
+  is_permitido_novo_chamado: number;
+  is_permitido_transferir_prev: number;
+  is_permitido_transferir_chamado: number;
+  is_permitido_transferir_pendencia: number;
+  is_qrcode_obrigatorio: number;
+  doc: string;
+}
+export interface DeviceRow {
+  id: number;
+  tenant_id: number;
+  employee_id: number;
+  hardware_id: string;
+  tipo_dispositivo_id: number;
+  push_token: string;
+  registered_at: string;
+}
+export interface SessionRow {
+  token_digest: string;
+  user_id: number;
+  employee_id: number;
+  tenant_id: number;
+  device_hw_id: string;
+  created_at: number;
+  expires_at: number;
+}
+export interface PhotoRow {
+  id: number;
+  tenant_id: number;
+  owner_kind: string;
+  owner_id: number;
+  slot: number;
+  file_name: string;
+  created_at: string;
+}
+
+const identityTables = `
+CREATE TABLE IF NOT EXISTS tenant_group (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS tenant (
+  id INTEGER PRIMARY KEY, group_id INTEGER NOT NULL REFERENCES tenant_group(id),
+  name TEXT NOT NULL UNIQUE, empresa_name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS app_user (
+  id INTEGER PRIMARY KEY, group_id INTEGER NOT NULL REFERENCES tenant_group(id),
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE, full_name TEXT NOT NULL, phone TEXT NOT NULL DEFAULT '',
+  password_hash TEXT NOT NULL, password_salt TEXT NOT NULL, is_acessa_mobile INTEGER NOT NULL,
+  doc TEXT NOT NULL DEFAULT '{}');
+CREATE TABLE IF NOT EXISTS employee (
+  id INTEGER PRIMARY KEY, tenant_id INTEGER NOT NULL REFERENCES tenant(id),
+  user_id INTEGER NOT NULL REFERENCES app_user(id), nome TEXT NOT NULL,
+  is_permitido_novo_chamado INTEGER NOT NULL DEFAULT 0, is_permitido_transferir_prev INTEGER NOT NULL DEFAULT 0,
+  is_permitido_transferir_chamado INTEGER NOT NULL DEFAULT 0,
+  is_permitido_transferir_pendencia INTEGER NOT NULL DEFAULT 0, is_qrcode_obrigatorio INTEGER NOT NULL DEFAULT 0,
+  doc TEXT NOT NULL DEFAULT '{}', UNIQUE (tenant_id, user_id));
+CREATE INDEX IF NOT EXISTS employee_user ON employee (user_id);
+CREATE TABLE IF NOT EXISTS device (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, tenant_id INTEGER NOT NULL, employee_id INTEGER NOT NULL REFERENCES employee(id),
+  hardware_id TEXT NOT NULL, tipo_dispositivo_id INTEGER NOT NULL DEFAULT 0, push_token TEXT NOT NULL DEFAULT '',
+  registered_at TEXT NOT NULL, UNIQUE (employee_id, hardware_id));
+CREATE TABLE IF NOT EXISTS session (
+  token_digest TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES app_user(id), employee_id INTEGER NOT NULL,
+  tenant_id INTEGER NOT NULL, device_hw_id TEXT NOT NULL, created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS session_user_device ON session (user_id, device_hw_id);
+CREATE TABLE IF NOT EXISTS password_reset_request (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, by_sms INTEGER NOT NULL, requested_at TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS lookup (
+  name TEXT NOT NULL, tenant_id INTEGER NOT NULL, id INTEGER NOT NULL, doc TEXT NOT NULL,
+  PRIMARY KEY (name, tenant_id, id));
+CREATE TABLE IF NOT EXISTS photo (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, tenant_id INTEGER NOT NULL, owner_kind TEXT NOT NULL,
+  owner_id INTEGER NOT NULL, slot INTEGER NOT NULL, file_name TEXT NOT NULL, created_at TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS photo_owner ON photo (owner_kind, owner_id, slot);
+`;
+
+function documentTableSql(table: string, columns: Record<string, string>): string {
+  const extra = Object.keys(columns);
+  const defs = ["id INTEGER PRIMARY KEY", "tenant_id INTEGER NOT NULL", ...extra.map((c) => `${c} INTEGER`)];
+  const indexes = ["tenant_id", ...extra].map(
+    (c) => `CREATE INDEX IF NOT EXISTS ${table}_${c} ON ${table} (${c === "tenant_id" ? c : `tenant_id, ${c}`});`,
+  );
+  return [
+    `CREATE TABLE IF NOT EXISTS ${table} (${defs.join(", ")}, updated_at TEXT NOT NULL, doc TEXT NOT NULL);`,
+    ...indexes,
+  ].join("\n");
+}
+
+const asInteger = (value: unknown): number | null =>
+  typeof value === "number" && Number.isSafeInteger(value) && value !== 0 ? value : null;
+
+/** The database of one stand-in: open it with `openBackofficeDb`, close it with `close()`. */
+export class BackofficeDb {
+  readonly sqlite: Database.Database;
+  readonly photoDir: string;
+  private readonly statements = new Map<string, Database.Statement>();
+
+  constructor(sqlite: Database.Database, photoDir: string) {
+    this.sqlite = sqlite;
+    this.photoDir = photoDir;
+  }
+
+  /** Table and column names only ever come from the declarations above; values are always bound. */
+  prepare(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.sqlite.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  get<R>(sql: string, ...args: unknown[]): R | undefined {
+    return this.prepare(sql).get(...args) as R | undefined;
+  }
+
+  all<R>(sql: string, ...args: unknown[]): R[] {
+    return this.prepare(sql).all(...args) as R[];
+  }
+
+  run(sql: string, ...args: unknown[]): Database.RunResult {
+    return this.prepare(sql).run(...args);
+  }
+
+  transaction<T>(work: () => T): T {
+    return this.sqlite.transaction(work)();
+  }
+
+  isEmpty(): boolean {
+    return this.get<{ n: number }>("SELECT COUNT(*) AS n FROM tenant_group")!.n === 0;
+  }
+
+  close(): void {
+    this.sqlite.close();
+  }
+
+  // --- documents --------------------------------------------------------------------------------------------
+
+  /** Writes a record whole; its `Id` and `Tenant_Id` and the indexed attributes fill the key columns. */
+  putDocument(table: DocumentTable, doc: Doc, updatedAt: string): void {
+    const id = asInteger(doc.Id);
+    const tenantId = asInteger(doc.Tenant_Id);
+    if (id === null || tenantId === null) throw new Error(`Registro de ${table} sem Id ou Tenant_Id.`);
+    const columns = DOCUMENT_TABLES[table] as Record<string, string>;
+    const names = Object.keys(columns);
+    const values = names.map((c) => asInteger(doc[columns[c]]));
+    const all = ["id", "tenant_id", ...names, "updated_at", "doc"];
+    this.run(
+      `INSERT OR REPLACE INTO ${table} (${all.join(", ")}) VALUES (${all.map(() => "?").join(", ")})`,
+      id,
+      tenantId,
+      ...values,
+      updatedAt,
+      JSON.stringify(doc),
+    );
+  }
+
+  getDocument(table: DocumentTable, id: number): Doc | undefined {
+    const row = this.get<{ doc: string }>(`SELECT doc FROM ${table} WHERE id = ?`, id);
+    return row ? (JSON.parse(row.doc) as Doc) : undefined;
+  }
+
+  /** The tenant's records of a table, in id order, filtered by equality on indexed columns. */
+  listDocuments<T extends DocumentTable>(table: T, tenantId: number, filter: FilterOf<T> = {}): Doc[] {
+    const columns = DOCUMENT_TABLES[table] as Record<string, string>;
+    const conditions = ["tenant_id = ?"];
+    const args: unknown[] = [tenantId];
+    for (const [column, value] of Object.entries(filter)) {
+      if (!(column in columns)) throw new Error(`Coluna desconhecida em ${table}: ${column}`);
+      conditions.push(`${column} = ?`);
+      args.push(value);
+    }
+    return this.all<{ doc: string }>(
+      `SELECT doc FROM ${table} WHERE ${conditions.join(" AND ")} ORDER BY id`,
+      ...args,
+    ).map((r) => JSON.parse(r.doc) as Doc);
+  }
+
+  deleteDocument(table: DocumentTable, id: number): boolean {
+    return this.run(`DELETE FROM ${table} WHERE id = ?`, id).changes > 0;
+  }
+
+  /** The next free id of a table (ids are unique across tenants). */
+  nextDocumentId(table: DocumentTable): number {
+    return this.get<{ n: number }>(`SELECT COALESCE(MAX(id), 0) + 1 AS n FROM ${table}`)!.n;
+  }
+
+  countDocuments(table: DocumentTable): number {
+    return this.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)!.n;
+  }
+
+  // --- lookup tables ------------------------------------------------------------------------------------------
+
+  /** A lookup row; `tenantId` 0 for the server's static tables. */
+  putLookup(name: string, tenantId: number, doc: Doc): void {
+    this.run(
+      "INSERT OR REPLACE INTO lookup (name, tenant_id, id, doc) VALUES (?, ?, ?, ?)",
+      name,
+      tenantId,
+      doc.Id,
+      JSON.stringify(doc),
+    );
+  }
+
+  listLookup(name: string, tenantId = 0): Doc[] {
+    return this.all<{ doc: string }>(
+      "SELECT doc FROM lookup WHERE name = ? AND tenant_id = ? ORDER BY id",
+      name,
+      tenantId,
+    ).map((r) => JSON.parse(r.doc) as Doc);
+  }
+
+  // --- photo files ------------------------------------------------------------------------------------------
+
+  /** Keeps a photo's bytes on disk under a name the stand-in makes itself, never one a caller gives. */
+  addPhoto(row: Omit<PhotoRow, "id" | "file_name" | "created_at">, bytes: Uint8Array, createdAt: string): PhotoRow {
+    return this.transaction(() => {
+      const result = this.run(
+        "INSERT INTO photo (tenant_id, owner_kind, owner_id, slot, file_name, created_at) VALUES (?, ?, ?, ?, '', ?)",
+        row.tenant_id,
+        row.owner_kind,
+        row.owner_id,
+        row.slot,
+        createdAt,
+      );
+      const id = Number(result.lastInsertRowid);
+      const fileName = `${row.tenant_id}/${id}.bin`;
+      fs.mkdirSync(path.join(this.photoDir, String(row.tenant_id)), { recursive: true });
+      fs.writeFileSync(path.join(this.photoDir, fileName), bytes);
+      this.run("UPDATE photo SET file_name = ? WHERE id = ?", fileName, id);
+      return { ...row, id, file_name: fileName, created_at: createdAt };
+    });
+  }
+
+  getPhoto(id: number): PhotoRow | undefined {
+    return this.get<PhotoRow>("SELECT * FROM photo WHERE id = ?", id);
+  }
+
+  readPhotoBytes(photo: PhotoRow): Uint8Array {
+    return new Uint8Array(fs.readFileSync(path.join(this.photoDir, photo.file_name)));
+  }
+
+  deletePhoto(id: number): boolean {
+    const photo = this.getPhoto(id);
+    if (!photo) return false;
+    this.run("DELETE FROM photo WHERE id = ?", id);
+    fs.rmSync(path.join(this.photoDir, photo.file_name), { force: true });
+    return true;
+  }
+}
+
+/** Opens the database file, creating the folder, the file and the tables on first start. */
+export function openBackofficeDb(dbFile: string, dataDir: string): BackofficeDb {
+  fs.mkdirSync(path.dirname(dbFile), { recursive: true });
+  const photoDir = path.join(dataDir, "photos");
+  fs.mkdirSync(photoDir, { recursive: true });
+  const sqlite = new Database(dbFile);
+  sqlite.pragma("journal_mode = WAL");
+  sqlite.pragma("foreign_keys = ON");
+  sqlite.exec(identityTables);
+  for (const [table, columns] of Object.entries(DOCUMENT_TABLES)) sqlite.exec(documentTableSql(table, columns));
+  return new BackofficeDb(sqlite, photoDir);
+}

@@ -1,0 +1,605 @@
+// Demo data: one tenant group with two companies, their technicians, clients, buildings, elevators,
+// contracts, calls, pending items, preventive plans with checklists and the lookup tables. The same seed,
+// scale and date always give the same data.
+import {
+  metodoEnvioChamado,
+  planoPreventivaItemSituacao,
+  situacaoChamado,
+  situacaoManutencaoPreventivaItem,
+  situacaoPendencia,
+  situacaoPlanoPreventiva,
+} from "../src/model/lookups";
+import { hashPassword } from "./auth";
+import type { BackofficeDb, Doc, DocumentTable } from "./db";
+
+export const DEMO_PASSWORD_DEFAULT = "demo123";
+
+/** The demo password: the QUIVRA_DEMO_PASSWORD setting, "demo123" when unset. */
+export function demoPasswordFrom(env: NodeJS.ProcessEnv = process.env): string {
+  const value = env.QUIVRA_DEMO_PASSWORD;
+  return value !== undefined && value !== "" ? value : DEMO_PASSWORD_DEFAULT;
+}
+
+export interface DemoOptions {
+  password: string;
+  /** Multiplies the number of clients, calls, pending items and plan items (benchmarks). */
+  scale?: number;
+  seed?: number;
+  /** The date-time the data is laid around ("yyyy-MM-ddTHH:mm:ss"). */
+  now: string;
+}
+
+export interface DemoLogin {
+  username: string;
+  fullName: string;
+  companies: string[];
+  note: string;
+}
+
+/** The lookup ids the app compares against, and the demo's own ids for the other records of those tables. */
+const DEMO_LOOKUP_IDS = {
+  situacaoChamado: { ...situacaoChamado, emAtendimento: 3, cancelado: 4 },
+  situacaoPendencia,
+  planoPreventivaItemSituacao,
+  situacaoPlanoPreventiva: { ...situacaoPlanoPreventiva, aberto: 1, finalizado: 3 },
+  situacaoManutencaoPreventivaItem: { ...situacaoManutencaoPreventivaItem, nOK: 2, nA: 3 },
+  metodoEnvioChamado: { ...metodoEnvioChamado, email: 1, sms: 2 },
+};
+
+const STATIC_LOOKUPS: Record<string, [number, string, Doc?][]> = {
+  SituacaoChamado: [
+    [DEMO_LOOKUP_IDS.situacaoChamado.aberto, "Aberto", { Tipo: 1 }],
+    [DEMO_LOOKUP_IDS.situacaoChamado.emAtendimento, "Em atendimento", { Tipo: 1 }],
+    [DEMO_LOOKUP_IDS.situacaoChamado.finalizado, "Finalizado", { Tipo: 2 }],
+    [DEMO_LOOKUP_IDS.situacaoChamado.cancelado, "Cancelado", { Tipo: 3 }],
+  ],
+  SituacaoPendencia: [
+    [DEMO_LOOKUP_IDS.situacaoPendencia.aberto, "Aberta"],
+    [DEMO_LOOKUP_IDS.situacaoPendencia.finalizado, "Finalizada"],
+  ],
+  PlanoPreventivaItemSituacao: [
+    [DEMO_LOOKUP_IDS.planoPreventivaItemSituacao.aberto, "Aberto"],
+    [DEMO_LOOKUP_IDS.planoPreventivaItemSituacao.emAndamento, "Em andamento"],
+    [DEMO_LOOKUP_IDS.planoPreventivaItemSituacao.finalizado, "Finalizado"],
+    [DEMO_LOOKUP_IDS.planoPreventivaItemSituacao.cancelado, "Cancelado"],
+  ],
+  SituacaoPlanoPreventiva: [
+    [DEMO_LOOKUP_IDS.situacaoPlanoPreventiva.aberto, "Aberto"],
+    [DEMO_LOOKUP_IDS.situacaoPlanoPreventiva.emAndamento, "Em andamento"],
+    [DEMO_LOOKUP_IDS.situacaoPlanoPreventiva.finalizado, "Finalizado"],
+  ],
+  SituacaoManutencaoPreventivaItem: [
+    [DEMO_LOOKUP_IDS.situacaoManutencaoPreventivaItem.oK, "OK", { Abreviacao: "OK" }],
+    [DEMO_LOOKUP_IDS.situacaoManutencaoPreventivaItem.nOK, "Não OK", { Abreviacao: "NOK" }],
+    [DEMO_LOOKUP_IDS.situacaoManutencaoPreventivaItem.nA, "Não se aplica", { Abreviacao: "NA" }],
+  ],
+  MetodoEnvioChamado: [
+    [DEMO_LOOKUP_IDS.metodoEnvioChamado.smartphone, "Smartphone"],
+    [DEMO_LOOKUP_IDS.metodoEnvioChamado.email, "E-mail"],
+    [DEMO_LOOKUP_IDS.metodoEnvioChamado.sms, "SMS"],
+  ],
+  PessoaTipo: [
+    [1, "Pessoa física", { Tipo: 1 }],
+    [2, "Pessoa jurídica", { Tipo: 2 }],
+  ],
+  EnderecoTipo: [
+    [1, "Comercial", { Tipo: 1 }],
+    [2, "Residencial", { Tipo: 2 }],
+    [3, "Cobrança", { Tipo: 3 }],
+  ],
+  ElevadorTipoGrupo: [
+    [1, "Passageiros", { Tipo: 1 }],
+    [2, "Carga", { Tipo: 2 }],
+    [3, "Maca", { Tipo: 3 }],
+  ],
+  TipoDispositivo: [
+    [1, "Android"],
+    [2, "iOS"],
+    [3, "Navegador"],
+  ],
+  PendenciaTipoVendaItem: [
+    [1, "Peça"],
+    [2, "Serviço"],
+  ],
+};
+
+const COMPANIES = [
+  { name: "quivra-sp", empresa: "Quivra Elevadores São Paulo Ltda", city: "São Paulo", uf: "SP" },
+  { name: "quivra-rj", empresa: "Quivra Elevadores Rio de Janeiro Ltda", city: "Rio de Janeiro", uf: "RJ" },
+];
+
+interface DemoUser {
+  username: string;
+  fullName: string;
+  phone: string;
+  acessaMobile: boolean;
+  /** Indexes into COMPANIES where the user is an employee. */
+  companies: number[];
+  flags: [
+    novoChamado: boolean,
+    transferirPrev: boolean,
+    transferirChamado: boolean,
+    transferirPendencia: boolean,
+    qr: boolean,
+  ];
+  note: string;
+}
+
+const USERS: DemoUser[] = [
+  {
+    username: "ana.souza@quivra.demo",
+    fullName: "Ana Souza",
+    phone: "11987650001",
+    acessaMobile: true,
+    companies: [0, 1],
+    flags: [true, true, true, true, false],
+    note: "as duas empresas, todas as permissões",
+  },
+  {
+    username: "bruno.lima@quivra.demo",
+    fullName: "Bruno Lima",
+    phone: "11987650002",
+    acessaMobile: true,
+    companies: [0],
+    flags: [true, false, true, false, false],
+    note: "novo chamado e transferir chamado",
+  },
+  {
+    username: "carla.mendes@quivra.demo",
+    fullName: "Carla Mendes",
+    phone: "21987650003",
+    acessaMobile: true,
+    companies: [1],
+    flags: [false, false, false, false, true],
+    note: "sem permissões, QR code obrigatório",
+  },
+  {
+    username: "diego.rocha@quivra.demo",
+    fullName: "Diego Rocha",
+    phone: "11987650004",
+    acessaMobile: false,
+    companies: [0],
+    flags: [false, false, false, false, false],
+    note: "sem acesso ao aplicativo",
+  },
+];
+
+const MONTHS = [
+  "Janeiro",
+  "Fevereiro",
+  "Março",
+  "Abril",
+  "Maio",
+  "Junho",
+  "Julho",
+  "Agosto",
+  "Setembro",
+  "Outubro",
+  "Novembro",
+  "Dezembro",
+];
+const STREETS = ["Rua das Flores", "Avenida Paulista", "Rua Augusta", "Avenida Atlântica", "Rua do Ouvidor"];
+const NAMES = ["Condomínio Solar", "Edifício Aurora", "Residencial Ipê", "Centro Empresarial Norte", "Torre Azul"];
+const PEOPLE = ["Marcos Pereira", "Juliana Alves", "Rafael Costa", "Fernanda Dias", "Paulo Ramos"];
+const PROBLEMS = ["Elevador parado no andar", "Porta não fecha", "Ruído na cabina", "Botoeira sem resposta"];
+const CHECKLIST = [
+  ["Casa de máquinas", ["Verificar motor", "Verificar freio", "Lubrificar polias"]],
+  ["Cabina", ["Testar botoeira", "Verificar iluminação", "Testar interfone"]],
+  ["Poço", ["Verificar para-choques", "Limpar poço"]],
+] as const;
+
+/** A small seeded generator (mulberry32), so the demo does not depend on Math.random. */
+function seededRandom(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
+    pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)],
+    chance: (p: number) => next() < p,
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** `base` moved by whole days and hours, as wall-clock text. */
+function shift(base: string, days: number, hours = 0): string {
+  const d = new Date(`${base}Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  d.setUTCHours(d.getUTCHours() + hours);
+  return d.toISOString().slice(0, 19);
+}
+
+const NULL_DATETIME = "1900-01-01T00:00:00";
+
+/** Fills an empty database with the demo data; gives the logins to print. */
+export function seedDemo(db: BackofficeDb, options: DemoOptions): DemoLogin[] {
+  const rnd = seededRandom(options.seed ?? 20240101);
+  const scale = Math.max(1, Math.floor(options.scale ?? 1));
+  const now = options.now;
+  const nextId = new Map<DocumentTable, number>();
+  const put = (table: DocumentTable, doc: Doc): number => {
+    const id = nextId.get(table) ?? 1;
+    nextId.set(table, id + 1);
+    db.putDocument(table, { Id: id, ...doc }, now);
+    return id;
+  };
+  const audit = (userId: number, at: string) => ({
+    UserIdCadastro: userId,
+    UserIdManutencao: userId,
+    DataHoraCadastro: at,
+    DataHoraManutencao: at,
+  });
+
+  return db.transaction(() => {
+    db.run("INSERT INTO tenant_group (id, name) VALUES (1, ?)", "Grupo Quivra");
+    COMPANIES.forEach((c, i) => {
+      db.run("INSERT INTO tenant (id, group_id, name, empresa_name) VALUES (?, 1, ?, ?)", i + 1, c.name, c.empresa);
+    });
+    for (const [name, rows] of Object.entries(STATIC_LOOKUPS)) {
+      rows.forEach(([id, label, extra], order) => {
+        db.putLookup(name, 0, { Id: id, Label: label, Order: order + 1, Is_Active: true, ...extra });
+      });
+    }
+    MONTHS.forEach((label, i) => {
+      db.putLookup("Mes", 0, { Id: i + 1, Label: label, Order: i + 1, Is_Active: true, Numero2Casas: pad(i + 1) });
+    });
+
+    // Technicians: employee ids per company, in user order.
+    const technicians: number[][] = COMPANIES.map(() => []);
+    let employeeId = 0;
+    USERS.forEach((u, userIndex) => {
+      const userId = userIndex + 1;
+      const { hash, salt } = hashPassword(options.password);
+      const [novo, prev, chamado, pendencia, qr] = u.flags;
+      db.run(
+        "INSERT INTO app_user (id, group_id, username, full_name, phone, password_hash, password_salt, is_acessa_mobile, doc) VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?)",
+        userId,
+        u.username,
+        u.fullName,
+        u.phone,
+        hash,
+        salt,
+        u.acessaMobile ? 1 : 0,
+        JSON.stringify({ Id: userId, UserMTId: userId, isAcessaMobile: u.acessaMobile }),
+      );
+      for (const company of u.companies) {
+        employeeId++;
+        db.run(
+          `INSERT INTO employee (id, tenant_id, user_id, nome, is_permitido_novo_chamado, is_permitido_transferir_prev,
+             is_permitido_transferir_chamado, is_permitido_transferir_pendencia, is_qrcode_obrigatorio, doc)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          employeeId,
+          company + 1,
+          userId,
+          u.fullName,
+          +novo,
+          +prev,
+          +chamado,
+          +pendencia,
+          +qr,
+          JSON.stringify({ Tenant_Id: company + 1, Id: employeeId, Codigo: 100 + employeeId, AcessaSistema: true }),
+        );
+        if (u.acessaMobile) technicians[company].push(employeeId);
+      }
+    });
+
+    COMPANIES.forEach((company, index) => {
+      const tenant = index + 1;
+      const team = technicians[index];
+      const owner = 1;
+      const tenantDoc = (doc: Doc) => ({ Tenant_Id: tenant, ...doc });
+
+      const groups = CHECKLIST.map(([name, items]) => ({ name, items }));
+      const defeitoGrupos = ["Portas", "Comando", "Tração"].map((d) =>
+        put("defeito_grupo", tenantDoc({ Descricao: d, Ativo: true, ...audit(owner, now) })),
+      );
+      defeitoGrupos.forEach((grupo, g) => {
+        for (let k = 1; k <= 3; k++) {
+          put(
+            "defeito",
+            tenantDoc({
+              Descricao: `Defeito ${g + 1}.${k}`,
+              Codigo: `D${g + 1}${k}`,
+              Ativo: true,
+              DefeitoGrupoId: grupo,
+            }),
+          );
+        }
+      });
+      for (const d of ["Normal", "Urgente", "Emergência"]) {
+        put("prioridade_atendimento", tenantDoc({ Ativo: true, Descricao: d, ...audit(owner, now) }));
+      }
+      const situacoesEquipamento = ["Funcionando", "Parado", "Funcionando com restrição"].map((d) =>
+        put("situacao_equipamento", tenantDoc({ Descricao: d, Ativo: true, Observacao: "", ...audit(owner, now) })),
+      );
+      const areas = ["Zona Norte", "Zona Sul"].map((nome) =>
+        put("predio_area", tenantDoc({ Nome: nome, Ativo: true, PessoaTipoId: 2, ...audit(owner, now) })),
+      );
+
+      // Clients with their buildings, elevators and contracts.
+      const elevators: { id: number; predio: number; cliente: number; contrato: number; area: number }[] = [];
+      for (let c = 0; c < 4 * scale; c++) {
+        const juridica = rnd.chance(0.7);
+        const nome = `${rnd.pick(NAMES)} ${tenant}.${c + 1}`;
+        const pessoa = put(
+          "pessoa",
+          tenantDoc({
+            Nome: nome,
+            PessoaTipoId: juridica ? 2 : 1,
+            Ativo: true,
+            Guid: `demo-${tenant}-${c + 1}`,
+            ...audit(owner, now),
+          }),
+        );
+        if (juridica) {
+          db.putDocument(
+            "pessoa_juridica",
+            tenantDoc({ Id: pessoa, NomeFantasia: nome, Cnpj: String(10_000_000_000_000 + pessoa * 7919) }),
+            now,
+          );
+        } else {
+          db.putDocument(
+            "pessoa_fisica",
+            tenantDoc({ Id: pessoa, NomeFantasia: nome, Cpf: String(10_000_000_000 + pessoa * 31) }),
+            now,
+          );
+        }
+        // The client's password is never part of the demo: the record carries an empty one.
+        db.putDocument("cliente", tenantDoc({ Id: pessoa, CodigoSequencial: c + 1, Site: "", Senha: "" }), now);
+        const contrato = put(
+          "contrato",
+          tenantDoc({
+            Ativo: true,
+            ClienteId: pessoa,
+            Numero: `CT-${tenant}-${pad(c + 1)}`,
+            DataAssinatura: shift(now, -365 - c).slice(0, 10),
+            ValorContrato: (rnd.int(500, 5000) + rnd.int(0, 99) / 100).toFixed(2),
+            Vigencia: 12,
+          }),
+        );
+        for (let b = 0; b < rnd.int(1, 2); b++) {
+          const endereco = put(
+            "endereco",
+            tenantDoc({
+              Padrao: b === 0,
+              EnderecoTipoId: 1,
+              CEP: String(rnd.int(10_000_000, 29_999_999)),
+              UF: company.uf,
+              Logradouro: rnd.pick(STREETS),
+              Numero: String(rnd.int(1, 2000)),
+              Bairro: "Centro",
+              Cidade: company.city,
+              Pais: "Brasil",
+              PaisSigla: "BR",
+              PessoaId: pessoa,
+              Latitude: (-23.55 + rnd.next() / 10).toFixed(6),
+              Longitude: (-46.63 + rnd.next() / 10).toFixed(6),
+            }),
+          );
+          const area = rnd.pick(areas);
+          const predio = put(
+            "predio",
+            tenantDoc({
+              ClienteId: pessoa,
+              AreaId: area,
+              Codigo: c * 10 + b + 1,
+              EnderecoId: endereco,
+              Ativo: true,
+              Nome: `${nome} - Bloco ${b + 1}`,
+              NomeResumido: `Bloco ${b + 1}`,
+              ...audit(owner, now),
+            }),
+          );
+          for (let e = 0; e < rnd.int(1, 3); e++) {
+            const id = put(
+              "elevador",
+              tenantDoc({
+                PredioId: predio,
+                Nome: `Elevador ${e + 1}`,
+                NumeroSerie: `SN${tenant}${pad(predio)}${e + 1}`,
+              }),
+            );
+            elevators.push({ id, predio, cliente: pessoa, contrato, area });
+          }
+        }
+      }
+
+      // Service calls, open and finished, with a defect on the finished ones.
+      const chamados: number[] = [];
+      for (let k = 0; k < 8 * scale; k++) {
+        const e = rnd.pick(elevators);
+        const tecnico = rnd.pick(team);
+        const finished = rnd.chance(0.4);
+        const opened = shift(now, -rnd.int(0, 20), -rnd.int(0, 8));
+        const id = put(
+          "chamado",
+          tenantDoc({
+            SituacaoChamadoId: finished
+              ? DEMO_LOOKUP_IDS.situacaoChamado.finalizado
+              : DEMO_LOOKUP_IDS.situacaoChamado.aberto,
+            ClienteId: e.cliente,
+            PredioId: e.predio,
+            ElevadorId: e.id,
+            ContratoId: e.contrato,
+            PrioridadeAtendimentoId: rnd.int(1, 3) + (index === 0 ? 0 : 3),
+            SituacaoEquipamento: finished ? rnd.pick(situacoesEquipamento) : 0,
+            ...audit(owner, opened),
+            ReportadoPorNome: rnd.pick(PEOPLE),
+            TelefoneOutro: "",
+            TelefoneCelular: `119${rnd.int(10_000_000, 99_999_999)}`,
+            DescricaoProblema: rnd.pick(PROBLEMS),
+            DataHoraNotificacaoTecnico: opened,
+            InicioDeslocamento: finished ? shift(opened, 0, 1) : NULL_DATETIME,
+            InicioAtendimento: finished ? shift(opened, 0, 2) : NULL_DATETIME,
+            FimAtendimento: finished ? shift(opened, 0, 3) : NULL_DATETIME,
+            DataHoraChamado: opened,
+            DataHoraFechamento: finished ? shift(opened, 0, 3) : NULL_DATETIME,
+            FuncionarioIdTecnico: tecnico,
+            FuncionarioIdAtual: tecnico,
+            IsFinalizadoPeloApp: finished,
+          }),
+        );
+        chamados.push(id);
+        if (finished) {
+          put(
+            "chamado_defeito",
+            tenantDoc({
+              ChamadoId: id,
+              DefeitoId: rnd.int(1, 9) + index * 9,
+              UserIdCadastro: owner,
+              DataHoraCadastro: opened,
+            }),
+          );
+        }
+      }
+
+      // Pending items, most open.
+      for (let k = 0; k < 4 * scale; k++) {
+        const e = rnd.pick(elevators);
+        const tecnico = rnd.pick(team);
+        const finished = rnd.chance(0.25);
+        const at = shift(now, -rnd.int(1, 30));
+        put(
+          "pendencia",
+          tenantDoc({
+            ChamadoId: rnd.chance(0.5) ? rnd.pick(chamados) : 0,
+            ClienteId: e.cliente,
+            PredioId: e.predio,
+            ElevadorId: e.id,
+            FuncionarioId: tecnico,
+            FuncionarioIdAtual: tecnico,
+            SituacaoPendenciaId: finished
+              ? DEMO_LOOKUP_IDS.situacaoPendencia.finalizado
+              : DEMO_LOOKUP_IDS.situacaoPendencia.aberto,
+            DataHoraChamado: at,
+            ReportadoPorNome: rnd.pick(PEOPLE),
+            Observacao: "Troca de peça pendente",
+            DataAgendamento: shift(now, rnd.int(1, 10)),
+            HoraAgendamento: `${pad(rnd.int(8, 17))}:00:00`,
+            isAgendado: true,
+            ContratoId: e.contrato,
+            ...audit(owner, at),
+            DataHoraFinalizacao: finished ? shift(at, 1) : NULL_DATETIME,
+          }),
+        );
+      }
+
+      // This month's preventive plan per area, one item per elevator, and its checklist.
+      const planoGrupo = put(
+        "manutencao_preventiva_plano_grupo",
+        tenantDoc({ Ativo: true, Nome: "Checklist mensal", ...audit(owner, NULL_DATETIME) }),
+      );
+      const grupoItems: number[] = [];
+      groups.forEach((group, g) => {
+        const grupo = put(
+          "manutencao_preventiva_grupo",
+          tenantDoc({
+            Item: String(g + 1),
+            Nome: group.name,
+            ManutencaoPreventivaPGId: planoGrupo,
+            ...audit(owner, NULL_DATETIME),
+          }),
+        );
+        group.items.forEach((tarefa, t) => {
+          grupoItems.push(
+            put(
+              "manutencao_preventiva_grupo_item",
+              tenantDoc({
+                ManutencaoPreventivaGrupoId: grupo,
+                Item: `${g + 1}.${t + 1}`,
+                Nome: tarefa,
+                Tarefa: tarefa,
+                PeriodicidadeId: 1,
+                Ordem: t + 1,
+                ...audit(owner, NULL_DATETIME),
+              }),
+            ),
+          );
+        });
+      });
+      const mes = Number(now.slice(5, 7));
+      const ano = Number(now.slice(0, 4));
+      areas.forEach((area, a) => {
+        const inArea = elevators.filter((e) => e.area === area);
+        if (inArea.length === 0) return;
+        const plano = put(
+          "plano_preventiva",
+          tenantDoc({
+            SituacaoPlanoPreventivaId: DEMO_LOOKUP_IDS.situacaoPlanoPreventiva.emAndamento,
+            MesId: mes,
+            AnoId: ano,
+            ManutPreventivaPlanoGrupoId: planoGrupo,
+            ...audit(owner, shift(now, -5)),
+            QuantidadeEquipamentos: inArea.length,
+            AreasNomes: a === 0 ? "Zona Norte" : "Zona Sul",
+          }),
+        );
+        for (const e of inArea) {
+          const finished = rnd.chance(0.3);
+          const tecnico = rnd.pick(team);
+          const item = put(
+            "plano_preventiva_item",
+            tenantDoc({
+              PlanoPreventivaId: plano,
+              ClienteId: e.cliente,
+              PredioId: e.predio,
+              ElevadorId: e.id,
+              AreaId: e.area,
+              UserIdCadastro: owner,
+              DataHoraCadastro: shift(now, -5),
+              PlanoPreventivaItemSituacaoI: finished
+                ? DEMO_LOOKUP_IDS.planoPreventivaItemSituacao.finalizado
+                : DEMO_LOOKUP_IDS.planoPreventivaItemSituacao.aberto,
+              FuncionarioId: tecnico,
+              DataHoraFinalizado1: finished ? shift(now, -1) : NULL_DATETIME,
+              AreaNome: a === 0 ? "Zona Norte" : "Zona Sul",
+            }),
+          );
+          for (const grupoItem of grupoItems) {
+            put(
+              "preventiva_equipamento_item",
+              tenantDoc({
+                ElevadorId: e.id,
+                MesId: mes,
+                AnoId: ano,
+                ItemId: grupoItem,
+                PeriodicidadeId: 1,
+                ManutPreventivaPlanoGrupoId: planoGrupo,
+                UserIdCadastro: owner,
+                DataHoraCadastro: shift(now, -5),
+                DataManutencao: finished ? shift(now, -1).slice(0, 10) : "1900-01-01",
+              }),
+            );
+            if (finished) {
+              put(
+                "manutencao_preventiva_resultado",
+                tenantDoc({
+                  Resultado: DEMO_LOOKUP_IDS.situacaoManutencaoPreventivaItem.oK,
+                  PlanoPreventivaId: plano,
+                  PlanoPreventivaItemId: item,
+                  ManutencaoPGItemId: grupoItem,
+                  Observacao: "",
+                  CriarNovaOS: false,
+                }),
+              );
+            }
+          }
+        }
+      });
+    });
+
+    return USERS.map((u) => ({
+      username: u.username,
+      fullName: u.fullName,
+      companies: u.companies.map((c) => COMPANIES[c].name),
+      note: u.note,
+    }));
+  });
+}

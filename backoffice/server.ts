@@ -1,0 +1,184 @@
+// The back-office stand-in: one route answers every catalogued action on the wire, and the built app is
+// served beside it. The route checks path, version, session and the identity an input names before a
+// handler runs, so no handler can forget to.
+import fs from "node:fs";
+import path from "node:path";
+import fastifyCookie from "@fastify/cookie";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+import { clock } from "../src/model/clock";
+import { fromPayload, PayloadError, toPayload } from "../src/model/payload";
+import { construct } from "../src/model/record";
+import { ValueError } from "../src/model/values";
+import { MODULE_PATH, type ServerAction } from "../src/server/action";
+import { allActions as catalogue } from "../src/server/catalogue";
+import { allHandlers } from "./actions";
+import { type ActionContext, ActionError, type ActionHandler, type BackofficeSettings } from "./actions/handler";
+import { findSession, SESSION_COOKIE, SESSION_HOURS_DEFAULT, type Session, tenantsOfUser } from "./auth";
+import { type BackofficeDb, openBackofficeDb } from "./db";
+
+export interface BackofficeOptions {
+  dbFile: string;
+  dataDir: string;
+  /** Where the built app is; "dist" beside the working folder when not given. */
+  appDir?: string;
+  settings?: Partial<BackofficeSettings>;
+  /** The actions answered; the shared catalogue when not given. */
+  actions?: readonly ServerAction[];
+  handlers?: readonly ActionHandler<any>[];
+  /** Where server faults are reported; never given inputs, cookies or answers. */
+  logError?: (message: string) => void;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    backofficeDb: BackofficeDb;
+  }
+}
+
+/** Actions served without a login. */
+const PUBLIC_ACTIONS = new Set(["DoLogin", "RecuperarSenha"]);
+/** Inputs that name the caller: they must be the session's user. */
+const USER_INPUTS = ["UserId", "UserMTId", "UserMtId"];
+
+export function settingsFrom(env: NodeJS.ProcessEnv = process.env): Partial<BackofficeSettings> {
+  const settings: Partial<BackofficeSettings> = {};
+  if (env.QUIVRA_SESSION_HOURS) settings.sessionHours = Number(env.QUIVRA_SESSION_HOURS);
+  if (env.QUIVRA_ONESIGNAL_APP_ID) settings.oneSignalAppId = env.QUIVRA_ONESIGNAL_APP_ID;
+  if (env.QUIVRA_GPS_URL) settings.gpsLocationsUrl = env.QUIVRA_GPS_URL;
+  return settings;
+}
+
+const defaultSettings: BackofficeSettings = {
+  sessionHours: SESSION_HOURS_DEFAULT,
+  oneSignalAppId: "",
+  gpsLocationsUrl: "",
+  maxDistanceMetres: 300,
+};
+
+export function errorBody(code: string, message: string) {
+  return { error: { code, message } };
+}
+
+const placeholderPage = `<!doctype html>
+<html lang="pt-BR"><head><meta charset="utf-8"><title>Quivra Técnico</title></head>
+<body><h1>Quivra Técnico</h1><p>O servidor está no ar, mas o aplicativo ainda não foi construído.</p></body></html>
+`;
+
+export async function createBackoffice(options: BackofficeOptions): Promise<FastifyInstance> {
+  const db = openBackofficeDb(options.dbFile, options.dataDir);
+  const settings: BackofficeSettings = { ...defaultSettings, ...options.settings };
+  const actions = options.actions ?? (Object.values(catalogue) as ServerAction[]);
+  const byPath = new Map(actions.map((a) => [a.path, a]));
+  const handlers = new Map((options.handlers ?? allHandlers).map((h) => [h.action.name, h]));
+  const logError = options.logError ?? ((message: string) => console.error(message));
+
+  // The logger stays off: requests carry passwords and session cookies.
+  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
+  app.decorate("backofficeDb", db);
+  app.addHook("onClose", async () => db.close());
+  await app.register(fastifyCookie);
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      logError(`stand-in: ${error.name}: ${error.message}`);
+      return reply.code(500).send(errorBody("ServerError", "Erro interno do servidor."));
+    }
+    return reply.code(status).send(errorBody("BadRequest", "Requisição inválida."));
+  });
+
+  app.post(`/${MODULE_PATH}/*`, async (request, reply) => {
+    const actionPath = request.url.split("?")[0].slice(1);
+    try {
+      const action = byPath.get(actionPath);
+      if (!action) throw new ActionError(404, "NotFound", "Ação desconhecida.");
+      const body = request.body as { version?: unknown; inputs?: unknown } | undefined;
+      if (body === null || typeof body !== "object" || Array.isArray(body)) {
+        throw new ActionError(400, "BadInput", "Corpo da requisição inválido.");
+      }
+      if (body.version !== action.version) {
+        throw new ActionError(
+          409,
+          "VersionMismatch",
+          "A versão do aplicativo está desatualizada. Atualize o aplicativo.",
+        );
+      }
+      const session = findSession(db, request.cookies[SESSION_COOKIE]);
+      if (!session && !PUBLIC_ACTIONS.has(action.name)) {
+        throw new ActionError(401, "NoSession", "Sessão expirada. Entre novamente.");
+      }
+      const handler = handlers.get(action.name);
+      if (!handler) {
+        throw new ActionError(501, "NotImplemented", `A ação ${action.name} ainda não está disponível neste servidor.`);
+      }
+      const inputs = readInputs(action, body.inputs);
+      if (session) checkNamedIdentity(db, action, inputs, session);
+      const context: ActionContext = { db, settings, session, request, reply, now: () => clock.now() };
+      const result = await handler.run(inputs, context);
+      const outputs = action.hasOutputs ? toPayload(action.outputs, construct(action.outputs, result ?? {})) : {};
+      return reply.code(200).send({ outputs });
+    } catch (error) {
+      return sendFailure(reply, error, actionPath, logError);
+    }
+  });
+
+  const appDir = path.resolve(options.appDir ?? "dist");
+  if (fs.existsSync(path.join(appDir, "index.html"))) {
+    await app.register(fastifyStatic, { root: appDir });
+    // The app routes on the client: any other page address gets the index page.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === "GET" && !request.url.startsWith(`/${MODULE_PATH}/`)) return reply.sendFile("index.html");
+      return reply.code(404).send(errorBody("NotFound", "Recurso não encontrado."));
+    });
+  } else {
+    app.get("/", (_request, reply) => reply.type("text/html; charset=utf-8").send(placeholderPage));
+  }
+  return app;
+}
+
+function readInputs(action: ServerAction, payload: unknown) {
+  if (payload !== undefined && (payload === null || typeof payload !== "object" || Array.isArray(payload))) {
+    throw new ActionError(400, "BadInput", "Entradas da ação inválidas.");
+  }
+  try {
+    return fromPayload(action.inputs, payload ?? {});
+  } catch (error) {
+    if (error instanceof PayloadError || error instanceof ValueError)
+      throw new ActionError(400, "BadInput", error.message);
+    throw new ActionError(400, "BadInput", "Entradas da ação inválidas.");
+  }
+}
+
+/** An input that names a user or a tenant must be the caller's own. */
+function checkNamedIdentity(db: BackofficeDb, action: ServerAction, inputs: Record<string, unknown>, session: Session) {
+  for (const name of USER_INPUTS) {
+    if (name in action.inputs.attributes && inputs[name] !== session.userId) {
+      throw new ActionError(403, "Forbidden", "Usuário diferente do usuário da sessão.");
+    }
+  }
+  // A technician may work for several companies of the group: any tenant where the user is an employee.
+  if (
+    "TenantId" in action.inputs.attributes &&
+    !tenantsOfUser(db, session.userId).includes(inputs.TenantId as number)
+  ) {
+    throw new ActionError(403, "Forbidden", "Empresa não permitida para o usuário da sessão.");
+  }
+}
+
+function sendFailure(reply: FastifyReply, error: unknown, actionPath: string, logError: (m: string) => void) {
+  if (error instanceof ActionError) {
+    return reply.code(error.status).send(errorBody(error.code, error.message));
+  }
+  const e = error instanceof Error ? error : new Error(String(error));
+  logError(`stand-in: ${actionPath}: ${e.name}: ${e.message}`);
+  return reply.code(500).send(errorBody("ServerError", "Erro interno do servidor."));
+}
+
+/** Starts listening on 127.0.0.1 only; gives the address. */
+export async function listenLocal(app: FastifyInstance, port: number): Promise<string> {
+  await app.listen({ host: "127.0.0.1", port });
+  const address = app.server.address();
+  const bound = typeof address === "object" && address ? address.port : port;
+  return `http://127.0.0.1:${bound}`;
+}

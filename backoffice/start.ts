@@ -1,0 +1,56 @@
+// `npm start`: builds the app when there is one, opens (or creates and seeds) the stand-in's database and
+// serves both on 127.0.0.1.
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { clock } from "../src/model/clock";
+import type { UserRow } from "./db";
+import { DEMO_PASSWORD_DEFAULT, demoPasswordFrom, seedDemo } from "./demo";
+import { createBackoffice, listenLocal, settingsFrom } from "./server";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+async function main() {
+  if (fs.existsSync(path.join(root, "index.html"))) {
+    console.log("Construindo o aplicativo...");
+    const { build } = await import("vite");
+    await build({ root, logLevel: "warn" });
+  }
+  const dataDir = process.env.QUIVRA_DATA_DIR ?? path.join(root, "data");
+  const app = await createBackoffice({
+    dbFile: path.join(dataDir, "backoffice.sqlite"),
+    dataDir,
+    appDir: path.join(root, "dist"),
+    settings: settingsFrom(process.env),
+  });
+  const db = app.backofficeDb;
+  if (db.isEmpty()) {
+    seedDemo(db, { password: demoPasswordFrom(process.env), now: clock.now() });
+    console.log("Banco de dados criado com os dados de demonstração.");
+  }
+  const port = Number(process.env.PORT ?? 8080);
+  const url = await listenLocal(app, Number.isInteger(port) ? port : 8080);
+  console.log(`Quivra Técnico: ${url}`);
+  console.log("Logins de demonstração:");
+  for (const user of db.all<Pick<UserRow, "username" | "full_name">>(
+    "SELECT username, full_name FROM app_user ORDER BY id",
+  )) {
+    console.log(`  ${user.username}  (${user.full_name})`);
+  }
+  // A password chosen in the setting is the operator's and is not echoed.
+  console.log(
+    process.env.QUIVRA_DEMO_PASSWORD
+      ? "  senha: a definida em QUIVRA_DEMO_PASSWORD"
+      : `  senha: ${DEMO_PASSWORD_DEFAULT} (mude com QUIVRA_DEMO_PASSWORD antes da primeira execução)`,
+  );
+  const stop = () => {
+    app.close().then(() => process.exit(0));
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
