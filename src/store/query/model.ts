@@ -15,7 +15,7 @@
  *     leftJoin(LocalPessoa, on(LocalPessoa, "Id", LocalChamado, "ClienteId")),
  *     leftJoin(LocalSituacaoChamado, on(LocalSituacaoChamado, "Id", LocalChamado, "SituacaoChamadoId")),
  *   ],
- *   members: [LocalPessoa, LocalChamado, LocalSituacaoChamado], // row's declaration order (names the row type)
+ *   row: LocalPessoaLocalChamadoLocalSituacaoChamadoRecord, // the declared query row (src/model/queryRows.ts)
  *   parameters: { SituacaoChamadoId: "Integer" },       // ordered; Integer, LongInteger, Text or Boolean
  *   where: [identifierFilter(LocalChamado, "SituacaoChamadoId", "SituacaoChamadoId")],
  *   orderBy: [asc(LocalPessoa, "Nome")],                // fixed keys; `dynamicSort: "If"` names a Text parameter
@@ -35,7 +35,8 @@
  *   defaults, and the condition is tested on it (so an identifier filter passes it only with a value of 0).
  * - Joins: `on` terms equate an attribute of the joined entity with an attribute of an entity bound before
  *   it; all terms hold. A none value (0) on either side matches nothing. A left join keeps an outer row with
- *   no match (member of defaults); an inner join drops it.
+ *   no match (member of defaults); an inner join drops it. A `pathJoin` is a left join whose entity is no
+ *   member of the row: it only leads to a later join (the building between a call and the building's area).
  * - Aggregate: none (rows of the members), `countOf()` (one row `{ Count }` of the matching rows) or
  *   `groupBy(entity, attr)` (one row per distinct value, holding the attribute under its own name).
  * - Sort: the dynamic key first (text "{<Entity>}.[<Attribute>] ASC|DESC", resolved against the query's own
@@ -44,6 +45,7 @@
  * - Max: `resolveMax`. Count is the number of rows before the max cuts the list.
  */
 import type { ColumnDescriptor, EntityRec, EntityType } from "../../model/entity";
+import type { LookupValue } from "../../model/lookups";
 import {
   boolean,
   construct,
@@ -108,6 +110,8 @@ export interface JoinDefinition<E extends EntityType = EntityType> {
   readonly kind: "left" | "inner";
   readonly entity: E;
   readonly on: readonly JoinTerm[];
+  /** False for a path join: it only leads to a later join, and its entity is no member of the row. */
+  readonly member: boolean;
 }
 
 export const on = <I extends EntityType, O extends EntityType>(
@@ -121,20 +125,26 @@ export const leftJoin = <E extends EntityType>(entity: E, ...terms: JoinTerm[]):
   kind: "left",
   entity,
   on: terms,
+  member: true,
 });
 
 export const innerJoin = <E extends EntityType>(entity: E, ...terms: JoinTerm[]): JoinDefinition<E> => ({
   kind: "inner",
   entity,
   on: terms,
+  member: true,
 });
 
-/** A constant Id of a server lookup table, written into the statement as a decimal number. */
-export interface LookupValue {
-  readonly table: string;
-  readonly name: string;
-  readonly id: number;
-}
+/** A left join that only leads to a later join (the building between a call and its area); no member. */
+export const pathJoin = <E extends EntityType>(
+  entity: E,
+  ...terms: JoinTerm[]
+): JoinDefinition<E> & { member: false } => ({
+  kind: "left",
+  entity,
+  on: terms,
+  member: false,
+});
 
 export type Condition =
   | { readonly kind: "identifier"; readonly target: AttributeRef; readonly parameter: string }
@@ -205,7 +215,9 @@ export interface QueryDefinition<P extends ParameterTable = ParameterTable, R = 
   readonly joins: readonly JoinDefinition[];
   /** Source then joined entities: the entities a condition, a sort or a dynamic sort may name. */
   readonly entities: readonly EntityType[];
-  /** The members of a row in the order the device form fills them (sorted by name). */
+  /** The row's members: the entities but those of path joins. */
+  readonly members: readonly EntityType[];
+  /** The members in the order the device form fills them (sorted by name). */
   readonly fillOrder: readonly EntityType[];
   readonly parameters: P;
   readonly where: readonly Condition[];
@@ -237,7 +249,7 @@ type RowFor<S extends EntityType, J extends readonly JoinDefinition[], A> = A ex
   ? { Count: number }
   : A extends { kind: "group"; attribute: infer N extends string; target: { entity: infer E } }
     ? { [K in N]: E extends EntityType ? EntityRec<E>[K & keyof EntityRec<E>] : never }
-    : MembersRow<S | J[number]["entity"]>;
+    : MembersRow<S | Exclude<J[number], { member: false }>["entity"]>;
 
 export interface QuerySpec<
   S extends EntityType,
@@ -249,8 +261,11 @@ export interface QuerySpec<
   owner: OwnerKind;
   source: S;
   joins?: J;
-  /** The row type's members in their declaration order, which names the row; defaults to source then joins. */
-  members?: readonly EntityType[];
+  /**
+   * The declared query row (src/model/queryRows.ts), whose member order names the row; without it the
+   * members in source-then-join order name it.
+   */
+  row?: RecordType<any> & { members: readonly string[]; listName: string };
   parameters?: P;
   where?: readonly Condition[];
   aggregate?: A;
@@ -323,13 +338,16 @@ export function defineQuery<
     fail("the default max must be a whole number, 0 or more");
   }
 
-  const members = spec.members ?? entities;
-  if (members.length !== entities.length || !members.every((m) => entities.includes(m))) {
-    fail("the row's members must be the query's entities");
+  const members = [spec.source, ...joins.filter((j) => j.member).map((j) => j.entity)];
+  const memberNames = members.map((m) => m.name);
+  if (spec.row && aggregate.kind !== "none") fail("a count or grouping query has no query row");
+  if (spec.row && [...spec.row.members].sort().join() !== [...memberNames].sort().join()) {
+    fail(`the row ${spec.row.name} has other members than the query`);
   }
-  const fillNames = memberFillOrder(names);
-  const fillOrder = fillNames.map((n) => entities.find((e) => e.name === n)!);
-  const { rowType, listName } = rowTypeOf(members, aggregate);
+  const fillOrder = memberFillOrder(memberNames).map((n) => members.find((e) => e.name === n)!);
+  const { rowType, listName } = spec.row
+    ? { rowType: spec.row, listName: spec.row.listName }
+    : rowTypeOf(members, aggregate);
   const segments = spec.name.split(".");
   return {
     kind: "query",
@@ -339,6 +357,7 @@ export function defineQuery<
     source: spec.source,
     joins,
     entities,
+    members,
     fillOrder,
     parameters,
     where,
