@@ -1,0 +1,107 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { situacaoChamado } from "../src/model/lookups";
+import { type BackofficeDb, DOCUMENT_TABLES, type DocumentTable, openBackofficeDb } from "./db";
+import { DEMO_PASSWORD_DEFAULT, demoPasswordFrom, seedDemo } from "./demo";
+
+const opened: { db: BackofficeDb; dir: string }[] = [];
+
+function freshDb(): BackofficeDb {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quivra-demo-"));
+  const db = openBackofficeDb(path.join(dir, "data", "backoffice.sqlite"), dir);
+  opened.push({ db, dir });
+  return db;
+}
+
+afterEach(() => {
+  for (const { db, dir } of opened.splice(0)) {
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+const NOW = "2026-03-10T09:00:00";
+
+function contents(db: BackofficeDb) {
+  const tables = Object.keys(DOCUMENT_TABLES) as DocumentTable[];
+  return tables.map((t) => [t, db.all(`SELECT * FROM ${t} ORDER BY id`)]);
+}
+
+describe("demo data", () => {
+  it("is the same for the same seed, scale and date, and grows with the scale", () => {
+    const a = freshDb();
+    const b = freshDb();
+    const big = freshDb();
+    seedDemo(a, { password: "p", now: NOW });
+    seedDemo(b, { password: "p", now: NOW });
+    seedDemo(big, { password: "p", now: NOW, scale: 3 });
+    expect(contents(a)).toEqual(contents(b));
+    expect(big.countDocuments("chamado")).toBe(3 * a.countDocuments("chamado"));
+    expect(big.countDocuments("plano_preventiva_item")).toBeGreaterThan(a.countDocuments("plano_preventiva_item"));
+  });
+
+  it("creates the database file and folders on first start and is found non-empty after seeding", () => {
+    const db = freshDb();
+    expect(fs.existsSync(db.sqlite.name)).toBe(true);
+    expect(db.isEmpty()).toBe(true);
+    seedDemo(db, { password: "p", now: NOW });
+    expect(db.isEmpty()).toBe(false);
+  });
+
+  it("gives each company open and finished calls whose places and technician are its own", () => {
+    const db = freshDb();
+    seedDemo(db, { password: "p", now: NOW });
+    for (const tenant of [1, 2]) {
+      const calls = db.listDocuments("chamado", tenant);
+      const situations = new Set(calls.map((c) => c.SituacaoChamadoId));
+      expect(situations).toEqual(new Set([situacaoChamado.aberto, situacaoChamado.finalizado]));
+      const employees = db.all<{ id: number }>("SELECT id FROM employee WHERE tenant_id = ?", tenant).map((e) => e.id);
+      for (const call of calls) {
+        const elevator = db.getDocument("elevador", call.ElevadorId as number)!;
+        const building = db.getDocument("predio", call.PredioId as number)!;
+        expect([elevator.Tenant_Id, building.Tenant_Id, elevator.PredioId]).toEqual([tenant, tenant, call.PredioId]);
+        expect(employees).toContain(call.FuncionarioIdTecnico);
+      }
+      expect(db.listDocuments("plano_preventiva", tenant).every((p) => p.MesId === 3 && p.AnoId === 2026)).toBe(true);
+      expect(db.listDocuments("pendencia", tenant).length).toBeGreaterThan(0);
+    }
+  });
+
+  it("keeps no client password", () => {
+    const db = freshDb();
+    seedDemo(db, { password: "p", now: NOW });
+    expect(db.listDocuments("cliente", 1).every((c) => c.Senha === "")).toBe(true);
+  });
+
+  it.each([
+    [{}, DEMO_PASSWORD_DEFAULT],
+    [{ QUIVRA_DEMO_PASSWORD: "" }, DEMO_PASSWORD_DEFAULT],
+    [{ QUIVRA_DEMO_PASSWORD: "outra" }, "outra"],
+  ])("the demo password setting %j gives %s", (env, expected) => {
+    expect(demoPasswordFrom(env)).toBe(expected);
+  });
+});
+
+describe("the stand-in's database", () => {
+  it("refuses a filter on a column the table does not index", () => {
+    const db = freshDb();
+    expect(() => db.listDocuments("chamado", 1, { "1=1; DROP TABLE chamado; --": 1 } as never)).toThrow(
+      /Coluna desconhecida/,
+    );
+  });
+
+  it("keeps photo bytes on disk under its own name and removes them with the row", () => {
+    const db = freshDb();
+    const photo = db.addPhoto(
+      { tenant_id: 1, owner_kind: "chamado", owner_id: 7, slot: 1 },
+      new Uint8Array([1, 2, 3]),
+      NOW,
+    );
+    expect(photo.file_name).toBe(`1/${photo.id}.bin`);
+    expect([...db.readPhotoBytes(db.getPhoto(photo.id)!)]).toEqual([1, 2, 3]);
+    expect(db.deletePhoto(photo.id)).toBe(true);
+    expect(fs.existsSync(path.join(db.photoDir, photo.file_name))).toBe(false);
+  });
+});
