@@ -124,16 +124,19 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
   });
 
   const appDir = path.resolve(options.appDir ?? "dist");
-  if (fs.existsSync(path.join(appDir, "index.html"))) {
+  const hasApp = fs.existsSync(path.join(appDir, "index.html"));
+  if (hasApp) {
     await app.register(fastifyStatic, { root: appDir });
-    // The app routes on the client: any other page address gets the index page.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === "GET" && !request.url.startsWith(`/${MODULE_PATH}/`)) return reply.sendFile("index.html");
-      return reply.code(404).send(errorBody("NotFound", "Recurso não encontrado."));
-    });
   } else {
     app.get("/", (_request, reply) => reply.type("text/html; charset=utf-8").send(placeholderPage));
   }
+  // The app routes on the client: any other page address gets the index page.
+  app.setNotFoundHandler((request, reply) => {
+    if (hasApp && request.method === "GET" && !request.url.startsWith(`/${MODULE_PATH}/`)) {
+      return reply.sendFile("index.html");
+    }
+    return reply.code(404).send(errorBody("NotFound", "Recurso não encontrado."));
+  });
   return app;
 }
 
