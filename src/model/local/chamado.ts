@@ -63,16 +63,20 @@ export const LocalChamadoDefeito = defineEntity(
   { indexes: ["ChamadoId"] },
 );
 
-export const LocalDefeitoGrupo = defineEntity("LocalDefeitoGrupo", {
-  TenantId: integer({ ref: true }),
-  Id: integer({ key: true, mandatory: true, ref: true }),
-  Descricao: text({ mandatory: true }),
-  Ativo: boolean({ mandatory: true, default: true }),
-  UserIdCadastro: integer({ mandatory: true, ref: true }),
-  DataHoraCadastro: dateTime({ mandatory: true, default: now }),
-  UserIdManutencao: integer({ mandatory: true, ref: true }),
-  DataHoraManutencao: dateTime({ mandatory: true, default: now }),
-});
+export const LocalDefeitoGrupo = defineEntity(
+  "LocalDefeitoGrupo",
+  {
+    TenantId: integer({ ref: true }),
+    Id: integer({ key: true, mandatory: true, ref: true }),
+    Descricao: text({ mandatory: true }),
+    Ativo: boolean({ mandatory: true, default: true }),
+    UserIdCadastro: integer({ mandatory: true, ref: true }),
+    DataHoraCadastro: dateTime({ mandatory: true, default: now }),
+    UserIdManutencao: integer({ mandatory: true, ref: true }),
+    DataHoraManutencao: dateTime({ mandatory: true, default: now }),
+  },
+  { indexes: ["TenantId"] },
+);
 
 export const LocalDefeito = defineEntity(
   "LocalDefeito",
@@ -123,7 +127,7 @@ export const LocalSituacaoEquipamento = defineEntity(
     UserIdManutencao: integer({ mandatory: true, ref: true }),
     DataHoraManutencao: dateTime({ mandatory: true, default: now }),
   },
-  { indexes: ["Id"] },
+  { indexes: ["Id", "TenantId"] },
 );
 
 /** One entry of the QR lookup's list: a call, a plan item or a pending item at the scanned elevator. */
