@@ -1,0 +1,411 @@
+import { IDBFactory } from "fake-indexeddb";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { clock } from "../../model/clock";
+import type { EntityRec, EntityType } from "../../model/entity";
+import {
+  LocalCache,
+  LocalChamado,
+  LocalEndereco,
+  LocalLog,
+  LocalPessoa,
+  LocalPessoaTipo,
+  LocalPredio,
+  LocalPredioArea,
+} from "../../model/local";
+import { construct } from "../../model/record";
+import {
+  asc,
+  booleanFilter,
+  countOf,
+  defineQuery,
+  groupBy,
+  identifierFilter,
+  innerJoin,
+  leftJoin,
+  on,
+  type ParameterValues,
+  pathJoin,
+  type QueryDefinition,
+  type QueryEngine,
+  textFilter,
+  textIdentifierFilter,
+} from "../query/model";
+import { sqliteQueryEngine } from "../query/run";
+import { openNodeSqlite } from "../sqlite/nodeDriver";
+import { ensureSqliteSchema, sqliteEntityStore } from "../sqlite/sqliteStore";
+import { indexedDbEntityStore, openIndexedDb } from "./indexedDbStore";
+import { indexedDbQueryEngine } from "./queryEngine";
+import { entryNameOf } from "./queryEntries";
+import { readRequest } from "./queryTransaction";
+import { compareText } from "./queryValues";
+
+const ENTITIES = [
+  LocalCache,
+  LocalChamado,
+  LocalEndereco,
+  LocalLog,
+  LocalPessoa,
+  LocalPessoaTipo,
+  LocalPredio,
+  LocalPredioArea,
+];
+
+type Fixture = readonly (readonly [EntityType, readonly Record<string, unknown>[]])[];
+
+const rec = <E extends EntityType>(entity: E, values: Partial<EntityRec<E>>) =>
+  construct(entity.rec, values as never) as EntityRec<E>;
+
+interface Engines {
+  sqlite: QueryEngine;
+  browser: QueryEngine;
+  db: IDBDatabase;
+  traces: [string, string][];
+  close(): Promise<void>;
+}
+
+async function openEngines(fixture: Fixture): Promise<Engines> {
+  const driver = openNodeSqlite();
+  await ensureSqliteSchema(driver, ENTITIES);
+  const db = await openIndexedDb(new IDBFactory(), "quivra", ENTITIES);
+  const stores = [sqliteEntityStore(driver), indexedDbEntityStore(db)];
+  for (const [entity, rows] of fixture) {
+    for (const store of stores)
+      await store.createOrUpdateAll(entity, rows.map((r) => rec(entity, r as never)) as never);
+  }
+  const traces: [string, string][] = [];
+  return {
+    sqlite: sqliteQueryEngine(driver),
+    browser: indexedDbQueryEngine(db, { trace: (category, text) => traces.push([category, text()]) }),
+    db,
+    traces,
+    async close() {
+      db.close();
+      await driver.close();
+    },
+  };
+}
+
+let open: Engines | undefined;
+beforeEach(() => clock.use({ now: () => "2026-03-04T05:06:07" }));
+afterEach(async () => {
+  clock.reset();
+  await open?.close();
+  open = undefined;
+});
+
+/**
+ * The device form reads an unmatched member's NULL columns as type defaults; the empty record of a left join
+ * has the declared defaults (`Ativo` true, the audit date-times now) in both forms, so compare with that.
+ */
+function withEmptyRecords(query: QueryDefinition<any, any>, result: { List: unknown[]; Count: number }) {
+  if (query.aggregate.kind !== "none" || query.members.length < 2) return result;
+  const List = result.List.map((row) => {
+    const out = { ...(row as Record<string, Record<string, unknown>>) };
+    for (const entity of query.members) {
+      if (out[entity.name][entity.keyAttribute] === 0) out[entity.name] = construct(entity.rec);
+    }
+    return out;
+  });
+  return { ...result, List };
+}
+
+// --- queries that show the faults the browser form must not have -------------------------------------------
+
+const CallPartyAddress = defineQuery({
+  name: "Teste.GetChamadoEnderecos",
+  owner: "data",
+  source: LocalChamado,
+  joins: [
+    leftJoin(LocalPessoa, on(LocalPessoa, "Id", LocalChamado, "ClienteId")),
+    leftJoin(LocalEndereco, on(LocalEndereco, "PessoaId", LocalPessoa, "Id")),
+  ],
+  parameters: { Id: "Integer" },
+  where: [identifierFilter(LocalChamado, "Id", "Id")],
+  defaultMax: 0,
+});
+
+const CallWithPartyType = defineQuery({
+  name: "Teste.GetChamadoTipo",
+  owner: "data",
+  source: LocalChamado,
+  joins: [
+    innerJoin(LocalPessoa, on(LocalPessoa, "Id", LocalChamado, "ClienteId")),
+    leftJoin(LocalPessoaTipo, on(LocalPessoaTipo, "Id", LocalPessoa, "PessoaTipoId")),
+  ],
+  defaultMax: 0,
+});
+
+const PartiesByName = defineQuery({
+  name: "Teste.GetPessoasPorNome",
+  owner: "data",
+  source: LocalPessoa,
+  orderBy: [asc(LocalPessoa, "Nome")],
+  defaultMax: 0,
+});
+
+const AreasThroughBuilding = defineQuery({
+  name: "Teste.GetAreasDoChamado",
+  owner: "data",
+  source: LocalChamado,
+  joins: [
+    pathJoin(LocalPredio, on(LocalPredio, "Id", LocalChamado, "PredioId")),
+    // No index on AreaId's counterpart: the area store is read whole, once.
+    leftJoin(LocalPredioArea, on(LocalPredioArea, "Id", LocalPredio, "AreaId")),
+  ],
+  where: [identifierFilter(LocalPredioArea, "PessoaTipoId", "PessoaTipoId")],
+  parameters: { PessoaTipoId: "Integer" },
+  defaultMax: 0,
+});
+
+const CachesByVariable = defineQuery({
+  name: "Teste.GetLocalCachesByVariable",
+  owner: "data",
+  source: LocalCache,
+  parameters: { Variable: "Text" },
+  where: [textFilter(LocalCache, "Variable", "Variable")],
+  defaultMax: 0,
+});
+
+const CallByText = defineQuery({
+  name: "Menu.NavigateTo.GetChamados",
+  owner: "screenAction",
+  source: LocalChamado,
+  parameters: { Id: "Text" },
+  where: [textIdentifierFilter(LocalChamado, "Id", "Id")],
+  defaultMax: 0,
+});
+
+const OpenCallCount = defineQuery({
+  name: "Teste.CountChamadosSincronizar",
+  owner: "clientAction",
+  source: LocalChamado,
+  where: [booleanFilter(LocalChamado, "isSincronizar")],
+  aggregate: countOf(),
+  defaultMax: 0,
+});
+
+const CallLoadedGroups = defineQuery({
+  name: "Teste.GetDadosCarregados",
+  owner: "data",
+  source: LocalChamado,
+  aggregate: groupBy(LocalChamado, "IsDadosCarregados"),
+  defaultMax: 0,
+});
+
+const Logs = defineQuery({
+  name: "SalvarLog.GetLocalLogs",
+  owner: "clientAction",
+  source: LocalLog,
+  orderBy: [asc(LocalLog, "Id")],
+  defaultMax: 0,
+});
+
+const FIXTURE: Fixture = [
+  [
+    LocalChamado,
+    [
+      { Id: 1, ClienteId: 10, PredioId: 30, isSincronizar: true, IsDadosCarregados: true },
+      { Id: 2, ClienteId: 99, PredioId: 31 }, // party not stored
+      { Id: 3, ClienteId: 0, isSincronizar: true }, // no party at all
+      { Id: 4, ClienteId: 11, PredioId: 30 },
+    ],
+  ],
+  [
+    LocalPessoa,
+    [
+      { Id: 10, Nome: "b", PessoaTipoId: 5 },
+      { Id: 11, Nome: "B", PessoaTipoId: 6 },
+      { Id: 12, Nome: "á" },
+      { Id: 13, Nome: "\u{1F600}" },
+      { Id: 14, Nome: "\uFFFD" },
+      { Id: 15, Nome: "b" },
+    ],
+  ],
+  [LocalPessoaTipo, [{ Id: 5, Descricao: "Jurídica" }]],
+  [
+    LocalEndereco,
+    [
+      { Id: 20, PessoaId: 10, Logradouro: "Rua A" },
+      { Id: 21, PessoaId: 10, Logradouro: "Rua B" },
+      { Id: 22, PessoaId: 0, Logradouro: "Órfão" }, // an address of no party
+    ],
+  ],
+  [
+    LocalPredio,
+    [
+      { Id: 30, AreaId: 40 },
+      { Id: 31, AreaId: 41 },
+    ],
+  ],
+  [LocalPredioArea, [{ Id: 40, PessoaTipoId: 5 }]],
+  [
+    LocalCache,
+    [
+      { Id: 1, Variable: "UserName", Value: "Ana" },
+      { Id: 2, Variable: "username", Value: "x" },
+    ],
+  ],
+  [
+    LocalLog,
+    [
+      { Id: 3, Mensagem: "c" },
+      { Id: 1, Mensagem: "a" },
+      { Id: 2, Mensagem: "b" },
+    ],
+  ],
+];
+
+type Case = [string, QueryDefinition<any, any>, ParameterValues<any>, number];
+
+describe("the browser form gives the rows and counts of the device form", () => {
+  it.each<Case>([
+    ["a left join keyed on an empty party matches no orphan address", CallPartyAddress, { Id: 2 }, 0],
+    ["a none reference joins nothing, not the rows stored under 0", CallPartyAddress, { Id: 3 }, 0],
+    ["a party with two addresses gives two rows", CallPartyAddress, { Id: 1 }, 0],
+    ["an inner join drops the call whose party is missing", CallWithPartyType, {}, 0],
+    ["text sorts by code point, ties in key order", PartiesByName, {}, 0],
+    ["the max cuts the sorted list and the count keeps every row", PartiesByName, {}, 2],
+    [
+      "a condition on an unmatched left join tests the empty member as NULL",
+      AreasThroughBuilding,
+      { PessoaTipoId: 0 },
+      0,
+    ],
+    ["a condition on a matched left join filters the joined row", AreasThroughBuilding, { PessoaTipoId: 5 }, 0],
+    ["a text filter is exact, case included", CachesByVariable, { Variable: "UserName" }, 0],
+    ["a text id that is a whole number finds its call", CallByText, { Id: "4" }, 0],
+    ["a text id that is no whole number finds nothing", CallByText, { Id: "4abc" }, 0],
+    ["a text id of 0 finds nothing", CallByText, { Id: "0" }, 0],
+    ["a count query gives one row with the count", OpenCallCount, {}, 0],
+    ["a grouping gives one row per value, in ascending order", CallLoadedGroups, {}, 0],
+    ["a LongInteger key sorts numerically", Logs, {}, 0],
+  ])("%s", async (_, query, params, max) => {
+    open = await openEngines(FIXTURE);
+    const expected = withEmptyRecords(query, await open.sqlite.run(query, params, max));
+    const actual = await open.browser.run(query, params, max);
+    expect(actual).toEqual(expected);
+  });
+
+  it("fills an unmatched left join with the entity's empty record", async () => {
+    open = await openEngines(FIXTURE);
+    const { List, Count } = await open.browser.run(CallPartyAddress, { Id: 2 }, 0);
+    expect(Count).toBe(1);
+    expect(List[0].LocalPessoa.Id).toBe(0);
+    expect(List[0].LocalEndereco).toEqual(construct(LocalEndereco.rec));
+  });
+});
+
+describe("traces", () => {
+  it.each([
+    [
+      "an index read",
+      CachesByVariable,
+      { Variable: "Nada" },
+      [
+        "Executing Client Aggregate: executeTeste$Screen$getLocalCachesByVariableAggr",
+        "Opening store: OSUSR_7YU_LOCALCACHE",
+        "Using Index Attribute: Variable; Column Name: Variable",
+        "Executing Max Records",
+      ],
+    ],
+    [
+      "a whole-store read with a sort",
+      Logs,
+      {},
+      [
+        "Executing Client Aggregate: executeSalvarLog$ClientAction$getLocalLogsAggr",
+        "Executing outter Sorts",
+        "Executing Max Records",
+      ],
+    ],
+  ])("writes the lines of %s under the query's category", async (_, query, params, lines) => {
+    open = await openEngines(FIXTURE);
+    await open.browser.run(query as QueryDefinition<any, any>, params, 0);
+    expect(open.traces.map(([, text]) => text)).toEqual(lines);
+    expect(new Set(open.traces.map(([category]) => category))).toEqual(
+      new Set([`AggregatesModule_${(query as QueryDefinition).queryName}`]),
+    );
+  });
+
+  it("builds no trace text when tracing is off", async () => {
+    open = await openEngines(FIXTURE);
+    const silent = indexedDbQueryEngine(open.db);
+    await expect(silent.run(CachesByVariable, { Variable: "UserName" }, 0)).resolves.toMatchObject({ Count: 1 });
+  });
+});
+
+describe("entry names", () => {
+  const q = (name: string, owner: "data" | "screenAction" | "clientAction") =>
+    defineQuery({ name, owner, source: LocalCache, defaultMax: 0 });
+  it.each([
+    [q("G_Chamado_Nome.GetLocalChamadoById", "data"), "executeG_Chamado_Nome$Screen$getLocalChamadoByIdAggr"],
+    [q("UserInfo.GetLocalCaches", "data"), "executeCommon_UserInfo$Block$getLocalCachesAggr"],
+    [
+      q("Escolher_Tecnico_Preventiva.LocalPreventiva", "data"),
+      "executeMainFlow_Escolher_Tecnico_Preventiva$Block$localPreventivaAggr",
+    ],
+    [q("Menu.NavigateTo.GetChamados", "screenAction"), "executeMenu$NavigateTo$Action$getChamadosAggr"],
+    [
+      q("UpdateChamado_Foto.GetFotosUpdate", "clientAction"),
+      "executeUpdateChamadoFoto$ClientAction$getFotosUpdateAggr",
+    ],
+  ])("%#: %s", (query, entry) => {
+    expect(entryNameOf(query)).toBe(entry);
+  });
+});
+
+describe("failures", () => {
+  it("rejects with the aggregate text when the browser ends the transaction under a read", async () => {
+    open = await openEngines(FIXTURE);
+    const db = open.db;
+    const aborting = {
+      transaction: (names: string[], mode: IDBTransactionMode) => {
+        const tx = db.transaction(names, mode);
+        queueMicrotask(() => tx.abort());
+        return tx;
+      },
+    } as unknown as IDBDatabase;
+    const engine = indexedDbQueryEngine(aborting, { trace: (c, t) => open!.traces.push([c, t()]) });
+    await expect(engine.run(Logs, {}, 0)).rejects.toThrow(/^Error executing Aggregate "GetLocalLogs": ./);
+    expect(open.traces.map(([, t]) => t)).not.toContain("Executing Max Records");
+  });
+
+  it("handles a failed request: the message carries the query, the transaction goes on", async () => {
+    open = await openEngines(FIXTURE);
+    const tx = open.db.transaction([LocalCache.tableName], "readwrite");
+    const store = tx.objectStore(LocalCache.tableName);
+    const failed = readRequest(store.add({ Id: 1, Variable: "UserName", Value: "dup" }), "GetLocalCaches");
+    await expect(failed).rejects.toThrow(/^Error executing Aggregate "GetLocalCaches": ./);
+    await readRequest(store.put({ Id: 9, Variable: "Nova", Value: "v" }), "GetLocalCaches");
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onabort = () => reject(tx.error);
+    });
+    const { Count } = await open.browser.run(CachesByVariable, { Variable: "Nova" }, 0);
+    expect(Count).toBe(1);
+  });
+
+  it("passes a store that does not exist through unchanged", async () => {
+    const db = await openIndexedDb(new IDBFactory(), "vazio", [LocalLog]);
+    const engine = indexedDbQueryEngine(db);
+    await expect(engine.run(CachesByVariable, { Variable: "x" }, 0)).rejects.toThrow(/^(?!Error executing Aggregate)/);
+    db.close();
+  });
+
+  it("refuses NaN as a key instead of handing it to the store", async () => {
+    open = await openEngines(FIXTURE);
+    await expect(open.browser.run(CallPartyAddress, { Id: Number.NaN }, 0)).rejects.toThrow(/Chave inválida/);
+  });
+});
+
+describe("compareText", () => {
+  it.each([
+    ["B", "b", -1],
+    ["b", "á", -1],
+    ["\uFFFD", "\u{1F600}", -1],
+    ["ab", "a", 1],
+    ["ação", "ação", 0],
+  ])("orders %s against %s by code point", (a, b, sign) => {
+    expect(Math.sign(compareText(a, b))).toBe(sign);
+  });
+});

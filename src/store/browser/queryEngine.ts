@@ -1,0 +1,446 @@
+// The browser form of every local query: the declarations of the query model interpreted over IndexedDB, with
+// the rows, order and counts that the device's SQL gives for the same stored content.
+import type { ColumnDescriptor, EntityType } from "../../model/entity";
+import { construct } from "../../model/record";
+import {
+  type AttributeRef,
+  type Condition,
+  columnOf,
+  type JoinDefinition,
+  type ParameterTable,
+  type ParameterValues,
+  type QueryDefinition,
+  type QueryEngine,
+  type QueryResult,
+  type SortKey,
+  searchMatches,
+  sortKeysOf,
+  textToIdentifier,
+} from "../query/model";
+import { fromSqlValue, toSqlValue } from "../sqlForms";
+import { fromStoredObject } from "./indexedDbStore";
+import { entryNameOf } from "./queryEntries";
+import { executeTransaction, readRequest } from "./queryTransaction";
+import { compareValues, serializeKey } from "./queryValues";
+
+/** The runtime's trace log: the text is built only when the line is written. */
+export type QueryTraceLog = (category: string, text: () => string) => void;
+
+export interface BrowserQueryOptions {
+  trace?: QueryTraceLog;
+}
+
+type Stored = Record<string, unknown>;
+type Params = Readonly<Record<string, unknown>>;
+
+/** One entity's value in a partial row: a record read from its store, or the empty record of a left join. */
+interface Bound {
+  readonly rec: Record<string, unknown>;
+  readonly empty: boolean;
+}
+type PartialRow = readonly Bound[];
+
+/** A condition compiled against the positions of the query's entities. */
+interface CompiledCondition {
+  /** The deepest entity position the condition reads; it is tested as soon as that entity is bound. */
+  readonly level: number;
+  readonly test: (row: PartialRow, params: Params) => boolean;
+}
+
+/**
+ * The attribute as the device form sees it: the column's SQL value, NULL for a none-reference and for every
+ * column of an unmatched left join.
+ */
+function sqlValueOf(bound: Bound, column: ColumnDescriptor): unknown {
+  if (bound.empty) return null;
+  return toSqlValue(column, bound.rec[column.name]);
+}
+
+function positionOf(query: QueryDefinition, entity: EntityType): number {
+  const position = query.entities.indexOf(entity);
+  if (position < 0) throw new Error(`${query.name}: ${entity.name} is not one of its entities`);
+  return position;
+}
+
+function compileCondition(query: QueryDefinition, condition: Condition): CompiledCondition {
+  if (condition.kind === "parameterIsTrue") {
+    return { level: 0, test: (_, params) => params[condition.parameter] === true };
+  }
+  if (condition.kind === "either") {
+    const any = condition.any.map((c) => compileCondition(query, c));
+    return {
+      level: Math.max(...any.map((c) => c.level)),
+      test: (row, params) => any.some((c) => c.test(row, params)),
+    };
+  }
+  const position = positionOf(query, condition.target.entity);
+  const column = columnOf(condition.target);
+  const value = (row: PartialRow) => sqlValueOf(row[position], column);
+  switch (condition.kind) {
+    case "identifier":
+      // An identifier of 0 is none: it matches the rows whose reference is empty, as IS NULL does.
+      return {
+        level: position,
+        test: (row, params) => {
+          const wanted = Number(params[condition.parameter]);
+          const actual = value(row);
+          return wanted === 0 ? actual === null : actual === wanted;
+        },
+      };
+    case "textIdentifier":
+      return {
+        level: position,
+        test: (row, params) => {
+          const wanted = textToIdentifier(String(params[condition.parameter]));
+          if (wanted === undefined) return false;
+          const actual = value(row);
+          return wanted === 0 ? actual === null : actual === wanted;
+        },
+      };
+    case "text":
+      return { level: position, test: (row, params) => value(row) === params[condition.parameter] };
+    case "lookup":
+      return { level: position, test: (row) => value(row) === condition.value };
+    case "boolean":
+      return { level: position, test: (row) => value(row) === 1 };
+    case "search":
+      return {
+        level: position,
+        test: (row, params) => {
+          const actual = value(row);
+          return searchMatches(actual === null ? null : String(actual), String(params[condition.parameter]));
+        },
+      };
+  }
+}
+
+/** How an entity's candidates are read: through an index (or the store's key) with one key, or whole. */
+type ReadPlan =
+  | {
+      readonly kind: "index";
+      readonly column: ColumnDescriptor;
+      readonly keyOf: (row: PartialRow, params: Params) => unknown;
+    }
+  | { readonly kind: "whole" };
+
+function isIndexed(entity: EntityType, attribute: string): boolean {
+  return attribute === entity.keyAttribute || entity.indexes.includes(attribute) || entity.owner === attribute;
+}
+
+/**
+ * The first equality condition on the source that an index can answer. The value `undefined` from `keyOf`
+ * means that no row can match (a text that is no identifier), so nothing is read.
+ */
+function sourcePlan(query: QueryDefinition): ReadPlan {
+  for (const condition of query.where) {
+    if (!("target" in condition) || condition.target.entity !== query.source) continue;
+    if (!isIndexed(query.source, condition.target.attribute)) continue;
+    const column = columnOf(condition.target);
+    switch (condition.kind) {
+      case "identifier":
+      case "text":
+        return { kind: "index", column, keyOf: (_, params) => params[condition.parameter] };
+      case "textIdentifier":
+        return { kind: "index", column, keyOf: (_, params) => textToIdentifier(String(params[condition.parameter])) };
+      case "lookup":
+        return { kind: "index", column, keyOf: () => condition.value };
+      case "boolean":
+        return { kind: "index", column, keyOf: () => true };
+    }
+  }
+  return { kind: "whole" };
+}
+
+interface CompiledTerm {
+  readonly inner: ColumnDescriptor;
+  readonly outerPosition: number;
+  readonly outer: ColumnDescriptor;
+}
+
+interface CompiledJoin {
+  readonly definition: JoinDefinition;
+  readonly position: number;
+  readonly terms: readonly CompiledTerm[];
+  /** The term served by the joined entity's index, when one has an index. */
+  readonly indexed?: CompiledTerm;
+}
+
+/**
+ * A join key as SQL compares it. A none-reference and every attribute of an empty member are NULL and match
+ * nothing: looking up their stored 0 would pair the row with every orphan of the joined store.
+ */
+function outerKey(row: PartialRow, term: CompiledTerm): unknown {
+  const value = sqlValueOf(row[term.outerPosition], term.outer);
+  return value === null ? undefined : value;
+}
+
+function termHolds(row: PartialRow, term: CompiledTerm, candidate: Bound): boolean {
+  const key = outerKey(row, term);
+  return key !== undefined && sqlValueOf(candidate, term.inner) === key;
+}
+
+function compileJoin(query: QueryDefinition, definition: JoinDefinition): CompiledJoin {
+  const terms = definition.on.map((term) => ({
+    inner: columnOf(term.inner),
+    outerPosition: positionOf(query, term.outer.entity),
+    outer: columnOf(term.outer),
+  }));
+  const indexed = terms.find((t) => isIndexed(definition.entity, t.inner.name));
+  return { definition, position: positionOf(query, definition.entity), terms, indexed };
+}
+
+interface CompiledQuery {
+  readonly query: QueryDefinition;
+  readonly entryName: string;
+  readonly category: string;
+  readonly source: ReadPlan;
+  readonly joins: readonly CompiledJoin[];
+  /** Conditions by the entity position at which they are tested. */
+  readonly conditionsAt: readonly (readonly CompiledCondition[])[];
+}
+
+const compiledCache = new WeakMap<QueryDefinition, CompiledQuery>();
+
+function compile(query: QueryDefinition): CompiledQuery {
+  const cached = compiledCache.get(query);
+  if (cached) return cached;
+  const conditionsAt: CompiledCondition[][] = query.entities.map(() => []);
+  for (const condition of query.where) {
+    const compiled = compileCondition(query, condition);
+    conditionsAt[compiled.level].push(compiled);
+  }
+  const compiled: CompiledQuery = {
+    query,
+    entryName: entryNameOf(query),
+    category: `AggregatesModule_${query.queryName}`,
+    source: sourcePlan(query),
+    joins: query.joins.map((j) => compileJoin(query, j)),
+    conditionsAt,
+  };
+  compiledCache.set(query, compiled);
+  return compiled;
+}
+
+/** The state of one run: its transaction, its whole-store reads and its trace. Nothing outlives the run. */
+class Run {
+  private readonly wholeReads = new Map<string, Promise<Stored[]>>();
+  private readonly byAttribute = new Map<string, Map<unknown, Stored[]>>();
+
+  constructor(
+    readonly compiled: CompiledQuery,
+    readonly tx: IDBTransaction,
+    readonly params: Params,
+    private readonly trace: QueryTraceLog | undefined,
+  ) {}
+
+  log(text: () => string): void {
+    this.trace?.(this.compiled.category, text);
+  }
+
+  private get queryName(): string {
+    return this.compiled.query.queryName;
+  }
+
+  /** Every stored value whose attribute equals the key, in the store's key order. */
+  readIndex(entity: EntityType, column: ColumnDescriptor, value: unknown): Promise<Stored[]> {
+    const store = this.tx.objectStore(entity.tableName);
+    this.log(() => `Opening store: ${entity.tableName}`);
+    const key = serializeKey(column, value);
+    const source = column.name === entity.keyAttribute ? store : store.index(column.name);
+    this.log(() => `Using Index Attribute: ${column.name}; Column Name: ${source.name}`);
+    return readRequest(source.getAll(key), this.queryName) as Promise<Stored[]>;
+  }
+
+  /** Every stored value of the store, read at most once per run. */
+  readWhole(entity: EntityType): Promise<Stored[]> {
+    let read = this.wholeReads.get(entity.tableName);
+    if (!read) {
+      const store = this.tx.objectStore(entity.tableName);
+      read = readRequest(store.getAll(), this.queryName) as Promise<Stored[]>;
+      read.catch(() => undefined);
+      this.wholeReads.set(entity.tableName, read);
+    }
+    return read;
+  }
+
+  /** A whole store grouped by one attribute's stored form, so a join without an index is not a scan per row. */
+  async readWholeBy(entity: EntityType, column: ColumnDescriptor): Promise<Map<unknown, Stored[]>> {
+    const values = await this.readWhole(entity);
+    const cacheKey = `${entity.tableName}\u0000${column.name}`;
+    let grouped = this.byAttribute.get(cacheKey);
+    if (!grouped) {
+      grouped = new Map();
+      for (const stored of values) {
+        const key = stored[column.name];
+        const list = grouped.get(key);
+        if (list) list.push(stored);
+        else grouped.set(key, [stored]);
+      }
+      this.byAttribute.set(cacheKey, grouped);
+    }
+    return grouped;
+  }
+}
+
+function passes(compiled: CompiledQuery, position: number, row: PartialRow, params: Params): boolean {
+  for (const condition of compiled.conditionsAt[position]) if (!condition.test(row, params)) return false;
+  return true;
+}
+
+const bound = (entity: EntityType, stored: Stored): Bound => ({ rec: fromStoredObject(entity, stored), empty: false });
+
+async function readSource(run: Run): Promise<PartialRow[]> {
+  const { compiled, params } = run;
+  const source = compiled.query.source;
+  const plan = compiled.source;
+  let stored: Stored[];
+  if (plan.kind === "index") {
+    const key = plan.keyOf([], params);
+    stored = key === undefined ? [] : await run.readIndex(source, plan.column, key);
+  } else {
+    stored = await run.readWhole(source);
+  }
+  const rows: PartialRow[] = [];
+  for (const value of stored) {
+    const row = [bound(source, value)];
+    if (passes(compiled, 0, row, params)) rows.push(row);
+  }
+  return rows;
+}
+
+async function candidatesOf(run: Run, join: CompiledJoin, row: PartialRow): Promise<Stored[]> {
+  const entity = join.definition.entity;
+  if (join.terms.some((t) => outerKey(row, t) === undefined)) return [];
+  if (join.indexed) return run.readIndex(entity, join.indexed.inner, outerKey(row, join.indexed));
+  const first = join.terms[0];
+  const grouped = await run.readWholeBy(entity, first.inner);
+  return grouped.get(serializeKey(first.inner, outerKey(row, first))) ?? [];
+}
+
+/** Binds the next entity to every partial row; all lookups of the level are placed together. */
+async function joinLevel(run: Run, join: CompiledJoin, rows: readonly PartialRow[]): Promise<PartialRow[]> {
+  const { compiled, params } = run;
+  const entity = join.definition.entity;
+  const candidates = await Promise.all(rows.map((row) => candidatesOf(run, join, row)));
+  const out: PartialRow[] = [];
+  rows.forEach((row, i) => {
+    let matched = false;
+    for (const stored of candidates[i]) {
+      const candidate = bound(entity, stored);
+      if (!join.terms.every((t) => termHolds(row, t, candidate))) continue;
+      matched = true;
+      const extended = [...row, candidate];
+      if (passes(compiled, join.position, extended, params)) out.push(extended);
+    }
+    if (!matched && join.definition.kind === "left") {
+      const extended = [...row, { rec: construct(entity.rec) as Record<string, unknown>, empty: true }];
+      if (passes(compiled, join.position, extended, params)) out.push(extended);
+    }
+  });
+  return out;
+}
+
+function compareRows(keys: readonly { position: number; column: ColumnDescriptor; descending: boolean }[]) {
+  return (a: PartialRow, b: PartialRow): number => {
+    for (const key of keys) {
+      const x = a[key.position];
+      const y = b[key.position];
+      const r = compareValues(
+        key.column,
+        x.empty ? null : x.rec[key.column.name],
+        y.empty ? null : y.rec[key.column.name],
+      );
+      if (r !== 0) return key.descending ? -r : r;
+    }
+    return 0;
+  };
+}
+
+/**
+ * Rows equal on every key keep their reading order, which is the order of the members' primary keys
+ * (source first): the same tie-break the device form writes into its ORDER BY.
+ */
+function sortRows(query: QueryDefinition, keys: readonly SortKey[], rows: PartialRow[]): void {
+  const resolved = keys.map((k) => ({
+    position: positionOf(query, k.target.entity),
+    column: columnOf(k.target),
+    descending: k.descending,
+  }));
+  rows.sort(compareRows(resolved));
+}
+
+function memberRow(query: QueryDefinition, row: PartialRow): unknown {
+  const out: Record<string, unknown> = {};
+  for (const name of query.rowType.order) out[name] = row[query.entities.findIndex((e) => e.name === name)].rec;
+  return out;
+}
+
+const bytesKey = (bytes: Uint8Array) => `bytes:${Array.from(bytes).join(",")}`;
+
+function groupRows(query: QueryDefinition, target: AttributeRef, rows: readonly PartialRow[]): unknown[] {
+  const position = positionOf(query, target.entity);
+  const column = columnOf(target);
+  const values = new Map<unknown, unknown>();
+  for (const row of rows) {
+    const sqlValue = sqlValueOf(row[position], column);
+    const key = sqlValue instanceof Uint8Array ? bytesKey(sqlValue) : sqlValue;
+    if (!values.has(key)) values.set(key, fromSqlValue(column, sqlValue));
+  }
+  // The device form's grouping gives its groups in ascending order of the value, NULL first.
+  const distinct = [...values.entries()].sort(([a, x], [b, y]) =>
+    a === null || b === null ? (a === b ? 0 : a === null ? -1 : 1) : compareValues(column, x, y),
+  );
+  return distinct.map(([, value]) => ({ [column.name]: value }));
+}
+
+function shape(query: QueryDefinition, rows: PartialRow[], params: Params): unknown[] {
+  switch (query.aggregate.kind) {
+    case "count":
+      return [{ Count: rows.length }];
+    case "group":
+      return groupRows(query, query.aggregate.target, rows);
+    case "none": {
+      const keys = sortKeysOf(query, params as ParameterValues<ParameterTable>);
+      if (keys.length > 0) sortRows(query, keys, rows);
+      return rows.map((row) => memberRow(query, row));
+    }
+  }
+}
+
+async function body(run: Run): Promise<PartialRow[]> {
+  run.log(() => `Executing Client Aggregate: ${run.compiled.entryName}`);
+  let rows = await readSource(run);
+  for (const join of run.compiled.joins) {
+    if (rows.length === 0) break;
+    rows = await joinLevel(run, join, rows);
+  }
+  return rows;
+}
+
+/** The browser form of every query over one open database. */
+export function indexedDbQueryEngine(db: IDBDatabase, options: BrowserQueryOptions = {}): QueryEngine {
+  return {
+    async run<P extends ParameterTable, R>(
+      query: QueryDefinition<P, R>,
+      values: ParameterValues<P>,
+      max: number,
+    ): Promise<QueryResult<R>> {
+      const compiled = compile(query);
+      const params = values as Params;
+      // The sort text is checked before anything is read, so a bad one fails alone.
+      sortKeysOf(query, values);
+      const stores = query.entities.map((e) => e.tableName);
+      let run: Run | undefined;
+      const rows = await executeTransaction(db, stores, (tx) => {
+        run = new Run(compiled, tx, params, options.trace);
+        return body(run);
+      });
+      const hasSort = query.aggregate.kind === "none" && (query.orderBy.length > 0 || query.dynamicSort !== undefined);
+      if (hasSort) run?.log(() => "Executing outter Sorts");
+      const list = shape(query, rows, params) as R[];
+      run?.log(() => "Executing Max Records");
+      const count = list.length;
+      return { List: max > 0 && max < count ? list.slice(0, max) : list, Count: count };
+    },
+  };
+}
