@@ -61,7 +61,7 @@ export function createServerClient(options: ServerClientOptions = {}): ServerCli
   async function call<A extends ServerAction>(action: A, inputs: Partial<InputsOf<A>> = {}): Promise<ResultOf<A>> {
     const body = JSON.stringify({
       version: action.version,
-      inputs: toPayload(action.inputs, construct(action.inputs as never, inputs as never)),
+      inputs: toPayload(action.inputs, construct(action.inputs as never, definedOnly(inputs) as never)),
     });
     const controller = new AbortController();
     let timedOut = false;
@@ -105,6 +105,11 @@ export function createServerClient(options: ServerClientOptions = {}): ServerCli
   }
 
   return { call };
+}
+
+// An input passed as undefined is one left out: it takes its default rather than travelling as nothing.
+function definedOnly(values: object): object {
+  return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined));
 }
 
 function parseJson(text: string): unknown {

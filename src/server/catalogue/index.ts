@@ -1,10 +1,33 @@
 // The catalogue: every server action the app calls, shared by the client and the stand-in. Each file
 // declares the actions whose payloads belong together; this index only gathers them.
 import type { ServerAction } from "../action";
+import * as callDetails from "./callDetails";
+import * as callPush from "./callPush";
+import * as callSummaries from "./callSummaries";
+import * as counters from "./counters";
 import * as login from "./login";
+import * as lookups from "./lookups";
+import * as offlineSync from "./offlineSync";
+import * as pendingPull from "./pendingPull";
+import * as pendingPush from "./pendingPush";
+import * as planPull from "./planPull";
+import * as preventive from "./preventive";
 import * as session from "./session";
 
-const declarationFiles = [session, login];
+const declarationFiles = [
+  session,
+  offlineSync,
+  counters,
+  preventive,
+  callSummaries,
+  callDetails,
+  lookups,
+  pendingPull,
+  planPull,
+  callPush,
+  pendingPush,
+  login,
+];
 
 function isServerAction(value: unknown): value is ServerAction {
   return typeof value === "object" && value !== null && "path" in value && "version" in value && "kind" in value;
