@@ -39,6 +39,8 @@ function valueToPayload(attribute: Attribute, value: unknown, name: string): unk
       return toPayload(attribute.held(), value as RecShape<AttributeTable>);
     case "RecordList":
       return listToPayload(attribute.held(), value as RecShape<AttributeTable>[]);
+    case "ValueList":
+      return (value as unknown[]).map((item) => valueToPayload({ type: attribute.item }, item, name));
     default:
       return value;
   }
@@ -100,6 +102,9 @@ function valueFromPayload(attribute: Attribute, value: unknown, name: string): u
       return fromPayload(attribute.held(), value);
     case "RecordList":
       return listFromPayload(attribute.held(), value);
+    case "ValueList":
+      if (!Array.isArray(value)) return [];
+      return value.map((item) => valueFromPayload({ type: attribute.item }, item, name));
   }
 }
 

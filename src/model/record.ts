@@ -17,7 +17,8 @@ export type AttributeType =
   | "PhoneNumber"
   | "BinaryData"
   | "Record"
-  | "RecordList";
+  | "RecordList"
+  | "ValueList";
 
 /** Wall-clock values travel and are held as text without a zone: "yyyy-MM-ddTHH:mm:ss", "yyyy-MM-dd", "HH:mm:ss". */
 export type DateTimeValue = string;
@@ -78,7 +79,13 @@ export interface ListAttribute<R extends RecordType<any> = RecordType<any>> exte
   readonly held: () => R;
 }
 
-export type Attribute = ScalarAttribute | RecordAttribute | ListAttribute;
+/** A list of bare values (a service's JSON array of numbers or texts), not of records. */
+export interface ValueListAttribute<T extends ScalarType = ScalarType> extends AttributeOptions<never> {
+  readonly type: "ValueList";
+  readonly item: T;
+}
+
+export type Attribute = ScalarAttribute | RecordAttribute | ListAttribute | ValueListAttribute;
 export type AttributeTable = Record<string, Attribute>;
 
 export type ValueOf<A> =
@@ -88,7 +95,9 @@ export type ValueOf<A> =
       ? RecOf<R>
       : A extends ListAttribute<infer R>
         ? RecOf<R>[]
-        : never;
+        : A extends ValueListAttribute<infer T>
+          ? ValueOfType[T][]
+          : never;
 
 export type RecShape<T extends AttributeTable> = { -readonly [K in keyof T]: ValueOf<T[K]> };
 
@@ -138,6 +147,13 @@ export function listOf<R extends RecordType<any>>(
   options: AttributeOptions<never> = {},
 ): ListAttribute<R> {
   return { type: "RecordList", held, ...options };
+}
+
+export function listOfValues<T extends ScalarType>(
+  item: T,
+  options: AttributeOptions<never> = {},
+): ValueListAttribute<T> {
+  return { type: "ValueList", item, ...options };
 }
 
 /** The current date-time default of the audit attributes. */
@@ -204,6 +220,7 @@ export function typeDefault(attribute: Attribute): unknown {
     case "Record":
       return construct(attribute.held());
     case "RecordList":
+    case "ValueList":
       return [];
   }
 }
