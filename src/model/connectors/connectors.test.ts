@@ -1,6 +1,6 @@
 import Decimal from "decimal.js";
 import { describe, expect, it } from "vitest";
-import { toPayload } from "../payload";
+import { fromPayload, toPayload } from "../payload";
 import { construct, fromValue, NULL_DATETIME, type RecordType, wrap } from "../record";
 import {
   APP,
@@ -145,6 +145,11 @@ describe("serialised names that the services use", () => {
     [DestinationRecord, "Destination", "Destination"],
   ] as const)("%# %s.%s is written as %s", (type, attribute, key) => {
     expect(keysOf(type)[type.order.indexOf(attribute)]).toBe(key);
+  });
+
+  it("reads a send answer's id from the service's _id member", () => {
+    const answer = fromPayload(PostSendResponseRec, { email: "cliente@empresa.com.br", status: "sent", _id: "abc123" });
+    expect(answer).toMatchObject({ Email: "cliente@empresa.com.br", Status: "sent", id: "abc123" });
   });
 
   it("keeps the service's member order, which differs between near twins", () => {
