@@ -1,5 +1,6 @@
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { withEmptyRecords } from "../../../test/e2e/scenarios/compare";
 import { clock } from "../../model/clock";
 import type { EntityRec, EntityType } from "../../model/entity";
 import {
@@ -92,22 +93,6 @@ afterEach(async () => {
   await open?.close();
   open = undefined;
 });
-
-/**
- * The device form reads an unmatched member's NULL columns as type defaults; the empty record of a left join
- * has the declared defaults (`Ativo` true, the audit date-times now) in both forms, so compare with that.
- */
-function withEmptyRecords(query: QueryDefinition<any, any>, result: { List: unknown[]; Count: number }) {
-  if (query.aggregate.kind !== "none" || query.members.length < 2) return result;
-  const List = result.List.map((row) => {
-    const out = { ...(row as Record<string, Record<string, unknown>>) };
-    for (const entity of query.members) {
-      if (out[entity.name][entity.keyAttribute] === 0) out[entity.name] = construct(entity.rec);
-    }
-    return out;
-  });
-  return { ...result, List };
-}
 
 // --- queries that show the faults the browser form must not have -------------------------------------------
 

@@ -1,0 +1,44 @@
+// The browser journey's page: seeds the page's own IndexedDB with a scenario's fixture and runs its queries
+// through the browser form, counting the transactions each run opens.
+import { clock } from "../../../src/model/clock";
+import { indexedDbEntityStore, openIndexedDb } from "../../../src/store/browser/indexedDbStore";
+import { indexedDbQueryEngine } from "../../../src/store/browser/queryEngine";
+import { comparable } from "../scenarios/compare";
+import { FIXED_NOW, scenarios } from "../scenarios/index";
+
+export interface PageRun {
+  result?: unknown;
+  error?: string;
+  transactions: number;
+}
+
+async function runScenario(name: string): Promise<PageRun[]> {
+  clock.use({ now: () => FIXED_NOW });
+  const scenario = scenarios.find((s) => s.name === name);
+  if (!scenario) throw new Error(`No scenario ${name}`);
+  const db = await openIndexedDb(indexedDB, `queries-${Date.now()}-${Math.random()}`, scenario.entities);
+  const store = indexedDbEntityStore(db);
+  for (const [entity, rows] of scenario.fixture()) await store.createOrUpdateAll(entity, rows as never);
+  let transactions = 0;
+  const counting = {
+    transaction: (names: string[], mode: IDBTransactionMode) => {
+      transactions++;
+      return db.transaction(names, mode);
+    },
+  } as unknown as IDBDatabase;
+  const engine = indexedDbQueryEngine(counting);
+  const out: PageRun[] = [];
+  for (const run of scenario.runs) {
+    transactions = 0;
+    try {
+      const result = await engine.run(run.query, run.params as never, run.max);
+      out.push({ result: comparable(result), transactions });
+    } catch (error) {
+      out.push({ error: error instanceof Error ? error.message : String(error), transactions });
+    }
+  }
+  db.close();
+  return out;
+}
+
+Object.assign(globalThis, { runScenario });
