@@ -220,10 +220,13 @@ export class BackofficeDb {
 
   // --- documents --------------------------------------------------------------------------------------------
 
-  /** Writes a record whole; its `Id` and `Tenant_Id` and the indexed attributes fill the key columns. */
+  /**
+   * Writes a record whole; its `Id`, its tenant (`Tenant_Id`, or `TenantId` in the few structures that name
+   * it so) and the indexed attributes fill the key columns.
+   */
   putDocument(table: DocumentTable, doc: Doc, updatedAt: string): void {
     const id = asInteger(doc.Id);
-    const tenantId = asInteger(doc.Tenant_Id);
+    const tenantId = asInteger(doc.Tenant_Id ?? doc.TenantId);
     if (id === null || tenantId === null) throw new Error(`Registro de ${table} sem Id ou Tenant_Id.`);
     const columns = DOCUMENT_TABLES[table] as Record<string, string>;
     const names = Object.keys(columns);

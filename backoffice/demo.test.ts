@@ -3,6 +3,13 @@ import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { situacaoChamado } from "../src/model/lookups";
+import { fromPayload } from "../src/model/payload";
+import type { RecordType } from "../src/model/record";
+import * as checklist from "../src/model/server/checklist";
+import * as chamado from "../src/model/server/sync/chamado";
+import * as party from "../src/model/server/sync/party";
+import * as pendencia from "../src/model/server/sync/pendencia";
+import * as preventiva from "../src/model/server/sync/preventiva";
 import { type BackofficeDb, DOCUMENT_TABLES, type DocumentTable, openBackofficeDb } from "./db";
 import { DEMO_PASSWORD_DEFAULT, demoPasswordFrom, seedDemo } from "./demo";
 
@@ -66,6 +73,42 @@ describe("demo data", () => {
       }
       expect(db.listDocuments("plano_preventiva", tenant).every((p) => p.MesId === 3 && p.AnoId === 2026)).toBe(true);
       expect(db.listDocuments("pendencia", tenant).length).toBeGreaterThan(0);
+    }
+  });
+
+  // What the pulls will answer: each stored document is a structure of the wire, attribute for attribute.
+  it.each<[DocumentTable, RecordType<any>]>([
+    ["chamado", chamado.ChamadoStructRec],
+    ["chamado_defeito", chamado.ChamadoDefeitoStructRec],
+    ["defeito_grupo", chamado.DefeitoGrupoStructRec],
+    ["defeito", chamado.DefeitoStructRec],
+    ["prioridade_atendimento", chamado.PrioridadeAtendimentoStructRec],
+    ["situacao_equipamento", chamado.SituacaoEquipamentoStructRec],
+    ["elevador", chamado.ElevadorStructRec],
+    ["pessoa", party.PessoaStructRec],
+    ["pessoa_fisica", party.PessoaFisicaStructRec],
+    ["pessoa_juridica", party.PessoaJuridicaStructRec],
+    ["cliente", party.ClienteStructRec],
+    ["endereco", party.EnderecoStructRec],
+    ["predio", party.PredioStructRec],
+    ["predio_area", party.PredioAreaStructRec],
+    ["contrato", party.ContratoStructRec],
+    ["pendencia", pendencia.PendenciaStructRec],
+    ["plano_preventiva", preventiva.PlanoPreventivaStructRec],
+    ["plano_preventiva_item", preventiva.PlanoPreventivaItemStructRec],
+    ["manutencao_preventiva_resultado", preventiva.ManutencaoPreventivaResultadoStructRec],
+    ["manutencao_preventiva_plano_grupo", preventiva.ManutencaoPreventivaPlanoGrupoStructRec],
+    ["manutencao_preventiva_grupo", preventiva.ManutencaoPreventivaGrupoStructRec],
+    ["manutencao_preventiva_grupo_item", preventiva.ManutencaoPreventivaGrupoItemStructRec],
+    ["preventiva_equipamento_item", checklist.PreventivaEquipamentoItemRec],
+  ])("the %s documents read as their structure", (table, structure) => {
+    const db = freshDb();
+    seedDemo(db, { password: "p", now: NOW });
+    const docs = [...db.listDocuments(table, 1), ...db.listDocuments(table, 2)];
+    expect(docs.length).toBeGreaterThan(0);
+    for (const doc of docs) {
+      expect(Object.keys(doc).filter((k) => !structure.order.includes(k))).toEqual([]);
+      expect(fromPayload(structure, doc).Id).toBe(doc.Id);
     }
   });
 

@@ -466,29 +466,28 @@ export function seedDemo(db: BackofficeDb, options: DemoOptions): DemoLogin[] {
         const tecnico = rnd.pick(team);
         const finished = rnd.chance(0.25);
         const at = shift(now, -rnd.int(1, 30));
-        put(
-          "pendencia",
-          tenantDoc({
-            ChamadoId: rnd.chance(0.5) ? rnd.pick(chamados) : 0,
-            ClienteId: e.cliente,
-            PredioId: e.predio,
-            ElevadorId: e.id,
-            FuncionarioId: tecnico,
-            FuncionarioIdAtual: tecnico,
-            SituacaoPendenciaId: finished
-              ? DEMO_LOOKUP_IDS.situacaoPendencia.finalizado
-              : DEMO_LOOKUP_IDS.situacaoPendencia.aberto,
-            DataHoraChamado: at,
-            ReportadoPorNome: rnd.pick(PEOPLE),
-            Observacao: "Troca de peça pendente",
-            DataAgendamento: shift(now, rnd.int(1, 10)),
-            HoraAgendamento: `${pad(rnd.int(8, 17))}:00:00`,
-            isAgendado: true,
-            ContratoId: e.contrato,
-            ...audit(owner, at),
-            DataHoraFinalizacao: finished ? shift(at, 1) : NULL_DATETIME,
-          }),
-        );
+        // The pending-item structure names its tenant `TenantId`.
+        put("pendencia", {
+          TenantId: tenant,
+          ChamadoId: rnd.chance(0.5) ? rnd.pick(chamados) : 0,
+          ClienteId: e.cliente,
+          PredioId: e.predio,
+          ElevadorId: e.id,
+          FuncionarioId: tecnico,
+          FuncionarioIdAtual: tecnico,
+          SituacaoPendenciaId: finished
+            ? DEMO_LOOKUP_IDS.situacaoPendencia.finalizado
+            : DEMO_LOOKUP_IDS.situacaoPendencia.aberto,
+          DataHoraChamado: at,
+          ReportadoPorNome: rnd.pick(PEOPLE),
+          Observacao: "Troca de peça pendente",
+          DataAgendamento: shift(now, rnd.int(1, 10)),
+          HoraAgendamento: `${pad(rnd.int(8, 17))}:00:00`,
+          isAgendado: true,
+          ContratoId: e.contrato,
+          ...audit(owner, at),
+          DataHoraFinalizacao: finished ? shift(at, 1) : NULL_DATETIME,
+        });
       }
 
       // This month's preventive plan per area, one item per elevator, and its checklist.
