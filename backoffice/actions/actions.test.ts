@@ -11,6 +11,8 @@ import {
   GetDistanceFromAddressToCell,
   GetFuncionarioIdAndTenantName,
   GetTenantsGrupoEmpresa,
+  InvalidPermissionsDoLogout,
+  LayoutUserSessionVerify,
   ParametroNovoChamado,
   RecuperarSenha,
   Regex_Search,
@@ -70,6 +72,15 @@ describe("logins and logouts", () => {
     expect((await failureOf(phone.client.call(GetCurrDateTime))).status).toBe(401);
     await expect(tablet.client.call(GetCurrDateTime)).resolves.toBeDefined();
     await expect(other.client.call(GetCurrDateTime)).resolves.toBeDefined();
+  });
+
+  it("the screen endpoints of UserSessionVerify and DoLogout are the same operations", async () => {
+    const { client, answer } = await loggedIn(CARLA, "phone");
+    expect(await client.call(LayoutUserSessionVerify, { UserId: answer.UserId, DeviceHwdId: "phone" })).toEqual({
+      Return: true,
+    });
+    await client.call(InvalidPermissionsDoLogout, { DeviceHwId: "phone" });
+    expect((await failureOf(client.call(LayoutUserSessionVerify, { UserId: answer.UserId }))).status).toBe(401);
   });
 
   it("User_Logout ends the current login", async () => {
