@@ -10,6 +10,7 @@ import * as lookups from "./lookups";
 import * as offlineSync from "./offlineSync";
 import * as pendingPull from "./pendingPull";
 import * as pendingPush from "./pendingPush";
+import * as photos from "./photos";
 import * as planPull from "./planPull";
 import * as preventive from "./preventive";
 import * as session from "./session";
@@ -26,6 +27,7 @@ const declarationFiles = [
   planPull,
   callPush,
   pendingPush,
+  photos,
   login,
 ];
 
