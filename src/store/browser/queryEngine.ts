@@ -197,6 +197,8 @@ interface CompiledQuery {
   readonly joins: readonly CompiledJoin[];
   /** Conditions by the entity position at which they are tested. */
   readonly conditionsAt: readonly (readonly CompiledCondition[])[];
+  /** The row's members in its declared order, each with its entity's position in a partial row. */
+  readonly memberPositions: readonly (readonly [string, number])[];
 }
 
 const compiledCache = new WeakMap<QueryDefinition, CompiledQuery>();
@@ -216,6 +218,7 @@ function compile(query: QueryDefinition): CompiledQuery {
     source: sourcePlan(query),
     joins: query.joins.map((j) => compileJoin(query, j)),
     conditionsAt,
+    memberPositions: query.rowType.order.map((name) => [name, query.entities.findIndex((e) => e.name === name)] as const),
   };
   compiledCache.set(query, compiled);
   return compiled;
@@ -369,9 +372,9 @@ function sortRows(query: QueryDefinition, keys: readonly SortKey[], rows: Partia
   rows.sort(compareRows(resolved));
 }
 
-function memberRow(query: QueryDefinition, row: PartialRow): unknown {
+function memberRow(compiled: CompiledQuery, row: PartialRow): unknown {
   const out: Record<string, unknown> = {};
-  for (const name of query.rowType.order) out[name] = row[query.entities.findIndex((e) => e.name === name)].rec;
+  for (const [name, position] of compiled.memberPositions) out[name] = row[position].rec;
   return out;
 }
 
@@ -393,7 +396,8 @@ function groupRows(query: QueryDefinition, target: AttributeRef, rows: readonly 
   return distinct.map(([, value]) => ({ [column.name]: value }));
 }
 
-function shape(query: QueryDefinition, rows: PartialRow[], params: Params): unknown[] {
+function shape(compiled: CompiledQuery, rows: PartialRow[], params: Params): unknown[] {
+  const { query } = compiled;
   switch (query.aggregate.kind) {
     case "count":
       return [{ Count: rows.length }];
@@ -402,7 +406,7 @@ function shape(query: QueryDefinition, rows: PartialRow[], params: Params): unkn
     case "none": {
       const keys = sortKeysOf(query, params as ParameterValues<ParameterTable>);
       if (keys.length > 0) sortRows(query, keys, rows);
-      return rows.map((row) => memberRow(query, row));
+      return rows.map((row) => memberRow(compiled, row));
     }
   }
 }
@@ -437,7 +441,7 @@ export function indexedDbQueryEngine(db: IDBDatabase, options: BrowserQueryOptio
       });
       const hasSort = query.aggregate.kind === "none" && (query.orderBy.length > 0 || query.dynamicSort !== undefined);
       if (hasSort) run?.log(() => "Executing outter Sorts");
-      const list = shape(query, rows, params) as R[];
+      const list = shape(compiled, rows, params) as R[];
       run?.log(() => "Executing Max Records");
       const count = list.length;
       return { List: max > 0 && max < count ? list.slice(0, max) : list, Count: count };
