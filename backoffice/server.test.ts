@@ -10,7 +10,7 @@ import {
   GetTenantsGrupoEmpresa,
   UserSessionVerify,
 } from "../src/server/catalogue/session";
-import { createBackoffice } from "./server";
+import { createBackoffice, settingsFrom } from "./server";
 import { startTestBackoffice, type TestBackoffice } from "./testing";
 
 let backoffice: TestBackoffice;
@@ -188,5 +188,24 @@ describe("what the stand-in serves beside the actions", () => {
     expect((await app.inject({ url: "/../b.sqlite" })).body).not.toContain("SQLite format");
     await app.close();
     fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe("settings from the environment", () => {
+  it.each([
+    [
+      { QUIVRA_SESSION_HOURS: "2", QUIVRA_MAX_DISTANCE_METRES: "50" },
+      { sessionHours: 2, maxDistanceMetres: 50 },
+    ],
+    [{ QUIVRA_SESSION_HOURS: "muitas", QUIVRA_MAX_DISTANCE_METRES: "-1" }, {}],
+    [
+      { QUIVRA_ONESIGNAL_APP_ID: "app-1", QUIVRA_GPS_URL: "http://127.0.0.1/gps" },
+      {
+        oneSignalAppId: "app-1",
+        gpsLocationsUrl: "http://127.0.0.1/gps",
+      },
+    ],
+  ])("%j gives %j", (env, expected) => {
+    expect(settingsFrom(env)).toEqual(expected);
   });
 });

@@ -41,9 +41,18 @@ const PUBLIC_ACTIONS = new Set(["DoLogin", "RecuperarSenha"]);
 /** Inputs that name the caller: they must be the session's user. */
 const USER_INPUTS = ["UserId", "UserMTId", "UserMtId"];
 
+const positiveNumber = (text: string | undefined) => {
+  const n = Number(text);
+  return text !== undefined && text !== "" && Number.isFinite(n) && n > 0 ? n : undefined;
+};
+
+/** The settings given in the environment; a number that is not a positive one keeps its default. */
 export function settingsFrom(env: NodeJS.ProcessEnv = process.env): Partial<BackofficeSettings> {
   const settings: Partial<BackofficeSettings> = {};
-  if (env.QUIVRA_SESSION_HOURS) settings.sessionHours = Number(env.QUIVRA_SESSION_HOURS);
+  const hours = positiveNumber(env.QUIVRA_SESSION_HOURS);
+  if (hours !== undefined) settings.sessionHours = hours;
+  const metres = positiveNumber(env.QUIVRA_MAX_DISTANCE_METRES);
+  if (metres !== undefined) settings.maxDistanceMetres = metres;
   if (env.QUIVRA_ONESIGNAL_APP_ID) settings.oneSignalAppId = env.QUIVRA_ONESIGNAL_APP_ID;
   if (env.QUIVRA_GPS_URL) settings.gpsLocationsUrl = env.QUIVRA_GPS_URL;
   return settings;
