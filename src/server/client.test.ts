@@ -4,11 +4,14 @@ import Decimal from "decimal.js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { longInteger } from "../model/record";
 import { defineServerAction } from "./action";
+import { EnviarPushTecnicoPreventiva } from "./catalogue/preventive";
 import {
   AcessaMobile,
+  DoLogout,
   GetCurrDateTime,
   GetDistanceFromAddressToCell,
   GetTenantsGrupoEmpresa,
+  InvalidPermissionsDoLogout,
   String_Join,
   User_Logout,
 } from "./catalogue/session";
@@ -78,6 +81,7 @@ describe("server-action client", () => {
   it.each([
     ["AcessaMobile", AcessaMobile, { Valid: true }],
     ["GetDistanceFromAddressToCell", GetDistanceFromAddressToCell, { IsValidDistance: true, Distance: new Decimal(0) }],
+    ["EnviarPushTecnicoPreventiva", EnviarPushTecnicoPreventiva, { isSuccess: true, MsgResult: "" }],
     ["GetCurrDateTime", GetCurrDateTime, { DateTime: "1900-01-01T00:00:00" }],
     ["GetTenantsGrupoEmpresa", GetTenantsGrupoEmpresa, { EmpresaNameStructList: [] }],
   ])("an answer without the outputs of %s yields their defaults", async (_name, action, expected) => {
@@ -97,6 +101,17 @@ describe("server-action client", () => {
       { TenantId: 7, TenantName: "Norte", EmpresaName: "" },
       { TenantId: 8, TenantName: "", EmpresaName: "Sul Ltda" },
     ]);
+  });
+
+  it("DoLogout through the module path and through Common.InvalidPermissions sends the same version and input", async () => {
+    reply = answer({});
+    const client = createServerClient({ origin });
+    await client.call(DoLogout, { DeviceHwId: "hw-1" });
+    await client.call(InvalidPermissionsDoLogout, { DeviceHwId: "hw-1" });
+    const [viaModule, viaScreen] = received.slice(-2);
+    expect(viaModule.url).toBe("/screenservices/QuivraApp/ActionDoLogout");
+    expect(viaScreen.url).toBe("/screenservices/QuivraApp/Common/InvalidPermissions/ActionDoLogout");
+    expect(viaScreen.body).toEqual(viaModule.body);
   });
 
   it("an action without outputs completes with nothing, whatever the answer holds", async () => {

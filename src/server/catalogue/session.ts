@@ -23,7 +23,7 @@ import {
 } from "./owners";
 
 /** The text extension's record: one text of a list. */
-export const TextRecord = defineRecord("TextRecord", { Value: text() });
+export const TextRecord = defineRecord("TextRecord", { Value: text() }, { module: TextExtension });
 
 export const AcessaMobile = defineServerAction("AcessaMobile", {
   owner: QuivraApps_CS,
