@@ -20,6 +20,10 @@ import { Fotos_InfosRec, LocalChamados_FotoRec, LocalPendencia_FotoRec, LocalPre
 
 type SlotMapping = Mapping<any, any, undefined>;
 
+// A slot not yet synchronised holds a photo taken, or a removal made, on the device that the server does not
+// know yet; a pull that rewrote it would lose that photo or bring the removed one back.
+const slotHasUnsentWork = (row: { IsSincronizado: boolean }) => !row.IsSincronizado;
+
 function slotPull(from: RecordType<any>, slot: EntityType, n: number) {
   return defineMapping(`${from.name} to ${slot.name}`, from, slot.rec, {
     renames: {
@@ -28,12 +32,14 @@ function slotPull(from: RecordType<any>, slot: EntityType, n: number) {
       [`Id_Foto_${n}`]: "Id_Foto",
       [`Binary_Foto_${n}`]: "Binary_Foto",
     },
+    hasUnsentWork: slotHasUnsentWork,
   } as any) as SlotMapping;
 }
 
 function preventivaSlotPull(slot: EntityType, n: number) {
   return defineMapping(`${LocalPreventivaItem_FotoRec.name} to ${slot.name}`, LocalPreventivaItem_FotoRec, slot.rec, {
     renames: { [`URL_${n}`]: "URL", [`Id_Foto_${n}`]: "Id_Foto", [`Binary_Foto_${n}`]: "Binary_Foto" },
+    hasUnsentWork: slotHasUnsentWork,
   } as any) as SlotMapping;
 }
 

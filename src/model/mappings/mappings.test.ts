@@ -1,5 +1,8 @@
 import Decimal from "decimal.js";
+import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { indexedDbEntityStore, openIndexedDb } from "../../store/browser/indexedDbStore";
+import type { EntityStore } from "../../store/entityStore";
 import { openNodeSqlite } from "../../store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../../store/sqlite/sqliteStore";
 import { clock } from "../clock";
@@ -12,6 +15,23 @@ import * as M from ".";
 
 beforeEach(() => clock.use({ now: () => "2026-12-28T09:00:00" }));
 afterEach(() => clock.reset());
+
+const stores: { name: string; open(): Promise<EntityStore> }[] = [
+  {
+    name: "SQLite",
+    async open() {
+      const driver = openNodeSqlite();
+      await ensureSqliteSchema(driver, [LocalChamado]);
+      return sqliteEntityStore(driver);
+    },
+  },
+  {
+    name: "IndexedDB",
+    async open() {
+      return indexedDbEntityStore(await openIndexedDb(new IDBFactory(), "pull", [LocalChamado]));
+    },
+  },
+];
 
 interface CopyCase {
   kind: string;
@@ -278,28 +298,44 @@ describe("pulls and the work on the device", () => {
     expect(plan.skipped).toEqual([{ key: 0, reason: "no-id" }]);
   });
 
-  it("a pull never overwrites a call with unsent changes nor resets the change flag of another", async () => {
-    const driver = openNodeSqlite();
-    await ensureSqliteSchema(driver, [LocalChamado]);
-    const store = sqliteEntityStore(driver);
-    const changed = construct(LocalChamado.rec, {
-      Id: 1,
-      InicioAtendimento: "2026-12-28T08:00:00",
-      isSincronizar: true,
+  it.each(stores)(
+    "a pull never overwrites a call with unsent changes nor resets another's flag ($name)",
+    async ({ open }) => {
+      const store = await open();
+      const changed = construct(LocalChamado.rec, {
+        Id: 1,
+        InicioAtendimento: "2026-12-28T08:00:00",
+        isSincronizar: true,
+      });
+      await store.createOrUpdate(LocalChamado, changed);
+      await store.createOrUpdate(LocalChamado, construct(LocalChamado.rec, { Id: 2, IsDadosCarregados: true }));
+
+      const incoming = [1, 2, 3].map((Id) => construct(S.ChamadoStructRec, { Id, Observacao: "do servidor" }));
+      const plan = await store.transaction((tx) => pullInto(tx, LocalChamado, M.chamadoSummaryPull, incoming));
+
+      expect(plan.skipped).toEqual([{ key: 1, reason: "unsent-work" }]);
+      const rows = await store.readAll(LocalChamado);
+      expect(rows.map((r) => [r.Id, r.Observacao, r.InicioAtendimento, r.isSincronizar, r.IsDadosCarregados])).toEqual([
+        [1, "", "2026-12-28T08:00:00", true, false],
+        [2, "do servidor", NULL_DATETIME, false, false],
+        [3, "do servidor", NULL_DATETIME, false, false],
+      ]);
+    },
+  );
+
+  it.each([
+    ["a photo taken on the device", bytes],
+    ["a photo removed on the device", new Uint8Array(0)],
+  ])("a details pull leaves a slot holding %s alone", (_label, binary) => {
+    const onDevice = construct(LocalChamados_Foto2.rec, {
+      Id: 900,
+      ChamadoId: 10,
+      Binary_Foto_2: binary,
+      IsSincronizado: false,
     });
-    await store.createOrUpdate(LocalChamado, changed);
-    await store.createOrUpdate(LocalChamado, construct(LocalChamado.rec, { Id: 2, IsDadosCarregados: true }));
-
-    const incoming = [1, 2, 3].map((Id) => construct(S.ChamadoStructRec, { Id, Observacao: "do servidor" }));
-    const plan = await store.transaction((tx) => pullInto(tx, LocalChamado, M.chamadoSummaryPull, incoming));
-
-    expect(plan.skipped).toEqual([{ key: 1, reason: "unsent-work" }]);
-    const rows = await store.readAll(LocalChamado);
-    expect(rows.map((r) => [r.Id, r.Observacao, r.InicioAtendimento, r.isSincronizar, r.IsDadosCarregados])).toEqual([
-      [1, "", "2026-12-28T08:00:00", true, false],
-      [2, "do servidor", NULL_DATETIME, false, false],
-      [3, "do servidor", NULL_DATETIME, false, false],
-    ]);
+    const fromServer = construct(S.LocalChamados_FotoRec, { Id: 900, ChamadoId: 10, URL: "old", IsSincronizado: true });
+    const plan = planPull(LocalChamados_Foto2, M.chamadoFotoPull[2], [fromServer], () => onDevice);
+    expect(plan).toEqual({ rows: [], skipped: [{ key: 900, reason: "unsent-work" }] });
   });
 
   it("the pull by id keeps the device's flags of a call it rewrites", () => {
