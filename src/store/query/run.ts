@@ -1,0 +1,74 @@
+// Runs the device form of a query on the SQLite driver and turns each positional row into a typed item.
+import { TypeCode } from "../../model/entity";
+import { fromSqlValue, readRow } from "../sqlForms";
+import type { SqlDriver, SqlExecutor } from "../sqlite/driver";
+import {
+  columnOf,
+  type ParameterTable,
+  type ParameterValues,
+  type QueryDefinition,
+  type QueryEngine,
+  type QueryResult,
+} from "./model";
+import { buildCountStatement, buildStatement, positional, type Statement } from "./sql";
+
+/** The device store refused or could not run a statement; the message is the store's own. */
+export class QueryStoreError extends Error {
+  override name = "QueryStoreError";
+}
+
+async function all(sql: SqlExecutor, statement: Statement): Promise<unknown[][]> {
+  const { sql: text, args } = positional(statement);
+  try {
+    return await sql.all(text, args);
+  } catch (error) {
+    throw new QueryStoreError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** One item of the output row type from a positional row: members in fill order, one running position. */
+export function convertRow<R>(query: QueryDefinition<any, R>, row: readonly unknown[]): R {
+  const { aggregate } = query;
+  if (aggregate.kind === "count") {
+    return { Count: fromSqlValue({ type: "LongInteger", typeCode: TypeCode.LONGINTEGER }, row[0]) } as R;
+  }
+  if (aggregate.kind === "group") {
+    return { [aggregate.target.attribute]: fromSqlValue(columnOf(aggregate.target), row[0]) } as R;
+  }
+  const item: Record<string, unknown> = {};
+  let position = 0;
+  for (const entity of query.fillOrder) {
+    const [rec, next] = readRow(entity, row, position);
+    item[entity.name] = rec;
+    position = next;
+  }
+  return item as R;
+}
+
+export async function runOnSqlite<P extends ParameterTable, R>(
+  sql: SqlExecutor,
+  query: QueryDefinition<P, R>,
+  values: ParameterValues<P>,
+  max: number,
+): Promise<QueryResult<R>> {
+  const statement = buildStatement(query, values, max);
+  const rows = await all(sql, statement);
+  const List = rows.map((row) => convertRow(query, row));
+  // Only a full page can hide more rows; otherwise the page itself is the count.
+  if (max === 0 || rows.length < max) return { List, Count: rows.length };
+  const counted = await all(sql, buildCountStatement(query, values));
+  return { List, Count: Number(counted[0]?.[0] ?? 0) };
+}
+
+/**
+ * The device engine. A run with a limit may need a second, counting statement; both then run in one
+ * transaction so that no write lands between them.
+ */
+export function sqliteQueryEngine(driver: SqlDriver): QueryEngine {
+  return {
+    run: (query, values, max) =>
+      max === 0
+        ? runOnSqlite(driver, query, values, 0)
+        : driver.transaction((tx) => runOnSqlite(tx, query, values, max)),
+  };
+}
