@@ -1,5 +1,16 @@
 // Pending items, their sale lines, lookups and notices on the wire.
-import { binaryData, boolean, dateTime, decimal, defineRecord, integer, longInteger, text, time } from "../../record";
+import {
+  binaryData,
+  boolean,
+  dateTime,
+  decimal,
+  defineRecord,
+  defineWrapper,
+  integer,
+  longInteger,
+  text,
+  time,
+} from "../../record";
 import { Quivra_Servicos_CS, Quivra_ServicosMT_CS, staticEntity } from "../shapes";
 
 /** The pending item; unlike the module's other structures it names the tenant `TenantId`. */
@@ -88,3 +99,4 @@ export const PendenciaHistoricoStructRec = defineRecord(
 );
 
 export const MetodoEnvioPendenciaRec = staticEntity("MetodoEnvioPendenciaRec", Quivra_Servicos_CS);
+export const MetodoEnvioPendenciaRecord = defineWrapper("MetodoEnvioPendencia", MetodoEnvioPendenciaRec);
