@@ -15,6 +15,7 @@ import {
   recordOf,
   wrap,
 } from "../record";
+import { redact } from "../redact";
 import * as S from ".";
 
 const NOW = "2026-12-28T09:00:00";
@@ -301,7 +302,7 @@ describe("payloads", () => {
 
   it("a trace of a client never shows its password", () => {
     const client = construct(S.ClienteStructRec, { Id: 6, Senha: "segredo" });
-    const wrapped = S.withoutSecrets(S.ClienteStructRecord, wrap(S.ClienteStructRecord, client));
+    const wrapped = redact(S.ClienteStructRecord, wrap(S.ClienteStructRecord, client));
     expect(JSON.stringify(wrapped)).not.toContain("segredo");
     expect(wrapped).toMatchObject({ ClienteStruct: { Id: 6, Senha: "***" } });
   });

@@ -9,7 +9,6 @@ import {
   type RecordType,
   type RecShape,
   type ScalarAttribute,
-  serialisedName,
   text,
 } from "../record";
 
@@ -120,24 +119,4 @@ export function deriveFromLocal<
     }
   }
   return defineRecord(name, out as Derived<T, Drop, Add, Tenant>, { module: spec.module });
-}
-
-/** A record for a trace or a log: every attribute marked secret is blanked, nested records included. */
-export function withoutSecrets<T extends AttributeTable>(
-  type: RecordType<T>,
-  rec: RecShape<T>,
-): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const name of type.order) {
-    const attribute = type.attributes[name];
-    const value = (rec as Record<string, unknown>)[name];
-    const key = serialisedName(name, attribute);
-    if (attribute.secret) out[key] = "***";
-    else if (attribute.type === "Record")
-      out[key] = withoutSecrets(attribute.held(), value as RecShape<AttributeTable>);
-    else if (attribute.type === "RecordList") {
-      out[key] = (value as RecShape<AttributeTable>[]).map((item) => withoutSecrets(attribute.held(), item));
-    } else out[key] = value;
-  }
-  return out;
 }
