@@ -87,7 +87,7 @@ describe("running the device form", () => {
     await expect(runQuery(ctx, SincronizarChamado_GetLocalChamadoById, { Id: 1 })).rejects.toThrow(/no such table/);
   });
 
-  it.each([
+  it.each<[Record<string, unknown>, string]>([
     [{ Id: "1" }, "a text for an Integer"],
     [{ Id: 1.5 }, "a fraction"],
     [{ Id: 2 ** 53 }, "an unsafe integer"],
