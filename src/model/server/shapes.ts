@@ -7,7 +7,6 @@ import {
   defineRecord,
   integer,
   type RecordType,
-  type RecShape,
   type ScalarAttribute,
   text,
 } from "../record";
