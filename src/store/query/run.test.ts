@@ -108,9 +108,10 @@ describe("running the device form", () => {
   it("off the native shell the browser engine runs, and a missing engine says so", async () => {
     const seen: string[] = [];
     const browser = {
-      run: async (q: { name: string }, _v: unknown, max: number) => (
-        seen.push(`${q.name}:${max}`), { List: [], Count: 0 }
-      ),
+      run: async (q: { name: string }, _v: unknown, max: number) => {
+        seen.push(`${q.name}:${max}`);
+        return { List: [], Count: 0 };
+      },
     };
     await runQuery(
       { isNative: () => false, browser: browser as never },
