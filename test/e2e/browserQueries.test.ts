@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { clock } from "../../src/model/clock";
+import { expected, queryCases } from "../../src/store/query/cases";
 import { sqliteQueryEngine } from "../../src/store/query/run";
 import { openNodeSqlite } from "../../src/store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../../src/store/sqlite/sqliteStore";
@@ -55,6 +56,17 @@ describe.skipIf(!executable)("browser queries in headless Chromium", () => {
   afterAll(async () => {
     await browser?.close();
     await served?.close();
+  });
+
+  it("runs the shared query cases with the expected rows and counts", async () => {
+    const answers = await page.evaluate(() =>
+      (
+        globalThis as unknown as {
+          runSharedCases(): Promise<{ behaviour: string; actual?: unknown; error?: string }[]>;
+        }
+      ).runSharedCases(),
+    );
+    expect(answers).toEqual(queryCases.map((c) => ({ behaviour: c.behaviour, actual: comparable(expected(c)) })));
   });
 
   it.each(scenarios.map((s) => [s.name, s] as const))(

@@ -1,8 +1,10 @@
 // The browser journey's page: seeds the page's own IndexedDB with a scenario's fixture and runs its queries
 // through the browser form, counting the transactions each run opens.
 import { clock } from "../../../src/model/clock";
+import { localEntities } from "../../../src/model/local";
 import { indexedDbEntityStore, openIndexedDb } from "../../../src/store/browser/indexedDbStore";
 import { indexedDbQueryEngine } from "../../../src/store/browser/queryEngine";
+import { queryCases, runCase } from "../../../src/store/query/cases";
 import { comparable } from "../scenarios/compare";
 import { FIXED_NOW, scenarios } from "../scenarios/index";
 
@@ -41,4 +43,31 @@ async function runScenario(name: string): Promise<PageRun[]> {
   return out;
 }
 
-Object.assign(globalThis, { runScenario });
+function deleteDatabase(name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(name);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** Every case of the shared table, each on a fresh database of all local entities. */
+async function runSharedCases(): Promise<{ behaviour: string; actual?: unknown; error?: string }[]> {
+  const out: { behaviour: string; actual?: unknown; error?: string }[] = [];
+  for (const [i, c] of queryCases.entries()) {
+    const name = `case-${i}`;
+    const db = await openIndexedDb(indexedDB, name, localEntities);
+    try {
+      const ctx = { isNative: () => false, browser: indexedDbQueryEngine(db) };
+      out.push({ behaviour: c.behaviour, actual: comparable(await runCase(indexedDbEntityStore(db), ctx, c)) });
+    } catch (error) {
+      out.push({ behaviour: c.behaviour, error: error instanceof Error ? error.message : String(error) });
+    } finally {
+      db.close();
+      await deleteDatabase(name);
+    }
+  }
+  return out;
+}
+
+Object.assign(globalThis, { runScenario, runSharedCases });
