@@ -218,7 +218,9 @@ function compile(query: QueryDefinition): CompiledQuery {
     source: sourcePlan(query),
     joins: query.joins.map((j) => compileJoin(query, j)),
     conditionsAt,
-    memberPositions: query.rowType.order.map((name) => [name, query.entities.findIndex((e) => e.name === name)] as const),
+    memberPositions: query.rowType.order.map(
+      (name) => [name, query.entities.findIndex((e) => e.name === name)] as const,
+    ),
   };
   compiledCache.set(query, compiled);
   return compiled;
