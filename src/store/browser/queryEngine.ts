@@ -197,6 +197,7 @@ interface CompiledQuery {
   readonly joins: readonly CompiledJoin[];
   /** Conditions by the entity position at which they are tested. */
   readonly conditionsAt: readonly (readonly CompiledCondition[])[];
+  readonly joinsKeepEveryRow: boolean;
   /** The row's members in its declared order, each with its entity's position in a partial row. */
   readonly memberPositions: readonly (readonly [string, number])[];
 }
@@ -218,6 +219,7 @@ function compile(query: QueryDefinition): CompiledQuery {
     source: sourcePlan(query),
     joins: query.joins.map((j) => compileJoin(query, j)),
     conditionsAt,
+    joinsKeepEveryRow: joinsKeepEveryRow(query, conditionsAt),
     memberPositions: query.rowType.order.map(
       (name) => [name, query.entities.findIndex((e) => e.name === name)] as const,
     ),
@@ -254,6 +256,19 @@ class Run {
     const source = column.name === entity.keyAttribute ? store : store.index(column.name);
     this.log(() => `Using Index Attribute: ${column.name}; Column Name: ${source.name}`);
     return readRequest(source.getAll(key), this.queryName) as Promise<Stored[]>;
+  }
+
+  private readonly sizes = new Map<string, Promise<number>>();
+
+  /** The number of values in a store, asked at most once per run. */
+  storeSize(entity: EntityType): Promise<number> {
+    let size = this.sizes.get(entity.tableName);
+    if (!size) {
+      size = readRequest(this.tx.objectStore(entity.tableName).count(), this.queryName);
+      size.catch(() => undefined);
+      this.sizes.set(entity.tableName, size);
+    }
+    return size;
   }
 
   /** Every stored value of the store, read at most once per run. */
@@ -313,20 +328,39 @@ async function readSource(run: Run): Promise<PartialRow[]> {
   return rows;
 }
 
-async function candidatesOf(run: Run, join: CompiledJoin, row: PartialRow): Promise<Stored[]> {
+/** Above this many distinct keys, a level may read the joined store whole instead of key by key. */
+const WIDE_LEVEL = 8;
+/** A whole read is chosen while the store holds at most this many values per distinct key. */
+const WHOLE_READ_FACTOR = 4;
+
+/**
+ * The candidates of every partial row for the next entity. Rows that share a key share one read. A wide level
+ * over a small store (a lookup table joined to a long list) reads the store once instead: one request in place
+ * of hundreds, with the same candidates in the same order.
+ */
+async function candidatesOfLevel(run: Run, join: CompiledJoin, rows: readonly PartialRow[]): Promise<Stored[][]> {
   const entity = join.definition.entity;
-  if (join.terms.some((t) => outerKey(row, t) === undefined)) return [];
-  if (join.indexed) return run.readIndex(entity, join.indexed.inner, outerKey(row, join.indexed));
-  const first = join.terms[0];
-  const grouped = await run.readWholeBy(entity, first.inner);
-  return grouped.get(serializeKey(first.inner, outerKey(row, first))) ?? [];
+  const term = join.indexed ?? join.terms[0];
+  const keys = rows.map((row) =>
+    join.terms.some((t) => outerKey(row, t) === undefined) ? undefined : serializeKey(term.inner, outerKey(row, term)),
+  );
+  const distinct = new Set(keys.filter((k) => k !== undefined));
+  let whole = !join.indexed;
+  if (!whole && distinct.size > WIDE_LEVEL) whole = (await run.storeSize(entity)) <= distinct.size * WHOLE_READ_FACTOR;
+  if (whole) {
+    const grouped = await run.readWholeBy(entity, term.inner);
+    return keys.map((key) => (key === undefined ? [] : (grouped.get(key) ?? [])));
+  }
+  const reads = new Map<unknown, Promise<Stored[]>>();
+  for (const key of distinct) reads.set(key, run.readIndex(entity, term.inner, key));
+  return Promise.all(keys.map((key) => (key === undefined ? [] : reads.get(key)!)));
 }
 
 /** Binds the next entity to every partial row; all lookups of the level are placed together. */
 async function joinLevel(run: Run, join: CompiledJoin, rows: readonly PartialRow[]): Promise<PartialRow[]> {
   const { compiled, params } = run;
   const entity = join.definition.entity;
-  const candidates = await Promise.all(rows.map((row) => candidatesOf(run, join, row)));
+  const candidates = await candidatesOfLevel(run, join, rows);
   const out: PartialRow[] = [];
   rows.forEach((row, i) => {
     let matched = false;
@@ -345,7 +379,11 @@ async function joinLevel(run: Run, join: CompiledJoin, rows: readonly PartialRow
   return out;
 }
 
-function compareRows(keys: readonly { position: number; column: ColumnDescriptor; descending: boolean }[]) {
+/**
+ * The order of two rows under the sort keys. Sorting is stable, so rows equal on every key keep their reading
+ * order, which is the order of the members' primary keys, source first.
+ */
+function compareRows(keys: readonly ResolvedKey[]) {
   return (a: PartialRow, b: PartialRow): number => {
     for (const key of keys) {
       const x = a[key.position];
@@ -359,19 +397,6 @@ function compareRows(keys: readonly { position: number; column: ColumnDescriptor
     }
     return 0;
   };
-}
-
-/**
- * Rows equal on every key keep their reading order, which is the order of the members' primary keys
- * (source first): the same tie-break the device form writes into its ORDER BY.
- */
-function sortRows(query: QueryDefinition, keys: readonly SortKey[], rows: PartialRow[]): void {
-  const resolved = keys.map((k) => ({
-    position: positionOf(query, k.target.entity),
-    column: columnOf(k.target),
-    descending: k.descending,
-  }));
-  rows.sort(compareRows(resolved));
 }
 
 function memberRow(compiled: CompiledQuery, row: PartialRow): unknown {
@@ -398,29 +423,74 @@ function groupRows(query: QueryDefinition, target: AttributeRef, rows: readonly 
   return distinct.map(([, value]) => ({ [column.name]: value }));
 }
 
-function shape(compiled: CompiledQuery, rows: PartialRow[], params: Params): unknown[] {
-  const { query } = compiled;
-  switch (query.aggregate.kind) {
-    case "count":
-      return [{ Count: rows.length }];
-    case "group":
-      return groupRows(query, query.aggregate.target, rows);
-    case "none": {
-      const keys = sortKeysOf(query, params as ParameterValues<ParameterTable>);
-      if (keys.length > 0) sortRows(query, keys, rows);
-      return rows.map((row) => memberRow(compiled, row));
-    }
-  }
+/** Sort keys resolved against the positions of a partial row. */
+interface ResolvedKey {
+  readonly position: number;
+  readonly column: ColumnDescriptor;
+  readonly descending: boolean;
 }
 
-async function body(run: Run): Promise<PartialRow[]> {
+function resolveKeys(query: QueryDefinition, keys: readonly SortKey[]): ResolvedKey[] {
+  return keys.map((k) => ({
+    position: positionOf(query, k.target.entity),
+    column: columnOf(k.target),
+    descending: k.descending,
+  }));
+}
+
+/**
+ * When every join keeps each row exactly once (left joins on the joined entity's key, no condition on a joined
+ * entity) and the sort reads the source alone, the source rows can be sorted and cut before the joins: a list
+ * screen then joins only the rows it shows, and the count is the same.
+ */
+function joinsKeepEveryRow(query: QueryDefinition, conditionsAt: readonly (readonly CompiledCondition[])[]): boolean {
+  return (
+    query.aggregate.kind === "none" &&
+    query.joins.every((j) => j.kind === "left" && j.on.some((t) => t.inner.attribute === j.entity.keyAttribute)) &&
+    conditionsAt.every((conditions, position) => position === 0 || conditions.length === 0)
+  );
+}
+
+interface Plan {
+  readonly keys: readonly ResolvedKey[];
+  readonly max: number;
+  /** Sort and cut the source rows before the joins (see `joinsKeepEveryRow`). */
+  readonly cutFirst: boolean;
+}
+
+interface Built {
+  rows: PartialRow[];
+  /** Matching rows before the cut, when the cut came before the joins. */
+  total?: number;
+}
+
+async function body(run: Run, plan: Plan): Promise<Built> {
   run.log(() => `Executing Client Aggregate: ${run.compiled.entryName}`);
   let rows = await readSource(run);
+  let total: number | undefined;
+  if (plan.cutFirst) {
+    rows.sort(compareRows(plan.keys));
+    total = rows.length;
+    if (plan.max > 0) rows = rows.slice(0, plan.max);
+  }
   for (const join of run.compiled.joins) {
     if (rows.length === 0) break;
     rows = await joinLevel(run, join, rows);
   }
-  return rows;
+  return { rows, total };
+}
+
+function shape(compiled: CompiledQuery, plan: Plan, built: Built): unknown[] {
+  const { query } = compiled;
+  switch (query.aggregate.kind) {
+    case "count":
+      return [{ Count: built.rows.length }];
+    case "group":
+      return groupRows(query, query.aggregate.target, built.rows);
+    case "none":
+      if (!plan.cutFirst && plan.keys.length > 0) built.rows.sort(compareRows(plan.keys));
+      return built.rows.map((row) => memberRow(compiled, row));
+  }
 }
 
 /** The browser form of every query over one open database. */
@@ -434,18 +504,23 @@ export function indexedDbQueryEngine(db: IDBDatabase, options: BrowserQueryOptio
       const compiled = compile(query);
       const params = values as Params;
       // The sort text is checked before anything is read, so a bad one fails alone.
-      sortKeysOf(query, values);
+      const keys = resolveKeys(query, sortKeysOf(query, values));
+      const plan: Plan = {
+        keys,
+        max,
+        cutFirst: compiled.joinsKeepEveryRow && max > 0 && keys.every((k) => k.position === 0),
+      };
       const stores = query.entities.map((e) => e.tableName);
       let run: Run | undefined;
-      const rows = await executeTransaction(db, stores, (tx) => {
+      const built = await executeTransaction(db, stores, (tx) => {
         run = new Run(compiled, tx, params, options.trace);
-        return body(run);
+        return body(run, plan);
       });
       const hasSort = query.aggregate.kind === "none" && (query.orderBy.length > 0 || query.dynamicSort !== undefined);
       if (hasSort) run?.log(() => "Executing outter Sorts");
-      const list = shape(compiled, rows, params) as R[];
+      const list = shape(compiled, plan, built) as R[];
       run?.log(() => "Executing Max Records");
-      const count = list.length;
+      const count = built.total ?? list.length;
       return { List: max > 0 && max < count ? list.slice(0, max) : list, Count: count };
     },
   };
