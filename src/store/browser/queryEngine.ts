@@ -163,6 +163,12 @@ interface CompiledJoin {
   readonly terms: readonly CompiledTerm[];
   /** The term served by the joined entity's index, when one has an index. */
   readonly indexed?: CompiledTerm;
+  /**
+   * Without such a term, an equality condition on the joined entity that its index serves: one read for the
+   * whole level in place of the whole store. Undefined from `keyOf` when the value could also pass an empty
+   * member (an identifier of 0), where narrowing the candidates would change the answer.
+   */
+  readonly narrowedBy?: { readonly column: ColumnDescriptor; readonly keyOf: (params: Params) => unknown };
 }
 
 /**
@@ -186,7 +192,35 @@ function compileJoin(query: QueryDefinition, definition: JoinDefinition): Compil
     outer: columnOf(term.outer),
   }));
   const indexed = terms.find((t) => isIndexed(definition.entity, t.inner.name));
-  return { definition, position: positionOf(query, definition.entity), terms, indexed };
+  return {
+    definition,
+    position: positionOf(query, definition.entity),
+    terms,
+    indexed,
+    narrowedBy: indexed ? undefined : narrowingCondition(query, definition.entity),
+  };
+}
+
+function narrowingCondition(query: QueryDefinition, entity: EntityType): CompiledJoin["narrowedBy"] {
+  for (const condition of query.where) {
+    if (!("target" in condition) || condition.target.entity !== entity) continue;
+    if (!isIndexed(entity, condition.target.attribute)) continue;
+    const column = columnOf(condition.target);
+    switch (condition.kind) {
+      case "identifier":
+        return {
+          column,
+          keyOf: (params) => (Number(params[condition.parameter]) === 0 ? undefined : params[condition.parameter]),
+        };
+      case "text":
+        return { column, keyOf: (params) => params[condition.parameter] };
+      case "lookup":
+        return { column, keyOf: () => condition.value };
+      case "boolean":
+        return { column, keyOf: () => true };
+    }
+  }
+  return undefined;
 }
 
 interface CompiledQuery {
@@ -226,6 +260,18 @@ function compile(query: QueryDefinition): CompiledQuery {
   };
   compiledCache.set(query, compiled);
   return compiled;
+}
+
+/** Stored values by one attribute's stored form, each group in the order read. */
+function groupByStored(values: readonly Stored[], column: ColumnDescriptor): Map<unknown, Stored[]> {
+  const grouped = new Map<unknown, Stored[]>();
+  for (const stored of values) {
+    const key = stored[column.name];
+    const list = grouped.get(key);
+    if (list) list.push(stored);
+    else grouped.set(key, [stored]);
+  }
+  return grouped;
 }
 
 /** The state of one run: its transaction, its whole-store reads and its trace. Nothing outlives the run. */
@@ -289,13 +335,7 @@ class Run {
     const cacheKey = `${entity.tableName}\u0000${column.name}`;
     let grouped = this.byAttribute.get(cacheKey);
     if (!grouped) {
-      grouped = new Map();
-      for (const stored of values) {
-        const key = stored[column.name];
-        const list = grouped.get(key);
-        if (list) list.push(stored);
-        else grouped.set(key, [stored]);
-      }
+      grouped = groupByStored(values, column);
       this.byAttribute.set(cacheKey, grouped);
     }
     return grouped;
@@ -345,6 +385,11 @@ async function candidatesOfLevel(run: Run, join: CompiledJoin, rows: readonly Pa
     join.terms.some((t) => outerKey(row, t) === undefined) ? undefined : serializeKey(term.inner, outerKey(row, term)),
   );
   const distinct = new Set(keys.filter((k) => k !== undefined));
+  const narrowingKey = join.narrowedBy?.keyOf(run.params);
+  if (join.narrowedBy && narrowingKey !== undefined && distinct.size > 0) {
+    const narrowed = groupByStored(await run.readIndex(entity, join.narrowedBy.column, narrowingKey), term.inner);
+    return keys.map((key) => (key === undefined ? [] : (narrowed.get(key) ?? [])));
+  }
   let whole = !join.indexed;
   if (!whole && distinct.size > WIDE_LEVEL) whole = (await run.storeSize(entity)) <= distinct.size * WHOLE_READ_FACTOR;
   if (whole) {
