@@ -1,6 +1,6 @@
 // Runs the device form of a query on the SQLite driver and turns each positional row into a typed item.
 import { TypeCode } from "../../model/entity";
-import { fromSqlValue, readRow } from "../sqlForms";
+import { fromSqlValue, readRow, type SqlValue } from "../sqlForms";
 import type { SqlDriver, SqlExecutor } from "../sqlite/driver";
 import {
   columnOf,
@@ -10,15 +10,14 @@ import {
   type QueryEngine,
   type QueryResult,
 } from "./model";
-import { buildCountStatement, buildStatement, positional, type Statement } from "./sql";
+import { StatementCache } from "./sql";
 
 /** The device store refused or could not run a statement; the message is the store's own. */
 export class QueryStoreError extends Error {
   override name = "QueryStoreError";
 }
 
-async function all(sql: SqlExecutor, statement: Statement): Promise<unknown[][]> {
-  const { sql: text, args } = positional(statement);
+async function all(sql: SqlExecutor, { sql: text, args }: { sql: string; args: SqlValue[] }): Promise<unknown[][]> {
   try {
     return await sql.all(text, args);
   } catch (error) {
@@ -50,13 +49,13 @@ export async function runOnSqlite<P extends ParameterTable, R>(
   query: QueryDefinition<P, R>,
   values: ParameterValues<P>,
   max: number,
+  statements: StatementCache = new StatementCache(),
 ): Promise<QueryResult<R>> {
-  const statement = buildStatement(query, values, max);
-  const rows = await all(sql, statement);
+  const rows = await all(sql, statements.list(query, values, max));
   const List = rows.map((row) => convertRow(query, row));
   // Only a full page can hide more rows; otherwise the page itself is the count.
   if (max === 0 || rows.length < max) return { List, Count: rows.length };
-  const counted = await all(sql, buildCountStatement(query, values));
+  const counted = await all(sql, statements.count(query, values));
   return { List, Count: Number(counted[0]?.[0] ?? 0) };
 }
 
@@ -65,10 +64,11 @@ export async function runOnSqlite<P extends ParameterTable, R>(
  * transaction so that no write lands between them.
  */
 export function sqliteQueryEngine(driver: SqlDriver): QueryEngine {
+  const statements = new StatementCache();
   return {
     run: (query, values, max) =>
       max === 0
-        ? runOnSqlite(driver, query, values, 0)
-        : driver.transaction((tx) => runOnSqlite(tx, query, values, max)),
+        ? runOnSqlite(driver, query, values, 0, statements)
+        : driver.transaction((tx) => runOnSqlite(tx, query, values, max, statements)),
   };
 }

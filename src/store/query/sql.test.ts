@@ -21,7 +21,7 @@ import {
   textSearch,
 } from "./model";
 import { catalogue } from "./queries";
-import { buildCountStatement, buildStatement, escapeLike, positional } from "./sql";
+import { buildCountStatement, buildStatement, escapeLike, positional, StatementCache } from "./sql";
 
 const query = (name: string) => {
   const q = catalogue.get(name);
@@ -230,5 +230,57 @@ describe("count statement", () => {
 
   it("escapes only the LIKE characters", () => {
     expect(escapeLike("a%b_c\\d e")).toBe("a\\%b\\_c\\\\d e");
+  });
+});
+
+describe("statement cache", () => {
+  it.each([
+    [
+      "J_ManutencaoPreventiva_Edit.GetLocalPlanoPreventivaItemsByPlanoPreventivaId",
+      [
+        {
+          FiltrarPorTodos: true,
+          FiltroProcurar: "a_b",
+          If: "",
+          LocalPlanoPreventivaId: 7,
+          PlanoPreventivaItemSituacaoId: 0,
+        },
+        {
+          FiltrarPorTodos: false,
+          FiltroProcurar: "",
+          If: "{LocalPessoa}.[Nome] DESC",
+          LocalPlanoPreventivaId: 0,
+          PlanoPreventivaItemSituacaoId: 3,
+        },
+        {
+          FiltrarPorTodos: true,
+          FiltroProcurar: "x",
+          If: "",
+          LocalPlanoPreventivaId: 9,
+          PlanoPreventivaItemSituacaoId: 0,
+        },
+      ],
+    ],
+    ["Menu.NavigateTo.GetChamados", [{ Id: "5" }, { Id: "0" }, { Id: "abc" }, { Id: "6" }]],
+    [
+      "F_Chamado_AdicionaDefeito.AdicionarDefeitoOnClick.GetChamadoDefeitosByChamadoId",
+      [
+        { ChamadoId: 1, DefeitoId: 0 },
+        { ChamadoId: 0, DefeitoId: 2 },
+        { ChamadoId: 3, DefeitoId: 4 },
+      ],
+    ],
+  ])("%s reuses a shape's text and binds each run's own values", (name, runs) => {
+    const cache = new StatementCache();
+    for (const max of [0, 50]) {
+      for (const values of [...runs, ...runs]) {
+        expect(cache.list(query(name), values as never, max)).toEqual(
+          positional(buildStatement(query(name), values as never, max)),
+        );
+        expect(cache.count(query(name), values as never)).toEqual(
+          positional(buildCountStatement(query(name), values as never)),
+        );
+      }
+    }
   });
 });

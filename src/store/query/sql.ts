@@ -124,9 +124,10 @@ function fromWhereGroup<P extends ParameterTable>(
   query: QueryDefinition<P, any>,
   values: ParameterValues<P>,
   args: Arguments,
+  joins: readonly JoinDefinition[] = query.joins,
 ): string {
   let text = ` FROM "MAIN".${quote(query.source.queryTableName)} ${aliasOf(query.source.name)}`;
-  for (const join of query.joins) text += joinText(join);
+  for (const join of joins) text += joinText(join);
   if (query.where.length > 0) {
     text += ` WHERE ${query.where.map((c) => conditionText(query, values, c, args)).join(" AND ")}`;
   }
@@ -158,13 +159,34 @@ export function buildStatement<P extends ParameterTable>(
   return { text, args: args.list };
 }
 
+function mentions(conditions: readonly Condition[], entity: JoinDefinition["entity"]): boolean {
+  return conditions.some((c) =>
+    c.kind === "either" ? mentions(c.any, entity) : "target" in c && c.target.entity === entity,
+  );
+}
+
+/**
+ * The joins that can change the number of rows. A left join on the joined entity's key finds at most one row
+ * and never drops one, so unless a condition or a later kept join names it, counting can leave it out.
+ */
+export function countingJoins(query: QueryDefinition): JoinDefinition[] {
+  const kept: JoinDefinition[] = [];
+  for (const join of [...query.joins].reverse()) {
+    const atMostOne = join.kind === "left" && join.on.some((t) => t.inner.attribute === join.entity.keyAttribute);
+    const needed =
+      mentions(query.where, join.entity) || kept.some((k) => k.on.some((t) => t.outer.entity === join.entity));
+    if (!atMostOne || needed) kept.unshift(join);
+  }
+  return kept;
+}
+
 /** The number of rows the statement gives without its limit: every matching row, or group. */
 export function buildCountStatement<P extends ParameterTable>(
   query: QueryDefinition<P, any>,
   values: ParameterValues<P>,
 ): Statement {
   const args = new Arguments();
-  const body = fromWhereGroup(query, values, args);
+  const body = fromWhereGroup(query, values, args, countingJoins(query));
   return { text: `SELECT Count(*) FROM (SELECT 1${body})`, args: args.list };
 }
 
@@ -183,4 +205,107 @@ export function positional(statement: Statement): { sql: string; args: SqlValue[
     return "?";
   });
   return { sql, args };
+}
+
+// --- the statements of a run, assembled once per shape --------------------------------------------------------
+
+type Values = Readonly<Record<string, unknown>>;
+type Binder = (values: Values) => SqlValue;
+
+const flatten = (conditions: readonly Condition[]): Condition[] =>
+  conditions.flatMap((c) => (c.kind === "either" ? flatten(c.any) : [c]));
+
+/** What the text of a run depends on: each identifier filter's form, the run-time sort and the limit. */
+function shapeOf(query: QueryDefinition): (values: Values, max: number) => string {
+  const varying = flatten(query.where).filter((c) => c.kind === "identifier" || c.kind === "textIdentifier");
+  const sort = query.dynamicSort;
+  return (values, max) => {
+    let key = `${max}|${sort === undefined ? "" : String(values[sort])}|`;
+    for (const c of varying) {
+      const value = values[(c as { parameter: string }).parameter];
+      const id = c.kind === "identifier" ? value : textToIdentifier(value as string);
+      key += id === undefined ? "x" : id === 0 ? "0" : "1";
+    }
+    return key;
+  };
+}
+
+/** How each placeholder's value comes from the parameters, as `buildStatement` binds it. */
+function bindersOf(query: QueryDefinition): Map<string, Binder> {
+  const binders = new Map<string, Binder>();
+  for (const c of flatten(query.where)) {
+    if (c.kind === "identifier") {
+      const { parameter } = c;
+      binders.set(prefixedName(parameter, query.parameters[parameter]), (v) =>
+        checkSafeInteger(v[parameter] as number, parameter),
+      );
+    } else if (c.kind === "textIdentifier") {
+      const { parameter } = c;
+      binders.set(prefixedName(parameter, "Text"), (v) => textToIdentifier(v[parameter] as string) ?? null);
+    } else if (c.kind === "text") {
+      const { parameter } = c;
+      binders.set(prefixedName(parameter, "Text"), (v) => v[parameter] as string);
+    } else if (c.kind === "search") {
+      const { parameter } = c;
+      binders.set(prefixedName(parameter, "Text"), (v) => escapeLike(v[parameter] as string));
+    } else if (c.kind === "parameterIsTrue") {
+      const { parameter } = c;
+      binders.set(prefixedName(parameter, "Boolean"), (v) => (v[parameter] ? 1 : 0));
+    }
+  }
+  return binders;
+}
+
+interface Template {
+  readonly sql: string;
+  readonly binders: readonly Binder[];
+}
+
+interface Compiled {
+  readonly shape: (values: Values, max: number) => string;
+  readonly binders: Map<string, Binder>;
+  readonly templates: Map<string, Template>;
+}
+
+const CACHE_LIMIT = 64;
+
+/**
+ * The positional statements of runs, assembled on the first run of each shape and reused after: the text
+ * depends on the values only through the shape, and every value is bound afresh on each run.
+ */
+export class StatementCache {
+  private readonly compiled = new Map<QueryDefinition<any, any>, Compiled>();
+
+  list<P extends ParameterTable>(query: QueryDefinition<P, any>, values: ParameterValues<P>, max: number) {
+    const c = this.compile(query);
+    return this.statement(c, `L${c.shape(values, max)}`, values, () => buildStatement(query, values, max));
+  }
+
+  count<P extends ParameterTable>(query: QueryDefinition<P, any>, values: ParameterValues<P>) {
+    const c = this.compile(query);
+    return this.statement(c, `C${c.shape(values, 0)}`, values, () => buildCountStatement(query, values));
+  }
+
+  private compile(query: QueryDefinition<any, any>): Compiled {
+    let c = this.compiled.get(query);
+    if (!c) {
+      c = { shape: shapeOf(query), binders: bindersOf(query), templates: new Map() };
+      this.compiled.set(query, c);
+    }
+    return c;
+  }
+
+  private statement(c: Compiled, key: string, values: Values, build: () => Statement) {
+    let template = c.templates.get(key);
+    if (!template) {
+      const statement = build();
+      const names = [...statement.text.matchAll(PLACEHOLDER)].map((m) => m[1]);
+      template = { sql: positional(statement).sql, binders: names.map((name) => c.binders.get(name)!) };
+      if (c.templates.size >= CACHE_LIMIT) c.templates.clear();
+      c.templates.set(key, template);
+    }
+    const args: SqlValue[] = [];
+    for (const bind of template.binders) args.push(bind(values));
+    return { sql: template.sql, args };
+  }
 }

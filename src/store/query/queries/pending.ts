@@ -22,14 +22,19 @@ import {
 import { asc, defineQuery, desc, identifierFilter, leftJoin, on } from "../model";
 import { allRows, byIdentifier } from "./common";
 
-// Every local pending item, open ones first (by their situation's order), the newest first within one.
+// Every local pending item, open ones first (the open situation has the lower id), the newest first within
+// one; the keys are the item's own, so an index serves the sort and a page stops at its limit.
 export const P_Pendencia_List_GetLocalPendencia = defineQuery({
   name: "P_Pendencia_List.GetLocalPendencia",
   owner: "data",
   source: LocalPendencia,
   joins: [leftJoin(LocalSituacaoPendencia, on(LocalSituacaoPendencia, "Id", LocalPendencia, "SituacaoPendenciaId"))],
   row: LocalSituacaoPendenciaLocalPendenciaRecord,
-  orderBy: [asc(LocalSituacaoPendencia, "Order"), desc(LocalPendencia, "DataHoraChamado"), desc(LocalPendencia, "Id")],
+  orderBy: [
+    asc(LocalPendencia, "SituacaoPendenciaId"),
+    desc(LocalPendencia, "DataHoraChamado"),
+    desc(LocalPendencia, "Id"),
+  ],
   defaultMax: 50,
 });
 export const P_Pendencia_List_GetLocalParametroApps = allRows(
