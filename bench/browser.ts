@@ -1,0 +1,108 @@
+// Median time of every screen query in headless Chromium's IndexedDB over the seeded technician database, with
+// its ratio to the same query's median on SQLite in this run. Target: at most 10 ms for the list screens.
+
+import { performance } from "node:perf_hooks";
+import { fileURLToPath } from "node:url";
+import { localEntities } from "../src/model/local";
+import { runQuery } from "../src/store/query/dispatch";
+import { ensureQueryIndexes } from "../src/store/query/indexes";
+import { sqliteQueryEngine } from "../src/store/query/run";
+import { openNodeSqlite } from "../src/store/sqlite/nodeDriver";
+import { ensureSqliteSchema, sqliteEntityStore } from "../src/store/sqlite/sqliteStore";
+import {
+  bundleForBrowser,
+  findChromium,
+  launchChromium,
+  NO_CHROMIUM_MESSAGE,
+  servePage,
+} from "../test/e2e/harness/chromium";
+import { benchValues, median, screenQueries, type Timing } from "../test/e2e/pages/benchQueries";
+import { seedTechnicianDatabase } from "./seed";
+
+const LIST_SCREENS = new Set([
+  "C_Chamados_List.GetLocalChamados",
+  "P_Pendencia_List.GetLocalPendencia",
+  "I_Manutencao_Preventiva.GetLocalPlanoPreventivas",
+  "J_ManutencaoPreventiva_Edit.GetLocalPlanoPreventivaItemsByPlanoPreventivaId",
+  "E_Chamado_AdicionaDefeitoGrupo.GetDefeitos",
+  "F_Chamado_AdicionaDefeito.GetDefeitosByDefeitoGrupoId",
+]);
+const LIST_TARGET_MS = 10;
+const MAX_RECORDS = 50;
+const WARM_UP = 5;
+const ROUNDS = 31;
+const SQLITE_ROUNDS = 101;
+
+async function sqliteMedians(): Promise<Map<string, number>> {
+  const driver = openNodeSqlite();
+  try {
+    await ensureSqliteSchema(driver, localEntities);
+    await ensureQueryIndexes(driver);
+    await seedTechnicianDatabase(sqliteEntityStore(driver));
+    await driver.exec("ANALYZE");
+    const ctx = { isNative: () => true, device: sqliteQueryEngine(driver) };
+    const medians = new Map<string, number>();
+    for (const query of screenQueries()) {
+      const run = () => runQuery(ctx, query, benchValues(query) as never, { maxRecords: MAX_RECORDS });
+      for (let i = 0; i < WARM_UP; i++) await run();
+      const times: number[] = [];
+      for (let i = 0; i < SQLITE_ROUNDS; i++) {
+        const t = performance.now();
+        await run();
+        times.push(performance.now() - t);
+      }
+      medians.set(query.name, median(times));
+    }
+    return medians;
+  } finally {
+    await driver.close();
+  }
+}
+
+async function chromiumTimings(executable: string): Promise<{ seeded: number; timings: Timing[] }> {
+  const script = await bundleForBrowser(fileURLToPath(new URL("../test/e2e/pages/benchQueries.ts", import.meta.url)));
+  const served = await servePage(script);
+  const browser = await launchChromium(executable);
+  try {
+    const page = await browser.newPage();
+    await page.goto(served.url);
+    await page.waitForFunction(() => "timeScreenQueries" in globalThis);
+    type Page = {
+      seedBenchDatabase(): Promise<number>;
+      timeScreenQueries(w: number, r: number, m: number): Promise<Timing[]>;
+    };
+    const seeded = await page.evaluate(() => (globalThis as unknown as Page).seedBenchDatabase());
+    const timings = await page.evaluate(([w, r, m]) => (globalThis as unknown as Page).timeScreenQueries(w, r, m), [
+      WARM_UP,
+      ROUNDS,
+      MAX_RECORDS,
+    ] as const);
+    return { seeded, timings };
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+async function main() {
+  const executable = findChromium();
+  if (!executable) {
+    console.log(NO_CHROMIUM_MESSAGE);
+    return;
+  }
+  const sqlite = await sqliteMedians();
+  const { seeded, timings } = await chromiumTimings(executable);
+  console.log(`IndexedDB (Chromium): seeded in ${(seeded / 1000).toFixed(1)} s`);
+  let misses = 0;
+  const lines = timings.map((t) => {
+    const base = sqlite.get(t.name) ?? Number.NaN;
+    const list = LIST_SCREENS.has(t.name);
+    const miss = list && t.median > LIST_TARGET_MS;
+    if (miss) misses++;
+    return `${miss ? "!" : " "} ${t.name.padEnd(78)} ${String(t.rows).padStart(4)} rows  ${t.median.toFixed(2).padStart(7)} ms  x${(t.median / base).toFixed(1)} of SQLite${list ? "  (list)" : ""}`;
+  });
+  console.log(lines.join("\n"));
+  console.log(`IndexedDB: ${lines.length} screen queries, ${misses} list screens above ${LIST_TARGET_MS} ms`);
+}
+
+await main();
