@@ -22,16 +22,20 @@ export class QueryEngineMissingError extends Error {
   override name = "QueryEngineMissingError";
 }
 
-export async function runQuery<P extends ParameterTable, R>(
+export function runQuery<P extends ParameterTable, R>(
   ctx: QueryContext,
   query: QueryDefinition<P, R>,
   values: ParameterValues<P>,
   options: MaxOptions = {},
 ): Promise<QueryResult<R>> {
-  checkParameters(query, values);
-  const max = resolveMax(query, options);
-  const native = ctx.isNative();
-  const engine = native ? ctx.device : ctx.browser;
-  if (!engine) throw new QueryEngineMissingError(`Armazenamento local indisponível para ${query.queryName}.`);
-  return engine.run(query, values, max);
+  try {
+    checkParameters(query, values);
+    const max = resolveMax(query, options);
+    const engine = ctx.isNative() ? ctx.device : ctx.browser;
+    if (!engine) throw new QueryEngineMissingError(`Armazenamento local indisponível para ${query.queryName}.`);
+    return engine.run(query, values, max);
+  } catch (error) {
+    // Bad input fails the run like a store failure would: as a rejection, never a throw at the call.
+    return Promise.reject(error);
+  }
 }

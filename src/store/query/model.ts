@@ -439,7 +439,8 @@ export function checkParameters<P extends ParameterTable>(
   query: QueryDefinition<P, any>,
   values: ParameterValues<P>,
 ): void {
-  for (const [name, type] of Object.entries(query.parameters)) {
+  for (const name in query.parameters) {
+    const type = query.parameters[name];
     const value = (values as Record<string, unknown>)[name];
     const ok =
       type === "Text"

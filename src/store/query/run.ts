@@ -17,11 +17,15 @@ export class QueryStoreError extends Error {
   override name = "QueryStoreError";
 }
 
-async function all(sql: SqlExecutor, { sql: text, args }: { sql: string; args: SqlValue[] }): Promise<unknown[][]> {
+const storeFailure = (error: unknown): never => {
+  throw new QueryStoreError(error instanceof Error ? error.message : String(error));
+};
+
+function all(sql: SqlExecutor, { sql: text, args }: { sql: string; args: SqlValue[] }): Promise<unknown[][]> {
   try {
-    return await sql.all(text, args);
+    return sql.all(text, args).catch(storeFailure);
   } catch (error) {
-    throw new QueryStoreError(error instanceof Error ? error.message : String(error));
+    return storeFailure(error);
   }
 }
 
