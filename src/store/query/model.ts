@@ -32,7 +32,8 @@
  *   `textIdentifierFilter` turns a Text parameter into an identifier with `textToIdentifier`; a text that is not
  *   a whole number makes the condition false (an empty answer, never an error).
  * - A condition on a joined entity is a filter on the joined row: an unmatched left join gives a member of
- *   defaults, and the condition is tested on it (so an identifier filter passes it only with a value of 0).
+ *   defaults, and the condition is tested on it as the device store tests its NULL columns: an identifier
+ *   filter passes it only with a value of 0; a text filter, a search, a lookup or a Boolean filter never does.
  * - Joins: `on` terms equate an attribute of the joined entity with an attribute of an entity bound before
  *   it; all terms hold. A none value (0) on either side matches nothing. A left join keeps an outer row with
  *   no match (member of defaults); an inner join drops it. A `pathJoin` is a left join whose entity is no
