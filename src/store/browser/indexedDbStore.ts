@@ -47,30 +47,41 @@ export function fromStoredObject<E extends EntityType>(entity: E, stored: Record
   return rec as EntityRec<E>;
 }
 
-function schemaIsCurrent(db: IDBDatabase, entities: readonly EntityType[]): boolean {
+/** A further index of an entity's store, over one attribute or several (a compound key). */
+export interface ExtraIndex {
+  readonly store: string;
+  readonly name: string;
+  readonly keyPath: readonly string[];
+}
+
+function schemaIsCurrent(db: IDBDatabase, entities: readonly EntityType[], extra: readonly ExtraIndex[]): boolean {
   if (entities.some((e) => !db.objectStoreNames.contains(e.tableName))) return false;
+  if (extra.some((x) => !db.objectStoreNames.contains(x.store))) return false;
   const tx = db.transaction(
-    entities.map((e) => e.tableName),
+    [...new Set([...entities.map((e) => e.tableName), ...extra.map((x) => x.store)])],
     "readonly",
   );
-  return entities.every((e) => {
-    const store = tx.objectStore(e.tableName);
-    return indexNames(e).every((name) => store.indexNames.contains(name));
-  });
+  return (
+    entities.every((e) => {
+      const store = tx.objectStore(e.tableName);
+      return indexNames(e).every((name) => store.indexNames.contains(name));
+    }) && extra.every((x) => tx.objectStore(x.store).indexNames.contains(x.name))
+  );
 }
 
 const indexNames = (entity: EntityType) =>
   [...new Set([...entity.indexes, ...(entity.owner ? [entity.owner] : [])])].filter((a) => a !== entity.keyAttribute);
 
-/** Opens the browser database and creates the missing object stores and indexes. */
+/** Opens the browser database and creates the missing object stores and indexes (the extra ones too). */
 export async function openIndexedDb(
   factory: IDBFactory,
   name: string,
   entities: readonly EntityType[],
+  extraIndexes: readonly ExtraIndex[] = [],
 ): Promise<IDBDatabase> {
   try {
     const current = await request(factory.open(name));
-    if (schemaIsCurrent(current, entities)) return current;
+    if (schemaIsCurrent(current, entities, extraIndexes)) return current;
     const version = current.version + 1;
     current.close();
     const open = factory.open(name, version);
@@ -83,6 +94,12 @@ export async function openIndexedDb(
           : db.createObjectStore(entity.tableName, { keyPath: entity.keyAttribute, autoIncrement: entity.autoNumber });
         for (const index of indexNames(entity)) {
           if (!store.indexNames.contains(index)) store.createIndex(index, index);
+        }
+      }
+      for (const index of extraIndexes) {
+        const store = tx.objectStore(index.store);
+        if (!store.indexNames.contains(index.name)) {
+          store.createIndex(index.name, index.keyPath.length === 1 ? index.keyPath[0] : [...index.keyPath]);
         }
       }
     };

@@ -1,9 +1,11 @@
-import { IDBFactory } from "fake-indexeddb";
+import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { afterEach, describe, expect, it } from "vitest";
 import { localEntities } from "../../model/local";
 import { expected, queryCases, runCase } from "../query/cases";
-import { indexedDbEntityStore, openIndexedDb } from "./indexedDbStore";
+import { allQueries } from "../query/queries";
+import { type ExtraIndex, indexedDbEntityStore, openIndexedDb } from "./indexedDbStore";
 import { indexedDbQueryEngine } from "./queryEngine";
+import { browserQueryIndexes } from "./queryIndexes";
 
 let db: IDBDatabase | undefined;
 afterEach(() => {
@@ -11,10 +13,13 @@ afterEach(() => {
   db = undefined;
 });
 
-describe("the shared query cases on IndexedDB", () => {
+describe.each<[string, readonly ExtraIndex[]]>([
+  ["with the entities' indexes only", []],
+  ["with the ordered-list indexes", browserQueryIndexes(allQueries)],
+])("the shared query cases on IndexedDB %s", (_, indexes) => {
   it.each(queryCases.map((c) => [c.behaviour, c] as const))("%s", async (_, c) => {
-    db = await openIndexedDb(new IDBFactory(), "quivra", localEntities);
-    const ctx = { isNative: () => false, browser: indexedDbQueryEngine(db) };
+    db = await openIndexedDb(new IDBFactory(), "quivra", localEntities, indexes);
+    const ctx = { isNative: () => false, browser: indexedDbQueryEngine(db, { keyRange: IDBKeyRange }) };
     expect(await runCase(indexedDbEntityStore(db), ctx, c)).toEqual(expected(c));
   });
 });

@@ -20,7 +20,8 @@ import {
 import { fromSqlValue, toSqlValue } from "../sqlForms";
 import { fromStoredObject } from "./indexedDbStore";
 import { entryNameOf } from "./queryEntries";
-import { executeTransaction, readRequest } from "./queryTransaction";
+import { type OrderedRead, orderedReadOf } from "./queryIndexes";
+import { aggregateFailure, executeTransaction, readRequest } from "./queryTransaction";
 import { compareValues, serializeKey } from "./queryValues";
 
 /** The runtime's trace log: the text is built only when the line is written. */
@@ -28,6 +29,8 @@ export type QueryTraceLog = (category: string, text: () => string) => void;
 
 export interface BrowserQueryOptions {
   trace?: QueryTraceLog;
+  /** The key-range constructor of the database's realm; the page's own by default. */
+  keyRange?: typeof IDBKeyRange;
 }
 
 type Stored = Record<string, unknown>;
@@ -114,24 +117,23 @@ function compileCondition(query: QueryDefinition, condition: Condition): Compile
   }
 }
 
-/** How an entity's candidates are read: through an index (or the store's key) with one key, or whole. */
-type ReadPlan =
-  | {
-      readonly kind: "index";
-      readonly column: ColumnDescriptor;
-      readonly keyOf: (row: PartialRow, params: Params) => unknown;
-    }
-  | { readonly kind: "whole" };
+/** An index read of the source: the attribute and the key a run's parameters give (undefined: no row). */
+interface IndexRead {
+  readonly column: ColumnDescriptor;
+  readonly keyOf: (params: Params) => unknown;
+}
 
 function isIndexed(entity: EntityType, attribute: string): boolean {
   return attribute === entity.keyAttribute || entity.indexes.includes(attribute) || entity.owner === attribute;
 }
 
 /**
- * The first equality condition on the source that an index can answer. The value `undefined` from `keyOf`
- * means that no row can match (a text that is no identifier), so nothing is read.
+ * The equality conditions on the source that an index can answer, in condition order. The first one is read
+ * unless a run finds another one narrower. The value `undefined` from `keyOf` means that no row can match (a
+ * text that is no identifier), so nothing is read.
  */
-function sourcePlan(query: QueryDefinition): ReadPlan {
+function sourceReads(query: QueryDefinition): IndexRead[] {
+  const reads: IndexRead[] = [];
   for (const condition of query.where) {
     if (!("target" in condition) || condition.target.entity !== query.source) continue;
     if (!isIndexed(query.source, condition.target.attribute)) continue;
@@ -139,16 +141,20 @@ function sourcePlan(query: QueryDefinition): ReadPlan {
     switch (condition.kind) {
       case "identifier":
       case "text":
-        return { kind: "index", column, keyOf: (_, params) => params[condition.parameter] };
+        reads.push({ column, keyOf: (params) => params[condition.parameter] });
+        break;
       case "textIdentifier":
-        return { kind: "index", column, keyOf: (_, params) => textToIdentifier(String(params[condition.parameter])) };
+        reads.push({ column, keyOf: (params) => textToIdentifier(String(params[condition.parameter])) });
+        break;
       case "lookup":
-        return { kind: "index", column, keyOf: () => condition.value };
+        reads.push({ column, keyOf: () => condition.value });
+        break;
       case "boolean":
-        return { kind: "index", column, keyOf: () => true };
+        reads.push({ column, keyOf: () => true });
+        break;
     }
   }
-  return { kind: "whole" };
+  return reads;
 }
 
 interface CompiledTerm {
@@ -164,8 +170,8 @@ interface CompiledJoin {
   /** The term served by the joined entity's index, when one has an index. */
   readonly indexed?: CompiledTerm;
   /**
-   * Without such a term, an equality condition on the joined entity that its index serves: one read for the
-   * whole level in place of the whole store. Undefined from `keyOf` when the value could also pass an empty
+   * An equality condition on the joined entity that its index serves: one read for the whole level, in place
+   * of the whole store, or of a read per row when that one is small. Undefined from `keyOf` when the value could also pass an empty
    * member (an identifier of 0), where narrowing the candidates would change the answer.
    */
   readonly narrowedBy?: { readonly column: ColumnDescriptor; readonly keyOf: (params: Params) => unknown };
@@ -197,7 +203,7 @@ function compileJoin(query: QueryDefinition, definition: JoinDefinition): Compil
     position: positionOf(query, definition.entity),
     terms,
     indexed,
-    narrowedBy: indexed ? undefined : narrowingCondition(query, definition.entity),
+    narrowedBy: narrowingCondition(query, definition.entity),
   };
 }
 
@@ -227,11 +233,13 @@ interface CompiledQuery {
   readonly query: QueryDefinition;
   readonly entryName: string;
   readonly category: string;
-  readonly source: ReadPlan;
+  readonly source: readonly IndexRead[];
   readonly joins: readonly CompiledJoin[];
   /** Conditions by the entity position at which they are tested. */
   readonly conditionsAt: readonly (readonly CompiledCondition[])[];
   readonly joinsKeepEveryRow: boolean;
+  /** The compound index that gives the source in sort order, when the store has it. */
+  readonly ordered?: OrderedRead;
   /** The row's members in its declared order, each with its entity's position in a partial row. */
   readonly memberPositions: readonly (readonly [string, number])[];
 }
@@ -250,10 +258,11 @@ function compile(query: QueryDefinition): CompiledQuery {
     query,
     entryName: entryNameOf(query),
     category: `AggregatesModule_${query.queryName}`,
-    source: sourcePlan(query),
+    source: sourceReads(query),
     joins: query.joins.map((j) => compileJoin(query, j)),
     conditionsAt,
     joinsKeepEveryRow: joinsKeepEveryRow(query, conditionsAt),
+    ordered: orderedReadOf(query),
     memberPositions: query.rowType.order.map(
       (name) => [name, query.entities.findIndex((e) => e.name === name)] as const,
     ),
@@ -284,6 +293,7 @@ class Run {
     readonly tx: IDBTransaction,
     readonly params: Params,
     private readonly trace: QueryTraceLog | undefined,
+    readonly keyRange: typeof IDBKeyRange | undefined,
   ) {}
 
   log(text: () => string): void {
@@ -315,6 +325,13 @@ class Run {
       this.sizes.set(entity.tableName, size);
     }
     return size;
+  }
+
+  /** How many stored values an index holds under one key. */
+  countIndex(entity: EntityType, column: ColumnDescriptor, value: unknown): Promise<number> {
+    const store = this.tx.objectStore(entity.tableName);
+    const source = column.name === entity.keyAttribute ? store : store.index(column.name);
+    return readRequest(source.count(serializeKey(column, value)), this.queryName);
   }
 
   /** Every stored value of the store, read at most once per run. */
@@ -349,19 +366,26 @@ function passes(compiled: CompiledQuery, position: number, row: PartialRow, para
 
 const bound = (entity: EntityType, stored: Stored): Bound => ({ rec: fromStoredObject(entity, stored), empty: false });
 
+/** The source's read: through the first indexed equality, or the narrowest one when there are several. */
+async function readSourceValues(run: Run): Promise<Stored[]> {
+  const source = run.compiled.query.source;
+  const reads = run.compiled.source;
+  if (reads.length === 0) return run.readWhole(source);
+  const keys = reads.map((r) => r.keyOf(run.params));
+  if (keys.some((k) => k === undefined)) return [];
+  let chosen = 0;
+  if (reads.length > 1) {
+    const sizes = await Promise.all(reads.map((r, i) => run.countIndex(source, r.column, keys[i])));
+    chosen = sizes.indexOf(Math.min(...sizes));
+  }
+  return run.readIndex(source, reads[chosen].column, keys[chosen]);
+}
+
 async function readSource(run: Run): Promise<PartialRow[]> {
   const { compiled, params } = run;
   const source = compiled.query.source;
-  const plan = compiled.source;
-  let stored: Stored[];
-  if (plan.kind === "index") {
-    const key = plan.keyOf([], params);
-    stored = key === undefined ? [] : await run.readIndex(source, plan.column, key);
-  } else {
-    stored = await run.readWhole(source);
-  }
   const rows: PartialRow[] = [];
-  for (const value of stored) {
+  for (const value of await readSourceValues(run)) {
     const row = [bound(source, value)];
     if (passes(compiled, 0, row, params)) rows.push(row);
   }
@@ -370,6 +394,8 @@ async function readSource(run: Run): Promise<PartialRow[]> {
 
 /** Above this many distinct keys, a level may read the joined store whole instead of key by key. */
 const WIDE_LEVEL = 8;
+/** An indexed join is narrowed by its condition while that reads at most this many values per distinct key. */
+const NARROWING_FACTOR = 20;
 /** A whole read is chosen while the store holds at most this many values per distinct key. */
 const WHOLE_READ_FACTOR = 4;
 
@@ -386,7 +412,13 @@ async function candidatesOfLevel(run: Run, join: CompiledJoin, rows: readonly Pa
   );
   const distinct = new Set(keys.filter((k) => k !== undefined));
   const narrowingKey = join.narrowedBy?.keyOf(run.params);
-  if (join.narrowedBy && narrowingKey !== undefined && distinct.size > 0) {
+  if (
+    join.narrowedBy &&
+    narrowingKey !== undefined &&
+    distinct.size > 0 &&
+    (!join.indexed ||
+      (await run.countIndex(entity, join.narrowedBy.column, narrowingKey)) <= distinct.size * NARROWING_FACTOR)
+  ) {
     const narrowed = groupByStored(await run.readIndex(entity, join.narrowedBy.column, narrowingKey), term.inner);
     return keys.map((key) => (key === undefined ? [] : (narrowed.get(key) ?? [])));
   }
@@ -499,6 +531,8 @@ function joinsKeepEveryRow(query: QueryDefinition, conditionsAt: readonly (reado
 interface Plan {
   readonly keys: readonly ResolvedKey[];
   readonly max: number;
+  /** The ordered read and its equality key, when this run can use it. */
+  readonly ordered?: { readonly read: OrderedRead; readonly key: unknown };
   /** Sort and cut the source rows before the joins (see `joinsKeepEveryRow`). */
   readonly cutFirst: boolean;
 }
@@ -511,6 +545,15 @@ interface Built {
 
 async function body(run: Run, plan: Plan): Promise<Built> {
   run.log(() => `Executing Client Aggregate: ${run.compiled.entryName}`);
+  const ordered = plan.ordered && (await readOrdered(run, plan.ordered.read, plan.ordered.key, plan.max));
+  if (ordered) {
+    let rows: PartialRow[] = ordered.stored.map((value) => [bound(run.compiled.query.source, value)]);
+    for (const join of run.compiled.joins) {
+      if (rows.length === 0) break;
+      rows = await joinLevel(run, join, rows);
+    }
+    return { rows, total: ordered.total };
+  }
   let rows = await readSource(run);
   let total: number | undefined;
   if (plan.cutFirst) {
@@ -523,6 +566,66 @@ async function body(run: Run, plan: Plan): Promise<Built> {
     rows = await joinLevel(run, join, rows);
   }
   return { rows, total };
+}
+
+function cursorSteps(req: IDBRequest<IDBCursor | null>, queryName: string, step: (cursor: IDBCursor) => void) {
+  return new Promise<void>((resolve, reject) => {
+    req.onsuccess = () => {
+      if (req.result) step(req.result);
+      else resolve();
+    };
+    req.onerror = (event) => {
+      event.preventDefault();
+      event.stopPropagation();
+      reject(aggregateFailure(queryName, req.error));
+    };
+  });
+}
+
+/**
+ * The source's rows of one page in sort order, through the query's compound index: the primary keys in index
+ * order (group by group when the first key runs the other way), their number as the count, then the page's
+ * records only. Undefined when the store lacks the index.
+ */
+async function readOrdered(
+  run: Run,
+  read: OrderedRead,
+  key: unknown,
+  max: number,
+): Promise<{ stored: Stored[]; total: number } | undefined> {
+  const source = run.compiled.query.source;
+  const store = run.tx.objectStore(source.tableName);
+  const KeyRange = run.keyRange;
+  if (!KeyRange || !store.indexNames.contains(read.index.name)) return undefined;
+  run.log(() => `Opening store: ${source.tableName}`);
+  const index = store.index(read.index.name);
+  run.log(() => `Using Index Attribute: ${read.index.keyPath.join(",")}; Column Name: ${index.name}`);
+  const queryName = run.compiled.query.queryName;
+  const scalar = read.index.keyPath.length === 1;
+  const prefix = read.equality ? [serializeKey(columnOf(read.equality.target), key)] : [];
+  const within = (lead: readonly IDBValidKey[]) =>
+    scalar ? KeyRange.only(lead[0]) : KeyRange.bound([...lead], [...lead, []]);
+  const inOrder = async (range: IDBKeyRange | undefined) => {
+    const keys = await readRequest(index.getAllKeys(range), queryName);
+    return read.descending ? keys.reverse() : keys;
+  };
+  let keys: IDBValidKey[];
+  if (!read.grouped) {
+    keys = await inOrder(prefix.length > 0 ? within(prefix) : undefined);
+  } else {
+    const groups: IDBValidKey[] = [];
+    const range = prefix.length > 0 ? within(prefix) : undefined;
+    await cursorSteps(index.openKeyCursor(range, scalar ? "nextunique" : "next"), queryName, (cursor) => {
+      const group = scalar ? cursor.key : (cursor.key as IDBValidKey[])[prefix.length];
+      groups.push(group);
+      if (scalar) cursor.continue();
+      else cursor.continue([...prefix, group, []]);
+    });
+    keys = (await Promise.all(groups.map((g) => inOrder(within([...prefix, g]))))).flat();
+  }
+  const page = max > 0 && max < keys.length ? keys.slice(0, max) : keys;
+  const stored = await Promise.all(page.map((k) => readRequest(store.get(k), queryName) as Promise<Stored>));
+  return { stored, total: keys.length };
 }
 
 function shape(compiled: CompiledQuery, plan: Plan, built: Built): unknown[] {
@@ -538,8 +641,29 @@ function shape(compiled: CompiledQuery, plan: Plan, built: Built): unknown[] {
   }
 }
 
+/** The equality key of the ordered read; none when an identifier of 0 would not be exact on the index. */
+function orderedKey(compiled: CompiledQuery, params: Params): Plan["ordered"] {
+  const read = compiled.ordered;
+  if (!read) return undefined;
+  const condition = read.equality;
+  if (!condition) return { read, key: undefined };
+  switch (condition.kind) {
+    case "identifier": {
+      const value = Number(params[condition.parameter]);
+      // 0 is SQL's NULL: the stored 0 stands for it only on a reference.
+      if (value === 0 && !columnOf(condition.target).ref) return undefined;
+      return { read, key: value };
+    }
+    case "lookup":
+      return { read, key: condition.value };
+    case "text":
+      return { read, key: params[condition.parameter] };
+  }
+}
+
 /** The browser form of every query over one open database. */
 export function indexedDbQueryEngine(db: IDBDatabase, options: BrowserQueryOptions = {}): QueryEngine {
+  const keyRange = options.keyRange ?? (globalThis as { IDBKeyRange?: typeof IDBKeyRange }).IDBKeyRange;
   return {
     async run<P extends ParameterTable, R>(
       query: QueryDefinition<P, R>,
@@ -550,15 +674,12 @@ export function indexedDbQueryEngine(db: IDBDatabase, options: BrowserQueryOptio
       const params = values as Params;
       // The sort text is checked before anything is read, so a bad one fails alone.
       const keys = resolveKeys(query, sortKeysOf(query, values));
-      const plan: Plan = {
-        keys,
-        max,
-        cutFirst: compiled.joinsKeepEveryRow && max > 0 && keys.every((k) => k.position === 0),
-      };
+      const cutFirst = compiled.joinsKeepEveryRow && max > 0 && keys.every((k) => k.position === 0);
+      const plan: Plan = { keys, max, cutFirst, ordered: cutFirst ? orderedKey(compiled, params) : undefined };
       const stores = query.entities.map((e) => e.tableName);
       let run: Run | undefined;
       const built = await executeTransaction(db, stores, (tx) => {
-        run = new Run(compiled, tx, params, options.trace);
+        run = new Run(compiled, tx, params, options.trace, keyRange);
         return body(run, plan);
       });
       const hasSort = query.aggregate.kind === "none" && (query.orderBy.length > 0 || query.dynamicSort !== undefined);

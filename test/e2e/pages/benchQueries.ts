@@ -5,6 +5,7 @@ import type { EntityType } from "../../../src/model/entity";
 import { localEntities } from "../../../src/model/local";
 import { indexedDbEntityStore, openIndexedDb, toStoredObject } from "../../../src/store/browser/indexedDbStore";
 import { indexedDbQueryEngine } from "../../../src/store/browser/queryEngine";
+import { browserQueryIndexes } from "../../../src/store/browser/queryIndexes";
 import type { EntityStore } from "../../../src/store/entityStore";
 import { runQuery } from "../../../src/store/query/dispatch";
 import type { QueryDefinition } from "../../../src/store/query/model";
@@ -55,7 +56,7 @@ function bulkSeedingStore(db: IDBDatabase): EntityStore {
 
 async function seedBenchDatabase(): Promise<number> {
   const started = performance.now();
-  database = await openIndexedDb(indexedDB, "bench", localEntities);
+  database = await openIndexedDb(indexedDB, "bench", localEntities, browserQueryIndexes(allQueries));
   await seedTechnicianDatabase(bulkSeedingStore(database));
   return performance.now() - started;
 }

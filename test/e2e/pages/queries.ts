@@ -4,7 +4,9 @@ import { clock } from "../../../src/model/clock";
 import { localEntities } from "../../../src/model/local";
 import { indexedDbEntityStore, openIndexedDb } from "../../../src/store/browser/indexedDbStore";
 import { indexedDbQueryEngine } from "../../../src/store/browser/queryEngine";
+import { browserQueryIndexes } from "../../../src/store/browser/queryIndexes";
 import { queryCases, runCase } from "../../../src/store/query/cases";
+import { allQueries } from "../../../src/store/query/queries";
 import { comparable } from "../scenarios/compare";
 import { FIXED_NOW, scenarios } from "../scenarios/index";
 
@@ -56,7 +58,7 @@ async function runSharedCases(): Promise<{ behaviour: string; actual?: unknown; 
   const out: { behaviour: string; actual?: unknown; error?: string }[] = [];
   for (const [i, c] of queryCases.entries()) {
     const name = `case-${i}`;
-    const db = await openIndexedDb(indexedDB, name, localEntities);
+    const db = await openIndexedDb(indexedDB, name, localEntities, browserQueryIndexes(allQueries));
     try {
       const ctx = { isNative: () => false, browser: indexedDbQueryEngine(db) };
       out.push({ behaviour: c.behaviour, actual: comparable(await runCase(indexedDbEntityStore(db), ctx, c)) });
