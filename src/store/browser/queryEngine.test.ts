@@ -1,4 +1,4 @@
-import { IDBFactory } from "fake-indexeddb";
+import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { withEmptyRecords } from "../../../test/e2e/scenarios/compare";
 import { clock } from "../../model/clock";
@@ -8,10 +8,13 @@ import {
   LocalChamado,
   LocalEndereco,
   LocalLog,
+  LocalPendencia,
   LocalPessoa,
   LocalPessoaTipo,
   LocalPredio,
   LocalPredioArea,
+  LocalSituacaoChamado,
+  LocalSituacaoPendencia,
 } from "../../model/local";
 import { construct } from "../../model/record";
 import {
@@ -31,18 +34,23 @@ import {
   textFilter,
   textIdentifierFilter,
 } from "../query/model";
+import { C_Chamados_List_GetLocalChamados, P_Pendencia_List_GetLocalPendencia } from "../query/queries";
 import { sqliteQueryEngine } from "../query/run";
 import { openNodeSqlite } from "../sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../sqlite/sqliteStore";
-import { indexedDbEntityStore, openIndexedDb } from "./indexedDbStore";
+import { type ExtraIndex, indexedDbEntityStore, openIndexedDb } from "./indexedDbStore";
 import { indexedDbQueryEngine } from "./queryEngine";
 import { entryNameOf } from "./queryEntries";
+import { browserQueryIndexes } from "./queryIndexes";
 import { readRequest } from "./queryTransaction";
 import { compareText } from "./queryValues";
 
 const ENTITIES = [
   LocalCache,
   LocalChamado,
+  LocalPendencia,
+  LocalSituacaoChamado,
+  LocalSituacaoPendencia,
   LocalEndereco,
   LocalLog,
   LocalPessoa,
@@ -64,10 +72,10 @@ interface Engines {
   close(): Promise<void>;
 }
 
-async function openEngines(fixture: Fixture): Promise<Engines> {
+async function openEngines(fixture: Fixture, indexes: readonly ExtraIndex[] = []): Promise<Engines> {
   const driver = openNodeSqlite();
   await ensureSqliteSchema(driver, ENTITIES);
-  const db = await openIndexedDb(new IDBFactory(), "quivra", ENTITIES);
+  const db = await openIndexedDb(new IDBFactory(), "quivra", ENTITIES, indexes);
   const stores = [sqliteEntityStore(driver), indexedDbEntityStore(db)];
   for (const [entity, rows] of fixture) {
     for (const store of stores)
@@ -76,7 +84,10 @@ async function openEngines(fixture: Fixture): Promise<Engines> {
   const traces: [string, string][] = [];
   return {
     sqlite: sqliteQueryEngine(driver),
-    browser: indexedDbQueryEngine(db, { trace: (category, text) => traces.push([category, text()]) }),
+    browser: indexedDbQueryEngine(db, {
+      trace: (category, text) => traces.push([category, text()]),
+      keyRange: IDBKeyRange,
+    }),
     db,
     traces,
     async close() {
@@ -277,6 +288,38 @@ describe("the browser form gives the rows and counts of the device form", () => 
     expect(Count).toBe(1);
     expect(List[0].LocalPessoa.Id).toBe(0);
     expect(List[0].LocalEndereco).toEqual(construct(LocalEndereco.rec));
+  });
+});
+
+describe("list pages read in order through their compound index", () => {
+  const day = (d: number) => `2026-01-0${d}T08:00:00`;
+  // Ties on the date across the page's edge, and two situations for the grouped read.
+  const fixture: Fixture = [
+    [
+      LocalChamado,
+      [1, 2, 3, 4, 5, 6, 7].map((Id) => ({ Id, SituacaoChamadoId: Id === 7 ? 2 : 1, DataHoraChamado: day(Id % 3) })),
+    ],
+    [
+      LocalPendencia,
+      [1, 2, 3, 4, 5, 6].map((Id) => ({ Id, SituacaoPendenciaId: 1 + (Id % 2), DataHoraChamado: day(Id % 2) })),
+    ],
+    [LocalSituacaoChamado, [{ Id: 1, Label: "Aberto", Order: 1 }]],
+    [LocalSituacaoPendencia, [{ Id: 2, Label: "Finalizado", Order: 2 }]],
+  ];
+  const indexes = browserQueryIndexes([C_Chamados_List_GetLocalChamados, P_Pendencia_List_GetLocalPendencia]);
+
+  it.each<Case>([
+    ["a page that cuts through equal dates", C_Chamados_List_GetLocalChamados, { SituacaoChamadoId: 1 }, 3],
+    ["a page larger than the list", C_Chamados_List_GetLocalChamados, { SituacaoChamadoId: 1 }, 50],
+    ["a situation with no call", C_Chamados_List_GetLocalChamados, { SituacaoChamadoId: 9 }, 3],
+    ["a page within the first group", P_Pendencia_List_GetLocalPendencia, {}, 2],
+    ["a page across two groups", P_Pendencia_List_GetLocalPendencia, {}, 4],
+  ])("%s gives the device form's page and count", async (_, query, params, max) => {
+    expect(indexes.length).toBe(2);
+    open = await openEngines(fixture, indexes);
+    const expected = withEmptyRecords(query, await open.sqlite.run(query, params, max));
+    expect(await open.browser.run(query, params, max)).toEqual(expected);
+    expect(open.traces.some(([, text]) => text.includes("Column Name: Q_"))).toBe(true);
   });
 });
 

@@ -583,9 +583,9 @@ function cursorSteps(req: IDBRequest<IDBCursor | null>, queryName: string, step:
 }
 
 /**
- * The source's rows of one page in sort order, through the query's compound index: the primary keys in index
- * order (group by group when the first key runs the other way), their number as the count, then the page's
- * records only. Undefined when the store lacks the index.
+ * The source's rows of one page in sort order, through the query's compound index (group by group when the
+ * first key runs the other way): the index's count as the count, then the page's values only. Undefined when
+ * the store lacks the index.
  */
 async function readOrdered(
   run: Run,
@@ -605,27 +605,60 @@ async function readOrdered(
   const prefix = read.equality ? [serializeKey(columnOf(read.equality.target), key)] : [];
   const within = (lead: readonly IDBValidKey[]) =>
     scalar ? KeyRange.only(lead[0]) : KeyRange.bound([...lead], [...lead, []]);
-  const inOrder = async (range: IDBKeyRange | undefined) => {
-    const keys = await readRequest(index.getAllKeys(range), queryName);
-    return read.descending ? keys.reverse() : keys;
-  };
-  let keys: IDBValidKey[];
-  if (!read.grouped) {
-    keys = await inOrder(prefix.length > 0 ? within(prefix) : undefined);
-  } else {
-    const groups: IDBValidKey[] = [];
-    const range = prefix.length > 0 ? within(prefix) : undefined;
-    await cursorSteps(index.openKeyCursor(range, scalar ? "nextunique" : "next"), queryName, (cursor) => {
-      const group = scalar ? cursor.key : (cursor.key as IDBValidKey[])[prefix.length];
-      groups.push(group);
-      if (scalar) cursor.continue();
-      else cursor.continue([...prefix, group, []]);
+  const keyAttribute = source.keyAttribute;
+
+  /** The first `n` values of a range in index order, or its last `n` reversed: a handful of requests. */
+  const pageOf = async (range: IDBKeyRange | undefined, n: number, size: number): Promise<Stored[]> => {
+    if (n <= 0 || size === 0) return [];
+    if (!read.descending) return (await readRequest(index.getAll(range, n), queryName)) as Stored[];
+    if (n >= size) return ((await readRequest(index.getAll(range), queryName)) as Stored[]).reverse();
+    // The value at position size - n, found by one advance of a key cursor, starts the range's last n.
+    const start = await new Promise<{ key: IDBValidKey; primaryKey: IDBValidKey }>((resolve, reject) => {
+      const req = index.openKeyCursor(range);
+      let moved = false;
+      req.onsuccess = () => {
+        const cursor = req.result;
+        if (!cursor) return reject(new Error(`${queryName}: the ordered index changed under the read`));
+        if (!moved) {
+          moved = true;
+          cursor.advance(size - n);
+        } else {
+          resolve({ key: cursor.key, primaryKey: cursor.primaryKey });
+        }
+      };
+      req.onerror = (event) => {
+        event.preventDefault();
+        event.stopPropagation();
+        reject(aggregateFailure(queryName, req.error));
+      };
     });
-    keys = (await Promise.all(groups.map((g) => inOrder(within([...prefix, g]))))).flat();
+    const tail = range?.upper !== undefined ? KeyRange.bound(start.key, range.upper) : KeyRange.lowerBound(start.key);
+    const values = (await readRequest(index.getAll(tail), queryName)) as Stored[];
+    // Values under the same index key and a lower primary key come first; they belong to the earlier rows.
+    const first = values.findIndex((v) => v[keyAttribute] === start.primaryKey);
+    return values.slice(first, first + n).reverse();
+  };
+
+  const range = prefix.length > 0 ? within(prefix) : undefined;
+  if (!read.grouped) {
+    const total = await readRequest(index.count(range), queryName);
+    return { stored: await pageOf(range, max, total), total };
   }
-  const page = max > 0 && max < keys.length ? keys.slice(0, max) : keys;
-  const stored = await Promise.all(page.map((k) => readRequest(store.get(k), queryName) as Promise<Stored>));
-  return { stored, total: keys.length };
+  const groups: IDBValidKey[] = [];
+  await cursorSteps(index.openKeyCursor(range, scalar ? "nextunique" : "next"), queryName, (cursor) => {
+    const group = scalar ? cursor.key : (cursor.key as IDBValidKey[])[prefix.length];
+    groups.push(group);
+    if (scalar) cursor.continue();
+    else cursor.continue([...prefix, group, []]);
+  });
+  const ranges = groups.map((g) => within([...prefix, g]));
+  const sizes = await Promise.all(ranges.map((r) => readRequest(index.count(r), queryName)));
+  const stored: Stored[] = [];
+  for (const [i, groupRange] of ranges.entries()) {
+    if (stored.length >= max) break;
+    stored.push(...(await pageOf(groupRange, max - stored.length, sizes[i])));
+  }
+  return { stored, total: sizes.reduce((a, b) => a + b, 0) };
 }
 
 function shape(compiled: CompiledQuery, plan: Plan, built: Built): unknown[] {
