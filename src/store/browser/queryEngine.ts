@@ -422,6 +422,18 @@ async function candidatesOfLevel(run: Run, join: CompiledJoin, rows: readonly Pa
     const narrowed = groupByStored(await run.readIndex(entity, join.narrowedBy.column, narrowingKey), term.inner);
     return keys.map((key) => (key === undefined ? [] : (narrowed.get(key) ?? [])));
   }
+  if (join.indexed && distinct.size > WIDE_LEVEL && term.inner.name === entity.keyAttribute && run.keyRange) {
+    // Keys handed out in runs (the items of one plan, their elevators and buildings) fit one ranged read.
+    const numbers = [...distinct].filter((k): k is number => typeof k === "number");
+    const low = Math.min(...numbers);
+    const high = Math.max(...numbers);
+    if (numbers.length === distinct.size && high - low + 1 <= distinct.size * WHOLE_READ_FACTOR) {
+      const store = run.tx.objectStore(entity.tableName);
+      const values = await readRequest(store.getAll(run.keyRange.bound(low, high)), run.compiled.query.queryName);
+      const inRange = groupByStored(values as Stored[], term.inner);
+      return keys.map((key) => (key === undefined ? [] : (inRange.get(key) ?? [])));
+    }
+  }
   let whole = !join.indexed;
   if (!whole && distinct.size > WIDE_LEVEL) whole = (await run.storeSize(entity)) <= distinct.size * WHOLE_READ_FACTOR;
   if (whole) {
@@ -545,6 +557,8 @@ interface Built {
 
 async function body(run: Run, plan: Plan): Promise<Built> {
   run.log(() => `Executing Client Aggregate: ${run.compiled.entryName}`);
+  // The sizes that wide join levels weigh are asked now, alongside the first read, not one level at a time.
+  for (const join of run.compiled.joins) if (join.indexed) run.storeSize(join.definition.entity);
   const ordered = plan.ordered && (await readOrdered(run, plan.ordered.read, plan.ordered.key, plan.max));
   if (ordered) {
     let rows: PartialRow[] = ordered.stored.map((value) => [bound(run.compiled.query.source, value)]);
