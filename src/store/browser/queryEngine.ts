@@ -314,24 +314,22 @@ class Run {
     return readRequest(source.getAll(key), this.queryName) as Promise<Stored[]>;
   }
 
-  private readonly sizes = new Map<string, Promise<number>>();
-
-  /** The number of values in a store, asked at most once per run. */
-  storeSize(entity: EntityType): Promise<number> {
-    let size = this.sizes.get(entity.tableName);
-    if (!size) {
-      size = readRequest(this.tx.objectStore(entity.tableName).count(), this.queryName);
-      size.catch(() => undefined);
-      this.sizes.set(entity.tableName, size);
-    }
-    return size;
+  /**
+   * Whether a store holds at most `limit` values. Its keys are read up to one past the limit: counting a
+   * large store walks all of it.
+   */
+  async storeHoldsAtMost(entity: EntityType, limit: number): Promise<boolean> {
+    const store = this.tx.objectStore(entity.tableName);
+    const keys = await readRequest(store.getAllKeys(undefined, limit + 1), this.queryName);
+    return keys.length <= limit;
   }
 
-  /** How many stored values an index holds under one key. */
-  countIndex(entity: EntityType, column: ColumnDescriptor, value: unknown): Promise<number> {
+  /** How many stored values an index holds under one key, counted up to one past `cap`. */
+  async countIndexUpTo(entity: EntityType, column: ColumnDescriptor, value: unknown, cap: number): Promise<number> {
     const store = this.tx.objectStore(entity.tableName);
     const source = column.name === entity.keyAttribute ? store : store.index(column.name);
-    return readRequest(source.count(serializeKey(column, value)), this.queryName);
+    const keys = await readRequest(source.getAllKeys(serializeKey(column, value), cap + 1), this.queryName);
+    return keys.length;
   }
 
   /** Every stored value of the store, read at most once per run. */
@@ -366,6 +364,9 @@ function passes(compiled: CompiledQuery, position: number, row: PartialRow, para
 
 const bound = (entity: EntityType, stored: Stored): Bound => ({ rec: fromStoredObject(entity, stored), empty: false });
 
+/** Past this many values, two indexed equalities of a source count as equally wide. */
+const SOURCE_COUNT_CAP = 2_000;
+
 /** The source's read: through the first indexed equality, or the narrowest one when there are several. */
 async function readSourceValues(run: Run): Promise<Stored[]> {
   const source = run.compiled.query.source;
@@ -375,7 +376,9 @@ async function readSourceValues(run: Run): Promise<Stored[]> {
   if (keys.some((k) => k === undefined)) return [];
   let chosen = 0;
   if (reads.length > 1) {
-    const sizes = await Promise.all(reads.map((r, i) => run.countIndex(source, r.column, keys[i])));
+    const sizes = await Promise.all(
+      reads.map((r, i) => run.countIndexUpTo(source, r.column, keys[i], SOURCE_COUNT_CAP)),
+    );
     chosen = sizes.indexOf(Math.min(...sizes));
   }
   return run.readIndex(source, reads[chosen].column, keys[chosen]);
@@ -417,7 +420,8 @@ async function candidatesOfLevel(run: Run, join: CompiledJoin, rows: readonly Pa
     narrowingKey !== undefined &&
     distinct.size > 0 &&
     (!join.indexed ||
-      (await run.countIndex(entity, join.narrowedBy.column, narrowingKey)) <= distinct.size * NARROWING_FACTOR)
+      (await run.countIndexUpTo(entity, join.narrowedBy.column, narrowingKey, distinct.size * NARROWING_FACTOR)) <=
+        distinct.size * NARROWING_FACTOR)
   ) {
     const narrowed = groupByStored(await run.readIndex(entity, join.narrowedBy.column, narrowingKey), term.inner);
     return keys.map((key) => (key === undefined ? [] : (narrowed.get(key) ?? [])));
@@ -435,7 +439,8 @@ async function candidatesOfLevel(run: Run, join: CompiledJoin, rows: readonly Pa
     }
   }
   let whole = !join.indexed;
-  if (!whole && distinct.size > WIDE_LEVEL) whole = (await run.storeSize(entity)) <= distinct.size * WHOLE_READ_FACTOR;
+  if (!whole && distinct.size > WIDE_LEVEL)
+    whole = await run.storeHoldsAtMost(entity, distinct.size * WHOLE_READ_FACTOR);
   if (whole) {
     const grouped = await run.readWholeBy(entity, term.inner);
     return keys.map((key) => (key === undefined ? [] : (grouped.get(key) ?? [])));
@@ -557,8 +562,6 @@ interface Built {
 
 async function body(run: Run, plan: Plan): Promise<Built> {
   run.log(() => `Executing Client Aggregate: ${run.compiled.entryName}`);
-  // The sizes that wide join levels weigh are asked now, alongside the first read, not one level at a time.
-  for (const join of run.compiled.joins) if (join.indexed) run.storeSize(join.definition.entity);
   const ordered = plan.ordered && (await readOrdered(run, plan.ordered.read, plan.ordered.key, plan.max));
   if (ordered) {
     let rows: PartialRow[] = ordered.stored.map((value) => [bound(run.compiled.query.source, value)]);
