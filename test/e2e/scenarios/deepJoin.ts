@@ -1,5 +1,5 @@
-// An eleven-level join in one read transaction: a call with its priority, status, elevator, party, the party's
-// individual and company details and type, the equipment situation, every address and every area of the type.
+// A twelve-level join in one read transaction: a call with its priority, status, elevator, party, the party's
+// individual and company details and type, the equipment situation, every address, its building and the area.
 import type { EntityRec, EntityType } from "../../../src/model/entity";
 import {
   LocalChamado,
@@ -9,13 +9,14 @@ import {
   LocalPessoaFisica,
   LocalPessoaJuridica,
   LocalPessoaTipo,
+  LocalPredio,
   LocalPredioArea,
   LocalPrioridadeAtendimento,
   LocalSituacaoChamado,
   LocalSituacaoEquipamento,
 } from "../../../src/model/local";
 import { construct } from "../../../src/model/record";
-import { defineQuery, identifierFilter, leftJoin, on } from "../../../src/store/query/model";
+import { H_Chamado_Assinatura_GetLocalChamadoById } from "../../../src/store/query/queries";
 
 export const deepJoinEntities: readonly EntityType[] = [
   LocalChamado,
@@ -25,41 +26,32 @@ export const deepJoinEntities: readonly EntityType[] = [
   LocalPessoaFisica,
   LocalPessoaJuridica,
   LocalPessoaTipo,
+  LocalPredio,
   LocalPredioArea,
   LocalPrioridadeAtendimento,
   LocalSituacaoChamado,
   LocalSituacaoEquipamento,
 ];
 
-export const CallSignatureRows = defineQuery({
-  name: "H_Chamado_Assinatura.GetLocalChamadoById",
-  owner: "data",
-  source: LocalChamado,
-  joins: [
-    leftJoin(LocalPrioridadeAtendimento, on(LocalPrioridadeAtendimento, "Id", LocalChamado, "PrioridadeAtendimentoId")),
-    leftJoin(LocalSituacaoChamado, on(LocalSituacaoChamado, "Id", LocalChamado, "SituacaoChamadoId")),
-    leftJoin(LocalElevador, on(LocalElevador, "Id", LocalChamado, "ElevadorId")),
-    leftJoin(LocalPessoa, on(LocalPessoa, "Id", LocalChamado, "ClienteId")),
-    leftJoin(LocalPessoaFisica, on(LocalPessoaFisica, "Id", LocalChamado, "ClienteId")),
-    leftJoin(LocalPessoaJuridica, on(LocalPessoaJuridica, "Id", LocalChamado, "ClienteId")),
-    leftJoin(LocalPessoaTipo, on(LocalPessoaTipo, "Id", LocalPessoa, "PessoaTipoId")),
-    leftJoin(LocalSituacaoEquipamento, on(LocalSituacaoEquipamento, "Id", LocalChamado, "SituacaoEquipamento")),
-    leftJoin(LocalEndereco, on(LocalEndereco, "PessoaId", LocalPessoa, "Id")),
-    leftJoin(LocalPredioArea, on(LocalPredioArea, "PessoaTipoId", LocalPessoaTipo, "Id")),
-  ],
-  parameters: { Id: "Integer" },
-  where: [identifierFilter(LocalChamado, "Id", "Id")],
-  defaultMax: 50,
-});
+/** The call-signature screen's query: eleven levels and the building that leads to the area. */
+export const CallSignatureRows = H_Chamado_Assinatura_GetLocalChamadoById;
 
 const rows = <E extends EntityType>(entity: E, values: readonly Partial<EntityRec<E>>[]) =>
   [entity, values.map((v) => construct(entity.rec, v as never) as EntityRec<E>)] as const;
 
-/** A party with eight addresses whose type has seven areas: 56 rows for call 1; call 2 has no party stored. */
+/** A party with eight addresses: eight rows for call 1; call 2 has neither its status nor its party stored. */
 export function deepJoinFixture(): readonly (readonly [EntityType, readonly Record<string, unknown>[]])[] {
   return [
     rows(LocalChamado, [
-      { Id: 1, PrioridadeAtendimentoId: 1, SituacaoChamadoId: 1, ElevadorId: 7, ClienteId: 10, SituacaoEquipamento: 2 },
+      {
+        Id: 1,
+        PrioridadeAtendimentoId: 1,
+        SituacaoChamadoId: 1,
+        ElevadorId: 7,
+        ClienteId: 10,
+        SituacaoEquipamento: 2,
+        PredioId: 30,
+      },
       { Id: 2, PrioridadeAtendimentoId: 1, SituacaoChamadoId: 9, ClienteId: 99 },
     ]),
     rows(LocalPrioridadeAtendimento, [{ Id: 1, Descricao: "Alta" }]),
@@ -69,10 +61,11 @@ export function deepJoinFixture(): readonly (readonly [EntityType, readonly Reco
     rows(LocalPessoaFisica, [{ Id: 10 }]),
     rows(LocalPessoaJuridica, [{ Id: 10 }]),
     rows(LocalPessoaTipo, [{ Id: 3, Label: "Condomínio" }]),
+    rows(LocalPredio, [{ Id: 30, AreaId: 203 }]),
     rows(LocalSituacaoEquipamento, [{ Id: 2, Descricao: "Parado" }]),
     rows(
       LocalEndereco,
-      Array.from({ length: 8 }, (_, i) => ({ Id: 100 + i, PessoaId: 10, Logradouro: `Rua ${i + 1}` })),
+      Array.from({ length: 8 }, (_, i) => ({ Id: 100 + i, PessoaId: 10, Padrao: i === 5, Logradouro: `Rua ${i + 1}` })),
     ),
     rows(
       LocalPredioArea,

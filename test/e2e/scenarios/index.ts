@@ -22,12 +22,12 @@ export const FIXED_NOW = "2026-03-04T05:06:07";
 
 export const scenarios: readonly Scenario[] = [
   {
-    name: "an eleven-level join",
+    name: "the call-signature query, twelve levels deep",
     entities: deepJoinEntities,
     fixture: deepJoinFixture,
     runs: [
-      { query: CallSignatureRows, params: { Id: 1 }, max: 50, count: 56 },
-      { query: CallSignatureRows, params: { Id: 1 }, max: 0, count: 56 },
+      { query: CallSignatureRows, params: { Id: 1 }, max: 5, count: 8 },
+      { query: CallSignatureRows, params: { Id: 1 }, max: 0, count: 8 },
       { query: CallSignatureRows, params: { Id: 2 }, max: 50, count: 1 },
       { query: CallSignatureRows, params: { Id: 3 }, max: 50, count: 0 },
     ],
