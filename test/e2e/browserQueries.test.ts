@@ -15,7 +15,7 @@ import {
   servePage,
 } from "./harness/chromium";
 import type { PageRun } from "./pages/queries";
-import { comparable, withEmptyRecords } from "./scenarios/compare";
+import { comparable } from "./scenarios/compare";
 import { FIXED_NOW, type Scenario, scenarios } from "./scenarios/index";
 
 const executable = findChromium();
@@ -32,7 +32,7 @@ async function deviceAnswers(scenario: Scenario): Promise<unknown[]> {
     const engine = sqliteQueryEngine(driver);
     const answers: unknown[] = [];
     for (const run of scenario.runs) {
-      answers.push(comparable(withEmptyRecords(run.query, await engine.run(run.query, run.params as never, run.max))));
+      answers.push(comparable(await engine.run(run.query, run.params as never, run.max)));
     }
     return answers;
   } finally {

@@ -1,6 +1,5 @@
 import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { withEmptyRecords } from "../../../test/e2e/scenarios/compare";
 import { clock } from "../../model/clock";
 import type { EntityRec, EntityType } from "../../model/entity";
 import {
@@ -277,17 +276,22 @@ describe("the browser form gives the rows and counts of the device form", () => 
     ["a LongInteger key sorts numerically", Logs, {}, 0],
   ])("%s", async (_, query, params, max) => {
     open = await openEngines(FIXTURE);
-    const expected = withEmptyRecords(query, await open.sqlite.run(query, params, max));
+    const expected = await open.sqlite.run(query, params, max);
     const actual = await open.browser.run(query, params, max);
     expect(actual).toEqual(expected);
   });
 
-  it("fills an unmatched left join with the entity's empty record", async () => {
+  it("fills an unmatched left join with type defaults, as the device form reads NULL columns", async () => {
     open = await openEngines(FIXTURE);
     const { List, Count } = await open.browser.run(CallPartyAddress, { Id: 2 }, 0);
     expect(Count).toBe(1);
     expect(List[0].LocalPessoa.Id).toBe(0);
-    expect(List[0].LocalEndereco).toEqual(construct(LocalEndereco.rec));
+    expect(List[0].LocalEndereco).toEqual(
+      (await open.sqlite.run(CallPartyAddress, { Id: 2 }, 0)).List[0].LocalEndereco,
+    );
+    // Each row owns its empty member: changing one never shows in another run.
+    (List[0].LocalEndereco as Record<string, unknown>).Id = 99;
+    expect((await open.browser.run(CallPartyAddress, { Id: 2 }, 0)).List[0].LocalEndereco.Id).toBe(0);
   });
 });
 
@@ -317,7 +321,7 @@ describe("list pages read in order through their compound index", () => {
   ])("%s gives the device form's page and count", async (_, query, params, max) => {
     expect(indexes.length).toBe(2);
     open = await openEngines(fixture, indexes);
-    const expected = withEmptyRecords(query, await open.sqlite.run(query, params, max));
+    const expected = await open.sqlite.run(query, params, max);
     expect(await open.browser.run(query, params, max)).toEqual(expected);
     expect(open.traces.some(([, text]) => text.includes("Column Name: Q_"))).toBe(true);
   });

@@ -1,7 +1,6 @@
 // The browser form of every local query: the declarations of the query model interpreted over IndexedDB, with
 // the rows, order and counts that the device's SQL gives for the same stored content.
 import type { ColumnDescriptor, EntityType } from "../../model/entity";
-import { construct } from "../../model/record";
 import {
   type AttributeRef,
   type Condition,
@@ -364,6 +363,27 @@ function passes(compiled: CompiledQuery, position: number, row: PartialRow, para
 
 const bound = (entity: EntityType, stored: Stored): Bound => ({ rec: fromStoredObject(entity, stored), empty: false });
 
+/**
+ * The record of an unmatched left join: every attribute at its type's default, as the device form reads its
+ * NULL columns. The declared defaults (an active flag, an audit date of now) would make the answer depend on
+ * the hour and differ from the device's.
+ */
+function typeDefaults(entity: EntityType): Record<string, unknown> {
+  return Object.fromEntries(entity.columns.map((c) => [c.name, fromSqlValue(c, null)]));
+}
+
+const emptyMembers = new WeakMap<EntityType, Bound>();
+
+/** One empty member per entity while joining; each answered row gets its own copy (see `memberRow`). */
+function emptyMember(entity: EntityType): Bound {
+  let member = emptyMembers.get(entity);
+  if (!member) {
+    member = { rec: typeDefaults(entity), empty: true };
+    emptyMembers.set(entity, member);
+  }
+  return member;
+}
+
 /** Past this many values, two indexed equalities of a source count as equally wide. */
 const SOURCE_COUNT_CAP = 2_000;
 
@@ -466,7 +486,7 @@ async function joinLevel(run: Run, join: CompiledJoin, rows: readonly PartialRow
       if (passes(compiled, join.position, extended, params)) out.push(extended);
     }
     if (!matched && join.definition.kind === "left") {
-      const extended = [...row, { rec: construct(entity.rec) as Record<string, unknown>, empty: true }];
+      const extended = [...row, emptyMember(entity)];
       if (passes(compiled, join.position, extended, params)) out.push(extended);
     }
   });
@@ -495,7 +515,10 @@ function compareRows(keys: readonly ResolvedKey[]) {
 
 function memberRow(compiled: CompiledQuery, row: PartialRow): unknown {
   const out: Record<string, unknown> = {};
-  for (const [name, position] of compiled.memberPositions) out[name] = row[position].rec;
+  for (const [name, position] of compiled.memberPositions) {
+    const member = row[position];
+    out[name] = member.empty ? typeDefaults(compiled.query.entities[position]) : member.rec;
+  }
   return out;
 }
 

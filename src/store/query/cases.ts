@@ -385,6 +385,21 @@ export const queryCases: readonly QueryCase[] = [
     ordered: true,
   },
   {
+    behaviour: "an unmatched member holds type defaults, not the declared ones (active, stamped now)",
+    fixture: [pendingItems, people],
+    query: Q.Q_PendenciaAtendimento_GetLocalPendenciaById,
+    values: { Id: 21 },
+    columns: [
+      "LocalSituacaoEquipamento.Ativo",
+      "LocalSituacaoEquipamento.DataHoraCadastro",
+      "LocalSituacaoEquipamento.Descricao",
+      "LocalPessoa.Id",
+    ],
+    rows: [[false, "1900-01-01T00:00:00", "", 0]],
+    count: 1,
+    ordered: true,
+  },
+  {
     behaviour: "the pending item's place is its building, that building's area and address",
     fixture: [
       pendingItems,
