@@ -273,6 +273,7 @@ describe("the browser form gives the rows and counts of the device form", () => 
     ["a text id of 0 finds nothing", CallByText, { Id: "0" }, 0],
     ["a count query gives one row with the count", OpenCallCount, {}, 0],
     ["a grouping gives one row per value, in ascending order", CallLoadedGroups, {}, 0],
+    ["a grouping cut by the max counts its groups", CallLoadedGroups, {}, 1],
     ["a LongInteger key sorts numerically", Logs, {}, 0],
   ])("%s", async (_, query, params, max) => {
     open = await openEngines(FIXTURE);

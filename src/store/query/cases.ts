@@ -274,6 +274,17 @@ export const queryCases: readonly QueryCase[] = [
     ordered: true,
   },
   {
+    behaviour: "a count query cut by a max of 1 counts its one result row, not the rows it counted",
+    fixture: [calls],
+    query: Q.ContadoresSincronizacaoChamados_GetChamados,
+    values: {},
+    max: 1,
+    columns: ["Count"],
+    rows: [[2]],
+    count: 1,
+    ordered: true,
+  },
+  {
     behaviour: "a count query over a plan's items counts them all",
     fixture: [planItems],
     query: Q.J_ManutencaoPreventiva_Edit_OnReady_GetLocalPlanoPreventivaItemsByPlanoPreventivaId2,

@@ -43,7 +43,8 @@
  * - Sort: the dynamic key first (text "{<Entity>}.[<Attribute>] ASC|DESC", resolved against the query's own
  *   entities by `parseDynamicSort`), then the fixed keys; a none reference sorts before every number; ties on
  *   every key have no set order. Without keys, rows come in store order.
- * - Max: `resolveMax`. Count is the number of rows before the max cuts the list.
+ * - Max: `resolveMax`. Count is the number of result rows before the max cuts the list: a count query's one
+ *   row, a grouping's groups.
  */
 import type { ColumnDescriptor, EntityRec, EntityType } from "../../model/entity";
 import type { LookupValue } from "../../model/lookups";

@@ -57,8 +57,9 @@ export async function runOnSqlite<P extends ParameterTable, R>(
 ): Promise<QueryResult<R>> {
   const rows = await all(sql, statements.list(query, values, max));
   const List = rows.map((row) => convertRow(query, row));
-  // Only a full page can hide more rows; otherwise the page itself is the count.
-  if (max === 0 || rows.length < max) return { List, Count: rows.length };
+  // Only a full page can hide more rows; otherwise the page itself is the count. A count query's one row is
+  // its whole result: counting its underlying rows would report those, not the rows answered.
+  if (max === 0 || rows.length < max || query.aggregate.kind === "count") return { List, Count: rows.length };
   const counted = await all(sql, statements.count(query, values));
   return { List, Count: Number(counted[0]?.[0] ?? 0) };
 }
