@@ -6,6 +6,7 @@ import {
   type Condition,
   columnOf,
   type JoinDefinition,
+  orderKeysOf,
   type ParameterTable,
   type ParameterValues,
   type QueryDefinition,
@@ -13,7 +14,6 @@ import {
   type QueryResult,
   type SortKey,
   searchMatches,
-  sortKeysOf,
   textToIdentifier,
 } from "../query/model";
 import { fromSqlValue, toSqlValue } from "../sqlForms";
@@ -493,10 +493,7 @@ async function joinLevel(run: Run, join: CompiledJoin, rows: readonly PartialRow
   return out;
 }
 
-/**
- * The order of two rows under the sort keys. Sorting is stable, so rows equal on every key keep their reading
- * order, which is the order of the members' primary keys, source first.
- */
+/** The order of two rows under the run's keys, whose tie-break chain leaves no two rows equal. */
 function compareRows(keys: readonly ResolvedKey[]) {
   return (a: PartialRow, b: PartialRow): number => {
     for (const key of keys) {
@@ -746,7 +743,7 @@ export function indexedDbQueryEngine(db: IDBDatabase, options: BrowserQueryOptio
       const compiled = compile(query);
       const params = values as Params;
       // The sort text is checked before anything is read, so a bad one fails alone.
-      const keys = resolveKeys(query, sortKeysOf(query, values));
+      const keys = resolveKeys(query, orderKeysOf(query, values));
       const cutFirst = compiled.joinsKeepEveryRow && max > 0 && keys.every((k) => k.position === 0);
       const plan: Plan = { keys, max, cutFirst, ordered: cutFirst ? orderedKey(compiled, params) : undefined };
       const stores = query.entities.map((e) => e.tableName);

@@ -681,6 +681,48 @@ export const queryCases: readonly QueryCase[] = [
     ordered: true,
   },
   {
+    behaviour: "equal dates of a descending sort fall to the ascending key, and the max cuts there",
+    fixture: [
+      table(LocalHistorico_Equipamento_Preventiva, [
+        { Id: 4, ElevadorId: 7, Data_Finalizado: "2025-01-01T00:00:00" },
+        { Id: 3, ElevadorId: 7, Data_Finalizado: "2025-01-03T00:00:00" },
+        { Id: 1, ElevadorId: 7, Data_Finalizado: "2025-01-02T00:00:00" },
+        { Id: 2, ElevadorId: 7, Data_Finalizado: "2025-01-03T00:00:00" },
+      ]),
+    ],
+    query: Q.K_LocalPlanoPreventivaItem_GetLocalHistoricoEquipamentoPreventivasByElevadorI,
+    values: { ElevadorId: 7 },
+    max: 3,
+    columns: ["LocalHistorico_Equipamento_Preventiva.Id"],
+    rows: [[2], [3], [1]],
+    count: 4,
+    ordered: true,
+  },
+  {
+    behaviour: "without a sort key, rows come by the task's key, then by the key of each of its results",
+    fixture: [
+      tasks,
+      table(LocalManutencaoPreventivaResultado, [
+        { Id: 8, ManutencaoPGItemId: 92, PlanoPreventivaItemId: 31 },
+        { Id: 6, ManutencaoPGItemId: 91, PlanoPreventivaItemId: 31 },
+        { Id: 2, ManutencaoPGItemId: 94, PlanoPreventivaItemId: 31 },
+        { Id: 5, ManutencaoPGItemId: 91, PlanoPreventivaItemId: 31 },
+        { Id: 7, ManutencaoPGItemId: 91, PlanoPreventivaItemId: 32 },
+      ]),
+    ],
+    query: Q.ResultadoPopup_SalvarOnClick_GetLocalManutencaoPreventivaResultadoesByPlanoPre2,
+    values: { LocalManutencaoPreventivaGrupoId: 90, LocalPlanoPreventivaId: 7, LocalPlanoPreventivaItemId: 31 },
+    columns: ["LocalManutencaoPreventivaGrupoItem.Id", "LocalManutencaoPreventivaResultado.Id"],
+    rows: [
+      [91, 5],
+      [91, 6],
+      [92, 8],
+      [94, 2],
+    ],
+    count: 4,
+    ordered: true,
+  },
+  {
     behaviour: "the test screen shows the 50 latest positions, latest first",
     fixture: [
       table(

@@ -6,6 +6,7 @@ import { ensureSqliteSchema } from "../sqlite/sqliteStore";
 import { ensureQueryIndexes, queryIndexStatements } from "./indexes";
 import {
   C_Chamados_List_GetLocalChamados,
+  K_LocalPlanoPreventivaItem_GetLocalHistoricoEquipamentoPreventivasByElevadorI,
   Manutencao_GetLocalManutencaoPreventivaGrupoItemsByManutencao,
 } from "./queries";
 import { buildStatement, positional } from "./sql";
@@ -27,6 +28,18 @@ describe("query indexes", () => {
       "the call list reads in its sort order and stops at its limit",
       () => buildStatement(C_Chamados_List_GetLocalChamados, { SituacaoChamadoId: situacaoChamado.aberto }, 50),
       /USING INDEX IX_Q_OSUSR_7YU_LOCALCHAMADO_SITUACAOCHAMADOID_DATAHORACHAMADO_D_ID_D/,
+      true,
+    ],
+    [
+      "the equipment history's ties fall to the ascending key that ends its index: no sort step",
+      () =>
+        buildStatement(
+          K_LocalPlanoPreventivaItem_GetLocalHistoricoEquipamentoPreventivasByElevadorI,
+          { ElevadorId: 7 },
+          200,
+        ),
+      /USING INDEX IX_Q_OSUSR_7YU_LOCALHISTORICO_EQUIPAMENTO_PREVENTIVA_ELEVADORID_DATA_FINALIZADO_D/,
+      true,
     ],
     [
       "the checklist finds each task's schedule and result through an index",
@@ -44,8 +57,11 @@ describe("query indexes", () => {
           200,
         ),
       /SEARCH ENLocalManutencaoPreventivaResultado USING INDEX/,
+      // One section's tasks, sorted in memory: the schedule's and result's keys settle ties, and no index
+      // order holds them.
+      false,
     ],
-  ])("%s", async (_, statement, plan) => {
+  ])("%s", async (_, statement, plan, inIndexOrder) => {
     const driver = openNodeSqlite();
     await ensureSqliteSchema(driver, localEntities);
     await ensureQueryIndexes(driver);
@@ -53,7 +69,7 @@ describe("query indexes", () => {
     const rows = await driver.all(`EXPLAIN QUERY PLAN ${sql}`, args);
     const text = rows.map((r) => String(r[3])).join("\n");
     expect(text).toMatch(plan);
-    expect(text).not.toMatch(/TEMP B-TREE FOR ORDER BY/);
+    expect(/TEMP B-TREE FOR ORDER BY/.test(text)).toBe(!inIndexOrder);
     await driver.close();
   });
 });

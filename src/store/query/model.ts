@@ -41,8 +41,8 @@
  * - Aggregate: none (rows of the members), `countOf()` (one row `{ Count }` of the matching rows) or
  *   `groupBy(entity, attr)` (one row per distinct value, holding the attribute under its own name).
  * - Sort: the dynamic key first (text "{<Entity>}.[<Attribute>] ASC|DESC", resolved against the query's own
- *   entities by `parseDynamicSort`), then the fixed keys; a none reference sorts before every number; ties on
- *   every key have no set order. Without keys, rows come in store order.
+ *   entities by `parseDynamicSort`), then the fixed keys, then the tie-break chain of `tieBreakKeys` (also
+ *   when there is no declared key), so every row has one place; a none reference sorts before every number.
  * - Max: `resolveMax`. Count is the number of result rows before the max cuts the list: a count query's one
  *   row, a grouping's groups.
  */
@@ -502,6 +502,35 @@ export function sortKeysOf<P extends ParameterTable>(
       ? undefined
       : parseDynamicSort(query, String((values as Record<string, unknown>)[query.dynamicSort]));
   return dynamic ? [dynamic, ...query.orderBy] : [...query.orderBy];
+}
+
+const sameTarget = (a: AttributeRef, b: AttributeRef) => a.entity === b.entity && a.attribute === b.attribute;
+
+/** A join on the joined entity's own key finds at most one row for each row before it. */
+export const joinsOnKey = (join: JoinDefinition): boolean =>
+  join.on.some((t) => t.inner.attribute === join.entity.keyAttribute);
+
+/**
+ * The keys that settle ties after the sort keys, so that both engines give one and the same order: the
+ * source's key, then the key of each member whose join can repeat a row (one not on the joined entity's own
+ * key), all ascending, an unmatched member's none first. A key the sort already holds settles nothing more.
+ * Counts and groupings have no row order to settle.
+ */
+export function tieBreakKeys(query: QueryDefinition, sortKeys: readonly SortKey[] = query.orderBy): SortKey[] {
+  if (query.aggregate.kind !== "none") return [];
+  const entities = [query.source, ...query.joins.filter((j) => j.member && !joinsOnKey(j)).map((j) => j.entity)];
+  return entities
+    .map((entity) => ({ target: { entity, attribute: entity.keyAttribute }, descending: false }))
+    .filter((key) => !sortKeys.some((k) => sameTarget(k.target, key.target)));
+}
+
+/** Every key a run orders by: its sort keys, then the tie-break chain. */
+export function orderKeysOf<P extends ParameterTable>(
+  query: QueryDefinition<P, any>,
+  values: ParameterValues<P>,
+): SortKey[] {
+  const keys = sortKeysOf(query, values);
+  return [...keys, ...tieBreakKeys(query, keys)];
 }
 
 // --- engines and dispatch -------------------------------------------------------------------------------------

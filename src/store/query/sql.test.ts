@@ -35,14 +35,14 @@ describe("statement text", () => {
       name: "SetLocalSessionNewInternal.GetLocalSessionNew",
       values: { Variable: "UserName" },
       max: 0,
-      text: 'SELECT "ENLocalCache"."Id" o0, "ENLocalCache"."Variable" o1, "ENLocalCache"."Value" o2 FROM "MAIN"."OSUSR_7yu_LocalCache" "ENLocalCache" WHERE ("ENLocalCache"."Variable" = :qpstVariable)',
+      text: 'SELECT "ENLocalCache"."Id" o0, "ENLocalCache"."Variable" o1, "ENLocalCache"."Value" o2 FROM "MAIN"."OSUSR_7yu_LocalCache" "ENLocalCache" WHERE ("ENLocalCache"."Variable" = :qpstVariable) ORDER BY "ENLocalCache"."Id" ASC ',
       args: [{ name: "qpstVariable", typeCode: 0, value: "UserName" }],
     },
     {
       name: "K_LocalPlanoPreventivaItem.GetLocalHistoricoEquipamentoPreventivasByElevadorI",
       values: { ElevadorId: 7 },
       max: 200,
-      text: 'SELECT "ENLocalHistorico_Equipamento_Preventiva"."TenantId" o0, "ENLocalHistorico_Equipamento_Preventiva"."Id" o1, "ENLocalHistorico_Equipamento_Preventiva"."Data_Finalizado" o2, "ENLocalHistorico_Equipamento_Preventiva"."FuncionarioNome" o3, "ENLocalHistorico_Equipamento_Preventiva"."ElevadorId" o4 FROM "MAIN"."OSUSR_7yu_LocalHistorico_Equipamento_Preventiva" "ENLocalHistorico_Equipamento_Preventiva" WHERE (("ENLocalHistorico_Equipamento_Preventiva"."ElevadorId" = :qpinElevadorId) AND ("ENLocalHistorico_Equipamento_Preventiva"."ElevadorId" IS NOT NULL)) ORDER BY "ENLocalHistorico_Equipamento_Preventiva"."Data_Finalizado" DESC  LIMIT 200',
+      text: 'SELECT "ENLocalHistorico_Equipamento_Preventiva"."TenantId" o0, "ENLocalHistorico_Equipamento_Preventiva"."Id" o1, "ENLocalHistorico_Equipamento_Preventiva"."Data_Finalizado" o2, "ENLocalHistorico_Equipamento_Preventiva"."FuncionarioNome" o3, "ENLocalHistorico_Equipamento_Preventiva"."ElevadorId" o4 FROM "MAIN"."OSUSR_7yu_LocalHistorico_Equipamento_Preventiva" "ENLocalHistorico_Equipamento_Preventiva" WHERE (("ENLocalHistorico_Equipamento_Preventiva"."ElevadorId" = :qpinElevadorId) AND ("ENLocalHistorico_Equipamento_Preventiva"."ElevadorId" IS NOT NULL)) ORDER BY "ENLocalHistorico_Equipamento_Preventiva"."Data_Finalizado" DESC , "ENLocalHistorico_Equipamento_Preventiva"."Id" ASC  LIMIT 200',
       args: [{ name: "qpinElevadorId", typeCode: 3, value: 7 }],
     },
     {
@@ -63,7 +63,7 @@ describe("statement text", () => {
       name: "ContadoresSincronizacaoPreventiva.GetLocalSessionContadoresPreventiva",
       values: {},
       max: 1,
-      text: 'SELECT "ENLocalSessionContadoresPreventiva"."Id" o0, "ENLocalSessionContadoresPreventiva"."PreventivasAbertas" o1, "ENLocalSessionContadoresPreventiva"."PlanoPreventivaItemTotal" o2, "ENLocalSessionContadoresPreventiva"."PlanoPreventivaItemFinalizad" o3 FROM "MAIN"."OSUSR_7yu_LocalSessionContadoresPreventiva" "ENLocalSessionContadoresPreventiva" LIMIT 1',
+      text: 'SELECT "ENLocalSessionContadoresPreventiva"."Id" o0, "ENLocalSessionContadoresPreventiva"."PreventivasAbertas" o1, "ENLocalSessionContadoresPreventiva"."PlanoPreventivaItemTotal" o2, "ENLocalSessionContadoresPreventiva"."PlanoPreventivaItemFinalizad" o3 FROM "MAIN"."OSUSR_7yu_LocalSessionContadoresPreventiva" "ENLocalSessionContadoresPreventiva" ORDER BY "ENLocalSessionContadoresPreventiva"."Id" ASC  LIMIT 1',
       args: [],
     },
     {
@@ -81,7 +81,11 @@ describe("statement text", () => {
 
   it("an identifier filter of 0 becomes the NULL test and binds nothing", () => {
     const statement = buildStatement(query("SincronizarChamado.GetChamadoDefeitosByChamadoId"), { ChamadoId: 0 }, 0);
-    expect(statement.text.endsWith(' WHERE ("ENLocalChamadoDefeito"."ChamadoId" IS NULL)')).toBe(true);
+    expect(
+      statement.text.endsWith(
+        ' WHERE ("ENLocalChamadoDefeito"."ChamadoId" IS NULL) ORDER BY "ENLocalChamadoDefeito"."Id" ASC ',
+      ),
+    ).toBe(true);
     expect(statement.args).toEqual([]);
   });
 
@@ -216,6 +220,40 @@ describe("run-time sort", () => {
     "{LocalPlanoPreventivaItemSituacao}.[Order]",
   ])("%j is refused", (sort) => {
     expect(() => buildStatement(q, { If: sort }, 0)).toThrow(QueryInputError);
+  });
+});
+
+describe("tie-break chain", () => {
+  it.each([
+    [
+      "a join that can repeat a row adds its member's key after the source's",
+      "ResultadoPopup.SalvarOnClick.GetLocalManutencaoPreventivaResultadoesByPlanoPre2",
+      { LocalManutencaoPreventivaGrupoId: 90, LocalPlanoPreventivaId: 7, LocalPlanoPreventivaItemId: 31 },
+      ' ORDER BY "ENLocalManutencaoPreventivaGrupoItem"."Id" ASC , "ENLocalManutencaoPreventivaResultado"."Id" ASC  LIMIT 200',
+    ],
+    [
+      "joins on the joined key add nothing, and a declared key is not repeated",
+      "C_Chamados_List.GetLocalChamados",
+      { SituacaoChamadoId: 1 },
+      ' ORDER BY "ENLocalChamado"."DataHoraChamado" DESC , "ENLocalChamado"."Id" DESC  LIMIT 200',
+    ],
+    [
+      "the repeating join's key follows the declared keys that already hold the source's",
+      "H_Chamado_Assinatura.GetLocalChamadoById",
+      { Id: 11 },
+      ' ORDER BY "ENLocalEndereco"."Padrao" DESC , "ENLocalEndereco"."Id" ASC , "ENLocalChamado"."Id" ASC  LIMIT 200',
+    ],
+  ])("%s", (_, name, values, orderBy) => {
+    const { text } = buildStatement(query(name), values as never, 200);
+    expect(text.slice(-orderBy.length)).toBe(orderBy);
+  });
+
+  it("a count or a grouping gets no order", () => {
+    for (const name of [
+      "ContadoresSincronizacaoChamados.GetChamados",
+      "M_Preventiva_Assinatura.SignaturePadStrokeDone.GetLocalPlanoPreventivas2",
+    ])
+      expect(buildStatement(query(name), { Id: 4 } as never, 0).text).not.toContain("ORDER BY");
   });
 });
 

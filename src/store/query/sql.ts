@@ -8,6 +8,7 @@ import {
   type AttributeRef,
   type Condition,
   type JoinDefinition,
+  orderKeysOf,
   PARAMETER_TYPE_CODE,
   type ParameterTable,
   type ParameterValues,
@@ -15,7 +16,6 @@ import {
   type QueryDefinition,
   QueryInputError,
   type SortKey,
-  sortKeysOf,
   textToIdentifier,
 } from "./model";
 
@@ -154,7 +154,7 @@ export function buildStatement<P extends ParameterTable>(
   const args = new Arguments();
   const limit = checkMax(max);
   const body = fromWhereGroup(query, values, args);
-  let text = `SELECT ${selectText(query)}${body}${orderByText(sortKeysOf(query, values))}`;
+  let text = `SELECT ${selectText(query)}${body}${orderByText(orderKeysOf(query, values))}`;
   if (limit > 0) text += ` LIMIT ${limit}`;
   return { text, args: args.list };
 }
