@@ -60,7 +60,7 @@ export const LocalChamadoDefeito = defineEntity(
     UserIdCadastro: integer({ mandatory: true, ref: true }),
     DataHoraCadastro: dateTime({ mandatory: true, default: now }),
   },
-  { indexes: ["ChamadoId"] },
+  { indexes: ["ChamadoId", "DefeitoId"] },
 );
 
 export const LocalDefeitoGrupo = defineEntity(

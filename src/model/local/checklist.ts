@@ -65,7 +65,7 @@ export const LocalPreventivaEquipamentoItem = defineEntity(
     DataHoraCadastro: dateTime({ mandatory: true, default: now }),
     DataManutencao: date(),
   },
-  { indexes: ["ElevadorId"] },
+  { indexes: ["ElevadorId", "ItemId", "MesId", "AnoId", "ManutPreventivaPlanoGrupoId"] },
 );
 
 /**

@@ -52,7 +52,10 @@ export const LocalPlanoPreventivaItem = defineEntity(
     AreaNome: text(),
     TecnicoAssinaturaId: longInteger({ ref: true }),
   },
-  { table: "LocalPlanoPreventivaItem1", indexes: ["isSelecionado", "PlanoPreventivaId", "ElevadorId"] },
+  {
+    table: "LocalPlanoPreventivaItem1",
+    indexes: ["isSelecionado", "PlanoPreventivaId", "ElevadorId", "PlanoPreventivaItemSituacaoI"],
+  },
 );
 
 /** Keyed by its plan's `Id`: one completion row per plan. */

@@ -162,6 +162,11 @@ interface CompiledTerm {
   readonly outer: ColumnDescriptor;
 }
 
+interface Narrowing {
+  readonly column: ColumnDescriptor;
+  readonly keyOf: (params: Params) => unknown;
+}
+
 interface CompiledJoin {
   readonly definition: JoinDefinition;
   readonly position: number;
@@ -169,11 +174,12 @@ interface CompiledJoin {
   /** The term served by the joined entity's index, when one has an index. */
   readonly indexed?: CompiledTerm;
   /**
-   * An equality condition on the joined entity that its index serves: one read for the whole level, in place
-   * of the whole store, or of a read per row when that one is small. Undefined from `keyOf` when the value could also pass an empty
-   * member (an identifier of 0), where narrowing the candidates would change the answer.
+   * The equality conditions on the joined entity that its indexes serve: one read for the whole level, through
+   * the narrowest, in place of the whole store, or of a read per row when that one is small. Undefined from
+   * `keyOf` when the value could also pass an empty member (an identifier of 0), where narrowing the candidates
+   * would change the answer.
    */
-  readonly narrowedBy?: { readonly column: ColumnDescriptor; readonly keyOf: (params: Params) => unknown };
+  readonly narrowings: readonly Narrowing[];
 }
 
 /**
@@ -202,30 +208,35 @@ function compileJoin(query: QueryDefinition, definition: JoinDefinition): Compil
     position: positionOf(query, definition.entity),
     terms,
     indexed,
-    narrowedBy: narrowingCondition(query, definition.entity),
+    narrowings: narrowingConditions(query, definition.entity),
   };
 }
 
-function narrowingCondition(query: QueryDefinition, entity: EntityType): CompiledJoin["narrowedBy"] {
+function narrowingConditions(query: QueryDefinition, entity: EntityType): Narrowing[] {
+  const narrowings: Narrowing[] = [];
   for (const condition of query.where) {
     if (!("target" in condition) || condition.target.entity !== entity) continue;
     if (!isIndexed(entity, condition.target.attribute)) continue;
     const column = columnOf(condition.target);
     switch (condition.kind) {
       case "identifier":
-        return {
+        narrowings.push({
           column,
           keyOf: (params) => (Number(params[condition.parameter]) === 0 ? undefined : params[condition.parameter]),
-        };
+        });
+        break;
       case "text":
-        return { column, keyOf: (params) => params[condition.parameter] };
+        narrowings.push({ column, keyOf: (params) => params[condition.parameter] });
+        break;
       case "lookup":
-        return { column, keyOf: () => condition.value };
+        narrowings.push({ column, keyOf: () => condition.value });
+        break;
       case "boolean":
-        return { column, keyOf: () => true };
+        narrowings.push({ column, keyOf: () => true });
+        break;
     }
   }
-  return undefined;
+  return narrowings;
 }
 
 interface CompiledQuery {
@@ -423,6 +434,30 @@ const NARROWING_FACTOR = 20;
 const WHOLE_READ_FACTOR = 4;
 
 /**
+ * The narrowing read of a level, when one pays: the narrowest of the conditions that apply (each counted up to
+ * a bound), and with an indexed join only while it reads at most `NARROWING_FACTOR` values per distinct key.
+ */
+async function chooseNarrowing(
+  run: Run,
+  join: CompiledJoin,
+  distinctKeys: number,
+): Promise<{ column: ColumnDescriptor; key: unknown } | undefined> {
+  if (distinctKeys === 0) return undefined;
+  const options = join.narrowings
+    .map((n) => ({ column: n.column, key: n.keyOf(run.params) }))
+    .filter((o) => o.key !== undefined);
+  if (options.length === 0) return undefined;
+  if (!join.indexed && options.length === 1) return options[0];
+  const cap = distinctKeys * NARROWING_FACTOR;
+  const entity = join.definition.entity;
+  const sizes = await Promise.all(
+    options.map((o) => run.countIndexUpTo(entity, o.column, o.key, join.indexed ? cap : SOURCE_COUNT_CAP)),
+  );
+  const best = sizes.indexOf(Math.min(...sizes));
+  return !join.indexed || sizes[best] <= cap ? options[best] : undefined;
+}
+
+/**
  * The candidates of every partial row for the next entity. Rows that share a key share one read. A wide level
  * over a small store (a lookup table joined to a long list) reads the store once instead: one request in place
  * of hundreds, with the same candidates in the same order.
@@ -434,16 +469,9 @@ async function candidatesOfLevel(run: Run, join: CompiledJoin, rows: readonly Pa
     join.terms.some((t) => outerKey(row, t) === undefined) ? undefined : serializeKey(term.inner, outerKey(row, term)),
   );
   const distinct = new Set(keys.filter((k) => k !== undefined));
-  const narrowingKey = join.narrowedBy?.keyOf(run.params);
-  if (
-    join.narrowedBy &&
-    narrowingKey !== undefined &&
-    distinct.size > 0 &&
-    (!join.indexed ||
-      (await run.countIndexUpTo(entity, join.narrowedBy.column, narrowingKey, distinct.size * NARROWING_FACTOR)) <=
-        distinct.size * NARROWING_FACTOR)
-  ) {
-    const narrowed = groupByStored(await run.readIndex(entity, join.narrowedBy.column, narrowingKey), term.inner);
+  const narrowing = await chooseNarrowing(run, join, distinct.size);
+  if (narrowing) {
+    const narrowed = groupByStored(await run.readIndex(entity, narrowing.column, narrowing.key), term.inner);
     return keys.map((key) => (key === undefined ? [] : (narrowed.get(key) ?? [])));
   }
   if (join.indexed && distinct.size > WIDE_LEVEL && term.inner.name === entity.keyAttribute && run.keyRange) {

@@ -3,7 +3,7 @@ import { localEntities } from "../../model/local";
 import { situacaoChamado } from "../../model/lookups";
 import { openNodeSqlite } from "../sqlite/nodeDriver";
 import { ensureSqliteSchema } from "../sqlite/sqliteStore";
-import { ensureQueryIndexes, queryIndexStatements } from "./indexes";
+import { attributesWithoutStoreIndex, ensureQueryIndexes, queryIndexStatements } from "./indexes";
 import {
   C_Chamados_List_GetLocalChamados,
   K_LocalPlanoPreventivaItem_GetLocalHistoricoEquipamentoPreventivasByElevadorI,
@@ -21,6 +21,10 @@ describe("query indexes", () => {
       .length;
     expect(names).toBe(queryIndexStatements().length);
     await driver.close();
+  });
+
+  it("leave no attribute a query looks rows up by without an index in the entity stores", () => {
+    expect(attributesWithoutStoreIndex()).toEqual([]);
   });
 
   it.each([

@@ -42,8 +42,12 @@ function indexesOf(query: QueryDefinition): QueryIndex[] {
   if (composite.length > 1 && composite[0].attribute !== query.source.keyAttribute) {
     found.push({ entity: query.source, columns: composite });
   }
-  return found.filter((ix) => !(ix.columns.length === 1 && ix.columns[0].attribute === ix.entity.keyAttribute));
+  // The entity store already indexes the key and the entity's declared attributes.
+  return found.filter((ix) => !(ix.columns.length === 1 && storeIndexes(ix.entity, ix.columns[0].attribute)));
 }
+
+const storeIndexes = (entity: EntityType, attribute: string) =>
+  attribute === entity.keyAttribute || entity.indexes.includes(attribute) || entity.owner === attribute;
 
 const indexName = (ix: QueryIndex) =>
   `IX_Q_${ix.entity.tableName}_${ix.columns.map((c) => `${c.attribute.toUpperCase()}${c.descending ? "_D" : ""}`).join("_")}`;
@@ -79,9 +83,7 @@ export function attributesWithoutStoreIndex(queries: readonly QueryDefinition[] 
   for (const query of queries) {
     const refs = [...lookupTargets(query.where), ...query.joins.flatMap((j) => j.on.map((t) => t.inner))];
     for (const ref of refs) {
-      if (ref.attribute !== ref.entity.keyAttribute && !ref.entity.indexes.includes(ref.attribute)) {
-        missing.add(`${ref.entity.name}.${ref.attribute}`);
-      }
+      if (!storeIndexes(ref.entity, ref.attribute)) missing.add(`${ref.entity.name}.${ref.attribute}`);
     }
   }
   return [...missing].sort();
