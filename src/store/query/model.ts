@@ -31,12 +31,13 @@
  *   `parameterIsTrue` holds when a Boolean parameter is true; `either` holds when any of its conditions holds.
  *   `textIdentifierFilter` turns a Text parameter into an identifier with `textToIdentifier`; a text that is not
  *   a whole number makes the condition false (an empty answer, never an error).
- * - A condition on a joined entity is a filter on the joined row: an unmatched left join gives a member of
- *   defaults, and the condition is tested on it as the device store tests its NULL columns: an identifier
+ * - A condition on a joined entity is a filter on the joined row: an unmatched left join gives a member whose
+ *   every attribute is at its type's default (0, "", false, the null date-time, no bytes; never the declared
+ *   defaults, which may hold the time of the run), and the condition is tested on it as the device store tests its NULL columns: an identifier
  *   filter passes it only with a value of 0; a text filter, a search, a lookup or a Boolean filter never does.
  * - Joins: `on` terms equate an attribute of the joined entity with an attribute of an entity bound before
  *   it; all terms hold. A none value (0) on either side matches nothing. A left join keeps an outer row with
- *   no match (member of defaults); an inner join drops it. A `pathJoin` is a left join whose entity is no
+ *   no match (member of type defaults); an inner join drops it. A `pathJoin` is a left join whose entity is no
  *   member of the row: it only leads to a later join (the building between a call and the building's area).
  * - Aggregate: none (rows of the members), `countOf()` (one row `{ Count }` of the matching rows) or
  *   `groupBy(entity, attr)` (one row per distinct value, holding the attribute under its own name).
