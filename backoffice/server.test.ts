@@ -199,7 +199,7 @@ describe("settings from the environment", () => {
     ],
     [{ QUIVRA_SESSION_HOURS: "muitas", QUIVRA_MAX_DISTANCE_METRES: "-1" }, {}],
     [
-      { QUIVRA_ONESIGNAL_APP_ID: "app-1", QUIVRA_GPS_URL: "http://127.0.0.1/gps" },
+      { QUIVRA_PUSH_APP_ID: "app-1", QUIVRA_GPS_URL: "http://127.0.0.1/gps" },
       {
         oneSignalAppId: "app-1",
         gpsLocationsUrl: "http://127.0.0.1/gps",

@@ -53,7 +53,7 @@ export function settingsFrom(env: NodeJS.ProcessEnv = process.env): Partial<Back
   if (hours !== undefined) settings.sessionHours = hours;
   const metres = positiveNumber(env.QUIVRA_MAX_DISTANCE_METRES);
   if (metres !== undefined) settings.maxDistanceMetres = metres;
-  if (env.QUIVRA_ONESIGNAL_APP_ID) settings.oneSignalAppId = env.QUIVRA_ONESIGNAL_APP_ID;
+  if (env.QUIVRA_PUSH_APP_ID) settings.oneSignalAppId = env.QUIVRA_PUSH_APP_ID;
   if (env.QUIVRA_GPS_URL) settings.gpsLocationsUrl = env.QUIVRA_GPS_URL;
   return settings;
 }

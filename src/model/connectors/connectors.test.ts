@@ -15,7 +15,7 @@ import {
   DestinationRec,
   DestinationRecord,
   DestinationRecordList,
-  DROPBOX,
+  FILE_STORAGE,
   DropboxTokenRec,
   Email_requestMandrillRec,
   EmpresaCNPJStructRec,
@@ -173,7 +173,7 @@ describe("serialised names that the services use", () => {
         "CopyBatchV2Rec",
         "EntryItem3Rec",
       ]
-        .map((name) => `${DROPBOX}.${name}`)
+        .map((name) => `${FILE_STORAGE}.${name}`)
         .concat(`${APP}.Metadata2Rec`)
         .sort(),
     );
@@ -284,9 +284,9 @@ describe("one-attribute records built from a value", () => {
 
 describe("modules and lists", () => {
   it.each([
-    [DROPBOX, "MetadataRec", MetadataRec],
+    [FILE_STORAGE, "MetadataRec", MetadataRec],
     [APP, "MetadataRec", QuivraAppMetadataRec],
-    [DROPBOX, "PostDeleteV2ResponseRec", PostDeleteV2ResponseRec],
+    [FILE_STORAGE, "PostDeleteV2ResponseRec", PostDeleteV2ResponseRec],
     [APP, "PostDeleteV2ResponseRec", QuivraAppPostDeleteV2ResponseRec],
     [UTILITIES, "TextoRecord", TextoRecord],
     [SMS, "DestinationRec", DestinationRec],

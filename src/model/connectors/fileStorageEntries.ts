@@ -15,14 +15,14 @@ import {
 } from "../record";
 import { declareWrapper, defineList, type ListOf } from "./declare";
 import { ErrorRec } from "./fileStorageRequests";
-import { APP, DROPBOX } from "./modules";
+import { APP, FILE_STORAGE } from "./modules";
 
 export const Resolved_visibilityRec = defineRecord(
   "Resolved_visibilityRec",
   {
     tag: text({ serialised: ".tag" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const SharedFolderMemberPolicyRec = defineRecord(
@@ -30,7 +30,7 @@ export const SharedFolderMemberPolicyRec = defineRecord(
   {
     Tag: text({ serialised: ".tag" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const TagWrappperRec = defineRecord(
@@ -39,7 +39,7 @@ export const TagWrappperRec = defineRecord(
     Tag: text({ serialised: ".tag" }),
     Path: recordOf(() => SharedFolderMemberPolicyRec, { serialised: "path" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const MetadataRec = defineRecord(
@@ -60,7 +60,7 @@ export const MetadataRec = defineRecord(
     HasExplicitSharedMembers: boolean({ serialised: "has_explicit_shared_members" }),
     ContentHash: text({ serialised: "content_hash" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 // No union tag: the file form of an entry.
@@ -81,7 +81,7 @@ export const FileMetadataRec = defineRecord(
     HasExplicitSharedMembers: boolean({ serialised: "has_explicit_shared_members" }),
     ContentHash: text({ serialised: "content_hash" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const CreateFolderMetadataRec = defineRecord(
@@ -101,7 +101,7 @@ export const CreateFolderMetadataRec = defineRecord(
     Sharing_info: recordOf(() => Sharing_infoRec, { serialised: "sharing_info" }),
     Property_groups: listOf(() => Property_groupItemList.item, { serialised: "property_groups" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const FolderMetadataRec = defineRecord(
@@ -114,7 +114,7 @@ export const FolderMetadataRec = defineRecord(
     SharingInfo: recordOf(() => FolderSharingInfoRec, { serialised: "sharing_info" }),
     PropertyGroups: listOf(() => PropertyGroupList.item, { serialised: "property_groups" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const File_lock_infoRec = defineRecord(
@@ -124,7 +124,7 @@ export const File_lock_infoRec = defineRecord(
     Lockholder_name: text({ serialised: "lockholder_name" }),
     Created: dateTime({ serialised: "created" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const FileSharingInfoRec = defineRecord(
@@ -134,7 +134,7 @@ export const FileSharingInfoRec = defineRecord(
     ParentSharedFolderId: text({ serialised: "parent_shared_folder_id" }),
     ModifiedBy: text({ serialised: "modified_by" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const FolderSharingInfoRec = defineRecord(
@@ -146,7 +146,7 @@ export const FolderSharingInfoRec = defineRecord(
     TraverseOnly: boolean({ serialised: "traverse_only" }),
     NoAccess: boolean({ serialised: "no_access" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const Sharing_infoRec = defineRecord(
@@ -158,7 +158,7 @@ export const Sharing_infoRec = defineRecord(
     Traverse_only: boolean({ serialised: "traverse_only" }),
     No_access: boolean({ serialised: "no_access" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const PropertyFieldRec = defineRecord(
@@ -167,7 +167,7 @@ export const PropertyFieldRec = defineRecord(
     Name: text({ serialised: "name" }),
     Value: text({ serialised: "value" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const FieldItemRec = defineRecord(
@@ -176,7 +176,7 @@ export const FieldItemRec = defineRecord(
     Name: text({ serialised: "name" }),
     Value: text({ serialised: "value" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const PropertyGroupRec = defineRecord(
@@ -185,7 +185,7 @@ export const PropertyGroupRec = defineRecord(
     TemplateId: text({ serialised: "template_id" }),
     Fields: listOf(() => PropertyFieldList.item),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const Property_groupItemRec = defineRecord(
@@ -194,7 +194,7 @@ export const Property_groupItemRec = defineRecord(
     Template_id: text({ serialised: "template_id" }),
     Fields: listOf(() => FieldItemList.item, { serialised: "fields" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const SharedLinkMetadataRec = defineRecord(
@@ -213,7 +213,7 @@ export const SharedLinkMetadataRec = defineRecord(
     TeamMemberInfo: recordOf(() => TeamMemberInfoRec, { serialised: "team_member_info" }),
     ContentOwnerTeamInfo: recordOf(() => TeamRec, { serialised: "content_owner_team_info" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const LinkItemRec = defineRecord(
@@ -231,7 +231,7 @@ export const LinkItemRec = defineRecord(
     Path_lower: text({ serialised: "path_lower" }),
     Team_member_info: recordOf(() => Team_member_infoRec, { serialised: "team_member_info" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const LinkPermissionsRec = defineRecord(
@@ -242,7 +242,7 @@ export const LinkPermissionsRec = defineRecord(
     RequestedVisibility: recordOf(() => TagWrappperRec, { serialised: "requested_visibility" }),
     RevokeFailureReason: recordOf(() => TagWrappperRec, { serialised: "revoke_failure_reason" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const Link_permissionRec = defineRecord(
@@ -261,7 +261,7 @@ export const Link_permissionRec = defineRecord(
     Team_restricts_comments: boolean({ serialised: "team_restricts_comments" }),
     Revoke_failure_reason: recordOf(() => Resolved_visibilityRec, { serialised: "revoke_failure_reason" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const Visibility_policyItemRec = defineRecord(
@@ -272,7 +272,7 @@ export const Visibility_policyItemRec = defineRecord(
     Allowed: boolean({ serialised: "allowed" }),
     Disallowed_reason: recordOf(() => Resolved_visibilityRec, { serialised: "disallowed_reason" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const TeamRec = defineRecord(
@@ -281,7 +281,7 @@ export const TeamRec = defineRecord(
     Id: longInteger({ serialised: "id" }),
     Name: text({ serialised: "name" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const Team_infoRec = defineRecord(
@@ -290,7 +290,7 @@ export const Team_infoRec = defineRecord(
     Id: text({ serialised: "id" }),
     Name: text({ serialised: "name" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const FullTeamRec = defineRecord(
@@ -300,7 +300,7 @@ export const FullTeamRec = defineRecord(
     Name: text({ serialised: "name" }),
     SharingPolicies: recordOf(() => TeamSharingPoliciesRec, { serialised: "sharing_policies" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const TeamSharingPoliciesRec = defineRecord(
@@ -310,7 +310,7 @@ export const TeamSharingPoliciesRec = defineRecord(
     SharedFolderJoinPolicy: recordOf(() => SharedFolderMemberPolicyRec, { serialised: "shared_folder_join_policy" }),
     SharedLinkCreatePolicy: recordOf(() => SharedFolderMemberPolicyRec, { serialised: "shared_link_create_policy" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const TeamMemberInfoRec = defineRecord(
@@ -320,7 +320,7 @@ export const TeamMemberInfoRec = defineRecord(
     DisplayName: text({ serialised: "display_name" }),
     MemberId: text({ serialised: "member_id" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const Team_member_infoRec = defineRecord(
@@ -330,7 +330,7 @@ export const Team_member_infoRec = defineRecord(
     Display_name: text({ serialised: "display_name" }),
     Member_id: text({ serialised: "member_id" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const Team_member_info2Rec = defineRecord(
@@ -340,7 +340,7 @@ export const Team_member_info2Rec = defineRecord(
     Display_name: text({ serialised: "display_name" }),
     Member_id: text({ serialised: "member_id" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const NameRec = defineRecord(
@@ -352,7 +352,7 @@ export const NameRec = defineRecord(
     DisplayName: text({ serialised: "display_name", mandatory: true }),
     AbbreviatedName: text({ serialised: "abbreviated_name", mandatory: true }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const FullAccountRec = defineRecord(
@@ -372,7 +372,7 @@ export const FullAccountRec = defineRecord(
     Team: recordOf(() => FullTeamRec),
     TeamMemberId: text({ serialised: "team_member_id" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const Metadata3Rec = defineRecord(
@@ -394,7 +394,7 @@ export const Metadata3Rec = defineRecord(
     Error_summary: text({ serialised: "error_summary" }),
     Error: recordOf(() => TagWrappperRec, { serialised: "error" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const ContentItemRec = defineRecord(
@@ -414,7 +414,7 @@ export const ContentItemRec = defineRecord(
     Mime_type: text({ serialised: "mime_type" }),
     Revision: longInteger({ serialised: "revision" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const FolderMetadata2Rec = defineRecord(
@@ -433,7 +433,7 @@ export const FolderMetadata2Rec = defineRecord(
     Error_summary: text({ serialised: "error_summary" }),
     Error: recordOf(() => ErrorRec, { serialised: "error" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const Photo_infoRec = defineRecord(
@@ -442,31 +442,31 @@ export const Photo_infoRec = defineRecord(
     Lat_long: listOfValues("Decimal", { serialised: "lat_long" }),
     Time_taken: text({ serialised: "time_taken" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 // --- lists of the connector module -------------------------------------------------------------------------
 
-export const MetadataList = defineList(DROPBOX, "MetadataList", MetadataRec);
+export const MetadataList = defineList(FILE_STORAGE, "MetadataList", MetadataRec);
 export type MetadataList = ListOf<typeof MetadataList>;
-export const FileMetadataList = defineList(DROPBOX, "FileMetadataList", FileMetadataRec);
+export const FileMetadataList = defineList(FILE_STORAGE, "FileMetadataList", FileMetadataRec);
 export type FileMetadataList = ListOf<typeof FileMetadataList>;
-export const LinkItemList = defineList(DROPBOX, "LinkItemList", LinkItemRec);
+export const LinkItemList = defineList(FILE_STORAGE, "LinkItemList", LinkItemRec);
 export type LinkItemList = ListOf<typeof LinkItemList>;
-export const PropertyGroupList = defineList(DROPBOX, "PropertyGroupList", PropertyGroupRec);
+export const PropertyGroupList = defineList(FILE_STORAGE, "PropertyGroupList", PropertyGroupRec);
 export type PropertyGroupList = ListOf<typeof PropertyGroupList>;
-export const PropertyFieldList = defineList(DROPBOX, "PropertyFieldList", PropertyFieldRec);
+export const PropertyFieldList = defineList(FILE_STORAGE, "PropertyFieldList", PropertyFieldRec);
 export type PropertyFieldList = ListOf<typeof PropertyFieldList>;
-export const Property_groupItemList = defineList(DROPBOX, "Property_groupItemList", Property_groupItemRec);
+export const Property_groupItemList = defineList(FILE_STORAGE, "Property_groupItemList", Property_groupItemRec);
 export type Property_groupItemList = ListOf<typeof Property_groupItemList>;
-export const FieldItemList = defineList(DROPBOX, "FieldItemList", FieldItemRec);
+export const FieldItemList = defineList(FILE_STORAGE, "FieldItemList", FieldItemRec);
 export type FieldItemList = ListOf<typeof FieldItemList>;
-export const Visibility_policyItemList = defineList(DROPBOX, "Visibility_policyItemList", Visibility_policyItemRec);
+export const Visibility_policyItemList = defineList(FILE_STORAGE, "Visibility_policyItemList", Visibility_policyItemRec);
 export type Visibility_policyItemList = ListOf<typeof Visibility_policyItemList>;
-export const ContentItemList = defineList(DROPBOX, "ContentItemList", ContentItemRec);
+export const ContentItemList = defineList(FILE_STORAGE, "ContentItemList", ContentItemRec);
 export type ContentItemList = ListOf<typeof ContentItemList>;
 /** Bare Decimal values; no attribute is declared with it (`Lat_long` uses the platform's own list). */
-export const DecimalList = defineList(DROPBOX, "DecimalList", "Decimal");
+export const DecimalList = defineList(FILE_STORAGE, "DecimalList", "Decimal");
 export type DecimalList = ListOf<typeof DecimalList>;
 
 // --- the app module's wrappers and lists over the records of a photo deletion ------------------------------

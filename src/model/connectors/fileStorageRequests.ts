@@ -13,7 +13,7 @@ import {
   SharedFolderMemberPolicyRec,
   TagWrappperRec,
 } from "./fileStorageEntries";
-import { APP, DROPBOX } from "./modules";
+import { APP, FILE_STORAGE } from "./modules";
 
 /** The four mandatory attributes of a static entity's record. */
 function staticEntityAttributes() {
@@ -34,7 +34,7 @@ export const DropboxAPIArgStructRec = defineRecord(
     Strict_conflict: boolean({ serialised: "strict_conflict" }),
     mode: recordOf(() => ModeRec),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const ModeRec = defineRecord(
@@ -42,7 +42,7 @@ export const ModeRec = defineRecord(
   {
     tag: text({ serialised: ".tag" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const PostUploadResponseRec = defineRecord(
@@ -59,7 +59,7 @@ export const PostUploadResponseRec = defineRecord(
     Is_downloadable: boolean({ serialised: "is_downloadable" }),
     Content_hash: text({ serialised: "content_hash" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const DeleteV2Rec = defineRecord(
@@ -68,7 +68,7 @@ export const DeleteV2Rec = defineRecord(
     Path: text({ serialised: "path" }),
     Url: text({ serialised: "url" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const PostDeleteV2ResponseRec = defineRecord(
@@ -76,7 +76,7 @@ export const PostDeleteV2ResponseRec = defineRecord(
   {
     Metadata: recordOf(() => CreateFolderMetadataRec, { serialised: "metadata" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const CreateFolderV2ResponseRec = defineRecord(
@@ -86,10 +86,10 @@ export const CreateFolderV2ResponseRec = defineRecord(
     Error_summary: text({ serialised: "error_summary" }),
     Error: recordOf(() => ErrorDropboxAPIRec, { serialised: "error" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
-export const PathRec = defineRecord("PathRec", { Path: text({ serialised: "path" }) }, { module: DROPBOX });
+export const PathRec = defineRecord("PathRec", { Path: text({ serialised: "path" }) }, { module: FILE_STORAGE });
 
 export const ItemPathUrlRec = defineRecord(
   "ItemPathUrlRec",
@@ -97,7 +97,7 @@ export const ItemPathUrlRec = defineRecord(
     Path: text({ serialised: "path" }),
     Url: text({ serialised: "url" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const CopyBatchV2RequestRec = defineRecord(
@@ -106,7 +106,7 @@ export const CopyBatchV2RequestRec = defineRecord(
     Entries: listOf(() => EntryItemList.item, { serialised: "entries" }),
     Autorename: boolean({ serialised: "autorename" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const EntryItemRec = defineRecord(
@@ -115,7 +115,7 @@ export const EntryItemRec = defineRecord(
     From_path: text({ serialised: "from_path" }),
     To_path: text({ serialised: "to_path" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const CopyBatchV2Rec = defineRecord(
@@ -125,7 +125,7 @@ export const CopyBatchV2Rec = defineRecord(
     Async_job_id: text({ serialised: "async_job_id" }),
     Entries: listOf(() => EntryItem3List.item, { serialised: "entries" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const EntryItem3Rec = defineRecord(
@@ -134,14 +134,14 @@ export const EntryItem3Rec = defineRecord(
     tag: text({ serialised: ".tag" }),
     Success: recordOf(() => LinkItem2Rec, { serialised: "success" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 // The service's result of one copied entry: the metadata of the copy.
 export const LinkItem2Rec = defineRecord(
   "LinkItem2Rec",
   { Metadata: recordOf(() => MetadataRec, { serialised: "metadata" }) },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const CopyBatchCheckV2RequestRec = defineRecord(
@@ -149,7 +149,7 @@ export const CopyBatchCheckV2RequestRec = defineRecord(
   {
     Async_job_id: text({ serialised: "async_job_id" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const CopyReferenceResultRec = defineRecord(
@@ -159,7 +159,7 @@ export const CopyReferenceResultRec = defineRecord(
     CopyRef: text({ serialised: "copy_reference" }),
     Expires: dateTime({ serialised: "expires" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const ListFolderRec = defineRecord(
@@ -171,7 +171,7 @@ export const ListFolderRec = defineRecord(
     IncludeDeleted: boolean({ serialised: "include_deleted" }),
     IncludeHasExplicitSharedMembers: boolean({ serialised: "include_has_explicit_shared_members" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const ListFolderResultRec = defineRecord(
@@ -182,7 +182,7 @@ export const ListFolderResultRec = defineRecord(
     HasMore: boolean({ serialised: "has_more" }),
     Links: listOf(() => LinkItemList.item, { serialised: "links" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const ListFolderLongpollRec = defineRecord(
@@ -191,7 +191,7 @@ export const ListFolderLongpollRec = defineRecord(
     Cursor: text({ serialised: "cursor" }),
     Timeout: integer({ serialised: "timeout", default: 30 }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const ListFolderLongpollResultRec = defineRecord(
@@ -200,7 +200,7 @@ export const ListFolderLongpollResultRec = defineRecord(
     Changes: boolean(),
     Backoff: integer({ serialised: "backoff" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const ListRevisionsResultRec = defineRecord(
@@ -209,7 +209,7 @@ export const ListRevisionsResultRec = defineRecord(
     IsDeleted: boolean({ serialised: "is_deleted" }),
     Entries: listOf(() => FileMetadataList.item, { serialised: "entries" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const SearchResultRec = defineRecord(
@@ -219,7 +219,7 @@ export const SearchResultRec = defineRecord(
     More: text({ serialised: "more" }),
     Start: integer({ serialised: "start" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const SearchMatchRec = defineRecord(
@@ -228,7 +228,7 @@ export const SearchMatchRec = defineRecord(
     MatchType: recordOf(() => TagWrappperRec, { serialised: "match_type" }),
     Metadata: recordOf(() => MetadataRec),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const TemporaryLinkResultRec = defineRecord(
@@ -237,7 +237,7 @@ export const TemporaryLinkResultRec = defineRecord(
     FileMetadata: recordOf(() => FileMetadataRec, { serialised: "metadata" }),
     Link: text({ serialised: "link" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const ListSharedLinks3Rec = defineRecord(
@@ -246,7 +246,7 @@ export const ListSharedLinks3Rec = defineRecord(
     Path: text({ serialised: "path" }),
     Direct_only: boolean({ serialised: "direct_only" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const CreateSharedLinkWithSettingsRequestRec = defineRecord(
@@ -255,7 +255,7 @@ export const CreateSharedLinkWithSettingsRequestRec = defineRecord(
     Path: text({ serialised: "path" }),
     Settings: recordOf(() => SettingRec, { serialised: "settings" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const SettingRec = defineRecord(
@@ -263,7 +263,7 @@ export const SettingRec = defineRecord(
   {
     Requested_visibility: text({ serialised: "requested_visibility" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const SharedLinkSettingsRec = defineRecord(
@@ -273,7 +273,7 @@ export const SharedLinkSettingsRec = defineRecord(
     LinkPassword: text({ serialised: "link_password", secret: true }),
     Expires: dateTime({ serialised: "expires" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const OAuth2TokenResponseRec = defineRecord(
@@ -283,7 +283,7 @@ export const OAuth2TokenResponseRec = defineRecord(
     Token_type: text({ serialised: "token_type" }),
     Uid: text({ serialised: "uid" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const DropboxTokenRec = defineRecord(
@@ -300,7 +300,7 @@ export const DropboxTokenRec = defineRecord(
     ClientSecret: text({ secret: true }),
     OriginalURL: text(),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const ErrorDropboxAPIRec = defineRecord(
@@ -308,7 +308,7 @@ export const ErrorDropboxAPIRec = defineRecord(
   {
     Reason: recordOf(() => EntryItem3Rec, { serialised: "reason" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const ErrorRec = defineRecord(
@@ -316,7 +316,7 @@ export const ErrorRec = defineRecord(
   {
     Reason: recordOf(() => SharedFolderMemberPolicyRec, { serialised: "reason" }),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
 export const ServiceErrorRec = defineRecord(
@@ -324,21 +324,21 @@ export const ServiceErrorRec = defineRecord(
   {
     error: text(),
   },
-  { module: DROPBOX },
+  { module: FILE_STORAGE },
 );
 
-export const WriteModeRec = defineRecord("WriteModeRec", staticEntityAttributes(), { module: DROPBOX });
-export const SearchModeRec = defineRecord("SearchModeRec", staticEntityAttributes(), { module: DROPBOX });
-export const ThumbnailSizeRec = defineRecord("ThumbnailSizeRec", staticEntityAttributes(), { module: DROPBOX });
-export const ThumbnailFormatRec = defineRecord("ThumbnailFormatRec", staticEntityAttributes(), { module: DROPBOX });
+export const WriteModeRec = defineRecord("WriteModeRec", staticEntityAttributes(), { module: FILE_STORAGE });
+export const SearchModeRec = defineRecord("SearchModeRec", staticEntityAttributes(), { module: FILE_STORAGE });
+export const ThumbnailSizeRec = defineRecord("ThumbnailSizeRec", staticEntityAttributes(), { module: FILE_STORAGE });
+export const ThumbnailFormatRec = defineRecord("ThumbnailFormatRec", staticEntityAttributes(), { module: FILE_STORAGE });
 
 // --- lists of the connector module -------------------------------------------------------------------------
 
-export const EntryItemList = defineList(DROPBOX, "EntryItemList", EntryItemRec);
+export const EntryItemList = defineList(FILE_STORAGE, "EntryItemList", EntryItemRec);
 export type EntryItemList = ListOf<typeof EntryItemList>;
-export const EntryItem3List = defineList(DROPBOX, "EntryItem3List", EntryItem3Rec);
+export const EntryItem3List = defineList(FILE_STORAGE, "EntryItem3List", EntryItem3Rec);
 export type EntryItem3List = ListOf<typeof EntryItem3List>;
-export const SearchMatchList = defineList(DROPBOX, "SearchMatchList", SearchMatchRec);
+export const SearchMatchList = defineList(FILE_STORAGE, "SearchMatchList", SearchMatchRec);
 export type SearchMatchList = ListOf<typeof SearchMatchList>;
 
 // --- the app module's own delete pair, unused ---------------------------------------------------------------
