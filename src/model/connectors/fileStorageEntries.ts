@@ -461,7 +461,11 @@ export const Property_groupItemList = defineList(FILE_STORAGE, "Property_groupIt
 export type Property_groupItemList = ListOf<typeof Property_groupItemList>;
 export const FieldItemList = defineList(FILE_STORAGE, "FieldItemList", FieldItemRec);
 export type FieldItemList = ListOf<typeof FieldItemList>;
-export const Visibility_policyItemList = defineList(FILE_STORAGE, "Visibility_policyItemList", Visibility_policyItemRec);
+export const Visibility_policyItemList = defineList(
+  FILE_STORAGE,
+  "Visibility_policyItemList",
+  Visibility_policyItemRec,
+);
 export type Visibility_policyItemList = ListOf<typeof Visibility_policyItemList>;
 export const ContentItemList = defineList(FILE_STORAGE, "ContentItemList", ContentItemRec);
 export type ContentItemList = ListOf<typeof ContentItemList>;

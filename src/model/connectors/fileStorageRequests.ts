@@ -330,7 +330,9 @@ export const ServiceErrorRec = defineRecord(
 export const WriteModeRec = defineRecord("WriteModeRec", staticEntityAttributes(), { module: FILE_STORAGE });
 export const SearchModeRec = defineRecord("SearchModeRec", staticEntityAttributes(), { module: FILE_STORAGE });
 export const ThumbnailSizeRec = defineRecord("ThumbnailSizeRec", staticEntityAttributes(), { module: FILE_STORAGE });
-export const ThumbnailFormatRec = defineRecord("ThumbnailFormatRec", staticEntityAttributes(), { module: FILE_STORAGE });
+export const ThumbnailFormatRec = defineRecord("ThumbnailFormatRec", staticEntityAttributes(), {
+  module: FILE_STORAGE,
+});
 
 // --- lists of the connector module -------------------------------------------------------------------------
 
