@@ -315,6 +315,8 @@ describe("list pages read in order through their compound index", () => {
 
   it.each<Case>([
     ["a page that cuts through equal dates", C_Chamados_List_GetLocalChamados, { SituacaoChamadoId: 1 }, 3],
+    ["a page of one, the list's last value", C_Chamados_List_GetLocalChamados, { SituacaoChamadoId: 1 }, 1],
+    ["a page one short of the list", C_Chamados_List_GetLocalChamados, { SituacaoChamadoId: 1 }, 5],
     ["a page larger than the list", C_Chamados_List_GetLocalChamados, { SituacaoChamadoId: 1 }, 50],
     ["a situation with no call", C_Chamados_List_GetLocalChamados, { SituacaoChamadoId: 9 }, 3],
     ["a page within the first group", P_Pendencia_List_GetLocalPendencia, {}, 2],

@@ -677,16 +677,17 @@ async function readOrdered(
     if (n <= 0 || size === 0) return [];
     if (!read.descending) return (await readRequest(index.getAll(range, n), queryName)) as Stored[];
     if (n >= size) return ((await readRequest(index.getAll(range), queryName)) as Stored[]).reverse();
-    // The value at position size - n, found by one advance of a key cursor, starts the range's last n.
+    // The value at position size - n starts the range's last n. A key cursor walking back from the end reaches
+    // it in n - 1 steps; walking forward would step over every value before the page.
     const start = await new Promise<{ key: IDBValidKey; primaryKey: IDBValidKey }>((resolve, reject) => {
-      const req = index.openKeyCursor(range);
-      let moved = false;
+      const req = index.openKeyCursor(range, "prev");
+      let moved = n === 1;
       req.onsuccess = () => {
         const cursor = req.result;
         if (!cursor) return reject(new Error(`${queryName}: the ordered index changed under the read`));
         if (!moved) {
           moved = true;
-          cursor.advance(size - n);
+          cursor.advance(n - 1);
         } else {
           resolve({ key: cursor.key, primaryKey: cursor.primaryKey });
         }
