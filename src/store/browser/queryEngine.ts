@@ -321,6 +321,10 @@ class Run {
     const key = serializeKey(column, value);
     const source = column.name === entity.keyAttribute ? store : store.index(column.name);
     this.log(() => `Using Index Attribute: ${column.name}; Column Name: ${source.name}`);
+    if (source === store) {
+      // A key holds at most one value; a plain get is the engine's cheapest read.
+      return readRequest(store.get(key), this.queryName).then((value) => (value === undefined ? [] : [value]));
+    }
     return readRequest(source.getAll(key), this.queryName) as Promise<Stored[]>;
   }
 
