@@ -215,18 +215,21 @@ type Binder = (values: Values) => SqlValue;
 const flatten = (conditions: readonly Condition[]): Condition[] =>
   conditions.flatMap((c) => (c.kind === "either" ? flatten(c.any) : [c]));
 
-/** What the text of a run depends on: each identifier filter's form, the run-time sort and the limit. */
-function shapeOf(query: QueryDefinition): (values: Values, max: number) => string {
+/**
+ * What the text of a run depends on, but the limit: each identifier filter's form (none, a value, no
+ * identifier) as a base-3 digit, and the run-time sort text. A number keeps the per-run lookup cheap.
+ */
+function shapeOf(query: QueryDefinition): (values: Values) => number | string {
   const varying = flatten(query.where).filter((c) => c.kind === "identifier" || c.kind === "textIdentifier");
   const sort = query.dynamicSort;
-  return (values, max) => {
-    let key = `${max}|${sort === undefined ? "" : String(values[sort])}|`;
+  return (values) => {
+    let code = 0;
     for (const c of varying) {
       const value = values[(c as { parameter: string }).parameter];
       const id = c.kind === "identifier" ? value : textToIdentifier(value as string);
-      key += id === undefined ? "x" : id === 0 ? "0" : "1";
+      code = code * 3 + (id === undefined ? 2 : id === 0 ? 0 : 1);
     }
-    return key;
+    return sort === undefined ? code : `${code}|${String(values[sort])}`;
   };
 }
 
@@ -262,12 +265,15 @@ interface Template {
 }
 
 interface Compiled {
-  readonly shape: (values: Values, max: number) => string;
+  readonly shape: (values: Values) => number | string;
   readonly binders: Map<string, Binder>;
-  readonly templates: Map<string, Template>;
+  /** By limit (a count has none: -1), then by shape. */
+  readonly templates: Map<number, Map<number | string, Template>>;
+  size: number;
 }
 
 const CACHE_LIMIT = 64;
+const COUNT = -1;
 
 /**
  * The positional statements of runs, assembled on the first run of each shape and reused after: the text
@@ -277,32 +283,41 @@ export class StatementCache {
   private readonly compiled = new Map<QueryDefinition<any, any>, Compiled>();
 
   list<P extends ParameterTable>(query: QueryDefinition<P, any>, values: ParameterValues<P>, max: number) {
-    const c = this.compile(query);
-    return this.statement(c, `L${c.shape(values, max)}`, values, () => buildStatement(query, values, max));
+    return this.statement(this.compile(query), max, values, () => buildStatement(query, values, max));
   }
 
   count<P extends ParameterTable>(query: QueryDefinition<P, any>, values: ParameterValues<P>) {
-    const c = this.compile(query);
-    return this.statement(c, `C${c.shape(values, 0)}`, values, () => buildCountStatement(query, values));
+    return this.statement(this.compile(query), COUNT, values, () => buildCountStatement(query, values));
   }
 
   private compile(query: QueryDefinition<any, any>): Compiled {
     let c = this.compiled.get(query);
     if (!c) {
-      c = { shape: shapeOf(query), binders: bindersOf(query), templates: new Map() };
+      c = { shape: shapeOf(query), binders: bindersOf(query), templates: new Map(), size: 0 };
       this.compiled.set(query, c);
     }
     return c;
   }
 
-  private statement(c: Compiled, key: string, values: Values, build: () => Statement) {
-    let template = c.templates.get(key);
+  private statement(c: Compiled, limit: number, values: Values, build: () => Statement) {
+    const shape = c.shape(values);
+    let byShape = c.templates.get(limit);
+    let template = byShape?.get(shape);
     if (!template) {
       const statement = build();
       const names = [...statement.text.matchAll(PLACEHOLDER)].map((m) => m[1]);
       template = { sql: positional(statement).sql, binders: names.map((name) => c.binders.get(name)!) };
-      if (c.templates.size >= CACHE_LIMIT) c.templates.clear();
-      c.templates.set(key, template);
+      if (c.size >= CACHE_LIMIT) {
+        c.templates.clear();
+        c.size = 0;
+        byShape = undefined;
+      }
+      if (!byShape) {
+        byShape = new Map();
+        c.templates.set(limit, byShape);
+      }
+      byShape.set(shape, template);
+      c.size++;
     }
     const args: SqlValue[] = [];
     for (const bind of template.binders) args.push(bind(values));
