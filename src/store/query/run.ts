@@ -55,7 +55,14 @@ export async function runOnSqlite<P extends ParameterTable, R>(
   max: number,
   statements: StatementCache = new StatementCache(),
 ): Promise<QueryResult<R>> {
-  const rows = await all(sql, statements.list(query, values, max));
+  const statement = statements.list(query, values, max);
+  let rows: unknown[][];
+  // Awaited in place, not through a helper or a `.catch` handler: the fewest promise hops on every run.
+  try {
+    rows = await sql.all(statement.sql, statement.args);
+  } catch (error) {
+    return storeFailure(error);
+  }
   const List = rows.map((row) => convertRow(query, row));
   // Only a full page can hide more rows; otherwise the page itself is the count. A count query's one row is
   // its whole result: counting its underlying rows would report those, not the rows answered.
