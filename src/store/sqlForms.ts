@@ -116,26 +116,50 @@ export function toSqlValue(column: ColumnDescriptor, value: unknown): SqlValue {
 
 /** A column read from the store, back to its record value; NULL gives the type default. */
 export function fromSqlValue(column: { type: string; typeCode: number }, value: unknown): unknown {
-  switch (column.typeCode) {
+  return converterOf(column.typeCode)(value);
+}
+
+const toInteger = (value: unknown): number => {
+  // The common case first: a stored whole number in the safe range is its own value.
+  if (typeof value === "number" && Number.isSafeInteger(value)) return value;
+  if (value === null || value === undefined) return 0;
+  return checkSafeInteger(typeof value === "bigint" ? Number(value) : Number(value));
+};
+const toBoolean = (value: unknown): boolean => value === 1 || value === true || value === "1" || value === 1n;
+const toDecimal = (value: unknown): Decimal =>
+  value === null || value === undefined || value === "" ? new Decimal(0) : new Decimal(String(value));
+const toBytes = (value: unknown): Uint8Array => {
+  if (value === null || value === undefined) return new Uint8Array(0);
+  return value instanceof Uint8Array ? new Uint8Array(value) : new Uint8Array(value as ArrayBuffer);
+};
+const toText = (value: unknown): string => (typeof value === "string" ? value : value == null ? "" : String(value));
+const orDefault = (empty: string) => (value: unknown) =>
+  typeof value === "string" ? value : value == null ? empty : String(value);
+const toDateTime = orDefault(NULL_DATETIME);
+const toDate = orDefault(NULL_DATE);
+const toTime = orDefault(NULL_TIME);
+
+type Converter = (value: unknown) => unknown;
+
+function converterOf(typeCode: number): Converter {
+  switch (typeCode) {
     case TypeCode.BOOLEAN:
-      return value === 1 || value === true || value === "1" || value === 1n;
+      return toBoolean;
     case TypeCode.INTEGER:
     case TypeCode.LONGINTEGER:
-      if (value === null || value === undefined) return 0;
-      return checkSafeInteger(typeof value === "bigint" ? Number(value) : Number(value));
+      return toInteger;
     case TypeCode.DECIMAL:
-      return value === null || value === undefined || value === "" ? new Decimal(0) : new Decimal(String(value));
+      return toDecimal;
     case TypeCode.BINARY_DATA:
-      if (value === null || value === undefined) return new Uint8Array(0);
-      return value instanceof Uint8Array ? new Uint8Array(value) : new Uint8Array(value as ArrayBuffer);
+      return toBytes;
     case TypeCode.DATE_TIME:
-      return value === null || value === undefined ? NULL_DATETIME : String(value);
+      return toDateTime;
     case TypeCode.DATE:
-      return value === null || value === undefined ? NULL_DATE : String(value);
+      return toDate;
     case TypeCode.TIME:
-      return value === null || value === undefined ? NULL_TIME : String(value);
+      return toTime;
     default:
-      return value === null || value === undefined ? "" : String(value);
+      return toText;
   }
 }
 
@@ -164,10 +188,39 @@ export function allArguments<E extends EntityType>(entity: E, rec: EntityRec<E>)
   );
 }
 
+interface RowReader {
+  /** Every attribute present, so filling a copy only overwrites (no shape change per attribute). */
+  readonly template: Readonly<Record<string, unknown>>;
+  readonly names: readonly string[];
+  readonly converters: readonly Converter[];
+}
+
+// A row is read on every query answer: each entity's converters are chosen once, not per value.
+const readers = new WeakMap<EntityType, RowReader>();
+
+function readerOf(entity: EntityType): RowReader {
+  let reader = readers.get(entity);
+  if (!reader) {
+    const names = entity.columns.map((c) => c.name);
+    reader = {
+      template: Object.fromEntries(names.map((n) => [n, undefined])),
+      names,
+      converters: entity.columns.map((c) => converterOf(c.typeCode)),
+    };
+    readers.set(entity, reader);
+  }
+  return reader;
+}
+
+/** The entity's record from a positional row whose columns start at `start`. */
+export function readRecord<E extends EntityType>(entity: E, row: readonly unknown[], start = 0): EntityRec<E> {
+  const { template, names, converters } = readerOf(entity);
+  const rec: Record<string, unknown> = { ...template };
+  for (let i = 0; i < names.length; i++) rec[names[i]] = converters[i](row[start + i]);
+  return rec as EntityRec<E>;
+}
+
 /** Fills the entity's record from a positional row, starting at `start`; returns the next column index. */
 export function readRow<E extends EntityType>(entity: E, row: readonly unknown[], start = 0): [EntityRec<E>, number] {
-  const rec: Record<string, unknown> = {};
-  let index = start;
-  for (const c of entity.columns) rec[c.name] = fromSqlValue(c, row[index++]);
-  return [rec as EntityRec<E>, index];
+  return [readRecord(entity, row, start), start + entity.columns.length];
 }

@@ -1,6 +1,6 @@
 // Runs the device form of a query on the SQLite driver and turns each positional row into a typed item.
 import { TypeCode } from "../../model/entity";
-import { fromSqlValue, readRow, type SqlValue } from "../sqlForms";
+import { fromSqlValue, readRecord, type SqlValue } from "../sqlForms";
 import type { SqlDriver, SqlExecutor } from "../sqlite/driver";
 import {
   columnOf,
@@ -41,9 +41,8 @@ export function convertRow<R>(query: QueryDefinition<any, R>, row: readonly unkn
   const item: Record<string, unknown> = {};
   let position = 0;
   for (const entity of query.fillOrder) {
-    const [rec, next] = readRow(entity, row, position);
-    item[entity.name] = rec;
-    position = next;
+    item[entity.name] = readRecord(entity, row, position);
+    position += entity.columns.length;
   }
   return item as R;
 }
