@@ -1,6 +1,6 @@
 // Runs the device form of a query on the SQLite driver and turns each positional row into a typed item.
 import { TypeCode } from "../../model/entity";
-import { fromSqlValue, readRecord, type SqlValue } from "../sqlForms";
+import { fromSqlValue, readRecord } from "../sqlForms";
 import type { SqlDriver, SqlExecutor } from "../sqlite/driver";
 import {
   columnOf,
@@ -20,14 +20,6 @@ export class QueryStoreError extends Error {
 const storeFailure = (error: unknown): never => {
   throw new QueryStoreError(error instanceof Error ? error.message : String(error));
 };
-
-function all(sql: SqlExecutor, { sql: text, args }: { sql: string; args: SqlValue[] }): Promise<unknown[][]> {
-  try {
-    return sql.all(text, args).catch(storeFailure);
-  } catch (error) {
-    return storeFailure(error);
-  }
-}
 
 /** One item of the output row type from a positional row: members in fill order, one running position. */
 export function convertRow<R>(query: QueryDefinition<any, R>, row: readonly unknown[]): R {
@@ -54,11 +46,12 @@ export async function runOnSqlite<P extends ParameterTable, R>(
   max: number,
   statements: StatementCache = new StatementCache(),
 ): Promise<QueryResult<R>> {
-  const statement = statements.list(query, values, max);
+  // Statements are built before the store is asked, so bad input is never reported as a store failure. Rows
+  // are awaited in place rather than through a helper: every promise hop counts on a query of a few microseconds.
+  const list = statements.list(query, values, max);
   let rows: unknown[][];
-  // Awaited in place, not through a helper or a `.catch` handler: the fewest promise hops on every run.
   try {
-    rows = await sql.all(statement.sql, statement.args);
+    rows = await sql.all(list.sql, list.args);
   } catch (error) {
     return storeFailure(error);
   }
@@ -66,7 +59,13 @@ export async function runOnSqlite<P extends ParameterTable, R>(
   // Only a full page can hide more rows; otherwise the page itself is the count. A count query's one row is
   // its whole result: counting its underlying rows would report those, not the rows answered.
   if (max === 0 || rows.length < max || query.aggregate.kind === "count") return { List, Count: rows.length };
-  const counted = await all(sql, statements.count(query, values));
+  const count = statements.count(query, values);
+  let counted: unknown[][];
+  try {
+    counted = await sql.all(count.sql, count.args);
+  } catch (error) {
+    return storeFailure(error);
+  }
   return { List, Count: Number(counted[0]?.[0] ?? 0) };
 }
 
