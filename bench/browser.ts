@@ -17,16 +17,8 @@ import {
   servePage,
 } from "../test/e2e/harness/chromium";
 import { benchValues, median, screenQueries, type Timing } from "../test/e2e/pages/benchQueries";
-import { seedTechnicianDatabase } from "./seed";
+import { LIST_SCREENS, seedTechnicianDatabase } from "./seed";
 
-const LIST_SCREENS = new Set([
-  "C_Chamados_List.GetLocalChamados",
-  "P_Pendencia_List.GetLocalPendencia",
-  "I_Manutencao_Preventiva.GetLocalPlanoPreventivas",
-  "J_ManutencaoPreventiva_Edit.GetLocalPlanoPreventivaItemsByPlanoPreventivaId",
-  "E_Chamado_AdicionaDefeitoGrupo.GetDefeitos",
-  "F_Chamado_AdicionaDefeito.GetDefeitosByDefeitoGrupoId",
-]);
 const LIST_TARGET_MS = 10;
 const MAX_RECORDS = 50;
 const WARM_UP = 5;

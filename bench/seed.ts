@@ -56,6 +56,16 @@ import { planoPreventivaItemSituacao, situacaoChamado, situacaoPendencia } from 
 import { construct } from "../src/model/record";
 import type { EntityStore } from "../src/store/entityStore";
 
+/** The list screens' queries, which carry the benchmarks' per-screen targets. */
+export const LIST_SCREENS = new Set([
+  "C_Chamados_List.GetLocalChamados",
+  "P_Pendencia_List.GetLocalPendencia",
+  "I_Manutencao_Preventiva.GetLocalPlanoPreventivas",
+  "J_ManutencaoPreventiva_Edit.GetLocalPlanoPreventivaItemsByPlanoPreventivaId",
+  "E_Chamado_AdicionaDefeitoGrupo.GetDefeitos",
+  "F_Chamado_AdicionaDefeito.GetDefeitosByDefeitoGrupoId",
+]);
+
 export const VOLUME = {
   calls: 5_000,
   parties: 1_200,

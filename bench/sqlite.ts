@@ -12,16 +12,8 @@ import { buildCountStatement, buildStatement, positional } from "../src/store/qu
 import type { SqlDriver, SqlExecutor } from "../src/store/sqlite/driver";
 import { openNodeSqlite } from "../src/store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../src/store/sqlite/sqliteStore";
-import { SEEDED_VALUES, seedTechnicianDatabase } from "./seed";
+import { LIST_SCREENS, SEEDED_VALUES, seedTechnicianDatabase } from "./seed";
 
-const LIST_SCREENS = new Set([
-  "C_Chamados_List.GetLocalChamados",
-  "P_Pendencia_List.GetLocalPendencia",
-  "I_Manutencao_Preventiva.GetLocalPlanoPreventivas",
-  "J_ManutencaoPreventiva_Edit.GetLocalPlanoPreventivaItemsByPlanoPreventivaId",
-  "E_Chamado_AdicionaDefeitoGrupo.GetDefeitos",
-  "F_Chamado_AdicionaDefeito.GetDefeitosByDefeitoGrupoId",
-]);
 const MAX_RECORDS = 50;
 const WARM_UP = 200;
 const ROUNDS = 400;
