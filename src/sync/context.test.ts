@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { createSyncFlights, type SyncContext } from "./context";
+
+const ctx = {} as SyncContext;
+
+function gate() {
+  let open!: () => void;
+  const promise = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}
+
+describe("sync flights", () => {
+  it("never lets two runs overlap: a run of another name waits for the one going", async () => {
+    const flights = createSyncFlights();
+    const order: string[] = [];
+    const first = gate();
+    const pull = flights.run(ctx, "pull", async () => {
+      order.push("pull start");
+      await first.promise;
+      order.push("pull end");
+    });
+    const push = flights.run(ctx, "push", async () => {
+      order.push("push start");
+    });
+    await Promise.resolve();
+    expect(order).toEqual(["pull start"]);
+    first.open();
+    await Promise.all([pull, push]);
+    expect(order).toEqual(["pull start", "pull end", "push start"]);
+    expect(flights.busy()).toBe(false);
+  });
+
+  it("joins a request to the run of the same name still waiting, and queues a fresh one behind a running one", async () => {
+    const flights = createSyncFlights();
+    const block = gate();
+    let runs = 0;
+    const running = flights.run(ctx, "push", async () => {
+      runs++;
+      await block.promise;
+      return runs;
+    });
+    await Promise.resolve();
+    // The first push is running: it may already have read its rows, so a new request runs again after it.
+    const second = flights.run(ctx, "push", async () => ++runs);
+    const third = flights.run(ctx, "push", async () => ++runs);
+    expect(third).toBe(second);
+    block.open();
+    expect(await running).toBe(1);
+    expect(await second).toBe(2);
+    expect(runs).toBe(2);
+  });
+
+  it("lets a run started inside a run through at once, and keeps going after a failed run", async () => {
+    const flights = createSyncFlights();
+    const inner = await flights.run(ctx, "all", (held) => flights.run(held, "pull", async () => "inner"));
+    expect(inner).toBe("inner");
+    await expect(
+      flights.run(ctx, "pull", async () => {
+        throw new Error("boom");
+      }),
+    ).rejects.toThrow("boom");
+    expect(await flights.run(ctx, "pull", async () => "after")).toBe("after");
+  });
+});
