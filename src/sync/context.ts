@@ -5,6 +5,7 @@ import type { Clock } from "../model/clock";
 import type { ServerClient } from "../server/client";
 import type { CurrentUser, ServerContext } from "../server/context";
 import type { EntityStore } from "../store/entityStore";
+import type { QueryContext } from "../store/query/dispatch";
 
 export interface NetworkStatus {
   /** True while the device believes it can reach the server. */
@@ -19,6 +20,8 @@ export interface SyncLog {
 
 export interface SyncContext extends ServerContext {
   readonly store: EntityStore;
+  /** The declared local queries, run on the same store (device or browser form). */
+  readonly queries: QueryContext;
   readonly client: ServerClient;
   readonly network: NetworkStatus;
   readonly clock: Clock;
