@@ -101,9 +101,11 @@ function valueFromPayload(attribute: Attribute, value: unknown, name: string): u
     case "Record":
       return fromPayload(attribute.held(), value);
     case "RecordList":
+      // A list that arrives as something else is a broken answer, not an empty list.
+      if (!Array.isArray(value)) throw new PayloadError(`Lista inválida em ${name}.`);
       return listFromPayload(attribute.held(), value);
     case "ValueList":
-      if (!Array.isArray(value)) return [];
+      if (!Array.isArray(value)) throw new PayloadError(`Lista inválida em ${name}.`);
       return value.map((item) => valueFromPayload({ type: attribute.item }, item, name));
   }
 }

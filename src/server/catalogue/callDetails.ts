@@ -29,7 +29,8 @@ export const SyncChamadoDadosRestantes = defineServerAction("SyncChamadoDadosRes
     PredioAreaList: recordOf(() => PredioAreaStructRec),
     EnderecoList: recordOf(() => EnderecoStructRec),
     ElevadorList: recordOf(() => ElevadorStructRec),
-    ChamadoDefeitoList: recordOf(() => ChamadoDefeitoStructRec),
+    // Every defect of the call: a push drops the server's defects and sends the local ones again.
+    ChamadoDefeitoList: listOf(() => ChamadoDefeitoStructRec),
     LocalChamados_FotoList1: recordOf(() => LocalChamados_FotoRec),
     LocalChamados_FotoList2: recordOf(() => LocalChamados_FotoRec),
     LocalChamados_FotoList3: recordOf(() => LocalChamados_FotoRec),
