@@ -18,6 +18,11 @@ export interface SyncLog {
   error(message: string, detail?: unknown): void;
 }
 
+/** The company the technician is signed in to; every record a pull receives must be of it. */
+export interface CurrentTenant {
+  readonly tenantId: number;
+}
+
 export interface SyncContext extends ServerContext {
   readonly store: EntityStore;
   /** The declared local queries, run on the same store (device or browser form). */
@@ -26,6 +31,7 @@ export interface SyncContext extends ServerContext {
   readonly network: NetworkStatus;
   readonly clock: Clock;
   readonly currentUser: CurrentUser;
+  readonly currentTenant: CurrentTenant;
   readonly log: SyncLog;
   /** Keeps sync runs from overlapping; one per running app (see createSyncFlights). */
   readonly flights: SyncFlights;
