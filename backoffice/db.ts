@@ -170,6 +170,23 @@ function documentTableSql(table: string, columns: Record<string, string>): strin
   ].join("\n");
 }
 
+/**
+ * A record, employee or user named by a caller that is not its tenant's (or, where the action says so, its
+ * technician's), or a write that would replace another tenant's row: the route answers 403 and the action's
+ * transaction rolls back, so nothing changes.
+ */
+export class ForeignRecordError extends Error {
+  override name = "ForeignRecordError";
+  constructor(
+    /** The table or kind of the record (never shown to the user). */
+    readonly what: string,
+    readonly id: number,
+    message = "Registro não pertence à empresa do usuário da sessão.",
+  ) {
+    super(message);
+  }
+}
+
 const asInteger = (value: unknown): number | null =>
   typeof value === "number" && Number.isSafeInteger(value) && value !== 0 ? value : null;
 
@@ -219,52 +236,62 @@ export class BackofficeDb {
   }
 
   // --- documents --------------------------------------------------------------------------------------------
+  // Every read, write and delete names its tenant: a row of another tenant is never seen, changed or removed,
+  // whatever id a caller gives. Handlers reach these through `TenantRecords`, which adds the checks of an input.
 
   /**
    * Writes a record whole; its `Id`, its tenant (`Tenant_Id`, or `TenantId` in the few structures that name
-   * it so) and the indexed attributes fill the key columns.
+   * it so) and the indexed attributes fill the key columns. A row of another tenant that holds the same id is
+   * never replaced: the write is refused with `ForeignRecordError` and nothing changes.
    */
   putDocument(table: DocumentTable, doc: Doc, updatedAt: string): void {
     const id = asInteger(doc.Id);
-    const tenantId = asInteger(doc.Tenant_Id ?? doc.TenantId);
+    const tenantId = asInteger(tenantOfDocument(doc));
     if (id === null || tenantId === null) throw new Error(`Registro de ${table} sem Id ou Tenant_Id.`);
     const columns = DOCUMENT_TABLES[table] as Record<string, string>;
     const names = Object.keys(columns);
     const values = names.map((c) => asInteger(doc[columns[c]]));
     const all = ["id", "tenant_id", ...names, "updated_at", "doc"];
-    this.run(
-      `INSERT OR REPLACE INTO ${table} (${all.join(", ")}) VALUES (${all.map(() => "?").join(", ")})`,
+    const updates = all.filter((c) => c !== "id").map((c) => `${c} = excluded.${c}`);
+    const result = this.run(
+      `INSERT INTO ${table} (${all.join(", ")}) VALUES (${all.map(() => "?").join(", ")})
+       ON CONFLICT (id) DO UPDATE SET ${updates.join(", ")} WHERE ${table}.tenant_id = excluded.tenant_id`,
       id,
       tenantId,
       ...values,
       updatedAt,
       JSON.stringify(doc),
     );
+    if (result.changes === 0) throw new ForeignRecordError(table, id);
   }
 
-  getDocument(table: DocumentTable, id: number): Doc | undefined {
-    const row = this.get<{ doc: string }>(`SELECT doc FROM ${table} WHERE id = ?`, id);
+  getDocument(table: DocumentTable, id: number, tenantId: number): Doc | undefined {
+    const row = this.get<{ doc: string }>(`SELECT doc FROM ${table} WHERE id = ? AND tenant_id = ?`, id, tenantId);
     return row ? (JSON.parse(row.doc) as Doc) : undefined;
+  }
+
+  /** The tenant that holds a record id, or undefined when no tenant does (ids are unique across tenants). */
+  tenantOfDocument(table: DocumentTable, id: number): number | undefined {
+    return this.get<{ tenant_id: number }>(`SELECT tenant_id FROM ${table} WHERE id = ?`, id)?.tenant_id;
   }
 
   /** The tenant's records of a table, in id order, filtered by equality on indexed columns. */
   listDocuments<T extends DocumentTable>(table: T, tenantId: number, filter: FilterOf<T> = {}): Doc[] {
-    const columns = DOCUMENT_TABLES[table] as Record<string, string>;
-    const conditions = ["tenant_id = ?"];
-    const args: unknown[] = [tenantId];
-    for (const [column, value] of Object.entries(filter)) {
-      if (!(column in columns)) throw new Error(`Coluna desconhecida em ${table}: ${column}`);
-      conditions.push(`${column} = ?`);
-      args.push(value);
-    }
-    return this.all<{ doc: string }>(
-      `SELECT doc FROM ${table} WHERE ${conditions.join(" AND ")} ORDER BY id`,
-      ...args,
-    ).map((r) => JSON.parse(r.doc) as Doc);
+    const { where, args } = documentFilter(table, tenantId, filter);
+    return this.all<{ doc: string }>(`SELECT doc FROM ${table} WHERE ${where} ORDER BY id`, ...args).map(
+      (r) => JSON.parse(r.doc) as Doc,
+    );
   }
 
-  deleteDocument(table: DocumentTable, id: number): boolean {
-    return this.run(`DELETE FROM ${table} WHERE id = ?`, id).changes > 0;
+  /** Removes the tenant's record; gives whether there was one. */
+  deleteDocument(table: DocumentTable, id: number, tenantId: number): boolean {
+    return this.run(`DELETE FROM ${table} WHERE id = ? AND tenant_id = ?`, id, tenantId).changes > 0;
+  }
+
+  /** Removes the tenant's records that match the filter; gives how many. */
+  deleteDocuments<T extends DocumentTable>(table: T, tenantId: number, filter: FilterOf<T>): number {
+    const { where, args } = documentFilter(table, tenantId, filter);
+    return this.run(`DELETE FROM ${table} WHERE ${where}`, ...args).changes;
   }
 
   /** The next free id of a table (ids are unique across tenants). */
@@ -272,8 +299,11 @@ export class BackofficeDb {
     return this.get<{ n: number }>(`SELECT COALESCE(MAX(id), 0) + 1 AS n FROM ${table}`)!.n;
   }
 
-  countDocuments(table: DocumentTable): number {
-    return this.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)!.n;
+  /** The number of records of a table, of one tenant when it is given. */
+  countDocuments<T extends DocumentTable>(table: T, tenantId?: number, filter: FilterOf<T> = {}): number {
+    if (tenantId === undefined) return this.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)!.n;
+    const { where, args } = documentFilter(table, tenantId, filter);
+    return this.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`, ...args)!.n;
   }
 
   // --- lookup tables ------------------------------------------------------------------------------------------
@@ -319,21 +349,40 @@ export class BackofficeDb {
     });
   }
 
-  getPhoto(id: number): PhotoRow | undefined {
-    return this.get<PhotoRow>("SELECT * FROM photo WHERE id = ?", id);
+  getPhoto(id: number, tenantId: number): PhotoRow | undefined {
+    return this.get<PhotoRow>("SELECT * FROM photo WHERE id = ? AND tenant_id = ?", id, tenantId);
   }
 
   readPhotoBytes(photo: PhotoRow): Uint8Array {
     return new Uint8Array(fs.readFileSync(path.join(this.photoDir, photo.file_name)));
   }
 
-  deletePhoto(id: number): boolean {
-    const photo = this.getPhoto(id);
+  /** Removes the tenant's photo, row and file; gives whether there was one. */
+  deletePhoto(id: number, tenantId: number): boolean {
+    const photo = this.getPhoto(id, tenantId);
     if (!photo) return false;
-    this.run("DELETE FROM photo WHERE id = ?", id);
+    this.run("DELETE FROM photo WHERE id = ? AND tenant_id = ?", id, tenantId);
     fs.rmSync(path.join(this.photoDir, photo.file_name), { force: true });
     return true;
   }
+}
+
+/** The tenant a document names: `Tenant_Id`, or `TenantId` in the few structures that name it so. */
+export function tenantOfDocument(doc: Doc): unknown {
+  return "TenantId" in doc && !("Tenant_Id" in doc) ? doc.TenantId : doc.Tenant_Id;
+}
+
+function documentFilter(table: DocumentTable, tenantId: number, filter: Record<string, number | undefined>) {
+  const columns = DOCUMENT_TABLES[table] as Record<string, string>;
+  const conditions = ["tenant_id = ?"];
+  const args: unknown[] = [tenantId];
+  for (const [column, value] of Object.entries(filter)) {
+    if (!(column in columns)) throw new Error(`Coluna desconhecida em ${table}: ${column}`);
+    if (value === undefined) continue;
+    conditions.push(`${column} = ?`);
+    args.push(value);
+  }
+  return { where: conditions.join(" AND "), args };
 }
 
 /** Opens the database file, creating the folder, the file and the tables on first start. */

@@ -66,8 +66,8 @@ describe("demo data", () => {
       expect(situations).toEqual(new Set([situacaoChamado.aberto, situacaoChamado.finalizado]));
       const employees = db.all<{ id: number }>("SELECT id FROM employee WHERE tenant_id = ?", tenant).map((e) => e.id);
       for (const call of calls) {
-        const elevator = db.getDocument("elevador", call.ElevadorId as number)!;
-        const building = db.getDocument("predio", call.PredioId as number)!;
+        const elevator = db.getDocument("elevador", call.ElevadorId as number, tenant)!;
+        const building = db.getDocument("predio", call.PredioId as number, tenant)!;
         expect([elevator.Tenant_Id, building.Tenant_Id, elevator.PredioId]).toEqual([tenant, tenant, call.PredioId]);
         expect(employees).toContain(call.FuncionarioIdTecnico);
       }
@@ -143,8 +143,8 @@ describe("the stand-in's database", () => {
       NOW,
     );
     expect(photo.file_name).toBe(`1/${photo.id}.bin`);
-    expect([...db.readPhotoBytes(db.getPhoto(photo.id)!)]).toEqual([1, 2, 3]);
-    expect(db.deletePhoto(photo.id)).toBe(true);
+    expect([...db.readPhotoBytes(db.getPhoto(photo.id, 1)!)]).toEqual([1, 2, 3]);
+    expect(db.deletePhoto(photo.id, 1)).toBe(true);
     expect(fs.existsSync(path.join(db.photoDir, photo.file_name))).toBe(false);
   });
 });

@@ -15,7 +15,8 @@ import { allActions as catalogue } from "../src/server/catalogue";
 import { allHandlers } from "./actions";
 import { type ActionContext, ActionError, type ActionHandler, type BackofficeSettings } from "./actions/handler";
 import { findSession, SESSION_COOKIE, SESSION_HOURS_DEFAULT, type Session, tenantsOfUser } from "./auth";
-import { type BackofficeDb, openBackofficeDb } from "./db";
+import { type BackofficeDb, ForeignRecordError, openBackofficeDb } from "./db";
+import { registerPhotoRoute } from "./photoRoute";
 
 export interface BackofficeOptions {
   dbFile: string;
@@ -132,6 +133,8 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
     }
   });
 
+  registerPhotoRoute(app);
+
   const appDir = path.resolve(options.appDir ?? "dist");
   const hasApp = fs.existsSync(path.join(appDir, "index.html"));
   if (hasApp) {
@@ -162,7 +165,7 @@ function readInputs(action: ServerAction, payload: unknown) {
   }
 }
 
-/** An input that names a user or a tenant must be the caller's own. */
+/** An input that names a user, an employee or a tenant must be the caller's own. */
 function checkNamedIdentity(db: BackofficeDb, action: ServerAction, inputs: Record<string, unknown>, session: Session) {
   for (const name of USER_INPUTS) {
     if (name in action.inputs.attributes && inputs[name] !== session.userId) {
@@ -176,12 +179,19 @@ function checkNamedIdentity(db: BackofficeDb, action: ServerAction, inputs: Reco
   ) {
     throw new ActionError(403, "Forbidden", "Empresa não permitida para o usuário da sessão.");
   }
+  // An employee of the session's company (a transfer names a colleague), or of the company the action names.
+  if ("FuncionarioId" in action.inputs.attributes) {
+    const tenantId = "TenantId" in action.inputs.attributes ? (inputs.TenantId as number) : session.tenantId;
+    const employee = db.get("SELECT 1 FROM employee WHERE id = ? AND tenant_id = ?", inputs.FuncionarioId, tenantId);
+    if (!employee) throw new ActionError(403, "Forbidden", "Funcionário não pertence à empresa da sessão.");
+  }
 }
 
 function sendFailure(reply: FastifyReply, error: unknown, actionPath: string, logError: (m: string) => void) {
   if (error instanceof ActionError) {
     return reply.code(error.status).send(errorBody(error.code, error.message));
   }
+  if (error instanceof ForeignRecordError) return reply.code(403).send(errorBody("Forbidden", error.message));
   const e = error instanceof Error ? error : new Error(String(error));
   logError(`stand-in: ${actionPath}: ${e.name}: ${e.message}`);
   return reply.code(500).send(errorBody("ServerError", "Erro interno do servidor."));

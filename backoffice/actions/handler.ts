@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import type { InputsOf, OutputsOf, ServerAction } from "../../src/server/action";
 import type { Session } from "../auth";
 import type { BackofficeDb } from "../db";
+import { recordsOfSession, type TenantRecords } from "../tenantScope";
 
 export interface BackofficeSettings {
   /** Hours a login lasts. */
@@ -62,4 +63,9 @@ export function handle<A extends ServerAction>(
 export function sessionOf(context: ActionContext): Session {
   if (!context.session) throw new ActionError(401, "NoSession", "Sessão expirada. Entre novamente.");
   return context.session;
+}
+
+/** The records of the caller's tenant: the one way a handler reads or writes back-office records. */
+export function recordsOf(context: ActionContext): TenantRecords {
+  return recordsOfSession(context.db, sessionOf(context));
 }

@@ -1,0 +1,128 @@
+// The tenant boundary on a real database with the demo data: two companies, Ana in both (employees 1 and 2),
+// Bruno in the first (employee 3, user 2), Carla in the second (employee 4, user 3).
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type BackofficeDb, type Doc, ForeignRecordError, openBackofficeDb } from "./db";
+import { seedDemo } from "./demo";
+import { TenantRecords } from "./tenantScope";
+
+const NOW = "2026-03-10T09:00:00";
+let dir: string;
+let db: BackofficeDb;
+let bruno: TenantRecords;
+let carla: TenantRecords;
+let brunoCall: Doc;
+let carlaCall: Doc;
+
+beforeAll(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), "quivra-scope-"));
+  db = openBackofficeDb(path.join(dir, "backoffice.sqlite"), dir);
+  seedDemo(db, { password: "p", now: NOW });
+  bruno = new TenantRecords(db, { tenantId: 1, employeeId: 3, userId: 2 });
+  carla = new TenantRecords(db, { tenantId: 2, employeeId: 4, userId: 3 });
+  brunoCall = bruno.list("chamado", { funcionario_id: 3 })[0];
+  carlaCall = carla.list("chamado")[0];
+});
+afterAll(() => {
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const snapshot = () => db.all("SELECT id, tenant_id, doc FROM chamado ORDER BY id");
+
+function refusal(work: () => unknown): ForeignRecordError {
+  const before = snapshot();
+  let error: unknown;
+  try {
+    work();
+  } catch (e) {
+    error = e;
+  }
+  expect(error).toBeInstanceOf(ForeignRecordError);
+  expect(snapshot()).toEqual(before);
+  return error as ForeignRecordError;
+}
+
+describe("records of another tenant", () => {
+  it.each([
+    ["read by id", () => bruno.require("chamado", carlaCall.Id as number)],
+    ["replaced by a write that shares its id", () => bruno.put("chamado", { ...carlaCall, Tenant_Id: 0 }, NOW)],
+    ["written with the other tenant named", () => bruno.put("chamado", { ...brunoCall, Tenant_Id: 2 }, NOW)],
+    ["deleted by id", () => bruno.delete("chamado", carlaCall.Id as number)],
+    ["replaced by the seeding write", () => db.putDocument("chamado", { ...carlaCall, Tenant_Id: 1 }, NOW)],
+  ])("are refused and left unchanged when %s", (_case, work) => {
+    refusal(work);
+  });
+
+  it("read as none and are never listed", () => {
+    expect(bruno.find("chamado", carlaCall.Id as number)).toBeUndefined();
+    expect(bruno.list("chamado").some((c) => c.Id === carlaCall.Id)).toBe(false);
+    expect(bruno.count("chamado")).toBe(db.countDocuments("chamado", 1));
+  });
+});
+
+describe("records of another technician", () => {
+  it.each([
+    [
+      "read",
+      () =>
+        carla.require("chamado", carla.list("chamado").find((c) => c.FuncionarioIdTecnico !== 4)!.Id as number, {
+          technician: true,
+        }),
+    ],
+    [
+      "replaced",
+      () => bruno.put("chamado", { ...bruno.list("chamado", { funcionario_id: 1 })[0] }, NOW, { technician: true }),
+    ],
+    [
+      "deleted",
+      () => bruno.delete("chamado", bruno.list("chamado", { funcionario_id: 1 })[0].Id as number, { technician: true }),
+    ],
+  ])("are refused when %s as the technician's own", (_case, work) => {
+    refusal(work);
+  });
+});
+
+describe("writes of the tenant", () => {
+  it("a new record gets a free id and the scope's tenant, and an update keeps the row's place", () => {
+    const created = bruno.put("chamado", { ...brunoCall, Id: 0, Tenant_Id: 0 }, NOW);
+    expect(created.Id).toBe(db.nextDocumentId("chamado") - 1);
+    expect(bruno.require("chamado", created.Id as number).Tenant_Id).toBe(1);
+    bruno.put("chamado", { ...created, Descricao: "alterado" }, NOW, { technician: true });
+    expect(bruno.require("chamado", created.Id as number, { technician: true }).Descricao).toBe("alterado");
+    expect(bruno.delete("chamado", created.Id as number)).toBe(true);
+    expect(bruno.delete("chamado", created.Id as number)).toBe(false);
+  });
+});
+
+describe("identities and references inside an input", () => {
+  const nested = (inner: Doc) => ({ ChamadoStruct: { Id: 0, Lista: [{ Id: 0, ...inner }] } });
+  it.each([
+    ["another tenant's employee", nested({ FuncionarioId: 4 }), false],
+    ["a user who works only elsewhere", nested({ UserIdCadastro: 3 }), false],
+    ["another tenant", nested({ TenantId: 2 }), false],
+    ["a colleague of the same company", nested({ FuncionarioId: 1, UserIdCadastro: 1 }), true],
+    ["an id of 0, naming nothing", nested({ FuncionarioId: 0, UserIdCadastro: 0, Tenant_Id: 0 }), true],
+  ])("%s", (_case, input, accepted) => {
+    const check = () => bruno.checkReferences(input);
+    if (accepted) expect(check).not.toThrow();
+    else expect(check).toThrow(ForeignRecordError);
+  });
+
+  it("a reference to another tenant's record is refused, and an unknown one is the handler's to judge", () => {
+    expect(() => bruno.checkReferences([{ ChamadoId: carlaCall.Id }])).toThrow(ForeignRecordError);
+    expect(() => bruno.checkReferences({ Id: carlaCall.Id }, "chamado")).toThrow(ForeignRecordError);
+    expect(() => bruno.checkReferences({ ChamadoId: 9_999_999 })).not.toThrow();
+    expect(() =>
+      bruno.checkReferences({ Lista: [{ ChamadoId: brunoCall.Id, ElevadorId: brunoCall.ElevadorId }] }),
+    ).not.toThrow();
+  });
+
+  it("an employee must be the session's own where asked", () => {
+    expect(bruno.requireEmployee(1).id).toBe(1);
+    expect(() => bruno.requireEmployee(1, { self: true })).toThrow(ForeignRecordError);
+    expect(() => bruno.requireEmployee(2)).toThrow(ForeignRecordError);
+  });
+});

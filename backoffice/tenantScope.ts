@@ -1,0 +1,250 @@
+// The session's tenant as a boundary. A handler reaches the back-office records through `TenantRecords`
+// only: every read, write and delete is the session's tenant's, and an id, employee or user named inside an
+// input that belongs elsewhere is refused with `ForeignRecordError` (403) before anything changes.
+import type { Session } from "./auth";
+import {
+  type BackofficeDb,
+  DOCUMENT_TABLES,
+  type Doc,
+  type DocumentTable,
+  type EmployeeRow,
+  type FilterOf,
+  ForeignRecordError,
+  type PhotoRow,
+  tenantOfDocument,
+} from "./db";
+
+/** Whom the records are scoped to: a tenant, and the session's user and employee in it. */
+export interface TenantScope {
+  tenantId: number;
+  employeeId: number;
+  userId: number;
+}
+
+export interface OwnershipOptions {
+  /** The record must also be the session technician's (its technician column names the scope's employee). */
+  technician?: boolean;
+}
+
+/** Attributes that name an employee of the tenant, wherever they appear in an input. */
+const EMPLOYEE_ATTRIBUTES = new Set([
+  "FuncionarioId",
+  "FuncionarioIdTecnico",
+  "FuncionarioIdAtual",
+  "FuncionarioIdAntigo",
+]);
+/** Attributes that name a user who works in the tenant. */
+const USER_ATTRIBUTES = new Set(["UserIdCadastro", "UserIdManutencao"]);
+/** Attributes that reference a record of a document table. */
+const RECORD_REFERENCES: Readonly<Record<string, DocumentTable>> = {
+  ChamadoId: "chamado",
+  PendenciaId: "pendencia",
+  PlanoPreventivaId: "plano_preventiva",
+  PlanoPreventivaItemId: "plano_preventiva_item",
+  ElevadorId: "elevador",
+  PredioId: "predio",
+  ClienteId: "cliente",
+  ContratoId: "contrato",
+  DefeitoId: "defeito",
+  DefeitoGrupoId: "defeito_grupo",
+};
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+
+const named = (value: unknown): value is number => typeof value === "number" && value !== 0;
+
+/** The records of the session's own tenant. */
+export function recordsOfSession(db: BackofficeDb, session: Session): TenantRecords {
+  return new TenantRecords(db, { tenantId: session.tenantId, employeeId: session.employeeId, userId: session.userId });
+}
+
+/**
+ * The records of another company of the session's user (a new call opened for a company of the group):
+ * the user must be an employee there, and the scope is that employee's.
+ */
+export function recordsOfUserTenant(db: BackofficeDb, session: Session, tenantId: number): TenantRecords {
+  if (tenantId === session.tenantId) return recordsOfSession(db, session);
+  const employee = db.get<EmployeeRow>(
+    "SELECT * FROM employee WHERE user_id = ? AND tenant_id = ?",
+    session.userId,
+    tenantId,
+  );
+  if (!employee) throw new ForeignRecordError("tenant", tenantId, "Empresa não permitida para o usuário da sessão.");
+  return new TenantRecords(db, { tenantId, employeeId: employee.id, userId: session.userId });
+}
+
+export class TenantRecords {
+  constructor(
+    readonly db: BackofficeDb,
+    readonly scope: TenantScope,
+  ) {}
+
+  get tenantId(): number {
+    return this.scope.tenantId;
+  }
+
+  /** Runs the work in one database transaction: a refusal midway leaves nothing behind. */
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work);
+  }
+
+  // --- reads ----------------------------------------------------------------------------------------------
+
+  /** The tenant's record, or undefined (another tenant's record reads as none). */
+  find(table: DocumentTable, id: number): Doc | undefined {
+    return this.db.getDocument(table, id, this.tenantId);
+  }
+
+  /** The tenant's record (and technician's, when asked); a missing or foreign id is refused. */
+  require(table: DocumentTable, id: number, options: OwnershipOptions = {}): Doc {
+    const doc = this.find(table, id);
+    if (!doc) throw new ForeignRecordError(table, id);
+    if (options.technician) this.checkTechnician(table, doc);
+    return doc;
+  }
+
+  list<T extends DocumentTable>(table: T, filter: FilterOf<T> = {}): Doc[] {
+    return this.db.listDocuments(table, this.tenantId, filter);
+  }
+
+  count<T extends DocumentTable>(table: T, filter: FilterOf<T> = {}): number {
+    return this.db.countDocuments(table, this.tenantId, filter);
+  }
+
+  /** The tenant's rows of a lookup table. */
+  lookups(name: string): Doc[] {
+    return this.db.listLookup(name, this.tenantId);
+  }
+
+  /** The server's static lookup tables, the same for every tenant. */
+  staticLookups(name: string): Doc[] {
+    return this.db.listLookup(name, 0);
+  }
+
+  // --- writes ---------------------------------------------------------------------------------------------
+
+  /**
+   * Creates or replaces a record of the tenant and gives it as written. An `Id` of 0 (or none) gets the
+   * table's next id; a tenant of 0 (or none) is the scope's. Refused: another tenant named in the record, an
+   * id held by another tenant's row, and (with `technician`) an id held by another technician's row.
+   */
+  put(table: DocumentTable, doc: Doc, updatedAt: string, options: OwnershipOptions = {}): Doc {
+    const tenantAttribute = "TenantId" in doc && !("Tenant_Id" in doc) ? "TenantId" : "Tenant_Id";
+    const named = tenantOfDocument(doc);
+    if (named !== undefined && named !== 0 && named !== this.tenantId) {
+      throw new ForeignRecordError(table, typeof doc.Id === "number" ? doc.Id : 0);
+    }
+    return this.transaction(() => {
+      const id = typeof doc.Id === "number" && doc.Id !== 0 ? doc.Id : this.db.nextDocumentId(table);
+      const written: Doc = { ...doc, Id: id, [tenantAttribute]: this.tenantId };
+      if (options.technician) {
+        const existing = this.find(table, id);
+        if (existing) this.checkTechnician(table, existing);
+      }
+      this.db.putDocument(table, written, updatedAt);
+      return written;
+    });
+  }
+
+  /** Removes the tenant's record; gives whether there was one. Another tenant's (or technician's) is refused. */
+  delete(table: DocumentTable, id: number, options: OwnershipOptions = {}): boolean {
+    return this.transaction(() => {
+      const doc = this.find(table, id);
+      if (!doc) {
+        if (this.db.tenantOfDocument(table, id) !== undefined) throw new ForeignRecordError(table, id);
+        return false;
+      }
+      if (options.technician) this.checkTechnician(table, doc);
+      return this.db.deleteDocument(table, id, this.tenantId);
+    });
+  }
+
+  /** Removes the tenant's records that match the filter (a call's defects before they are sent again). */
+  deleteWhere<T extends DocumentTable>(table: T, filter: FilterOf<T>): number {
+    return this.db.deleteDocuments(table, this.tenantId, filter);
+  }
+
+  // --- identities named in an input -----------------------------------------------------------------------
+
+  /** An employee of the tenant (the session's own, with `self`); anything else is refused. */
+  requireEmployee(funcionarioId: number, options: { self?: boolean } = {}): EmployeeRow {
+    const employee = this.db.get<EmployeeRow>(
+      "SELECT * FROM employee WHERE id = ? AND tenant_id = ?",
+      funcionarioId,
+      this.tenantId,
+    );
+    if (!employee || (options.self && employee.id !== this.scope.employeeId)) {
+      throw new ForeignRecordError("employee", funcionarioId, "Funcionário não pertence à empresa da sessão.");
+    }
+    return employee;
+  }
+
+  /** A user who works in the tenant; anything else is refused. */
+  requireUser(userId: number): void {
+    const row = this.db.get<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM employee WHERE user_id = ? AND tenant_id = ?",
+      userId,
+      this.tenantId,
+    )!;
+    if (row.n === 0) throw new ForeignRecordError("user", userId, "Usuário não pertence à empresa da sessão.");
+  }
+
+  /**
+   * Walks an input (a structure, a list, nested ones) and refuses it when anything in it is another
+   * tenant's: a tenant other than the scope's, an employee or user who does not work in the tenant, or a
+   * reference to a record another tenant holds. With `table`, each structure's own `Id` is a record of that
+   * table. An id of 0 names nothing and passes; an unknown record id passes (the handler decides).
+   */
+  checkReferences(input: unknown, table?: DocumentTable): void {
+    if (Array.isArray(input)) {
+      for (const item of input) this.checkReferences(item, table);
+      return;
+    }
+    if (!isPlainObject(input)) return;
+    if (table !== undefined && named(input.Id)) this.checkNotForeign(table, input.Id);
+    for (const [attribute, value] of Object.entries(input)) {
+      if (attribute === "Tenant_Id" || attribute === "TenantId") {
+        if (named(value) && value !== this.tenantId) throw new ForeignRecordError("tenant", value);
+      } else if (EMPLOYEE_ATTRIBUTES.has(attribute)) {
+        if (named(value)) this.requireEmployee(value);
+      } else if (USER_ATTRIBUTES.has(attribute)) {
+        if (named(value)) this.requireUser(value);
+      } else if (attribute in RECORD_REFERENCES) {
+        if (named(value)) this.checkNotForeign(RECORD_REFERENCES[attribute], value);
+      } else if (typeof value === "object" && value !== null) {
+        this.checkReferences(value);
+      }
+    }
+  }
+
+  /** Refuses an id that another tenant's row holds; an unknown id passes. */
+  checkNotForeign(table: DocumentTable, id: number): void {
+    const owner = this.db.tenantOfDocument(table, id);
+    if (owner !== undefined && owner !== this.tenantId) throw new ForeignRecordError(table, id);
+  }
+
+  private checkTechnician(table: DocumentTable, doc: Doc): void {
+    const columns = DOCUMENT_TABLES[table] as Record<string, string>;
+    const attribute = columns.funcionario_id;
+    if (attribute === undefined) throw new Error(`A tabela ${table} não tem técnico.`);
+    if (doc[attribute] !== this.scope.employeeId) {
+      throw new ForeignRecordError(table, doc.Id as number, "Registro não pertence ao técnico da sessão.");
+    }
+  }
+
+  // --- photos ---------------------------------------------------------------------------------------------
+
+  addPhoto(owner: { owner_kind: string; owner_id: number; slot: number }, bytes: Uint8Array, createdAt: string) {
+    return this.db.addPhoto({ ...owner, tenant_id: this.tenantId }, bytes, createdAt);
+  }
+
+  /** The tenant's photo, or undefined (another tenant's photo reads as none). */
+  photo(id: number): PhotoRow | undefined {
+    return this.db.getPhoto(id, this.tenantId);
+  }
+
+  deletePhoto(id: number): boolean {
+    return this.db.deletePhoto(id, this.tenantId);
+  }
+}
