@@ -4,7 +4,7 @@ import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clock } from "../clock";
 import { fromPayload, toPayload } from "../payload";
-import { type Attribute, construct, type RecordType } from "../record";
+import { type Attribute, construct, type RecordType, type RecShape } from "../record";
 import * as server from "../server";
 import { backofficeType, backofficeTypes, moduleOf, registerByModule } from ".";
 import { DATA_MODULE, lookup, record } from "./lookup";
@@ -48,11 +48,11 @@ function sample(attribute: Attribute, depth: number): unknown {
   }
 }
 
-function filled(type: RecordType<any>, depth = 0): Record<string, unknown> {
+function filled(type: RecordType<any>, depth = 0): RecShape<any> {
   const values: Record<string, unknown> = {};
   if (depth > 3) return construct(type);
   for (const name of type.order) values[name] = sample(type.attributes[name], depth);
-  return construct(type, values);
+  return construct(type, values as Partial<RecShape<any>>);
 }
 
 function serverTypes(): RecordType<any>[] {
