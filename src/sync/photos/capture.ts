@@ -1,0 +1,26 @@
+// What the work screens do to a slot: a capture puts the picture in the slot and an erase empties it, and
+// both leave the slot due for the next synchronisation, whatever the slot entity's default flag says (a
+// plan item's slot defaults to "sent", which would keep a new picture on the device for ever).
+
+import type { EntityStore } from "../../store/entityStore";
+import { capturePhoto, removePhoto } from "../../store/localRules";
+import { type PhotoOwner, PhotoSlotError, slotOf } from "./owners";
+
+/** Takes `picture` into slot `foto` of the owner; the slot's row is created when it has none. */
+export async function capturePhotoInto(
+  store: EntityStore,
+  owner: PhotoOwner,
+  ownerId: number,
+  foto: number,
+  picture: Uint8Array,
+  tenantId?: number,
+): Promise<void> {
+  const slot = slotOf(owner, foto);
+  if (picture.length === 0) throw new PhotoSlotError("A foto capturada está vazia. Tire a foto novamente.");
+  await capturePhoto(store, slot, ownerId, picture, tenantId);
+}
+
+/** "Apagar": slot `foto` keeps its row, without the photo, until the server has dropped its copy. */
+export async function erasePhotoFrom(store: EntityStore, owner: PhotoOwner, ownerId: number, foto: number) {
+  await removePhoto(store, slotOf(owner, foto), ownerId);
+}

@@ -1,0 +1,45 @@
+// The deletion of one slot's photo: the server drops its copy first, then the slot is cleared and kept.
+// The answer must describe the removed file; an empty one fails and leaves the slot due. A picture taken
+// while the deletion ran stays due for upload.
+import { markPhotoDeleted } from "../../store/localRules";
+import type { SyncContext } from "../context";
+import {
+  chamadoOwner,
+  type PhotoOwner,
+  PhotoSlotError,
+  PhotoSyncError,
+  pendenciaOwner,
+  preventivaOwner,
+  slotOf,
+} from "./owners";
+
+export async function deleteSlotPhoto(ctx: SyncContext, owner: PhotoOwner, ownerId: number, foto: number) {
+  const slot = slotOf(owner, foto);
+  const answer = await owner.deletion(ctx.client, ownerId, foto);
+  const removed = answer.Response.Metadata;
+  if (removed.Name === "" && removed.Path_lower === "" && removed.Path_display === "") {
+    throw new PhotoSyncError(`O servidor não confirmou a exclusão da foto ${foto} ${owner.label} ${ownerId}.`);
+  }
+  await markPhotoDeleted(ctx.store, slot, ownerId);
+}
+
+// A call has one deletion per slot; each still sends its slot number, which must then be its own.
+function chamadoDeletion(own: number) {
+  return (ctx: SyncContext, ChamadoId: number, Foto: number) => {
+    if (Foto !== own) {
+      return Promise.reject(new PhotoSlotError(`Número de foto inválido (${Foto}): esta exclusão é da foto ${own}.`));
+    }
+    return deleteSlotPhoto(ctx, chamadoOwner, ChamadoId, Foto);
+  };
+}
+
+export const DeleteChamado_Foto1 = chamadoDeletion(1);
+export const DeleteChamado_Foto2 = chamadoDeletion(2);
+export const DeleteChamado_Foto3 = chamadoDeletion(3);
+
+export const DeletePendencia_Foto = (ctx: SyncContext, PendenciaId: number, Foto: number) =>
+  deleteSlotPhoto(ctx, pendenciaOwner, PendenciaId, Foto);
+
+/** The plan item's deletion takes the slot number first. */
+export const DeletePreventiva_Foto = (ctx: SyncContext, Foto: number, PlanoPreventivaItemId: number) =>
+  deleteSlotPhoto(ctx, preventivaOwner, PlanoPreventivaItemId, Foto);
