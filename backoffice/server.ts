@@ -13,6 +13,7 @@ import { ValueError } from "../src/model/values";
 import { MODULE_PATH, type ServerAction } from "../src/server/action";
 import { allActions as catalogue } from "../src/server/catalogue";
 import { allHandlers } from "./actions";
+import { registerLocationRoute } from "./actions/location";
 import { type ActionContext, ActionError, type ActionHandler, type BackofficeSettings } from "./actions/handler";
 import { findSession, SESSION_COOKIE, SESSION_HOURS_DEFAULT, type Session, tenantsOfUser } from "./auth";
 import { type BackofficeDb, ForeignRecordError, openBackofficeDb } from "./db";
@@ -88,6 +89,7 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
   app.decorate("backofficeDb", db);
   app.addHook("onClose", async () => db.close());
   await app.register(fastifyCookie);
+  registerLocationRoute(app, db, () => clock.now());
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
     const status = error.statusCode ?? 500;

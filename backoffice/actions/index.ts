@@ -2,12 +2,13 @@
 
 import * as device from "./device";
 import type { ActionHandler } from "./handler";
+import * as menu from "./menu";
 import * as session from "./session";
 import * as utility from "./utility";
 
 const isHandler = (value: unknown): value is ActionHandler =>
   typeof value === "object" && value !== null && "action" in value && "run" in value;
 
-export const allHandlers: readonly ActionHandler<any>[] = [session, device, utility].flatMap((file) =>
+export const allHandlers: readonly ActionHandler<any>[] = [session, device, utility, menu].flatMap((file) =>
   Object.values(file).filter(isHandler),
 );

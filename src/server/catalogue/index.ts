@@ -7,6 +7,7 @@ import * as callSummaries from "./callSummaries";
 import * as counters from "./counters";
 import * as login from "./login";
 import * as lookups from "./lookups";
+import * as menu from "./menu";
 import * as offlineSync from "./offlineSync";
 import * as pendingPull from "./pendingPull";
 import * as pendingPush from "./pendingPush";
@@ -29,6 +30,7 @@ const declarationFiles = [
   pendingPush,
   photos,
   login,
+  menu,
 ];
 
 function isServerAction(value: unknown): value is ServerAction {
