@@ -3,6 +3,7 @@
 import * as device from "./device";
 import type { ActionHandler } from "./handler";
 import * as menu from "./menu";
+import * as photos from "./photos";
 import * as session from "./session";
 import * as utility from "./utility";
 
