@@ -10,6 +10,6 @@ import * as utility from "./utility";
 const isHandler = (value: unknown): value is ActionHandler =>
   typeof value === "object" && value !== null && "action" in value && "run" in value;
 
-export const allHandlers: readonly ActionHandler<any>[] = [session, device, utility, menu].flatMap((file) =>
+export const allHandlers: readonly ActionHandler<any>[] = [session, device, utility, photos, menu].flatMap((file) =>
   Object.values(file).filter(isHandler),
 );
