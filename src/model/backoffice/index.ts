@@ -1,6 +1,8 @@
 // The back office's record catalogue: every record type of the data module that the app declares without using,
 // registered by module and then by name. A name declared twice in one module fails at load, not at first use.
 import type { RecordType } from "../record";
+import { commerceFiles } from "./commerce";
+import { financeFiles } from "./finance";
 import { fiscalFiles } from "./fiscal";
 import { DATA_MODULE } from "./lookup";
 import { serviceFiles } from "./service";
@@ -12,7 +14,7 @@ export { DATA_MODULE } from "./lookup";
  * registered; a file may also re-export a type declared elsewhere in the data module (a wrapper of a server
  * record), which is registered once.
  */
-const files: readonly object[] = [...serviceFiles, ...fiscalFiles];
+const files: readonly object[] = [...serviceFiles, ...fiscalFiles, ...financeFiles, ...commerceFiles];
 
 function isRecordType(value: unknown): value is RecordType<any> {
   return value !== null && typeof value === "object" && (value as { kind?: unknown }).kind === "record";
