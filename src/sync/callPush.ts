@@ -1,0 +1,87 @@
+// The push of one changed call: the call record, the server's defects dropped, the photo slots, then every
+// local defect again. The change flag `isSincronizar` is cleared only after all of it has reached the
+// server, and only when the call and its defects are still as they were sent: a failure at any step, or a
+// change made while the push ran, leaves the flag set, and the next push repeats the whole sequence (each
+// step can be repeated and ends in the same server state).
+import type { EntityRec } from "../model/entity";
+import { LocalChamado, LocalChamadoDefeito } from "../model/local";
+import { applyMapping } from "../model/mapping";
+import { chamadoDefeitoPush, chamadoPush } from "../model/mappings";
+import type { RecShape } from "../model/record";
+import type { ChamadoDefeitoStructRec, ChamadoStructRec } from "../model/server/sync/chamado";
+import {
+  ChamadoDefeitoDeleteAll as ChamadoDefeitoDeleteAllAction,
+  UpdateOrCreateChamado,
+  UpdateOrCreateChamadoDefeito,
+} from "../server/catalogue/callPush";
+import { runQuery } from "../store/query/dispatch";
+import {
+  SincronizarChamado_GetChamadoDefeitosByChamadoId,
+  SincronizarChamado_GetLocalChamadoById,
+} from "../store/query/queries/sync";
+import type { SyncContext } from "./context";
+import { SyncChamado_Fotos } from "./photos";
+import { sameRecords } from "./same";
+
+type Call = EntityRec<typeof LocalChamado>;
+type Defect = EntityRec<typeof LocalChamadoDefeito>;
+
+/** `CreateOrUpdateChamado`: sends a call record as it is; gives the server's `ChamadoId`. */
+export async function CreateOrUpdateChamado(
+  ctx: SyncContext,
+  ChamadoStruct: RecShape<(typeof ChamadoStructRec)["attributes"]>,
+): Promise<number> {
+  const answer = await ctx.client.call(UpdateOrCreateChamado, { ChamadoStruct });
+  return answer.ChamadoId;
+}
+
+/** `ChamadoDefeitoDeleteAll`: the server drops every defect of the call. */
+export function ChamadoDefeitoDeleteAll(ctx: SyncContext, ChamadoId: number): Promise<undefined> {
+  return ctx.client.call(ChamadoDefeitoDeleteAllAction, { ChamadoId });
+}
+
+/** `CreateOrUpdateChamadoDefeito`: sends one defect record as it is. */
+export function CreateOrUpdateChamadoDefeito(
+  ctx: SyncContext,
+  ChamadoDefeito: RecShape<(typeof ChamadoDefeitoStructRec)["attributes"]>,
+): Promise<undefined> {
+  return ctx.client.call(UpdateOrCreateChamadoDefeito, { ChamadoDefeitoStruct: ChamadoDefeito });
+}
+
+/** A defect keeps the user who recorded it; the pushing user stands in only where none was recorded. */
+export function defectRecord(ctx: SyncContext, defect: Defect) {
+  const UserId = defect.UserIdCadastro !== 0 ? defect.UserIdCadastro : ctx.currentUser.userId;
+  return applyMapping(chamadoDefeitoPush, defect, { UserId });
+}
+
+const withoutFlag = (call: Call) => ({ ...call, isSincronizar: false });
+
+/** `SincronizarChamado`. */
+export function SincronizarChamado(ctx: SyncContext, LocalChamadoId: number): Promise<void> {
+  return ctx.flights.run(ctx, `SincronizarChamado:${LocalChamadoId}`, async (ctx) => {
+    if (!ctx.network.isOnline()) return;
+    const found = await runQuery(ctx.queries, SincronizarChamado_GetLocalChamadoById, { Id: LocalChamadoId });
+    const call = found.List[0]?.LocalChamado;
+    if (!call || call.Id === 0) return;
+    await CreateOrUpdateChamado(ctx, applyMapping(chamadoPush, call));
+    const read = await runQuery(ctx.queries, SincronizarChamado_GetChamadoDefeitosByChamadoId, {
+      ChamadoId: call.Id,
+    });
+    const defects = read.List.map((row) => row.LocalChamadoDefeito);
+    await ChamadoDefeitoDeleteAll(ctx, call.Id);
+    await SyncChamado_Fotos(ctx, call.Id);
+    for (const defect of defects) await CreateOrUpdateChamadoDefeito(ctx, defectRecord(ctx, defect));
+    await ctx.store.transaction(async (tx) => {
+      const now = await tx.readByKey(LocalChamado, call.Id);
+      if (!now?.isSincronizar) return;
+      const nowDefects = (await tx.readAll(LocalChamadoDefeito)).filter((d) => d.ChamadoId === call.Id);
+      if (!sameRecords(withoutFlag(now), withoutFlag(call)) || !sameRecords(sortById(nowDefects), sortById(defects))) {
+        ctx.log.info(`SincronizarChamado: chamado ${call.Id} mudou durante o envio; segue marcado para enviar.`);
+        return;
+      }
+      await tx.update(LocalChamado, withoutFlag(now));
+    });
+  });
+}
+
+const sortById = (defects: readonly Defect[]) => [...defects].sort((a, b) => a.Id - b.Id);

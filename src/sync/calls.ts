@@ -1,0 +1,239 @@
+// The pulls of service calls: the technician's call summaries with their parties, the removal of the calls
+// the server cancelled, one call's details, one call by id, and the records a new call refers to. Each pull
+// asks the server first and then writes the whole answer in one store transaction, so a failure leaves the
+// rows as they were and a rerun completes.
+import type { EntityRec } from "../model/entity";
+import type { ListaChamadosIdsStructRec } from "../model/local";
+import {
+  LocalChamado,
+  LocalChamadoDefeito,
+  LocalChamados_Foto1,
+  LocalChamados_Foto2,
+  LocalChamados_Foto3,
+  LocalContrato,
+  LocalElevador,
+  LocalEndereco,
+  LocalPessoa,
+  LocalPessoaFisica,
+  LocalPessoaJuridica,
+  LocalPredio,
+  LocalPredioArea,
+} from "../model/local";
+import { pullInto } from "../model/mapping";
+import {
+  chamadoByIdPull,
+  chamadoDefeitoDetailsPull,
+  chamadoDetailsPull,
+  chamadoFotoPull,
+  chamadoSummaryPull,
+  contratoPull,
+  elevadorPull,
+  enderecoPull,
+  pessoaFisicaPull,
+  pessoaJuridicaPull,
+  pessoaPull,
+  predioAreaPull,
+  predioPull,
+} from "../model/mappings";
+import type { RecShape } from "../model/record";
+import {
+  GetInformacoesRestantes,
+  SyncChamadoById as SyncChamadoByIdAction,
+  SyncChamadoDadosRestantes as SyncChamadoDadosRestantesAction,
+} from "../server/catalogue/callDetails";
+import {
+  countChamadosSincronizadosCancelados as countCancelledAction,
+  SyncChamadosOptimized as SyncChamadosOptimizedAction,
+} from "../server/catalogue/callSummaries";
+import type { EntityStore } from "../store/entityStore";
+import { runQuery } from "../store/query/dispatch";
+import { SyncChamadosOptimized_GetChamados } from "../store/query/queries/sync";
+import { checkedCount, checkedRecord, checkedRecords, refuseAnswer } from "./checks";
+import type { SyncContext } from "./context";
+
+const callSlots = [LocalChamados_Foto1, LocalChamados_Foto2, LocalChamados_Foto3] as const;
+
+/** The ids of the local calls as the server takes them: decimal digits joined by single commas. */
+export function joinIds(ids: readonly number[]): string {
+  return ids.map((id) => String(id)).join(",");
+}
+
+/** `SyncChamadosOptimized`: the summaries of the technician's calls, and their parties. */
+export function SyncChamadosOptimized(ctx: SyncContext): Promise<void> {
+  return ctx.flights.run(ctx, "SyncChamadosOptimized", async (ctx) => {
+    const { List } = await runQuery(ctx.queries, SyncChamadosOptimized_GetChamados, {});
+    const ChamadosIds = joinIds(List.map((row) => row.LocalChamado.Id));
+    const action = SyncChamadosOptimizedAction.name;
+    const answer = await ctx.client.call(SyncChamadosOptimizedAction, {
+      UserId: ctx.currentUser.userId,
+      ChamadosIds,
+    });
+    const calls = checkedRecords<RecShape<any>>(ctx, action, answer.ChamadoList, {
+      output: "ChamadoList",
+      tenant: "Tenant_Id",
+    });
+    const parties = checkedRecords<RecShape<any>>(ctx, action, answer.PessoaList, {
+      output: "PessoaList",
+      tenant: "Tenant_Id",
+    });
+    await ctx.store.transaction(async (tx) => {
+      const written = await pullInto(tx, LocalChamado, chamadoSummaryPull, calls);
+      logKept(ctx, action, written.skipped);
+      if (parties.length > 0) await pullInto(tx, LocalPessoa, pessoaPull, parties);
+    });
+  });
+}
+
+/** `countChamadosSincronizadosCancelados`: how many of the technician's calls the server cancelled, and which. */
+export async function countChamadosSincronizadosCancelados(
+  ctx: SyncContext,
+): Promise<{ Qtd: number; ListaChamadosIdsStructList: RecShape<(typeof ListaChamadosIdsStructRec)["attributes"]>[] }> {
+  const action = countCancelledAction.name;
+  const answer = await ctx.client.call(countCancelledAction);
+  const Qtd = checkedCount(ctx, action, "Qtd", answer.Qtd);
+  const ids = checkedRecords<{ LocalChamadoId: number }>(ctx, action, answer.ListaChamadosIdsStructList, {
+    output: "ListaChamadosIdsStructList",
+    key: "LocalChamadoId",
+  });
+  return { Qtd, ListaChamadosIdsStructList: ids.map((r) => ({ LocalChamadoId: r.LocalChamadoId })) };
+}
+
+/**
+ * `deleteChamadosCancelados`: removes the listed calls with their defects and photo slots, in one
+ * transaction. A call that still holds a change not yet sent stays, so the technician's work is not lost
+ * unseen; the log names it.
+ */
+export function deleteChamadosCancelados(
+  ctx: SyncContext,
+  ListaChamadosIdsStructList: readonly { LocalChamadoId: number }[],
+): Promise<void> {
+  return ctx.flights.run(ctx, "deleteChamadosCancelados", async (ctx) => {
+    const ids = ListaChamadosIdsStructList.map((r) => r.LocalChamadoId).filter((id) => id !== 0);
+    if (ids.length === 0) return;
+    await ctx.store.transaction(async (tx) => {
+      const gone = new Set<number>();
+      for (const id of ids) {
+        const call = await tx.readByKey(LocalChamado, id);
+        if (!call) continue;
+        if (call.isSincronizar) {
+          ctx.log.info(`deleteChamadosCancelados: chamado ${id} cancelado mantido, tem alterações não enviadas.`);
+          continue;
+        }
+        await tx.delete(LocalChamado, id);
+        gone.add(id);
+      }
+      if (gone.size === 0) return;
+      await deleteOwned(tx, LocalChamadoDefeito, "ChamadoId", gone);
+      for (const slot of callSlots) await deleteOwned(tx, slot, "ChamadoId", gone);
+    });
+  });
+}
+
+async function deleteOwned(tx: EntityStore, entity: any, owner: string, owners: Set<number>): Promise<void> {
+  for (const row of (await tx.readAll(entity)) as Record<string, unknown>[]) {
+    if (owners.has(row[owner] as number)) await tx.delete(entity, row[entity.keyAttribute] as number);
+  }
+}
+
+/**
+ * `SyncChamadoDadosRestantes`: the call's details, written in one transaction with the call itself last, so
+ * `IsDadosCarregados` is true only once everything else is stored. A call holding an unsent change keeps its
+ * values and its defects; only its loaded flag is set.
+ */
+export function SyncChamadoDadosRestantes(ctx: SyncContext, LocalChamadoId: number): Promise<void> {
+  return ctx.flights.run(ctx, `SyncChamadoDadosRestantes:${LocalChamadoId}`, async (ctx) => {
+    const action = SyncChamadoDadosRestantesAction.name;
+    const a = await ctx.client.call(SyncChamadoDadosRestantesAction, { ChamadoId: LocalChamadoId });
+    const one = (output: string, rec: unknown) =>
+      checkedRecord<RecShape<any>>(ctx, action, rec, { output, tenant: "Tenant_Id" });
+    const calls = one("ChamadoList", a.ChamadoList);
+    if (calls.some((c) => c.Id !== LocalChamadoId)) {
+      refuseAnswer(ctx, action, "ChamadoList traz outro chamado");
+    }
+    const fisica = one("PessoaFisicaList", a.PessoaFisicaList);
+    const juridica = one("PessoaJuridicaList", a.PessoaJuridicaList);
+    const contrato = one("ContratoList", a.ContratoList);
+    const predio = one("PredioList", a.PredioList);
+    const area = one("PredioAreaList", a.PredioAreaList);
+    const endereco = one("EnderecoList", a.EnderecoList);
+    const elevador = one("ElevadorList", a.ElevadorList);
+    const fotos = [a.LocalChamados_FotoList1, a.LocalChamados_FotoList2, a.LocalChamados_FotoList3].map((rec, i) =>
+      one(`LocalChamados_FotoList${i + 1}`, rec),
+    );
+    const defeitos = checkedRecords<RecShape<any>>(ctx, action, a.ChamadoDefeitoList, {
+      output: "ChamadoDefeitoList",
+      tenant: "Tenant_Id",
+    });
+    if (
+      fotos.some((list) => list.some((f) => f.ChamadoId !== LocalChamadoId)) ||
+      defeitos.some((d) => d.ChamadoId !== LocalChamadoId)
+    ) {
+      refuseAnswer(ctx, action, "fotos ou defeitos de outro chamado");
+    }
+    await ctx.store.transaction(async (tx) => {
+      await pullInto(tx, LocalPessoaFisica, pessoaFisicaPull, fisica);
+      await pullInto(tx, LocalPessoaJuridica, pessoaJuridicaPull, juridica);
+      await pullInto(tx, LocalContrato, contratoPull, contrato);
+      await pullInto(tx, LocalPredio, predioPull, predio);
+      await pullInto(tx, LocalPredioArea, predioAreaPull, area);
+      await pullInto(tx, LocalEndereco, enderecoPull, endereco);
+      await pullInto(tx, LocalElevador, elevadorPull, elevador);
+      for (const [i, slot] of callSlots.entries()) {
+        const kept = await pullInto(tx, slot, chamadoFotoPull[(i + 1) as 1 | 2 | 3], fotos[i]);
+        logKept(ctx, action, kept.skipped);
+      }
+      const local = await tx.readByKey(LocalChamado, LocalChamadoId);
+      if (!local?.isSincronizar) await pullInto(tx, LocalChamadoDefeito, chamadoDefeitoDetailsPull, defeitos);
+      const written = await pullInto(tx, LocalChamado, chamadoDetailsPull, calls);
+      if (local?.isSincronizar && written.skipped.length > 0) {
+        ctx.log.info(
+          `${action}: chamado ${LocalChamadoId} tem alterações não enviadas; os valores locais foram mantidos.`,
+        );
+        await tx.update(LocalChamado, { ...local, IsDadosCarregados: true });
+      }
+    });
+  });
+}
+
+/** `SyncChamadoById`: one call again, its device flags as the device holds them. */
+export function SyncChamadoById(ctx: SyncContext, ChamadoId: number): Promise<void> {
+  return ctx.flights.run(ctx, `SyncChamadoById:${ChamadoId}`, async (ctx) => {
+    const action = SyncChamadoByIdAction.name;
+    const answer = await ctx.client.call(SyncChamadoByIdAction, { ChamadoId });
+    const calls = checkedRecords<RecShape<any>>(ctx, action, answer.LocalChamadoList, {
+      output: "LocalChamadoList",
+      tenant: "Tenant_Id",
+    });
+    await ctx.store.transaction(async (tx) => {
+      const written = await pullInto(tx, LocalChamado, chamadoByIdPull, calls);
+      logKept(ctx, action, written.skipped);
+    });
+  });
+}
+
+/** `GetInformacoesRestantes_Client`: the records a call created on the phone refers to; writes nothing. */
+export async function GetInformacoesRestantes_Client(
+  ctx: SyncContext,
+  inputs: { ContratoId: number; ClienteId: number; ElevadorId: number; PredioId: number },
+) {
+  const answer = await ctx.client.call(GetInformacoesRestantes, inputs);
+  const action = GetInformacoesRestantes.name;
+  for (const output of [
+    "ContratoStructList",
+    "EnderecoStructList",
+    "PessoaStructList",
+    "PredioStructList",
+    "ElevadorStructList",
+    "PredioAreaStructList",
+  ] as const) {
+    checkedRecords(ctx, action, answer[output], { output, tenant: "Tenant_Id" });
+  }
+  return answer;
+}
+
+function logKept(ctx: SyncContext, action: string, skipped: readonly { key: number; reason: string }[]) {
+  const kept = skipped.filter((s) => s.reason === "unsent-work").map((s) => s.key);
+  if (kept.length > 0) ctx.log.info(`${action}: mantidos com alterações não enviadas: ${kept.join(", ")}.`);
+}
+
+export type LocalChamadoRow = EntityRec<typeof LocalChamado>;

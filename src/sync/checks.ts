@@ -1,0 +1,74 @@
+// Server answers are checked before anything is written: every record must carry a safe-integer id and
+// belong to the signed-in company. A refused answer writes nothing and fails the run with a clear message.
+import type { SyncContext } from "./context";
+
+export const REFUSED_ANSWER_MESSAGE = "Resposta do servidor recusada: dados de outra empresa ou inválidos.";
+
+export class SyncAnswerError extends Error {
+  override name = "SyncAnswerError";
+  constructor(
+    readonly action: string,
+    readonly detail: string,
+  ) {
+    super(REFUSED_ANSWER_MESSAGE);
+  }
+}
+
+type Rec = Record<string, unknown>;
+
+export interface RecordCheck {
+  /** The answer's output, named in the log line. */
+  output: string;
+  /** The attribute naming the record's company (`Tenant_Id`, or `TenantId` in the few records spelt so); none for the server's static tables. */
+  tenant?: "Tenant_Id" | "TenantId";
+  /** The key attribute; `Id` unless told. */
+  key?: string;
+}
+
+/** Logs why an answer is refused and fails the run; nothing has been written. */
+export function refuseAnswer(ctx: SyncContext, action: string, detail: string): never {
+  ctx.log.error(`${action}: resposta recusada (${detail}); nada foi gravado.`);
+  throw new SyncAnswerError(action, detail);
+}
+
+/**
+ * Checks a received list and gives the records to write: those with key 0 (an empty record, where the server
+ * has nothing to send) are left out, since they would become rows under new keys.
+ */
+export function checkedRecords<R>(ctx: SyncContext, action: string, list: unknown, check: RecordCheck): R[] {
+  if (!Array.isArray(list)) refuseAnswer(ctx, action, `${check.output} não é uma lista`);
+  const key = check.key ?? "Id";
+  const out: R[] = [];
+  for (const item of list as Rec[]) {
+    if (item === null || typeof item !== "object") refuseAnswer(ctx, action, `${check.output} traz um item inválido`);
+    const id = item[key];
+    if (typeof id !== "number" || !Number.isSafeInteger(id) || id < 0) {
+      refuseAnswer(ctx, action, `${check.output} traz um identificador inválido`);
+    }
+    if (id === 0) continue;
+    if (check.tenant) {
+      const tenant = item[check.tenant];
+      if (tenant !== ctx.currentTenant.tenantId) {
+        refuseAnswer(ctx, action, `${check.output} traz o registro ${id} de outra empresa`);
+      }
+    }
+    out.push(item as R);
+  }
+  return out;
+}
+
+/** The same for a single record: none when its key is 0. */
+export function checkedRecord<R>(ctx: SyncContext, action: string, rec: unknown, check: RecordCheck): R[] {
+  if (rec === null || typeof rec !== "object" || Array.isArray(rec)) {
+    refuseAnswer(ctx, action, `${check.output} não é um registro`);
+  }
+  return checkedRecords<R>(ctx, action, [rec], check);
+}
+
+/** A number of the answer that must be a safe, non-negative integer (a count, an id). */
+export function checkedCount(ctx: SyncContext, action: string, output: string, value: unknown): number {
+  if (typeof value !== "number" || !Number.isSafeInteger(value) || value < 0) {
+    refuseAnswer(ctx, action, `${output} não é um número válido`);
+  }
+  return value as number;
+}

@@ -1,0 +1,13 @@
+// The synchronisation engine: plain async functions over a sync context.
+export * from "./callPush";
+export * from "./calls";
+export * from "./checks";
+export * from "./context";
+export * from "./counters";
+export * from "./lookups";
+export * from "./offlineSync";
+export * from "./outbox";
+export * from "./pending";
+export * from "./pendingPush";
+export * from "./plans";
+export * from "./preventive";

@@ -1,0 +1,147 @@
+// The pulls of pending items: the technician's summaries with their lookups and parties, and one item's
+// details. A pending item with a change not yet sent (a mark in the outbox) keeps its row.
+import {
+  LocalCliente,
+  LocalElevador,
+  LocalEndereco,
+  LocalPendencia,
+  LocalPendencia_Foto1,
+  LocalPendencia_Foto2,
+  LocalPendencia_Foto3,
+  LocalPendenciaTipoVendaItem,
+  LocalPendenciaVendaItem,
+  LocalPessoa,
+  LocalPessoaFisica,
+  LocalPessoaJuridica,
+  LocalPredio,
+  LocalPredioArea,
+  LocalSituacaoPendencia,
+} from "../model/local";
+import { pullInto } from "../model/mapping";
+import {
+  clientePull,
+  elevadorPull,
+  enderecoPull,
+  pendenciaDetailsPull,
+  pendenciaFotoPull,
+  pendenciaSummaryPull,
+  pendenciaTipoVendaItemPull,
+  pendenciaVendaItemPull,
+  pessoaFisicaPull,
+  pessoaJuridicaPull,
+  pessoaPull,
+  predioAreaPull,
+  predioPull,
+  situacaoPendenciaPull,
+} from "../model/mappings";
+import {
+  SyncPendenciaDadosRestantes as SyncPendenciaDadosRestantesAction,
+  SyncPendenciasOptimized,
+} from "../server/catalogue/pendingPull";
+import { checkedRecord, checkedRecords, refuseAnswer } from "./checks";
+import type { SyncContext } from "./context";
+import { unsentVersions } from "./outbox";
+
+const pendingSlots = [LocalPendencia_Foto1, LocalPendencia_Foto2, LocalPendencia_Foto3] as const;
+
+// Checked answer records: their shapes are the catalogue's, their keys known to be safe integers.
+type Rec = any;
+
+function logKept(ctx: SyncContext, action: string, ids: readonly number[]) {
+  if (ids.length > 0) ctx.log.info(`${action}: mantidos com alterações não enviadas: ${ids.join(", ")}.`);
+}
+
+/** `SyncPendenciaOptimized`: the technician's pending items, their situations, parties and sale-line types. */
+export function SyncPendenciaOptimized(ctx: SyncContext): Promise<void> {
+  return ctx.flights.run(ctx, "SyncPendenciaOptimized", async (ctx) => {
+    const action = SyncPendenciasOptimized.name;
+    const a = await ctx.client.call(SyncPendenciasOptimized, { UserId: ctx.currentUser.userId });
+    const items = checkedRecords<Rec>(ctx, action, a.PendenciaStructList, {
+      output: "PendenciaStructList",
+      tenant: "TenantId",
+    });
+    const situacoes = checkedRecords<Rec>(ctx, action, a.SituacaoPendenciaStructList, {
+      output: "SituacaoPendenciaStructList",
+    });
+    const pessoas = checkedRecords<Rec>(ctx, action, a.PessoaStructList, {
+      output: "PessoaStructList",
+      tenant: "Tenant_Id",
+    });
+    const tipos = checkedRecords<Rec>(ctx, action, a.PendenciaTipoVendaItemStructList, {
+      output: "PendenciaTipoVendaItemStructList",
+    });
+    await ctx.store.transaction(async (tx) => {
+      const unsent = await unsentVersions(tx, LocalPendencia);
+      const kept = items.filter((i) => unsent.has(i.Id)).map((i) => i.Id as number);
+      await pullInto(
+        tx,
+        LocalPendencia,
+        pendenciaSummaryPull,
+        items.filter((i) => !unsent.has(i.Id)),
+      );
+      logKept(ctx, action, kept);
+      await pullInto(tx, LocalSituacaoPendencia, situacaoPendenciaPull, situacoes);
+      await pullInto(tx, LocalPessoa, pessoaPull, pessoas);
+      await pullInto(tx, LocalPendenciaTipoVendaItem, pendenciaTipoVendaItemPull, tipos);
+    });
+  });
+}
+
+/**
+ * `SyncPendenciaDadosRestantes`: one item's details, written in one transaction with the item itself last,
+ * so `IsDadosCarregados` is true only once the rest is stored. An item holding an unsent change keeps its
+ * values and its sale lines; only its loaded flag is set.
+ */
+export function SyncPendenciaDadosRestantes(ctx: SyncContext, LocalPendenciaId: number): Promise<void> {
+  return ctx.flights.run(ctx, `SyncPendenciaDadosRestantes:${LocalPendenciaId}`, async (ctx) => {
+    const action = SyncPendenciaDadosRestantesAction.name;
+    const a = await ctx.client.call(SyncPendenciaDadosRestantesAction, { PendenciaId: LocalPendenciaId });
+    const one = (output: string, rec: unknown, tenant: "Tenant_Id" | "TenantId" = "Tenant_Id") =>
+      checkedRecord<Rec>(ctx, action, rec, { output, tenant });
+    const item = one("PendenciaList", a.PendenciaList, "TenantId");
+    if (item.some((i) => i.Id !== LocalPendenciaId)) refuseAnswer(ctx, action, "PendenciaList traz outra pendência");
+    const cliente = one("ClienteList", a.ClienteList);
+    const fisica = one("PessoaFisicaList", a.PessoaFisicaList);
+    const juridica = one("PessoaJuridicaList", a.PessoaJuridicaList);
+    const predio = one("PredioList", a.PredioList);
+    const area = one("PredioAreaList", a.PredioAreaList);
+    const endereco = one("EnderecoList", a.EnderecoList);
+    const elevador = one("ElevadorList", a.ElevadorList);
+    const pessoa = one("PessoaList", a.PessoaList);
+    const vendas = checkedRecords<Rec>(ctx, action, a.PendenciaVendaItemStructList, {
+      output: "PendenciaVendaItemStructList",
+      tenant: "Tenant_Id",
+    });
+    const fotos = [a.LocalPendencia_FotoList1, a.LocalPendencia_FotoList2, a.LocalPendencia_FotoList3].map((rec, i) =>
+      one(`LocalPendencia_FotoList${i + 1}`, rec),
+    );
+    if (
+      vendas.some((v) => v.PendenciaId !== LocalPendenciaId) ||
+      fotos.some((list) => list.some((f) => f.PendenciaId !== LocalPendenciaId))
+    ) {
+      refuseAnswer(ctx, action, "itens ou fotos de outra pendência");
+    }
+    await ctx.store.transaction(async (tx) => {
+      const unsent = (await unsentVersions(tx, LocalPendencia)).has(LocalPendenciaId);
+      await pullInto(tx, LocalCliente, clientePull, cliente);
+      await pullInto(tx, LocalPessoaFisica, pessoaFisicaPull, fisica);
+      await pullInto(tx, LocalPessoaJuridica, pessoaJuridicaPull, juridica);
+      await pullInto(tx, LocalPredio, predioPull, predio);
+      await pullInto(tx, LocalPredioArea, predioAreaPull, area);
+      await pullInto(tx, LocalEndereco, enderecoPull, endereco);
+      await pullInto(tx, LocalElevador, elevadorPull, elevador);
+      await pullInto(tx, LocalPessoa, pessoaPull, pessoa);
+      if (!unsent) await pullInto(tx, LocalPendenciaVendaItem, pendenciaVendaItemPull, vendas);
+      for (const [i, slot] of pendingSlots.entries()) {
+        await pullInto(tx, slot, pendenciaFotoPull[(i + 1) as 1 | 2 | 3], fotos[i]);
+      }
+      if (!unsent) {
+        await pullInto(tx, LocalPendencia, pendenciaDetailsPull, item);
+        return;
+      }
+      const local = await tx.readByKey(LocalPendencia, LocalPendenciaId);
+      logKept(ctx, action, [LocalPendenciaId]);
+      if (local) await tx.update(LocalPendencia, { ...local, IsDadosCarregados: true });
+    });
+  });
+}

@@ -1,0 +1,99 @@
+// The push of pending items and the one-call follow-ups of a service call. Every local pending item has its
+// photo slots synchronised; then each item holding an unsent change (its outbox mark) is sent whole, and its
+// mark is removed once the server has stored it, unless the item changed again meanwhile.
+import { LocalPendencia } from "../model/local";
+import { applyMapping } from "../model/mapping";
+import { pendenciaPush } from "../model/mappings";
+import type { RecShape } from "../model/record";
+import type { ChamadoHistoricoStructRec } from "../model/server/sync/chamado";
+import {
+  CriarPendenciaChamado,
+  EnviarEmailChamado as EnviarEmailChamadoAction,
+  EnviarSMSFechamentoChamado as EnviarSMSFechamentoChamadoAction,
+  EnviarSMSFechamentoChamadoTimerExecutar as EnviarSMSFechamentoChamadoTimerExecutarAction,
+  NotificarTecnico,
+  setChamadoIsSincronizado as setChamadoIsSincronizadoAction,
+  UpdateOrCreateChamadoHistorico,
+  UpdateOrCreatePendencia,
+} from "../server/catalogue/pendingPush";
+import { runQuery } from "../store/query/dispatch";
+import { SincronizarPendencia_GetLocalPendencias } from "../store/query/queries/sync";
+import { checkedCount } from "./checks";
+import type { SyncContext } from "./context";
+import { clearDelivered, unsentVersions } from "./outbox";
+import { SyncPendencia_Fotos } from "./photos";
+
+/**
+ * Sends one local pending item with `UpdateOrCreatePendencia` and clears its mark when the server has it.
+ * Gives the server's `PendenciaId` (0 when there is no such local item).
+ */
+export function CreateOrUpdatePendencia(ctx: SyncContext, PendenciaId: number): Promise<number> {
+  return ctx.flights.run(ctx, `CreateOrUpdatePendencia:${PendenciaId}`, async (ctx) => {
+    const version = (await unsentVersions(ctx.store, LocalPendencia)).get(PendenciaId);
+    const item = await ctx.store.readByKey(LocalPendencia, PendenciaId);
+    if (!item) return 0;
+    const answer = await ctx.client.call(UpdateOrCreatePendencia, {
+      PendenciaStruct: applyMapping(pendenciaPush, item),
+    });
+    const id = checkedCount(ctx, UpdateOrCreatePendencia.name, "PendenciaId", answer.PendenciaId);
+    if (version !== undefined) await clearDelivered(ctx.store, LocalPendencia, PendenciaId, version);
+    return id;
+  });
+}
+
+/** `SincronizarPendencia`. */
+export function SincronizarPendencia(ctx: SyncContext): Promise<void> {
+  return ctx.flights.run(ctx, "SincronizarPendencia", async (ctx) => {
+    const { List } = await runQuery(ctx.queries, SincronizarPendencia_GetLocalPendencias, {});
+    const ids = List.map((row) => row.LocalPendencia.Id);
+    for (const id of ids) await SyncPendencia_Fotos(ctx, id);
+    const unsent = await unsentVersions(ctx.store, LocalPendencia);
+    for (const id of ids) {
+      if (unsent.has(id)) await CreateOrUpdatePendencia(ctx, id);
+    }
+  });
+}
+
+/** `CriarPendencia`: the server creates the pending item a call leaves; the current user goes as `UserId`. */
+export function CriarPendencia(ctx: SyncContext, HouvePendencia: boolean, ChamadoId: number) {
+  return ctx.client.call(CriarPendenciaChamado, { HouvePendencia, ChamadoId, UserId: ctx.currentUser.userId });
+}
+
+type Sms = { TelefoneCelular?: string; PredioId?: number; ChamadoId?: number };
+
+/** `EnviarSMSFechamentoChamado`: the closing SMS to the customer. */
+export function EnviarSMSFechamentoChamado(ctx: SyncContext, inputs: Sms = {}) {
+  return ctx.client.call(EnviarSMSFechamentoChamadoAction, inputs);
+}
+
+/** `EnviarSMSFechamentoChamadoTimerExecutar`: its twin on an endpoint of its own. */
+export function EnviarSMSFechamentoChamadoTimerExecutar(ctx: SyncContext, inputs: Sms = {}) {
+  return ctx.client.call(EnviarSMSFechamentoChamadoTimerExecutarAction, inputs);
+}
+
+/** `setChamadoIsSincronizado`: the server-side synchronised mark of a call. */
+export function setChamadoIsSincronizado(ctx: SyncContext, ChamadoId: number, isNotificando: boolean) {
+  return ctx.client.call(setChamadoIsSincronizadoAction, { ChamadoId, isNotificando });
+}
+
+/** `UpdateOrCreateChamadoHistorico_Client`: one notification of a call to a technician. */
+export function UpdateOrCreateChamadoHistorico_Client(
+  ctx: SyncContext,
+  ChamadoHistoricoStruct: RecShape<(typeof ChamadoHistoricoStructRec)["attributes"]>,
+) {
+  return ctx.client.call(UpdateOrCreateChamadoHistorico, { ChamadoHistoricoStruct });
+}
+
+/** `NotificarTecnico_Client`: notifies the technician of a new call; the current user goes as `UserIdCadastro`. */
+export async function NotificarTecnico_Client(
+  ctx: SyncContext,
+  inputs: { FuncionarioId: number; MetodoEnvioChamado: number; ChamadoId: number; TenantId: number },
+): Promise<number> {
+  const answer = await ctx.client.call(NotificarTecnico, { ...inputs, UserIdCadastro: ctx.currentUser.userId });
+  return checkedCount(ctx, NotificarTecnico.name, "ChamadoNotificacaoId", answer.ChamadoNotificacaoId);
+}
+
+/** `EnviarEmailChamado`: the e-mail about a call; the answer goes to the caller. */
+export function EnviarEmailChamado(ctx: SyncContext, inputs: { ChamadoId: number; TenantId: number; Emails: string }) {
+  return ctx.client.call(EnviarEmailChamadoAction, inputs);
+}

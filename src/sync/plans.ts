@@ -1,0 +1,105 @@
+// The pull of the technician's preventive plans with the checklist catalogue they use. The whole answer is
+// written in one transaction: the plans (less those holding a change not yet sent), their progress, the plan
+// groups, and the maintenance groups and tasks emptied and rewritten, so a failure never leaves the
+// checklist empty and a rerun completes.
+import {
+  LocalManutencaoPreventivaGrupo,
+  LocalManutencaoPreventivaGrupoItem,
+  LocalManutencaoPreventivaPlanoGrupo,
+  LocalPlanoPreventiva,
+  LocalPlanoPreventivaPct,
+} from "../model/local";
+import { applyMappingToList, defineMapping, pullInto } from "../model/mapping";
+import {
+  manutencaoPreventivaGrupoItemPull,
+  manutencaoPreventivaGrupoPull,
+  manutencaoPreventivaPlanoGrupoPull,
+  manutencaoPreventivaResultadoPull,
+  planoPreventivaSummaryPull,
+  preventivaEquipamentoItemPull,
+} from "../model/mappings";
+import { PlanoPreventivaPctStructRec } from "../model/server/sync/preventiva";
+import {
+  SyncPlanoPreventivaByIdOptimizedResultByItemId as ResultByItemIdAction,
+  SyncPlanoPreventivaOptimized as SyncPlanoPreventivaOptimizedAction,
+} from "../server/catalogue/planPull";
+import { checkedRecords } from "./checks";
+import type { SyncContext } from "./context";
+import { unsentVersions } from "./outbox";
+
+// Checked answer records: their shapes are the catalogue's, their keys known to be safe integers.
+type Rec = any;
+
+/** A plan's progress row as the plan list reads it; the record already has the local attributes' names. */
+export const planoPreventivaPctPull = defineMapping(
+  "PlanoPreventivaPctStructRec to LocalPlanoPreventivaPct",
+  PlanoPreventivaPctStructRec,
+  LocalPlanoPreventivaPct.rec,
+);
+
+/** `SyncPlanoPreventivaOptimized`. */
+export function SyncPlanoPreventivaOptimized(ctx: SyncContext): Promise<void> {
+  return ctx.flights.run(ctx, "SyncPlanoPreventivaOptimized", async (ctx) => {
+    const action = SyncPlanoPreventivaOptimizedAction.name;
+    const a = await ctx.client.call(SyncPlanoPreventivaOptimizedAction, { UserId: ctx.currentUser.userId });
+    const tenant = "Tenant_Id" as const;
+    const planos = checkedRecords<Rec>(ctx, action, a.PlanoPreventivaList, { output: "PlanoPreventivaList", tenant });
+    const pct = checkedRecords<Rec>(ctx, action, a.LocalPlanoPreventivaPct, {
+      output: "LocalPlanoPreventivaPct",
+      tenant: "TenantId",
+    });
+    const planoGrupos = checkedRecords<Rec>(ctx, action, a.LocalManutencaoPreventivaPlanoGrupo, {
+      output: "LocalManutencaoPreventivaPlanoGrupo",
+      tenant,
+    });
+    const grupos = checkedRecords<Rec>(ctx, action, a.LocalManutencaoPreventivaGrupo, {
+      output: "LocalManutencaoPreventivaGrupo",
+      tenant,
+    });
+    const tarefas = checkedRecords<Rec>(ctx, action, a.LocalManutencaoPreventivaGrupoItem, {
+      output: "LocalManutencaoPreventivaGrupoItem",
+      tenant,
+    });
+    await ctx.store.transaction(async (tx) => {
+      const unsent = await unsentVersions(tx, LocalPlanoPreventiva);
+      const kept = planos.filter((p) => unsent.has(p.Id)).map((p) => p.Id as number);
+      if (kept.length > 0) ctx.log.info(`${action}: mantidos com alterações não enviadas: ${kept.join(", ")}.`);
+      await pullInto(
+        tx,
+        LocalPlanoPreventiva,
+        planoPreventivaSummaryPull,
+        planos.filter((p) => !unsent.has(p.Id)),
+      );
+      await pullInto(tx, LocalPlanoPreventivaPct, planoPreventivaPctPull, pct);
+      await pullInto(tx, LocalManutencaoPreventivaPlanoGrupo, manutencaoPreventivaPlanoGrupoPull, planoGrupos);
+      await tx.deleteAll(LocalManutencaoPreventivaGrupo);
+      await pullInto(tx, LocalManutencaoPreventivaGrupo, manutencaoPreventivaGrupoPull, grupos);
+      await tx.deleteAll(LocalManutencaoPreventivaGrupoItem);
+      await pullInto(tx, LocalManutencaoPreventivaGrupoItem, manutencaoPreventivaGrupoItemPull, tarefas);
+    });
+  });
+}
+
+/**
+ * `SyncPlanoPreventivaByIdOptimizedResultByItemId`: one plan item's checklist results and equipment
+ * schedule, checked and handed back in their local form; no flow writes them.
+ */
+export async function SyncPlanoPreventivaByIdOptimizedResultByItemId(
+  ctx: SyncContext,
+  LocalPlanoPreventivaItemId: number,
+) {
+  const action = ResultByItemIdAction.name;
+  const a = await ctx.client.call(ResultByItemIdAction, { LocalPlanoPreventivaItemId });
+  const resultados = checkedRecords<Rec>(ctx, action, a.ManutencaoPreventivaResultadoStructList, {
+    output: "ManutencaoPreventivaResultadoStructList",
+    tenant: "Tenant_Id",
+  });
+  const equipamento = checkedRecords<Rec>(ctx, action, a.PreventivaEquipamentoItemList, {
+    output: "PreventivaEquipamentoItemList",
+    tenant: "Tenant_Id",
+  });
+  return {
+    resultados: applyMappingToList(manutencaoPreventivaResultadoPull, resultados),
+    equipamento: applyMappingToList(preventivaEquipamentoItemPull, equipamento),
+  };
+}

@@ -1,0 +1,167 @@
+// The preventive-maintenance server actions: plan checks, the finished item and plan, and the transfer of
+// whole plans or some of their items to another technician. The wrappers forward; the two sends of a local
+// plan or item clear its outbox mark once the server has it; the transfer steps drop the moved item's rows.
+import {
+  LocalHistorico_Equipamento_Preventiva,
+  LocalManutencaoPreventivaResultado,
+  LocalPlanoPreventiva,
+  LocalPlanoPreventivaItem,
+} from "../model/local";
+import { applyMapping, applyMappingToList } from "../model/mapping";
+import {
+  historicoEquipamentoPreventivaPush,
+  manutencaoPreventivaResultadoPush,
+  planoPreventivaItemPush,
+  planoPreventivaPush,
+} from "../model/mappings";
+import type { RecShape } from "../model/record";
+import type { PlanoPreventivaItemStructRec, PlanoPreventivaStructRec } from "../model/server/sync/preventiva";
+import * as actions from "../server/catalogue/preventive";
+import type { SyncContext } from "./context";
+import { clearDelivered, forgetMarks, unsentVersions } from "./outbox";
+
+type PlanStruct = RecShape<(typeof PlanoPreventivaStructRec)["attributes"]>;
+type ItemStruct = RecShape<(typeof PlanoPreventivaItemStructRec)["attributes"]>;
+
+export const OFFLINE_PLAN_MESSAGE = "Sem conexão com a internet, sincronize os dados mais tarde";
+
+export async function CheckSituacaoPreventiva(ctx: SyncContext, PlanoPreventivaId: number): Promise<boolean> {
+  return (await ctx.client.call(actions.CheckSituacaoPreventiva, { PlanoPreventivaId })).IsValido;
+}
+
+export async function QuantidadeItensPreventiva_Client(ctx: SyncContext, PlanoPreventivaId: number): Promise<number> {
+  return (await ctx.client.call(actions.QuantidadeItensPreventiva, { PlanoPreventivaId })).QuantidadeItens;
+}
+
+export async function CreatingPlanoPreventiva_Client(
+  ctx: SyncContext,
+  PlanoPreventivaStruct: PlanStruct,
+): Promise<number> {
+  return (await ctx.client.call(actions.CreatingPlanoPreventiva, { PlanoPreventivaStruct })).PlanoPreventivaId;
+}
+
+export function EnviarPushTecnicoPreventiva_Client(ctx: SyncContext, FuncionarioId: number) {
+  return ctx.client.call(actions.EnviarPushTecnicoPreventiva, { FuncionarioId });
+}
+
+export function TrocarTecnicoPreventiva_Client(ctx: SyncContext, FuncionarioId: number, PlanoPreventivaId: number) {
+  return ctx.client.call(actions.TrocarTecnicoPreventiva, { FuncionarioId, PlanoPreventivaId });
+}
+
+/** The item's id comes in as `PlanoPreventivaItem` and goes as `PlanoPreventivaItemId`. */
+export function TrocarTecnicoPreventivaItem_Client(
+  ctx: SyncContext,
+  FuncionarioId: number,
+  PlanoPreventivaId: number,
+  PlanoPreventivaItem: number,
+) {
+  return ctx.client.call(actions.TransferirPreventivaItem, {
+    FuncionarioId,
+    PlanoPreventivaId,
+    PlanoPreventivaItemId: PlanoPreventivaItem,
+  });
+}
+
+export function CreatingHistoricoPreventivasNotificadas_Client(
+  ctx: SyncContext,
+  FuncionarioId: number,
+  PlanoPreventivaId: number,
+  TenantId: number,
+) {
+  return ctx.client.call(actions.CreatingHistoricoPreventivasNotificadas, {
+    FuncionarioId,
+    PlanoPreventivaId,
+    TenantId,
+    UserId: ctx.currentUser.userId,
+  });
+}
+
+async function resultsOf(ctx: SyncContext, PlanoPreventivaItemId: number) {
+  const rows = (await ctx.store.readAll(LocalManutencaoPreventivaResultado)).filter(
+    (r) => r.PlanoPreventivaItemId === PlanoPreventivaItemId,
+  );
+  return applyMappingToList(manutencaoPreventivaResultadoPush, rows);
+}
+
+/** `UpdateOrCreateOnTransferItens`: the item with its local checklist results. */
+export async function UpdateOrCreateOnTransferItens(ctx: SyncContext, PlanoPreventivaItemStruct: ItemStruct) {
+  await ctx.client.call(actions.UpdateOnTransferItemPreventivaManutencaoResultados, {
+    PlanoPreventivaItemStruct,
+    ManutencaoResultado: await resultsOf(ctx, PlanoPreventivaItemStruct.Id),
+  });
+}
+
+/** `UpdateOrCreateOnTransferNova`: the results, the item's id and the item (pointing to the new plan). */
+export async function UpdateOrCreateOnTransferNova(
+  ctx: SyncContext,
+  PlanoPreventivaItemStruct: ItemStruct,
+  PlanoPreventivaItemId: number,
+) {
+  await ctx.client.call(actions.UpdateOnTransferNovaPreventivaManutencaoResultados, {
+    ManutencaoResultado: await resultsOf(ctx, PlanoPreventivaItemId),
+    PlanoPreventivaItemId,
+    PlanoPreventivaItem: PlanoPreventivaItemStruct,
+  });
+}
+
+/** After an item's transfer calls: its local results and row go, and so does its mark. */
+export async function removeTransferredItem(ctx: SyncContext, PlanoPreventivaItemId: number): Promise<void> {
+  await ctx.store.transaction(async (tx) => {
+    for (const r of await tx.readAll(LocalManutencaoPreventivaResultado)) {
+      if (r.PlanoPreventivaItemId === PlanoPreventivaItemId) await tx.delete(LocalManutencaoPreventivaResultado, r.Id);
+    }
+    await tx.delete(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
+    await forgetMarks(tx, LocalPlanoPreventivaItem, [PlanoPreventivaItemId]);
+  });
+}
+
+/**
+ * The send of a local plan (`UpdateOrCreatePlanoPreventiva`), online only: gives `IsConectado`. The plan's
+ * mark is cleared once the server has it.
+ */
+export async function sendPlanoPreventiva(ctx: SyncContext, PlanoPreventivaId: number): Promise<boolean> {
+  if (!ctx.network.isOnline()) return false;
+  const version = (await unsentVersions(ctx.store, LocalPlanoPreventiva)).get(PlanoPreventivaId);
+  const plan = await ctx.store.readByKey(LocalPlanoPreventiva, PlanoPreventivaId);
+  if (!plan) return true;
+  await ctx.client.call(actions.UpdateOrCreatePlanoPreventiva, {
+    PlanoPreventivaStruct: applyMapping(planoPreventivaPush, plan),
+  });
+  if (version !== undefined) await clearDelivered(ctx.store, LocalPlanoPreventiva, PlanoPreventivaId, version);
+  return true;
+}
+
+/**
+ * The send of a finished plan item (`SyncPreventivaItemFinalizada`) with its elevator's history and its
+ * results; the answer's technician and signature are stored on the item in the same write that clears its
+ * mark, unless the item changed while it was being sent.
+ */
+export async function sendPlanoPreventivaItemFinalizado(
+  ctx: SyncContext,
+  PlanoPreventivaItemId: number,
+  UserId: number = ctx.currentUser.userId,
+): Promise<{ FuncionarioId: number; TecnicoAssinaturaId: number } | undefined> {
+  const version = (await unsentVersions(ctx.store, LocalPlanoPreventivaItem)).get(PlanoPreventivaItemId);
+  const item = await ctx.store.readByKey(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
+  if (!item) return undefined;
+  const history = (await ctx.store.readAll(LocalHistorico_Equipamento_Preventiva)).filter(
+    (h) => h.ElevadorId === item.ElevadorId,
+  );
+  const answer = await ctx.client.call(actions.SyncPreventivaItemFinalizada, {
+    PlanoPreventivaItemStruct: applyMapping(planoPreventivaItemPush, item),
+    Historico_EquipamentStructList: applyMappingToList(historicoEquipamentoPreventivaPush, history),
+    ManutencaoPreventivaResultadoStructList: await resultsOf(ctx, PlanoPreventivaItemId),
+    UserId,
+  });
+  await ctx.store.transaction(async (tx) => {
+    const now = await tx.readByKey(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
+    if (!now) return;
+    await tx.update(LocalPlanoPreventivaItem, {
+      ...now,
+      FuncionarioId: answer.FuncionarioId,
+      TecnicoAssinaturaId: answer.TecnicoAssinaturaId,
+    });
+  });
+  if (version !== undefined) await clearDelivered(ctx.store, LocalPlanoPreventivaItem, PlanoPreventivaItemId, version);
+  return { FuncionarioId: answer.FuncionarioId, TecnicoAssinaturaId: answer.TecnicoAssinaturaId };
+}
