@@ -32,19 +32,28 @@ afterEach(() => {
 });
 
 describe("passwords", () => {
-  it("the same password hashes differently per salt and verifies only itself", () => {
+  it("the same password hashes differently per salt and verifies only itself", async () => {
     const a = hashPassword("segredo");
     const b = hashPassword("segredo");
     expect(a.hash).not.toBe(b.hash);
-    expect(verifyPassword("segredo", a)).toBe(true);
-    expect(verifyPassword("Segredo", a)).toBe(false);
-    expect(verifyPassword("", a)).toBe(false);
+    expect(await verifyPassword("segredo", a)).toBe(true);
+    expect(await verifyPassword("Segredo", a)).toBe(false);
+    expect(await verifyPassword("", a)).toBe(false);
   });
 
-  it("checks the user name without regard to case or surrounding spaces", () => {
+  it("checks the user name without regard to case or surrounding spaces", async () => {
     const db = seededDb();
-    expect(checkCredentials(db, " Ana.Souza@quivra.demo ", "segredo")?.id).toBe(1);
-    expect(checkCredentials(db, "ana.souza@quivra.demo", "segredo ")).toBeUndefined();
+    expect((await checkCredentials(db, " Ana.Souza@quivra.demo ", "segredo"))?.id).toBe(1);
+    expect(await checkCredentials(db, "ana.souza@quivra.demo", "segredo ")).toBeUndefined();
+  });
+
+  it("a check leaves the event loop free while it hashes", async () => {
+    const stored = hashPassword("segredo");
+    const order: string[] = [];
+    const checks = Array.from({ length: 4 }, () => verifyPassword("errada", stored).then(() => order.push("hash")));
+    setImmediate(() => order.push("loop"));
+    await Promise.all(checks);
+    expect(order[0]).toBe("loop");
   });
 });
 

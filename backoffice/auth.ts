@@ -1,6 +1,7 @@
 // Passwords, logins and sessions of the stand-in. Passwords are kept as scrypt hashes with a salt per user;
 // a session is a random token in an httpOnly cookie, and the database keeps only the token's digest.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
+import { promisify } from "node:util";
 import type { BackofficeDb, EmployeeRow, SessionRow, UserRow } from "./db";
 
 export const SESSION_COOKIE = "quivra_session";
@@ -13,13 +14,18 @@ export interface PasswordHash {
   salt: string;
 }
 
+const scryptAsync = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>;
+
+/** Hashes in place: for filling the database before the server listens, never on a request. */
 export function hashPassword(password: string, salt = randomBytes(16).toString("base64")): PasswordHash {
   return { hash: scryptSync(password, salt, KEY_LENGTH).toString("base64"), salt };
 }
 
-export function verifyPassword(password: string, stored: PasswordHash): boolean {
+// Checked on the thread pool: a hash costs tens of milliseconds, and a burst of logins on the event loop
+// would hold every other request until the last of them is done.
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const expected = Buffer.from(stored.hash, "base64");
-  const actual = scryptSync(password, stored.salt, KEY_LENGTH);
+  const actual = await scryptAsync(password, stored.salt, KEY_LENGTH);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
@@ -27,9 +33,13 @@ export function verifyPassword(password: string, stored: PasswordHash): boolean 
 const DECOY = hashPassword("decoy-password");
 
 /** The user whose name and password match, or undefined. */
-export function checkCredentials(db: BackofficeDb, username: string, password: string): UserRow | undefined {
+export async function checkCredentials(
+  db: BackofficeDb,
+  username: string,
+  password: string,
+): Promise<UserRow | undefined> {
   const user = db.get<UserRow>("SELECT * FROM app_user WHERE username = ?", username.trim());
-  const ok = verifyPassword(password, user ? { hash: user.password_hash, salt: user.password_salt } : DECOY);
+  const ok = await verifyPassword(password, user ? { hash: user.password_hash, salt: user.password_salt } : DECOY);
   return ok && user ? user : undefined;
 }
 

@@ -1,7 +1,13 @@
-import { describe, expect, it } from "vitest";
-import { checkSafePattern, regexSearch, UnsafePatternError } from "./safeRegex";
+import { afterAll, describe, expect, it } from "vitest";
+import { checkSafePattern, type RegexFlags, RegexSearcher, UnsafePatternError } from "./safeRegex";
 
 const appFlags = { ignoreCase: true, multiLine: false, singleLine: false };
+const searcher = new RegexSearcher({ workers: 2, memoryMb: 32, perSession: 8 });
+const quick = new RegexSearcher({ workers: 1, memoryMb: 32, perSession: 8, timeLimitMs: 200 });
+afterAll(async () => {
+  await Promise.all([searcher.close(), quick.close()]);
+});
+const regexSearch = (text: string, pattern: string, flags: RegexFlags) => searcher.search(text, pattern, flags);
 
 describe("regex search on the stand-in", () => {
   it.each([
@@ -36,9 +42,11 @@ describe("regex search on the stand-in", () => {
   it("stops a polynomial pattern that passes the check at the time limit", async () => {
     const started = Date.now();
     await expect(
-      regexSearch("1".repeat(5000), "\\d*\\d*\\d*\\d*x", { ...appFlags, ignoreCase: false }, 200),
+      quick.search("1".repeat(5000), "\\d*\\d*\\d*\\d*x", { ...appFlags, ignoreCase: false }),
     ).rejects.toThrow(/demorou demais/);
     expect(Date.now() - started).toBeLessThan(5000);
+    // The stopped worker is replaced: the next search answers.
+    expect((await quick.search("ab", "b", appFlags)).FirstIndex).toBe(1);
   });
 
   it("honours the single-line and multi-line flags", async () => {

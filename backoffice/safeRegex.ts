@@ -1,6 +1,6 @@
 // Patterns a caller may run on the stand-in. JavaScript's engine backtracks, so a pattern such as "(a+)+$"
 // can take exponential time; only a subset without the constructs that cause it is accepted.
-import { Worker } from "node:worker_threads";
+import { WorkerJobError, WorkerPool } from "./workerPool";
 
 export const MAX_PATTERN_LENGTH = 200;
 export const MAX_TEXT_LENGTH = 10_000;
@@ -97,51 +97,86 @@ export interface RegexFlags {
   singleLine: boolean;
 }
 
-// Runs in a worker so that a pattern that slips past the check (polynomial forms such as "\d*\d*\d*x")
-// is stopped by the time limit instead of holding the server's one thread.
+// Runs in the pool's workers so that a pattern that slips past the check (polynomial forms such as
+// "\d*\d*\d*x") is stopped by the time limit instead of holding the server's one thread.
 const WORKER_SOURCE = `
-const { parentPort, workerData } = require("node:worker_threads");
-const { text, pattern, flags } = workerData;
-let expression = null;
-try { expression = new RegExp(pattern, flags); } catch {}
-const m = expression && expression.exec(text);
-parentPort.postMessage(expression === null ? { invalid: true } : m
-  ? { Found: true, PatternResult: m[0], FirstIndex: m.index } : { Found: false, PatternResult: "", FirstIndex: -1 });
+const { parentPort } = require("node:worker_threads");
+parentPort.on("message", ({ text, pattern, flags }) => {
+  let expression = null;
+  try { expression = new RegExp(pattern, flags); } catch {}
+  const m = expression && expression.exec(text);
+  parentPort.postMessage(expression === null ? { invalid: true } : m
+    ? { Found: true, PatternResult: m[0], FirstIndex: m.index } : { Found: false, PatternResult: "", FirstIndex: -1 });
+});
 `;
 
 export const REGEX_TIME_LIMIT_MS = 1000;
 
-/** The first match of a checked pattern; `FirstIndex` counts from 0 and is -1 when nothing matches. */
-export async function regexSearch(
-  text: string,
-  pattern: string,
-  flags: RegexFlags,
-  timeLimitMs = REGEX_TIME_LIMIT_MS,
-): Promise<RegexSearchResult> {
-  if (text.length > MAX_TEXT_LENGTH) {
-    throw new UnsafePatternError(`O texto excede ${MAX_TEXT_LENGTH} caracteres.`);
+export interface RegexSearcherOptions {
+  /** Worker threads shared by every caller. */
+  workers: number;
+  /** Heap limit of each worker, in megabytes. */
+  memoryMb: number;
+  /** Searches one session may have running or waiting at once. */
+  perSession: number;
+  timeLimitMs?: number;
+}
+
+/** A session already has its share of searches running or waiting. */
+export class TooManySearchesError extends Error {
+  override name = "TooManySearchesError";
+  constructor() {
+    super("Há muitas pesquisas em andamento nesta sessão. Tente novamente em instantes.");
   }
-  checkSafePattern(pattern);
-  const flagText = `${flags.ignoreCase ? "i" : ""}${flags.multiLine ? "m" : ""}${flags.singleLine ? "s" : ""}`;
-  const worker = new Worker(WORKER_SOURCE, { eval: true, workerData: { text, pattern, flags: flagText } });
-  try {
-    const answer = await new Promise<RegexSearchResult | { invalid: true }>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new UnsafePatternError("A expressão regular demorou demais e foi interrompida.")),
-        timeLimitMs,
-      );
-      worker.once("message", (message) => {
-        clearTimeout(timer);
-        resolve(message);
-      });
-      worker.once("error", (error) => {
-        clearTimeout(timer);
-        reject(error);
-      });
+}
+
+type SearchJob = { text: string; pattern: string; flags: string };
+
+/** Checked searches on a small fixed pool of workers, with a cap on what one session may queue. */
+export class RegexSearcher {
+  readonly pool: WorkerPool<SearchJob, RegexSearchResult | { invalid: true }>;
+  private readonly perSession: number;
+  private readonly inFlight = new Map<string, number>();
+
+  constructor(options: RegexSearcherOptions) {
+    this.pool = new WorkerPool(WORKER_SOURCE, {
+      size: options.workers,
+      memoryMb: options.memoryMb,
+      timeLimitMs: options.timeLimitMs ?? REGEX_TIME_LIMIT_MS,
     });
-    if ("invalid" in answer) throw new UnsafePatternError("Expressão regular inválida.");
-    return answer;
-  } finally {
-    await worker.terminate();
+    this.perSession = options.perSession;
+  }
+
+  /** The first match of a checked pattern; `FirstIndex` counts from 0 and is -1 when nothing matches. */
+  async search(text: string, pattern: string, flags: RegexFlags, sessionKey = ""): Promise<RegexSearchResult> {
+    if (text.length > MAX_TEXT_LENGTH) {
+      throw new UnsafePatternError(`O texto excede ${MAX_TEXT_LENGTH} caracteres.`);
+    }
+    checkSafePattern(pattern);
+    const count = this.inFlight.get(sessionKey) ?? 0;
+    if (count >= this.perSession) throw new TooManySearchesError();
+    this.inFlight.set(sessionKey, count + 1);
+    const flagText = `${flags.ignoreCase ? "i" : ""}${flags.multiLine ? "m" : ""}${flags.singleLine ? "s" : ""}`;
+    try {
+      const answer = await this.pool.run({ text, pattern, flags: flagText });
+      if ("invalid" in answer) throw new UnsafePatternError("Expressão regular inválida.");
+      return answer;
+    } catch (error) {
+      if (error instanceof WorkerJobError && error.reason === "time") {
+        throw new UnsafePatternError("A expressão regular demorou demais e foi interrompida.");
+      }
+      if (error instanceof WorkerJobError && error.reason === "memory") {
+        throw new UnsafePatternError("A expressão regular excedeu o limite de memória e foi interrompida.");
+      }
+      throw error;
+    } finally {
+      const left = (this.inFlight.get(sessionKey) ?? 1) - 1;
+      if (left === 0) this.inFlight.delete(sessionKey);
+      else this.inFlight.set(sessionKey, left);
+    }
+  }
+
+  close(): Promise<void> {
+    return this.pool.close();
   }
 }

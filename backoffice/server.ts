@@ -13,11 +13,19 @@ import { ValueError } from "../src/model/values";
 import { MODULE_PATH, type ServerAction } from "../src/server/action";
 import { allActions as catalogue } from "../src/server/catalogue";
 import { allHandlers } from "./actions";
+import {
+  type ActionContext,
+  ActionError,
+  type ActionHandler,
+  type BackofficeLimits,
+  type BackofficeSettings,
+} from "./actions/handler";
 import { registerLocationRoute } from "./actions/location";
-import { type ActionContext, ActionError, type ActionHandler, type BackofficeSettings } from "./actions/handler";
 import { findSession, SESSION_COOKIE, SESSION_HOURS_DEFAULT, type Session, tenantsOfUser } from "./auth";
 import { type BackofficeDb, ForeignRecordError, openBackofficeDb } from "./db";
 import { registerPhotoRoute } from "./photoRoute";
+import { RegexSearcher } from "./safeRegex";
+import { PairedThrottle } from "./throttle";
 
 export interface BackofficeOptions {
   dbFile: string;
@@ -35,6 +43,7 @@ export interface BackofficeOptions {
 declare module "fastify" {
   interface FastifyInstance {
     backofficeDb: BackofficeDb;
+    backofficeLimits: BackofficeLimits;
   }
 }
 
@@ -48,6 +57,24 @@ const positiveNumber = (text: string | undefined) => {
   return text !== undefined && text !== "" && Number.isFinite(n) && n > 0 ? n : undefined;
 };
 
+const positiveWholeNumber = (text: string | undefined) => {
+  const n = positiveNumber(text);
+  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
+};
+
+/** The limits read from the environment: each a whole number. */
+const LIMIT_VARIABLES: readonly [string, keyof BackofficeSettings][] = [
+  ["QUIVRA_LOGIN_FAILURES_PER_USER", "loginFailuresPerUser"],
+  ["QUIVRA_LOGIN_FAILURES_PER_ADDRESS", "loginFailuresPerAddress"],
+  ["QUIVRA_LOGIN_WINDOW_MINUTES", "loginWindowMinutes"],
+  ["QUIVRA_RECOVERY_PER_USER", "recoveryRequestsPerUser"],
+  ["QUIVRA_RECOVERY_PER_ADDRESS", "recoveryRequestsPerAddress"],
+  ["QUIVRA_RECOVERY_WINDOW_MINUTES", "recoveryWindowMinutes"],
+  ["QUIVRA_REGEX_WORKERS", "regexWorkers"],
+  ["QUIVRA_REGEX_WORKER_MEMORY_MB", "regexWorkerMemoryMb"],
+  ["QUIVRA_REGEX_PER_SESSION", "regexSearchesPerSession"],
+];
+
 /** The settings given in the environment; a number that is not a positive one keeps its default. */
 export function settingsFrom(env: NodeJS.ProcessEnv = process.env): Partial<BackofficeSettings> {
   const settings: Partial<BackofficeSettings> = {};
@@ -57,6 +84,10 @@ export function settingsFrom(env: NodeJS.ProcessEnv = process.env): Partial<Back
   if (metres !== undefined) settings.maxDistanceMetres = metres;
   if (env.QUIVRA_PUSH_APP_ID) settings.oneSignalAppId = env.QUIVRA_PUSH_APP_ID;
   if (env.QUIVRA_GPS_URL) settings.gpsLocationsUrl = env.QUIVRA_GPS_URL;
+  for (const [variable, name] of LIMIT_VARIABLES) {
+    const n = positiveWholeNumber(env[variable]);
+    if (n !== undefined) (settings as Record<string, number>)[name] = n;
+  }
   return settings;
 }
 
@@ -65,7 +96,35 @@ const defaultSettings: BackofficeSettings = {
   oneSignalAppId: "",
   gpsLocationsUrl: "",
   maxDistanceMetres: 300,
+  loginFailuresPerUser: 5,
+  loginFailuresPerAddress: 20,
+  loginWindowMinutes: 15,
+  recoveryRequestsPerUser: 3,
+  recoveryRequestsPerAddress: 10,
+  recoveryWindowMinutes: 60,
+  regexWorkers: 2,
+  regexWorkerMemoryMb: 32,
+  regexSearchesPerSession: 2,
 };
+
+function limitsOf(settings: BackofficeSettings): BackofficeLimits {
+  const minutes = (n: number) => n * 60_000;
+  return {
+    logins: new PairedThrottle(
+      { attempts: settings.loginFailuresPerUser, windowMs: minutes(settings.loginWindowMinutes) },
+      { attempts: settings.loginFailuresPerAddress, windowMs: minutes(settings.loginWindowMinutes) },
+    ),
+    recovery: new PairedThrottle(
+      { attempts: settings.recoveryRequestsPerUser, windowMs: minutes(settings.recoveryWindowMinutes) },
+      { attempts: settings.recoveryRequestsPerAddress, windowMs: minutes(settings.recoveryWindowMinutes) },
+    ),
+    regex: new RegexSearcher({
+      workers: settings.regexWorkers,
+      memoryMb: settings.regexWorkerMemoryMb,
+      perSession: settings.regexSearchesPerSession,
+    }),
+  };
+}
 
 export function errorBody(code: string, message: string) {
   return { error: { code, message } };
@@ -83,11 +142,16 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
   const byPath = new Map(actions.map((a) => [a.path, a]));
   const handlers = new Map((options.handlers ?? allHandlers).map((h) => [h.action.name, h]));
   const logError = options.logError ?? ((message: string) => console.error(message));
+  const limits = limitsOf(settings);
 
   // The logger stays off: requests carry passwords and session cookies.
   const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
   app.decorate("backofficeDb", db);
-  app.addHook("onClose", async () => db.close());
+  app.decorate("backofficeLimits", limits);
+  app.addHook("onClose", async () => {
+    await limits.regex.close();
+    db.close();
+  });
   await app.register(fastifyCookie);
   registerLocationRoute(app, db, () => clock.now());
 
@@ -126,7 +190,7 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
       }
       const inputs = readInputs(action, body.inputs);
       if (session) checkNamedIdentity(db, action, inputs, session);
-      const context: ActionContext = { db, settings, session, request, reply, now: () => clock.now() };
+      const context: ActionContext = { db, settings, session, request, reply, now: () => clock.now(), limits };
       const result = await handler.run(inputs, context);
       const outputs = action.hasOutputs ? toPayload(action.outputs, construct(action.outputs, result ?? {})) : {};
       return reply.code(200).send({ outputs });

@@ -3,7 +3,9 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import type { InputsOf, OutputsOf, ServerAction } from "../../src/server/action";
 import type { Session } from "../auth";
 import type { BackofficeDb } from "../db";
+import type { RegexSearcher } from "../safeRegex";
 import { recordsOfSession, type TenantRecords } from "../tenantScope";
+import { type PairedThrottle, tryAgainText } from "../throttle";
 
 export interface BackofficeSettings {
   /** Hours a login lasts. */
@@ -14,6 +16,25 @@ export interface BackofficeSettings {
   gpsLocationsUrl: string;
   /** The largest distance, in metres, at which a technician counts as at the address. */
   maxDistanceMetres: number;
+  /** Failed logins allowed per user name, and per client address, within the login window. */
+  loginFailuresPerUser: number;
+  loginFailuresPerAddress: number;
+  loginWindowMinutes: number;
+  /** Password recovery requests allowed per user name, and per client address, within the recovery window. */
+  recoveryRequestsPerUser: number;
+  recoveryRequestsPerAddress: number;
+  recoveryWindowMinutes: number;
+  /** Worker threads for regular-expression searches, the heap of each (MB), and searches per session. */
+  regexWorkers: number;
+  regexWorkerMemoryMb: number;
+  regexSearchesPerSession: number;
+}
+
+/** What the stand-in keeps across requests to bound the work one caller can make it do. */
+export interface BackofficeLimits {
+  logins: PairedThrottle;
+  recovery: PairedThrottle;
+  regex: RegexSearcher;
 }
 
 export interface ActionContext {
@@ -25,13 +46,14 @@ export interface ActionContext {
   reply: FastifyReply;
   /** The server's wall clock ("yyyy-MM-ddTHH:mm:ss"). */
   now(): string;
+  limits: BackofficeLimits;
 }
 
 /** A refusal with its status and code; the message is the user's. */
 export class ActionError extends Error {
   override name = "ActionError";
   constructor(
-    readonly status: 400 | 401 | 403 | 404 | 409 | 500 | 501,
+    readonly status: 400 | 401 | 403 | 404 | 409 | 429 | 500 | 501,
     readonly code: string,
     message: string,
   ) {
@@ -40,6 +62,12 @@ export class ActionError extends Error {
 }
 
 export const badInput = (message: string) => new ActionError(400, "BadInput", message);
+/** Too many attempts: the message says when to try again, and so does the Retry-After header. */
+export function tooManyAttempts(context: ActionContext, what: string, untilMs: number, now: number): ActionError {
+  context.reply.header("Retry-After", String(Math.max(1, Math.ceil((untilMs - now) / 1000))));
+  return new ActionError(429, "TooManyAttempts", `${what} ${tryAgainText(untilMs, now)}`);
+}
+
 export const forbidden = (message = "Acesso não permitido.") => new ActionError(403, "Forbidden", message);
 
 export type HandlerResult<A extends ServerAction> = Partial<OutputsOf<A>> | undefined;

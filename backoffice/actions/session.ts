@@ -8,15 +8,25 @@ import {
   UserSessionVerify,
 } from "../../src/server/catalogue/session";
 import { checkCredentials, endSession, primaryEmployee, SESSION_COOKIE, startSession } from "../auth";
-import type { TenantRow, UserRow } from "../db";
-import { type ActionContext, ActionError, handle, sessionOf } from "./handler";
+import type { TenantRow } from "../db";
+import { type ActionContext, ActionError, handle, sessionOf, tooManyAttempts } from "./handler";
 
 export const doLogin = handle(
   LoginDoLogin,
-  (inputs, context) => {
+  async (inputs, context) => {
     const { db, settings, reply } = context;
-    const user = checkCredentials(db, inputs.Username, inputs.Password);
+    const throttle = context.limits.logins;
+    const address = context.request.ip;
+    const startedAt = Date.now();
+    const blockedUntil = throttle.blockedUntil(inputs.Username, address, startedAt);
+    if (blockedUntil !== undefined) {
+      throw tooManyAttempts(context, "Muitas tentativas de entrada sem sucesso.", blockedUntil, startedAt);
+    }
+    // Counted before the hash is checked, so that logins sent in parallel cannot all slip under the limit.
+    throttle.record(inputs.Username, address, startedAt);
+    const user = await checkCredentials(db, inputs.Username, inputs.Password);
     if (!user) throw new ActionError(401, "InvalidLogin", INVALID_LOGIN_MESSAGE);
+    throttle.succeeded(inputs.Username, address, startedAt);
     const employee = primaryEmployee(db, user.id);
     if (!employee) throw new ActionError(403, "NoEmployee", "Usuário sem cadastro de funcionário.");
     const tenant = db.get<TenantRow>("SELECT * FROM tenant WHERE id = ?", employee.tenant_id)!;
@@ -62,16 +72,22 @@ export const recuperarSenha = handle(
   (inputs, context) => {
     const username = inputs.UserName.trim();
     if (username === "") return { isValid: false, Message: "Informe o usuário." };
-    const user = context.db.get<UserRow>("SELECT * FROM app_user WHERE username = ?", username);
-    if (user) {
-      context.db.run(
-        "INSERT INTO password_reset_request (user_id, by_sms, requested_at) VALUES (?, ?, ?)",
-        user.id,
-        inputs.isSMS ? 1 : 0,
-        context.now(),
-      );
+    const throttle = context.limits.recovery;
+    const now = Date.now();
+    const blockedUntil = throttle.blockedUntil(username, context.request.ip, now);
+    if (blockedUntil !== undefined) {
+      throw tooManyAttempts(context, "Muitos pedidos de nova senha.", blockedUntil, now);
     }
-    // The same answer whether or not the user exists, so the screen cannot be used to find user names.
+    throttle.record(username, context.request.ip, now);
+    // One statement whether or not the user exists (it inserts no row for an unknown name): the same work,
+    // the same answer, so neither the timing nor the text tells whether a user name is registered.
+    context.db.run(
+      `INSERT INTO password_reset_request (user_id, by_sms, requested_at)
+       SELECT id, ?, ? FROM app_user WHERE username = ?`,
+      inputs.isSMS ? 1 : 0,
+      context.now(),
+      username,
+    );
     return {
       isValid: true,
       Message: `Se o usuário estiver cadastrado, as instruções para criar uma nova senha serão enviadas por ${

@@ -6,8 +6,8 @@ import {
   Regex_Search,
   String_Join,
 } from "../../src/server/catalogue/session";
-import { regexSearch, UnsafePatternError } from "../safeRegex";
-import { badInput, handle } from "./handler";
+import { TooManySearchesError, UnsafePatternError } from "../safeRegex";
+import { ActionError, badInput, handle, sessionOf } from "./handler";
 
 export const getCurrDateTime = handle(GetCurrDateTime, (_inputs, context) => ({ DateTime: context.now() }));
 
@@ -50,15 +50,13 @@ export const getDistanceFromAddressToCell = handle(GetDistanceFromAddressToCell,
   };
 });
 
-export const regexSearchAction = handle(Regex_Search, async (inputs) => {
+export const regexSearchAction = handle(Regex_Search, async (inputs, context) => {
+  const flags = { ignoreCase: inputs.IgnoreCase, multiLine: inputs.MultiLine, singleLine: inputs.SingleLine };
   try {
-    return await regexSearch(inputs.Text, inputs.Pattern, {
-      ignoreCase: inputs.IgnoreCase,
-      multiLine: inputs.MultiLine,
-      singleLine: inputs.SingleLine,
-    });
+    return await context.limits.regex.search(inputs.Text, inputs.Pattern, flags, sessionOf(context).tokenDigest);
   } catch (error) {
     if (error instanceof UnsafePatternError) throw badInput(error.message);
+    if (error instanceof TooManySearchesError) throw new ActionError(429, "TooManyAttempts", error.message);
     throw error;
   }
 });
