@@ -1,0 +1,33 @@
+// What every device service shares: the error record of a failed operation, and the subscription shape.
+
+export interface DeviceError {
+  readonly code: string;
+  readonly message: string;
+}
+
+export type Unsubscribe = () => void;
+
+export const unavailable = (what: string): DeviceError => ({
+  code: "Unavailable",
+  message: `${what} não está disponível neste dispositivo.`,
+});
+
+export const failure = (code: string, error: unknown): DeviceError => ({
+  code,
+  message: error instanceof Error ? error.message : String(error),
+});
+
+/** A small listener set for the fakes and the web implementations. */
+export class Listeners<T extends unknown[]> {
+  private set = new Set<(...args: T) => void>();
+  add(listener: (...args: T) => void): Unsubscribe {
+    this.set.add(listener);
+    return () => this.set.delete(listener);
+  }
+  emit(...args: T): void {
+    for (const listener of [...this.set]) listener(...args);
+  }
+  get size(): number {
+    return this.set.size;
+  }
+}

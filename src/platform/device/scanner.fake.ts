@@ -1,0 +1,13 @@
+import type { CodeScanner, ScanResult } from "./scanner";
+
+/** A scanner that reads the codes queued by the test; none queued is a cancelled scan. */
+export function fakeScanner(available = true) {
+  const queue: ScanResult[] = [];
+  const scanner: CodeScanner & { queue(result: ScanResult | string): void } = {
+    isAvailable: async () => available,
+    scan: async () =>
+      queue.shift() ?? { success: false, text: "", error: { code: "Cancelled", message: "Leitura cancelada." } },
+    queue: (result) => queue.push(typeof result === "string" ? { success: true, text: result } : result),
+  };
+  return scanner;
+}

@@ -1,0 +1,331 @@
+// Our router: screen paths "/QuivraApp/<URL name>" with the screen's inputs as query parameters, parsed by
+// type with their defaults; transitions; browser back and the hardware back key. Each screen's code is
+// loaded when its route is first opened (the registry's `load` is a dynamic import).
+import type { Attribute, AttributeTable, RecShape } from "../model/record";
+import { construct } from "../model/record";
+import type { FlowName } from "./errorHandlers";
+import { type Observable, ValueStore } from "./store";
+
+export const APP_PATH = "/QuivraApp";
+
+export type Transition = "Default" | "SlideFromRight" | "SlideFromLeft" | "Fade" | "None";
+/** What "Default" stands for. */
+export const DEFAULT_TRANSITION: Exclude<Transition, "Default"> = "SlideFromRight";
+
+export interface ScreenEntry<I extends AttributeTable = AttributeTable> {
+  /** "<Flow>.<Screen>", as the documents name it. */
+  readonly name: string;
+  readonly urlName: string;
+  readonly flow: FlowName;
+  readonly inputs: I;
+  readonly requiresLogin: boolean;
+  /** Loads the screen's code; called once, when its route is first opened. */
+  readonly load: () => Promise<{ default: unknown }>;
+}
+
+export type ScreenInputs<E> = E extends ScreenEntry<infer I> ? RecShape<I> : never;
+
+export interface Route {
+  readonly entry: ScreenEntry;
+  readonly inputs: Readonly<Record<string, unknown>>;
+  readonly path: string;
+  /** Changes when another screen (or the same screen anew) is opened; stays when only inputs change. */
+  readonly instance: number;
+}
+
+export interface RouterState {
+  readonly route?: Route;
+  readonly transition: Exclude<Transition, "Default">;
+  /** The path that matched no screen, if the last navigation was to one. */
+  readonly notFound?: string;
+}
+
+// --- paths ---------------------------------------------------------------------------------------------------
+
+function parseValue(attribute: Attribute, text: string): { ok: true; value: unknown } | { ok: false } {
+  switch (attribute.type) {
+    case "Integer":
+    case "LongInteger": {
+      if (!/^[+-]?\d+$/.test(text)) return { ok: false };
+      const n = Number(text);
+      const limit = attribute.type === "Integer" ? 2_147_483_647 : Number.MAX_SAFE_INTEGER;
+      return Number.isSafeInteger(n) && Math.abs(n) <= limit ? { ok: true, value: n } : { ok: false };
+    }
+    case "Boolean": {
+      const t = text.toLowerCase();
+      return t === "true" || t === "false" ? { ok: true, value: t === "true" } : { ok: false };
+    }
+    case "Text":
+    case "Email":
+    case "PhoneNumber":
+      return { ok: true, value: text };
+    case "Date":
+      return /^\d{4}-\d{2}-\d{2}$/.test(text) ? { ok: true, value: text } : { ok: false };
+    case "Time":
+      return /^\d{2}:\d{2}:\d{2}$/.test(text) ? { ok: true, value: text } : { ok: false };
+    case "DateTime":
+      return /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(text) ? { ok: true, value: text } : { ok: false };
+    default:
+      return { ok: false };
+  }
+}
+
+/** The screen and inputs of a path; an input missing or unreadable for its type takes its default. */
+export function parsePath(
+  registry: readonly ScreenEntry[],
+  path: string,
+): { entry: ScreenEntry; inputs: Record<string, unknown> } | undefined {
+  const [pathname, query = ""] = path.split("?", 2);
+  const prefix = `${APP_PATH}/`;
+  if (!pathname.startsWith(prefix)) return undefined;
+  const urlName = decodeURIComponent(pathname.slice(prefix.length).replace(/\/+$/, ""));
+  const entry = registry.find((e) => e.urlName === urlName);
+  if (!entry) return undefined;
+  const params = new URLSearchParams(query);
+  const given: Record<string, unknown> = {};
+  for (const [name, attribute] of Object.entries(entry.inputs)) {
+    const text = params.get(name);
+    if (text === null) continue;
+    const parsed = parseValue(attribute, text);
+    if (parsed.ok) given[name] = parsed.value;
+  }
+  return {
+    entry,
+    inputs: construct(
+      { kind: "record", name: entry.name, attributes: entry.inputs, order: Object.keys(entry.inputs) },
+      given as never,
+    ),
+  };
+}
+
+/** The path of a screen with its inputs; inputs at their default are left out. */
+export function formatPath(entry: ScreenEntry, inputs: Readonly<Record<string, unknown>> = {}): string {
+  const defaults = construct({
+    kind: "record",
+    name: entry.name,
+    attributes: entry.inputs,
+    order: Object.keys(entry.inputs),
+  });
+  const params = new URLSearchParams();
+  for (const name of Object.keys(entry.inputs)) {
+    const value = inputs[name];
+    if (value === undefined || value === (defaults as Record<string, unknown>)[name]) continue;
+    params.set(name, String(value));
+  }
+  const query = params.toString();
+  return `${APP_PATH}/${encodeURIComponent(entry.urlName)}${query ? `?${query}` : ""}`;
+}
+
+// --- history -------------------------------------------------------------------------------------------------
+
+/** Where the router keeps its back stack: the browser's history, or memory in tests. */
+export interface HistoryPort {
+  currentPath(): string;
+  push(path: string): void;
+  replace(path: string): void;
+  /** True when there is an entry before the current one. */
+  canGoBack(): boolean;
+  back(): void;
+  /** Called with the new path after a back (or forward) that the user or `back()` caused. */
+  onPop(listener: (path: string) => void): () => void;
+}
+
+export function memoryHistory(initial = APP_PATH): HistoryPort & { readonly stack: readonly string[] } {
+  const stack = [initial];
+  let index = 0;
+  const listeners = new Set<(path: string) => void>();
+  return {
+    get stack() {
+      return stack.slice(0, index + 1);
+    },
+    currentPath: () => stack[index],
+    push(path) {
+      stack.splice(index + 1, stack.length, path);
+      index++;
+    },
+    replace(path) {
+      stack[index] = path;
+    },
+    canGoBack: () => index > 0,
+    back() {
+      if (index === 0) return;
+      index--;
+      // The browser reports a back asynchronously; so does this.
+      queueMicrotask(() => {
+        for (const l of listeners) l(stack[index]);
+      });
+    },
+    onPop(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export function browserHistory(win: Window = window): HistoryPort {
+  const depth = () => (win.history.state as { depth?: number } | null)?.depth ?? 0;
+  const here = () => `${win.location.pathname}${win.location.search}`;
+  return {
+    currentPath: here,
+    push: (path) => win.history.pushState({ depth: depth() + 1 }, "", path),
+    replace: (path) => win.history.replaceState({ depth: depth() }, "", path),
+    canGoBack: () => depth() > 0,
+    back: () => win.history.back(),
+    onPop(listener) {
+      const handler = () => listener(here());
+      win.addEventListener("popstate", handler);
+      return () => win.removeEventListener("popstate", handler);
+    },
+  };
+}
+
+// --- the router ------------------------------------------------------------------------------------------------
+
+export interface RouterOptions {
+  registry: readonly ScreenEntry[];
+  history: HistoryPort;
+  /** Whether a user is logged in, for the screens that require one. */
+  isLoggedIn: () => boolean;
+  /** A screen that requires a login was asked for without one; the router stays where it is. */
+  onNotRegistered: (entry: ScreenEntry) => void;
+  /** The hardware back key on the first screen: leave the app (native) or do nothing. */
+  onBackAtRoot?: () => void;
+}
+
+export type BackHandler = () => void | Promise<void>;
+
+export interface Router extends Observable<RouterState> {
+  readonly registry: readonly ScreenEntry[];
+  /** Opens a screen by its name ("MainFlow.HomePage"); inputs left out take their defaults. */
+  navigate(screen: string, inputs?: Record<string, unknown>, transition?: Transition): void;
+  /** Opens a screen path ("/QuivraApp/C_Chamados_List?isAtualizar=true"), as a launch URL does. */
+  navigateToPath(path: string, transition?: Transition): void;
+  /** Opens the first screen (the splash) in place of the page's history entry. */
+  start(firstScreen: string): void;
+  /** The screen path the page was opened with, when it named another screen than the first: the splash
+   * goes on to it when loading completes. */
+  initialPath(): string | undefined;
+  /** Returns to the previous screen (browser back, back arrow). */
+  back(): void;
+  /** The hardware back key: the screen's own handler when it set one, otherwise back. */
+  handleBackKey(): Promise<void>;
+  /** The screen on display sets its back-key handler; the call returns the function that removes it. */
+  setBackHandler(handler: BackHandler): () => void;
+  entry(screen: string): ScreenEntry;
+  dispose(): void;
+}
+
+export class ScreenNotFoundError extends Error {
+  override name = "ScreenNotFoundError";
+}
+
+const resolve = (t: Transition): Exclude<Transition, "Default"> => (t === "Default" ? DEFAULT_TRANSITION : t);
+
+export function createRouter(options: RouterOptions): Router {
+  const { registry, history } = options;
+  const store = new ValueStore<RouterState>({ transition: DEFAULT_TRANSITION });
+  let instance = 0;
+  let backHandler: BackHandler | undefined;
+  let pendingBackTransition: Exclude<Transition, "Default"> | undefined;
+  let initialPath: string | undefined;
+
+  const entry = (screen: string) => {
+    const found = registry.find((e) => e.name === screen);
+    if (!found) throw new ScreenNotFoundError(`Tela desconhecida: ${screen}`);
+    return found;
+  };
+
+  /** Shows a route; `how` says what the history gets. The screen on display keeps its instance (and its
+   * controller) when only its inputs change, and a screen reopening itself replaces its history entry. */
+  const show = (
+    target: { entry: ScreenEntry; inputs: Record<string, unknown> },
+    transition: Exclude<Transition, "Default">,
+    how: "push" | "replace" | "none",
+  ): boolean => {
+    if (target.entry.requiresLogin && !options.isLoggedIn()) {
+      options.onNotRegistered(target.entry);
+      return false;
+    }
+    const path = formatPath(target.entry, target.inputs);
+    const current = store.getSnapshot().route;
+    const same = current?.entry === target.entry;
+    if (how === "push" && !same) history.push(path);
+    else if (how !== "none") history.replace(path);
+    if (!same) backHandler = undefined;
+    store.set({
+      route: { entry: target.entry, inputs: target.inputs, path, instance: same ? current!.instance : ++instance },
+      transition,
+    });
+    return true;
+  };
+
+  const unlisten = history.onPop((path) => {
+    const target = parsePath(registry, path);
+    const transition = pendingBackTransition ?? "SlideFromLeft";
+    pendingBackTransition = undefined;
+    if (!target) {
+      store.set({ ...store.getSnapshot(), notFound: path });
+      return;
+    }
+    show(target, transition, "none");
+  });
+
+  const back = () => {
+    if (!history.canGoBack()) {
+      options.onBackAtRoot?.();
+      return;
+    }
+    pendingBackTransition = "SlideFromLeft";
+    history.back();
+  };
+
+  return {
+    registry,
+    getSnapshot: store.getSnapshot,
+    subscribe: store.subscribe,
+    entry,
+    navigate(screen, inputs = {}, transition = "Default") {
+      const target = entry(screen);
+      const all = parsePath(registry, formatPath(target, inputs))!;
+      // Text inputs and values that the path cannot tell apart from defaults are kept as given.
+      show({ entry: target, inputs: { ...all.inputs, ...pick(target, inputs) } }, resolve(transition), "push");
+    },
+    navigateToPath(path, transition = "Default") {
+      const target = parsePath(registry, path);
+      if (!target) {
+        store.set({ ...store.getSnapshot(), notFound: path });
+        return;
+      }
+      show(target, resolve(transition), "push");
+    },
+    start(firstScreen) {
+      const opened = history.currentPath();
+      const target = parsePath(registry, opened);
+      if (target && target.entry.name !== firstScreen) initialPath = opened;
+      show(
+        { entry: entry(firstScreen), inputs: parsePath(registry, formatPath(entry(firstScreen)))!.inputs },
+        "None",
+        "replace",
+      );
+    },
+    initialPath: () => initialPath,
+    back,
+    async handleBackKey() {
+      if (backHandler) return backHandler();
+      back();
+    },
+    setBackHandler(handler) {
+      backHandler = handler;
+      return () => {
+        if (backHandler === handler) backHandler = undefined;
+      };
+    },
+    dispose: unlisten,
+  };
+}
+
+function pick(entry: ScreenEntry, inputs: Record<string, unknown>) {
+  const out: Record<string, unknown> = {};
+  for (const name of Object.keys(entry.inputs)) if (name in inputs) out[name] = inputs[name];
+  return out;
+}

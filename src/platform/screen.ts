@@ -1,0 +1,42 @@
+// Screens and blocks: the controller kinds and the shape of a screen's module, the file the registry loads.
+import type { ComponentType } from "react";
+import type { AppContext } from "./context";
+import { Controller, type ControllerIdentity } from "./controller";
+
+/**
+ * A screen's controller. It may handle the hardware back key itself by overriding `onBackKey`; otherwise
+ * the key goes back to the previous screen.
+ */
+export abstract class ScreenController<I extends object, S extends object> extends Controller<I, S, AppContext> {
+  onBackKey?(): void | Promise<void>;
+}
+
+/** The events a block raises to its parent, as optional handlers; one left out completes at once. */
+export type BlockEvents = Record<string, (...args: any[]) => void | Promise<void>>;
+
+export abstract class BlockController<
+  I extends object,
+  S extends object,
+  Ev extends BlockEvents = Record<never, never>,
+> extends Controller<I, S, AppContext> {
+  /** The parent's handlers, kept current by the view on every render. */
+  events: Partial<Ev> = {};
+
+  constructor(ctx: AppContext, identity: ControllerIdentity, inputs: I, initial: S) {
+    super(ctx, identity, inputs, initial);
+  }
+
+  /** Raises an event to the parent and waits for its handler; what the handler throws comes back unchanged. */
+  protected async raise<K extends keyof Ev>(event: K, ...args: Parameters<Ev[K]>): Promise<void> {
+    const handler = this.events[event];
+    if (handler) await handler(...args);
+  }
+}
+
+/** What a screen's module exports by default: how to make its controller, and its view. */
+export interface ScreenModule<C extends ScreenController<any, any> = ScreenController<any, any>> {
+  create(ctx: AppContext, inputs: Record<string, unknown>): C;
+  View: ComponentType<{ controller: C }>;
+}
+
+export const defineScreen = <C extends ScreenController<any, any>>(module: ScreenModule<C>): ScreenModule<C> => module;

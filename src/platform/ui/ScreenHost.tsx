@@ -1,0 +1,94 @@
+// Shows the route's screen: loads its code on first use, creates its controller, runs initialise before
+// the first render and ready after it, hands new inputs to the screen on display, and destroys a screen
+// when another replaces it. The hardware back key reaches the screen's own handler when it has one.
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import type { AppContext } from "../context";
+import type { Route } from "../router";
+import type { ScreenController, ScreenModule } from "../screen";
+import { useController, useObservable } from "./hooks";
+
+interface Shown {
+  readonly instance: number;
+  readonly module: ScreenModule;
+  readonly controller: ScreenController<any, any>;
+  readonly transition: string;
+}
+
+const loaded = new Map<string, Promise<ScreenModule>>();
+
+/** A screen's module, loaded once per page; a failed load is tried again on the next visit. */
+function loadScreen(route: Route): Promise<ScreenModule> {
+  let module = loaded.get(route.entry.name);
+  if (!module) {
+    module = route.entry.load().then((m) => m.default as ScreenModule);
+    module.catch(() => loaded.delete(route.entry.name));
+    loaded.set(route.entry.name, module);
+  }
+  return module;
+}
+
+export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: ReactNode }) {
+  const { route, transition } = useObservable(ctx.router);
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+
+  useEffect(() => {
+    if (!route) return;
+    if (shown && shown.instance === route.instance) {
+      void shown.controller.setInputs(route.inputs);
+      return;
+    }
+    let superseded = false;
+    (async () => {
+      let module: ScreenModule;
+      try {
+        module = await loadScreen(route);
+      } catch (error) {
+        await ctx.errors.handle(route.entry.flow, error, { screen: route.entry.name, action: "Load" });
+        return;
+      }
+      if (superseded) return;
+      const controller = module.create(ctx, { ...route.inputs });
+      await controller.initialize();
+      if (superseded) {
+        controller.destroy();
+        return;
+      }
+      setShown({ instance: route.instance, module, controller, transition });
+    })();
+    return () => {
+      superseded = true;
+    };
+    // The screen is replaced only when the route names another instance.
+  }, [route, shown, ctx, transition]);
+
+  // The screen that goes is destroyed once the new one is up.
+  useEffect(() => {
+    if (!shown) return;
+    const { controller } = shown;
+    const unsetBack = controller.onBackKey ? ctx.router.setBackHandler(() => controller.onBackKey!()) : undefined;
+    void controller.ready();
+    return () => {
+      unsetBack?.();
+      controller.destroy();
+    };
+  }, [shown, ctx]);
+
+  if (!shown) return <>{fallback ?? null}</>;
+  const View = shown.module.View;
+  return (
+    <div key={shown.instance} className={`qa-screen qa-enter-${shown.transition}`} data-screen={shown.controller.name}>
+      <RenderEvents controller={shown.controller}>
+        <View controller={shown.controller} />
+      </RenderEvents>
+    </div>
+  );
+}
+
+/** Raises the screen's render event after every render of its view. */
+function RenderEvents({ controller, children }: { controller: ScreenController<any, any>; children: ReactNode }) {
+  useController(controller);
+  useLayoutEffect(() => {
+    void controller.rendered();
+  });
+  return <>{children}</>;
+}

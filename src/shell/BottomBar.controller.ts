@@ -1,0 +1,79 @@
+// Common.BottomBar: five items, the current screen's marked "active" once the bar is ready; the last one
+// logs the technician out and shows the login screen.
+import type { AppContext } from "../platform/context";
+import { type Fetched, notFetched } from "../platform/controller";
+import { BlockController } from "../platform/screen";
+import { runQuery } from "../store/query/dispatch";
+import type { RowOf } from "../store/query/model";
+import { BottomBar_GetLocalParametroApps } from "../store/query/queries/shell";
+
+export interface BottomBarItem {
+  readonly text: string;
+  /** The icon's name in the frame's icon table (BottomBar.view.tsx). */
+  readonly icon: string;
+  /** The screen it opens; none for "Sair". */
+  readonly target?: string;
+}
+
+export const BOTTOM_BAR_ITEMS: readonly BottomBarItem[] = [
+  { text: "Início", icon: "home", target: "MainFlow.HomePage" },
+  { text: "Chamados", icon: "call", target: "MainFlow.C_Chamados_List" },
+  { text: "Preventivas", icon: "construct", target: "MainFlow.I_Manutencao_Preventiva" },
+  { text: "Pendências", icon: "alert", target: "MainFlow.P_Pendencia_List" },
+  { text: "Sair", icon: "logout" },
+];
+
+export const BOTTOM_BAR_TARGETS: readonly string[] = BOTTOM_BAR_ITEMS.flatMap((i) => (i.target ? [i.target] : []));
+
+export interface BottomBarInputs {
+  ActiveItem: number;
+}
+
+export interface BottomBarState {
+  /** Position of the item marked "active" among those shown; -1 marks none. */
+  active: number;
+  GetLocalParametroApps: Fetched<RowOf<typeof BottomBar_GetLocalParametroApps>[]>;
+}
+
+export type BottomBarEvents = { Atualizar: () => void | Promise<void> };
+
+export class BottomBarController extends BlockController<BottomBarInputs, BottomBarState, BottomBarEvents> {
+  readonly items = BOTTOM_BAR_ITEMS;
+
+  constructor(ctx: AppContext, inputs: Partial<BottomBarInputs> = {}) {
+    super(
+      ctx,
+      { name: "Common.BottomBar", flow: "Common" },
+      { ActiveItem: 0, ...inputs },
+      { active: -1, GetLocalParametroApps: notFetched([]) },
+    );
+    this.dataSource(
+      "GetLocalParametroApps",
+      async () => (await runQuery(ctx.queries, BottomBar_GetLocalParametroApps, {})).List,
+    );
+  }
+
+  /** The mark is set once: a later ActiveItem does not move it. */
+  protected override onReady() {
+    const at = this.inputs.ActiveItem;
+    this.set({ active: Number.isInteger(at) && at >= 0 && at < this.items.length ? at : -1 });
+  }
+
+  open(item: BottomBarItem) {
+    return this.run(item.target ? "Navigate" : "Sair", async () => {
+      if (item.target) {
+        // Tapping the item of the screen on display reloads it.
+        if (this.ctx.router.getSnapshot().route?.entry.name === item.target) await this.raise("Atualizar");
+        else this.ctx.router.navigate(item.target);
+      } else {
+        await this.Sair();
+      }
+    });
+  }
+
+  /** Logs out and shows the login; a failed logout leaves the technician where they are. */
+  async Sair() {
+    await this.ctx.module.entryPoint("DoLogout")();
+    this.ctx.router.navigate("Common.Login");
+  }
+}

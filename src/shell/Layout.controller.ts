@@ -1,0 +1,120 @@
+// Common.Layout, the frame of the feature screens: pull to refresh, the sync relays, the login check on
+// ready, and the push notifications received or opened while it is shown.
+import type { AppContext } from "../platform/context";
+import type { OpenedNotification, PushNotification } from "../platform/device/push";
+import { BlockController } from "../platform/screen";
+import { LayoutUserSessionVerify } from "../server/catalogue/session";
+
+export interface LayoutInputs {
+  UsePullToRefresh: boolean;
+  HideHeaderOnScroll: boolean;
+}
+
+export const LAYOUT_DEFAULTS: LayoutInputs = { UsePullToRefresh: false, HideHeaderOnScroll: false };
+
+export type LayoutEvents = {
+  OnPullToRefresh: () => void | Promise<void>;
+  OnSyncStart: (SyncUnit: string) => void | Promise<void>;
+  OnSyncComplete: (SyncUnit: string) => void | Promise<void>;
+  OnSyncError: (SyncUnit: string, ErrorMessage: string) => void | Promise<void>;
+};
+
+/** An opened notification without a launch URL is handled this long after the open. */
+export const OPENED_NOTIFICATION_DELAY_MS = 2000;
+
+/** The lists that reload themselves when opened with their refresh input true. */
+const REFRESHING_LISTS: Record<string, string> = {
+  "MainFlow.C_Chamados_List": "isAtualizar",
+  "MainFlow.P_Pendencia_List": "isAtualizar",
+  "MainFlow.I_Manutencao_Preventiva": "IsAtualizar",
+};
+
+export class LayoutController extends BlockController<LayoutInputs, Record<never, never>, LayoutEvents> {
+  constructor(ctx: AppContext, inputs: Partial<LayoutInputs> = {}) {
+    super(ctx, { name: "Common.Layout", flow: "Common" }, { ...LAYOUT_DEFAULTS, ...inputs }, {});
+  }
+
+  protected override onInitialize() {
+    const { push } = this.ctx.device;
+    this.own(
+      push.onReceived(
+        (n) => void this.run("OneSignalOnNotificationReceived", () => this.OneSignalOnNotificationReceived(n)),
+      ),
+    );
+    this.own(push.onOpened((o) => this.onOpened(o)));
+  }
+
+  protected override onReady() {
+    return this.OnReady();
+  }
+
+  /** The login check: a login the server no longer holds for this device leads out through InvalidPermissions. */
+  async OnReady() {
+    const { session, device, client, router } = this.ctx;
+    if (session.userId === 0 || !device.network.isOnline()) return;
+    const DeviceHwdId = await device.identity.hardwareId();
+    let valid: boolean;
+    try {
+      ({ Return: valid } = await client.call(LayoutUserSessionVerify, { UserId: session.userId, DeviceHwdId }));
+    } catch (error) {
+      // Unreachable or failing server: the technician works on; the next screen checks again.
+      this.ctx.log.trace("Common.Layout", "Verificação da sessão falhou", error instanceof Error ? error.name : "");
+      return;
+    }
+    if (!valid && !this.destroyed) router.navigate("Common.InvalidPermissions");
+  }
+
+  async HideMenu() {
+    const { menuController } = await import("@ionic/core/components");
+    await menuController.close();
+  }
+
+  ActionHandler_OnPullToRefreshTrigger() {
+    if (!this.inputs.UsePullToRefresh) return Promise.resolve();
+    return this.raise("OnPullToRefresh");
+  }
+
+  ActionHandler_OnSyncStartTrigger(SyncUnit: string) {
+    return this.raise("OnSyncStart", SyncUnit);
+  }
+
+  ActionHandler_OnSyncCompleteTrigger(SyncUnit: string) {
+    return this.raise("OnSyncComplete", SyncUnit);
+  }
+
+  ActionHandler_OnSyncErrorTrigger(SyncUnit: string, ErrorMessage: string) {
+    return this.raise("OnSyncError", SyncUnit, ErrorMessage);
+  }
+
+  OneSignalOnNotificationReceived(notification: PushNotification) {
+    return this.ReceivedNotificationType(true, notification.body ?? "");
+  }
+
+  /**
+   * An opened notification with a launch URL goes to that screen; one without it is handled 2000 ms later,
+   * with the body as it was at the open. The delay belongs to this frame: it never acts once the frame is gone.
+   */
+  private onOpened({ notification }: OpenedNotification) {
+    if (notification.launchUrl) {
+      this.ctx.router.navigateToPath(notification.launchUrl);
+      return;
+    }
+    this.OneSignalOnNotificationOpened(notification);
+  }
+
+  OneSignalOnNotificationOpened(notification: PushNotification) {
+    const Body = notification.body ?? "";
+    this.after(OPENED_NOTIFICATION_DELAY_MS, "OneSignalOnNotificationOpened", () =>
+      this.ReceivedNotificationType(true, Body),
+    );
+  }
+
+  /** A notification about the work: the list on display reloads from the server. */
+  async ReceivedNotificationType(IsAtualizar = false, _Body = "") {
+    if (!IsAtualizar) return;
+    const route = this.ctx.router.getSnapshot().route;
+    const input = route && REFRESHING_LISTS[route.entry.name];
+    if (!route || !input) return;
+    this.ctx.router.navigate(route.entry.name, { ...route.inputs, [input]: true });
+  }
+}

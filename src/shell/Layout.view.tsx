@@ -1,0 +1,76 @@
+// The frame's view: side menu, header (HeaderLeft, Title, HeaderRight, HeaderContent), content with the
+// optional pull to refresh, bottom area, and the sync-events block. Screens fill the placeholders.
+import { type ReactNode, useId, useState } from "react";
+import { useBlock } from "../platform/ui/hooks";
+import { LayoutController, type LayoutEvents, type LayoutInputs } from "./Layout.controller";
+import { MenuView } from "./Menu.view";
+import { OfflineDataSyncEvents } from "./OfflineDataSyncEvents.view";
+
+export interface LayoutProps extends Partial<LayoutInputs>, Partial<LayoutEvents> {
+  HeaderLeft?: ReactNode;
+  Title?: ReactNode;
+  HeaderRight?: ReactNode;
+  HeaderContent?: ReactNode;
+  Content?: ReactNode;
+  Bottom?: ReactNode;
+}
+
+export function Layout(props: LayoutProps) {
+  const { UsePullToRefresh = false, HideHeaderOnScroll = false } = props;
+  const { controller } = useBlock(
+    (ctx) => new LayoutController(ctx),
+    { UsePullToRefresh, HideHeaderOnScroll },
+    {
+      OnPullToRefresh: props.OnPullToRefresh,
+      OnSyncStart: props.OnSyncStart,
+      OnSyncComplete: props.OnSyncComplete,
+      OnSyncError: props.OnSyncError,
+    },
+  );
+  const contentId = `qa-main-${useId().replace(/:/g, "")}`;
+  const [headerHidden, setHeaderHidden] = useState(false);
+  const [lastTop, setLastTop] = useState(0);
+
+  const onScroll = (event: CustomEvent<{ scrollTop: number }>) => {
+    const top = event.detail.scrollTop;
+    setHeaderHidden(top > 56 && top > lastTop);
+    setLastTop(top);
+  };
+
+  return (
+    <div className="qa-frame">
+      <MenuView contentId={contentId} />
+      <div className="ion-page qa-layout" id={contentId}>
+        <ion-header class={headerHidden ? "qa-header qa-header-hidden" : "qa-header"}>
+          <ion-toolbar color="primary">
+            <ion-buttons slot="start">{props.HeaderLeft}</ion-buttons>
+            <ion-title>{props.Title}</ion-title>
+            <ion-buttons slot="end">{props.HeaderRight}</ion-buttons>
+          </ion-toolbar>
+          {props.HeaderContent}
+        </ion-header>
+        <ion-content scrollEvents={HideHeaderOnScroll} onionScroll={HideHeaderOnScroll ? onScroll : undefined}>
+          {UsePullToRefresh && (
+            <ion-refresher
+              slot="fixed"
+              onionRefresh={(event: CustomEvent) => {
+                void controller.ActionHandler_OnPullToRefreshTrigger().finally(() => {
+                  (event.target as HTMLIonRefresherElement).complete();
+                });
+              }}
+            >
+              <ion-refresher-content />
+            </ion-refresher>
+          )}
+          <div className="qa-content">{props.Content}</div>
+        </ion-content>
+        {props.Bottom && <ion-footer class="qa-bottom">{props.Bottom}</ion-footer>}
+      </div>
+      <OfflineDataSyncEvents
+        OnSyncStart={(unit) => controller.ActionHandler_OnSyncStartTrigger(unit)}
+        OnSyncComplete={(unit) => controller.ActionHandler_OnSyncCompleteTrigger(unit)}
+        OnSyncError={(unit, message) => controller.ActionHandler_OnSyncErrorTrigger(unit, message)}
+      />
+    </div>
+  );
+}

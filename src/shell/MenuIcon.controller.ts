@@ -1,0 +1,61 @@
+// Common.MenuIcon: the header's menu icon, or a back arrow. With "Auto" the menu icon shows on a screen that
+// a link of the bottom bar or of the side menu targets, and the back arrow on any other screen.
+import type { AppContext } from "../platform/context";
+import { BlockController } from "../platform/screen";
+import { BOTTOM_BAR_TARGETS } from "./BottomBar.controller";
+
+/** The screens the side menu links to (besides the bottom bar's). */
+export const MENU_LINK_TARGETS: readonly string[] = [
+  "MainFlow.HomePage",
+  "MainFlow.A1_Assinatura",
+  "MainFlow.C_Chamados_List",
+  "MainFlow.I_Manutencao_Preventiva",
+  "MainFlow.P_Pendencia_List",
+  "MainFlow.Produtos",
+];
+
+export type MenuAction = "Auto" | "Menu" | "Back" | "Hidden";
+
+export interface MenuIconInputs {
+  MenuAction: string;
+}
+
+export interface MenuIconState {
+  shows: "menu" | "back" | "none";
+}
+
+export function iconFor(action: string, screen: string | undefined): MenuIconState["shows"] {
+  switch (action) {
+    case "Menu":
+      return "menu";
+    case "Back":
+      return "back";
+    case "Hidden":
+      return "none";
+    default: {
+      const linked =
+        screen !== undefined && (MENU_LINK_TARGETS.includes(screen) || BOTTOM_BAR_TARGETS.includes(screen));
+      return linked ? "menu" : "back";
+    }
+  }
+}
+
+export class MenuIconController extends BlockController<MenuIconInputs, MenuIconState> {
+  constructor(ctx: AppContext, inputs: Partial<MenuIconInputs> = {}) {
+    super(ctx, { name: "Common.MenuIcon", flow: "Common" }, { MenuAction: "Auto", ...inputs }, { shows: "none" });
+  }
+
+  /** Once ready the icon is set for the menu-action value. */
+  protected override onReady() {
+    this.set({ shows: iconFor(this.inputs.MenuAction, this.ctx.router.getSnapshot().route?.entry.name) });
+  }
+
+  async openMenu() {
+    const { menuController } = await import("@ionic/core/components");
+    await menuController.open();
+  }
+
+  goBack() {
+    this.ctx.router.back();
+  }
+}

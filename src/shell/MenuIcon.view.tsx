@@ -1,0 +1,22 @@
+import { arrowBack, menu } from "ionicons/icons";
+import { useBlock } from "../platform/ui/hooks";
+import { MenuIconController } from "./MenuIcon.controller";
+
+export function MenuIcon({ MenuAction = "Auto" }: { MenuAction?: string }) {
+  const { controller, state } = useBlock((ctx) => new MenuIconController(ctx), { MenuAction });
+  if (state.shows === "menu") {
+    return (
+      <ion-button class="qa-menu-icon" aria-label="Menu" onClick={() => void controller.openMenu()}>
+        <ion-icon slot="icon-only" icon={menu} />
+      </ion-button>
+    );
+  }
+  if (state.shows === "back") {
+    return (
+      <ion-button class="qa-back-icon" aria-label="Voltar" onClick={() => controller.goBack()}>
+        <ion-icon slot="icon-only" icon={arrowBack} />
+      </ion-button>
+    );
+  }
+  return null;
+}

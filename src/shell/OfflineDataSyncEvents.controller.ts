@@ -1,0 +1,67 @@
+// Common.OfflineDataSyncEvents: registers with the offline-sync coordinator while its frame lives,
+// configures it, runs the sync body for each sync and relays the start, completion and error events.
+import type { AppContext } from "../platform/context";
+import type { SyncRun } from "../platform/offlineSync";
+import { BlockController } from "../platform/screen";
+import { ServerActionError } from "../server/client";
+
+export type OfflineDataSyncEventsEvents = {
+  OnSyncStart: (SyncUnit: string) => void | Promise<void>;
+  OnSyncComplete: (SyncUnit: string) => void | Promise<void>;
+  OnSyncError: (SyncUnit: string, ErrorMessage: string) => void | Promise<void>;
+};
+
+/** A failure of the login or of an access right: repeating the sync cannot mend it. */
+const isSecurityFailure = (error: unknown) =>
+  error instanceof ServerActionError && (error.status === 401 || error.status === 403);
+
+export class OfflineDataSyncEventsController extends BlockController<
+  Record<never, never>,
+  Record<never, never>,
+  OfflineDataSyncEventsEvents
+> {
+  constructor(ctx: AppContext) {
+    super(ctx, { name: "Common.OfflineDataSyncEvents", flow: "Common" }, {}, {});
+  }
+
+  protected override onInitialize() {
+    this.own(
+      this.ctx.offlineSync.register({
+        onConfigure: () => this.OnConfigure(),
+        onSync: (run) => this.syncHandler(run),
+        onStart: (unit) => this.ActionHandler_OnSyncStartTrigger(unit),
+        onComplete: (unit) => this.ActionHandler_OnSyncCompleteTrigger(unit),
+        onError: (unit, message) => this.ActionHandler_OnSyncErrorTrigger(message, unit),
+      }),
+    );
+  }
+
+  /** Applies `OfflineDataSyncConfiguration` again, as each new frame does. */
+  OnConfigure() {
+    const config = this.ctx.offlineSyncHooks.configuration();
+    this.ctx.offlineSync.configure(config);
+  }
+
+  async syncHandler(run: SyncRun) {
+    try {
+      await this.ctx.offlineSyncHooks.sync();
+      run.succeed();
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      if (isSecurityFailure(error)) run.fail(message, false);
+      else run.fail(message, true);
+    }
+  }
+
+  ActionHandler_OnSyncStartTrigger(SyncUnit: string) {
+    return this.raise("OnSyncStart", SyncUnit);
+  }
+
+  ActionHandler_OnSyncCompleteTrigger(SyncUnit: string) {
+    return this.raise("OnSyncComplete", SyncUnit);
+  }
+
+  ActionHandler_OnSyncErrorTrigger(ErrorMessage: string, SyncUnit: string) {
+    return this.raise("OnSyncError", SyncUnit, ErrorMessage);
+  }
+}

@@ -1,0 +1,45 @@
+// Common.UserInfo: who is logged in on this phone (full name and login from the session cache) and whether
+// the phone is online. The cache is read once, when the block is created.
+import type { AppContext } from "../platform/context";
+import { type Fetched, notFetched } from "../platform/controller";
+import { BlockController } from "../platform/screen";
+import { runQuery } from "../store/query/dispatch";
+import type { RowOf } from "../store/query/model";
+import { UserInfo_GetLocalCaches } from "../store/query/queries/shell";
+
+type CacheRow = RowOf<typeof UserInfo_GetLocalCaches>;
+
+export interface UserInfoState {
+  UserFullName: string;
+  UserLogin: string;
+  online: boolean;
+  GetLocalCaches: Fetched<CacheRow[]>;
+}
+
+export class UserInfoController extends BlockController<Record<never, never>, UserInfoState> {
+  constructor(ctx: AppContext) {
+    super(
+      ctx,
+      { name: "Common.UserInfo", flow: "Common" },
+      {},
+      { UserFullName: "", UserLogin: "", online: ctx.device.network.isOnline(), GetLocalCaches: notFetched([]) },
+    );
+    this.dataSource("GetLocalCaches", async () => (await runQuery(ctx.queries, UserInfo_GetLocalCaches, {})).List, {
+      onAfterFetch: (rows) => this.GetLocalCachesOnAfterFetch(rows),
+    });
+  }
+
+  protected override onInitialize() {
+    this.own(this.ctx.device.network.onChange((online) => this.set({ online })));
+  }
+
+  /** Walks the rows in read order; a key seen twice keeps the later value; keys are compared exactly. */
+  GetLocalCachesOnAfterFetch(rows: readonly CacheRow[]) {
+    let { UserFullName, UserLogin } = this.state;
+    for (const { LocalCache } of rows) {
+      if (LocalCache.Variable === "UserName") UserFullName = LocalCache.Value;
+      else if (LocalCache.Variable === "UserLogin") UserLogin = LocalCache.Value;
+    }
+    this.set({ UserFullName, UserLogin });
+  }
+}
