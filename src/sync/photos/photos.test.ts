@@ -2,7 +2,7 @@
 // which server call, what a failed or doubtful answer leaves behind, and what a rerun does after a fault.
 import fs from "node:fs";
 import path from "node:path";
-import { IDBFactory } from "fake-indexeddb";
+import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PhotoRow } from "../../../backoffice/db";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
@@ -17,7 +17,6 @@ import { cookieFetch } from "../../server/cookieFetch";
 import { indexedDbEntityStore, openIndexedDb } from "../../store/browser/indexedDbStore";
 import type { EntityStore } from "../../store/entityStore";
 import { type PhotoSlotState, photoSlotState, readPhotoSlot } from "../../store/localRules";
-import { sqliteQueryEngine } from "../../store/query/run";
 import { openNodeSqlite } from "../../store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../../store/sqlite/sqliteStore";
 import { createSyncFlights, type SyncContext, silentLog } from "../context";
@@ -74,21 +73,19 @@ afterAll(async () => {
   await backoffice.close();
 });
 
-const stores: [string, () => Promise<{ store: EntityStore; queries: SyncContext["queries"] }>][] = [
+const stores: [string, () => Promise<EntityStore>][] = [
   [
     "SQLite",
     async () => {
       const driver = openNodeSqlite();
       await ensureSqliteSchema(driver, localEntities);
-      return { store: sqliteEntityStore(driver), queries: { isNative: () => true, device: sqliteQueryEngine(driver) } };
+      return sqliteEntityStore(driver);
     },
   ],
   [
     "IndexedDB",
-    async () => ({
-      store: indexedDbEntityStore(await openIndexedDb(new IDBFactory(), "photos", localEntities)),
-      queries: { isNative: () => false },
-    }),
+    async () =>
+      indexedDbEntityStore(await openIndexedDb(new IDBFactory(), "photos", localEntities), { keyRange: IDBKeyRange }),
   ],
 ];
 
@@ -111,10 +108,10 @@ async function device(storeKind: (typeof stores)[number] = stores[0]) {
     DeviceHwId: "phone",
   });
   sent.length = 0;
-  const { store, queries } = await storeKind[1]();
+  const store = await storeKind[1]();
   const ctx: SyncContext = {
     store,
-    queries,
+    queries: store.queries,
     client,
     network: { isOnline: () => true },
     clock: systemClock,

@@ -1,7 +1,7 @@
 // Brings one owner's slots in line with the server, slot by slot and in order: a photo not yet sent is
 // uploaded, a removal not yet sent is deleted, anything else is left alone. The first failure ends the run
 // and reaches the caller; a slot still due is taken up by the next run.
-import { photoSlotState, readPhotoSlot } from "../../store/localRules";
+import { photoSlotState } from "../../store/localRules";
 import type { SyncContext } from "../context";
 import {
   DeleteChamado_Foto1,
@@ -10,7 +10,7 @@ import {
   DeletePendencia_Foto,
   DeletePreventiva_Foto,
 } from "./deletion";
-import { chamadoOwner, type PhotoOwner, pendenciaOwner, preventivaOwner } from "./owners";
+import { chamadoOwner, type PhotoOwner, pendenciaOwner, preventivaOwner, readSlotRow } from "./owners";
 import { UpdateChamado_Foto, UpdatePendencia_Foto, UpdatePreventiva_Foto } from "./upload";
 
 type SlotAction = (ctx: SyncContext, ownerId: number, foto: number) => Promise<void>;
@@ -22,8 +22,8 @@ async function syncOwnerPhotos(
   upload: SlotAction,
   deletion: (foto: number) => SlotAction,
 ): Promise<void> {
-  for (const slot of owner.slots) {
-    const state = photoSlotState(slot, await readPhotoSlot(ctx.store, slot, ownerId));
+  for (const [index, slot] of owner.slots.entries()) {
+    const state = photoSlotState(slot, await readSlotRow(ctx, owner.syncReads[index], slot, ownerId));
     if (state === "uploadDue") await upload(ctx, ownerId, slot.slot);
     else if (state === "deletionDue") await deletion(slot.slot)(ctx, ownerId, slot.slot);
   }

@@ -3,13 +3,21 @@
 // id, fails and leaves the slot due. The slot is read again before it is marked sent, so a picture taken
 // while the upload ran stays due.
 
-import { markPhotoUploaded, readPhotoSlot } from "../../store/localRules";
+import { markPhotoUploaded } from "../../store/localRules";
 import type { SyncContext } from "../context";
-import { chamadoOwner, type PhotoOwner, PhotoSyncError, pendenciaOwner, preventivaOwner, slotOf } from "./owners";
+import {
+  chamadoOwner,
+  type PhotoOwner,
+  PhotoSyncError,
+  pendenciaOwner,
+  preventivaOwner,
+  readSlotRow,
+  slotOf,
+} from "./owners";
 
 export async function uploadSlotPhoto(ctx: SyncContext, owner: PhotoOwner, ownerId: number, foto: number) {
   const slot = slotOf(owner, foto);
-  const row = await readPhotoSlot(ctx.store, slot, ownerId);
+  const row = await readSlotRow(ctx, owner.uploadReads[foto - 1], slot, ownerId);
   const picture = row?.[slot.binary] as Uint8Array | undefined;
   // Nothing to send: the slot has no row, or its photo was removed since the synchronisation looked.
   if (!picture || picture.length === 0) return;
