@@ -5,6 +5,7 @@ import { lookup, record } from "../lookup";
 
 export const TipoOperacaoRec = lookup("TipoOperacaoRec");
 export const OperacaoConsumidorFinalRec = lookup("OperacaoConsumidorFinalRec", { Codigo: integer() });
+// The data module's own table, beside the shared entities module's namesake that names its rows `Nome`.
 export const QV_Dados_NaturezaOperacaoRec = lookup("NaturezaOperacaoRec", { Codigo: text(), CodigoMunicipio: text() });
 export const EmpresaExigibilidadeISSRec = lookup("EmpresaExigibilidadeISSRec", {
   Codigo: integer({ mandatory: true }),

@@ -5,6 +5,7 @@ import { boolean, dateTime, integer, now, recordOf, text } from "../../record";
 import { DefeitoRecord } from "../../server/chamado";
 import { lookup, record } from "../lookup";
 
+// Declared with the defect record it holds; the catalogue lists the same type.
 export { DefeitoRecord } from "../../server/chamado";
 
 export const PendenciaChamadoRec = record("PendenciaChamadoRec", {

@@ -6,6 +6,7 @@ import { EmpresaRecord } from "../../server/parametros";
 import { EnderecoRecord, PessoaJuridicaRecord, PessoaRecord } from "../../server/party";
 import { lookup, record } from "../lookup";
 
+// The four wrappers are declared with the server records they hold; the catalogue lists the same types.
 export { EmpresaRecord } from "../../server/parametros";
 export { EnderecoRecord, PessoaJuridicaRecord, PessoaRecord } from "../../server/party";
 

@@ -4,6 +4,7 @@
 import { boolean, date, dateTime, email, integer, longInteger, now, phoneNumber, text } from "../../record";
 import { lookup, record } from "../lookup";
 
+// The data module's federal units are declared with the server records; the catalogue lists the same type.
 export { QV_Dados_UFRec } from "../../server/comuns";
 
 export const ClienteUsuarioPortalRec = record("ClienteUsuarioPortalRec", {
@@ -15,6 +16,7 @@ export const ClienteUsuarioPortalRec = record("ClienteUsuarioPortalRec", {
   Nome: text({ mandatory: true }),
   Celular: phoneNumber(),
   Login: email({ mandatory: true }),
+  // A password: it travels to the server but never reaches a trace or a log.
   Senha: text({ mandatory: true, secret: true }),
 });
 
