@@ -37,7 +37,7 @@ export interface DemoLogin {
 }
 
 /** The lookup ids the app compares against, and the demo's own ids for the other records of those tables. */
-const DEMO_LOOKUP_IDS = {
+export const DEMO_LOOKUP_IDS = {
   situacaoChamado: { ...situacaoChamado, emAtendimento: 3, cancelado: 4 },
   situacaoPendencia,
   planoPreventivaItemSituacao,

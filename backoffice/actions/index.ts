@@ -5,11 +5,12 @@ import type { ActionHandler } from "./handler";
 import * as menu from "./menu";
 import * as photos from "./photos";
 import * as session from "./session";
+import * as sync from "./sync";
 import * as utility from "./utility";
 
 const isHandler = (value: unknown): value is ActionHandler =>
   typeof value === "object" && value !== null && "action" in value && "run" in value;
 
-export const allHandlers: readonly ActionHandler<any>[] = [session, device, utility, photos, menu].flatMap((file) =>
-  Object.values(file).filter(isHandler),
+export const allHandlers: readonly ActionHandler<any>[] = [session, device, utility, photos, menu, sync].flatMap(
+  (file) => Object.values(file).filter(isHandler),
 );

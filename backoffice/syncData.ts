@@ -1,0 +1,575 @@
+// What the app's pulls and pushes read and write on the stand-in, always through the session's tenant
+// records: a call, pending item, plan or item named in an input must be the tenant's (and the technician's,
+// where the record is the technician's), or the action is refused before anything changes. Documents are
+// kept in their wire form; they are read into records of the catalogue's types on the way out.
+import { fromPayload, toPayload } from "../src/model/payload";
+import type { RecordType, RecShape } from "../src/model/record";
+import { PreventivaEquipamentoItemRec } from "../src/model/server/checklist";
+import {
+  ChamadoDefeitoStructRec,
+  ChamadoHistoricoStructRec,
+  ChamadoStructRec,
+  DefeitoGrupoStructRec,
+  DefeitoStructRec,
+  ElevadorStructRec,
+  PrioridadeAtendimentoStructRec,
+  SituacaoEquipamentoStructRec,
+} from "../src/model/server/sync/chamado";
+import { LocalChamados_FotoRec, LocalPendencia_FotoRec } from "../src/model/server/sync/fotos";
+import {
+  ClienteStructRec,
+  ContratoStructRec,
+  EnderecoStructRec,
+  PessoaFisicaStructRec,
+  PessoaJuridicaStructRec,
+  PessoaStructRec,
+  PredioAreaStructRec,
+  PredioStructRec,
+} from "../src/model/server/sync/party";
+import {
+  PendenciaStructRec,
+  PendenciaTipoVendaItemStructRec,
+  PendenciaVendaItemStructRec,
+  SituacaoPendenciaStructRec,
+} from "../src/model/server/sync/pendencia";
+import {
+  ManutencaoPreventivaGrupoItemStructRec,
+  ManutencaoPreventivaGrupoStructRec,
+  ManutencaoPreventivaPlanoGrupoStructRec,
+  ManutencaoPreventivaResultadoStructRec,
+  PlanoPreventivaItemStructRec,
+  PlanoPreventivaPctStructRec,
+  PlanoPreventivaStructRec,
+} from "../src/model/server/sync/preventiva";
+import { badInput } from "./actions/handler";
+import { type Doc, type DocumentTable, ForeignRecordError } from "./db";
+import { DEMO_LOOKUP_IDS } from "./demo";
+import { ownerPhotos, type PhotoOwnerKind, photoUrl } from "./photoFiles";
+import type { TenantRecords } from "./tenantScope";
+
+type Rec<T extends RecordType<any>> = RecShape<T["attributes"]>;
+
+const read = <T extends RecordType<any>>(type: T, doc: Doc | undefined): Rec<T> =>
+  fromPayload(type, doc ?? {}) as Rec<T>;
+const readAll = <T extends RecordType<any>>(type: T, docs: readonly Doc[]): Rec<T>[] => docs.map((d) => read(type, d));
+const wire = <T extends RecordType<any>>(type: T, rec: Rec<T>): Doc => toPayload(type, rec as never);
+
+const CALL = DEMO_LOOKUP_IDS.situacaoChamado;
+const PENDING = DEMO_LOOKUP_IDS.situacaoPendencia;
+const PLAN = DEMO_LOOKUP_IDS.situacaoPlanoPreventiva;
+const ITEM = DEMO_LOOKUP_IDS.planoPreventivaItemSituacao;
+
+const isOpenCall = (doc: Doc) => doc.SituacaoChamadoId !== CALL.finalizado && doc.SituacaoChamadoId !== CALL.cancelado;
+
+/**
+ * The comma-joined ids the app sends: decimal digits and single commas only, each a safe integer. Anything
+ * else is bad input; the empty text is no id.
+ */
+export function parseIdList(text: string): number[] {
+  if (text === "") return [];
+  return text.split(",").map((part) => {
+    if (!/^\d{1,16}$/.test(part)) throw badInput("Lista de identificadores inválida.");
+    const id = Number(part);
+    if (!Number.isSafeInteger(id) || id === 0) throw badInput("Lista de identificadores inválida.");
+    return id;
+  });
+}
+
+const monthOf = (dateTime: unknown) => (typeof dateTime === "string" ? dateTime.slice(0, 7) : "");
+
+// --- calls -----------------------------------------------------------------------------------------------------
+
+function technicianCalls(records: TenantRecords): Doc[] {
+  return records.list("chamado", { funcionario_id: records.scope.employeeId });
+}
+
+function partiesOf(records: TenantRecords, clienteIds: Iterable<number>) {
+  const out: Rec<typeof PessoaStructRec>[] = [];
+  for (const id of new Set(clienteIds)) {
+    const doc = records.find("pessoa", id);
+    if (doc) out.push(read(PessoaStructRec, doc));
+  }
+  return out;
+}
+
+/** The technician's open calls that the phone does not hold yet, with their parties. */
+export function callSummaries(records: TenantRecords, idsText: string) {
+  const known = new Set(parseIdList(idsText));
+  const calls = technicianCalls(records).filter((c) => isOpenCall(c) && !known.has(c.Id as number));
+  return {
+    ChamadoList: readAll(ChamadoStructRec, calls),
+    PessoaList: partiesOf(
+      records,
+      calls.map((c) => c.ClienteId as number),
+    ),
+  };
+}
+
+/** The technician's calls that the server has cancelled. */
+export function cancelledCalls(records: TenantRecords) {
+  const ids = technicianCalls(records)
+    .filter((c) => c.SituacaoChamadoId === CALL.cancelado)
+    .map((c) => ({ LocalChamadoId: c.Id as number }));
+  return { Qtd: ids.length, ListaChamadosIdsStructList: ids };
+}
+
+function slotRecords<T extends RecordType<any>>(
+  records: TenantRecords,
+  type: T,
+  kind: PhotoOwnerKind,
+  owner: string,
+  ownerId: number,
+  slots: number,
+): Rec<T>[] {
+  const photos = ownerPhotos(records, kind, ownerId);
+  return Array.from({ length: slots }, (_, i) => {
+    const photo = photos.get(i + 1);
+    if (!photo) return read(type, {});
+    return read(type, {
+      Tenant_Id: records.tenantId,
+      Id: photo.id,
+      [owner]: ownerId,
+      URL: photoUrl(photo),
+      Id_Foto: String(photo.id),
+      IsSincronizado: true,
+    });
+  });
+}
+
+function placeOf(records: TenantRecords, doc: Doc) {
+  const predio = records.find("predio", doc.PredioId as number);
+  const cliente = doc.ClienteId as number;
+  return {
+    PessoaFisicaList: read(PessoaFisicaStructRec, records.find("pessoa_fisica", cliente)),
+    PessoaJuridicaList: read(PessoaJuridicaStructRec, records.find("pessoa_juridica", cliente)),
+    PredioList: read(PredioStructRec, predio),
+    PredioAreaList: read(PredioAreaStructRec, predio && records.find("predio_area", predio.AreaId as number)),
+    EnderecoList: read(EnderecoStructRec, predio && records.find("endereco", predio.EnderecoId as number)),
+    ElevadorList: read(ElevadorStructRec, records.find("elevador", doc.ElevadorId as number)),
+  };
+}
+
+/** One of the technician's calls with everything its work needs, all its defects included. */
+export function callDetails(records: TenantRecords, chamadoId: number) {
+  const call = records.require("chamado", chamadoId, { technician: true });
+  const [f1, f2, f3] = slotRecords(records, LocalChamados_FotoRec, "chamado", "ChamadoId", chamadoId, 3);
+  return {
+    ChamadoList: read(ChamadoStructRec, call),
+    ContratoList: read(ContratoStructRec, records.find("contrato", call.ContratoId as number)),
+    ClienteList: read(ClienteStructRec, records.find("cliente", call.ClienteId as number)),
+    ...placeOf(records, call),
+    ChamadoDefeitoList: readAll(ChamadoDefeitoStructRec, records.list("chamado_defeito", { chamado_id: chamadoId })),
+    LocalChamados_FotoList1: f1,
+    LocalChamados_FotoList2: f2,
+    LocalChamados_FotoList3: f3,
+  };
+}
+
+export function callById(records: TenantRecords, chamadoId: number) {
+  return { LocalChamadoList: [read(ChamadoStructRec, records.require("chamado", chamadoId, { technician: true }))] };
+}
+
+/** The records a new call refers to; an id of another company is refused, an id of 0 gives none. */
+export function callReferences(
+  records: TenantRecords,
+  ids: { ContratoId: number; ClienteId: number; ElevadorId: number; PredioId: number },
+) {
+  const one = (table: DocumentTable, id: number) => (id === 0 ? [] : [records.require(table, id)]);
+  const predios = one("predio", ids.PredioId);
+  const area = predios.flatMap((p) => one("predio_area", p.AreaId as number));
+  const endereco = predios.flatMap((p) => one("endereco", p.EnderecoId as number));
+  return {
+    ContratoStructList: readAll(ContratoStructRec, one("contrato", ids.ContratoId)),
+    EnderecoStructList: readAll(EnderecoStructRec, endereco),
+    PessoaStructList: readAll(PessoaStructRec, one("pessoa", ids.ClienteId)),
+    PredioStructList: readAll(PredioStructRec, predios),
+    ElevadorStructList: readAll(ElevadorStructRec, one("elevador", ids.ElevadorId)),
+    PredioAreaStructList: readAll(PredioAreaStructRec, area),
+  };
+}
+
+// --- lookup tables ---------------------------------------------------------------------------------------------
+
+export const staticTable = (records: TenantRecords, name: string) => records.staticLookups(name);
+
+export const tenantLookups = {
+  prioridades: (records: TenantRecords) =>
+    readAll(PrioridadeAtendimentoStructRec, records.list("prioridade_atendimento")),
+  situacoesEquipamento: (records: TenantRecords) =>
+    readAll(SituacaoEquipamentoStructRec, records.list("situacao_equipamento")),
+  defeitos: (records: TenantRecords) => readAll(DefeitoStructRec, records.list("defeito")),
+  defeitoGrupos: (records: TenantRecords) => readAll(DefeitoGrupoStructRec, records.list("defeito_grupo")),
+};
+
+// --- counters --------------------------------------------------------------------------------------------------
+
+function totals(open: Doc[], finishedThisMonth: Doc[], localOpen: number) {
+  return {
+    QtdAberto: open.length,
+    QtdFinalizados: finishedThisMonth.length,
+    QtdNotificacoesPendentes: open.filter((d) => d.IsSincronizadoMobile !== true).length,
+    isNovaNotificacao: false,
+    HasToUpdate: localOpen !== open.length,
+  };
+}
+
+export function callTotals(records: TenantRecords, localOpen: number, now: string) {
+  const calls = technicianCalls(records);
+  return totals(
+    calls.filter((c) => c.SituacaoChamadoId === CALL.aberto),
+    calls.filter((c) => c.SituacaoChamadoId === CALL.finalizado && monthOf(c.DataHoraFechamento) === monthOf(now)),
+    localOpen,
+  );
+}
+
+export function pendingTotals(records: TenantRecords, localOpen: number, now: string) {
+  const items = records.list("pendencia", { funcionario_id: records.scope.employeeId });
+  return totals(
+    items.filter((p) => p.SituacaoPendenciaId === PENDING.aberto),
+    items.filter(
+      (p) => p.SituacaoPendenciaId === PENDING.finalizado && monthOf(p.DataHoraFinalizacao) === monthOf(now),
+    ),
+    localOpen,
+  );
+}
+
+export function planTotals(records: TenantRecords) {
+  const items = records.list("plano_preventiva_item", { funcionario_id: records.scope.employeeId });
+  const open = technicianPlans(records).filter((p) => p.SituacaoPlanoPreventivaId !== PLAN.finalizado);
+  const openIds = new Set(open.map((p) => p.Id));
+  const inOpen = items.filter((i) => openIds.has(i.PlanoPreventivaId));
+  return {
+    PreventivasAbertas: open.length,
+    PlanoPreventivaItemTotal: inOpen.length,
+    PlanoPreventivaItemFinalizados: inOpen.filter((i) => i.PlanoPreventivaItemSituacaoI === ITEM.finalizado).length,
+  };
+}
+
+// --- pending items ---------------------------------------------------------------------------------------------
+
+export function pendingSummaries(records: TenantRecords) {
+  const items = records.list("pendencia", { funcionario_id: records.scope.employeeId });
+  return {
+    PendenciaStructList: readAll(PendenciaStructRec, items),
+    SituacaoPendenciaStructList: readAll(SituacaoPendenciaStructRec, records.staticLookups("SituacaoPendencia")),
+    PessoaStructList: partiesOf(
+      records,
+      items.map((p) => p.ClienteId as number),
+    ),
+    PendenciaTipoVendaItemStructList: readAll(
+      PendenciaTipoVendaItemStructRec,
+      records.staticLookups("PendenciaTipoVendaItem"),
+    ),
+  };
+}
+
+export function pendingDetails(records: TenantRecords, pendenciaId: number) {
+  const item = records.require("pendencia", pendenciaId, { technician: true });
+  const [f1, f2, f3] = slotRecords(records, LocalPendencia_FotoRec, "pendencia", "PendenciaId", pendenciaId, 3);
+  return {
+    PendenciaList: read(PendenciaStructRec, item),
+    ClienteList: read(ClienteStructRec, records.find("cliente", item.ClienteId as number)),
+    ...placeOf(records, item),
+    PessoaList: read(PessoaStructRec, records.find("pessoa", item.ClienteId as number)),
+    PendenciaVendaItemStructList: readAll(
+      PendenciaVendaItemStructRec,
+      records.list("pendencia_venda_item", { pendencia_id: pendenciaId }),
+    ),
+    LocalPendencia_FotoList1: f1,
+    LocalPendencia_FotoList2: f2,
+    LocalPendencia_FotoList3: f3,
+  };
+}
+
+// --- preventive plans ------------------------------------------------------------------------------------------
+
+/** The plans in which the technician has at least one item. */
+function technicianPlans(records: TenantRecords): Doc[] {
+  const ids = new Set(
+    records.list("plano_preventiva_item", { funcionario_id: records.scope.employeeId }).map((i) => i.PlanoPreventivaId),
+  );
+  return records.list("plano_preventiva").filter((p) => ids.has(p.Id));
+}
+
+/** A plan of the tenant in which the technician has an item: the technician's plan. */
+export function requireTechnicianPlan(records: TenantRecords, planoId: number): Doc {
+  const plan = records.require("plano_preventiva", planoId);
+  const mine = records
+    .list("plano_preventiva_item", { plano_preventiva_id: planoId })
+    .some((i) => i.FuncionarioId === records.scope.employeeId);
+  if (!mine) throw new ForeignRecordError("plano_preventiva", planoId, "Registro não pertence ao técnico da sessão.");
+  return plan;
+}
+
+export function planSummaries(records: TenantRecords) {
+  const plans = technicianPlans(records);
+  const planGroupIds = new Set(plans.map((p) => p.ManutPreventivaPlanoGrupoId));
+  const planGroups = records.list("manutencao_preventiva_plano_grupo").filter((g) => planGroupIds.has(g.Id));
+  const groups = records
+    .list("manutencao_preventiva_grupo")
+    .filter((g) => planGroupIds.has(g.ManutencaoPreventivaPGId));
+  const groupIds = new Set(groups.map((g) => g.Id));
+  const tasks = records
+    .list("manutencao_preventiva_grupo_item")
+    .filter((t) => groupIds.has(t.ManutencaoPreventivaGrupoId));
+  const pct = plans.map((p) => {
+    const items = records.list("plano_preventiva_item", { plano_preventiva_id: p.Id as number });
+    const done = items.filter((i) => i.PlanoPreventivaItemSituacaoI === ITEM.finalizado).length;
+    return {
+      TenantId: records.tenantId,
+      Id: p.Id as number,
+      Porcentagem: items.length === 0 ? 0 : Math.floor((done * 100) / items.length),
+      ItensFinalizados: done,
+    };
+  });
+  return {
+    PlanoPreventivaList: readAll(PlanoPreventivaStructRec, plans),
+    LocalPlanoPreventivaPct: pct.map((p) => read(PlanoPreventivaPctStructRec, p)),
+    LocalManutencaoPreventivaPlanoGrupo: readAll(ManutencaoPreventivaPlanoGrupoStructRec, planGroups),
+    LocalManutencaoPreventivaGrupo: readAll(ManutencaoPreventivaGrupoStructRec, groups),
+    LocalManutencaoPreventivaGrupoItem: readAll(ManutencaoPreventivaGrupoItemStructRec, tasks),
+  };
+}
+
+export function planItemResults(records: TenantRecords, itemId: number) {
+  const item = records.require("plano_preventiva_item", itemId, { technician: true });
+  return {
+    ManutencaoPreventivaResultadoStructList: readAll(
+      ManutencaoPreventivaResultadoStructRec,
+      records.list("manutencao_preventiva_resultado", { plano_preventiva_item_id: itemId }),
+    ),
+    PreventivaEquipamentoItemList: readAll(
+      PreventivaEquipamentoItemRec,
+      records.list("preventiva_equipamento_item", { elevador_id: item.ElevadorId as number }),
+    ),
+  };
+}
+
+// --- pushes ----------------------------------------------------------------------------------------------------
+
+/** Stores a call the technician sent; a new call (id 0) gets the next id. Gives the call's id. */
+export function storeCall(records: TenantRecords, call: Rec<typeof ChamadoStructRec>, now: string): number {
+  const doc = wire(ChamadoStructRec, call);
+  records.checkReferences(doc, "chamado");
+  return records.transaction(() => {
+    if (call.Id !== 0 && records.find("chamado", call.Id)) records.require("chamado", call.Id, { technician: true });
+    return records.put("chamado", doc, now, { technician: call.Id !== 0 }).Id as number;
+  });
+}
+
+export function dropCallDefects(records: TenantRecords, chamadoId: number): void {
+  records.require("chamado", chamadoId, { technician: true });
+  records.deleteWhere("chamado_defeito", { chamado_id: chamadoId });
+}
+
+/** Stores one defect of one of the technician's calls; a defect id held by another call is refused. */
+export function storeCallDefect(records: TenantRecords, defect: Rec<typeof ChamadoDefeitoStructRec>, now: string) {
+  const doc = wire(ChamadoDefeitoStructRec, defect);
+  records.checkReferences(doc, "chamado_defeito");
+  records.transaction(() => {
+    records.require("chamado", defect.ChamadoId, { technician: true });
+    const existing = defect.Id === 0 ? undefined : records.find("chamado_defeito", defect.Id);
+    if (existing && existing.ChamadoId !== defect.ChamadoId) throw new ForeignRecordError("chamado_defeito", defect.Id);
+    records.put("chamado_defeito", doc, now);
+  });
+}
+
+/** Stores a pending item the technician sent; gives its id. */
+export function storePendingItem(records: TenantRecords, item: Rec<typeof PendenciaStructRec>, now: string): number {
+  const doc = wire(PendenciaStructRec, item);
+  records.checkReferences(doc, "pendencia");
+  return records.transaction(() => {
+    if (item.Id !== 0 && records.find("pendencia", item.Id))
+      records.require("pendencia", item.Id, { technician: true });
+    return records.put("pendencia", doc, now, { technician: item.Id !== 0 }).Id as number;
+  });
+}
+
+export function storePendingItems(
+  records: TenantRecords,
+  items: readonly Rec<typeof PendenciaStructRec>[],
+  now: string,
+) {
+  records.transaction(() => {
+    for (const item of items) storePendingItem(records, item, now);
+  });
+}
+
+/** The pending item a call leaves: created once per call, when the technician answers that there is one. */
+export function createPendingItemOfCall(
+  records: TenantRecords,
+  chamadoId: number,
+  houvePendencia: boolean,
+  now: string,
+) {
+  records.transaction(() => {
+    const call = records.require("chamado", chamadoId, { technician: true });
+    records.put("chamado", { ...call, HouvePendencia: houvePendencia }, now, { technician: true });
+    if (!houvePendencia || records.list("pendencia", { chamado_id: chamadoId }).length > 0) return;
+    records.put(
+      "pendencia",
+      {
+        Id: 0,
+        TenantId: records.tenantId,
+        ChamadoId: chamadoId,
+        ClienteId: call.ClienteId,
+        PredioId: call.PredioId,
+        ElevadorId: call.ElevadorId,
+        ContratoId: call.ContratoId,
+        FuncionarioId: records.scope.employeeId,
+        FuncionarioIdAtual: records.scope.employeeId,
+        SituacaoPendenciaId: PENDING.aberto,
+        DataHoraChamado: now,
+        Observacao: call.Observacao ?? "",
+        UserIdCadastro: records.scope.userId,
+        DataHoraCadastro: now,
+      },
+      now,
+    );
+  });
+}
+
+export function markCallSynchronised(records: TenantRecords, chamadoId: number, now: string) {
+  const call = records.require("chamado", chamadoId, { technician: true });
+  records.put("chamado", { ...call, IsSincronizadoMobile: true }, now, { technician: true });
+}
+
+/** A call of the tenant named by a follow-up (an SMS, an e-mail, a notification). */
+export const requireCall = (records: TenantRecords, chamadoId: number) => records.require("chamado", chamadoId);
+
+export function storeCallHistory(
+  records: TenantRecords,
+  history: Rec<typeof ChamadoHistoricoStructRec>,
+  now: string,
+): number {
+  const doc = wire(ChamadoHistoricoStructRec, history);
+  records.checkReferences(doc, "chamado_historico");
+  return records.put("chamado_historico", doc, now).Id as number;
+}
+
+// --- preventive ------------------------------------------------------------------------------------------------
+
+export function planIsValid(records: TenantRecords, planoId: number): boolean {
+  return records.require("plano_preventiva", planoId).SituacaoPlanoPreventivaId === PLAN.emAndamento;
+}
+
+export function planItemCount(records: TenantRecords, planoId: number): number {
+  records.require("plano_preventiva", planoId);
+  return records.count("plano_preventiva_item", { plano_preventiva_id: planoId });
+}
+
+function replaceResults(
+  records: TenantRecords,
+  itemId: number,
+  results: readonly Rec<typeof ManutencaoPreventivaResultadoStructRec>[],
+  now: string,
+) {
+  const docs = results.map((r) => wire(ManutencaoPreventivaResultadoStructRec, r));
+  records.checkReferences(docs, "manutencao_preventiva_resultado");
+  if (docs.some((d) => d.PlanoPreventivaItemId !== itemId)) throw badInput("Resultado de outro item.");
+  records.deleteWhere("manutencao_preventiva_resultado", { plano_preventiva_item_id: itemId });
+  for (const doc of docs) records.put("manutencao_preventiva_resultado", doc, now);
+}
+
+/** Stores a plan item as sent, keeping the technician the server holds for it. */
+function storePlanItem(
+  records: TenantRecords,
+  item: Rec<typeof PlanoPreventivaItemStructRec>,
+  existing: Doc,
+  now: string,
+) {
+  const doc = wire(PlanoPreventivaItemStructRec, item);
+  records.checkReferences(doc, "plano_preventiva_item");
+  records.put("plano_preventiva_item", { ...doc, FuncionarioId: existing.FuncionarioId }, now);
+}
+
+export function finishPlanItem(
+  records: TenantRecords,
+  item: Rec<typeof PlanoPreventivaItemStructRec>,
+  results: readonly Rec<typeof ManutencaoPreventivaResultadoStructRec>[],
+  now: string,
+) {
+  return records.transaction(() => {
+    const existing = records.require("plano_preventiva_item", item.Id, { technician: true });
+    storePlanItem(records, { ...item, PlanoPreventivaItemSituacaoI: ITEM.finalizado } as typeof item, existing, now);
+    replaceResults(records, item.Id, results, now);
+    return {
+      FuncionarioId: records.scope.employeeId,
+      TecnicoAssinaturaId: item.TecnicoAssinaturaId !== 0 ? item.TecnicoAssinaturaId : records.scope.employeeId,
+    };
+  });
+}
+
+export function storePlan(records: TenantRecords, plan: Rec<typeof PlanoPreventivaStructRec>, now: string) {
+  const doc = wire(PlanoPreventivaStructRec, plan);
+  records.checkReferences(doc, "plano_preventiva");
+  records.transaction(() => {
+    requireTechnicianPlan(records, plan.Id);
+    records.put("plano_preventiva", doc, now);
+  });
+}
+
+export function createPlan(records: TenantRecords, plan: Rec<typeof PlanoPreventivaStructRec>, now: string): number {
+  const doc = wire(PlanoPreventivaStructRec, { ...plan, Id: 0 });
+  records.checkReferences(doc);
+  return records.put("plano_preventiva", doc, now).Id as number;
+}
+
+/** Hands the technician's items of a plan to a colleague of the same company. */
+export function transferPlan(records: TenantRecords, funcionarioId: number, planoId: number, now: string) {
+  records.requireEmployee(funcionarioId);
+  records.transaction(() => {
+    requireTechnicianPlan(records, planoId);
+    for (const item of records.list("plano_preventiva_item", { plano_preventiva_id: planoId })) {
+      if (item.FuncionarioId === records.scope.employeeId) {
+        records.put("plano_preventiva_item", { ...item, FuncionarioId: funcionarioId }, now);
+      }
+    }
+  });
+}
+
+/** Moves one of the technician's items into a plan of the company, for a colleague. */
+export function transferPlanItem(
+  records: TenantRecords,
+  funcionarioId: number,
+  planoId: number,
+  itemId: number,
+  now: string,
+) {
+  records.requireEmployee(funcionarioId);
+  records.transaction(() => {
+    records.require("plano_preventiva", planoId);
+    const item = records.require("plano_preventiva_item", itemId, { technician: true });
+    records.put("plano_preventiva_item", { ...item, PlanoPreventivaId: planoId, FuncionarioId: funcionarioId }, now);
+  });
+}
+
+/** The item's results sent before the whole plan changes hands: the item is still the technician's. */
+export function storeTransferredItem(
+  records: TenantRecords,
+  item: Rec<typeof PlanoPreventivaItemStructRec>,
+  results: readonly Rec<typeof ManutencaoPreventivaResultadoStructRec>[],
+  now: string,
+) {
+  records.transaction(() => {
+    const existing = records.require("plano_preventiva_item", item.Id, { technician: true });
+    storePlanItem(records, item, existing, now);
+    replaceResults(records, item.Id, results, now);
+  });
+}
+
+/** The item's results sent after it moved to a new plan: the item is the company's, now a colleague's. */
+export function storeItemOfNewPlan(
+  records: TenantRecords,
+  itemId: number,
+  item: Rec<typeof PlanoPreventivaItemStructRec>,
+  results: readonly Rec<typeof ManutencaoPreventivaResultadoStructRec>[],
+  now: string,
+) {
+  if (item.Id !== 0 && item.Id !== itemId) throw badInput("Item diferente do item informado.");
+  records.transaction(() => {
+    const existing = records.require("plano_preventiva_item", itemId);
+    storePlanItem(records, { ...item, Id: itemId } as typeof item, existing, now);
+    replaceResults(records, itemId, results, now);
+  });
+}
