@@ -92,7 +92,7 @@ export const ContatoTelefoneEventoRec = record("ContatoTelefoneEventoRec", {
 export const SituacaoSMSRec = lookup("SituacaoSMSRec");
 export const TipoOperacaoSMSRec = lookup("TipoOperacaoSMSRec");
 export const TipoEnvioSMSRec = lookup("TipoEnvioSMSRec");
-/** A lookup table whose `Label` is a number of days. */
+/** The one lookup table whose `Label` is a number: the day itself. */
 export const DiaSMSRec = record("DiaSMSRec", {
   Id: integer({ mandatory: true }),
   Label: integer({ mandatory: true }),

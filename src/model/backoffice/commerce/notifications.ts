@@ -31,7 +31,7 @@ export const TemplateEmailRec = record("TemplateEmailRec", {
   Tenant_Id: integer({ mandatory: true }),
   Id: integer({ mandatory: true }),
   Titulo: text({ mandatory: true }),
-  Ativo: boolean({ mandatory: true, default: false }),
+  Ativo: boolean({ mandatory: true }),
   EmailDigitado: text(),
 });
 export const ListaEmailRec = record("ListaEmailRec", {

@@ -115,7 +115,7 @@ export const SituacaoSaidaFornecedorRec = lookup("SituacaoSaidaFornecedorRec");
 export const TipoCalculoSaidaFornecedorRec = lookup("TipoCalculoSaidaFornecedorRec");
 export const opFiltro_CompraAlmoxarifadoRec = lookup("opFiltro_CompraAlmoxarifadoRec");
 
-/** The purchase order whose freight modalities `OrdemCompraModalidadeFreteRec` lists; only its keys are declared here. */
+/** The purchase order, whose freight modalities `OrdemCompraModalidadeFreteRec` lists; only its keys are declared. */
 export const OrdemCompraRec = record("OrdemCompraRec", {
   Tenant_Id: integer({ mandatory: true }),
   Id: integer({ mandatory: true }),
