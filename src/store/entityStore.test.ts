@@ -1,6 +1,6 @@
-import { IDBFactory } from "fake-indexeddb";
+import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { afterEach, describe, expect, it } from "vitest";
-import { defineEntity, type EntityRec } from "../model/entity";
+import { defineEntity, type EntityRec, type EntityType } from "../model/entity";
 import { binaryData, boolean, construct, integer, longInteger, text } from "../model/record";
 import { indexedDbEntityStore, openIndexedDb } from "./browser/indexedDbStore";
 import type { EntityStore } from "./entityStore";
@@ -8,6 +8,7 @@ import { insertArguments, sqlForms, updateArguments } from "./sqlForms";
 import type { SqlDriver } from "./sqlite/driver";
 import { openNodeSqlite } from "./sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "./sqlite/sqliteStore";
+import { transactionCases, transactionEntities } from "./transactionCases";
 
 const LocalSession = defineEntity("LocalSession", {
   Id: longInteger({ key: true, mandatory: true }),
@@ -63,22 +64,25 @@ describe("SQL forms", () => {
   });
 });
 
-type Harness = { name: string; open(): Promise<{ store: EntityStore; close(): Promise<void> }> };
+type Harness = {
+  name: string;
+  open(opened?: readonly EntityType[]): Promise<{ store: EntityStore; close(): Promise<void> }>;
+};
 
 const harnesses: Harness[] = [
   {
     name: "SQLite",
-    async open() {
+    async open(opened = entities) {
       const driver = openNodeSqlite();
-      await ensureSqliteSchema(driver, entities);
+      await ensureSqliteSchema(driver, opened);
       return { store: sqliteEntityStore(driver), close: () => driver.close() };
     },
   },
   {
     name: "IndexedDB",
-    async open() {
-      const db = await openIndexedDb(new IDBFactory(), "quivra", entities);
-      return { store: indexedDbEntityStore(db), close: async () => db.close() };
+    async open(opened = entities) {
+      const db = await openIndexedDb(new IDBFactory(), "quivra", opened);
+      return { store: indexedDbEntityStore(db, { keyRange: IDBKeyRange }), close: async () => db.close() };
     },
   },
 ];
@@ -153,6 +157,21 @@ describe.each(harnesses)("entity store on $name", (harness) => {
     ]);
   });
 
+  it.each([
+    ["in descending key order", [2, 1]],
+    ["in ascending key order", [1, 2]],
+    ["with a key past the device rows", [5, 1]],
+  ])("a server batch %s keeps every device row of another owner", async (_, batchKeys) => {
+    const store = await open();
+    await store.createOrUpdate(LocalFoto, construct(LocalFoto.rec, { DonoId: 100, URL: "device" }));
+    await store.createOrUpdateAll(
+      LocalFoto,
+      batchKeys.map((Id) => construct(LocalFoto.rec, { Id, DonoId: 200 + Id, URL: `server ${Id}` })),
+    );
+    const rows = (await store.readAll(LocalFoto)).map((r) => r.URL);
+    expect(rows.sort()).toEqual(["device", ...batchKeys.map((k) => `server ${k}`)].sort());
+  });
+
   it("a failed transaction leaves nothing behind", async () => {
     const store = await open();
     await expect(
@@ -162,6 +181,12 @@ describe.each(harnesses)("entity store on $name", (harness) => {
       }),
     ).rejects.toThrow("falhou");
     expect(await store.readAll(LocalDepartamento)).toEqual([]);
+  });
+
+  it.each(transactionCases.map((c) => [c.behaviour, c] as const))("%s", async (_, c) => {
+    const opened = await harness.open(transactionEntities);
+    close = opened.close;
+    expect(await c.run(opened.store)).toEqual(c.expected);
   });
 
   it("writes a bulk list larger than one statement can bind, in one piece", async () => {

@@ -1,6 +1,7 @@
 // The entity store: the same operations on every local entity, implemented over SQLite on the device and
 // over IndexedDB in a browser.
 import type { EntityRec, EntityType } from "../model/entity";
+import type { QueryContext } from "./query/dispatch";
 
 export interface EntityStore {
   /** Adds a row with the insert form; an empty key gets the next key of the table. */
@@ -16,7 +17,16 @@ export interface EntityStore {
   readByKey<E extends EntityType>(entity: E, key: number): Promise<EntityRec<E> | undefined>;
   /** Every row of an entity in key order (for the query engines and tests, not for screens). */
   readAll<E extends EntityType>(entity: E): Promise<EntityRec<E>[]>;
-  /** Runs `work` as one transaction: all its writes land, or none. */
+  /**
+   * The declared local queries over this store, for `runQuery`. On the store handed to a transaction's work
+   * they read through that transaction and see its writes.
+   */
+  readonly queries: QueryContext;
+  /**
+   * Runs `work` as one transaction: all its writes land, or none, whatever the work awaits in between. The
+   * work reads and writes through the store it is handed (its queries too): the outer store waits for the
+   * transaction to end, so awaiting it from inside never returns.
+   */
   transaction<T>(work: (store: EntityStore) => Promise<T>): Promise<T>;
 }
 

@@ -2,7 +2,7 @@
 import Decimal from "decimal.js";
 import { type ColumnDescriptor, type EntityRec, type EntityType, keyColumn, TypeCode } from "../model/entity";
 import { NULL_DATE, NULL_DATETIME, NULL_TIME } from "../model/record";
-import { checkSafeInteger } from "../model/values";
+import { checkSafeInteger, ValueError } from "../model/values";
 
 export type SqlValue = string | number | Uint8Array | null;
 
@@ -114,6 +114,49 @@ export function toSqlValue(column: ColumnDescriptor, value: unknown): SqlValue {
   }
 }
 
+/**
+ * A record value as a write binds it, on either store: the same form, after the checks every stored value
+ * passes. A reference below 0 is refused: the browser store keeps "none" as 0, and its ordered indexes would
+ * put a negative reference before it where SQL puts NULL first. A decimal must fit its declared digits: the
+ * device column keeps only as many digits exactly.
+ */
+export function toWrittenValue(column: ColumnDescriptor, value: unknown): SqlValue {
+  switch (column.typeCode) {
+    case TypeCode.INTEGER:
+    case TypeCode.LONGINTEGER: {
+      const n = checkSafeInteger(Number(value ?? 0), column.name);
+      if (column.ref && !column.primaryKey && n < 0) {
+        throw new ValueError(`Referência inválida em ${column.name}: ${n}`);
+      }
+      return column.ref && n === 0 ? null : n;
+    }
+    case TypeCode.DECIMAL:
+      return decimalToWrite(column, value);
+    default:
+      return toSqlValue(column, value);
+  }
+}
+
+function decimalToWrite(column: ColumnDescriptor, value: unknown): string {
+  const [precision, scale] = column.digits ?? [37, 8];
+  let decimal: Decimal;
+  try {
+    decimal = value instanceof Decimal ? value : new Decimal((value as string | number) ?? 0);
+  } catch {
+    throw new ValueError(`Valor decimal inválido em ${column.name}: ${String(value)}`);
+  }
+  if (!decimal.isFinite()) throw new ValueError(`Valor decimal inválido em ${column.name}: ${decimal.toString()}`);
+  // The fraction is rounded to the scale, as a DECIMAL column does; the whole part must fit what is left.
+  const fixed = decimal.toFixed(scale);
+  const wholeDigits = fixed.replace(/^-/, "").split(".")[0].replace(/^0+/, "").length;
+  if (wholeDigits > precision - scale) {
+    throw new ValueError(
+      `Valor decimal maior que o suportado em ${column.name} (${precision},${scale}): ${decimal.toFixed()}`,
+    );
+  }
+  return fixed;
+}
+
 /** A column read from the store, back to its record value; NULL gives the type default. */
 export function fromSqlValue(column: { type: string; typeCode: number }, value: unknown): unknown {
   return converterOf(column.typeCode)(value);
@@ -168,14 +211,14 @@ export function insertArguments<E extends EntityType>(entity: E, rec: EntityRec<
   const values = rec as Record<string, unknown>;
   return entity.columns.map((c) => {
     if (c.primaryKey && entity.autoNumber && Number(values[c.name]) === 0) return null;
-    return c.primaryKey ? checkSafeInteger(Number(values[c.name]), c.name) : toSqlValue(c, values[c.name]);
+    return c.primaryKey ? checkSafeInteger(Number(values[c.name]), c.name) : toWrittenValue(c, values[c.name]);
   });
 }
 
 /** Update arguments: every non-key attribute in declared order, then the key unchanged. */
 export function updateArguments<E extends EntityType>(entity: E, rec: EntityRec<E>): SqlValue[] {
   const values = rec as Record<string, unknown>;
-  const args = entity.columns.filter((c) => !c.primaryKey).map((c) => toSqlValue(c, values[c.name]));
+  const args = entity.columns.filter((c) => !c.primaryKey).map((c) => toWrittenValue(c, values[c.name]));
   args.push(checkSafeInteger(Number(values[entity.keyAttribute]), entity.keyAttribute));
   return args;
 }

@@ -1,51 +1,12 @@
 // The entity store over the browser's IndexedDB: one object store per entity, named like its table in
 // capitals, with an index per looked-up attribute.
-import { type ColumnDescriptor, type EntityRec, type EntityType, keyOf, TypeCode } from "../../model/entity";
+import { type EntityRec, type EntityType, keyOf } from "../../model/entity";
 import { type EntityStore, SchemaError, StoreError } from "../entityStore";
-import { fromSqlValue, toSqlValue } from "../sqlForms";
+import { HeldTransaction } from "./heldTransaction";
+import { type BrowserQueryOptions, indexedDbQueryEngine, queryEngineWithin } from "./queryEngine";
+import { fromStoredObject, request, toStoredObject } from "./storedValues";
 
-export function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = (event) => {
-      // Handled here: the caller receives the error, and the transaction is not aborted by it.
-      event.preventDefault();
-      event.stopPropagation();
-      reject(req.error);
-    };
-  });
-}
-
-/**
- * A value as kept in an object store. IndexedDB leaves a record out of an index when the key is null or a
- * Boolean, so references of "none" stay 0 and Booleans are 1 or 0: lookups find what SQL finds.
- */
-export function toStoredValue(column: ColumnDescriptor, value: unknown): unknown {
-  const sqlValue = toSqlValue(column, value);
-  if (sqlValue === null && (column.typeCode === TypeCode.INTEGER || column.typeCode === TypeCode.LONGINTEGER)) return 0;
-  return sqlValue;
-}
-
-export function toStoredObject<E extends EntityType>(entity: E, rec: EntityRec<E>): Record<string, unknown> {
-  const values = rec as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const c of entity.columns) {
-    if (c.primaryKey) {
-      const key = Number(values[c.name]);
-      // An empty key is left out so that the store's key generator assigns the next one.
-      if (!(entity.autoNumber && key === 0)) out[c.name] = key;
-    } else {
-      out[c.name] = toStoredValue(c, values[c.name]);
-    }
-  }
-  return out;
-}
-
-export function fromStoredObject<E extends EntityType>(entity: E, stored: Record<string, unknown>): EntityRec<E> {
-  const rec: Record<string, unknown> = {};
-  for (const c of entity.columns) rec[c.name] = fromSqlValue(c, stored[c.name]);
-  return rec as EntityRec<E>;
-}
+export { fromStoredObject, request, toStoredObject, toStoredValue } from "./storedValues";
 
 /** A further index of an entity's store, over one attribute or several (a compound key). */
 export interface ExtraIndex {
@@ -109,77 +70,152 @@ export async function openIndexedDb(
   }
 }
 
-export function indexedDbEntityStore(db: IDBDatabase): EntityStore {
-  const allStores = () => Array.from(db.objectStoreNames);
-  const root = makeStore((names, mode) => db.transaction(names, mode));
+/** The store over one open database; `options` go to the query engine that runs on it and its transactions. */
+export function indexedDbEntityStore(db: IDBDatabase, options: BrowserQueryOptions = {}): EntityStore {
+  const root: EntityStore = {
+    ...makeStore(ownTransactions(db)),
+    queries: { isNative: () => false, browser: indexedDbQueryEngine(db, options) },
+    transaction: (work) => runTransaction(db, options, work),
+  };
+  return root;
+}
+
+async function runTransaction<T>(
+  db: IDBDatabase,
+  options: BrowserQueryOptions,
+  work: (store: EntityStore) => Promise<T>,
+): Promise<T> {
+  const names = Array.from(db.objectStoreNames);
+  const tx = db.transaction(names, "readwrite");
+  const done = completion(tx);
+  const held = new HeldTransaction(tx, names[0]);
+  held.hold();
+  const bound: EntityStore = {
+    ...makeStore(heldTransaction(held)),
+    queries: { isNative: () => false, browser: queryEngineWithin(held, options) },
+    transaction: (inner) => inner(bound),
+  };
+  let result: T;
+  try {
+    result = await work(bound);
+  } catch (error) {
+    held.release();
+    try {
+      tx.abort();
+    } catch {
+      // already ended by the browser
+    }
+    await done.catch(() => undefined);
+    throw error;
+  }
+  held.release();
+  await done;
+  return result;
+}
+
+function completion(tx: IDBTransaction): Promise<void> {
+  const done = new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(new StoreError(`Transação abortada: ${tx.error?.message ?? "sem causa informada"}`));
+  });
+  done.catch(() => undefined);
+  return done;
+}
+
+/** How the operations reach an object store. */
+interface StoreAccess {
+  use<T>(entity: EntityType, mode: IDBTransactionMode, body: (store: IDBObjectStore) => Promise<T>): Promise<T>;
+}
+
+/**
+ * Outside a transaction every operation has one of its own. A write resolves once it is committed, and a
+ * failure part way aborts it, so a list write keeps all its records or none.
+ */
+function ownTransactions(db: IDBDatabase): StoreAccess {
   return {
-    ...root,
-    transaction: async (work) => {
-      const tx = db.transaction(allStores(), "readwrite");
-      const done = new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onabort = () => reject(tx.error ?? new StoreError("Transação abortada."));
-      });
-      const bound = makeStore(() => tx);
-      const boundStore: EntityStore = { ...bound, transaction: (inner) => inner(boundStore) };
-      let result: Awaited<ReturnType<typeof work>>;
+    async use(entity, mode, body) {
+      const tx = db.transaction([entity.tableName], mode);
+      if (mode === "readonly") return body(tx.objectStore(entity.tableName));
+      const done = completion(tx);
       try {
-        result = await work(boundStore);
+        const result = await body(tx.objectStore(entity.tableName));
+        await done;
+        return result;
       } catch (error) {
         try {
           tx.abort();
         } catch {
-          // already finished
+          // already ended
         }
         await done.catch(() => undefined);
         throw error;
       }
-      await done;
-      return result;
     },
   };
 }
 
-type TransactionSource = (names: string[], mode: IDBTransactionMode) => IDBTransaction;
+/** Inside `transaction(work)`: every operation goes through the held transaction; the work decides on failure. */
+function heldTransaction(held: HeldTransaction): StoreAccess {
+  return {
+    async use(entity, _mode, body) {
+      await held.ready();
+      return body(held.tx.objectStore(entity.tableName));
+    },
+  };
+}
 
-function makeStore(open: TransactionSource): Omit<EntityStore, "transaction"> {
+function makeStore(access: StoreAccess): Omit<EntityStore, "transaction" | "queries"> {
   const fail = (entity: EntityType, error: unknown): never => {
     throw new StoreError(`${entity.name}: ${error instanceof Error ? error.message : String(error)}`);
   };
-  const storeOf = (entity: EntityType, mode: IDBTransactionMode) =>
-    open([entity.tableName], mode).objectStore(entity.tableName);
 
-  async function moveAsideForeignRow<E extends EntityType>(store: IDBObjectStore, entity: E, rec: EntityRec<E>) {
+  /**
+   * A server row may carry a key the device already gave, by auto-number, to a row of another owner. The
+   * device row moves to a fresh key first, so neither is lost.
+   */
+  async function moveAsideForeignRow<E extends EntityType>(
+    store: IDBObjectStore,
+    entity: E,
+    rec: EntityRec<E>,
+    stored: Record<string, unknown>,
+  ) {
     if (!entity.owner || !entity.autoNumber) return;
     const key = keyOf(entity, rec);
     if (key === 0) return;
     const current = (await request(store.get(key))) as Record<string, unknown> | undefined;
     if (!current) return;
     const owner = entity.owner as string;
-    if (current[owner] === toStoredObject(entity, rec)[owner]) return;
+    if (current[owner] === stored[owner]) return;
     const moved = { ...current };
     delete moved[entity.keyAttribute];
     await request(store.add(moved));
     await request(store.delete(key));
   }
 
-  async function put<E extends EntityType>(store: IDBObjectStore, entity: E, rec: EntityRec<E>, insert: boolean) {
-    await moveAsideForeignRow(store, entity, rec);
-    const stored = toStoredObject(entity, rec);
+  async function put<E extends EntityType>(
+    store: IDBObjectStore,
+    entity: E,
+    rec: EntityRec<E>,
+    stored: Record<string, unknown>,
+    insert: boolean,
+  ) {
+    await moveAsideForeignRow(store, entity, rec, stored);
     return Number(await request(insert ? store.add(stored) : store.put(stored)));
   }
 
   return {
     async create(entity, rec) {
       try {
-        return await put(storeOf(entity, "readwrite"), entity, rec, true);
+        const stored = toStoredObject(entity, rec);
+        return await access.use(entity, "readwrite", (store) => put(store, entity, rec, stored, true));
       } catch (error) {
         return fail(entity, error);
       }
     },
     async createOrUpdate(entity, rec) {
       try {
-        return await put(storeOf(entity, "readwrite"), entity, rec, false);
+        const stored = toStoredObject(entity, rec);
+        return await access.use(entity, "readwrite", (store) => put(store, entity, rec, stored, false));
       } catch (error) {
         return fail(entity, error);
       }
@@ -187,46 +223,53 @@ function makeStore(open: TransactionSource): Omit<EntityStore, "transaction"> {
     async createOrUpdateAll(entity, recs) {
       if (recs.length === 0) return;
       try {
-        const store = storeOf(entity, "readwrite");
-        for (const rec of recs) await put(store, entity, rec, false);
+        // Every record is checked before the first write, so a bad one leaves nothing behind.
+        const stored = recs.map((rec) => toStoredObject(entity, rec));
+        await access.use(entity, "readwrite", async (store) => {
+          for (const [i, rec] of recs.entries()) await put(store, entity, rec, stored[i], false);
+        });
       } catch (error) {
         fail(entity, error);
       }
     },
     async update(entity, rec) {
       try {
-        const store = storeOf(entity, "readwrite");
-        const key = keyOf(entity, rec);
-        if ((await request(store.getKey(key))) === undefined) return;
-        await request(store.put(toStoredObject(entity, rec)));
+        const stored = toStoredObject(entity, rec);
+        await access.use(entity, "readwrite", async (store) => {
+          if ((await request(store.getKey(keyOf(entity, rec)))) === undefined) return;
+          await request(store.put(stored));
+        });
       } catch (error) {
         fail(entity, error);
       }
     },
     async delete(entity, key) {
       try {
-        await request(storeOf(entity, "readwrite").delete(key));
+        await access.use(entity, "readwrite", (store) => request(store.delete(key)));
       } catch (error) {
         fail(entity, error);
       }
     },
     async deleteAll(entity) {
       try {
-        await request(storeOf(entity, "readwrite").clear());
+        await access.use(entity, "readwrite", (store) => request(store.clear()));
       } catch (error) {
         fail(entity, error);
       }
     },
     async readByKey(entity, key) {
       try {
-        const stored = await request(storeOf(entity, "readonly").get(key));
+        const stored = await access.use(entity, "readonly", (store) => request(store.get(key)));
         return stored ? fromStoredObject(entity, stored as Record<string, unknown>) : undefined;
       } catch (error) {
         return fail(entity, error);
       }
     },
     async readAll(entity) {
-      const rows = (await request(storeOf(entity, "readonly").getAll())) as Record<string, unknown>[];
+      const rows = (await access.use(entity, "readonly", (store) => request(store.getAll()))) as Record<
+        string,
+        unknown
+      >[];
       return rows.map((row) => fromStoredObject(entity, row));
     },
   };

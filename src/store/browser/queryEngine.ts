@@ -17,11 +17,12 @@ import {
   textToIdentifier,
 } from "../query/model";
 import { fromSqlValue, toSqlValue } from "../sqlForms";
-import { fromStoredObject } from "./indexedDbStore";
+import type { HeldTransaction } from "./heldTransaction";
 import { entryNameOf } from "./queryEntries";
 import { type OrderedRead, orderedReadOf } from "./queryIndexes";
 import { aggregateFailure, executeTransaction, readRequest } from "./queryTransaction";
 import { compareValues, serializeKey } from "./queryValues";
+import { fromStoredObject } from "./storedValues";
 
 /** The runtime's trace log: the text is built only when the line is written. */
 export type QueryTraceLog = (category: string, text: () => string) => void;
@@ -764,8 +765,23 @@ function orderedKey(compiled: CompiledQuery, params: Params): Plan["ordered"] {
   }
 }
 
-/** The browser form of every query over one open database. */
+/** Opens the read transaction of one run over the given stores and runs the body in it. */
+type RunTransaction = <T>(storeNames: readonly string[], body: (tx: IDBTransaction) => Promise<T>) => Promise<T>;
+
+/** The browser form of every query over one open database, each run in a read-only transaction of its own. */
 export function indexedDbQueryEngine(db: IDBDatabase, options: BrowserQueryOptions = {}): QueryEngine {
+  return engineOver((names, body) => executeTransaction(db, names, body), options);
+}
+
+/** The browser form of every query inside a store transaction: it reads through it and sees its writes. */
+export function queryEngineWithin(held: HeldTransaction, options: BrowserQueryOptions = {}): QueryEngine {
+  return engineOver(async (_, body) => {
+    await held.ready();
+    return body(held.tx);
+  }, options);
+}
+
+function engineOver(transaction: RunTransaction, options: BrowserQueryOptions): QueryEngine {
   const keyRange = options.keyRange ?? (globalThis as { IDBKeyRange?: typeof IDBKeyRange }).IDBKeyRange;
   return {
     async run<P extends ParameterTable, R>(
@@ -781,7 +797,7 @@ export function indexedDbQueryEngine(db: IDBDatabase, options: BrowserQueryOptio
       const plan: Plan = { keys, max, cutFirst, ordered: cutFirst ? orderedKey(compiled, params) : undefined };
       const stores = query.entities.map((e) => e.tableName);
       let run: Run | undefined;
-      const built = await executeTransaction(db, stores, (tx) => {
+      const built = await transaction(stores, (tx) => {
         run = new Run(compiled, tx, params, options.trace, keyRange);
         return body(run, plan);
       });

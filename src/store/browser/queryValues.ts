@@ -2,7 +2,7 @@
 import Decimal from "decimal.js";
 import { type ColumnDescriptor, TypeCode } from "../../model/entity";
 import { ValueError } from "../../model/values";
-import { toStoredValue } from "./indexedDbStore";
+import { toStoredValue } from "./storedValues";
 
 /**
  * The index key under which the store holds rows whose attribute has this value: the writer's own form, so a

@@ -73,8 +73,7 @@ export async function runOnSqlite<P extends ParameterTable, R>(
  * The device engine. A run with a limit may need a second, counting statement; both then run in one
  * transaction so that no write lands between them.
  */
-export function sqliteQueryEngine(driver: SqlDriver): QueryEngine {
-  const statements = new StatementCache();
+export function sqliteQueryEngine(driver: SqlDriver, statements = new StatementCache()): QueryEngine {
   return {
     run: (query, values, max) =>
       max === 0

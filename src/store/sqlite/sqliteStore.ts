@@ -1,6 +1,9 @@
 // The entity store over the device's SQLite database.
 import { type EntityRec, type EntityType, keyColumn, keyOf } from "../../model/entity";
 import { type EntityStore, SchemaError, StoreError } from "../entityStore";
+import type { QueryContext } from "../query/dispatch";
+import { runOnSqlite, sqliteQueryEngine } from "../query/run";
+import { StatementCache } from "../query/sql";
 import { insertArguments, readRow, type SqlValue, sqlForms, updateArguments } from "../sqlForms";
 import type { SqlDriver, SqlExecutor } from "./driver";
 
@@ -41,14 +44,26 @@ async function upgradeTable(tx: SqlExecutor, entity: EntityType): Promise<void> 
 }
 
 export function sqliteEntityStore(driver: SqlDriver): EntityStore {
-  const bound = (tx: SqlExecutor): EntityStore => makeStore(driver, tx, (work) => work(bound(tx)));
-  return makeStore(driver, driver, (work) => driver.transaction((tx) => work(bound(tx))));
+  const statements = new StatementCache();
+  // Inside a transaction the queries run on its executor: through the driver they would queue behind it.
+  const bound = (tx: SqlExecutor): EntityStore => {
+    const store: EntityStore = makeStore(driver, tx, (work) => work(store), {
+      isNative: () => true,
+      device: { run: (query, values, max) => runOnSqlite(tx, query, values, max, statements) },
+    });
+    return store;
+  };
+  return makeStore(driver, driver, (work) => driver.transaction((tx) => work(bound(tx))), {
+    isNative: () => true,
+    device: sqliteQueryEngine(driver, statements),
+  });
 }
 
 function makeStore(
   driver: SqlDriver,
   sql: SqlExecutor,
   transaction: <T>(work: (store: EntityStore) => Promise<T>) => Promise<T>,
+  queries: QueryContext,
 ): EntityStore {
   const fail = (entity: EntityType, error: unknown): never => {
     throw new StoreError(`${entity.name}: ${error instanceof Error ? error.message : String(error)}`);
@@ -64,20 +79,39 @@ function makeStore(
   }
 
   /**
-   * A server row may carry a key the device already gave, by auto-number, to a row of another owner.
-   * The device row moves to a fresh key first, so neither is lost.
+   * A server row may carry a key the device already gave, by auto-number, to a row of another owner. The
+   * device row moves to a fresh key first, so neither is lost. The fresh key lies past every key the table
+   * ever gave and every key of the written list: a lower one could be the key of a later record of the list,
+   * which would then replace the moved row.
    */
-  async function moveAsideForeignRow<E extends EntityType>(on: SqlExecutor, entity: E, rec: EntityRec<E>) {
+  async function moveAsideForeignRows<E extends EntityType>(on: SqlExecutor, entity: E, recs: readonly EntityRec<E>[]) {
     if (!entity.owner || !entity.autoNumber) return;
-    const key = keyOf(entity, rec);
-    if (key === 0) return;
-    const current = await readByKey(entity, key, on);
-    if (!current) return;
     const owner = entity.owner as string;
-    if ((current as Record<string, unknown>)[owner] === (rec as Record<string, unknown>)[owner]) return;
     const forms = sqlForms(entity);
-    await on.run(forms.insert, insertArguments(entity, { ...current, [entity.keyAttribute]: 0 } as EntityRec<E>));
-    await on.run(forms.deleteByKey, [key]);
+    let next = 0;
+    for (const rec of recs) {
+      const key = keyOf(entity, rec);
+      if (key === 0) continue;
+      const current = await readByKey(entity, key, on);
+      if (!current || (current as Record<string, unknown>)[owner] === (rec as Record<string, unknown>)[owner]) continue;
+      if (next === 0) next = (await highestKey(on, entity, recs)) + 1;
+      await on.run(
+        forms.insert,
+        insertArguments(entity, { ...current, [entity.keyAttribute]: next++ } as EntityRec<E>),
+      );
+      await on.run(forms.deleteByKey, [key]);
+    }
+  }
+
+  async function highestKey<E extends EntityType>(on: SqlExecutor, entity: E, recs: readonly EntityRec<E>[]) {
+    const key = keyColumn(entity).name;
+    const rows = await on.all(
+      `SELECT max(coalesce((SELECT "seq" FROM "sqlite_sequence" WHERE "name" = ? COLLATE NOCASE), 0), coalesce((SELECT max("${key}") FROM "${entity.tableName}"), 0))`,
+      [entity.tableName],
+    );
+    let highest = Number(rows[0]?.[0] ?? 0);
+    for (const rec of recs) highest = Math.max(highest, keyOf(entity, rec));
+    return highest;
   }
 
   const inTransaction = <T>(work: (on: SqlExecutor) => Promise<T>): Promise<T> =>
@@ -87,8 +121,9 @@ function makeStore(
     async create(entity, rec) {
       try {
         return await inTransaction(async (on) => {
-          await moveAsideForeignRow(on, entity, rec);
-          const r = await on.run(sqlForms(entity).insert, insertArguments(entity, rec));
+          const args = insertArguments(entity, rec);
+          await moveAsideForeignRows(on, entity, [rec]);
+          const r = await on.run(sqlForms(entity).insert, args);
           return keyOf(entity, rec) !== 0 ? keyOf(entity, rec) : r.lastInsertRowid;
         });
       } catch (error) {
@@ -98,8 +133,9 @@ function makeStore(
     async createOrUpdate(entity, rec) {
       try {
         return await inTransaction(async (on) => {
-          await moveAsideForeignRow(on, entity, rec);
-          const r = await on.run(sqlForms(entity).upsert, insertArguments(entity, rec));
+          const args = insertArguments(entity, rec);
+          await moveAsideForeignRows(on, entity, [rec]);
+          const r = await on.run(sqlForms(entity).upsert, args);
           return keyOf(entity, rec) !== 0 ? keyOf(entity, rec) : r.lastInsertRowid;
         });
       } catch (error) {
@@ -111,14 +147,18 @@ function makeStore(
       // Split under the store's limit of bound arguments; all groups run in one transaction.
       const perStatement = Math.max(1, Math.floor(Math.min(driver.maxArguments, 999) / entity.columns.length));
       try {
+        // Every record is converted before the first write, so a bad one leaves nothing behind, inside an
+        // enclosing transaction too.
+        const groups: { size: number; args: SqlValue[] }[] = [];
+        for (let start = 0; start < recs.length; start += perStatement) {
+          const group = recs.slice(start, start + perStatement);
+          const args: SqlValue[] = [];
+          for (const rec of group) args.push(...insertArguments(entity, rec));
+          groups.push({ size: group.length, args });
+        }
         await inTransaction(async (on) => {
-          if (entity.owner) for (const rec of recs) await moveAsideForeignRow(on, entity, rec);
-          for (let start = 0; start < recs.length; start += perStatement) {
-            const group = recs.slice(start, start + perStatement);
-            const args: SqlValue[] = [];
-            for (const rec of group) args.push(...insertArguments(entity, rec));
-            await on.run(sqlForms(entity).bulkUpsert(group.length), args);
-          }
+          await moveAsideForeignRows(on, entity, recs);
+          for (const group of groups) await on.run(sqlForms(entity).bulkUpsert(group.size), group.args);
         });
       } catch (error) {
         fail(entity, error);
@@ -157,6 +197,7 @@ function makeStore(
       const rows = await sql.all(`SELECT ${columns} FROM "${entity.tableName}" ORDER BY "${keyColumn(entity).name}"`);
       return rows.map((row) => readRow(entity, row)[0]);
     },
+    queries,
     transaction,
   };
   return store;
