@@ -245,8 +245,9 @@ function checkNamedIdentity(db: BackofficeDb, action: ServerAction, inputs: Reco
   ) {
     throw new ActionError(403, "Forbidden", "Empresa não permitida para o usuário da sessão.");
   }
-  // An employee of the session's company (a transfer names a colleague), or of the company the action names.
-  if ("FuncionarioId" in action.inputs.attributes) {
+  // An employee of the session's company (a transfer names a colleague), or of the company the action names;
+  // 0 names no one and is the handler's to judge.
+  if ("FuncionarioId" in action.inputs.attributes && inputs.FuncionarioId !== 0) {
     const tenantId = "TenantId" in action.inputs.attributes ? (inputs.TenantId as number) : session.tenantId;
     const employee = db.get("SELECT 1 FROM employee WHERE id = ? AND tenant_id = ?", inputs.FuncionarioId, tenantId);
     if (!employee) throw new ActionError(403, "Forbidden", "Funcionário não pertence à empresa da sessão.");

@@ -4,9 +4,27 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { construct } from "../src/model/record";
+import { PlanoPreventivaItemStructRec } from "../src/model/server/sync/preventiva";
+import type { ServerAction } from "../src/server/action";
+import { LoginDoLogin } from "../src/server/catalogue/login";
+import {
+  CreatingHistoricoPreventivasNotificadas,
+  TrocarTecnicoPreventiva,
+  UpdateOnTransferItemPreventivaManutencaoResultados,
+  UpdateOrCreatePlanoPreventiva,
+} from "../src/server/catalogue/preventive";
+import { createServerClient, type ServerActionError } from "../src/server/client";
+import { cookieFetch } from "../src/server/cookieFetch";
+import { allHandlers } from "./actions";
+import { handle, recordsOf } from "./actions/handler";
 import { type BackofficeDb, type Doc, ForeignRecordError, openBackofficeDb } from "./db";
 import { seedDemo } from "./demo";
 import { TenantRecords } from "./tenantScope";
+import { startTestBackoffice, type TestBackoffice } from "./testing";
+
+const ANA = "ana.souza@quivra.demo";
+const BRUNO = "bruno.lima@quivra.demo";
 
 const NOW = "2026-03-10T09:00:00";
 let dir: string;
@@ -124,5 +142,102 @@ describe("identities and references inside an input", () => {
     expect(bruno.requireEmployee(1).id).toBe(1);
     expect(() => bruno.requireEmployee(1, { self: true })).toThrow(ForeignRecordError);
     expect(() => bruno.requireEmployee(2)).toThrow(ForeignRecordError);
+  });
+});
+
+describe("the boundary over HTTP", () => {
+  let backoffice: TestBackoffice;
+  const ran: string[] = [];
+  // Handlers that write through the scoped records, so the route's answer and the rollback are the real ones.
+  const probes = [
+    handle(TrocarTecnicoPreventiva, (inputs) => {
+      ran.push(`troca ${inputs.FuncionarioId}`);
+      return undefined;
+    }),
+    handle(CreatingHistoricoPreventivasNotificadas, (inputs) => {
+      ran.push(`historico ${inputs.TenantId}/${inputs.FuncionarioId}`);
+      return undefined;
+    }),
+    handle(UpdateOrCreatePlanoPreventiva, (inputs, context) => {
+      const records = recordsOf(context);
+      records.transaction(() => {
+        records.put("plano_preventiva", { ...inputs.PlanoPreventivaStruct, Id: 0 }, NOW);
+        records.checkReferences(inputs.PlanoPreventivaStruct, "plano_preventiva");
+        records.put("plano_preventiva", inputs.PlanoPreventivaStruct, NOW);
+      });
+      return undefined;
+    }),
+    handle(UpdateOnTransferItemPreventivaManutencaoResultados, (inputs, context) => {
+      recordsOf(context).checkReferences(inputs);
+      ran.push("resultados");
+      return undefined;
+    }),
+  ];
+
+  beforeAll(async () => {
+    backoffice = await startTestBackoffice({ handlers: [...allHandlers, ...probes] });
+  });
+  afterAll(() => backoffice.close());
+
+  async function call(username: string, action: ServerAction, inputs: unknown) {
+    const client = createServerClient({ origin: backoffice.url, fetch: cookieFetch().fetch });
+    await client.call(LoginDoLogin, { Username: username, Password: backoffice.password, DeviceHwId: "d" });
+    return client.call(action, inputs as never).then(
+      () => 200,
+      (e: ServerActionError) => e.status ?? String(e),
+    );
+  }
+  const plans = () => backoffice.db.all("SELECT id, tenant_id, doc FROM plano_preventiva ORDER BY id");
+  const planOf = (tenant: number) => backoffice.db.listDocuments("plano_preventiva", tenant)[0];
+  const resultOf = (tenant: number) => backoffice.db.listDocuments("manutencao_preventiva_resultado", tenant)[0];
+
+  it.each([
+    ["a colleague of the session's company", BRUNO, TrocarTecnicoPreventiva, { FuncionarioId: 1 }, 200],
+    ["an employee of the other company", BRUNO, TrocarTecnicoPreventiva, { FuncionarioId: 4 }, 403],
+    ["the user's own employee in the other company", ANA, TrocarTecnicoPreventiva, { FuncionarioId: 2 }, 403],
+    [
+      "the employee of the company the action names",
+      ANA,
+      CreatingHistoricoPreventivasNotificadas,
+      { TenantId: 2, FuncionarioId: 2, UserId: 1 },
+      200,
+    ],
+    [
+      "an employee of another company than the one named",
+      ANA,
+      CreatingHistoricoPreventivasNotificadas,
+      { TenantId: 2, FuncionarioId: 1, UserId: 1 },
+      403,
+    ],
+  ])("a FuncionarioId naming %s answers %i", async (_case, username, action, inputs, status) => {
+    ran.length = 0;
+    expect(await call(username, action as ServerAction, { PlanoPreventivaId: 1, ...inputs })).toBe(status);
+    expect(ran.length).toBe(status === 200 ? 1 : 0);
+  });
+
+  it.each([
+    ["another company's plan, by its id", () => ({ ...planOf(2), Tenant_Id: 1 }), 403],
+    ["a user of another company as its author", () => ({ ...planOf(1), UserIdCadastro: 3 }), 403],
+    ["another company named as its tenant", () => ({ ...planOf(1), Tenant_Id: 2 }), 403],
+    ["the company's own plan", () => ({ ...planOf(1), AreasNomes: "Zona Leste" }), 200],
+  ])("a structure holding %s answers %i, and a refusal changes nothing", async (_case, plan, status) => {
+    const before = plans();
+    expect(await call(BRUNO, UpdateOrCreatePlanoPreventiva, { PlanoPreventivaStruct: plan() })).toBe(status);
+    if (status === 200) expect(planOf(1).AreasNomes).toBe("Zona Leste");
+    else expect(plans()).toEqual(before);
+  });
+
+  it("a record of another company deep in a list is refused", async () => {
+    const foreign = { ...resultOf(1), PlanoPreventivaItemId: resultOf(2).PlanoPreventivaItemId };
+    ran.length = 0;
+    const inputs = (list: unknown[]) => ({
+      PlanoPreventivaItemStruct: construct(PlanoPreventivaItemStructRec, { Tenant_Id: 1 }),
+      ManutencaoResultado: list,
+    });
+    expect(await call(BRUNO, UpdateOnTransferItemPreventivaManutencaoResultados, inputs([resultOf(1), foreign]))).toBe(
+      403,
+    );
+    expect(await call(BRUNO, UpdateOnTransferItemPreventivaManutencaoResultados, inputs([resultOf(1)]))).toBe(200);
+    expect(ran).toEqual(["resultados"]);
   });
 });

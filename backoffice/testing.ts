@@ -5,7 +5,7 @@ import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { allActions } from "../src/server/catalogue";
-import type { BackofficeSettings } from "./actions/handler";
+import type { ActionHandler, BackofficeSettings } from "./actions/handler";
 import type { BackofficeDb } from "./db";
 import { type DemoLogin, seedDemo } from "./demo";
 import { createBackoffice, errorBody, listenLocal } from "./server";
@@ -41,6 +41,8 @@ export interface TestBackofficeOptions {
   /** The date-time the demo data is laid around. */
   now?: string;
   settings?: Partial<BackofficeSettings>;
+  /** The handlers answered; every handler of the stand-in when not given. */
+  handlers?: readonly ActionHandler<any>[];
 }
 
 const nameByPath = new Map(Object.values(allActions).map((a) => [`/${a.path}`, a.name]));
@@ -52,6 +54,7 @@ export async function startTestBackoffice(options: TestBackofficeOptions = {}): 
     dataDir: dir,
     appDir: path.join(dir, "no-app"),
     settings: options.settings,
+    handlers: options.handlers,
     logError: () => {},
   });
   const db = server.backofficeDb;
