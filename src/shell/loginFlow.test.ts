@@ -1,0 +1,252 @@
+// The sign-in chain and the session's end against the stand-in over HTTP, on both local stores, with fake
+// devices: every outcome leaves either a whole login or none at all, on the device and on the server.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
+import { LocalCache, LocalChamado, LocalParametroApp, LocalPendencia } from "../model/local";
+import { construct } from "../model/record";
+import { GetCurrDateTime } from "../server/catalogue/session";
+import { ServerActionError } from "../server/client";
+import { Login_Login, type LoginFeedback, LoginMessages, loginFailureMessage } from "./loginFlow";
+import { RecuperarSenha } from "./passwordRecovery";
+import { CacheKey, GetLocalSessionNewInternal, SetLocalSessionNewInternal } from "./sessionCache";
+import { checkLogin } from "./sessionCheck";
+import { DoLogout, InvalidPermissions_Logout } from "./sessionEnd";
+import { type FakeDevicesOptions, type LocalStore, type ShellTestContext, shellContext, storeForms } from "./testing";
+
+const ANA = "ana.souza@quivra.demo";
+const BRUNO = "bruno.lima@quivra.demo";
+const DIEGO = "diego.rocha@quivra.demo";
+
+let backoffice: TestBackoffice;
+let local: LocalStore;
+
+beforeAll(async () => {
+  backoffice = await startTestBackoffice({ settings: { oneSignalAppId: "push-app-1" } });
+});
+afterAll(async () => backoffice.close());
+afterEach(async () => {
+  for (const name of ["Common.Login.DoLogin", "DoLogin", "ParametroNovoChamado", "DoLogout"])
+    backoffice.setFault(name, undefined);
+  await local?.close();
+});
+
+function recorder() {
+  const steps: string[] = [];
+  const warnings: string[] = [];
+  const feedback: LoginFeedback = { step: (t) => steps.push(t), warning: (m) => warnings.push(m) };
+  return { steps, warnings, feedback };
+}
+
+async function signIn(ctx: ShellTestContext, username: string, password = backoffice.password) {
+  const { warnings, feedback } = recorder();
+  try {
+    return { result: await Login_Login(ctx, username, password, feedback), warnings };
+  } catch (error) {
+    return { error: loginFailureMessage(error), warnings };
+  }
+}
+
+const context = (devices: FakeDevicesOptions = {}) => shellContext(local, backoffice.url, devices);
+
+async function serverSessionOpen(ctx: ShellTestContext): Promise<boolean> {
+  try {
+    await ctx.client.call(GetCurrDateTime);
+    return true;
+  } catch (error) {
+    if (error instanceof ServerActionError && error.status === 401) return false;
+    throw error;
+  }
+}
+
+const loggedRows = async () => (await local.store.readAll(LocalParametroApp)).filter((r) => r.IsLogado);
+
+describe.each(storeForms)("signing in on %s", (_, open) => {
+  it("a technician signs in: permissions, login answer, push and location are set up, and the home screen opens", async () => {
+    local = await open();
+    const ctx = context();
+    await SetLocalSessionNewInternal(local.store, CacheKey.AuthorizationBL, "True");
+    const { result, warnings } = await signIn(ctx, ANA);
+    expect(result).toBe("home");
+    expect(warnings).toEqual([]);
+    const [row, ...more] = await local.store.readAll(LocalParametroApp);
+    expect(more).toEqual([]);
+    expect(row).toMatchObject({
+      IsLogado: true,
+      IsPermitidoNovoChamado: true,
+      IsPermitidoTransferirOS: true,
+      IsQRCodeObrigatorio: false,
+    });
+    expect(ctx.currentUser.userId).toBeGreaterThan(0);
+    expect((await GetLocalSessionNewInternal(local.store, CacheKey.UserName)).Value).toBe("Ana Souza");
+    expect((await GetLocalSessionNewInternal(local.store, CacheKey.UserLogin)).Value).toBe(ANA);
+    const device = (await GetLocalSessionNewInternal(local.store, CacheKey.FuncionarioDispositivoId)).Value;
+    expect(device).toMatch(/^[1-9][0-9]*$/);
+    expect(ctx.fake.calls).toEqual([`push.register push-app-1 ${ctx.currentUser.userId}`, "bl.configure", "bl.start"]);
+    expect(ctx.fake.configured[0].extras).toEqual({ FuncionarioDispositivoId: Number(device) });
+    expect(await checkLogin(ctx)).toBe("valid");
+  });
+
+  it.each([
+    ["wrong password", ANA, "errada", {}, LoginMessages.invalidCredentials],
+    ["unknown user", "ninguem@quivra.demo", "errada", {}, LoginMessages.invalidCredentials],
+    ["no access to the phone app", DIEGO, undefined, {}, LoginMessages.noMobileAccess],
+  ])("%s: the message, and no session anywhere", async (_, user, password, devices, message) => {
+    local = await open();
+    const ctx = context(devices);
+    const outcome = await signIn(ctx, user, password);
+    expect(outcome.error).toBe(message);
+    expect(await loggedRows()).toEqual([]);
+    expect(ctx.currentUser.userId).toBe(0);
+    expect(await serverSessionOpen(ctx)).toBe(false);
+    expect(ctx.fake.calls.filter((c) => !c.startsWith("bl.stop"))).toEqual([]);
+  });
+
+  it("offline: the offline message, and the server is not asked", async () => {
+    local = await open();
+    const ctx = context();
+    ctx.online.value = false;
+    expect((await signIn(ctx, ANA)).error).toBe(LoginMessages.offline);
+  });
+
+  it("a refused push registration only warns: the permissions are still refreshed and the home screen opens", async () => {
+    local = await open();
+    await local.store.create(
+      LocalParametroApp,
+      construct(LocalParametroApp.rec, { FuncionarioId: 999, IsPermitidoNovoChamado: true }),
+    );
+    const ctx = context({ pushRefusal: "Permissão de notificação negada" });
+    const { result, warnings } = await signIn(ctx, BRUNO);
+    expect(result).toBe("home");
+    expect(warnings).toEqual(["Permissão de notificação negada"]);
+    const rows = await local.store.readAll(LocalParametroApp);
+    expect(rows.map((r) => [r.FuncionarioId === 999, r.IsLogado, r.IsPermitidoTransferirPrev])).toEqual([
+      [false, true, false],
+    ]);
+  });
+
+  it("in a plain browser push and location are skipped, without a warning", async () => {
+    local = await open();
+    const ctx = context({ native: false });
+    const { result, warnings } = await signIn(ctx, ANA);
+    expect(result).toBe("home");
+    expect(warnings).toEqual([]);
+    expect(ctx.fake.calls).toEqual([]);
+    expect(await loggedRows()).toHaveLength(1);
+  });
+
+  it("a failed permission fetch fails the login and leaves no session behind", async () => {
+    local = await open();
+    const ctx = context();
+    backoffice.setFault("ParametroNovoChamado", { fail: { status: 500, message: "Falha ao ler permissões." } });
+    const outcome = await signIn(ctx, ANA);
+    expect(outcome.error).toBe("Falha ao ler permissões.");
+    expect(await loggedRows()).toEqual([]);
+    expect(ctx.currentUser.userId).toBe(0);
+    expect(await serverSessionOpen(ctx)).toBe(false);
+  });
+
+  it("no current user after the server's answer: the session error, no location, nothing logged in", async () => {
+    local = await open();
+    const ctx = context();
+    backoffice.setFault("DoLogin", {
+      answer: {
+        outputs: { TenantName: "quivra-sp", FuncionarioId: 1, IsAcessaMobile: true, UserFullName: "X", UserId: 0 },
+      },
+    });
+    const { result } = await signIn(ctx, ANA);
+    expect(result).toBe("noCurrentUser");
+    expect(ctx.fake.calls.some((c) => c === "bl.configure")).toBe(false);
+    expect(await loggedRows()).toEqual([]);
+  });
+});
+
+describe.each(storeForms)("one device, two technicians, on %s", (_, open) => {
+  it("the second technician finds none of the first one's records", async () => {
+    local = await open();
+    const ana = context();
+    expect((await signIn(ana, ANA)).result).toBe("home");
+    await local.store.createOrUpdate(LocalChamado, construct(LocalChamado.rec, { Id: 501, TenantId: 1 }));
+    await local.store.createOrUpdate(LocalPendencia, construct(LocalPendencia.rec, { Id: 601 }));
+    await DoLogout(ana);
+    const bruno = context();
+    expect((await signIn(bruno, BRUNO)).result).toBe("home");
+    expect(await local.store.readAll(LocalChamado)).toEqual([]);
+    expect(await local.store.readAll(LocalPendencia)).toEqual([]);
+    expect((await GetLocalSessionNewInternal(local.store, CacheKey.UserName)).Value).toBe("Bruno Lima");
+  });
+
+  it("the first technician's unsent work refuses the second login and stays on the device", async () => {
+    local = await open();
+    const ana = context();
+    expect((await signIn(ana, ANA)).result).toBe("home");
+    await local.store.createOrUpdate(
+      LocalChamado,
+      construct(LocalChamado.rec, { Id: 501, TenantId: 1, isSincronizar: true }),
+    );
+    await DoLogout(ana);
+    const bruno = context();
+    const outcome = await signIn(bruno, BRUNO);
+    expect(outcome.error).toBe(LoginMessages.unsentWorkOf("Ana Souza"));
+    expect((await local.store.readAll(LocalChamado)).map((c) => c.Id)).toEqual([501]);
+    expect((await GetLocalSessionNewInternal(local.store, CacheKey.UserName)).Value).toBe("Ana Souza");
+    expect(await serverSessionOpen(bruno)).toBe(false);
+    // The same technician signing in again keeps the work.
+    expect((await signIn(context(), ANA)).result).toBe("home");
+    expect((await local.store.readAll(LocalChamado)).map((c) => c.Id)).toEqual([501]);
+  });
+});
+
+describe.each(storeForms)("ending the session on %s", (_, open) => {
+  it("logout ends the server's login, clears the logged-in flag, stops tracking and unregisters push", async () => {
+    local = await open();
+    const ctx = context();
+    await signIn(ctx, ANA);
+    await DoLogout(ctx);
+    expect(await loggedRows()).toEqual([]);
+    expect(await local.store.readAll(LocalParametroApp)).toHaveLength(1);
+    expect(ctx.currentUser.userId).toBe(0);
+    expect(ctx.tracking.timerId).toBe(0);
+    expect(ctx.fake.calls.slice(-2)).toEqual(["bl.stop", "push.unregister push-app-1"]);
+    expect(await serverSessionOpen(ctx)).toBe(false);
+    // The cache keeps who last used the device, so the next login can tell whose data is here.
+    expect((await local.store.readAll(LocalCache)).length).toBeGreaterThan(0);
+  });
+
+  it("a logout the server cannot take leaves the technician logged in; one whose session is already gone completes", async () => {
+    local = await open();
+    const ctx = context();
+    await signIn(ctx, ANA);
+    backoffice.setFault("DoLogout", { fail: { status: 500, message: "Erro interno do servidor." } });
+    await expect(DoLogout(ctx)).rejects.toThrow("Erro interno do servidor.");
+    expect(await loggedRows()).toHaveLength(1);
+    backoffice.setFault("DoLogout", { fail: { status: 401, code: "NoSession", message: "Sessão expirada." } });
+    await DoLogout(ctx);
+    expect(await loggedRows()).toEqual([]);
+  });
+
+  it("the invalid-permissions exit logs this device out and forgets the login; offline it stays", async () => {
+    local = await open();
+    const ctx = context();
+    await signIn(ctx, ANA);
+    ctx.online.value = false;
+    expect(await checkLogin(ctx)).toBe("unknown");
+    ctx.online.value = true;
+    await InvalidPermissions_Logout(ctx);
+    expect(await loggedRows()).toEqual([]);
+    expect(await serverSessionOpen(ctx)).toBe(false);
+    ctx.currentUser.set(1);
+    expect(await checkLogin(ctx)).toBe("invalid");
+  });
+});
+
+describe("password recovery", () => {
+  it("answers the same for a known and an unknown user", async () => {
+    local = await storeForms[0][1]();
+    const ctx = context();
+    const known = await RecuperarSenha(ctx, ANA, false);
+    const unknown = await RecuperarSenha(ctx, "ninguem@quivra.demo", false);
+    expect(known).toEqual(unknown);
+    expect(known.isValid).toBe(true);
+    expect(known.Message).toContain("e-mail");
+  });
+});

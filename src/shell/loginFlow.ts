@@ -1,0 +1,171 @@
+// The sign-in chain of the login screen, as one function over the shell's context. Once the server has
+// opened a session, any failure ends it again and leaves nothing on the device that says someone is
+// logged in, so a reload can never land on the home screen of a half-made login.
+import { LocalParametroApp } from "../model/local";
+import { INVALID_LOGIN_MESSAGE, LoginDoLogin } from "../server/catalogue/login";
+import { ParametroNovoChamado, RegistrarPushFuncionario } from "../server/catalogue/session";
+import { replaceParametroApp } from "../store/localRules";
+import { BL_Stop, Call_BL_Initialize } from "./backgroundLocation";
+import { OnLocationTrigger, triggerInputsOf } from "./locationTrigger";
+import { OneSignal_RegisterDevice } from "./push";
+import { CacheKey, GetLocalSessionNewInternal, readCachedIdentifier, SaveLoginInfo } from "./sessionCache";
+import type { ShellContext } from "./sessionContext";
+import { DeleteLocal, endServerSessionQuietly, hasUnsentWork } from "./sessionEnd";
+
+export const LoginMessages = {
+  invalidCredentials: "Usuário ou senha invalidos.",
+  offline: "Sem internet, verifique sua conexão",
+  noMobileAccess: "Usuário sem permissão de acesso ao aplicativo. Procure o administrador.",
+  noCurrentUser: "Erro ao criar a sessão do usuário, favor tentar novamente!",
+  unsentWorkOf: (name: string) =>
+    `Este aparelho tem dados não sincronizados de ${name === "" ? "outro técnico" : name}. Entre com esse usuário e sincronize antes de trocar de técnico.`,
+  deviceRegistration: (reason: string) => `Não foi possível registrar o aparelho: ${reason}`,
+} as const;
+
+export const LoginSteps = {
+  signIn: "Autenticando...",
+  device: "Registrando aparelho...",
+  permissions: "Carregando permissões...",
+  location: "Iniciando localização...",
+} as const;
+
+/** An expected refusal of the login, with the message the technician sees. */
+export class LoginRefusedError extends Error {
+  override name = "LoginRefusedError";
+}
+
+/** What the login screen reports while the chain runs. */
+export interface LoginFeedback {
+  step(text: string): void;
+  warning(message: string): void;
+}
+
+export type LoginResult = "home" | "noCurrentUser";
+
+/** The message a failed login shows: the server's rejection in Portuguese, any other failure as it reads. */
+export function loginFailureMessage(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  return message === INVALID_LOGIN_MESSAGE ? LoginMessages.invalidCredentials : message;
+}
+
+/** The kind of device the server registers: its `TipoDispositivo` id. */
+const TIPO_DISPOSITIVO = { android: 1, ios: 2, web: 3 } as const;
+
+/** The technician's permissions, from the server. */
+export async function ParametroNovoChamado_Client(ctx: Pick<ShellContext, "client">, FuncionarioId = 0) {
+  return ctx.client.call(ParametroNovoChamado, { FuncionarioId });
+}
+
+/**
+ * `Login.Login`: signs in on the server, registers the device, keeps the answer, refreshes the permissions
+ * and starts background location. Resolves "home" when the home screen may open, "noCurrentUser" when the
+ * runtime took no user; throws with the technician's message otherwise.
+ */
+export async function Login_Login(
+  ctx: ShellContext,
+  UsernameVal: string,
+  PasswordVal: string,
+  feedback: LoginFeedback,
+): Promise<LoginResult> {
+  if (!ctx.network.isOnline()) throw new LoginRefusedError(LoginMessages.offline);
+  feedback.step(LoginSteps.signIn);
+  const DeviceHwId = await ctx.devices.identity.hardwareId();
+  const answer = await ctx.client.call(LoginDoLogin, { Username: UsernameVal, Password: PasswordVal, DeviceHwId });
+  try {
+    if (!answer.IsAcessaMobile) throw new LoginRefusedError(LoginMessages.noMobileAccess);
+    ctx.currentUser.set(answer.UserId);
+    if (ctx.currentUser.userId === 0) {
+      await abandonLogin(ctx);
+      return "noCurrentUser";
+    }
+    await claimDeviceData(ctx, answer.UserId, answer.FuncionarioId);
+
+    feedback.step(LoginSteps.device);
+    const FuncionarioDispositivoId = await registerDevice(ctx, DeviceHwId, feedback);
+    await SaveLoginInfo(ctx.store, {
+      TenantName: answer.TenantName,
+      OneSignalAppId: answer.OneSignalAppId,
+      UserName: answer.UserFullName,
+      UserLogin: UsernameVal.trim(),
+      FuncionarioDispositivoId,
+      UrlGpsLocations: answer.UrlGpsLocations,
+      UserId: answer.UserId,
+      FuncionarioId: answer.FuncionarioId,
+    });
+    // Where there is no push service (a plain browser) there is nothing to register and nothing to warn of.
+    if (await ctx.devices.push.isAvailable().catch(() => false)) {
+      const { Return } = await OneSignal_RegisterDevice(ctx, answer.OneSignalAppId, answer.UserId);
+      if (!Return.Result) feedback.warning(Return.Message);
+    }
+
+    // The permissions are refreshed at every login, whatever the push registration answered.
+    feedback.step(LoginSteps.permissions);
+    const permissions = await ParametroNovoChamado_Client(ctx, answer.FuncionarioId);
+    await replaceParametroApp(ctx.store, {
+      FuncionarioId: answer.FuncionarioId,
+      IsPermitidoNovoChamado: permissions.IsPermitidoNovoChamado,
+      IsPermitidoTransferirOS: permissions.IsPermitidoTransferirPendencia,
+      IsPermitidoTransferirChamado: permissions.IsPermitidoTransferirChamado,
+      IsPermitidoTransferirPrev: permissions.IsPermitidoTransferirPrev,
+      IsQRCodeObrigatorio: permissions.IsQRCodeObrigatorio,
+      IsLogado: true,
+      IsLoginOS: true,
+      IsLoginChamado: true,
+      IsLoginPrev: true,
+    });
+
+    feedback.step(LoginSteps.location);
+    await Call_BL_Initialize(ctx, (fix) => OnLocationTrigger(ctx, triggerInputsOf(fix)));
+    return "home";
+  } catch (error) {
+    // The technician sees why the login failed, not a failure of the undoing.
+    await abandonLogin(ctx).catch(() => {});
+    throw error;
+  }
+}
+
+/**
+ * The device holds one technician's data at a time. Another technician signing in finds it cleared, unless
+ * the first one still has unsent work there: then the login is refused, so that work is neither lost nor
+ * shown to someone else.
+ */
+async function claimDeviceData(ctx: ShellContext, UserId: number, FuncionarioId: number): Promise<void> {
+  const previousUser = await readCachedIdentifier(ctx.store, CacheKey.UserId);
+  const previousEmployee =
+    (await readCachedIdentifier(ctx.store, CacheKey.FuncionarioId)) ||
+    ((await ctx.store.readAll(LocalParametroApp))[0]?.FuncionarioId ?? 0);
+  const sameOwner =
+    (previousUser === 0 || previousUser === UserId) && (previousEmployee === 0 || previousEmployee === FuncionarioId);
+  if (sameOwner) return;
+  if (await hasUnsentWork(ctx.store, ctx.entities)) {
+    const { Value } = await GetLocalSessionNewInternal(ctx.store, CacheKey.UserName);
+    throw new LoginRefusedError(LoginMessages.unsentWorkOf(Value));
+  }
+  await DeleteLocal(ctx);
+}
+
+/** The server's id of this device for the technician; a failure only warns, and the id stays empty. */
+async function registerDevice(ctx: ShellContext, DeviceHardwareId: string, feedback: LoginFeedback): Promise<string> {
+  try {
+    const { FuncionarioDispositivoId } = await ctx.client.call(RegistrarPushFuncionario, {
+      DeviceHardwareId,
+      TipoDispositivoId: TIPO_DISPOSITIVO[ctx.devices.identity.platform()],
+    });
+    return FuncionarioDispositivoId === 0 ? "" : String(FuncionarioDispositivoId);
+  } catch (error) {
+    feedback.warning(LoginMessages.deviceRegistration(loginFailureMessage(error)));
+    return "";
+  }
+}
+
+/** Undoes a login the server had accepted: no user, no logged-in row, no tracking, no server session. */
+async function abandonLogin(ctx: ShellContext): Promise<void> {
+  ctx.currentUser.set(0);
+  try {
+    const rows = await ctx.store.readAll(LocalParametroApp);
+    for (const row of rows) if (row.IsLogado) await ctx.store.update(LocalParametroApp, { ...row, IsLogado: false });
+    await BL_Stop(ctx);
+  } finally {
+    await endServerSessionQuietly(ctx);
+  }
+}
