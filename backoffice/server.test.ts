@@ -205,6 +205,11 @@ describe("settings from the environment", () => {
         gpsLocationsUrl: "http://127.0.0.1/gps",
       },
     ],
+    [
+      { QUIVRA_LOGIN_FAILURES_PER_USER: "3", QUIVRA_RECOVERY_WINDOW_MINUTES: "30", QUIVRA_REGEX_WORKERS: "4" },
+      { loginFailuresPerUser: 3, recoveryWindowMinutes: 30, regexWorkers: 4 },
+    ],
+    [{ QUIVRA_LOGIN_FAILURES_PER_USER: "2.5", QUIVRA_REGEX_WORKERS: "0", QUIVRA_REGEX_PER_SESSION: "x" }, {}],
   ])("%j gives %j", (env, expected) => {
     expect(settingsFrom(env)).toEqual(expected);
   });
