@@ -1,6 +1,6 @@
 // The declaration helpers of the back office's record catalogue. Every type of the catalogue belongs to the
 // data module; most of them are lookup tables, declared here in one line each.
-import { type AttributeTable, defineRecord, type RecordType } from "../record";
+import { type Attribute, type AttributeTable, boolean, defineRecord, integer, type RecordType, text } from "../record";
 import { QV_Dados, staticEntity, staticEntityWithoutActive } from "../server/shapes";
 
 /** The module that declares every type of the catalogue. */
@@ -17,6 +17,25 @@ export function lookup<X extends AttributeTable = Record<never, never>>(name: st
 /** A lookup table without `Is_Active`: `Id`, `Label`, `Order`, then its extra columns. */
 export function lookupWithoutActive<X extends AttributeTable = Record<never, never>>(name: string, extra?: X) {
   return staticEntityWithoutActive(name, DATA_MODULE, extra);
+}
+
+/**
+ * A lookup table that declares its code second: `Id`, `Codigo`, `Label`, `Order`, `Is_Active`, then its extra
+ * columns. `lookupCodeSecond("TipoRPSRec", integer())`.
+ */
+export function lookupCodeSecond<C extends Attribute, X extends AttributeTable = Record<never, never>>(
+  name: string,
+  Codigo: C,
+  extra?: X,
+) {
+  return record(name, {
+    Id: integer({ mandatory: true }),
+    Codigo,
+    Label: text({ mandatory: true }),
+    Order: integer({ mandatory: true }),
+    Is_Active: boolean({ mandatory: true, default: false }),
+    ...((extra ?? {}) as X),
+  });
 }
 
 /**

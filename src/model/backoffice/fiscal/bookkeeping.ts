@@ -1,7 +1,7 @@
 // The EFD ICMS/IPI opening record and the lookup tables of the EFD ICMS/IPI, the EFD-Contribuições and the Sintegra
 // file.
 import { boolean, integer, longInteger, text } from "../../record";
-import { lookup, record } from "../lookup";
+import { lookup, lookupCodeSecond, record } from "../lookup";
 
 export const EFD_ICMS_IPI_SituacaoRec = lookup("EFD_ICMS_IPI_SituacaoRec");
 export const EFDICMS_IPI_MotivoInventarioRec = lookup("EFDICMS_IPI_MotivoInventarioRec");
@@ -16,29 +16,11 @@ export const EFD_IndPerfilRec = lookup("EFD_IndPerfilRec", { Retorno: text({ man
 export const EFD_IndAtivRec = lookup("EFD_IndAtivRec", { Retorno: text({ mandatory: true }) });
 export const EFD_CLAS_ESTAB_INDRec = lookup("EFD_CLAS_ESTAB_INDRec", { Retorno: text({ mandatory: true }) });
 
-export const EFD_IndProcessoRec = record("EFD_IndProcessoRec", {
-  Id: integer({ mandatory: true }),
-  Codigo: text(),
-  Label: text({ mandatory: true }),
-  Order: integer({ mandatory: true }),
-  Is_Active: boolean({ mandatory: true }),
-});
+export const EFD_IndProcessoRec = lookupCodeSecond("EFD_IndProcessoRec", text());
 
-export const EFD_CodObrigacaoRecolherRec = record("EFD_CodObrigacaoRecolherRec", {
-  Id: integer({ mandatory: true }),
-  Codigo: text(),
-  Label: text({ mandatory: true }),
-  Order: integer({ mandatory: true }),
-  Is_Active: boolean({ mandatory: true }),
-});
+export const EFD_CodObrigacaoRecolherRec = lookupCodeSecond("EFD_CodObrigacaoRecolherRec", text());
 
-export const EFD_CodReceitaRec = record("EFD_CodReceitaRec", {
-  Id: integer({ mandatory: true }),
-  Codigo: text(),
-  Label: text({ mandatory: true }),
-  Order: integer({ mandatory: true }),
-  Is_Active: boolean({ mandatory: true }),
-});
+export const EFD_CodReceitaRec = lookupCodeSecond("EFD_CodReceitaRec", text());
 
 export const EFDContribuicao_SituacaoRec = lookup("EFDContribuicao_SituacaoRec");
 
@@ -50,12 +32,7 @@ export const EFDContribuicao_TipoEscrituraRec = record("EFDContribuicao_TipoEscr
   Is_Active: boolean({ mandatory: true }),
 });
 
-export const EFDContribuicao_VersaoRec = record("EFDContribuicao_VersaoRec", {
-  Id: integer({ mandatory: true }),
-  Codigo: text(),
-  Label: text({ mandatory: true }),
-  Order: integer({ mandatory: true }),
-  Is_Active: boolean({ mandatory: true }),
+export const EFDContribuicao_VersaoRec = lookupCodeSecond("EFDContribuicao_VersaoRec", text(), {
   DateInicio: text(),
   DateFim: text(),
 });
@@ -64,38 +41,20 @@ export const EFDContribuicao_Ind_Apro_Cr_EdRec = lookup("EFDContribuicao_Ind_Apr
   Codigo: text({ mandatory: true }),
 });
 
-export const EFDContribuicao_Cod_Inc_TribRec = record("EFDContribuicao_Cod_Inc_TribRec", {
-  Id: integer({ mandatory: true }),
-  Codigo: text(),
-  Label: text({ mandatory: true }),
-  Order: integer({ mandatory: true }),
-  Is_Active: boolean({ mandatory: true }),
-});
+export const EFDContribuicao_Cod_Inc_TribRec = lookupCodeSecond("EFDContribuicao_Cod_Inc_TribRec", text());
 
-export const EFDContribuicao_Ind_Nat_PjRec = record("EFDContribuicao_Ind_Nat_PjRec", {
-  Id: integer({ mandatory: true }),
-  Codigo: text({ mandatory: true }),
-  Label: text({ mandatory: true }),
-  Order: integer({ mandatory: true }),
-  Is_Active: boolean({ mandatory: true }),
-});
+export const EFDContribuicao_Ind_Nat_PjRec = lookupCodeSecond(
+  "EFDContribuicao_Ind_Nat_PjRec",
+  text({ mandatory: true }),
+);
 
-export const EFDContribuicao_IndSituacaoEspecialRec = record("EFDContribuicao_IndSituacaoEspecialRec", {
-  Id: integer({ mandatory: true }),
-  Codigo: text(),
-  Label: text({ mandatory: true }),
-  Order: integer({ mandatory: true }),
-  Is_Active: boolean({ mandatory: true }),
-  DateInicio: text(),
-  DateFim: text(),
-});
+export const EFDContribuicao_IndSituacaoEspecialRec = lookupCodeSecond(
+  "EFDContribuicao_IndSituacaoEspecialRec",
+  text(),
+  { DateInicio: text(), DateFim: text() },
+);
 
-export const EFDContribuicao_IndAtividadeRec = record("EFDContribuicao_IndAtividadeRec", {
-  Id: integer({ mandatory: true }),
-  Codigo: text(),
-  Label: text({ mandatory: true }),
-  Order: integer({ mandatory: true }),
-  Is_Active: boolean({ mandatory: true }),
+export const EFDContribuicao_IndAtividadeRec = lookupCodeSecond("EFDContribuicao_IndAtividadeRec", text(), {
   DateInicio: text(),
   DateFim: text(),
 });

@@ -1,7 +1,7 @@
 // The CT-e code lists (general and per transport mode), the choices of the CT-e list, and the CT-e cancellation,
 // value components, apportionment and billing entries.
-import { boolean, date, dateTime, decimal, integer, longInteger, now, text } from "../../record";
-import { lookup, record } from "../lookup";
+import { date, dateTime, decimal, integer, longInteger, now, text } from "../../record";
+import { lookup, lookupCodeSecond, record } from "../lookup";
 
 export const CTeTipoRec = lookup("CTeTipoRec", { Codigo: text({ mandatory: true }) });
 export const CteTipoServicoRec = lookup("CteTipoServicoRec", { Codigo: text({ mandatory: true }) });
@@ -51,13 +51,7 @@ export const opfiltro_CTeRec = lookup("opfiltro_CTeRec");
 export const CTe_OrderByRec = lookup("CTe_OrderByRec");
 export const CTeTipoDataRec = lookup("CTeTipoDataRec");
 
-export const CTeSituacaoDocumentoFicalRec = record("CTeSituacaoDocumentoFicalRec", {
-  Id: integer({ mandatory: true }),
-  Codigo: text(),
-  Label: text({ mandatory: true }),
-  Order: integer({ mandatory: true }),
-  Is_Active: boolean({ mandatory: true }),
-});
+export const CTeSituacaoDocumentoFicalRec = lookupCodeSecond("CTeSituacaoDocumentoFicalRec", text());
 
 export const CTeCancelarRec = record("CTeCancelarRec", {
   Tenant_Id: integer({ mandatory: true }),

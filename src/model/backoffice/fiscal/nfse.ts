@@ -2,7 +2,7 @@
 // tenant's service-tax code tables (CTISS, NBS, national taxation and operation indicator codes), and the NFS-e and
 // RPS lookup tables.
 import { boolean, dateTime, decimal, integer, longInteger, now, text } from "../../record";
-import { lookup, record } from "../lookup";
+import { lookup, lookupCodeSecond, record } from "../lookup";
 
 export const NFSeCancelarRec = record("NFSeCancelarRec", {
   Tenant_Id: integer({ mandatory: true }),
@@ -145,13 +145,7 @@ export const opFiltroEmissaoNFSeRec = lookup("opFiltroEmissaoNFSeRec");
 export const RelatListagemNFSeOrdemRec = lookup("RelatListagemNFSeOrdemRec");
 export const NFSeTipoDataRec = lookup("NFSeTipoDataRec", { Tabela: text({ mandatory: true }) });
 
-export const TipoRPSRec = record("TipoRPSRec", {
-  Id: integer({ mandatory: true }),
-  Codigo: integer(),
-  Label: text({ mandatory: true }),
-  Order: integer({ mandatory: true }),
-  Is_Active: boolean({ mandatory: true }),
-});
+export const TipoRPSRec = lookupCodeSecond("TipoRPSRec", integer());
 
 export const DiaCompetenciaRec = record("DiaCompetenciaRec", {
   Id: integer({ mandatory: true }),
