@@ -131,8 +131,8 @@ export class TenantRecords {
    */
   put(table: DocumentTable, doc: Doc, updatedAt: string, options: OwnershipOptions = {}): Doc {
     const tenantAttribute = "TenantId" in doc && !("Tenant_Id" in doc) ? "TenantId" : "Tenant_Id";
-    const named = tenantOfDocument(doc);
-    if (named !== undefined && named !== 0 && named !== this.tenantId) {
+    const namedTenant = tenantOfDocument(doc);
+    if (namedTenant !== undefined && namedTenant !== 0 && namedTenant !== this.tenantId) {
       throw new ForeignRecordError(table, typeof doc.Id === "number" ? doc.Id : 0);
     }
     return this.transaction(() => {
