@@ -1,7 +1,8 @@
+import Decimal from "decimal.js";
 import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { afterEach, describe, expect, it } from "vitest";
 import { defineEntity, type EntityRec, type EntityType } from "../model/entity";
-import { binaryData, boolean, construct, integer, longInteger, text } from "../model/record";
+import { binaryData, boolean, construct, decimal, integer, longInteger, text } from "../model/record";
 import { indexedDbEntityStore, openIndexedDb } from "./browser/indexedDbStore";
 import type { EntityStore } from "./entityStore";
 import { insertArguments, sqlForms, updateArguments } from "./sqlForms";
@@ -37,7 +38,18 @@ const LocalFoto = defineEntity(
   },
   { table: "LocalFoto1", owner: "DonoId" },
 );
-const entities = [LocalSession, LocalDepartamento, LocalParametro, LocalFoto];
+const LocalItem = defineEntity(
+  "LocalItem",
+  {
+    Id: longInteger({ key: true, mandatory: true }),
+    PendenciaId: integer({ ref: true }),
+    Valor: decimal({ digits: [15, 4] }),
+  },
+  { indexes: ["PendenciaId"] },
+);
+const entities = [LocalSession, LocalDepartamento, LocalParametro, LocalFoto, LocalItem];
+const item = (Id: number, values: { PendenciaId?: number; Valor?: string } = {}) =>
+  construct(LocalItem.rec, { Id, PendenciaId: values.PendenciaId ?? 1, Valor: new Decimal(values.Valor ?? "1") });
 
 describe("SQL forms", () => {
   it("writes every form of a small entity exactly", () => {
@@ -188,6 +200,29 @@ describe.each(harnesses)("entity store on $name", (harness) => {
     close = opened.close;
     expect(await c.run(opened.store)).toEqual(c.expected);
   });
+
+  it.each([
+    ["a key past the safe range", item(2 ** 53), /fora do intervalo/],
+    ["a negative reference", item(2, { PendenciaId: -3 }), /Referência inválida em PendenciaId/],
+    ["a decimal past its declared digits", item(2, { Valor: "1234567890123.4567" }), /maior que o suportado em Valor/],
+  ])("a list holding %s is refused whole, and the store stays usable", async (_, bad, message) => {
+    const store = await open();
+    await expect(store.createOrUpdateAll(LocalItem, [item(1), bad, item(3)])).rejects.toThrow(message);
+    await expect(store.create(LocalItem, bad)).rejects.toThrow(message);
+    expect(await store.readAll(LocalItem)).toEqual([]);
+    await store.deleteAll(LocalItem);
+    expect(await store.create(LocalItem, item(0))).toBe(1);
+    expect((await store.readAll(LocalItem)).map((r) => r.Id)).toEqual([1]);
+  });
+
+  it.each(["12345678901.2345", "-12345678901.2345", "0.0001", "99999999999.9999"])(
+    "a decimal within its declared digits reads back exactly: %s",
+    async (value) => {
+      const store = await open();
+      await store.createOrUpdate(LocalItem, item(1, { Valor: value }));
+      expect((await store.readByKey(LocalItem, 1))?.Valor.toFixed()).toBe(new Decimal(value).toFixed());
+    },
+  );
 
   it("writes a bulk list larger than one statement can bind, in one piece", async () => {
     const store = await open();

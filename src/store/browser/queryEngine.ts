@@ -400,6 +400,9 @@ function emptyMember(entity: EntityType): Bound {
   return member;
 }
 
+/** The largest count a browser read takes. */
+const MAX_COUNT = 0xffff_ffff;
+
 /** Past this many values, two indexed equalities of a source count as equally wide. */
 const SOURCE_COUNT_CAP = 2_000;
 
@@ -680,7 +683,9 @@ async function readOrdered(
   /** The first `n` values of a range in index order, or its last `n` reversed: a handful of requests. */
   const pageOf = async (range: IDBKeyRange | undefined, n: number, size: number): Promise<Stored[]> => {
     if (n <= 0 || size === 0) return [];
-    if (!read.descending) return (await readRequest(index.getAll(range, n), queryName)) as Stored[];
+    // A count is an unsigned 32-bit number to the browser; a larger max reads the whole range all the same.
+    if (!read.descending)
+      return (await readRequest(index.getAll(range, Math.min(n, MAX_COUNT)), queryName)) as Stored[];
     if (n >= size) return ((await readRequest(index.getAll(range), queryName)) as Stored[]).reverse();
     // The value at position size - n starts the range's last n. A key cursor walking back from the end reaches
     // it in n - 1 steps; walking forward would step over every value before the page.

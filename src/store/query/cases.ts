@@ -597,6 +597,36 @@ export const queryCases: readonly QueryCase[] = [
     count: 1,
     ordered: true,
   },
+  ...[2 ** 32, Number.MAX_SAFE_INTEGER].map((max) => ({
+    behaviour: `a max of ${max} gives every row in order, as no max would`,
+    fixture: [defectGroups],
+    query: Q.E_Chamado_AdicionaDefeitoGrupo_GetDefeitos,
+    values: { TenantId: 8, NomeDefeito: "" },
+    max,
+    columns: ["LocalDefeitoGrupo.Id"],
+    rows: [[4], [7], [3], [2], [1]],
+    count: 5,
+    ordered: true,
+  })),
+  ...[
+    ["porta", [[1]]],
+    ["corrediça", [[2]]],
+  ].map(([searched, rows]) => ({
+    behaviour: `a search for "${searched}" reads a stored text up to its first NUL character`,
+    fixture: [
+      table(LocalDefeitoGrupo, [
+        { Id: 1, TenantId: 8, Descricao: "Porta\u0000corrediça" },
+        { Id: 2, TenantId: 8, Descricao: "Corrediça" },
+      ]),
+    ],
+    query: Q.E_Chamado_AdicionaDefeitoGrupo_GetDefeitos,
+    values: { TenantId: 8, NomeDefeito: searched as string },
+    maxRecords: 50,
+    columns: ["LocalDefeitoGrupo.Id"],
+    rows: rows as number[][],
+    count: 1,
+    ordered: true,
+  })),
   {
     behaviour: "a tenant of 0 finds the groups without a tenant",
     fixture: [defectGroups],

@@ -330,9 +330,18 @@ export function defineQuery<
     }
     checkRef(c.target);
     if (c.kind === "identifier") checkParameter(c.parameter, "Integer", "LongInteger");
-    else if (c.kind === "textIdentifier" || c.kind === "text" || c.kind === "search")
+    else if (c.kind === "textIdentifier" || c.kind === "text" || c.kind === "search") {
       checkParameter(c.parameter, "Text");
+      // The device form binds one value per parameter: a text read two ways would reach one of its
+      // conditions in the other's form.
+      const reading = textReadings.get(c.parameter);
+      if (reading !== undefined && reading !== c.kind) {
+        fail(`parameter ${c.parameter} feeds both a ${reading} and a ${c.kind} condition`);
+      }
+      textReadings.set(c.parameter, c.kind);
+    }
   };
+  const textReadings = new Map<string, Condition["kind"]>();
   for (const c of where) checkCondition(c);
   for (const k of orderBy) checkRef(k.target);
   if (spec.dynamicSort !== undefined) checkParameter(spec.dynamicSort, "Text");
@@ -437,11 +446,50 @@ export function resolveMax(query: QueryDefinition, options: MaxOptions = {}): nu
   return maxRecords;
 }
 
+/** The longest LIKE pattern the device store takes, in bytes (SQLite's default limit). */
+export const SEARCH_PATTERN_LIMIT = 50_000;
+
+const searchParameters = new WeakMap<QueryDefinition<any, any>, readonly string[]>();
+
+function searchParametersOf(query: QueryDefinition<any, any>): readonly string[] {
+  let names = searchParameters.get(query);
+  if (!names) {
+    const flat = (conditions: readonly Condition[]): Condition[] =>
+      conditions.flatMap((c) => (c.kind === "either" ? flat(c.any) : [c]));
+    names = [...new Set(flat(query.where).flatMap((c) => (c.kind === "search" ? [c.parameter] : [])))];
+    searchParameters.set(query, names);
+  }
+  return names;
+}
+
+const utf8 = new TextEncoder();
+
+/**
+ * A searched text both engines can answer alike. The device store's LIKE reads a pattern only up to a NUL
+ * character, and refuses a pattern past its limit (the text, each `%`, `_` and `\` escaped, between two `%`).
+ */
+function checkSearchText(query: QueryDefinition<any, any>, name: string, value: string): void {
+  if (value.includes("\u0000")) {
+    throw new QueryInputError(`Texto de pesquisa inválido para ${name} de ${query.queryName}: contém caractere nulo.`);
+  }
+  const escapes = value.match(/[\\%_]/g)?.length ?? 0;
+  if (utf8.encode(value).length + escapes + 2 > SEARCH_PATTERN_LIMIT) {
+    throw new QueryInputError(`Texto de pesquisa longo demais para ${name} de ${query.queryName}.`);
+  }
+}
+
 /** Checks every parameter value against its declared type before anything is read. */
 export function checkParameters<P extends ParameterTable>(
   query: QueryDefinition<P, any>,
   values: ParameterValues<P>,
 ): void {
+  checkValueTypes(query, values);
+  for (const name of searchParametersOf(query)) {
+    checkSearchText(query, name, (values as Record<string, string>)[name]);
+  }
+}
+
+function checkValueTypes<P extends ParameterTable>(query: QueryDefinition<P, any>, values: ParameterValues<P>): void {
   for (const name in query.parameters) {
     const type = query.parameters[name];
     const value = (values as Record<string, unknown>)[name];
@@ -471,10 +519,14 @@ export function foldCase(value: string): string {
   return value.replace(/[A-Z]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 32));
 }
 
-/** The text search: `value` contains `searched`, both folded, every character taken literally. */
+/**
+ * The text search: `value` contains `searched`, both folded, every character taken literally. As the device
+ * store's LIKE does, a stored text is read up to its first NUL character.
+ */
 export function searchMatches(value: string | null | undefined, searched: string): boolean {
   if (value === null || value === undefined) return false;
-  return foldCase(value).includes(foldCase(searched));
+  const nul = value.indexOf("\u0000");
+  return foldCase(nul < 0 ? value : value.slice(0, nul)).includes(foldCase(searched));
 }
 
 const DYNAMIC_SORT = /^\{([A-Za-z_][A-Za-z0-9_]*)\}\.\[([A-Za-z_][A-Za-z0-9_]*)\] (ASC|DESC)$/;

@@ -117,18 +117,21 @@ describe("values never enter the text", () => {
     name: "T.Search",
     owner: "data",
     source: LocalCache,
-    parameters: { Texto: "Text" },
-    where: [textSearch(LocalCache, "Value", "Texto"), textFilter(LocalCache, "Variable", "Texto")],
+    parameters: { Texto: "Text", Variavel: "Text" },
+    where: [textSearch(LocalCache, "Value", "Texto"), textFilter(LocalCache, "Variable", "Variavel")],
     defaultMax: 0,
   });
 
   it("a text search escapes the LIKE wildcards and binds the text once per name", () => {
-    const statement = buildStatement(search, { Texto: "50%_a\\b'; DROP" }, 0);
+    const statement = buildStatement(search, { Texto: "50%_a\\b'; DROP", Variavel: "50%" }, 0);
     expect(statement.text).toContain(
       `((Lower("ENLocalCache"."Value")) LIKE (('%' || (Lower(:qpstTexto))) || '%') ESCAPE '\\')`,
     );
     expect(statement.text).not.toContain("DROP");
-    expect(statement.args).toEqual([{ name: "qpstTexto", typeCode: 0, value: "50\\%\\_a\\\\b'; DROP" }]);
+    expect(statement.args).toEqual([
+      { name: "qpstTexto", typeCode: 0, value: "50\\%\\_a\\\\b'; DROP" },
+      { name: "qpstVariavel", typeCode: 0, value: "50%" },
+    ]);
     const { sql, args } = positional(statement);
     expect(sql).not.toContain(":qp");
     expect(args).toHaveLength(2);
