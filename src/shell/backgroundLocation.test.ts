@@ -26,18 +26,16 @@ describe("whether the service can be used", () => {
   ])("%s", async (_, native, service, plugin, background) => {
     local = await open();
     const ctx = shellContext(local, "http://app", { native, backgroundLocation: service });
-    expect(CheckBackgroundPlugin(ctx)).toEqual({ IsAvaiable: plugin });
-    expect(BL_CheckBackground(ctx)).toEqual({ IsAvailable: background });
+    expect(await CheckBackgroundPlugin(ctx)).toEqual({ IsAvaiable: plugin });
+    expect(await BL_CheckBackground(ctx)).toEqual({ IsAvailable: background });
   });
 });
 
 describe("configuring the service", () => {
-  it("with only the device id every other setting takes its default, and the timer runs every five minutes", async () => {
+  it("with only the device id every other setting takes its default, the five-minute timer among them", async () => {
     local = await open();
     const ctx = shellContext(local, "http://app");
-    const { timerIdGps } = await BL_Initialize(ctx, { FuncionarioDispositivoId: 12, url: "http://gps/Locations" });
-    expect(timerIdGps).not.toBe(0);
-    expect(ctx.tracking.timerId).toBe(timerIdGps);
+    await BL_Initialize(ctx, { FuncionarioDispositivoId: 12, url: "http://gps/Locations" });
     expect(ctx.fake.configured).toEqual([
       {
         options: {
@@ -50,6 +48,7 @@ describe("configuring the service", () => {
           stopOnTerminate: true,
           startOnBoot: false,
           enableHeadless: false,
+          setIntervalTime: 300000,
           heartbeatInterval: 300,
           url: "http://gps/Locations",
         },
@@ -64,7 +63,7 @@ describe("configuring the service", () => {
     const ctx = shellContext(local, "http://app");
     await BL_GetCurrentPosition(ctx, 12);
     expect(ctx.fake.calls).toEqual([
-      `bl.position ${JSON.stringify({ timeout: 0, maximumAge: 25, desiredAccuracy: 0, samples: 1000, FuncionarioDispositivoId: 12 })}`,
+      `bl.position ${JSON.stringify({ timeoutSeconds: 0, maximumAgeMs: 25, desiredAccuracyMetres: 0, samples: 1000, extras: { FuncionarioDispositivoId: 12 } })}`,
     ]);
   });
 
@@ -81,35 +80,23 @@ describe("configuring the service", () => {
       UserId: 1,
       FuncionarioId: 2,
     });
-    await Call_BL_Initialize(ctx, async () => {});
+    await Call_BL_Initialize(ctx);
     expect(ctx.fake.configured[0].url).toBe(`http://app${DEFAULT_LOCATIONS_PATH}`);
     expect(ctx.fake.configured[0].extras).toEqual({ FuncionarioDispositivoId: 33 });
     expect(ctx.fake.calls).toEqual(["bl.configure"]);
-    expect(ctx.fake.subscribers).toBe(1);
 
     await SetLocalSessionNewInternal(local.store, "AuthorizationBL", "True");
     await SetLocalSessionNewInternal(local.store, "UrlGpsLocations", "https://gps.example/Locations");
-    await Call_BL_Initialize(ctx, async () => {});
+    await Call_BL_Initialize(ctx);
     expect(ctx.fake.configured[1].url).toBe("https://gps.example/Locations");
     expect(ctx.fake.calls).toEqual(["bl.configure", "bl.configure", "bl.start"]);
-    expect(ctx.fake.subscribers).toBe(1);
-  });
-
-  it("stopping ends tracking, the timer and the fix subscription", async () => {
-    local = await open();
-    const ctx = shellContext(local, "http://app");
-    await Call_BL_Initialize(ctx, async () => {});
-    await BL_Stop(ctx);
-    expect(ctx.tracking.timerId).toBe(0);
-    expect(ctx.fake.subscribers).toBe(0);
-    expect(ctx.fake.calls.at(-1)).toBe("bl.stop");
   });
 
   it("in a browser every step is skipped, none throws", async () => {
     local = await open();
     const ctx = shellContext(local, "http://app", { native: false });
     await SetLocalSessionNewInternal(local.store, "AuthorizationBL", "True");
-    await Call_BL_Initialize(ctx, async () => {});
+    await Call_BL_Initialize(ctx);
     await BL_Start(ctx);
     await BL_Stop(ctx);
     await BL_GetCurrentPosition(ctx, 1);

@@ -37,19 +37,20 @@ export const BL_INITIALIZE_DEFAULTS: Omit<BL_InitializeSettings, "FuncionarioDis
   heartbeatInterval: 300,
 };
 
+type DeviceContext = Pick<ShellContext, "device">;
+
 /** The default upload URL: the build's setting, else the app's own server. */
 export function defaultLocationsUrl(ctx: Pick<ShellContext, "settings">): string {
-  return ctx.settings.gpsLocationsUrl !== ""
-    ? ctx.settings.gpsLocationsUrl
-    : `${ctx.settings.origin}${DEFAULT_LOCATIONS_PATH}`;
+  const { gpsLocationsUrl, origin } = ctx.settings;
+  return gpsLocationsUrl !== "" ? gpsLocationsUrl : `${origin}${DEFAULT_LOCATIONS_PATH}`;
 }
 
-export type BL_GetCurrentPositionOptions = {
+export interface BL_GetCurrentPositionOptions {
   timeout: number;
   maximumAge: number;
   desiredAccuracy: number;
   samples: number;
-};
+}
 
 export const BL_GET_CURRENT_POSITION_DEFAULTS: BL_GetCurrentPositionOptions = {
   timeout: 0,
@@ -58,98 +59,85 @@ export const BL_GET_CURRENT_POSITION_DEFAULTS: BL_GetCurrentPositionOptions = {
   samples: 1000,
 };
 
+const isPresent = (ctx: DeviceContext) => ctx.device.backgroundLocation.isAvailable().catch(() => false);
+
 /** Only when the native bridge and the service are both there. */
-export function CheckBackgroundPlugin(ctx: Pick<ShellContext, "devices">): { IsAvaiable: boolean } {
-  const { identity, backgroundLocation } = ctx.devices;
-  return { IsAvaiable: identity.isNativeBridgePresent() && backgroundLocation.isAvailable() };
+export async function CheckBackgroundPlugin(ctx: DeviceContext): Promise<{ IsAvaiable: boolean }> {
+  return { IsAvaiable: ctx.device.identity.hasNativeBridge() && (await isPresent(ctx)) };
 }
 
 /** Whether the service is there, bridge or not. */
-export function BL_CheckBackground(ctx: Pick<ShellContext, "devices">): { IsAvailable: boolean } {
-  return { IsAvailable: ctx.devices.backgroundLocation.isAvailable() };
+export async function BL_CheckBackground(ctx: DeviceContext): Promise<{ IsAvailable: boolean }> {
+  return { IsAvailable: await isPresent(ctx) };
 }
 
 /** Switches tracking on or off; without the service there is nothing to switch. */
-export async function B_StartStop(ctx: Pick<ShellContext, "devices">, Activate: boolean): Promise<void> {
-  const service = ctx.devices.backgroundLocation;
-  if (!service.isAvailable()) return;
-  if (Activate) await service.start();
-  else await service.stop();
+export async function B_StartStop(ctx: DeviceContext, Activate: boolean): Promise<void> {
+  if (!(await isPresent(ctx))) return;
+  if (Activate) await ctx.device.backgroundLocation.start();
+  else await ctx.device.backgroundLocation.stop();
 }
 
-export const BL_Start = (ctx: Pick<ShellContext, "devices">) => B_StartStop(ctx, true);
-
-/** Stops tracking and the repeating timer, and drops the fix subscription (sign-out). */
-export async function BL_Stop(ctx: Pick<ShellContext, "devices" | "timers" | "tracking">): Promise<void> {
-  stopTimer(ctx);
-  ctx.tracking.unsubscribe?.();
-  ctx.tracking.unsubscribe = undefined;
-  await B_StartStop(ctx, false);
-}
-
-function stopTimer(ctx: Pick<ShellContext, "timers" | "tracking">) {
-  if (ctx.tracking.timerId !== 0) ctx.timers.clearInterval(ctx.tracking.timerId);
-  ctx.tracking.timerId = 0;
-}
+export const BL_Start = (ctx: DeviceContext) => B_StartStop(ctx, true);
+export const BL_Stop = (ctx: DeviceContext) => B_StartStop(ctx, false);
 
 /** Asks the service for one fix tagged with the device id; the fix is the service's to record and post. */
 export async function BL_GetCurrentPosition(
-  ctx: Pick<ShellContext, "devices">,
+  ctx: DeviceContext,
   FuncionarioDispositivoId: number,
   options: Partial<BL_GetCurrentPositionOptions> = {},
 ): Promise<void> {
-  const service = ctx.devices.backgroundLocation;
-  if (!service.isAvailable()) return;
-  await service.getCurrentPosition({ ...BL_GET_CURRENT_POSITION_DEFAULTS, ...options }, { FuncionarioDispositivoId });
+  if (!(await isPresent(ctx))) return;
+  const o = { ...BL_GET_CURRENT_POSITION_DEFAULTS, ...options };
+  // Not awaited: the position is the service's to record and post, the action neither waits for nor sees it.
+  ctx.device.backgroundLocation
+    .getCurrentPosition({
+      timeoutSeconds: o.timeout,
+      maximumAgeMs: o.maximumAge,
+      desiredAccuracyMetres: o.desiredAccuracy,
+      samples: o.samples,
+      extras: { FuncionarioDispositivoId },
+    })
+    .catch(() => {});
 }
 
 /** Prints the service's own log to the developer console. */
-export async function BL_LogConsole(ctx: Pick<ShellContext, "devices">): Promise<void> {
-  const service = ctx.devices.backgroundLocation;
-  if (!service.isAvailable()) return;
-  console.log(await service.getLog());
+export async function BL_LogConsole(ctx: DeviceContext): Promise<void> {
+  if (!(await isPresent(ctx))) return;
+  console.log(await ctx.device.backgroundLocation.getLog());
 }
 
 /**
- * Configures the service with the settings and sets up the repeating timer, which forces one fix each
- * period. A timer of an earlier sign-in is stopped first, so two never run side by side.
+ * Configures the service with the settings: every fix posted to `url` carries `FuncionarioDispositivoId`.
+ * The repeating timer of `setIntervalTime` ms is the service's own: it forces a fix each period while the
+ * service runs and ends with it, so no timer of the app outlives a sign-out.
  */
 export async function BL_Initialize(
-  ctx: Pick<ShellContext, "devices" | "timers" | "tracking">,
+  ctx: DeviceContext,
   settings: Partial<BL_InitializeSettings> & Pick<BL_InitializeSettings, "FuncionarioDispositivoId" | "url">,
-): Promise<{ timerIdGps: number }> {
-  const service = ctx.devices.backgroundLocation;
-  if (!service.isAvailable()) return { timerIdGps: 0 };
-  const all: BL_InitializeSettings = { ...BL_INITIALIZE_DEFAULTS, ...settings };
-  const { FuncionarioDispositivoId, setIntervalTime, url, ...options } = all;
-  await service.configure({ ...options, url }, { url, extras: { FuncionarioDispositivoId } });
-  stopTimer(ctx);
-  const nIntervIdOutput = ctx.timers.setInterval(() => {
-    BL_GetCurrentPosition(ctx, FuncionarioDispositivoId).catch(() => {});
-  }, setIntervalTime);
-  ctx.tracking.timerId = nIntervIdOutput;
-  return { timerIdGps: nIntervIdOutput };
+): Promise<void> {
+  if (!(await isPresent(ctx))) return;
+  const { FuncionarioDispositivoId, url, ...options } = { ...BL_INITIALIZE_DEFAULTS, ...settings };
+  // The posts carry the session as every call of the app does; no fixed header values go with them.
+  await ctx.device.backgroundLocation.configure({
+    options: { ...options, url },
+    extras: { FuncionarioDispositivoId },
+    url,
+  });
 }
 
 /**
  * Configures the service for the signed-in technician from what the login kept, and switches tracking on
  * when the technician has consented on this device.
  */
-export async function Call_BL_Initialize(
-  ctx: ShellContext,
-  onFix?: Parameters<ShellContext["devices"]["backgroundLocation"]["onLocation"]>[0],
-): Promise<void> {
-  if (!ctx.devices.backgroundLocation.isAvailable()) return;
+export async function Call_BL_Initialize(ctx: Pick<ShellContext, "device" | "store" | "settings">): Promise<void> {
+  if (!(await isPresent(ctx))) return;
   const url = (await GetLocalSessionNewInternal(ctx.store, CacheKey.UrlGpsLocations)).Value;
   const device = (await GetLocalSessionNewInternal(ctx.store, CacheKey.FuncionarioDispositivoId)).Value;
   await BL_Initialize(ctx, {
     url: url !== "" ? url : defaultLocationsUrl(ctx),
     FuncionarioDispositivoId: /^[0-9]{1,15}$/.test(device) ? Number(device) : 0,
   });
-  if (onFix) {
-    ctx.tracking.unsubscribe?.();
-    ctx.tracking.unsubscribe = ctx.devices.backgroundLocation.onLocation(onFix);
-  }
   const consent = await GetLocalSessionNewInternal(ctx.store, CacheKey.AuthorizationBL);
   if (consent.Value === CONSENT_GIVEN) await BL_Start(ctx);
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { PositionHistory } from "../model/local";
 import { construct } from "../model/record";
 import { POSITION_TRACE_MODULE } from "../store/localRules";
-import { dateTimeFromMilliseconds, isUsableFix, OnLocationTrigger } from "./locationTrigger";
+import { dateTimeFromMilliseconds, handleBackgroundFix, isUsableFix, OnLocationTrigger } from "./locationTrigger";
 import { type LocalStore, shellContext, storeForms, usableFix } from "./testing";
 
 let local: LocalStore;
@@ -60,7 +60,7 @@ describe.each(storeForms)("the location trigger on %s", (_, open) => {
 
   it("unusable fixes are retried; the first usable one is stored beside the service's and counted again", async () => {
     local = await open();
-    const unusable = { ...usableFix(), Location: { ...usableFix().Location, Latitude: -1 } };
+    const unusable = { ...usableFix(), location: { ...usableFix().location, latitude: -1 } };
     const ctx = shellContext(local, "http://127.0.0.1:1", { foregroundFixes: [unusable, usableFix(-22.9, -43.2)] });
     await OnLocationTrigger(ctx, { maxLocations: 10, latitude: "-23.5", utcTimeMilliseconds: 5 });
     const rows = await local.store.readAll(PositionHistory);
@@ -73,5 +73,29 @@ describe.each(storeForms)("the location trigger on %s", (_, open) => {
       "4 - Existem 1 localidades na tabela local do BackgroundLocation",
       "4 - Existem 2 localidades na tabela local do BackgroundLocation",
     ]);
+  });
+});
+
+describe("the production road of a background fix", () => {
+  it("is kept while a technician is logged in, ignored otherwise, and the service is told it was handled each time", async () => {
+    local = await storeForms[0][1]();
+    const ctx = shellContext(local, "http://127.0.0.1:1", { foregroundFixes: [] });
+    const fix = {
+      latitude: -23.5,
+      longitude: -46.6,
+      timestamp: 1767225600000,
+      provider: "gps",
+      extras: { location_type: "current" },
+    };
+    let handled = 0;
+    await handleBackgroundFix(ctx, { ...usableFix().location, ...fix }, () => handled++);
+    expect(await lats(local.store)).toEqual([]);
+    ctx.session.setUser(7);
+    await handleBackgroundFix(ctx, { ...usableFix().location, ...fix }, () => handled++);
+    const rows = await local.store.readAll(PositionHistory);
+    expect(rows.map((r) => [r.Lat, r.Provider, r.LocationType, r.UTCTime])).toEqual([
+      ["-23.5", "gps", "current", "2026-01-01T00:00:00"],
+    ]);
+    expect(handled).toBe(2);
   });
 });

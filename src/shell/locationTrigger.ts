@@ -3,7 +3,7 @@
 // the newest, as a plain count from the start would, deletes the very fix just recorded once it is full.
 import { type DateTimeValue, NULL_DATETIME } from "../model/record";
 import { addPositionFix, POSITION_TRACE_MODULE, positionTraceMessage } from "../store/localRules";
-import type { ForegroundFix, LocationFix, ShellContext } from "./sessionContext";
+import type { BackgroundFix, LocationResult, ShellContext } from "./sessionContext";
 
 export interface OnLocationTriggerInputs {
   maxLocations: number;
@@ -40,7 +40,7 @@ export const ON_LOCATION_TRIGGER_DEFAULTS: OnLocationTriggerInputs = {
 /** The most fixes the production road keeps on the device. */
 export const POSITION_HISTORY_LIMIT = 1000;
 
-export const FOREGROUND_FIX_OPTIONS = { timeout: 5000, maximumAge: 3000, enableHighAccuracy: true } as const;
+export const FOREGROUND_FIX_OPTIONS = { timeoutMs: 5000, maximumAgeMs: 3000, highAccuracy: true } as const;
 
 const FOREGROUND_ATTEMPTS = 4;
 
@@ -59,7 +59,7 @@ export function dateTimeFromMilliseconds(ms: number): DateTimeValue {
 // 9999-12-31T23:59:59Z: beyond it the ISO form grows a sign and six-digit year.
 const MAX_TIME_STAMP = 253402300799000;
 
-type TriggerContext = Pick<ShellContext, "store" | "devices" | "trace">;
+type TriggerContext = Pick<ShellContext, "store" | "device" | "log">;
 
 export async function OnLocationTrigger(ctx: TriggerContext, given: Partial<OnLocationTriggerInputs>): Promise<void> {
   const inputs = { ...ON_LOCATION_TRIGGER_DEFAULTS, ...given };
@@ -81,62 +81,83 @@ export async function OnLocationTrigger(ctx: TriggerContext, given: Partial<OnLo
     },
     inputs.maxLocations,
   );
-  ctx.trace(POSITION_TRACE_MODULE, positionTraceMessage(left));
+  ctx.log.trace(POSITION_TRACE_MODULE, positionTraceMessage(left));
 
   const fix = await usableForegroundFix(ctx);
   if (!fix) return;
-  const { Location } = fix;
+  const { location } = fix;
   const leftAfter = await addPositionFix(
     ctx.store,
     {
-      Lat: String(Location.Latitude),
-      Lng: String(Location.Longitude),
-      Accuracy: String(Location.Accuracy),
-      Speed: String(Location.Speed),
-      Heading: String(Location.Heading),
-      Altitude: String(Location.Altitude),
-      AltitudeAccuracy: String(Location.AltitudeAccuracy),
-      UTCTime: dateTimeFromMilliseconds(Location.Time),
-      UTCMilliseconds: String(Location.Time),
+      Lat: String(location.latitude),
+      Lng: String(location.longitude),
+      Accuracy: String(location.accuracy),
+      Speed: String(location.speed),
+      Heading: String(location.heading),
+      Altitude: String(location.altitude),
+      AltitudeAccuracy: String(location.altitudeAccuracy),
+      UTCTime: dateTimeFromMilliseconds(location.timestamp),
+      UTCMilliseconds: String(location.timestamp),
       Provider: inputs.provider,
       LocationProvider: inputs.locationProviderEvento,
       LocationType: inputs.location_type,
     },
     inputs.maxLocations,
   );
-  ctx.trace(POSITION_TRACE_MODULE, positionTraceMessage(leftAfter));
+  ctx.log.trace(POSITION_TRACE_MODULE, positionTraceMessage(leftAfter));
 }
 
 /** Up to four attempts, one right after the other; a missing, refusing or timed-out service is unusable. */
-async function usableForegroundFix(ctx: TriggerContext): Promise<ForegroundFix | undefined> {
+async function usableForegroundFix(ctx: TriggerContext): Promise<LocationResult | undefined> {
   for (let i = 0; i < FOREGROUND_ATTEMPTS; i++) {
-    let fix: ForegroundFix | undefined;
+    let fix: LocationResult | undefined;
     try {
-      fix = await ctx.devices.foregroundLocation.getCurrentPosition({ ...FOREGROUND_FIX_OPTIONS });
+      fix = await ctx.device.location.getPosition({ ...FOREGROUND_FIX_OPTIONS });
     } catch {
       fix = undefined;
     }
-    if (fix?.Success && isUsableFix(fix.Location.Latitude, fix.Location.Longitude)) return fix;
+    if (fix?.success && isUsableFix(fix.location.latitude, fix.location.longitude)) return fix;
   }
   return undefined;
 }
 
 /** The inputs of one background fix, as the service reports it. */
-export function triggerInputsOf(fix: LocationFix, maxLocations = POSITION_HISTORY_LIMIT): OnLocationTriggerInputs {
+export function triggerInputsOf(fix: BackgroundFix, maxLocations = POSITION_HISTORY_LIMIT): OnLocationTriggerInputs {
   const text = (value: number | undefined) => (value === undefined || !Number.isFinite(value) ? "" : String(value));
+  const extra = (name: string) => fix.extras[name];
+  const locationProvider = extra("locationProvider");
+  const locationType = extra("location_type");
   return {
     maxLocations,
     provider: fix.provider,
-    locationProviderEvento: Number.isSafeInteger(fix.locationProvider) ? fix.locationProvider : 0,
-    utcTimeMilliseconds: Number.isSafeInteger(fix.time) ? fix.time : 0,
-    utcTime: dateTimeFromMilliseconds(fix.time),
+    locationProviderEvento: Number.isSafeInteger(locationProvider) ? (locationProvider as number) : 0,
+    utcTimeMilliseconds: Number.isSafeInteger(fix.timestamp) ? fix.timestamp : 0,
+    utcTime: dateTimeFromMilliseconds(fix.timestamp),
     latitude: text(fix.latitude),
     longitude: text(fix.longitude),
     accuracy: text(fix.accuracy),
     speed: text(fix.speed),
-    location_type: fix.locationType ?? "",
+    location_type: typeof locationType === "string" ? locationType : "",
     heading: text(fix.heading),
     altitude: text(fix.altitude),
     altitudeAccuracy: text(fix.altitudeAccuracy),
   };
+}
+
+/**
+ * The production road of one background fix: kept in the position history while a technician is logged
+ * in, and the service told it was handled in any case. A failure here never holds the service up.
+ */
+export async function handleBackgroundFix(
+  ctx: Pick<ShellContext, "store" | "device" | "log" | "session">,
+  fix: BackgroundFix,
+  done: () => void,
+): Promise<void> {
+  try {
+    if (ctx.session.userId !== 0) await OnLocationTrigger(ctx, triggerInputsOf(fix));
+  } catch (error) {
+    ctx.log.trace(POSITION_TRACE_MODULE, error instanceof Error ? error.message : String(error));
+  } finally {
+    done();
+  }
 }

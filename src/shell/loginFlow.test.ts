@@ -76,13 +76,14 @@ describe.each(storeForms)("signing in on %s", (_, open) => {
       IsPermitidoTransferirOS: true,
       IsQRCodeObrigatorio: false,
     });
-    expect(ctx.currentUser.userId).toBeGreaterThan(0);
+    expect(ctx.session.userId).toBeGreaterThan(0);
     expect((await GetLocalSessionNewInternal(local.store, CacheKey.UserName)).Value).toBe("Ana Souza");
     expect((await GetLocalSessionNewInternal(local.store, CacheKey.UserLogin)).Value).toBe(ANA);
     const device = (await GetLocalSessionNewInternal(local.store, CacheKey.FuncionarioDispositivoId)).Value;
     expect(device).toMatch(/^[1-9][0-9]*$/);
-    expect(ctx.fake.calls).toEqual([`push.register push-app-1 ${ctx.currentUser.userId}`, "bl.configure", "bl.start"]);
+    expect(ctx.fake.calls).toEqual([`push.register push-app-1 ${ctx.session.userId}`, "bl.configure", "bl.start"]);
     expect(ctx.fake.configured[0].extras).toEqual({ FuncionarioDispositivoId: Number(device) });
+    expect(ctx.fake.configured[0].headers).toBeUndefined();
     expect(await checkLogin(ctx)).toBe("valid");
   });
 
@@ -96,7 +97,7 @@ describe.each(storeForms)("signing in on %s", (_, open) => {
     const outcome = await signIn(ctx, user, password);
     expect(outcome.error).toBe(message);
     expect(await loggedRows()).toEqual([]);
-    expect(ctx.currentUser.userId).toBe(0);
+    expect(ctx.session.userId).toBe(0);
     expect(await serverSessionOpen(ctx)).toBe(false);
     expect(ctx.fake.calls.filter((c) => !c.startsWith("bl.stop"))).toEqual([]);
   });
@@ -141,7 +142,7 @@ describe.each(storeForms)("signing in on %s", (_, open) => {
     const outcome = await signIn(ctx, ANA);
     expect(outcome.error).toBe("Falha ao ler permissões.");
     expect(await loggedRows()).toEqual([]);
-    expect(ctx.currentUser.userId).toBe(0);
+    expect(ctx.session.userId).toBe(0);
     expect(await serverSessionOpen(ctx)).toBe(false);
   });
 
@@ -204,9 +205,8 @@ describe.each(storeForms)("ending the session on %s", (_, open) => {
     await DoLogout(ctx);
     expect(await loggedRows()).toEqual([]);
     expect(await local.store.readAll(LocalParametroApp)).toHaveLength(1);
-    expect(ctx.currentUser.userId).toBe(0);
-    expect(ctx.tracking.timerId).toBe(0);
-    expect(ctx.fake.calls.slice(-2)).toEqual(["bl.stop", "push.unregister push-app-1"]);
+    expect(ctx.session.userId).toBe(0);
+    expect(ctx.fake.calls.slice(-2)).toEqual(["bl.stop", "push.unregister"]);
     expect(await serverSessionOpen(ctx)).toBe(false);
     // The cache keeps who last used the device, so the next login can tell whose data is here.
     expect((await local.store.readAll(LocalCache)).length).toBeGreaterThan(0);
@@ -234,7 +234,7 @@ describe.each(storeForms)("ending the session on %s", (_, open) => {
     await InvalidPermissions_Logout(ctx);
     expect(await loggedRows()).toEqual([]);
     expect(await serverSessionOpen(ctx)).toBe(false);
-    ctx.currentUser.set(1);
+    ctx.session.setUser(1);
     expect(await checkLogin(ctx)).toBe("invalid");
   });
 });

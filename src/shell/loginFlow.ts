@@ -6,7 +6,6 @@ import { INVALID_LOGIN_MESSAGE, LoginDoLogin } from "../server/catalogue/login";
 import { ParametroNovoChamado, RegistrarPushFuncionario } from "../server/catalogue/session";
 import { replaceParametroApp } from "../store/localRules";
 import { BL_Stop, Call_BL_Initialize } from "./backgroundLocation";
-import { OnLocationTrigger, triggerInputsOf } from "./locationTrigger";
 import { OneSignal_RegisterDevice } from "./push";
 import { CacheKey, GetLocalSessionNewInternal, readCachedIdentifier, SaveLoginInfo } from "./sessionCache";
 import type { ShellContext } from "./sessionContext";
@@ -48,8 +47,9 @@ export function loginFailureMessage(error: unknown): string {
   return message === INVALID_LOGIN_MESSAGE ? LoginMessages.invalidCredentials : message;
 }
 
-/** The kind of device the server registers: its `TipoDispositivo` id. */
-const TIPO_DISPOSITIVO = { android: 1, ios: 2, web: 3 } as const;
+/** The kind of device the server registers (`TipoDispositivo`): the phone app's build, or a browser. */
+const TIPO_ANDROID = 1;
+const TIPO_NAVEGADOR = 3;
 
 /** The technician's permissions, from the server. */
 export async function ParametroNovoChamado_Client(ctx: Pick<ShellContext, "client">, FuncionarioId = 0) {
@@ -67,14 +67,14 @@ export async function Login_Login(
   PasswordVal: string,
   feedback: LoginFeedback,
 ): Promise<LoginResult> {
-  if (!ctx.network.isOnline()) throw new LoginRefusedError(LoginMessages.offline);
+  if (!ctx.device.network.isOnline()) throw new LoginRefusedError(LoginMessages.offline);
   feedback.step(LoginSteps.signIn);
-  const DeviceHwId = await ctx.devices.identity.hardwareId();
+  const DeviceHwId = await ctx.device.identity.hardwareId();
   const answer = await ctx.client.call(LoginDoLogin, { Username: UsernameVal, Password: PasswordVal, DeviceHwId });
   try {
     if (!answer.IsAcessaMobile) throw new LoginRefusedError(LoginMessages.noMobileAccess);
-    ctx.currentUser.set(answer.UserId);
-    if (ctx.currentUser.userId === 0) {
+    if (answer.UserId !== 0) ctx.session.setUser(answer.UserId);
+    if (ctx.session.userId !== answer.UserId || answer.UserId === 0) {
       await abandonLogin(ctx);
       return "noCurrentUser";
     }
@@ -93,7 +93,7 @@ export async function Login_Login(
       FuncionarioId: answer.FuncionarioId,
     });
     // Where there is no push service (a plain browser) there is nothing to register and nothing to warn of.
-    if (await ctx.devices.push.isAvailable().catch(() => false)) {
+    if (await ctx.device.push.isAvailable().catch(() => false)) {
       const { Return } = await OneSignal_RegisterDevice(ctx, answer.OneSignalAppId, answer.UserId);
       if (!Return.Result) feedback.warning(Return.Message);
     }
@@ -115,7 +115,7 @@ export async function Login_Login(
     });
 
     feedback.step(LoginSteps.location);
-    await Call_BL_Initialize(ctx, (fix) => OnLocationTrigger(ctx, triggerInputsOf(fix)));
+    await Call_BL_Initialize(ctx);
     return "home";
   } catch (error) {
     // The technician sees why the login failed, not a failure of the undoing.
@@ -149,7 +149,7 @@ async function registerDevice(ctx: ShellContext, DeviceHardwareId: string, feedb
   try {
     const { FuncionarioDispositivoId } = await ctx.client.call(RegistrarPushFuncionario, {
       DeviceHardwareId,
-      TipoDispositivoId: TIPO_DISPOSITIVO[ctx.devices.identity.platform()],
+      TipoDispositivoId: ctx.device.identity.hasNativeBridge() ? TIPO_ANDROID : TIPO_NAVEGADOR,
     });
     return FuncionarioDispositivoId === 0 ? "" : String(FuncionarioDispositivoId);
   } catch (error) {
@@ -160,7 +160,7 @@ async function registerDevice(ctx: ShellContext, DeviceHardwareId: string, feedb
 
 /** Undoes a login the server had accepted: no user, no logged-in row, no tracking, no server session. */
 async function abandonLogin(ctx: ShellContext): Promise<void> {
-  ctx.currentUser.set(0);
+  ctx.session.clear();
   try {
     const rows = await ctx.store.readAll(LocalParametroApp);
     for (const row of rows) if (row.IsLogado) await ctx.store.update(LocalParametroApp, { ...row, IsLogado: false });

@@ -16,30 +16,30 @@ const reasonOf = (error: unknown) =>
 
 /** Registers this device for `OneSignalAppId` and the user; a refusal is reported, never thrown. */
 export async function OneSignal_RegisterDevice(
-  ctx: Pick<ShellContext, "devices">,
+  ctx: Pick<ShellContext, "device">,
   OneSignalAppId: string,
   UserId: number,
 ): Promise<{ Return: ReturnStruct }> {
   if (OneSignalAppId.trim() === "") return { Return: { Result: false, Message: PUSH_NOT_CONFIGURED } };
   try {
-    if (!(await ctx.devices.push.isAvailable())) return { Return: { Result: false, Message: PUSH_UNAVAILABLE } };
-    await ctx.devices.push.register(OneSignalAppId, UserId);
-    return { Return: { Result: true, Message: "" } };
+    if (!(await ctx.device.push.isAvailable())) return { Return: { Result: false, Message: PUSH_UNAVAILABLE } };
+    const { success, message } = await ctx.device.push.register(OneSignalAppId, UserId);
+    return { Return: { Result: success, Message: success ? "" : message || reasonOf(undefined) } };
   } catch (error) {
     return { Return: { Result: false, Message: reasonOf(error) } };
   }
 }
 
-/** Takes this device off `OneSignalAppId`; reported as the registration is. */
+/** Takes this device off the push service; reported as the registration is. */
 export async function OneSignal_UnregisterDevice(
-  ctx: Pick<ShellContext, "devices">,
+  ctx: Pick<ShellContext, "device">,
   OneSignalAppId: string,
 ): Promise<{ Return: ReturnStruct }> {
   if (OneSignalAppId.trim() === "") return { Return: { Result: false, Message: PUSH_NOT_CONFIGURED } };
   try {
-    if (!(await ctx.devices.push.isAvailable())) return { Return: { Result: false, Message: PUSH_UNAVAILABLE } };
-    await ctx.devices.push.unregister(OneSignalAppId);
-    return { Return: { Result: true, Message: "" } };
+    if (!(await ctx.device.push.isAvailable())) return { Return: { Result: false, Message: PUSH_UNAVAILABLE } };
+    const { success, message } = await ctx.device.push.unregister();
+    return { Return: { Result: success, Message: success ? "" : message } };
   } catch (error) {
     return { Return: { Result: false, Message: reasonOf(error) } };
   }

@@ -9,13 +9,11 @@ export const INVALID_PERMISSIONS_PATH = "/QuivraApp/InvalidPermissions";
 
 export type SessionState = "valid" | "invalid" | "unknown";
 
-export async function checkLogin(
-  ctx: Pick<ShellContext, "client" | "network" | "currentUser" | "devices">,
-): Promise<SessionState> {
-  if (!ctx.network.isOnline() || ctx.currentUser.userId === 0) return "unknown";
+export async function checkLogin(ctx: Pick<ShellContext, "client" | "session" | "device">): Promise<SessionState> {
+  if (!ctx.device.network.isOnline() || ctx.session.userId === 0) return "unknown";
   try {
-    const DeviceHwdId = await ctx.devices.identity.hardwareId();
-    const { Return } = await ctx.client.call(LayoutUserSessionVerify, { UserId: ctx.currentUser.userId, DeviceHwdId });
+    const DeviceHwdId = await ctx.device.identity.hardwareId();
+    const { Return } = await ctx.client.call(LayoutUserSessionVerify, { UserId: ctx.session.userId, DeviceHwdId });
     return Return ? "valid" : "invalid";
   } catch (error) {
     // 401: the server holds no session; 403: the session belongs to another user than the app's.

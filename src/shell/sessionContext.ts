@@ -1,145 +1,131 @@
-// What the session flows work with: the local store and its queries, the server client, the network, the
-// runtime's current user, the device services they drive and the trace. Everything arrives here, so the
-// composition root hands in the real parts and tests hand in fakes at the device seam only.
+// What the session flows work with: the part of the app's context they use (store and queries, server
+// client, the runtime's session, the device services, the log) and the shell's settings. A screen builds it
+// from its own context; tests hand in the real store, client and stand-in, and fakes at the device seam.
 import type { Clock } from "../model/clock";
 import type { EntityType } from "../model/entity";
 import type { ServerClient } from "../server/client";
 import type { CurrentUser } from "../server/context";
 import type { EntityStore } from "../store/entityStore";
 import type { QueryContext } from "../store/query/dispatch";
-import type { NetworkStatus } from "../sync/context";
 
-/** The runtime's current user, which a login sets and a logout clears. */
-export interface CurrentUserHolder extends CurrentUser {
-  /** 0 ends the current user. */
-  set(userId: number): void;
+/** The runtime's current user: 0 while nobody is logged in. */
+export interface Session extends CurrentUser {
+  setUser(userId: number): void;
+  clear(): void;
 }
 
-export function createCurrentUser(initial = 0): CurrentUserHolder {
-  let userId = initial;
-  return {
-    get userId() {
-      return userId;
-    },
-    set(next) {
-      userId = next;
-    },
-  };
+export interface DeviceError {
+  readonly code: string;
+  readonly message: string;
 }
 
-/** The device's identity: its hardware id, its kind and whether the native bridge is present. */
-export interface DeviceIdentityService {
+export interface DeviceIdentity {
   hardwareId(): Promise<string>;
-  isNativeBridgePresent(): boolean;
-  /** "web" in a plain browser. */
-  platform(): "android" | "ios" | "web";
+  hasNativeBridge(): boolean;
 }
 
-/** The push-notification service: the device is registered under an application id and the app's user. */
 export interface PushService {
   isAvailable(): Promise<boolean>;
-  /** Fails with the service's reason when it refuses. */
-  register(appId: string, userId: number): Promise<void>;
-  unregister(appId: string): Promise<void>;
+  register(
+    appId: string,
+    userId: number,
+  ): Promise<{ readonly success: boolean; readonly token: string; readonly message: string }>;
+  unregister(): Promise<{ readonly success: boolean; readonly message: string }>;
 }
 
-/** One fix as the background-location service reports it. */
 export interface LocationFix {
-  provider: string;
-  locationProvider: number;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly altitude: number;
+  readonly accuracy: number;
+  readonly altitudeAccuracy: number;
+  readonly heading: number;
+  readonly speed: number;
   /** Milliseconds since the epoch. */
-  time: number;
-  latitude: number;
-  longitude: number;
-  accuracy: number;
-  speed: number;
-  locationType?: string;
-  heading?: number;
-  altitude?: number;
-  altitudeAccuracy?: number;
+  readonly timestamp: number;
 }
 
-export interface BackgroundLocationUpload {
-  url: string;
-  /** Added to every fix the service posts. */
-  extras: Record<string, string | number>;
+export interface BackgroundFix extends LocationFix {
+  readonly provider: string;
+  readonly extras: Readonly<Record<string, unknown>>;
 }
 
-/** The background-location service: configured, switched on and off, asked for one fix, read for its log. */
-export interface BackgroundLocationService {
-  isAvailable(): boolean;
-  configure(options: Record<string, unknown>, upload: BackgroundLocationUpload): Promise<void>;
+export interface BackgroundLocationConfig {
+  readonly options: Readonly<Record<string, unknown>>;
+  readonly extras: Readonly<Record<string, unknown>>;
+  readonly url: string;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+export interface PositionRequest {
+  readonly timeoutSeconds: number;
+  readonly maximumAgeMs: number;
+  readonly desiredAccuracyMetres: number;
+  readonly samples: number;
+  readonly extras?: Readonly<Record<string, unknown>>;
+}
+
+export interface BackgroundLocation {
+  isAvailable(): Promise<boolean>;
+  configure(config: BackgroundLocationConfig): Promise<void>;
   start(): Promise<void>;
   stop(): Promise<void>;
-  /** Asks for one fix; the service records and posts it itself. */
-  getCurrentPosition(options: Record<string, unknown>, extras: Record<string, string | number>): Promise<void>;
+  getCurrentPosition(request: PositionRequest): Promise<BackgroundFix>;
   getLog(): Promise<string>;
-  /** Each recorded fix is handed to `handler`; the service is told it was handled once it returns. */
-  onLocation(handler: (fix: LocationFix) => Promise<void>): () => void;
+  onLocation(listener: (fix: BackgroundFix, done: () => void) => void): () => void;
+  onError(listener: (code: number, message: string) => void): () => void;
 }
 
-/** One foreground fix: a missing or failing service leaves latitude and longitude at 0. */
-export interface ForegroundFix {
-  Success: boolean;
-  Location: {
-    Latitude: number;
-    Longitude: number;
-    Altitude: number;
-    Accuracy: number;
-    AltitudeAccuracy: number;
-    Heading: number;
-    Speed: number;
-    /** Milliseconds since the epoch. */
-    Time: number;
-  };
-  ErrorMessage: string;
+export interface LocationResult {
+  readonly success: boolean;
+  readonly location: LocationFix;
+  readonly error?: DeviceError;
 }
 
-export interface ForegroundLocationService {
-  getCurrentPosition(options: {
-    timeout: number;
-    maximumAge: number;
-    enableHighAccuracy: boolean;
-  }): Promise<ForegroundFix>;
-}
-
-export interface ScanResult {
-  ScanResult: string;
-  Success: boolean;
-  Error: { ErrorCode: string; ErrorMessage: string };
+export interface ForegroundLocation {
+  getPosition(options?: {
+    readonly timeoutMs: number;
+    readonly maximumAgeMs: number;
+    readonly highAccuracy: boolean;
+  }): Promise<LocationResult>;
 }
 
 export interface CodeScanner {
-  scan(): Promise<ScanResult>;
+  isAvailable(): Promise<boolean>;
+  scan(): Promise<{ readonly success: boolean; readonly text: string; readonly error?: DeviceError }>;
 }
 
 export interface SystemBrowser {
-  isAvailable(): boolean;
-  open(url: string): Promise<void>;
+  isAvailable(): Promise<boolean>;
+  open(url: string): Promise<{ readonly success: boolean; readonly error?: DeviceError }>;
 }
 
+export interface NetworkStatus {
+  isOnline(): boolean;
+}
+
+/** The device services the shell drives. */
 export interface ShellDevices {
-  identity: DeviceIdentityService;
-  push: PushService;
-  backgroundLocation: BackgroundLocationService;
-  foregroundLocation: ForegroundLocationService;
-  scanner: CodeScanner;
-  browser: SystemBrowser;
+  readonly identity: DeviceIdentity;
+  readonly push: PushService;
+  readonly backgroundLocation: BackgroundLocation;
+  readonly location: ForegroundLocation;
+  readonly scanner: CodeScanner;
+  readonly systemBrowser: SystemBrowser;
+  readonly network: NetworkStatus;
 }
 
-/** The runtime's trace: module name, text and an optional detail. Never handed secrets. */
-export type Trace = (module: string, message: string, detail?: string) => void;
-
-/** Timers the location control keeps; the composition root passes the page's. */
-export interface Timers {
-  setInterval(work: () => void, ms: number): number;
-  clearInterval(id: number): void;
+export interface ShellLog {
+  trace(module: string, message: string, extra?: string): void;
 }
 
-/** The state of background tracking in this running app: its repeating timer and its fix subscription. */
-export interface LocationTracking {
-  timerId: number;
-  unsubscribe?: () => void;
+export interface ShellSettings {
+  /** The page's origin ("https://host"), for the default location URL and launch-URL checks. */
+  readonly origin: string;
+  /** The user manual, a PDF document. */
+  readonly manualUrl: string;
+  /** Where fixes go when the login answer names no URL; "" means the app's own server. */
+  readonly gpsLocationsUrl: string;
 }
 
 export interface ShellContext {
@@ -148,22 +134,9 @@ export interface ShellContext {
   readonly entities: readonly EntityType[];
   readonly queries: QueryContext;
   readonly client: ServerClient;
-  readonly network: NetworkStatus;
-  readonly currentUser: CurrentUserHolder;
-  readonly devices: ShellDevices;
+  readonly session: Session;
+  readonly device: ShellDevices;
+  readonly log: ShellLog;
   readonly clock: Clock;
-  readonly trace: Trace;
-  readonly timers: Timers;
-  readonly tracking: LocationTracking;
-  /** The app's settings that the shell reads. */
   readonly settings: ShellSettings;
-}
-
-export interface ShellSettings {
-  /** The page's origin ("https://host"), for the default location URL and launch-URL checks. */
-  origin: string;
-  /** The user manual, a PDF document. */
-  manualUrl: string;
-  /** Where fixes go when the login answer names no URL; "" means the app's own server. */
-  gpsLocationsUrl: string;
 }

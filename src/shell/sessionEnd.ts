@@ -51,7 +51,7 @@ export async function forgetLogin(ctx: ShellContext): Promise<void> {
       if (row.IsLogado) await tx.update(LocalParametroApp, { ...row, IsLogado: false });
     }
   });
-  ctx.currentUser.set(0);
+  ctx.session.clear();
   await BL_Stop(ctx);
   const appId = (await GetLocalSessionNewInternal(ctx.store, CacheKey.OneSignalAppId)).Value;
   if (appId !== "") await OneSignal_UnregisterDevice(ctx, appId);
@@ -59,7 +59,7 @@ export async function forgetLogin(ctx: ShellContext): Promise<void> {
 
 /** The menu's and the bottom bar's logout: the server ends this device's login, then the device forgets it. */
 export async function DoLogout(ctx: ShellContext): Promise<void> {
-  const DeviceHwId = await ctx.devices.identity.hardwareId();
+  const DeviceHwId = await ctx.device.identity.hardwareId();
   try {
     await ctx.client.call(DoLogoutAction, { DeviceHwId });
   } catch (error) {
@@ -70,7 +70,7 @@ export async function DoLogout(ctx: ShellContext): Promise<void> {
 
 /** `InvalidPermissions.Logout`: logs this device out at the screen's own endpoint, then forgets the login. */
 export async function InvalidPermissions_Logout(ctx: ShellContext): Promise<void> {
-  const DeviceHwId = await ctx.devices.identity.hardwareId();
+  const DeviceHwId = await ctx.device.identity.hardwareId();
   try {
     await ctx.client.call(InvalidPermissionsDoLogout, { DeviceHwId });
   } catch (error) {

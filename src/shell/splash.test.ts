@@ -40,6 +40,6 @@ describe.each(storeForms)("the screen after loading on %s", (_, open) => {
     await SetLocalSessionNewInternal(local.store, "UserId", userId);
     const ctx = shellContext(local, "http://app");
     expect(await screenAfterLoading(ctx)).toBe(path);
-    expect(ctx.currentUser.userId).toBe(currentUser);
+    expect(ctx.session.userId).toBe(currentUser);
   });
 });

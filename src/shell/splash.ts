@@ -21,13 +21,11 @@ export const LOGIN_PATH = "/QuivraApp/Login";
  * Home when the stored row says a technician is logged in, the login screen otherwise. The runtime takes the
  * logged-in user back from the cache; a row without a stored user is no login.
  */
-export async function screenAfterLoading(
-  ctx: Pick<ShellContext, "queries" | "store" | "currentUser">,
-): Promise<string> {
+export async function screenAfterLoading(ctx: Pick<ShellContext, "queries" | "store" | "session">): Promise<string> {
   const { List } = await runQuery(ctx.queries, Splash_OnLoadComplete_GetLocalParametroApps, {});
   if (!(List[0]?.LocalParametroApp.IsLogado ?? false)) return LOGIN_PATH;
   const userId = await readCachedIdentifier(ctx.store, CacheKey.UserId);
   if (userId === 0) return LOGIN_PATH;
-  ctx.currentUser.set(userId);
+  ctx.session.setUser(userId);
   return HOME_PATH;
 }

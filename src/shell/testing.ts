@@ -13,8 +13,15 @@ import type { QueryContext } from "../store/query/dispatch";
 import { sqliteQueryEngine } from "../store/query/run";
 import { openNodeSqlite } from "../store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
-import type { ForegroundFix, LocationFix, ScanResult, ShellContext, ShellDevices } from "./sessionContext";
-import { createCurrentUser } from "./sessionContext";
+import type {
+  BackgroundFix,
+  BackgroundLocationConfig,
+  LocationFix,
+  LocationResult,
+  Session,
+  ShellContext,
+  ShellDevices,
+} from "./sessionContext";
 
 export interface LocalStore {
   store: EntityStore;
@@ -59,41 +66,53 @@ export interface FakeDevicesOptions {
   pushRefusal?: string;
   backgroundLocation?: boolean;
   /** Foreground fixes answered in turn; when they run out the service fails. */
-  foregroundFixes?: ForegroundFix[];
+  foregroundFixes?: LocationResult[];
   browser?: boolean;
 }
+
+const NO_FIX: LocationFix = {
+  latitude: 0,
+  longitude: 0,
+  altitude: 0,
+  accuracy: 0,
+  altitudeAccuracy: 0,
+  heading: 0,
+  speed: 0,
+  timestamp: 0,
+};
 
 /** Devices that do what the test says and record what the app asked of them. */
 export function fakeDevices(options: FakeDevicesOptions = {}) {
   const native = options.native ?? true;
   const calls: string[] = [];
-  const configured: { options: Record<string, unknown>; url: string; extras: Record<string, unknown> }[] = [];
-  const handlers = new Set<(fix: LocationFix) => Promise<void>>();
-  const scans: ScanResult[] = [];
+  const configured: BackgroundLocationConfig[] = [];
+  const handlers = new Set<(fix: BackgroundFix, done: () => void) => void>();
+  const scans: { success: boolean; text: string }[] = [];
   const opened: string[] = [];
   const fixes = [...(options.foregroundFixes ?? [])];
+  const online = { value: true };
   let foregroundRequests = 0;
-  const devices: ShellDevices = {
-    identity: {
-      hardwareId: async () => options.hardwareId ?? "device-test-1",
-      isNativeBridgePresent: () => native,
-      platform: () => (native ? "android" : "web"),
-    },
+  let handled = 0;
+  const blPresent = async () => options.backgroundLocation ?? native;
+  const device: ShellDevices = {
+    identity: { hardwareId: async () => options.hardwareId ?? "device-test-1", hasNativeBridge: () => native },
     push: {
       isAvailable: async () => options.push ?? native,
       async register(appId, userId) {
         calls.push(`push.register ${appId} ${userId}`);
-        if (options.pushRefusal) throw new Error(options.pushRefusal);
+        if (options.pushRefusal) return { success: false, token: "", message: options.pushRefusal };
+        return { success: true, token: `token-${userId}`, message: "" };
       },
-      async unregister(appId) {
-        calls.push(`push.unregister ${appId}`);
+      async unregister() {
+        calls.push("push.unregister");
+        return { success: true, message: "" };
       },
     },
     backgroundLocation: {
-      isAvailable: () => options.backgroundLocation ?? native,
-      async configure(opts, upload) {
+      isAvailable: blPresent,
+      async configure(config) {
         calls.push("bl.configure");
-        configured.push({ options: opts, url: upload.url, extras: upload.extras });
+        configured.push(config);
       },
       async start() {
         calls.push("bl.start");
@@ -101,17 +120,19 @@ export function fakeDevices(options: FakeDevicesOptions = {}) {
       async stop() {
         calls.push("bl.stop");
       },
-      async getCurrentPosition(opts, extras) {
-        calls.push(`bl.position ${JSON.stringify({ ...opts, ...extras })}`);
+      async getCurrentPosition(request) {
+        calls.push(`bl.position ${JSON.stringify(request)}`);
+        return { ...NO_FIX, provider: "fake", extras: request.extras ?? {} };
       },
       getLog: async () => "log do serviço",
       onLocation(handler) {
         handlers.add(handler);
         return () => handlers.delete(handler);
       },
+      onError: () => () => {},
     },
-    foregroundLocation: {
-      async getCurrentPosition() {
+    location: {
+      async getPosition() {
         foregroundRequests++;
         const next = fixes.shift();
         if (!next) throw new Error("Localização indisponível.");
@@ -119,30 +140,32 @@ export function fakeDevices(options: FakeDevicesOptions = {}) {
       },
     },
     scanner: {
+      isAvailable: async () => native,
       scan: async () =>
-        scans.shift() ?? {
-          ScanResult: "",
-          Success: false,
-          Error: { ErrorCode: "Cancelled", ErrorMessage: "Cancelado" },
-        },
+        scans.shift() ?? { success: false, text: "", error: { code: "Cancelled", message: "Leitura cancelada." } },
     },
-    browser: {
-      isAvailable: () => options.browser ?? native,
+    systemBrowser: {
+      isAvailable: async () => options.browser ?? native,
       async open(url) {
         opened.push(url);
+        return { success: true };
       },
     },
+    network: { isOnline: () => online.value },
   };
   return {
-    devices,
+    device,
     calls,
     configured,
     opened,
-    queueScan: (text: string) =>
-      scans.push({ ScanResult: text, Success: true, Error: { ErrorCode: "", ErrorMessage: "" } }),
+    online,
+    queueScan: (text: string) => scans.push({ success: true, text }),
     /** Hands a fix to every subscriber, as the service would. */
-    deliver: async (fix: LocationFix) => {
-      for (const handler of [...handlers]) await handler(fix);
+    deliver(fix: Partial<BackgroundFix>) {
+      for (const handler of [...handlers]) handler({ ...NO_FIX, provider: "gps", extras: {}, ...fix }, () => handled++);
+    },
+    get handled() {
+      return handled;
     },
     get subscribers() {
       return handlers.size;
@@ -156,22 +179,36 @@ export function fakeDevices(options: FakeDevicesOptions = {}) {
 export type FakeDevices = ReturnType<typeof fakeDevices>;
 
 /** A usable foreground fix at São Paulo. */
-export const usableFix = (latitude = -23.55, longitude = -46.63): ForegroundFix => ({
-  Success: true,
-  Location: {
-    Latitude: latitude,
-    Longitude: longitude,
-    Altitude: 760,
-    Accuracy: 5,
-    AltitudeAccuracy: 3,
-    Heading: 90,
-    Speed: 1,
-    Time: 1767225600000,
+export const usableFix = (latitude = -23.55, longitude = -46.63): LocationResult => ({
+  success: true,
+  location: {
+    latitude,
+    longitude,
+    altitude: 760,
+    accuracy: 5,
+    altitudeAccuracy: 3,
+    heading: 90,
+    speed: 1,
+    timestamp: 1767225600000,
   },
-  ErrorMessage: "",
 });
 
 export const fixedClock = (at = "2026-03-10T09:00:00"): Clock => ({ now: () => at });
+
+export function memorySession(): Session {
+  let userId = 0;
+  return {
+    get userId() {
+      return userId;
+    },
+    setUser(id) {
+      userId = id;
+    },
+    clear() {
+      userId = 0;
+    },
+  };
+}
 
 export interface ShellTestContext extends ShellContext {
   fake: FakeDevices;
@@ -188,33 +225,18 @@ export function shellContext(
 ): ShellTestContext {
   const fake = fakeDevices(devices);
   const traces: [string, string][] = [];
-  const online = { value: true };
-  let nextTimer = 1;
-  const timers = new Map<number, () => void>();
   return {
     store: local.store,
     entities: localEntities,
     queries: local.queries,
     client,
-    network: { isOnline: () => online.value },
-    currentUser: createCurrentUser(),
-    devices: fake.devices,
+    session: memorySession(),
+    device: fake.device,
+    log: { trace: (module, message) => traces.push([module, message]) },
     clock: fixedClock(),
-    trace: (module, message) => traces.push([module, message]),
-    timers: {
-      setInterval(work) {
-        const id = nextTimer++;
-        timers.set(id, work);
-        return id;
-      },
-      clearInterval(id) {
-        timers.delete(id);
-      },
-    },
-    tracking: { timerId: 0 },
     settings: { origin, manualUrl: `${origin}/manual.pdf`, gpsLocationsUrl: "" },
     fake,
     traces,
-    online,
+    online: fake.online,
   };
 }
