@@ -1,0 +1,354 @@
+// One table of pulls and pushes, run against the real stand-in on both local stores. For every server call a
+// run makes, the stand-in fails it, or commits and then drops the answer; afterwards no local change is
+// lost, every table is either as before the run or as a fault-free run leaves it, and a rerun reaches the
+// fault-free end state.
+import { afterEach, describe, expect, it } from "vitest";
+import type { DocumentTable } from "../../backoffice/db";
+import type { Fault } from "../../backoffice/testing";
+import type { EntityType } from "../model/entity";
+import {
+  LocalChamado,
+  LocalChamadoDefeito,
+  LocalChamados_Foto1,
+  LocalContrato,
+  LocalDefeito,
+  LocalElevador,
+  LocalElevadorTipoGrupo,
+  LocalEndereco,
+  LocalEnderecoTipo,
+  LocalManutencaoPreventivaGrupo,
+  LocalManutencaoPreventivaGrupoItem,
+  LocalManutencaoPreventivaPlanoGrupo,
+  LocalPendencia,
+  LocalPendenciaVendaItem,
+  LocalPessoa,
+  LocalPessoaTipo,
+  LocalPlanoPreventiva,
+  LocalPlanoPreventivaPct,
+  LocalPredio,
+  LocalPrioridadeAtendimento,
+  LocalSessionContadoresChamados,
+  LocalSituacaoChamado,
+  LocalSituacaoEquipamento,
+  LocalSituacaoPendencia,
+} from "../model/local";
+import { construct } from "../model/record";
+import { SincronizarChamado } from "./callPush";
+import {
+  countChamadosSincronizadosCancelados,
+  deleteChamadosCancelados,
+  SyncChamadoDadosRestantes,
+  SyncChamadosOptimized,
+} from "./calls";
+import type { SyncContext } from "./context";
+import { ContadoresSincronizacaoChamados } from "./counters";
+import { SyncDadosTabelasEstaticas } from "./lookups";
+import { LocalSyncOutbox, saveLocalChange, unsentVersions } from "./outbox";
+import { SyncPendenciaDadosRestantes, SyncPendenciaOptimized } from "./pending";
+import { SincronizarPendencia } from "./pendingPush";
+import { SyncPlanoPreventivaOptimized } from "./plans";
+import { localSnapshot, openRig, type Rig, type StoreKind, stable, storeKinds, TECHNICIANS } from "./testing";
+
+const ME = TECHNICIANS.bruno;
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6]);
+
+type Doc = Record<string, unknown>;
+
+const myDocs = (rig: Rig, table: DocumentTable, column: string) =>
+  rig.backoffice.db
+    .all<{ doc: string }>(
+      `SELECT doc FROM ${table} WHERE tenant_id = ? AND ${column} = ? ORDER BY id`,
+      ME.tenantId,
+      ME.employeeId,
+    )
+    .map((r) => JSON.parse(r.doc) as Doc);
+
+/** A call of the technician on the stand-in (open or finished), with at least one defect when asked. */
+function serverCall(rig: Rig, withDefect = false): Doc {
+  const calls = myDocs(rig, "chamado", "funcionario_id");
+  const call = calls.find(
+    (c) => !withDefect || rig.backoffice.db.all(`SELECT id FROM chamado_defeito WHERE chamado_id = ?`, c.Id).length > 0,
+  );
+  if (!call) throw new Error("demo data without a fitting call");
+  return call;
+}
+
+interface Scenario {
+  name: string;
+  /** Local entities whose rows are compared. */
+  entities: readonly EntityType[];
+  /** Stand-in tables (the technician's company) whose documents are compared. */
+  serverTables?: readonly DocumentTable[];
+  /** One transaction after one server call: a failure leaves every local row as it was. */
+  atomic: boolean;
+  prepare(rig: Rig): Promise<void>;
+  run(ctx: SyncContext, rig: Rig): Promise<unknown>;
+  /** The technician's unsent work, checked after a failed run. */
+  unsentKept?(rig: Rig): Promise<void>;
+}
+
+/** The record a scenario works on, chosen while preparing (the stand-in's data changes as runs go). */
+const chosen = new WeakMap<Rig, number>();
+
+async function unsentCall(rig: Rig, observacao: string): Promise<number> {
+  const call = serverCall(rig, true);
+  chosen.set(rig, call.Id as number);
+  await SyncChamadoDadosRestantes(rig.ctx, call.Id as number);
+  const row = (await rig.local.store.readByKey(LocalChamado, call.Id as number))!;
+  await rig.local.store.update(LocalChamado, { ...row, Observacao: observacao, isSincronizar: true });
+  return row.Id;
+}
+
+const scenarios: Scenario[] = [
+  {
+    name: "summary pull of calls",
+    entities: [LocalChamado, LocalPessoa],
+    atomic: true,
+    async prepare(rig) {
+      // One call already on the device with a change not yet sent.
+      await unsentCall(rig, "alterado no aparelho");
+    },
+    run: (ctx) => SyncChamadosOptimized(ctx),
+    async unsentKept(rig) {
+      const rows = await rig.local.store.readAll(LocalChamado);
+      expect(rows.filter((r) => r.isSincronizar).map((r) => r.Observacao)).toEqual(["alterado no aparelho"]);
+    },
+  },
+  {
+    name: "removal of cancelled calls",
+    entities: [LocalChamado, LocalChamadoDefeito],
+    atomic: true,
+    async prepare(rig) {
+      const call = serverCall(rig, true);
+      await SyncChamadoDadosRestantes(rig.ctx, call.Id as number);
+      rig.backoffice.db.putDocument("chamado", { ...call, SituacaoChamadoId: 4 }, "2026-03-10T09:30:00");
+    },
+    async run(ctx) {
+      const cancelled = await countChamadosSincronizadosCancelados(ctx);
+      if (cancelled.Qtd > 0) await deleteChamadosCancelados(ctx, cancelled.ListaChamadosIdsStructList);
+    },
+  },
+  {
+    name: "details pull of a call",
+    entities: [LocalChamado, LocalChamadoDefeito, LocalContrato, LocalPredio, LocalEndereco, LocalElevador],
+    atomic: true,
+    async prepare(rig) {
+      chosen.set(rig, serverCall(rig, true).Id as number);
+    },
+    run: (ctx, rig) => SyncChamadoDadosRestantes(ctx, chosen.get(rig)!),
+  },
+  {
+    name: "lookup tables",
+    entities: [
+      LocalPessoaTipo,
+      LocalEnderecoTipo,
+      LocalSituacaoChamado,
+      LocalPrioridadeAtendimento,
+      LocalSituacaoEquipamento,
+      LocalElevadorTipoGrupo,
+      LocalDefeito,
+    ],
+    atomic: false,
+    async prepare() {},
+    run: (ctx) => SyncDadosTabelasEstaticas(ctx),
+  },
+  {
+    name: "summary pull of pending items",
+    entities: [LocalPendencia, LocalSituacaoPendencia, LocalPessoa, LocalSyncOutbox],
+    atomic: true,
+    async prepare(rig) {
+      await SyncPendenciaOptimized(rig.ctx);
+      const [first] = await rig.local.store.readAll(LocalPendencia);
+      await saveLocalChange(rig.local.store, LocalPendencia, { ...first, Observacao: "visto no local" });
+    },
+    run: (ctx) => SyncPendenciaOptimized(ctx),
+    async unsentKept(rig) {
+      const marked = [...(await unsentVersions(rig.local.store, LocalPendencia)).keys()];
+      expect(marked).toHaveLength(1);
+      expect((await rig.local.store.readByKey(LocalPendencia, marked[0]))?.Observacao).toBe("visto no local");
+    },
+  },
+  {
+    name: "details pull of a pending item",
+    entities: [LocalPendencia, LocalPendenciaVendaItem, LocalPredio, LocalEndereco, LocalElevador, LocalPessoa],
+    atomic: true,
+    async prepare(rig) {
+      await SyncPendenciaOptimized(rig.ctx);
+      chosen.set(rig, myDocs(rig, "pendencia", "funcionario_id")[0].Id as number);
+    },
+    run: (ctx, rig) => SyncPendenciaDadosRestantes(ctx, chosen.get(rig)!),
+  },
+  {
+    name: "pull of preventive plans",
+    entities: [
+      LocalPlanoPreventiva,
+      LocalPlanoPreventivaPct,
+      LocalManutencaoPreventivaPlanoGrupo,
+      LocalManutencaoPreventivaGrupo,
+      LocalManutencaoPreventivaGrupoItem,
+      LocalSyncOutbox,
+    ],
+    atomic: true,
+    async prepare(rig) {
+      await SyncPlanoPreventivaOptimized(rig.ctx);
+      // A task the server no longer has, and a plan with a change not yet sent.
+      await rig.local.store.createOrUpdate(LocalManutencaoPreventivaGrupoItem, {
+        ...construct(LocalManutencaoPreventivaGrupoItem.rec),
+        Id: 999_999,
+        Nome: "tarefa antiga",
+      });
+      const [plan] = await rig.local.store.readAll(LocalPlanoPreventiva);
+      await saveLocalChange(rig.local.store, LocalPlanoPreventiva, { ...plan, IsFinalizadoPeloApp: true });
+    },
+    run: (ctx) => SyncPlanoPreventivaOptimized(ctx),
+    async unsentKept(rig) {
+      const marked = [...(await unsentVersions(rig.local.store, LocalPlanoPreventiva)).keys()];
+      expect(marked).toHaveLength(1);
+      expect((await rig.local.store.readByKey(LocalPlanoPreventiva, marked[0]))?.IsFinalizadoPeloApp).toBe(true);
+    },
+  },
+  {
+    name: "push of a call with its photo and defects",
+    entities: [LocalChamado, LocalChamadoDefeito, LocalChamados_Foto1],
+    serverTables: ["chamado", "chamado_defeito"],
+    atomic: false,
+    async prepare(rig) {
+      const id = await unsentCall(rig, "troca do cabo de tração");
+      // A second defect recorded on the device without a user, and a photo taken and not yet sent.
+      await rig.local.store.createOrUpdate(LocalChamadoDefeito, {
+        ...construct(LocalChamadoDefeito.rec),
+        TenantId: ME.tenantId,
+        Id: 900_001,
+        ChamadoId: id,
+        DefeitoId: 2,
+        UserIdCadastro: 0,
+        DataHoraCadastro: "2026-03-10T09:45:00",
+      });
+      await rig.local.store.create(LocalChamados_Foto1, {
+        ...construct(LocalChamados_Foto1.rec),
+        TenantId: ME.tenantId,
+        ChamadoId: id,
+        Binary_Foto_1: JPEG,
+        IsSincronizado: false,
+      });
+    },
+    run: (ctx, rig) => SincronizarChamado(ctx, chosen.get(rig)!),
+    async unsentKept(rig) {
+      const rows = await rig.local.store.readAll(LocalChamado);
+      expect(rows.filter((r) => r.isSincronizar).map((r) => r.Observacao)).toEqual(["troca do cabo de tração"]);
+    },
+  },
+  {
+    name: "push of pending items",
+    entities: [LocalPendencia, LocalSyncOutbox],
+    serverTables: ["pendencia"],
+    atomic: false,
+    async prepare(rig) {
+      await SyncPendenciaOptimized(rig.ctx);
+      const [first] = await rig.local.store.readAll(LocalPendencia);
+      await saveLocalChange(rig.local.store, LocalPendencia, { ...first, ObservacaoAtendimento: "peça trocada" });
+    },
+    run: (ctx) => SincronizarPendencia(ctx),
+    async unsentKept(rig) {
+      expect((await unsentVersions(rig.local.store, LocalPendencia)).size).toBe(1);
+    },
+  },
+  {
+    name: "call counters",
+    entities: [LocalSessionContadoresChamados],
+    atomic: true,
+    async prepare(rig) {
+      await SyncChamadosOptimized(rig.ctx);
+    },
+    run: (ctx) => ContadoresSincronizacaoChamados(ctx),
+  },
+];
+
+function serverSnapshot(rig: Rig, tables: readonly DocumentTable[] = []): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const table of tables) {
+    out[table] = stable(
+      rig.backoffice.db
+        .all<{ doc: string }>(`SELECT doc FROM ${table} WHERE tenant_id = ? ORDER BY id`, ME.tenantId)
+        .map((r) => JSON.parse(r.doc)),
+    );
+  }
+  out.photo = stable(
+    rig.backoffice.db.all("SELECT owner_kind, owner_id, slot FROM photo WHERE tenant_id = ? ORDER BY id", ME.tenantId),
+  );
+  return out;
+}
+
+async function snapshot(rig: Rig, scenario: Scenario) {
+  return {
+    ...(await localSnapshot(rig.local.store, scenario.entities)),
+    ...serverSnapshot(rig, scenario.serverTables),
+  };
+}
+
+const faults: [string, Fault][] = [
+  ["fails", { fail: { status: 500, code: "ServerError", message: "Falha simulada." } }],
+  ["drops its answer after committing", { dropAfterCommit: true }],
+];
+
+let open: Rig[] = [];
+afterEach(async () => {
+  for (const rig of open) await rig.close();
+  open = [];
+});
+
+async function rigFor(kind: StoreKind, scenario: Scenario): Promise<Rig> {
+  const rig = await openRig(kind, "bruno");
+  open.push(rig);
+  await scenario.prepare(rig);
+  rig.calls.length = 0;
+  return rig;
+}
+
+describe.each(storeKinds)("on %s", (kind) => {
+  describe.each(scenarios.map((s) => [s.name, s] as const))("%s", (_name, scenario) => {
+    it("survives a failure or a lost answer at each server call, and a rerun converges", async () => {
+      const clean = await rigFor(kind, scenario);
+      const before = await snapshot(clean, scenario);
+      await scenario.run(clean.ctx, clean);
+      const steps = clean.calls.map((action, i) => ({
+        action,
+        occurrence: clean.calls.slice(0, i + 1).filter((a) => a === action).length,
+      }));
+      expect(steps.length).toBeGreaterThan(0);
+      const end = await snapshot(clean, scenario);
+      // Running again changes nothing: the fault-free end state is a fixed point.
+      await scenario.run(clean.ctx, clean);
+      expect(await snapshot(clean, scenario)).toEqual(end);
+
+      for (const step of steps) {
+        for (const [faultName, fault] of faults) {
+          const label = `${step.action} #${step.occurrence} ${faultName}`;
+          const rig = await rigFor(kind, scenario);
+          rig.plan({ ...step, fault });
+          await expect(scenario.run(rig.ctx, rig), label).rejects.toThrow();
+          rig.plan(undefined);
+          const after = await snapshot(rig, scenario);
+          if (scenario.atomic) {
+            expect(pick(after, scenario.entities), label).toEqual(pick(before, scenario.entities));
+          }
+          // Each local table is as before or as after a clean run. The stand-in may stand between the two
+          // (a push drops the call's defects before it sends them again); the rerun settles it.
+          for (const entity of scenario.entities) {
+            const rows = after[entity.name];
+            expect([before[entity.name], end[entity.name]], `${label}: ${entity.name} is half written`).toContain(rows);
+          }
+          await scenario.unsentKept?.(rig);
+          await scenario.run(rig.ctx, rig);
+          expect(await snapshot(rig, scenario), `${label}: rerun`).toEqual(end);
+          await rig.close();
+          open = open.filter((r) => r !== rig);
+        }
+      }
+    }, 120_000);
+  });
+});
+
+function pick(snap: Record<string, string>, entities: readonly EntityType[]) {
+  return Object.fromEntries(entities.map((e) => [e.name, snap[e.name]]));
+}

@@ -1,0 +1,168 @@
+// The integration harness of the engine: the real stand-in on 127.0.0.1, the real client with a cookie jar,
+// and a real local store (SQLite in memory, or IndexedDB from fake-indexeddb). A fault is planned for the
+// n-th call of one action: the harness arms it on the stand-in just before that call and disarms it after,
+// so the production routes know nothing of it.
+import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
+import { type Fault, startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
+import type { EntityType } from "../model/entity";
+import { allActions } from "../server/catalogue";
+import { LoginDoLogin } from "../server/catalogue/login";
+import { createServerClient } from "../server/client";
+import { cookieFetch } from "../server/cookieFetch";
+import { indexedDbEntityStore, openIndexedDb } from "../store/browser/indexedDbStore";
+import { indexedDbQueryEngine } from "../store/browser/queryEngine";
+import { browserQueryIndexes } from "../store/browser/queryIndexes";
+import type { EntityStore } from "../store/entityStore";
+import type { QueryContext } from "../store/query/dispatch";
+import { allQueries } from "../store/query/queries";
+import { sqliteQueryEngine } from "../store/query/run";
+import { openNodeSqlite } from "../store/sqlite/nodeDriver";
+import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
+import { createSyncFlights, type SyncContext } from "./context";
+import { storeEntities } from "./outbox";
+
+export type StoreKind = "SQLite" | "IndexedDB";
+export const storeKinds: readonly StoreKind[] = ["SQLite", "IndexedDB"];
+
+export interface LocalSide {
+  store: EntityStore;
+  queries: QueryContext;
+  close(): Promise<void>;
+}
+
+let idbNames = 0;
+
+export async function openLocalSide(kind: StoreKind): Promise<LocalSide> {
+  if (kind === "SQLite") {
+    const driver = openNodeSqlite();
+    await ensureSqliteSchema(driver, storeEntities);
+    return {
+      store: sqliteEntityStore(driver),
+      queries: { isNative: () => true, device: sqliteQueryEngine(driver) },
+      close: () => driver.close(),
+    };
+  }
+  const db = await openIndexedDb(
+    new IDBFactory(),
+    `quivra-${++idbNames}`,
+    storeEntities,
+    browserQueryIndexes(allQueries),
+  );
+  return {
+    store: indexedDbEntityStore(db),
+    queries: { isNative: () => false, browser: indexedDbQueryEngine(db, { keyRange: IDBKeyRange }) },
+    close: async () => db.close(),
+  };
+}
+
+const nameByPath = new Map(Object.values(allActions).map((a) => [`/${a.path}`, a.name]));
+
+export interface PlannedFault {
+  action: string;
+  /** 1 for the first call of the action in the run. */
+  occurrence: number;
+  fault: Fault;
+}
+
+export interface Rig {
+  backoffice: TestBackoffice;
+  local: LocalSide;
+  ctx: SyncContext;
+  /** The actions called so far, in order. */
+  calls: string[];
+  online: { value: boolean };
+  logLines: string[];
+  plan(fault: PlannedFault | undefined): void;
+  close(): Promise<void>;
+}
+
+export const TECHNICIANS = {
+  /** A technician of the first company only. */
+  bruno: { username: "bruno.lima@quivra.demo", tenantId: 1, employeeId: 3 },
+  /** A technician of the second company only. */
+  carla: { username: "carla.mendes@quivra.demo", tenantId: 2, employeeId: 4 },
+} as const;
+
+export async function openRig(
+  kind: StoreKind,
+  who: keyof typeof TECHNICIANS = "bruno",
+  backoffice?: TestBackoffice,
+): Promise<Rig> {
+  const server = backoffice ?? (await startTestBackoffice({ scale: 3 }));
+  const local = await openLocalSide(kind);
+  const jar = cookieFetch();
+  const calls: string[] = [];
+  const counts = new Map<string, number>();
+  let planned: PlannedFault | undefined;
+  const send = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const name = nameByPath.get(new URL(String(input)).pathname) ?? "?";
+    calls.push(name);
+    const n = (counts.get(name) ?? 0) + 1;
+    counts.set(name, n);
+    const armed = planned && planned.action === name && planned.occurrence === n;
+    if (armed) server.setFault(name, planned!.fault);
+    try {
+      return await jar.fetch(input, init);
+    } finally {
+      if (armed) server.setFault(name, undefined);
+    }
+  }) as typeof fetch;
+  const client = createServerClient({ origin: server.url, fetch: send, timeoutMs: 10_000 });
+  const technician = TECHNICIANS[who];
+  const login = await client.call(LoginDoLogin, {
+    Username: technician.username,
+    Password: server.password,
+    DeviceHwId: `device-${who}`,
+  });
+  calls.length = 0;
+  counts.clear();
+  const online = { value: true };
+  const logLines: string[] = [];
+  const ctx: SyncContext = {
+    store: local.store,
+    queries: local.queries,
+    client,
+    network: { isOnline: () => online.value },
+    clock: { now: () => "2026-03-10T10:00:00" },
+    currentUser: { userId: login.UserId },
+    currentTenant: { tenantId: technician.tenantId },
+    log: { info: (m) => logLines.push(m), error: (m) => logLines.push(m) },
+    flights: createSyncFlights(),
+  };
+  return {
+    backoffice: server,
+    local,
+    ctx,
+    calls,
+    online,
+    logLines,
+    plan(fault) {
+      planned = fault;
+      counts.clear();
+    },
+    async close() {
+      await local.close();
+      if (!backoffice) await server.close();
+    },
+  };
+}
+
+/** A stable, comparable picture of the rows of some entities (decimals and bytes as text). */
+export async function localSnapshot(
+  store: EntityStore,
+  entities: readonly EntityType[],
+): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  for (const entity of entities) out[entity.name] = stable(await store.readAll(entity));
+  return out;
+}
+
+export function stable(value: unknown): string {
+  return JSON.stringify(value, (_key, v) => {
+    if (v instanceof Uint8Array) return `bytes:${Array.from(v).join(".")}`;
+    if (v && typeof v === "object" && typeof (v as { toFixed?: unknown }).toFixed === "function" && "d" in v) {
+      return `dec:${String(v)}`;
+    }
+    return v;
+  });
+}
