@@ -107,6 +107,8 @@ export function fakeDevices(options: FakeDevicesOptions = {}) {
         calls.push("push.unregister");
         return { success: true, message: "" };
       },
+      onReceived: () => () => {},
+      onOpened: () => () => {},
     },
     backgroundLocation: {
       isAvailable: blPresent,
@@ -151,7 +153,7 @@ export function fakeDevices(options: FakeDevicesOptions = {}) {
         return { success: true };
       },
     },
-    network: { isOnline: () => online.value },
+    network: { isOnline: () => online.value, onChange: () => () => {} },
   };
   return {
     device,
