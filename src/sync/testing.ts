@@ -70,6 +70,8 @@ export interface Rig {
   ctx: SyncContext;
   /** The actions called so far, in order. */
   calls: string[];
+  /** "send <action>" and "answer <action>" in the order they happened. */
+  events: string[];
   online: { value: boolean };
   logLines: string[];
   plan(fault: PlannedFault | undefined): void;
@@ -92,11 +94,13 @@ export async function openRig(
   const local = await openLocalSide(kind);
   const jar = cookieFetch();
   const calls: string[] = [];
+  const events: string[] = [];
   const counts = new Map<string, number>();
   let planned: PlannedFault | undefined;
   const send = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const name = nameByPath.get(new URL(String(input)).pathname) ?? "?";
     calls.push(name);
+    events.push(`send ${name}`);
     const n = (counts.get(name) ?? 0) + 1;
     counts.set(name, n);
     const armed = planned && planned.action === name && planned.occurrence === n;
@@ -104,6 +108,7 @@ export async function openRig(
     try {
       return await jar.fetch(input, init);
     } finally {
+      events.push(`answer ${name}`);
       if (armed) server.setFault(name, undefined);
     }
   }) as typeof fetch;
@@ -115,6 +120,7 @@ export async function openRig(
     DeviceHwId: `device-${who}`,
   });
   calls.length = 0;
+  events.length = 0;
   counts.clear();
   const online = { value: true };
   const logLines: string[] = [];
@@ -134,6 +140,7 @@ export async function openRig(
     local,
     ctx,
     calls,
+    events,
     online,
     logLines,
     plan(fault) {
