@@ -2,6 +2,7 @@
 import type { ComponentType } from "react";
 import type { AppContext } from "./context";
 import { Controller, type ControllerIdentity } from "./controller";
+import type { ScreenEntry } from "./router";
 
 /**
  * A screen's controller. It may handle the hardware back key itself by overriding `onBackKey`; otherwise
@@ -35,7 +36,8 @@ export abstract class BlockController<
 
 /** What a screen's module exports by default: how to make its controller, and its view. */
 export interface ScreenModule<C extends ScreenController<any, any> = ScreenController<any, any>> {
-  create(ctx: AppContext, inputs: Record<string, unknown>): C;
+  /** `inputs` are parsed and defaulted already; `entry` is the screen's registry entry. */
+  create(ctx: AppContext, inputs: Record<string, unknown>, entry: ScreenEntry): C;
   View: ComponentType<{ controller: C }>;
 }
 

@@ -47,7 +47,7 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
         return;
       }
       if (superseded) return;
-      const controller = module.create(ctx, { ...route.inputs });
+      const controller = module.create(ctx, { ...route.inputs }, route.entry);
       await controller.initialize();
       if (superseded) {
         controller.destroy();

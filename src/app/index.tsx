@@ -1,0 +1,53 @@
+// QuivraApp.index, the start script: runs after the page's other scripts.
+import "@ionic/core/css/core.css";
+import "@ionic/core/css/normalize.css";
+import "@ionic/core/css/structure.css";
+import "@ionic/core/css/typography.css";
+import "./app.css";
+import { createRoot } from "react-dom/client";
+import type { AppContext } from "../platform/context";
+import { defineIonicElements } from "../platform/ui/ionic";
+import { App } from "./App";
+import { composeApp, openBrowserStore } from "./compose";
+import { ErrorPage, staticErrorPage } from "./errorPage";
+import { FIRST_SCREEN } from "./screens";
+import { secureRedirectTarget, startApp } from "./start";
+
+type NativeWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };
+
+const container = document.getElementById("root")!;
+const root = createRoot(container);
+let ctx: AppContext | undefined;
+
+void startApp({
+  ensureSecureRequest() {
+    const target = secureRedirectTarget(location);
+    if (target) location.replace(target);
+    return target !== undefined;
+  },
+  async initialize() {
+    defineIonicElements();
+    const native = (window as NativeWindow).Capacitor?.isNativePlatform?.() === true;
+    if (native) {
+      const { openNativeApp } = await import("./native");
+      ctx = await openNativeApp();
+    } else {
+      const { webDevices } = await import("../platform/device/services.web");
+      ctx = composeApp({ native, device: webDevices(), local: await openBrowserStore(), storage: localStorage });
+    }
+    return true;
+  },
+  async loadRouter() {
+    root.render(<App ctx={ctx!} />);
+    ctx!.router.start(FIRST_SCREEN);
+    if (ctx!.debugEnabled) (window as unknown as { quivra: AppContext }).quivra = ctx!;
+  },
+  showErrorPage(error) {
+    try {
+      root.render(<ErrorPage error={error} onReload={() => location.reload()} />);
+    } catch (failure) {
+      console.error(failure);
+      container.innerHTML = staticErrorPage;
+    }
+  },
+});

@@ -1,0 +1,8 @@
+// The feedback-message timer: a screen that loads it sees its feedback message close 2000 ms later. The
+// timer belongs to the screen's controller, so it never acts on a screen that is gone.
+import type { Feedback } from "../platform/feedback";
+
+export const FEEDBACK_MESSAGE_TIMEOUT_MS = 2000;
+
+/** For a controller's `onReady`: `this.after(FEEDBACK_MESSAGE_TIMEOUT_MS, "TimeOutMsg", closeFeedbackMessage(ctx.feedback))`. */
+export const closeFeedbackMessage = (feedback: Feedback) => () => feedback.closeMessage();

@@ -1,0 +1,112 @@
+// Test parts for controllers in Node: a whole app context on a real local store (SQLite in memory, with the
+// schema and query indexes), a memory history, fake devices, and the real feedback, log, error chain and
+// offline-sync coordinator. The server client points at `origin` (a stand-in started by the test) or at
+// nothing, so a call fails as it would offline.
+import { localEntities } from "../model/local";
+import { cookieFetch } from "../server/cookieFetch";
+import { createModuleController } from "../server/moduleController";
+import { ensureQueryIndexes } from "../store/query/indexes";
+import { sqliteQueryEngine } from "../store/query/run";
+import { openNodeSqlite } from "../store/sqlite/nodeDriver";
+import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
+import { type AppContext, createSession } from "./context";
+import { type FakeDevices, fakeDevices } from "./device/services.fake";
+import { createErrorChain, type FlowHandler } from "./errorHandlers";
+import { createFeedback } from "./feedback";
+import { createLog } from "./log";
+import { createOfflineSyncCoordinator, type OfflineSyncHooks } from "./offlineSync";
+import { createRouter, memoryHistory, type ScreenEntry } from "./router";
+
+export interface TestAppOptions {
+  /** The screens the router knows; a small registry of the test's own is enough. */
+  screens: readonly ScreenEntry[];
+  /** The stand-in's address; without one every server call fails as it would offline. */
+  origin?: string;
+  userId?: number;
+  online?: boolean;
+  /** The Common flow's last handler; by default it records the failure and shows its message as an error toast. */
+  common?: FlowHandler;
+  offlineSyncHooks?: OfflineSyncHooks;
+  initialPath?: string;
+}
+
+export interface TestApp extends AppContext {
+  readonly device: FakeDevices;
+  readonly history: ReturnType<typeof memoryHistory>;
+  /** The failures that reached the Common handler, in order. */
+  readonly failures: { error: unknown; screen: string; action?: string }[];
+  close(): Promise<void>;
+}
+
+export async function createTestApp(options: TestAppOptions): Promise<TestApp> {
+  const driver = openNodeSqlite();
+  await ensureSqliteSchema(driver, localEntities);
+  await ensureQueryIndexes(driver);
+  const device = fakeDevices({ online: options.online ?? true });
+  const session = createSession();
+  if (options.userId) session.setUser(options.userId);
+  const jar = cookieFetch();
+  const module = createModuleController({
+    origin: options.origin ?? "http://127.0.0.1:9",
+    timeoutMs: 5_000,
+    fetch: jar.fetch,
+    currentUser: session,
+  });
+  const log = createLog();
+  const feedback = createFeedback();
+  const failures: TestApp["failures"] = [];
+  const common: FlowHandler =
+    options.common ??
+    (async (error, context) => {
+      failures.push({ error, ...context });
+      feedback.error(error instanceof Error ? error.message : String(error));
+    });
+  const errors = createErrorChain(log, common);
+  const history = memoryHistory(options.initialPath);
+  const router = createRouter({
+    registry: options.screens,
+    history,
+    isLoggedIn: () => session.userId !== 0,
+    onNotRegistered: () => {},
+    onBackAtRoot: () => device.backKey.exitApp(),
+  });
+  const offlineSync = createOfflineSyncCoordinator({ network: device.network, app: device.app });
+  return {
+    store: sqliteEntityStore(driver),
+    queries: { isNative: () => true, device: sqliteQueryEngine(driver) },
+    client: module.client,
+    module,
+    session,
+    device,
+    router,
+    feedback,
+    log,
+    errors,
+    offlineSync,
+    offlineSyncHooks: options.offlineSyncHooks ?? {
+      configuration: () => ({ syncOnOnline: true, syncOnResume: true, retryOnError: true, retryIntervalInSeconds: 60 }),
+      sync: async () => {},
+    },
+    debugEnabled: false,
+    history,
+    failures,
+    async close() {
+      offlineSync.dispose();
+      router.dispose();
+      await driver.close();
+    },
+  };
+}
+
+/** A registry entry for tests; its code is never loaded. */
+export function testScreen(name: string, inputs: ScreenEntry["inputs"] = {}, requiresLogin = false): ScreenEntry {
+  const [flow, urlName] = name.split(".");
+  return {
+    name,
+    urlName,
+    flow: flow as ScreenEntry["flow"],
+    inputs,
+    requiresLogin,
+    load: () => Promise.reject(new Error("not loaded in tests")),
+  };
+}

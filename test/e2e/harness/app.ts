@@ -1,0 +1,148 @@
+// The journey harness: the built app served by the stand-in on a free port of 127.0.0.1 with a temporary
+// database and the demo data, and Chromium pages at phone size that log in, go offline and online, reload.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { DEMO_PASSWORD_DEFAULT, type DemoLogin, seedDemo } from "../../../backoffice/demo";
+import { createBackoffice, listenLocal } from "../../../backoffice/server";
+import { LoginDoLogin } from "../../../src/server/catalogue/login";
+import { findChromium, launchChromium } from "./chromium";
+
+const root = fileURLToPath(new URL("../../..", import.meta.url));
+
+export const PHONE = { width: 360, height: 640 };
+
+/** Builds the app once per test process into a temporary folder (the working tree's dist is left alone). */
+let built: Promise<string> | undefined;
+export function buildApp(): Promise<string> {
+  built ??= (async () => {
+    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), "quivra-app-"));
+    const { build } = await import("vite");
+    // Vitest runs with NODE_ENV "test"; the journeys drive the production build.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = "production";
+    try {
+      await build({ root, mode: "production", logLevel: "silent", build: { outDir, emptyOutDir: true } });
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
+    return outDir;
+  })();
+  return built;
+}
+
+export interface AppServer {
+  readonly url: string;
+  readonly logins: DemoLogin[];
+  readonly password: string;
+  close(): Promise<void>;
+}
+
+/** The stand-in on port 0 with a fresh database seeded with the demo data, serving the built app. */
+export async function startAppServer(appDir: string): Promise<AppServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "quivra-journey-"));
+  const server = await createBackoffice({
+    dbFile: path.join(dataDir, "backoffice.sqlite"),
+    dataDir,
+    appDir,
+    logError: () => {},
+  });
+  const logins = seedDemo(server.backofficeDb, { password: DEMO_PASSWORD_DEFAULT, now: "2026-03-10T09:00:00" });
+  const url = await listenLocal(server, 0);
+  return {
+    url,
+    logins,
+    password: DEMO_PASSWORD_DEFAULT,
+    async close() {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Journey {
+  readonly server: AppServer;
+  readonly browser: Browser;
+  /** A new phone: its own profile (storage, service worker), at 360x640. */
+  phone(): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+export const chromiumPath = findChromium();
+
+/** Builds the app, starts the stand-in and Chromium; `close` stops both. */
+export async function startJourney(): Promise<Journey> {
+  const appDir = await buildApp();
+  const server = await startAppServer(appDir);
+  const browser = await launchChromium(chromiumPath!);
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    browser,
+    async phone() {
+      const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, locale: "pt-BR" });
+      contexts.push(context);
+      return { context, page: await context.newPage() };
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** The address of a screen path on the stand-in. */
+export const screenUrl = (server: AppServer, screenPath: string) => `${server.url}${screenPath}`;
+
+/**
+ * Logs a demo technician in from the page, through the login action over HTTP, and gives the app its
+ * current user, as the login screen does once it succeeds. The page must be on the app's origin.
+ */
+export async function loginAs(page: Page, server: AppServer, username = server.logins[0].username) {
+  const answer = await page.evaluate(
+    async ({ path, version, inputs }) => {
+      // The device id the app's identity service reads, so the frame's session check knows this device.
+      let device = localStorage.getItem("QuivraApp.deviceId");
+      if (!device) {
+        device = `web-${crypto.randomUUID()}`;
+        localStorage.setItem("QuivraApp.deviceId", device);
+      }
+      inputs.DeviceHwId = device;
+      const response = await fetch(`/${path}`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ version, inputs }),
+      });
+      const body = await response.json();
+      if (!response.ok) throw new Error(body?.error?.message ?? `HTTP ${response.status}`);
+      localStorage.setItem("QuivraApp.userId", String(body.outputs.UserId));
+      return body.outputs as { UserId: number; UserFullName: string; FuncionarioId: number };
+    },
+    {
+      path: LoginDoLogin.path,
+      version: LoginDoLogin.version,
+      inputs: { Username: username, Password: server.password, DeviceHwId: "" },
+    },
+  );
+  return answer;
+}
+
+/** Waits until the screen named (e.g. "MainFlow.HomePage") is on display. */
+export async function waitForScreen(page: Page, screen: string) {
+  await page.locator(`[data-screen="${screen}"]`).waitFor({ state: "visible" });
+}
+
+/** Waits until the page is controlled by the app's service worker (its files are cached by then). */
+export async function waitForServiceWorker(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener("controllerchange", () => resolve()),
+      );
+    }
+  });
+}

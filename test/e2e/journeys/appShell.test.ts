@@ -1,0 +1,90 @@
+// The built app in Chromium at phone size, served by the stand-in: it opens, shows the frame, gives feedback,
+// leaves a screen with back, and opens again offline from its service worker.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  chromiumPath,
+  type Journey,
+  loginAs,
+  screenUrl,
+  startJourney,
+  waitForScreen,
+  waitForServiceWorker,
+} from "../harness/app";
+import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
+
+if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
+
+describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
+  let journey: Journey;
+
+  beforeAll(async () => {
+    journey = await startJourney();
+  }, 120_000);
+  afterAll(async () => {
+    await journey?.close();
+  });
+
+  it("without a login every path leads to the login screen", async () => {
+    const { page } = await journey.phone();
+    await page.goto(screenUrl(journey.server, "/QuivraApp/C_Chamados_List"));
+    await waitForScreen(page, "Common.Login");
+    expect(new URL(page.url()).pathname).toBe("/QuivraApp/Login");
+  });
+
+  it("a logged-in technician gets the home screen in the frame, with its menu icon and bottom bar", async () => {
+    const { page } = await journey.phone();
+    await page.goto(journey.server.url);
+    await loginAs(page, journey.server);
+    await page.goto(screenUrl(journey.server, "/QuivraApp/HomePage"));
+    await waitForScreen(page, "MainFlow.HomePage");
+    await expect(page.locator(".qa-menu-icon").isVisible()).resolves.toBe(true);
+    const items = page.locator(".qa-bottom-item");
+    await expect(items.count()).resolves.toBe(5);
+    await expect(items.nth(0).getAttribute("class")).resolves.toContain("active");
+    await expect(items.nth(4).innerText()).resolves.toContain("Sair");
+  });
+
+  it("a bottom-bar item opens its screen and back returns to the one before", async () => {
+    const { page } = await journey.phone();
+    await page.goto(journey.server.url);
+    await loginAs(page, journey.server);
+    await page.goto(screenUrl(journey.server, "/QuivraApp/HomePage"));
+    await waitForScreen(page, "MainFlow.HomePage");
+    await page.locator(".qa-bottom-item", { hasText: "Chamados" }).click();
+    await waitForScreen(page, "MainFlow.C_Chamados_List");
+    expect(new URL(page.url()).pathname).toBe("/QuivraApp/C_Chamados_List");
+    await page.goBack();
+    await waitForScreen(page, "MainFlow.HomePage");
+  });
+
+  it("a logout that cannot reach the server shows an error toast, keeps the screen, and the toast closes when tapped", async () => {
+    const { context, page } = await journey.phone();
+    await page.goto(journey.server.url);
+    await loginAs(page, journey.server);
+    await page.goto(screenUrl(journey.server, "/QuivraApp/HomePage"));
+    await waitForScreen(page, "MainFlow.HomePage");
+    await context.setOffline(true);
+    await page.locator(".qa-bottom-item", { hasText: "Sair" }).click();
+    const toast = page.locator("ion-toast.qa-toast-error");
+    await toast.waitFor({ state: "attached" });
+    await expect(toast.evaluate((t) => (t as HTMLIonToastElement).message)).resolves.not.toBe("");
+    await waitForScreen(page, "MainFlow.HomePage");
+    await toast.locator(".toast-content").click();
+    await toast.waitFor({ state: "detached" });
+    await context.setOffline(false);
+  });
+
+  it("once its service worker runs, the app opens again offline after a reload", async () => {
+    const { context, page } = await journey.phone();
+    await page.goto(journey.server.url);
+    await loginAs(page, journey.server);
+    await page.goto(screenUrl(journey.server, "/QuivraApp/HomePage"));
+    await waitForScreen(page, "MainFlow.HomePage");
+    await waitForServiceWorker(page);
+    await context.setOffline(true);
+    await page.reload();
+    await waitForScreen(page, "MainFlow.HomePage");
+    await expect(page.locator(".qa-network.offline").count()).resolves.toBe(1);
+    await context.setOffline(false);
+  });
+});

@@ -1,0 +1,34 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+// `npm run dev` serves the app with hot reload and passes the server actions to the stand-in
+// (`npm start` in another terminal, or QUIVRA_BACKOFFICE_URL).
+const backoffice = process.env.QUIVRA_BACKOFFICE_URL ?? "http://127.0.0.1:8080";
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      // The page registers the worker itself, and not in the native shell.
+      injectRegister: false,
+      // The web manifest is the app's own file at "moduleservices/pwa/manifest".
+      manifest: false,
+      filename: "sw.js",
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,png,svg,woff2}", "moduleservices/pwa/manifest"],
+        // Every screen path opens the one index page, also offline; the server's answers are never cached.
+        navigateFallback: "/index.html",
+        navigateFallbackDenylist: [/^\/screenservices\//, /^\/moduleservices\//],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
+  ],
+  build: { outDir: "dist", emptyOutDir: true, sourcemap: false, target: "es2022" },
+  server: {
+    host: "127.0.0.1",
+    proxy: { "/screenservices": backoffice },
+  },
+});
