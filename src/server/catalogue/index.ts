@@ -5,6 +5,7 @@ import * as callDetails from "./callDetails";
 import * as callPush from "./callPush";
 import * as callSummaries from "./callSummaries";
 import * as counters from "./counters";
+import * as home from "./home";
 import * as login from "./login";
 import * as lookups from "./lookups";
 import * as menu from "./menu";
@@ -31,6 +32,7 @@ const declarationFiles = [
   photos,
   login,
   menu,
+  home,
 ];
 
 function isServerAction(value: unknown): value is ServerAction {
