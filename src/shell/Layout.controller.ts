@@ -4,6 +4,7 @@ import type { AppContext } from "../platform/context";
 import type { OpenedNotification, PushNotification } from "../platform/device/push";
 import { BlockController } from "../platform/screen";
 import { LayoutUserSessionVerify } from "../server/catalogue/session";
+import { followLaunchUrl } from "./push";
 
 export interface LayoutInputs {
   UsePullToRefresh: boolean;
@@ -95,10 +96,8 @@ export class LayoutController extends BlockController<LayoutInputs, Record<never
    * with the body as it was at the open. The delay belongs to this frame: it never acts once the frame is gone.
    */
   private onOpened({ notification }: OpenedNotification) {
-    if (notification.launchUrl) {
-      this.ctx.router.navigateToPath(notification.launchUrl);
-      return;
-    }
+    // A launch URL that names no screen of the app is not followed; the notification is then handled as one without.
+    if (notification.launchUrl && followLaunchUrl(this.ctx.router, notification.launchUrl)) return;
     this.OneSignalOnNotificationOpened(notification);
   }
 

@@ -3,6 +3,7 @@
 import type { AppContext } from "../platform/context";
 import { BlockController } from "../platform/screen";
 import type { LayoutEvents } from "./Layout.controller";
+import { followLaunchUrl } from "./push";
 
 export type LayoutBlankEvents = Omit<LayoutEvents, "OnPullToRefresh">;
 
@@ -18,7 +19,7 @@ export class LayoutBlankController extends BlockController<
   protected override onInitialize() {
     this.own(
       this.ctx.device.push.onOpened(({ notification }) => {
-        if (notification.launchUrl) this.ctx.router.navigateToPath(notification.launchUrl);
+        if (notification.launchUrl) followLaunchUrl(this.ctx.router, notification.launchUrl);
       }),
     );
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import {
+  followLaunchUrl,
   GetChamadoIdByMensagem,
   launchTargetOf,
   OneSignal_RegisterDevice,
@@ -29,11 +30,14 @@ describe("a push launch URL", () => {
     ["/QuivraApp/HomePage", { path: "/QuivraApp/HomePage", parameters: {} }],
     [
       "https://app.quivra.example/QuivraApp/C_Chamados_List?isAtualizar=true",
-      { path: "/QuivraApp/C_Chamados_List", parameters: { isAtualizar: "true" } },
+      { path: "/QuivraApp/C_Chamados_List?isAtualizar=true", parameters: { isAtualizar: "true" } },
     ],
     [
       "/QuivraApp/D_Chamado_Atendimento?LocalChamadoId=12&TenantId=1",
-      { path: "/QuivraApp/D_Chamado_Atendimento", parameters: { LocalChamadoId: "12", TenantId: "1" } },
+      {
+        path: "/QuivraApp/D_Chamado_Atendimento?LocalChamadoId=12&TenantId=1",
+        parameters: { LocalChamadoId: "12", TenantId: "1" },
+      },
     ],
     ["  /QuivraApp/HomePage  ", { path: "/QuivraApp/HomePage", parameters: {} }],
   ])("%s is followed", (url, target) => {
@@ -57,6 +61,17 @@ describe("a push launch URL", () => {
     ["a Boolean that is not one", "/QuivraApp/C_Chamados_List?isAtualizar=1"],
   ])("%s is ignored", (_, url) => {
     expect(launchTargetOf(url, ORIGIN, screens)).toBeUndefined();
+  });
+});
+
+describe("following a launch URL", () => {
+  it("opens a registered screen and nothing else", () => {
+    const opened: string[] = [];
+    const router = { registry: screens, navigateToPath: (path: string) => opened.push(path) };
+    expect(followLaunchUrl(router, "/QuivraApp/C_Chamados_List?isAtualizar=true", ORIGIN)).toBe(true);
+    expect(followLaunchUrl(router, "https://evil.example/QuivraApp/HomePage", ORIGIN)).toBe(false);
+    expect(followLaunchUrl(router, "/QuivraApp/Unknown", ORIGIN)).toBe(false);
+    expect(opened).toEqual(["/QuivraApp/C_Chamados_List?isAtualizar=true"]);
   });
 });
 

@@ -74,7 +74,7 @@ export interface RegisteredScreen {
 }
 
 export interface LaunchTarget {
-  /** "/QuivraApp/<Screen>". */
+  /** "/QuivraApp/<Screen>" with its inputs, ready for the router. */
   path: string;
   /** The inputs as the path carried them, each valid for its type. */
   parameters: Record<string, string>;
@@ -144,5 +144,24 @@ export function launchTargetOf(
     if (!type || Object.hasOwn(parameters, key) || !validFor(type, value)) return undefined;
     parameters[key] = value;
   }
-  return { path: `${SCREEN_PATH_PREFIX}${name}`, parameters };
+  const query = new URLSearchParams(parameters).toString();
+  return { path: `${SCREEN_PATH_PREFIX}${name}${query ? `?${query}` : ""}`, parameters };
+}
+
+/** The page's own origin; a launch URL naming any other is not followed. */
+const pageOrigin = () => (typeof location === "undefined" ? "http://localhost" : location.origin);
+
+/**
+ * Opens the screen an opened notification's launch URL names, when it names one of the app's screens with
+ * inputs it takes. Returns false, opening nothing, for any other URL.
+ */
+export function followLaunchUrl(
+  router: { readonly registry: readonly RegisteredScreen[]; navigateToPath(path: string): void },
+  launchUrl: string,
+  origin: string = pageOrigin(),
+): boolean {
+  const target = launchTargetOf(launchUrl, origin, router.registry);
+  if (!target) return false;
+  router.navigateToPath(target.path);
+  return true;
 }
