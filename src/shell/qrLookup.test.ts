@@ -109,7 +109,7 @@ describe.each(storeForms)("the QR lookup on %s", (_, open) => {
     local = await open();
     await seed(local.store);
     expect(await navigationTargetOf(local.queries, "20", true, false)).toEqual({
-      path: "/QuivraApp/K_LocalPlanoPreventivaItem",
+      screen: "MainFlow.K_LocalPlanoPreventivaItem",
       inputs: {
         LocalPlanoPreventivaItemId: 20,
         ElevadorId: 9,
@@ -122,11 +122,11 @@ describe.each(storeForms)("the QR lookup on %s", (_, open) => {
       },
     });
     expect(await navigationTargetOf(local.queries, "1234", false, true)).toEqual({
-      path: "/QuivraApp/D_Chamado_Atendimento",
+      screen: "MainFlow.D_Chamado_Atendimento",
       inputs: { TenantId: 1, LocalChamadoId: 1234, IsDadosCarregados: false },
     });
     expect(await navigationTargetOf(local.queries, "88", false, false)).toEqual({
-      path: "/QuivraApp/Q_PendenciaAtendimento",
+      screen: "MainFlow.Q_PendenciaAtendimento",
       inputs: { LocalPendenciaId: 88, IsDadosCarregados: true, Tab: 1 },
     });
   });

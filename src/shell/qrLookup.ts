@@ -82,9 +82,9 @@ export async function FilterByEquipmentQRCode(
   return { Atendimento };
 }
 
-/** Where a picked line leads: a screen path and its inputs. */
+/** Where a picked line leads: a screen and its inputs. */
 export interface NavigationTarget {
-  path: string;
+  screen: string;
   inputs: Record<string, string | number | boolean>;
 }
 
@@ -107,7 +107,7 @@ export async function navigationTargetOf(
     const first = List[0];
     if (!first) return undefined;
     return {
-      path: "/QuivraApp/K_LocalPlanoPreventivaItem",
+      screen: "MainFlow.K_LocalPlanoPreventivaItem",
       inputs: {
         LocalPlanoPreventivaItemId: first.LocalPlanoPreventivaItem.Id,
         ElevadorId: first.LocalPlanoPreventivaItem.ElevadorId,
@@ -125,7 +125,7 @@ export async function navigationTargetOf(
     const first = List[0];
     if (!first) return undefined;
     return {
-      path: "/QuivraApp/D_Chamado_Atendimento",
+      screen: "MainFlow.D_Chamado_Atendimento",
       // The attendance loads the call's details afresh, whatever the stored flag says.
       inputs: {
         TenantId: first.LocalChamado.TenantId,
@@ -139,7 +139,7 @@ export async function navigationTargetOf(
   if (!first) return undefined;
   // As the pending-item list opens a row: its id, its stored details flag, the first tab.
   return {
-    path: "/QuivraApp/Q_PendenciaAtendimento",
+    screen: "MainFlow.Q_PendenciaAtendimento",
     inputs: {
       LocalPendenciaId: first.LocalPendencia.Id,
       IsDadosCarregados: first.LocalPendencia.IsDadosCarregados,

@@ -1,11 +1,12 @@
 // What the session flows work with: the part of the app's context they use (store and queries, server
 // client, the runtime's session, the device services, the log) and the shell's settings. A screen builds it
 // from its own context; tests hand in the real store, client and stand-in, and fakes at the device seam.
-import type { Clock } from "../model/clock";
+import { type Clock, clock } from "../model/clock";
 import type { EntityType } from "../model/entity";
 import type { AppContext } from "../platform/context";
 import type { DeviceServices } from "../platform/device/services";
 import type { Log } from "../platform/log";
+import { storeEntities } from "../sync/outbox";
 
 export type { Session } from "../platform/context";
 export type { BackgroundFix, BackgroundLocationConfig } from "../platform/device/backgroundLocation";
@@ -33,4 +34,29 @@ export interface ShellContext extends Pick<AppContext, "store" | "queries" | "cl
   readonly entities: readonly EntityType[];
   readonly clock: Clock;
   readonly settings: ShellSettings;
+}
+
+/** The shell's settings of this build: the manual's address and the location server are build settings. */
+export function shellSettings(): ShellSettings {
+  const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+  return {
+    origin: typeof location === "undefined" ? "" : location.origin,
+    manualUrl: env.VITE_QUIVRA_MANUAL_URL ?? "/manual/ManualTecnico.pdf",
+    gpsLocationsUrl: env.VITE_QUIVRA_GPS_URL ?? "",
+  };
+}
+
+/** The shell's context out of a screen's or block's own. */
+export function shellContextOf(app: AppContext, settings: ShellSettings = shellSettings()): ShellContext {
+  return {
+    store: app.store,
+    queries: app.queries,
+    client: app.client,
+    session: app.session,
+    device: app.device,
+    log: app.log,
+    entities: storeEntities,
+    clock,
+    settings,
+  };
 }
