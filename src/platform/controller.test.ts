@@ -1,0 +1,151 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Controller, type Fetched, notFetched } from "./controller";
+import { createErrorChain } from "./errorHandlers";
+import { createLog } from "./log";
+
+function environment() {
+  const log = createLog();
+  const reached: { error: unknown; screen: string; action?: string }[] = [];
+  const errors = createErrorChain(log, async (error, context) => void reached.push({ error, ...context }));
+  return { ctx: { errors }, log, reached };
+}
+
+interface State {
+  Count: number;
+  Rows: Fetched<string[]>;
+}
+
+class Sample extends Controller<{ Id: number }, State> {
+  readonly events: string[] = [];
+  fetches: (() => Promise<string[]>)[] = [];
+  readonly rows = this.dataSource("Rows", () => this.fetches.shift()!(), {
+    onAfterFetch: (rows) => void this.events.push(`after:${rows.join(",")}`),
+  });
+  constructor(ctx: ReturnType<typeof environment>["ctx"], flow: "MainFlow" | "BLTest" = "MainFlow") {
+    super(ctx, { name: `${flow}.Sample`, flow }, { Id: 1 }, { Count: 0, Rows: notFetched([]) });
+  }
+  protected override onInitialize() {
+    this.events.push("initialize");
+  }
+  protected override onReady() {
+    this.events.push("ready");
+  }
+  protected override onParametersChanged(previous: { Id: number }) {
+    this.events.push(`parameters:${previous.Id}->${this.inputs.Id}`);
+  }
+  protected override onDestroy() {
+    this.events.push("destroy");
+  }
+  Fail() {
+    return this.run("Fail", async () => {
+      throw new TypeError("quebrou");
+    });
+  }
+  Later() {
+    this.after(2000, "Later", () => this.set({ Count: this.state.Count + 1 }));
+  }
+}
+
+const deferred = <T>() => {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+};
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("controller life cycle", () => {
+  it("initialise starts the data fetch, which runs beside ready; then parameters changed (on a real change only), destroy", async () => {
+    const { ctx } = environment();
+    const c = new Sample(ctx);
+    const rows = deferred<string[]>();
+    c.fetches.push(() => rows.promise);
+    await c.initialize();
+    expect(c.state.Rows.status).toBe("fetching");
+    await c.ready();
+    rows.resolve(["a"]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await c.setInputs({ Id: 1 });
+    await c.setInputs({ Id: 2 });
+    c.destroy();
+    c.destroy();
+    expect(c.events).toEqual(["initialize", "ready", "after:a", "parameters:1->2", "destroy"]);
+  });
+
+  it("a data source moves from idle to fetching to ready, and a failure keeps the value and reaches the flow", async () => {
+    const { ctx, reached, log } = environment();
+    const c = new Sample(ctx);
+    const first = deferred<string[]>();
+    c.fetches.push(
+      () => first.promise,
+      async () => {
+        throw new Error('Error executing Aggregate "GetRows": falhou');
+      },
+    );
+    expect(c.state.Rows.status).toBe("idle");
+    const fetching = c.rows.refresh();
+    expect(c.state.Rows.status).toBe("fetching");
+    first.resolve(["x", "y"]);
+    await fetching;
+    expect(c.state.Rows).toEqual({ status: "ready", value: ["x", "y"] });
+    await c.rows.refresh();
+    expect(c.state.Rows).toEqual({
+      status: "error",
+      value: ["x", "y"],
+      error: 'Error executing Aggregate "GetRows": falhou',
+    });
+    expect(reached.map((r) => [r.screen, r.action])).toEqual([["MainFlow.Sample", "Rows"]]);
+    expect(log.entries().map((e) => e.module)).toEqual(["MainFlow"]);
+  });
+
+  it("a slower earlier fetch never overwrites a later one", async () => {
+    const { ctx } = environment();
+    const c = new Sample(ctx);
+    const slow = deferred<string[]>();
+    c.fetches.push(
+      () => slow.promise,
+      async () => ["new"],
+    );
+    const a = c.rows.refresh();
+    await c.rows.refresh();
+    slow.resolve(["old"]);
+    await a;
+    expect(c.state.Rows.value).toEqual(["new"]);
+    expect(c.events).toEqual(["after:new"]);
+  });
+
+  it("an action's unhandled exception goes through its flow's handler with the screen's call context", async () => {
+    const { ctx, reached, log } = environment();
+    const c = new Sample(ctx, "BLTest");
+    await c.Fail();
+    expect(log.entries()).toMatchObject([{ module: "BLTest", message: "quebrou", extra: "TypeError" }]);
+    expect(reached).toMatchObject([{ screen: "BLTest.Sample", action: "Fail" }]);
+  });
+
+  it("a timer fires after its delay, and never once its screen is gone", async () => {
+    vi.useFakeTimers();
+    const { ctx } = environment();
+    const live = new Sample(ctx);
+    live.Later();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(live.state.Count).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(live.state.Count).toBe(1);
+
+    const gone = new Sample(ctx);
+    const seen: number[] = [];
+    gone.subscribe(() => seen.push(gone.state.Count));
+    gone.Later();
+    gone.destroy();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(gone.state.Count).toBe(0);
+    expect(seen).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

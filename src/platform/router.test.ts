@@ -1,0 +1,185 @@
+import { describe, expect, it } from "vitest";
+import { boolean, integer, longInteger, text } from "../model/record";
+import { createRouter, formatPath, memoryHistory, parsePath, type ScreenEntry } from "./router";
+
+const entry = (name: string, inputs: ScreenEntry["inputs"] = {}, requiresLogin = false): ScreenEntry => {
+  const [flow, urlName] = name.split(".");
+  return {
+    name,
+    urlName,
+    flow: flow as ScreenEntry["flow"],
+    inputs,
+    requiresLogin,
+    load: async () => ({ default: {} }),
+  };
+};
+
+const registry = [
+  entry("Common.Splash"),
+  entry("Common.Login"),
+  entry("MainFlow.HomePage", {}, true),
+  entry("MainFlow.C_Chamados_List", { isAtualizar: boolean() }, true),
+  entry(
+    "MainFlow.D_Chamado_Atendimento",
+    { TenantId: integer(), LocalChamadoId: integer(), IsDadosCarregados: boolean(), Tab: integer({ default: 1 }) },
+    true,
+  ),
+  entry("Common.RecuperarSenhaSolicitacao", { UsernameVal: text() }),
+  entry("MainFlow.Big", { Id: longInteger() }, true),
+];
+
+describe("screen paths", () => {
+  it.each([
+    ["/QuivraApp/C_Chamados_List", "MainFlow.C_Chamados_List", { isAtualizar: false }],
+    ["/QuivraApp/C_Chamados_List?isAtualizar=true", "MainFlow.C_Chamados_List", { isAtualizar: true }],
+    ["/QuivraApp/C_Chamados_List?isAtualizar=TRUE", "MainFlow.C_Chamados_List", { isAtualizar: true }],
+    ["/QuivraApp/C_Chamados_List?isAtualizar=1", "MainFlow.C_Chamados_List", { isAtualizar: false }],
+    [
+      "/QuivraApp/D_Chamado_Atendimento?TenantId=3&LocalChamadoId=42&IsDadosCarregados=true",
+      "MainFlow.D_Chamado_Atendimento",
+      { TenantId: 3, LocalChamadoId: 42, IsDadosCarregados: true, Tab: 1 },
+    ],
+    [
+      "/QuivraApp/D_Chamado_Atendimento?TenantId=abc&LocalChamadoId=4.5&Tab=99999999999",
+      "MainFlow.D_Chamado_Atendimento",
+      { TenantId: 0, LocalChamadoId: 0, IsDadosCarregados: false, Tab: 1 },
+    ],
+    ["/QuivraApp/Big?Id=9007199254740993", "MainFlow.Big", { Id: 0 }],
+    ["/QuivraApp/Big?Id=4000000000", "MainFlow.Big", { Id: 4000000000 }],
+    [
+      "/QuivraApp/RecuperarSenhaSolicitacao?UsernameVal=ana%40quivra.demo",
+      "Common.RecuperarSenhaSolicitacao",
+      { UsernameVal: "ana@quivra.demo" },
+    ],
+    ["/QuivraApp/HomePage/", "MainFlow.HomePage", {}],
+  ])("%s opens %s with %j", (path, screen, inputs) => {
+    const parsed = parsePath(registry, path);
+    expect(parsed?.entry.name).toBe(screen);
+    expect(parsed?.inputs).toEqual(inputs);
+  });
+
+  it.each(["/QuivraApp/Unknown", "/Other/HomePage", "/QuivraApp", "https://elsewhere.example/QuivraApp/HomePage"])(
+    "%s names no screen",
+    (path) => {
+      expect(parsePath(registry, path)).toBeUndefined();
+    },
+  );
+
+  it("a path carries only the inputs that differ from their defaults, and reads back the same", () => {
+    const target = registry[4];
+    const inputs = { TenantId: 3, LocalChamadoId: 42, IsDadosCarregados: false, Tab: 1 };
+    const path = formatPath(target, inputs);
+    expect(path).toBe("/QuivraApp/D_Chamado_Atendimento?TenantId=3&LocalChamadoId=42");
+    expect(parsePath(registry, path)?.inputs).toEqual(inputs);
+  });
+});
+
+function routerWith(loggedIn = true, initial = "/QuivraApp/Splash") {
+  const history = memoryHistory(initial);
+  const refused: string[] = [];
+  let exits = 0;
+  const transitions: string[] = [];
+  const router = createRouter({
+    registry,
+    history,
+    isLoggedIn: () => loggedIn,
+    onNotRegistered: (e) => refused.push(e.name),
+    onBackAtRoot: () => void exits++,
+  });
+  router.subscribe(() =>
+    transitions.push(`${router.getSnapshot().route?.entry.urlName}:${router.getSnapshot().transition}`),
+  );
+  return { router, history, refused, transitions, exits: () => exits };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("the router", () => {
+  it("records each navigation's transition, the default one being SlideFromRight, and back as SlideFromLeft", async () => {
+    const { router, transitions } = routerWith();
+    router.start("Common.Splash");
+    router.navigate("MainFlow.HomePage", {}, "Fade");
+    router.navigate("MainFlow.C_Chamados_List");
+    router.navigate("MainFlow.D_Chamado_Atendimento", { LocalChamadoId: 5 }, "SlideFromLeft");
+    router.back();
+    await settle();
+    expect(transitions).toEqual([
+      "Splash:None",
+      "HomePage:Fade",
+      "C_Chamados_List:SlideFromRight",
+      "D_Chamado_Atendimento:SlideFromLeft",
+      "C_Chamados_List:SlideFromLeft",
+    ]);
+  });
+
+  it("the first screen replaces the page's entry and keeps the path it was opened with for the splash", () => {
+    const { router, history } = routerWith(true, "/QuivraApp/C_Chamados_List?isAtualizar=true");
+    router.start("Common.Splash");
+    expect(history.stack).toEqual(["/QuivraApp/Splash"]);
+    expect(router.initialPath()).toBe("/QuivraApp/C_Chamados_List?isAtualizar=true");
+  });
+
+  it("a screen that requires a login is refused without one and the router stays where it was", () => {
+    const { router, refused } = routerWith(false);
+    router.start("Common.Splash");
+    router.navigate("MainFlow.HomePage");
+    expect(refused).toEqual(["MainFlow.HomePage"]);
+    expect(router.getSnapshot().route?.entry.name).toBe("Common.Splash");
+  });
+
+  it("opening the screen on display with other inputs keeps its instance and replaces its history entry", () => {
+    const { router, history } = routerWith();
+    router.start("Common.Splash");
+    router.navigate("MainFlow.C_Chamados_List");
+    const first = router.getSnapshot().route!;
+    router.navigate("MainFlow.C_Chamados_List", { isAtualizar: true });
+    const again = router.getSnapshot().route!;
+    expect(again.instance).toBe(first.instance);
+    expect(again.inputs).toEqual({ isAtualizar: true });
+    expect(history.stack).toEqual(["/QuivraApp/Splash", "/QuivraApp/C_Chamados_List?isAtualizar=true"]);
+  });
+
+  it("the hardware back key runs the screen's own handler while it is set, and goes back otherwise", async () => {
+    const { router } = routerWith();
+    router.start("Common.Splash");
+    router.navigate("MainFlow.HomePage");
+    router.navigate("MainFlow.C_Chamados_List");
+    const handled: string[] = [];
+    const unset = router.setBackHandler(() => void handled.push("NavigateToHome"));
+    await router.handleBackKey();
+    expect(handled).toEqual(["NavigateToHome"]);
+    expect(router.getSnapshot().route?.entry.name).toBe("MainFlow.C_Chamados_List");
+    unset();
+    await router.handleBackKey();
+    await settle();
+    expect(router.getSnapshot().route?.entry.name).toBe("MainFlow.HomePage");
+  });
+
+  it("another screen drops the handler of the one before", async () => {
+    const { router } = routerWith();
+    router.start("Common.Splash");
+    router.navigate("MainFlow.C_Chamados_List");
+    const handled: string[] = [];
+    router.setBackHandler(() => void handled.push("list"));
+    router.navigate("MainFlow.HomePage");
+    await router.handleBackKey();
+    await settle();
+    expect(handled).toEqual([]);
+    expect(router.getSnapshot().route?.entry.name).toBe("MainFlow.C_Chamados_List");
+  });
+
+  it("the back key on the first screen leaves the app", async () => {
+    const { router, exits } = routerWith();
+    router.start("Common.Splash");
+    await router.handleBackKey();
+    expect(exits()).toBe(1);
+  });
+
+  it("a launch path naming no screen is reported and nothing opens", () => {
+    const { router } = routerWith();
+    router.start("Common.Splash");
+    router.navigateToPath("https://evil.example/steal");
+    expect(router.getSnapshot().route?.entry.name).toBe("Common.Splash");
+    expect(router.getSnapshot().notFound).toBe("https://evil.example/steal");
+  });
+});
