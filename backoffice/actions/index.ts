@@ -2,6 +2,7 @@
 
 import * as device from "./device";
 import type { ActionHandler } from "./handler";
+import * as home from "./home";
 import * as menu from "./menu";
 import * as photos from "./photos";
 import * as session from "./session";
@@ -11,6 +12,6 @@ import * as utility from "./utility";
 const isHandler = (value: unknown): value is ActionHandler =>
   typeof value === "object" && value !== null && "action" in value && "run" in value;
 
-export const allHandlers: readonly ActionHandler<any>[] = [session, device, utility, photos, menu, sync].flatMap(
+export const allHandlers: readonly ActionHandler<any>[] = [session, device, utility, photos, menu, sync, home].flatMap(
   (file) => Object.values(file).filter(isHandler),
 );
