@@ -1,16 +1,16 @@
 // Records to and from a server payload: an object keyed by serialised names, nested records as objects,
 // lists as arrays. Wall-clock values as "yyyy-MM-ddTHH:mm:ss", decimals as text, binary data as base64.
 import Decimal from "decimal.js";
+import { FILE_STORAGE } from "./connectors/modules";
 import {
   type Attribute,
   type AttributeTable,
-  attributeDefault,
   construct,
   type RecordType,
   type RecShape,
   serialisedName,
 } from "./record";
-import { checkSafeInteger, normaliseDate, normaliseDateTime, normaliseTime } from "./values";
+import { checkSafeInteger, normaliseDate, normaliseDateTime, normaliseServiceDateTime, normaliseTime } from "./values";
 
 export function toPayload<T extends AttributeTable>(type: RecordType<T>, rec: RecShape<T>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -46,16 +46,20 @@ function valueToPayload(attribute: Attribute, value: unknown, name: string): unk
   }
 }
 
-/** Builds the record of the expected type from the keys it finds; a missing key takes the attribute's default. */
+/**
+ * Builds the record of the expected type from the keys it finds; a missing key (or null) takes the
+ * attribute's default. A value of another JSON type than its attribute's is refused, never converted.
+ */
 export function fromPayload<T extends AttributeTable>(type: RecordType<T>, payload: unknown): RecShape<T> {
   const rec = construct(type) as Record<string, unknown>;
-  if (payload === null || typeof payload !== "object" || Array.isArray(payload)) return rec as RecShape<T>;
-  const source = payload as Record<string, unknown>;
+  if (payload === null || payload === undefined) return rec as RecShape<T>;
+  if (!isPlainObject(payload)) throw new PayloadError(`Registro inválido em ${type.name}.`);
+  const zoned = type.module !== undefined && ZONED_TIME_MODULES.has(type.module);
   for (const name of type.order) {
     const attribute = type.attributes[name];
     const key = serialisedName(name, attribute);
-    if (!(key in source) || source[key] === null || source[key] === undefined) continue;
-    rec[name] = valueFromPayload(attribute, source[key], name);
+    if (!Object.hasOwn(payload, key) || payload[key] === null || payload[key] === undefined) continue;
+    rec[name] = valueFromPayload(attribute, payload[key], name, zoned);
   }
   return rec as RecShape<T>;
 }
@@ -69,44 +73,61 @@ export class PayloadError extends Error {
   override name = "PayloadError";
 }
 
-function valueFromPayload(attribute: Attribute, value: unknown, name: string): unknown {
+/**
+ * The outside services whose own records stamp times in UTC with a zone; our server's wire never carries one.
+ * Their times are read as the wall-clock time they name.
+ */
+const ZONED_TIME_MODULES: ReadonlySet<string> = new Set([FILE_STORAGE]);
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** Decimal text: digits with an optional point and exponent, no hexadecimal, no NaN or Infinity. */
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** Base64 letters and padding only (checked without backtracking: a photo is megabytes long). */
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+function valueFromPayload(attribute: Attribute, value: unknown, name: string, zoned: boolean): unknown {
+  const refuse = (what: string): never => {
+    throw new PayloadError(`${what} inválido em ${name}.`);
+  };
   switch (attribute.type) {
     case "Integer":
     case "LongInteger": {
+      // A 64-bit identifier may travel as a text of digits, beyond what a JSON number holds exactly.
       const n = typeof value === "string" && /^-?\d+$/.test(value.trim()) ? Number(value) : value;
-      if (typeof n !== "number") throw new PayloadError(`Valor inteiro inválido em ${name}.`);
+      if (typeof n !== "number") return refuse("Valor inteiro");
       return checkSafeInteger(n, name);
     }
     case "Text":
     case "Email":
     case "PhoneNumber":
-      return String(value);
+      return typeof value === "string" ? value : refuse("Texto");
     case "Boolean":
-      return value === true || value === "true" || value === "True" || value === 1;
+      return typeof value === "boolean" ? value : refuse("Valor booleano");
     case "DateTime":
-      return normaliseDateTime(String(value), name);
+      if (typeof value !== "string") return refuse("Data e hora");
+      return zoned ? normaliseServiceDateTime(value, name) : normaliseDateTime(value, name);
     case "Date":
-      return normaliseDate(String(value), name);
+      return typeof value === "string" ? normaliseDate(value, name) : refuse("Data");
     case "Time":
-      return normaliseTime(String(value), name);
+      return typeof value === "string" ? normaliseTime(value, name) : refuse("Hora");
     case "Decimal":
     case "Currency":
-      try {
-        return new Decimal(value as string | number);
-      } catch {
-        throw new PayloadError(`Valor decimal inválido em ${name}.`);
-      }
+      if (typeof value === "number" && Number.isFinite(value)) return new Decimal(value);
+      if (typeof value === "string" && DECIMAL_TEXT.test(value)) return new Decimal(value);
+      return refuse("Valor decimal");
     case "BinaryData":
-      return typeof value === "string" ? base64ToBytes(value) : attributeDefault(attribute);
+      return typeof value === "string" ? base64ToBytes(value, name) : refuse("Dado binário");
     case "Record":
-      return fromPayload(attribute.held(), value);
+      return isPlainObject(value) ? fromPayload(attribute.held(), value) : refuse("Registro");
     case "RecordList":
       // A list that arrives as something else is a broken answer, not an empty list.
-      if (!Array.isArray(value)) throw new PayloadError(`Lista inválida em ${name}.`);
+      if (!Array.isArray(value)) return refuse("Lista");
       return listFromPayload(attribute.held(), value);
     case "ValueList":
-      if (!Array.isArray(value)) throw new PayloadError(`Lista inválida em ${name}.`);
-      return value.map((item) => valueFromPayload({ type: attribute.item }, item, name));
+      if (!Array.isArray(value)) return refuse("Lista");
+      return value.map((item) => valueFromPayload({ type: attribute.item }, item, name, zoned));
   }
 }
 
@@ -119,9 +140,15 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-export function base64ToBytes(text: string): Uint8Array {
+export function base64ToBytes(text: string, name = "valor"): Uint8Array {
   const clean = text.includes(",") && text.startsWith("data:") ? text.slice(text.indexOf(",") + 1) : text;
-  const binary = atob(clean);
+  let binary: string;
+  try {
+    if (!BASE64.test(clean)) throw new Error();
+    binary = atob(clean);
+  } catch {
+    throw new PayloadError(`Dado binário inválido em ${name}.`);
+  }
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
