@@ -126,4 +126,3 @@ describe("values of the wrong JSON type", () => {
     expect(read({ Foto: sent }).Foto.length).toBe(bytes.length);
   });
 });
-
