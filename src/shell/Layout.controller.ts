@@ -4,6 +4,7 @@ import type { AppContext } from "../platform/context";
 import type { OpenedNotification, PushNotification } from "../platform/device/push";
 import { BlockController } from "../platform/screen";
 import { LayoutUserSessionVerify } from "../server/catalogue/session";
+import { ServerActionError } from "../server/client";
 import { followLaunchUrl } from "./push";
 
 export interface LayoutInputs {
@@ -58,9 +59,13 @@ export class LayoutController extends BlockController<LayoutInputs, Record<never
     try {
       ({ Return: valid } = await client.call(LayoutUserSessionVerify, { UserId: session.userId, DeviceHwdId }));
     } catch (error) {
-      // Unreachable or failing server: the technician works on; the next screen checks again.
-      this.ctx.log.trace("Common.Layout", "Verificação da sessão falhou", error instanceof Error ? error.name : "");
-      return;
+      // A session the server no longer knows is as invalid as a refused one; an unreachable or failing
+      // server lets the technician work on, and the next screen checks again.
+      if (!(error instanceof ServerActionError && error.status === 401)) {
+        this.ctx.log.trace("Common.Layout", "Verificação da sessão falhou", error instanceof Error ? error.name : "");
+        return;
+      }
+      valid = false;
     }
     if (!valid && !this.destroyed) router.navigate("Common.InvalidPermissions");
   }

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { createTestApp, type TestApp, testScreen } from "../platform/testing";
+import { MenuIconController } from "./MenuIcon.controller";
+
+const screens = [
+  testScreen("MainFlow.HomePage"),
+  testScreen("MainFlow.Produtos"),
+  testScreen("MainFlow.G_Chamado_Nome"),
+];
+
+describe("Common.MenuIcon", () => {
+  let app: TestApp;
+  afterEach(() => app.close());
+
+  it.each([
+    ["MainFlow.HomePage", "Auto", "menu"],
+    ["MainFlow.Produtos", "Auto", "menu"],
+    ["MainFlow.G_Chamado_Nome", "Auto", "back"],
+    ["MainFlow.G_Chamado_Nome", "Menu", "menu"],
+    ["MainFlow.HomePage", "Back", "back"],
+    ["MainFlow.HomePage", "Hidden", "none"],
+  ])("on %s with %s it shows %s once ready", async (screen, MenuAction, shows) => {
+    app = await createTestApp({ screens });
+    app.router.navigate(screen);
+    const icon = new MenuIconController(app, { MenuAction });
+    await icon.initialize();
+    expect(icon.state.shows).toBe("none");
+    await icon.ready();
+    expect(icon.state.shows).toBe(shows);
+  });
+
+  it("the back arrow returns to the screen before", async () => {
+    app = await createTestApp({ screens });
+    app.router.navigate("MainFlow.HomePage");
+    app.router.navigate("MainFlow.G_Chamado_Nome");
+    new MenuIconController(app).goBack();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(app.router.getSnapshot().route?.entry.name).toBe("MainFlow.HomePage");
+  });
+});
