@@ -50,6 +50,14 @@ import { runQuery } from "../store/query/dispatch";
 import { SyncChamadosOptimized_GetChamados } from "../store/query/queries/sync";
 import { checkedCount, checkedRecord, checkedRecords, refuseAnswer } from "./checks";
 import type { SyncContext } from "./context";
+import { prepareCopy } from "./fastCopy";
+import { SyncChamadosOptimized_GetUnsentCalls } from "./queries";
+
+// The summary copy keeps only the change flag from the stored row; the pull relies on that above.
+if (chamadoSummaryPull.preserveLocal.join() !== "isSincronizar") {
+  throw new Error("The call summary copy keeps more than the change flag from the stored row.");
+}
+const summaryCopy = prepareCopy(chamadoSummaryPull);
 
 const callSlots = [LocalChamados_Foto1, LocalChamados_Foto2, LocalChamados_Foto3] as const;
 
@@ -68,7 +76,7 @@ export function SyncChamadosOptimized(ctx: SyncContext): Promise<void> {
       UserId: ctx.currentUser.userId,
       ChamadosIds,
     });
-    const calls = checkedRecords<RecShape<any>>(ctx, action, answer.ChamadoList, {
+    const calls = checkedRecords<RecShape<any> & { Id: number }>(ctx, action, answer.ChamadoList, {
       output: "ChamadoList",
       tenant: "Tenant_Id",
     });
@@ -77,8 +85,17 @@ export function SyncChamadosOptimized(ctx: SyncContext): Promise<void> {
       tenant: "Tenant_Id",
     });
     await ctx.store.transaction(async (tx) => {
-      const written = await pullInto(tx, LocalChamado, chamadoSummaryPull, calls);
-      logKept(ctx, action, written.skipped);
+      // The one attribute the copy keeps from the device is the change flag, and a flagged call is never
+      // rewritten: so the calls with the flag are all the pull needs to know of the rows already stored.
+      const unsent = await runQuery(tx.queries, SyncChamadosOptimized_GetUnsentCalls, {});
+      const kept = new Set(unsent.List.map((row) => row.LocalChamado.Id));
+      const rows = calls.filter((c) => !kept.has(c.Id)).map((c) => summaryCopy(c));
+      if (rows.length > 0) await tx.createOrUpdateAll(LocalChamado, rows as never);
+      logKept(
+        ctx,
+        action,
+        calls.filter((c) => kept.has(c.Id)).map((c) => ({ key: c.Id as number, reason: "unsent-work" })),
+      );
       if (parties.length > 0) await pullInto(tx, LocalPessoa, pessoaPull, parties);
     });
   });

@@ -1,0 +1,210 @@
+// The summary pull of 5,000 calls end to end, from the stand-in on loopback into SQLite (Node) and into
+// IndexedDB (Chromium), each beside a hand-made baseline measured in the same run: one plain fetch of the
+// same answer, JSON.parse, and the rows written raw in one transaction (a batched insert on SQLite, one put
+// per row on IndexedDB). Target on SQLite: the pull takes at most 1.5 times its baseline.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { performance } from "node:perf_hooks";
+import { fileURLToPath } from "node:url";
+import type { DocumentTable } from "../backoffice/db";
+import { seedDemo } from "../backoffice/demo";
+import { createBackoffice, listenLocal } from "../backoffice/server";
+import { LocalChamado, LocalPessoa } from "../src/model/local";
+import { SyncChamadosOptimized as SyncChamadosOptimizedAction } from "../src/server/catalogue/callSummaries";
+import { LoginDoLogin } from "../src/server/catalogue/login";
+import { createServerClient } from "../src/server/client";
+import { cookieFetch } from "../src/server/cookieFetch";
+import { sqliteQueryEngine } from "../src/store/query/run";
+import { openNodeSqlite } from "../src/store/sqlite/nodeDriver";
+import { ensureSqliteSchema, sqliteEntityStore } from "../src/store/sqlite/sqliteStore";
+import { SyncChamadosOptimized } from "../src/sync/calls";
+import { createSyncFlights, type SyncContext, silentLog } from "../src/sync/context";
+import { storeEntities } from "../src/sync/outbox";
+import { bundleForBrowser, findChromium, launchChromium, NO_CHROMIUM_MESSAGE } from "../test/e2e/harness/chromium";
+
+export const BENCH_CALLS = 5_000;
+export const BENCH_USER = "bruno.lima@quivra.demo";
+const BENCH_PASSWORD = "senha-do-benchmark";
+const TECHNICIAN = { tenantId: 1, employeeId: 3 };
+const ROUNDS = 9;
+const TARGET = 1.5;
+
+const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** The stand-in with the demo data and 5,000 open calls of one technician, serving `appDir`. */
+async function startStandIn(appDir: string) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quivra-bench-sync-"));
+  const server = await createBackoffice({
+    dbFile: path.join(dir, "backoffice.sqlite"),
+    dataDir: dir,
+    appDir,
+    logError: () => {},
+  });
+  const db = server.backofficeDb;
+  seedDemo(db, { password: BENCH_PASSWORD, now: "2026-03-10T09:00:00" });
+  const [template] = db.listDocuments("chamado", TECHNICIAN.tenantId);
+  const first = db.nextDocumentId("chamado" as DocumentTable);
+  db.transaction(() => {
+    for (let i = 0; i < BENCH_CALLS; i++) {
+      db.putDocument(
+        "chamado",
+        {
+          ...template,
+          Id: first + i,
+          SituacaoChamadoId: 1,
+          FuncionarioIdTecnico: TECHNICIAN.employeeId,
+          FuncionarioIdAtual: TECHNICIAN.employeeId,
+          DescricaoProblema: `Chamado de carga ${i + 1}`,
+        },
+        "2026-03-10T09:00:00",
+      );
+    }
+  });
+  const url = await listenLocal(server, 0);
+  return {
+    url,
+    close: async () => {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function sqliteFigures(url: string) {
+  const jar = cookieFetch();
+  const client = createServerClient({ origin: url, fetch: jar.fetch });
+  const login = await client.call(LoginDoLogin, {
+    Username: BENCH_USER,
+    Password: BENCH_PASSWORD,
+    DeviceHwId: "bench",
+  });
+  const driver = openNodeSqlite();
+  await ensureSqliteSchema(driver, storeEntities);
+  const store = sqliteEntityStore(driver);
+  const ctx: SyncContext = {
+    store,
+    queries: { isNative: () => true, device: sqliteQueryEngine(driver) },
+    client,
+    network: { isOnline: () => true },
+    clock: { now: () => "2026-03-10T10:00:00" },
+    currentUser: { userId: login.UserId },
+    currentTenant: { tenantId: TECHNICIAN.tenantId },
+    log: silentLog,
+    flights: createSyncFlights(),
+  };
+  const empty = async () => {
+    await store.deleteAll(LocalChamado);
+    await store.deleteAll(LocalPessoa);
+  };
+
+  const columns = LocalChamado.columns.map((c) => c.name);
+  const insert = `INSERT OR REPLACE INTO "${LocalChamado.tableName}" (${columns.map((c) => `"${c}"`).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`;
+  const body = JSON.stringify({
+    version: SyncChamadosOptimizedAction.version,
+    inputs: { UserId: login.UserId, ChamadosIds: "" },
+  });
+  const byHand = async () => {
+    const response = await jar.fetch(`${url}/${SyncChamadosOptimizedAction.path}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body,
+    });
+    const answer = JSON.parse(await response.text()) as { outputs: { ChamadoList: Record<string, unknown>[] } };
+    const rows = answer.outputs.ChamadoList;
+    await driver.transaction(async (tx) => {
+      for (const row of rows) {
+        await tx.run(
+          insert,
+          columns.map((c) => {
+            const v = c === "TenantId" ? row.Tenant_Id : row[c];
+            return typeof v === "boolean" ? Number(v) : ((v ?? null) as never);
+          }),
+        );
+      }
+    });
+    return rows.length;
+  };
+
+  const engine: number[] = [];
+  const baseline: number[] = [];
+  let rows = 0;
+  for (let round = 0; round <= ROUNDS; round++) {
+    await empty();
+    let t = performance.now();
+    await SyncChamadosOptimized(ctx);
+    const e = performance.now() - t;
+    await empty();
+    t = performance.now();
+    rows = await byHand();
+    const b = performance.now() - t;
+    if (round > 0) {
+      engine.push(e);
+      baseline.push(b);
+    }
+  }
+  await empty();
+  await SyncChamadosOptimized(ctx);
+  const stored = (await store.readAll(LocalChamado)).length;
+  await driver.close();
+  return { rows, stored, engine: median(engine), baseline: median(baseline) };
+}
+
+async function chromiumFigures(executable: string, url: string) {
+  const browser = await launchChromium(executable);
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${url}/bench-sync.html`);
+    await page.waitForFunction(() => "timeSummaryPull" in globalThis);
+    type Page = {
+      timeSummaryPull(
+        user: string,
+        password: string,
+        rounds: number,
+      ): Promise<{
+        rows: number;
+        stored: number;
+        engine: number;
+        baseline: number;
+      }>;
+    };
+    return await page.evaluate(
+      ([user, password, rounds]) => (globalThis as unknown as Page).timeSummaryPull(user, password, rounds),
+      [BENCH_USER, BENCH_PASSWORD, ROUNDS] as const,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+function line(store: string, f: { rows: number; stored: number; engine: number; baseline: number }, target?: number) {
+  const ratio = f.engine / f.baseline;
+  const mark = target !== undefined && ratio > target ? "!" : " ";
+  return `${mark} summary pull of ${f.rows} calls into ${store.padEnd(22)} ${f.engine.toFixed(0).padStart(6)} ms  by hand ${f.baseline.toFixed(0).padStart(6)} ms  x${ratio.toFixed(2)}${target !== undefined ? ` (target x${target})` : ""}  ${f.stored} rows stored`;
+}
+
+async function main() {
+  const appDir = fs.mkdtempSync(path.join(os.tmpdir(), "quivra-bench-page-"));
+  const executable = findChromium();
+  if (executable) {
+    const script = await bundleForBrowser(fileURLToPath(new URL("./syncPage.ts", import.meta.url)));
+    fs.writeFileSync(path.join(appDir, "bench-sync.js"), script);
+    // The stand-in serves a folder only when it holds an index page.
+    fs.writeFileSync(path.join(appDir, "index.html"), "<!doctype html><title>bench</title>");
+    fs.writeFileSync(
+      path.join(appDir, "bench-sync.html"),
+      '<!doctype html><html><head><meta charset="utf-8"></head><body><script src="/bench-sync.js"></script></body></html>',
+    );
+  }
+  const standIn = await startStandIn(appDir);
+  try {
+    console.log(line("SQLite (Node)", await sqliteFigures(standIn.url), TARGET));
+    if (executable) console.log(line("IndexedDB (Chromium)", await chromiumFigures(executable, standIn.url)));
+    else console.log(NO_CHROMIUM_MESSAGE);
+  } finally {
+    await standIn.close();
+    fs.rmSync(appDir, { recursive: true, force: true });
+  }
+}
+
+await main();
