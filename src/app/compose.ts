@@ -11,6 +11,7 @@ import { createOfflineSyncCoordinator } from "../platform/offlineSync";
 import { browserHistory, createRouter, type HistoryPort, type Router } from "../platform/router";
 import { ServerActionError } from "../server/client";
 import { createModuleController } from "../server/moduleController";
+import { registerShellActions } from "../shell/shellActions";
 import { indexedDbEntityStore, openIndexedDb } from "../store/browser/indexedDbStore";
 import { indexedDbQueryEngine } from "../store/browser/queryEngine";
 import { browserQueryIndexes } from "../store/browser/queryIndexes";
@@ -105,5 +106,6 @@ export function composeApp(options: ComposeOptions): AppContext {
     debugEnabled: appDefinition.debugEnabled,
   };
   options.device.backKey.onBack(() => void router.handleBackKey());
+  registerShellActions(ctx);
   return ctx;
 }

@@ -18,10 +18,14 @@ function screen<I extends AttributeTable>(
 }
 
 export const screens: readonly ScreenEntry[] = [
-  screen("Common.Splash", {}, () => import("./Start.screen")),
-  screen("Common.Login", {}),
-  screen("Common.RecuperarSenhaSolicitacao", { UsernameVal: text() }),
-  screen("Common.InvalidPermissions", {}),
+  screen("Common.Splash", {}, () => import("../shell/Splash.view")),
+  screen("Common.Login", {}, () => import("../shell/Login.view")),
+  screen(
+    "Common.RecuperarSenhaSolicitacao",
+    { UsernameVal: text() },
+    () => import("../shell/RecuperarSenhaSolicitacao.view"),
+  ),
+  screen("Common.InvalidPermissions", {}, () => import("../shell/InvalidPermissions.view")),
   screen("MainFlow.HomePage", {}),
   screen("MainFlow.A1_Assinatura", {}),
   screen("MainFlow.A2_NovaAssinatura", {}),
@@ -69,7 +73,7 @@ export const screens: readonly ScreenEntry[] = [
   screen("MainFlow.R_Pendencia_Nome", { LocalPendenciaId: integer() }),
   screen("MainFlow.S_Pendencia_Assinatura", { LocalPendenciaId: integer() }),
   screen("MainFlow.Produtos", {}),
-  screen("BLTest.Screen1", {}),
+  screen("BLTest.Screen1", {}, () => import("../shell/BLTest/Screen1.view")),
 ];
 
 export const FIRST_SCREEN = "Common.Splash";

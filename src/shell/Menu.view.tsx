@@ -1,13 +1,86 @@
-// The side menu's frame. Its entries and actions (the menu's own controller) come with the session work;
-// until then it shows who is logged in.
+// The side menu's view: who is logged in, the screen entries, the QR lookup with its popup, the manual and
+// "Sair" last. A tap on an entry closes the menu.
+import { alertCircle, book, call, close, construct, create, home, logOut, pricetags, qrCode } from "ionicons/icons";
+import { useBlock } from "../platform/ui/hooks";
+import { MENU_ENTRIES, MenuController } from "./Menu.controller";
 import { UserInfo } from "./UserInfo.view";
 
+const ICONS: Record<string, string> = { home, call, construct, alert: alertCircle, create, pricetags };
+
+async function closeMenu() {
+  const { menuController } = await import("@ionic/core/components");
+  await menuController.close();
+}
+
 export function MenuView({ contentId }: { contentId: string }) {
+  const { controller, state } = useBlock((ctx) => new MenuController(ctx), {});
+  const tap = (work: () => Promise<void>) => () => void closeMenu().then(work);
   return (
     <ion-menu contentId={contentId} class="qa-menu">
       <ion-content>
         <UserInfo />
+        {state.IsBuscando && <ion-progress-bar type="indeterminate" color="danger" />}
+        <ion-list class="qa-menu-entries">
+          {MENU_ENTRIES.map((entry) => (
+            <ion-item key={entry.screen} button class="qa-menu-entry" onClick={tap(() => controller.OpenEntry(entry))}>
+              <ion-icon slot="start" icon={ICONS[entry.icon]} />
+              <ion-label>{entry.text}</ion-label>
+            </ion-item>
+          ))}
+          <ion-item button class="qa-menu-qr" onClick={() => void controller.QrOnClick()}>
+            <ion-icon slot="start" icon={qrCode} />
+            <ion-label>Consultar equipamento</ion-label>
+          </ion-item>
+          <ion-item button class="qa-menu-manual" onClick={() => void controller.LinkManual()}>
+            <ion-icon slot="start" icon={book} />
+            <ion-label>Manual do usuário</ion-label>
+          </ion-item>
+          <ion-item button class="qa-menu-logout" onClick={tap(() => controller.ClientLogout())}>
+            <ion-icon slot="start" icon={logOut} />
+            <ion-label>Sair</ion-label>
+          </ion-item>
+        </ion-list>
       </ion-content>
+      {state.OpenPopup && (
+        <div className="qa-popup-overlay">
+          <div className="qa-popup qa-qr-popup" role="dialog" aria-modal="true">
+            <div className="qa-popup-header">
+              <h2>Atendimentos do equipamento</h2>
+              <button
+                type="button"
+                className="qa-popup-close"
+                aria-label="Fechar"
+                onClick={() => controller.ClosePopup()}
+              >
+                <ion-icon icon={close} />
+              </button>
+            </div>
+            {state.Atendimento.length === 0 ? (
+              <p className="qa-blank">Nenhum atendimento deste equipamento no aparelho.</p>
+            ) : (
+              <ion-list>
+                {state.Atendimento.map((line) => (
+                  <ion-item
+                    key={`${line.IsChamado}-${line.IsPreventiva}-${line.AtendimentoId}`}
+                    button
+                    class="qa-qr-line"
+                    onClick={tap(() => controller.NavigateTo(line.AtendimentoId, line.IsPreventiva, line.IsChamado))}
+                  >
+                    <ion-label>
+                      <h3>
+                        {line.IsChamado ? "Chamado" : line.IsPreventiva ? "Preventiva" : "Pendência"}{" "}
+                        {line.AtendimentoId}
+                      </h3>
+                      <p>{line.NomeCliente}</p>
+                      <p>{line.Endereco}</p>
+                    </ion-label>
+                  </ion-item>
+                ))}
+              </ion-list>
+            )}
+          </div>
+        </div>
+      )}
     </ion-menu>
   );
 }

@@ -137,7 +137,7 @@ async function claimDeviceData(ctx: ShellContext, UserId: number, FuncionarioId:
   const sameOwner =
     (previousUser === 0 || previousUser === UserId) && (previousEmployee === 0 || previousEmployee === FuncionarioId);
   if (sameOwner) return;
-  if (await hasUnsentWork(ctx.store, ctx.entities)) {
+  if (await hasUnsentWork(ctx.store)) {
     const { Value } = await GetLocalSessionNewInternal(ctx.store, CacheKey.UserName);
     throw new LoginRefusedError(LoginMessages.unsentWorkOf(Value));
   }

@@ -3,10 +3,10 @@
 // from its own context; tests hand in the real store, client and stand-in, and fakes at the device seam.
 import { type Clock, clock } from "../model/clock";
 import type { EntityType } from "../model/entity";
+import { localEntities } from "../model/local";
 import type { AppContext } from "../platform/context";
 import type { DeviceServices } from "../platform/device/services";
 import type { Log } from "../platform/log";
-import { storeEntities } from "../sync/outbox";
 
 export type { Session } from "../platform/context";
 export type { BackgroundFix, BackgroundLocationConfig } from "../platform/device/backgroundLocation";
@@ -30,7 +30,7 @@ export interface ShellSettings {
 export interface ShellContext extends Pick<AppContext, "store" | "queries" | "client" | "session"> {
   readonly device: ShellDevices;
   readonly log: Pick<Log, "trace">;
-  /** Every entity the store holds (the app's and the sync's own), for clearing a technician's data. */
+  /** The entities a technician's data lives in, for clearing it when another technician signs in. */
   readonly entities: readonly EntityType[];
   readonly clock: Clock;
   readonly settings: ShellSettings;
@@ -55,7 +55,7 @@ export function shellContextOf(app: AppContext, settings: ShellSettings = shellS
     session: app.session,
     device: app.device,
     log: app.log,
-    entities: storeEntities,
+    entities: localEntities,
     clock,
     settings,
   };

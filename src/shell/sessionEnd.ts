@@ -18,6 +18,7 @@ import { ServerActionError } from "../server/client";
 import type { EntityStore } from "../store/entityStore";
 import { runQuery } from "../store/query/dispatch";
 import { DoLogout_GetLocalParametroApps } from "../store/query/queries";
+import { LocalSyncOutbox } from "../sync/outbox";
 import { BL_Stop } from "./backgroundLocation";
 import { OneSignal_UnregisterDevice } from "./push";
 import { CacheKey, GetLocalSessionNewInternal } from "./sessionCache";
@@ -88,22 +89,20 @@ const SESSION_ENTITIES: readonly EntityType[] = [LocalCache, LocalParametroApp];
 
 const photoSlotEntities = [...chamadoPhotoSlots, ...pendenciaPhotoSlots, ...preventivaPhotoSlots].map((s) => s.entity);
 
-/** The entity in which the sync keeps its marks of unsent work, when the device has one. */
-export const OUTBOX_ENTITY_NAME = "LocalSyncOutbox";
-
 /**
  * Whether the device holds work not yet sent to the server: a changed call, a photo slot still due, or a mark
  * of the sync's outbox.
  */
-export async function hasUnsentWork(store: EntityStore, entities: readonly EntityType[]): Promise<boolean> {
+export async function hasUnsentWork(store: EntityStore): Promise<boolean> {
   if ((await store.readAll(LocalChamado)).some((row) => row.isSincronizar)) return true;
   for (const entity of photoSlotEntities) {
     if ((await store.readAll(entity)).some((row) => (row as { IsSincronizado?: boolean }).IsSincronizado === false)) {
       return true;
     }
   }
-  const outbox = entities.find((e) => e.name === OUTBOX_ENTITY_NAME);
-  return outbox !== undefined && (await store.readAll(outbox)).length > 0;
+  // A store opened without the sync's outbox holds no marks.
+  const marks = await store.readAll(LocalSyncOutbox).catch(() => []);
+  return marks.length > 0;
 }
 
 /**

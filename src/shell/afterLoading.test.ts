@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { LocalParametroApp } from "../model/local";
 import { construct } from "../model/record";
+import { HOME_PATH, LOGIN_PATH, screenAfterLoading, upgradePercentage } from "./afterLoading";
 import { SetLocalSessionNewInternal } from "./sessionCache";
-import { HOME_PATH, LOGIN_PATH, screenAfterLoading, upgradePercentage } from "./splash";
 import { type LocalStore, shellContext, storeForms } from "./testing";
 
 describe("the upgrade percentage", () => {

@@ -1,0 +1,64 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
+import { LocalParametroApp } from "../model/local";
+import { construct } from "../model/record";
+import { createTestApp, type TestApp, testScreen } from "../platform/testing";
+import { LoginDoLogin } from "../server/catalogue/login";
+import { GetCurrDateTime } from "../server/catalogue/session";
+import { InvalidPermissionsController } from "./InvalidPermissions.controller";
+
+const screens = [testScreen("Common.InvalidPermissions"), testScreen("Common.Login")];
+
+let backoffice: TestBackoffice;
+let app: TestApp;
+beforeAll(async () => {
+  backoffice = await startTestBackoffice();
+});
+afterAll(() => backoffice.close());
+afterEach(async () => app?.close());
+
+async function loggedInApp(origin = backoffice.url) {
+  app = await createTestApp({ screens, origin });
+  const hw = await app.device.identity.hardwareId();
+  const { UserId } = await app.client.call(LoginDoLogin, {
+    Username: "bruno.lima@quivra.demo",
+    Password: backoffice.password,
+    DeviceHwId: hw,
+  });
+  app.session.setUser(UserId);
+  await app.store.create(LocalParametroApp, construct(LocalParametroApp.rec, { FuncionarioId: 2, IsLogado: true }));
+  app.router.navigate("Common.InvalidPermissions");
+  return new InvalidPermissionsController(app, {}, screens[0]);
+}
+
+describe("Common.InvalidPermissions", () => {
+  it("logs this device out on the server once rendered, forgets the login and opens the login screen", async () => {
+    const screen = await loggedInApp();
+    await screen.initialize();
+    await screen.ready();
+    await screen.rendered();
+    await screen.rendered();
+    expect(app.router.getSnapshot().route?.entry.name).toBe("Common.Login");
+    expect(app.session.userId).toBe(0);
+    expect((await app.store.readAll(LocalParametroApp)).map((r) => r.IsLogado)).toEqual([false]);
+    await expect(app.client.call(GetCurrDateTime)).rejects.toMatchObject({ status: 401 });
+    expect(app.history.stack.filter((p) => p.endsWith("/Login"))).toHaveLength(1);
+  });
+
+  it("also runs for a device the server no longer knows", async () => {
+    app = await createTestApp({ screens, origin: backoffice.url });
+    app.router.navigate("Common.InvalidPermissions");
+    const screen = new InvalidPermissionsController(app, {}, screens[0]);
+    await screen.rendered();
+    expect(app.router.getSnapshot().route?.entry.name).toBe("Common.Login");
+  });
+
+  it("without a network the screen stays and the failure goes to the flow's handler", async () => {
+    app = await createTestApp({ screens });
+    app.router.navigate("Common.InvalidPermissions");
+    const screen = new InvalidPermissionsController(app, {}, screens[0]);
+    await screen.rendered();
+    expect(app.router.getSnapshot().route?.entry.name).toBe("Common.InvalidPermissions");
+    expect(app.failures).toHaveLength(1);
+  });
+});

@@ -1,0 +1,26 @@
+// The invalid-permissions screen's view: a message while the device is logged out.
+import { alertCircle } from "ionicons/icons";
+import { defineScreen } from "../platform/screen";
+import { InvalidPermissionsController } from "./InvalidPermissions.controller";
+import { LayoutBlank } from "./LayoutBlank.view";
+
+function InvalidPermissionsView() {
+  return (
+    <LayoutBlank
+      Content={
+        <div className="qa-message qa-invalid-permissions">
+          <ion-icon icon={alertCircle} />
+          <div className="qa-message-text">
+            <h2>Sessão encerrada</h2>
+            <p>Seu acesso neste aparelho não é mais válido. Entre novamente.</p>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export default defineScreen({
+  create: (ctx, inputs, entry) => new InvalidPermissionsController(ctx, inputs, entry),
+  View: InvalidPermissionsView,
+});

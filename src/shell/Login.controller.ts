@@ -1,0 +1,119 @@
+// Common.Login: the technician's user name and password, the sign-in chain, and the popup that asks for
+// the consent to background location on a device that has the service and no consent stored yet.
+import type { AppContext } from "../platform/context";
+import { RuntimeInternalError } from "../platform/errorHandlers";
+import { kindOf, messageOf } from "../platform/log";
+import type { ScreenEntry } from "../platform/router";
+import { ScreenController } from "../platform/screen";
+import { validateForm } from "../platform/validation";
+import { runQuery } from "../store/query/dispatch";
+import { Login_OnReady_GetLocalCachesByVariable } from "../store/query/queries";
+import { BL_CheckBackground, BL_Start } from "./backgroundLocation";
+import { Login_Login, LoginMessages, loginFailureMessage } from "./loginFlow";
+import { CacheKey, CONSENT_GIVEN, SetLocalSessionNewInternal } from "./sessionCache";
+import { type ShellContext, shellContextOf } from "./sessionContext";
+
+export interface LoginState {
+  UsernameVal: string;
+  PasswordVal: string;
+  IsExecuting: boolean;
+  PassosLogin: string;
+  ExceptionMessage: string;
+  PopupAutorizacao: boolean;
+  Variable: string;
+  /** The password input shows its characters. */
+  PasswordVisible: boolean;
+  /** The validation message of each input that failed, after a tap on the button. */
+  Messages: { Input_UsernameVal?: string; Input_PasswordVal?: string };
+}
+
+export class LoginController extends ScreenController<Record<string, unknown>, LoginState> {
+  private readonly shell: ShellContext;
+
+  constructor(ctx: AppContext, inputs: Record<string, unknown>, entry: ScreenEntry, shell = shellContextOf(ctx)) {
+    super(ctx, { name: entry.name, flow: entry.flow }, inputs, {
+      UsernameVal: "",
+      PasswordVal: "",
+      IsExecuting: false,
+      PassosLogin: "",
+      ExceptionMessage: "",
+      PopupAutorizacao: false,
+      Variable: CacheKey.AuthorizationBL,
+      PasswordVisible: false,
+      Messages: {},
+    });
+    this.shell = shell;
+  }
+
+  setUsername(UsernameVal: string) {
+    this.set({ UsernameVal });
+  }
+
+  setPassword(PasswordVal: string) {
+    this.set({ PasswordVal });
+  }
+
+  protected override onInitialize() {
+    this.set({ IsExecuting: false });
+  }
+
+  /** The consent is asked for once per device, and only where there is a service to consent to. */
+  protected override async onReady() {
+    const { List } = await runQuery(this.ctx.queries, Login_OnReady_GetLocalCachesByVariable, {
+      Variable: this.state.Variable,
+    });
+    if (List.length > 0) return;
+    const { IsAvailable } = await BL_CheckBackground(this.shell);
+    if (IsAvailable) this.set({ PopupAutorizacao: true });
+  }
+
+  TogglePassword() {
+    this.set({ PasswordVisible: !this.state.PasswordVisible });
+  }
+
+  /** Stores the consent and switches tracking on; the popup stays open when either fails. */
+  OkOnClick() {
+    return this.run("OkOnClick", async () => {
+      await SetLocalSessionNewInternal(this.ctx.store, CacheKey.AuthorizationBL, CONSENT_GIVEN);
+      await BL_Start(this.shell);
+      this.set({ PopupAutorizacao: false });
+    });
+  }
+
+  Login() {
+    return this.run("Login", async () => {
+      if (this.state.IsExecuting) return;
+      const form = validateForm({
+        Input_UsernameVal: { type: "Email", text: this.state.UsernameVal, mandatory: true },
+        Input_PasswordVal: { type: "Text", text: this.state.PasswordVal, mandatory: true },
+      });
+      this.set({ Messages: form.messages });
+      if (!form.valid) return;
+      this.set({ IsExecuting: true, ExceptionMessage: "" });
+      try {
+        const result = await Login_Login(this.shell, this.state.UsernameVal.trim(), this.state.PasswordVal, {
+          step: (PassosLogin) => this.set({ PassosLogin }),
+          warning: (message) => this.ctx.feedback.warning(message),
+        });
+        if (result === "noCurrentUser") {
+          this.set({ IsExecuting: false, PassosLogin: "" });
+          this.ctx.feedback.error(LoginMessages.noCurrentUser);
+          return;
+        }
+        this.ctx.router.navigate("MainFlow.HomePage", {}, "SlideFromLeft");
+      } catch (error) {
+        this.ctx.log.trace("Login.Login", messageOf(error), kindOf(error));
+        if (error instanceof RuntimeInternalError) throw error;
+        this.ctx.log.error("Login.Login", messageOf(error), kindOf(error));
+        const ExceptionMessage = loginFailureMessage(error);
+        this.set({ IsExecuting: false, PassosLogin: "", ExceptionMessage });
+        this.ctx.feedback.info(ExceptionMessage);
+      }
+    });
+  }
+
+  /** The password-recovery screen, with the user name typed so far. */
+  RecuperarSenha() {
+    this.ctx.router.navigate("Common.RecuperarSenhaSolicitacao", { UsernameVal: this.state.UsernameVal.trim() });
+  }
+}

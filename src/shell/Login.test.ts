@@ -1,0 +1,160 @@
+// The login screen against the stand-in over HTTP, with the app's fake devices: each outcome of the sign-in
+// chain as the technician sees it, the form's validation and the consent popup.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
+import { LocalCache } from "../model/local";
+import { text } from "../model/record";
+import { fakeBackgroundLocation } from "../platform/device/backgroundLocation.fake";
+import { fakePush } from "../platform/device/push.fake";
+import { createTestApp, type TestApp, testScreen } from "../platform/testing";
+import { LoginController } from "./Login.controller";
+import { LoginMessages } from "./loginFlow";
+import { SetLocalSessionNewInternal } from "./sessionCache";
+import { type ShellDevices, shellContextOf } from "./sessionContext";
+
+const screens = [
+  testScreen("Common.Login"),
+  testScreen("Common.RecuperarSenhaSolicitacao", { UsernameVal: text() }),
+  testScreen("MainFlow.HomePage", {}, true),
+];
+const entry = screens[0];
+const ANA = "ana.souza@quivra.demo";
+
+let backoffice: TestBackoffice;
+let app: TestApp;
+beforeAll(async () => {
+  backoffice = await startTestBackoffice({ settings: { oneSignalAppId: "push-app-1" } });
+});
+afterAll(() => backoffice.close());
+afterEach(async () => {
+  backoffice.setFault("DoLogin", undefined);
+  await app?.close();
+});
+
+async function loginScreen(devices: Partial<ShellDevices> = {}) {
+  app = await createTestApp({ screens, origin: backoffice.url });
+  app.router.navigate("Common.Login");
+  const shell = { ...shellContextOf(app), device: { ...app.device, ...devices } };
+  const screen = new LoginController(app, {}, entry, shell);
+  await screen.initialize();
+  await screen.ready();
+  return screen;
+}
+
+async function signIn(screen: LoginController, username: string, password = backoffice.password) {
+  screen.setUsername(username);
+  screen.setPassword(password);
+  await screen.Login();
+}
+
+const route = () => app.router.getSnapshot();
+const toast = () => app.feedback.getSnapshot().toast;
+
+describe("Common.Login", () => {
+  it.each([
+    ["wrong password", ANA, "errada", { type: "info", message: LoginMessages.invalidCredentials }],
+    ["no phone access", "diego.rocha@quivra.demo", undefined, { type: "info", message: LoginMessages.noMobileAccess }],
+  ])("%s: the message as an information toast, still on the login screen", async (_, user, password, shown) => {
+    const screen = await loginScreen();
+    await signIn(screen, user, password);
+    expect(toast()).toMatchObject(shown);
+    expect(route().route?.entry.name).toBe("Common.Login");
+    expect(screen.state).toMatchObject({ IsExecuting: false, UsernameVal: user, ExceptionMessage: shown.message });
+    expect(app.session.userId).toBe(0);
+  });
+
+  it("a technician signs in and the home screen opens sliding from the left", async () => {
+    const screen = await loginScreen();
+    await signIn(screen, ANA);
+    expect(route().route?.entry.name).toBe("MainFlow.HomePage");
+    expect(route().transition).toBe("SlideFromLeft");
+    expect(app.session.userId).toBeGreaterThan(0);
+    expect(toast()).toBeUndefined();
+  });
+
+  it("a refused push registration is a warning, and the home screen still opens", async () => {
+    const screen = await loginScreen({ push: fakePush({ failRegistration: "Permissão de notificação negada" }) });
+    await signIn(screen, ANA);
+    expect(toast()).toMatchObject({ type: "warning", message: "Permissão de notificação negada" });
+    expect(route().route?.entry.name).toBe("MainFlow.HomePage");
+  });
+
+  it("without background location (a plain browser) the login goes on without it", async () => {
+    const screen = await loginScreen({
+      backgroundLocation: fakeBackgroundLocation(false),
+      push: fakePush({ available: false }),
+    });
+    await signIn(screen, ANA);
+    expect(route().route?.entry.name).toBe("MainFlow.HomePage");
+    expect(toast()).toBeUndefined();
+  });
+
+  it("no current user after the answer: the session error, and the login screen stays", async () => {
+    backoffice.setFault("DoLogin", {
+      answer: {
+        outputs: { TenantName: "quivra-sp", FuncionarioId: 1, IsAcessaMobile: true, UserFullName: "X", UserId: 0 },
+      },
+    });
+    const screen = await loginScreen();
+    await signIn(screen, ANA);
+    expect(toast()).toMatchObject({ type: "error", message: LoginMessages.noCurrentUser });
+    expect(route().route?.entry.name).toBe("Common.Login");
+    expect(screen.state.IsExecuting).toBe(false);
+  });
+
+  it("an empty or malformed user name is refused by the form before any call", async () => {
+    const screen = await loginScreen();
+    await signIn(screen, "", "");
+    expect(screen.state.Messages).toEqual({
+      Input_UsernameVal: "Campo obrigatório!",
+      Input_PasswordVal: "Campo obrigatório!",
+    });
+    await signIn(screen, "ana", "x");
+    expect(screen.state.Messages).toEqual({ Input_UsernameVal: "E-mail inválido!" });
+    expect(toast()).toBeUndefined();
+  });
+
+  it("the password toggle shows and hides the characters", async () => {
+    const screen = await loginScreen();
+    screen.TogglePassword();
+    expect(screen.state.PasswordVisible).toBe(true);
+    screen.TogglePassword();
+    expect(screen.state.PasswordVisible).toBe(false);
+  });
+
+  it("recovery opens with the user name typed so far", async () => {
+    const screen = await loginScreen();
+    screen.setUsername(` ${ANA} `);
+    screen.RecuperarSenha();
+    expect(route().route).toMatchObject({
+      entry: { name: "Common.RecuperarSenhaSolicitacao" },
+      inputs: { UsernameVal: ANA },
+    });
+  });
+});
+
+describe("the consent to background location", () => {
+  it("is asked on a device with the service and no consent; accepting twice keeps one row and starts tracking", async () => {
+    const service = fakeBackgroundLocation(true);
+    const screen = await loginScreen({ backgroundLocation: service });
+    expect(screen.state.PopupAutorizacao).toBe(true);
+    await screen.OkOnClick();
+    await screen.OkOnClick();
+    expect(screen.state.PopupAutorizacao).toBe(false);
+    expect(service.state.running).toBe(true);
+    const rows = (await app.store.readAll(LocalCache)).filter((r) => r.Variable === "AuthorizationBL");
+    expect(rows.map((r) => r.Value)).toEqual(["True"]);
+  });
+
+  it("is not asked once given, nor where there is no service", async () => {
+    app = await createTestApp({ screens, origin: backoffice.url });
+    await SetLocalSessionNewInternal(app.store, "AuthorizationBL", "True");
+    const given = new LoginController(app, {}, entry, shellContextOf(app));
+    await given.initialize();
+    await given.ready();
+    expect(given.state.PopupAutorizacao).toBe(false);
+    await app.close();
+    const screen = await loginScreen({ backgroundLocation: fakeBackgroundLocation(false) });
+    expect(screen.state.PopupAutorizacao).toBe(false);
+  });
+});

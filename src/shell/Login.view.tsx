@@ -1,0 +1,91 @@
+// The login screen's view: user name, password with its show toggle, the button, the step under way, the
+// way to password recovery, and the consent popup.
+import { eye, eyeOff, lockClosed, person } from "ionicons/icons";
+import { defineScreen } from "../platform/screen";
+import { useController } from "../platform/ui/hooks";
+import { LayoutBlank } from "./LayoutBlank.view";
+import { LoginController } from "./Login.controller";
+
+function LoginView({ controller }: { controller: LoginController }) {
+  const state = useController(controller);
+  const body = (
+    <form
+      className="qa-login"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void controller.Login();
+      }}
+    >
+      <h1 className="qa-login-title">Quivra Técnico</h1>
+      <label className="qa-field">
+        <span className="qa-field-label">
+          <ion-icon icon={person} /> Usuário
+        </span>
+        <input
+          className="qa-login-username"
+          name="Input_UsernameVal"
+          type="email"
+          autoComplete="username"
+          inputMode="email"
+          value={state.UsernameVal}
+          disabled={state.IsExecuting}
+          onChange={(event) => controller.setUsername(event.target.value)}
+        />
+        {state.Messages.Input_UsernameVal && <span className="qa-field-error">{state.Messages.Input_UsernameVal}</span>}
+      </label>
+      <label className="qa-field">
+        <span className="qa-field-label">
+          <ion-icon icon={lockClosed} /> Senha
+        </span>
+        <span className="qa-password">
+          <input
+            className="qa-login-password"
+            name="Input_PasswordVal"
+            type={state.PasswordVisible ? "text" : "password"}
+            autoComplete="current-password"
+            value={state.PasswordVal}
+            disabled={state.IsExecuting}
+            onChange={(event) => controller.setPassword(event.target.value)}
+          />
+          <button
+            type="button"
+            className="qa-password-toggle"
+            aria-label={state.PasswordVisible ? "Ocultar senha" : "Mostrar senha"}
+            onClick={() => controller.TogglePassword()}
+          >
+            <ion-icon icon={state.PasswordVisible ? eyeOff : eye} />
+          </button>
+        </span>
+        {state.Messages.Input_PasswordVal && <span className="qa-field-error">{state.Messages.Input_PasswordVal}</span>}
+      </label>
+      <ion-button class="qa-login-button" expand="block" type="submit" disabled={state.IsExecuting}>
+        {state.IsExecuting ? <ion-spinner name="crescent" /> : "Entrar"}
+      </ion-button>
+      {state.IsExecuting && state.PassosLogin && <p className="qa-login-step">{state.PassosLogin}</p>}
+      <button type="button" className="qa-link qa-login-recover" onClick={() => controller.RecuperarSenha()}>
+        Esqueci minha senha
+      </button>
+      {state.PopupAutorizacao && (
+        <div className="qa-popup-overlay">
+          <div className="qa-popup qa-consent" role="dialog" aria-modal="true">
+            <h2>Localização em segundo plano</h2>
+            <p>
+              Para acompanhar os atendimentos, o aplicativo registra a sua localização enquanto você estiver conectado,
+              mesmo com o aplicativo em segundo plano.
+            </p>
+            <ion-button class="qa-consent-ok" expand="block" onClick={() => void controller.OkOnClick()}>
+              Ok
+            </ion-button>
+          </div>
+        </div>
+      )}
+    </form>
+  );
+  return <LayoutBlank Content={body} />;
+}
+
+export default defineScreen({
+  create: (ctx, inputs, entry) => new LoginController(ctx, inputs, entry),
+  View: LoginView,
+});

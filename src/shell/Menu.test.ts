@@ -1,0 +1,142 @@
+// The side menu with the app's fakes and the stand-in: the manual, the logout, the QR lookup from a scanned
+// code to the popup, and opening a picked line.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
+import { LocalChamado, LocalPendencia } from "../model/local";
+import { boolean, construct, integer } from "../model/record";
+import { fakeSystemBrowser } from "../platform/device/systemBrowser.fake";
+import { createTestApp, type TestApp, testScreen } from "../platform/testing";
+import { LoginDoLogin } from "../server/catalogue/login";
+import { MENU_ENTRIES, MenuController, MenuMessages } from "./Menu.controller";
+import { shellContextOf } from "./sessionContext";
+
+const screens = [
+  testScreen("Common.Login"),
+  testScreen("MainFlow.HomePage"),
+  testScreen("MainFlow.C_Chamados_List"),
+  testScreen("MainFlow.D_Chamado_Atendimento", {
+    TenantId: integer(),
+    LocalChamadoId: integer(),
+    IsDadosCarregados: boolean(),
+  }),
+  testScreen("MainFlow.Q_PendenciaAtendimento"),
+];
+
+let backoffice: TestBackoffice;
+let app: TestApp;
+beforeAll(async () => {
+  backoffice = await startTestBackoffice();
+});
+afterAll(() => backoffice.close());
+afterEach(async () => app?.close());
+
+async function menu(options: { browser?: ReturnType<typeof fakeSystemBrowser>; origin?: string } = {}) {
+  app = await createTestApp({ screens, origin: options.origin ?? backoffice.url });
+  const { UserId } = await app.client.call(LoginDoLogin, {
+    Username: "ana.souza@quivra.demo",
+    Password: backoffice.password,
+    DeviceHwId: await app.device.identity.hardwareId(),
+  });
+  app.session.setUser(UserId);
+  app.router.navigate("MainFlow.HomePage");
+  const shell = shellContextOf(app, {
+    origin: backoffice.url,
+    manualUrl: "https://docs.example/manual.pdf",
+    gpsLocationsUrl: "",
+  });
+  const controller = new MenuController(
+    app,
+    options.browser ? { ...shell, device: { ...shell.device, systemBrowser: options.browser } } : shell,
+  );
+  await controller.initialize();
+  await controller.ready();
+  return controller;
+}
+
+const toast = () => app.feedback.getSnapshot().toast;
+const screen = () => app.router.getSnapshot().route;
+
+describe("Common.Menu", () => {
+  it("ends with Sair, and leads to neither the test bench nor any screen twice", () => {
+    expect(MENU_ENTRIES.map((e) => e.screen)).not.toContain("BLTest.Screen1");
+    expect(new Set(MENU_ENTRIES.map((e) => e.screen)).size).toBe(MENU_ENTRIES.length);
+  });
+
+  it("opens the manual in the system browser, or explains why it cannot", async () => {
+    const browser = fakeSystemBrowser(true);
+    await (await menu({ browser })).LinkManual();
+    expect(browser.opened).toEqual(["https://docs.example/manual.pdf"]);
+    await app.close();
+    const none = fakeSystemBrowser(false);
+    await (await menu({ browser: none })).LinkManual();
+    expect(none.opened).toEqual([]);
+    expect(toast()).toMatchObject({ type: "info", message: MenuMessages.manualUnavailable });
+  });
+
+  it("logs out and shows the login; a logout that fails leaves the technician where they are", async () => {
+    const controller = await menu();
+    backoffice.setFault("DoLogout", { fail: { status: 500, message: "Erro interno do servidor." } });
+    await controller.ClientLogout();
+    expect(screen()?.entry.name).toBe("MainFlow.HomePage");
+    expect(app.failures).toHaveLength(1);
+    backoffice.setFault("DoLogout", undefined);
+    await controller.ClientLogout();
+    expect(screen()?.entry.name).toBe("Common.Login");
+    expect(app.session.userId).toBe(0);
+  });
+
+  it("a scanned code lists the elevator's work in the popup; a picked call opens its attendance", async () => {
+    const controller = await menu();
+    await app.store.createOrUpdate(
+      LocalChamado,
+      construct(LocalChamado.rec, { Id: 1234, TenantId: 1, ElevadorId: 55, IsDadosCarregados: true }),
+    );
+    await app.store.createOrUpdate(LocalPendencia, construct(LocalPendencia.rec, { Id: 88, ElevadorId: 55 }));
+    app.device.scanner.queue("QUIVRA|ELEVADOR|55");
+    await controller.QrOnClick();
+    expect(controller.state.OpenPopup).toBe(true);
+    expect(controller.state.Atendimento.map((a) => [a.AtendimentoId, a.IsChamado, a.IsPendencia])).toEqual([
+      ["1234", true, false],
+      ["88", false, true],
+    ]);
+    await controller.NavigateTo("1234", false, true);
+    expect(screen()).toMatchObject({
+      entry: { name: "MainFlow.D_Chamado_Atendimento" },
+      inputs: { TenantId: 1, LocalChamadoId: 1234, IsDadosCarregados: false },
+    });
+    expect(controller.state.OpenPopup).toBe(false);
+  });
+
+  it.each([
+    ["a code that names no elevator", "QUIVRA|ELEVADOR|abc", MenuMessages.invalidCode],
+    ["a code whose id is 0", "0", MenuMessages.invalidCode],
+  ])("%s: a message, no popup", async (_, code, message) => {
+    const controller = await menu();
+    app.device.scanner.queue(code);
+    await controller.QrOnClick();
+    expect(controller.state.OpenPopup).toBe(false);
+    expect(toast()).toMatchObject({ type: "info", message });
+  });
+
+  it("a cancelled scan says nothing; offline the lookup is refused with the offline message", async () => {
+    const controller = await menu();
+    await controller.QrOnClick();
+    expect(toast()).toBeUndefined();
+    app.device.network.set(false);
+    app.device.scanner.queue("55");
+    await controller.QrOnClick();
+    expect(toast()).toMatchObject({ message: MenuMessages.offline });
+    expect(controller.state.OpenPopup).toBe(false);
+  });
+
+  it.each([
+    ["a text id", "12x", false, true],
+    ["id 0", "0", false, true],
+    ["a call not on the device", "999", false, true],
+  ])("picking %s opens nothing", async (_, id, preventiva, chamado) => {
+    const controller = await menu();
+    await controller.NavigateTo(id, preventiva, chamado);
+    expect(screen()?.entry.name).toBe("MainFlow.HomePage");
+    expect(toast()).toMatchObject({ message: MenuMessages.notFound });
+  });
+});

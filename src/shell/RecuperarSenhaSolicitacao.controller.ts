@@ -1,0 +1,52 @@
+// Common.RecuperarSenhaSolicitacao: asks the server to recover the password of an access user name. The
+// server answers the same whether or not the user exists; a valid request leads back to the login screen.
+import type { AppContext } from "../platform/context";
+import type { ScreenEntry } from "../platform/router";
+import { ScreenController } from "../platform/screen";
+import { RecoveryMessages, RecuperarSenha } from "./passwordRecovery";
+
+export interface RecuperarSenhaInputs {
+  UsernameVal: string;
+}
+
+export interface RecuperarSenhaState {
+  UsernameVal: string;
+  isCarregando: boolean;
+}
+
+/** The field takes at most this many characters. */
+export const USERNAME_MAX_LENGTH = 50;
+
+export class RecuperarSenhaSolicitacaoController extends ScreenController<RecuperarSenhaInputs, RecuperarSenhaState> {
+  constructor(ctx: AppContext, inputs: Record<string, unknown>, entry: ScreenEntry) {
+    const given = { UsernameVal: typeof inputs.UsernameVal === "string" ? inputs.UsernameVal : "" };
+    super(ctx, { name: entry.name, flow: entry.flow }, given, {
+      UsernameVal: given.UsernameVal.slice(0, USERNAME_MAX_LENGTH),
+      isCarregando: false,
+    });
+  }
+
+  setUsername(UsernameVal: string) {
+    this.set({ UsernameVal: UsernameVal.slice(0, USERNAME_MAX_LENGTH) });
+  }
+
+  EnviarOnClick() {
+    return this.run("EnviarOnClick", async () => {
+      if (this.state.isCarregando) return;
+      const { feedback, router, device } = this.ctx;
+      if (!device.network.isOnline()) return feedback.warning(RecoveryMessages.offline);
+      const UserName = this.state.UsernameVal.trim();
+      if (UserName === "") return feedback.warning(RecoveryMessages.emptyUser);
+      this.set({ isCarregando: true });
+      try {
+        // The screen tells the user an e-mail will be sent: the request asks for e-mail, not SMS.
+        const { Message, isValid } = await RecuperarSenha(this.ctx, UserName, false);
+        if (!isValid) return feedback.warning(Message);
+        feedback.info(Message);
+        router.navigate("Common.Login");
+      } finally {
+        this.set({ isCarregando: false });
+      }
+    });
+  }
+}

@@ -1,0 +1,50 @@
+// The password-recovery screen's view: the user-name field, the explanation and the send button.
+import { person } from "ionicons/icons";
+import { defineScreen } from "../platform/screen";
+import { useController } from "../platform/ui/hooks";
+import { LayoutBlank } from "./LayoutBlank.view";
+import { RecuperarSenhaSolicitacaoController, USERNAME_MAX_LENGTH } from "./RecuperarSenhaSolicitacao.controller";
+
+function RecuperarSenhaSolicitacaoView({ controller }: { controller: RecuperarSenhaSolicitacaoController }) {
+  const state = useController(controller);
+  return (
+    <LayoutBlank
+      Content={
+        <form
+          className="qa-recover"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void controller.EnviarOnClick();
+          }}
+        >
+          <label className="qa-field">
+            <span className="qa-field-label">
+              <ion-icon icon={person} /> Usuário
+            </span>
+            <input
+              className="qa-recover-username"
+              name="Input_UsernameVal"
+              type="text"
+              maxLength={USERNAME_MAX_LENGTH}
+              value={state.UsernameVal}
+              disabled={state.isCarregando}
+              onChange={(event) => controller.setUsername(event.target.value)}
+            />
+          </label>
+          <p className="qa-recover-hint">
+            Informe seu usuário de acesso ativo, será enviado um e-mail para atender a sua solicitação.
+          </p>
+          <ion-button class="qa-recover-send" expand="block" type="submit" disabled={state.isCarregando}>
+            {state.isCarregando ? <ion-spinner name="crescent" /> : "Enviar"}
+          </ion-button>
+        </form>
+      }
+    />
+  );
+}
+
+export default defineScreen({
+  create: (ctx, inputs, entry) => new RecuperarSenhaSolicitacaoController(ctx, inputs, entry),
+  View: RecuperarSenhaSolicitacaoView,
+});

@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { LocalParametroApp } from "../model/local";
+import { construct } from "../model/record";
+import { createTestApp, type TestApp, testScreen } from "../platform/testing";
+import { SPLASH_MINIMUM_MS, SplashController } from "./Splash.controller";
+import { SetLocalSessionNewInternal } from "./sessionCache";
+
+const screens = [
+  testScreen("Common.Splash"),
+  testScreen("Common.Login"),
+  testScreen("MainFlow.HomePage", {}, true),
+  testScreen("MainFlow.C_Chamados_List", {}, true),
+];
+
+let app: TestApp;
+afterEach(async () => {
+  vi.useRealTimers();
+  await app?.close();
+});
+
+async function splash(options: { logged?: boolean; userId?: string; initialPath?: string } = {}) {
+  app = await createTestApp({ screens, initialPath: options.initialPath });
+  if (options.logged !== undefined) {
+    await app.store.create(
+      LocalParametroApp,
+      construct(LocalParametroApp.rec, { FuncionarioId: 3, IsLogado: options.logged }),
+    );
+  }
+  if (options.userId) await SetLocalSessionNewInternal(app.store, "UserId", options.userId);
+  app.router.start("Common.Splash");
+  vi.useFakeTimers();
+  const screen = new SplashController(app, {}, screens[0]);
+  await screen.initialize();
+  await screen.ready();
+  await vi.advanceTimersByTimeAsync(SPLASH_MINIMUM_MS);
+  return screen;
+}
+
+describe("Common.Splash", () => {
+  it.each([
+    ["an empty table", {}, "Common.Login", 0],
+    ["a row not logged in", { logged: false, userId: "42" }, "Common.Login", 0],
+    ["a logged-in row", { logged: true, userId: "42" }, "MainFlow.HomePage", 42],
+  ])("%s leads to %s", async (_, options, screen, user) => {
+    const controller = await splash(options);
+    expect(app.router.getSnapshot().route?.entry.name).toBe(screen);
+    expect(app.session.userId).toBe(user);
+    expect(controller.state.Percentage).toBe(100);
+  });
+
+  it("a logged-in technician who opened another screen's address goes on to it", async () => {
+    await splash({ logged: true, userId: "42", initialPath: "/QuivraApp/C_Chamados_List" });
+    expect(app.router.getSnapshot().route?.entry.name).toBe("MainFlow.C_Chamados_List");
+  });
+
+  it.each([
+    [1, 3, 33],
+    [2, 3, 66],
+    [29, 100, 29],
+    [3, 0, 0],
+  ])("progress %d of %d shows %d", async (completed, total, percentage) => {
+    app = await createTestApp({ screens });
+    const controller = new SplashController(app, {}, screens[0]);
+    controller.OnUpgradeProgress(completed, total);
+    expect(controller.state.Percentage).toBe(percentage);
+  });
+});

@@ -1,0 +1,25 @@
+// The splash's view: the app's name and the loading percentage.
+import { defineScreen } from "../platform/screen";
+import { useController } from "../platform/ui/hooks";
+import { LayoutBlank } from "./LayoutBlank.view";
+import { SplashController } from "./Splash.controller";
+
+function SplashView({ controller }: { controller: SplashController }) {
+  const { Percentage } = useController(controller);
+  return (
+    <LayoutBlank
+      Content={
+        <div className="qa-splash">
+          <h1>Quivra Técnico</h1>
+          <ion-progress-bar color="danger" value={Percentage / 100} />
+          <p className="qa-splash-percentage">{Percentage}%</p>
+        </div>
+      }
+    />
+  );
+}
+
+export default defineScreen({
+  create: (ctx, inputs, entry) => new SplashController(ctx, inputs, entry),
+  View: SplashView,
+});
