@@ -368,9 +368,12 @@ export function storeCallDefect(records: TenantRecords, defect: Rec<typeof Chama
   records.checkReferences(doc, "chamado_defeito");
   records.transaction(() => {
     records.require("chamado", defect.ChamadoId, { technician: true });
+    // A defect numbered on the device may carry the id of another call's defect: it is stored under a new
+    // id rather than over that one. The push drops the call's defects before it sends them, so a repeat
+    // ends with the same defects.
     const existing = defect.Id === 0 ? undefined : records.find("chamado_defeito", defect.Id);
-    if (existing && existing.ChamadoId !== defect.ChamadoId) throw new ForeignRecordError("chamado_defeito", defect.Id);
-    records.put("chamado_defeito", doc, now);
+    const clash = existing !== undefined && existing.ChamadoId !== defect.ChamadoId;
+    records.put("chamado_defeito", clash ? { ...doc, Id: 0 } : doc, now);
   });
 }
 
@@ -468,7 +471,11 @@ function replaceResults(
   records.checkReferences(docs, "manutencao_preventiva_resultado");
   if (docs.some((d) => d.PlanoPreventivaItemId !== itemId)) throw badInput("Resultado de outro item.");
   records.deleteWhere("manutencao_preventiva_resultado", { plano_preventiva_item_id: itemId });
-  for (const doc of docs) records.put("manutencao_preventiva_resultado", doc, now);
+  for (const doc of docs) {
+    // A result numbered on the device may carry the id of another item's result: never written over it.
+    const existing = records.find("manutencao_preventiva_resultado", doc.Id as number);
+    records.put("manutencao_preventiva_resultado", existing ? { ...doc, Id: 0 } : doc, now);
+  }
 }
 
 /** Stores a plan item as sent, keeping the technician the server holds for it. */
