@@ -1,0 +1,37 @@
+// MainFlow.A1_Assinatura: the technician's current default signature, read from the server every time the
+// screen loads; no local row holds it.
+import type { AppContext } from "../../platform/context";
+import { type Fetched, notFetched } from "../../platform/controller";
+import { ScreenController } from "../../platform/screen";
+import { A1_AssinaturaGetAssinaturaAtual } from "../../server/catalogue/home";
+
+const SCREEN = "MainFlow.A1_Assinatura";
+
+export const NO_CONNECTION = "Sem conexão de internet";
+
+export interface A1_AssinaturaState {
+  GetAssinaturaAtual: Fetched<{ AssinaturaAtual: Uint8Array }>;
+}
+
+export class A1_AssinaturaController extends ScreenController<Record<never, never>, A1_AssinaturaState> {
+  constructor(ctx: AppContext, inputs: Record<never, never> = {}) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      GetAssinaturaAtual: notFetched({ AssinaturaAtual: new Uint8Array(0) }),
+    });
+    // A failed load (offline, server error) leaves the signature empty and says why.
+    this.dataSource("GetAssinaturaAtual", async () => {
+      if (!ctx.device.network.isOnline()) throw new Error(NO_CONNECTION);
+      return ctx.client.call(A1_AssinaturaGetAssinaturaAtual);
+    });
+  }
+
+  /** The signature to show; none while it is loading, failed to load or the server holds none. */
+  signature(): Uint8Array | undefined {
+    const { status, value } = this.state.GetAssinaturaAtual;
+    return status === "ready" && value.AssinaturaAtual.length > 0 ? value.AssinaturaAtual : undefined;
+  }
+
+  NovaAssinaturaOnClick() {
+    this.ctx.router.navigate("MainFlow.A2_NovaAssinatura");
+  }
+}

@@ -1,0 +1,43 @@
+// The default signature as the server holds it, and the way to draw a new one.
+import { create } from "ionicons/icons";
+import { defineScreen } from "../../platform/screen";
+import { useController } from "../../platform/ui/hooks";
+import { BottomBar } from "../../shell/BottomBar.view";
+import { Layout } from "../../shell/Layout.view";
+import { MenuIcon } from "../../shell/MenuIcon.view";
+import { A1_AssinaturaController } from "./A1_Assinatura.controller";
+import { useImageUrl } from "./imageUrl";
+import "./home.css";
+
+function A1_AssinaturaView({ controller }: { controller: A1_AssinaturaController }) {
+  const { GetAssinaturaAtual } = useController(controller);
+  const signature = useImageUrl(controller.signature());
+  let shown: React.ReactNode;
+  if (GetAssinaturaAtual.status === "idle" || GetAssinaturaAtual.status === "fetching") {
+    shown = <ion-spinner name="crescent" />;
+  } else if (GetAssinaturaAtual.status === "error") {
+    shown = <p className="qa-signature-empty">Não foi possível carregar a assinatura.</p>;
+  } else if (signature) {
+    shown = <img className="qa-signature-image" src={signature} alt="Assinatura padrão" />;
+  } else {
+    shown = <p className="qa-signature-empty">Nenhuma assinatura cadastrada.</p>;
+  }
+  const content = (
+    <div className="qa-signature">
+      <h2>Assinatura padrão</h2>
+      <div className="qa-signature-frame">{shown}</div>
+      <ion-button expand="block" onClick={() => controller.NovaAssinaturaOnClick()}>
+        <ion-icon slot="start" icon={create} />
+        Nova assinatura
+      </ion-button>
+    </div>
+  );
+  return (
+    <Layout HeaderLeft={<MenuIcon />} Title="Assinatura" Content={content} Bottom={<BottomBar ActiveItem={-1} />} />
+  );
+}
+
+export default defineScreen({
+  create: (ctx) => new A1_AssinaturaController(ctx),
+  View: A1_AssinaturaView,
+});

@@ -1,0 +1,89 @@
+// MainFlow.A2_NovaAssinatura: the technician draws a new default signature, locked to landscape, and it is
+// sent to the server behind the progress popup. An empty drawing is refused before anything is sent.
+import { nullBinary } from "../../model/record";
+import type { AppContext } from "../../platform/context";
+import { ScreenController } from "../../platform/screen";
+import { A2_NovaAssinaturaSetAssinaturaPadraoTecnico } from "../../server/catalogue/home";
+import { AssinaturaOnReady } from "../../shell/orientation";
+
+const SCREEN = "MainFlow.A2_NovaAssinatura";
+
+export const NO_INTERNET = "Sem internet, verifique sua conexão";
+export const EMPTY_SIGNATURE = "Desenhe a assinatura antes de confirmar.";
+export const SAVED = "Assinatura salva com sucesso!";
+
+export interface A2_NovaAssinaturaState {
+  /** The pad's last drawing as PNG bytes; the null binary after Clear. */
+  SignatureBase65Assinatura: Uint8Array;
+  isCarregando: boolean;
+  Progresso: number;
+  /** Set once the landscape lock was taken on this visit. */
+  IsDestroyed: boolean;
+}
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export class A2_NovaAssinaturaController extends ScreenController<Record<never, never>, A2_NovaAssinaturaState> {
+  constructor(ctx: AppContext, inputs: Record<never, never> = {}) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      SignatureBase65Assinatura: nullBinary(),
+      isCarregando: false,
+      Progresso: 0,
+      IsDestroyed: false,
+    });
+  }
+
+  protected override onReady() {
+    return this.OnReady();
+  }
+
+  // Leaving after a normal visit changes nothing: the lock was taken already and is never released here.
+  protected override onDestroy() {
+    return this.OnReady();
+  }
+
+  override onBackKey() {
+    this.NavigateToAssinatura();
+  }
+
+  async OnReady() {
+    if (this.state.IsDestroyed) return;
+    await AssinaturaOnReady(this.ctx.device.orientation);
+    this.set({ IsDestroyed: true });
+  }
+
+  SignaturePadStrokeFinished(SignatureBase64: Uint8Array) {
+    this.set({ SignatureBase65Assinatura: SignatureBase64 });
+  }
+
+  SignaturePadClear() {
+    this.set({ SignatureBase65Assinatura: nullBinary() });
+  }
+
+  NavigateToAssinatura() {
+    this.ctx.router.navigate("MainFlow.A1_Assinatura");
+  }
+
+  /** The pad's Done: one call of the server action per save, online only, then back to the signature. */
+  SignaturePadDone() {
+    return this.run("SignaturePadDone", async () => {
+      const { device, feedback, client, session, log } = this.ctx;
+      const Assinatura = this.state.SignatureBase65Assinatura;
+      if (this.state.isCarregando) return;
+      if (Assinatura.length === 0) return feedback.warning(EMPTY_SIGNATURE);
+      if (!device.network.isOnline()) return feedback.warning(NO_INTERNET);
+      this.set({ isCarregando: true, Progresso: 30 });
+      try {
+        await client.call(A2_NovaAssinaturaSetAssinaturaPadraoTecnico, { UserId: session.userId, Assinatura });
+        this.set({ Progresso: 100 });
+        feedback.toast("success", SAVED);
+        this.NavigateToAssinatura();
+      } catch (error) {
+        log.trace(SCREEN, `SignaturePadDone: ${message(error)}`);
+        feedback.info(message(error));
+      } finally {
+        this.set({ isCarregando: false, Progresso: 0 });
+      }
+    });
+  }
+}

@@ -1,0 +1,327 @@
+// MainFlow.HomePage: the technician's header (photo, name, company, month) and the three counter cards, read
+// from the local rows at once; online, the counters, the defect tables and the company name are brought
+// from the server one step after the other, and each card is read again once its counter row was rewritten.
+import {
+  LocalSession,
+  LocalSessionContadoresChamados,
+  LocalSessionContadoresPendencia,
+  LocalSessionContadoresPreventiva,
+} from "../../model/local";
+import { construct } from "../../model/record";
+import type { AppContext } from "../../platform/context";
+import { type Fetched, notFetched } from "../../platform/controller";
+import { ScreenController } from "../../platform/screen";
+import { HomePageGetNomeEmpresaGrupoByUserId, HomePageSetFuncionarioImagem } from "../../server/catalogue/home";
+import { GetNomeMes, GetUltimoDia } from "../../shell/months";
+import { CacheKey, CONSENT_GIVEN, ParseLocalCache, readCachedIdentifier } from "../../shell/sessionCache";
+import { runQuery } from "../../store/query/dispatch";
+import type { RowOf } from "../../store/query/model";
+import {
+  HomePage_GetLocalCaches,
+  HomePage_GetLocalParametroApps,
+  HomePage_GetLocalSessionContadoresChamados,
+  HomePage_GetLocalSessionContadoresPendencias,
+  HomePage_GetLocalSessionContadoresPreventivas,
+  HomePage_GetLocalSessions,
+} from "../../store/query/queries/home";
+import {
+  ContadoresSincronizacaoChamados,
+  ContadoresSincronizacaoPendencia,
+  ContadoresSincronizacaoPreventiva,
+  SyncDefeitoCompleto,
+  SyncDefeitoGrupoCompleto,
+} from "../../sync";
+import { syncContextOf } from "./syncContext";
+
+const SCREEN = "MainFlow.HomePage";
+
+/** The cache key under which the device keeps the id of the company the technician signed in to. */
+export const TENANT_ID_KEY = "TenantId";
+
+export const NO_INTERNET = "Sem internet, verifique sua conexão";
+export const CAMERA_UNAVAILABLE = "Câmera indisponível neste aparelho.";
+
+type Rows<Q> = Fetched<RowOf<Q>[]>;
+
+export interface HomePageState {
+  isPopupGPSDesativado: boolean;
+  MaxRecords: number;
+  GetLocalCaches: Rows<typeof HomePage_GetLocalCaches>;
+  GetLocalSessions: Rows<typeof HomePage_GetLocalSessions>;
+  GetLocalSessionContadoresPendencias: Rows<typeof HomePage_GetLocalSessionContadoresPendencias>;
+  GetLocalParametroApps: Rows<typeof HomePage_GetLocalParametroApps>;
+  GetLocalSessionContadoresChamados: Rows<typeof HomePage_GetLocalSessionContadoresChamados>;
+  GetLocalSessionContadoresPreventivas: Rows<typeof HomePage_GetLocalSessionContadoresPreventivas>;
+  UserFullName: string;
+  TenantNome: string;
+  /** The server's date ("yyyy-MM-dd"); "" until it has answered. */
+  CurrDate: string;
+  MesNome: string;
+  UltimoDia: number;
+  /** The server work is running. */
+  IsAtualizando: boolean;
+  /** A new profile picture is on its way to the server. */
+  IsEnviandoFoto: boolean;
+}
+
+export type CounterIcon = "wrench" | "check" | "pie";
+
+export interface CounterCell {
+  readonly icon: CounterIcon;
+  /** Undefined while the card's query has not fetched: the cell shows its loading state. */
+  readonly value: number | undefined;
+  readonly label: string;
+}
+
+export interface CounterCard {
+  readonly kind: "chamados" | "preventivas" | "pendencias";
+  readonly title: string;
+  readonly cells: readonly [CounterCell, CounterCell, CounterCell];
+}
+
+/**
+ * The first row of a counter query, or an empty row (all counters 0) when it returned none; undefined until
+ * it has fetched. A row already shown stays while the query is read again.
+ */
+function firstOrEmpty<T>(fetched: Fetched<T[]>, empty: () => T): T | undefined {
+  if (fetched.value.length > 0) return fetched.value[0];
+  return fetched.status === "ready" ? empty() : undefined;
+}
+
+function cells(
+  row: Record<string, unknown> | undefined,
+  [open, done, total]: readonly [string, string, string],
+  labels: readonly [string, string, string],
+): CounterCard["cells"] {
+  const value = (name: string) => (row ? (row[name] as number) : undefined);
+  return [
+    { icon: "wrench", value: value(open), label: labels[0] },
+    { icon: "check", value: value(done), label: labels[1] },
+    { icon: "pie", value: value(total), label: labels[2] },
+  ];
+}
+
+/** The three cards, in their order, each with its three cells in theirs. */
+export function counterCards(state: HomePageState): readonly CounterCard[] {
+  const chamados = firstOrEmpty(state.GetLocalSessionContadoresChamados, () => ({
+    LocalSessionContadoresChamados: construct(LocalSessionContadoresChamados.rec),
+  }));
+  const preventivas = firstOrEmpty(state.GetLocalSessionContadoresPreventivas, () => ({
+    LocalSessionContadoresPreventiva: construct(LocalSessionContadoresPreventiva.rec),
+  }));
+  const pendencias = firstOrEmpty(state.GetLocalSessionContadoresPendencias, () => ({
+    LocalSessionContadoresPendencia: construct(LocalSessionContadoresPendencia.rec),
+  }));
+  return [
+    {
+      kind: "chamados",
+      title: "Chamados",
+      cells: cells(
+        chamados?.LocalSessionContadoresChamados,
+        ["TotalAberto", "TotalFinalizado", "TotalChamados"],
+        ["Abertos", "Finalizados no mês", "Total"],
+      ),
+    },
+    {
+      kind: "preventivas",
+      title: "Preventivas",
+      cells: cells(
+        preventivas?.LocalSessionContadoresPreventiva,
+        ["PreventivasAbertas", "PlanoPreventivaItemFinalizad", "PlanoPreventivaItemTotal"],
+        ["Abertos", "Equipamentos finalizados", "Total de equipamentos"],
+      ),
+    },
+    {
+      kind: "pendencias",
+      title: "Pendências",
+      cells: cells(
+        pendencias?.LocalSessionContadoresPendencia,
+        ["TotalAberto", "TotalFinalizado", "TotalPendencia"],
+        ["Abertos", "Finalizados no mês", "Total"],
+      ),
+    },
+  ];
+}
+
+/** A counter in plain decimal digits, no grouping: 1234 shows as "1234". */
+export const showNumber = (value: number): string => String(Math.trunc(value));
+
+/** The profile photo of the header: `Foto` of the first `LocalSession` row, none when empty or missing. */
+export function headerPhoto(state: HomePageState): Uint8Array | undefined {
+  const foto = state.GetLocalSessions.value[0]?.LocalSession.Foto;
+  return foto && foto.length > 0 ? foto : undefined;
+}
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export class HomePageController extends ScreenController<Record<never, never>, HomePageState> {
+  private readonly sessions;
+  private readonly chamados;
+  private readonly preventivas;
+  private readonly pendencias;
+
+  constructor(ctx: AppContext, inputs: Record<never, never> = {}) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      isPopupGPSDesativado: false,
+      MaxRecords: 1,
+      GetLocalCaches: notFetched([]),
+      GetLocalSessions: notFetched([]),
+      GetLocalSessionContadoresPendencias: notFetched([]),
+      GetLocalParametroApps: notFetched([]),
+      GetLocalSessionContadoresChamados: notFetched([]),
+      GetLocalSessionContadoresPreventivas: notFetched([]),
+      UserFullName: "",
+      TenantNome: "",
+      CurrDate: "",
+      MesNome: "",
+      UltimoDia: 0,
+      IsAtualizando: false,
+      IsEnviandoFoto: false,
+    });
+    const { queries } = ctx;
+    // The six queries start together when the screen opens; none waits for another.
+    this.dataSource("GetLocalCaches", async () => (await runQuery(queries, HomePage_GetLocalCaches, {})).List, {
+      onAfterFetch: () => this.applyCaches(),
+    });
+    this.sessions = this.dataSource(
+      "GetLocalSessions",
+      async () => (await runQuery(queries, HomePage_GetLocalSessions, {}, { maxRecords: this.state.MaxRecords })).List,
+      { onAfterFetch: () => this.GetLocalCachesOnAfterFetch() },
+    );
+    this.pendencias = this.dataSource(
+      "GetLocalSessionContadoresPendencias",
+      async () => (await runQuery(queries, HomePage_GetLocalSessionContadoresPendencias, {})).List,
+    );
+    this.dataSource(
+      "GetLocalParametroApps",
+      async () => (await runQuery(queries, HomePage_GetLocalParametroApps, {})).List,
+    );
+    this.chamados = this.dataSource(
+      "GetLocalSessionContadoresChamados",
+      async () => (await runQuery(queries, HomePage_GetLocalSessionContadoresChamados, {})).List,
+    );
+    this.preventivas = this.dataSource(
+      "GetLocalSessionContadoresPreventivas",
+      async () => (await runQuery(queries, HomePage_GetLocalSessionContadoresPreventivas, {})).List,
+    );
+  }
+
+  protected override onReady() {
+    return this.Atualizar();
+  }
+
+  /** The hardware back key does nothing here. */
+  override onBackKey() {
+    this.DisableBackButton();
+  }
+
+  DisableBackButton() {}
+
+  AtivarGPSOnClick() {
+    this.set({ isPopupGPSDesativado: false });
+  }
+
+  /** The header's name needs the cache rows: whichever of the two queries fetches last fills it. */
+  GetLocalCachesOnAfterFetch() {
+    this.applyCaches();
+  }
+
+  private applyCaches() {
+    const { GetLocalCaches, GetLocalSessions } = this.state;
+    if (GetLocalCaches.status !== "ready" || GetLocalSessions.status !== "ready") return;
+    const rows = GetLocalCaches.value.map((row) => row.LocalCache);
+    this.set({ UserFullName: ParseLocalCache(rows).UserFullName });
+    return this.checkLocationConsent(rows);
+  }
+
+  /** Where the device tracks its position, a technician who has not consented to it has the GPS off. */
+  private async checkLocationConsent(rows: readonly { Variable: string; Value: string }[]) {
+    const consent = rows.find((row) => row.Variable === CacheKey.AuthorizationBL)?.Value;
+    if (consent === CONSENT_GIVEN) return;
+    if (await this.ctx.device.backgroundLocation.isAvailable()) this.set({ isPopupGPSDesativado: true });
+  }
+
+  /**
+   * The server work, online only, one step after the other: each counter row is recomputed and its card
+   * read again, then the defect tables, then the company name and the month. A failure stops the chain,
+   * is traced and shown; the cards keep the rows they hold.
+   */
+  Atualizar() {
+    return this.run("Atualizar", async () => {
+      const { device, store, log, feedback, client, session } = this.ctx;
+      if (!device.network.isOnline() || this.state.IsAtualizando) return;
+      this.set({ IsAtualizando: true });
+      try {
+        const tenantId = await readCachedIdentifier(store, TENANT_ID_KEY);
+        const sync = syncContextOf(this.ctx, SCREEN, tenantId);
+        await ContadoresSincronizacaoChamados(sync);
+        await this.chamados.refresh();
+        await ContadoresSincronizacaoPreventiva(sync);
+        await this.preventivas.refresh();
+        await ContadoresSincronizacaoPendencia(sync);
+        await this.pendencias.refresh();
+        if (this.destroyed) return;
+        // The defect tables are checked against the company signed in to; unknown, they wait for a later visit.
+        if (tenantId !== 0) {
+          await SyncDefeitoGrupoCompleto(sync);
+          await SyncDefeitoCompleto(sync);
+        } else {
+          log.trace(SCREEN, "Tabelas de defeitos não atualizadas: empresa da sessão desconhecida no aparelho");
+        }
+        if (this.destroyed) return;
+        const { TenantNome, CurrDate } = await client.call(HomePageGetNomeEmpresaGrupoByUserId, {
+          UserMTId: session.userId,
+        });
+        const [ano, mes] = CurrDate.split("-").map(Number);
+        this.set({ TenantNome, CurrDate, MesNome: GetNomeMes(mes), UltimoDia: GetUltimoDia(ano, mes).Resultado });
+      } catch (error) {
+        log.trace(SCREEN, `Atualizar: ${message(error)}`);
+        feedback.info(message(error));
+      } finally {
+        this.set({ IsAtualizando: false });
+      }
+    });
+  }
+
+  /**
+   * A new profile picture from the camera: sent to the server first, then kept on the device and shown. A
+   * picture the server did not take leaves the stored photo as it was, so the two never disagree.
+   */
+  FotoOnClick() {
+    return this.run("FotoOnClick", async () => {
+      const { device, feedback, client, session, store, log } = this.ctx;
+      if (this.state.IsEnviandoFoto) return;
+      if (!(await device.camera.isAvailable())) return feedback.warning(CAMERA_UNAVAILABLE);
+      const picture = await device.camera.takePicture({ quality: 60, source: "camera" });
+      if (!picture.success || picture.image.length === 0) {
+        if (picture.error && picture.error.code !== "Cancelled") feedback.info(picture.error.message);
+        return;
+      }
+      if (!device.network.isOnline()) return feedback.warning(NO_INTERNET);
+      this.set({ IsEnviandoFoto: true });
+      feedback.showProgress("Aguarde...");
+      try {
+        await client.call(HomePageSetFuncionarioImagem, { UserId: session.userId, BinaryData: picture.image });
+        feedback.raiseProgress(70);
+        const first = this.state.GetLocalSessions.value[0]?.LocalSession;
+        await store.createOrUpdate(LocalSession, { Id: first?.Id ?? 0, Foto: picture.image });
+        await this.sessions.refresh();
+        feedback.completeProgress();
+      } catch (error) {
+        log.trace(SCREEN, `FotoOnClick: ${message(error)}`);
+        feedback.info(message(error));
+      } finally {
+        feedback.hideProgress();
+        this.set({ IsEnviandoFoto: false });
+      }
+    });
+  }
+
+  /** The month line of the header: the month's name and its last day, once the server's date is known. */
+  monthLine(): string {
+    const { MesNome, UltimoDia, CurrDate } = this.state;
+    if (!MesNome) return "";
+    const [ano, mes] = CurrDate.split("-");
+    return `${MesNome} de ${ano} · até ${String(UltimoDia).padStart(2, "0")}/${mes}`;
+  }
+}

@@ -1,0 +1,92 @@
+// The home screen's view: the header with photo, name, company and month, the three counter cards, and
+// the GPS-off popup, inside the frame with its menu icon and bottom bar.
+import { camera, checkmarkCircle, construct, person, pieChart } from "ionicons/icons";
+import { defineScreen } from "../../platform/screen";
+import { useController } from "../../platform/ui/hooks";
+import { BottomBar } from "../../shell/BottomBar.view";
+import { Layout } from "../../shell/Layout.view";
+import { MenuIcon } from "../../shell/MenuIcon.view";
+import {
+  type CounterCard,
+  type CounterIcon,
+  counterCards,
+  HomePageController,
+  headerPhoto,
+  showNumber,
+} from "./HomePage.controller";
+import { useImageUrl } from "./imageUrl";
+import "./home.css";
+
+const ICONS: Record<CounterIcon, string> = { wrench: construct, check: checkmarkCircle, pie: pieChart };
+
+function Card({ card }: { card: CounterCard }) {
+  return (
+    <ion-card class={`qa-home-card qa-home-card-${card.kind}`}>
+      <ion-card-content>
+        <h2 className="qa-home-card-title">{card.title}</h2>
+        <div className="qa-home-cells">
+          {card.cells.map((cell) => (
+            <div className="qa-home-cell" key={cell.label}>
+              <ion-icon icon={ICONS[cell.icon]} />
+              {cell.value === undefined ? (
+                <ion-spinner class="qa-home-loading" name="dots" />
+              ) : (
+                <span className="qa-home-number">{showNumber(cell.value)}</span>
+              )}
+              <span className="qa-home-label">{cell.label}</span>
+            </div>
+          ))}
+        </div>
+      </ion-card-content>
+    </ion-card>
+  );
+}
+
+function HomePageView({ controller }: { controller: HomePageController }) {
+  const state = useController(controller);
+  const photo = useImageUrl(headerPhoto(state));
+  const header = (
+    <div className="qa-home-header">
+      <button
+        type="button"
+        className="qa-home-photo"
+        aria-label="Trocar foto"
+        disabled={state.IsEnviandoFoto}
+        onClick={() => void controller.FotoOnClick()}
+      >
+        {photo ? <img src={photo} alt="Foto do técnico" /> : <ion-icon icon={person} />}
+        <span className="qa-home-photo-camera">
+          <ion-icon icon={camera} />
+        </span>
+      </button>
+      <div className="qa-home-who">
+        <div className="qa-home-name">{state.UserFullName}</div>
+        <div className="qa-home-company">{state.TenantNome}</div>
+        <div className="qa-home-month">{controller.monthLine()}</div>
+      </div>
+    </div>
+  );
+  const content = (
+    <>
+      {header}
+      {state.IsAtualizando && <ion-progress-bar class="qa-home-updating" type="indeterminate" color="danger" />}
+      {counterCards(state).map((card) => (
+        <Card key={card.kind} card={card} />
+      ))}
+      {state.isPopupGPSDesativado && (
+        <div className="qa-progress qa-home-gps" role="dialog" aria-modal="true" aria-label="GPS desativado">
+          <div className="qa-progress-box">
+            <p>O GPS está desativado. Ative a localização do aparelho para registrar os atendimentos.</p>
+            <ion-button onClick={() => controller.AtivarGPSOnClick()}>Entendi</ion-button>
+          </div>
+        </div>
+      )}
+    </>
+  );
+  return <Layout HeaderLeft={<MenuIcon />} Title="Início" Content={content} Bottom={<BottomBar ActiveItem={0} />} />;
+}
+
+export default defineScreen({
+  create: (ctx) => new HomePageController(ctx),
+  View: HomePageView,
+});
