@@ -1,4 +1,5 @@
 // The invalid-permissions screen's view: a message while the device is logged out.
+import "./shell.css";
 import { alertCircle } from "ionicons/icons";
 import { defineScreen } from "../platform/screen";
 import { InvalidPermissionsController } from "./InvalidPermissions.controller";

@@ -1,5 +1,6 @@
 // The login screen's view: user name, password with its show toggle, the button, the step under way, the
 // way to password recovery, and the consent popup.
+import "./shell.css";
 import { eye, eyeOff, lockClosed, person } from "ionicons/icons";
 import { defineScreen } from "../platform/screen";
 import { useController } from "../platform/ui/hooks";

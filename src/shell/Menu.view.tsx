@@ -1,5 +1,6 @@
 // The side menu's view: who is logged in, the screen entries, the QR lookup with its popup, the manual and
 // "Sair" last. A tap on an entry closes the menu.
+import "./shell.css";
 import { alertCircle, book, call, close, construct, create, home, logOut, pricetags, qrCode } from "ionicons/icons";
 import { useBlock } from "../platform/ui/hooks";
 import { MENU_ENTRIES, MenuController } from "./Menu.controller";

@@ -1,4 +1,5 @@
 // The password-recovery screen's view: the user-name field, the explanation and the send button.
+import "./shell.css";
 import { person } from "ionicons/icons";
 import { defineScreen } from "../platform/screen";
 import { useController } from "../platform/ui/hooks";

@@ -1,4 +1,5 @@
 // The splash's view: the app's name and the loading percentage.
+import "./shell.css";
 import { defineScreen } from "../platform/screen";
 import { useController } from "../platform/ui/hooks";
 import { LayoutBlank } from "./LayoutBlank.view";

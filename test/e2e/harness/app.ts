@@ -7,7 +7,6 @@ import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { DEMO_PASSWORD_DEFAULT, type DemoLogin, seedDemo } from "../../../backoffice/demo";
 import { createBackoffice, listenLocal } from "../../../backoffice/server";
-import { LoginDoLogin } from "../../../src/server/catalogue/login";
 import { findChromium, launchChromium } from "./chromium";
 
 const root = fileURLToPath(new URL("../../..", import.meta.url));
@@ -98,36 +97,16 @@ export async function startJourney(): Promise<Journey> {
 export const screenUrl = (server: AppServer, screenPath: string) => `${server.url}${screenPath}`;
 
 /**
- * Logs a demo technician in from the page, through the login action over HTTP, and gives the app its
- * current user, as the login screen does once it succeeds. The page must be on the app's origin.
+ * Logs a demo technician in through the login screen, as a technician would: user name, password, "Entrar",
+ * and the home screen once the login has gone through.
  */
 export async function loginAs(page: Page, server: AppServer, username = server.logins[0].username) {
-  const answer = await page.evaluate(
-    async ({ path, version, inputs }) => {
-      // The device id the app's identity service reads, so the frame's session check knows this device.
-      let device = localStorage.getItem("QuivraApp.deviceId");
-      if (!device) {
-        device = `web-${crypto.randomUUID()}`;
-        localStorage.setItem("QuivraApp.deviceId", device);
-      }
-      inputs.DeviceHwId = device;
-      const response = await fetch(`/${path}`, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ version, inputs }),
-      });
-      const body = await response.json();
-      if (!response.ok) throw new Error(body?.error?.message ?? `HTTP ${response.status}`);
-      localStorage.setItem("QuivraApp.userId", String(body.outputs.UserId));
-      return body.outputs as { UserId: number; UserFullName: string; FuncionarioId: number };
-    },
-    {
-      path: LoginDoLogin.path,
-      version: LoginDoLogin.version,
-      inputs: { Username: username, Password: server.password, DeviceHwId: "" },
-    },
-  );
-  return answer;
+  await page.goto(screenUrl(server, "/QuivraApp/Login"));
+  await waitForScreen(page, "Common.Login");
+  await page.locator(".qa-login-username").fill(username);
+  await page.locator(".qa-login-password").fill(server.password);
+  await page.locator(".qa-login-button").click();
+  await waitForScreen(page, "MainFlow.HomePage");
 }
 
 /** Waits until the screen named (e.g. "MainFlow.HomePage") is on display. */

@@ -1,0 +1,167 @@
+// Signing in and out in Chromium at phone size, against the stand-in, through the login screen, the splash,
+// the side menu and password recovery, as a technician would.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BROWSER_DATABASE } from "../../src/app/compose";
+import { LocalChamado } from "../../src/model/local";
+import { construct } from "../../src/model/record";
+import { LoginMessages } from "../../src/shell/loginFlow";
+import { toStoredObject } from "../../src/store/browser/indexedDbStore";
+import { chromiumPath, type Journey, loginAs, screenUrl, startJourney, waitForScreen } from "./harness/app";
+import { NO_CHROMIUM_MESSAGE } from "./harness/chromium";
+
+if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
+
+const ANA = "ana.souza@quivra.demo";
+const BRUNO = "bruno.lima@quivra.demo";
+const DIEGO = "diego.rocha@quivra.demo";
+
+/** The message of the toast of that type, once it shows. */
+async function toastText(page: Page, type: "info" | "warning" | "error") {
+  const toast = page.locator(`ion-toast.qa-toast-${type}`);
+  await toast.waitFor({ state: "attached" });
+  return toast.evaluate((t) => (t as HTMLIonToastElement).message as string);
+}
+
+async function typeLogin(page: Page, username: string, password: string) {
+  await page.locator(".qa-login-username").fill(username);
+  await page.locator(".qa-login-password").fill(password);
+  await page.locator(".qa-login-button").click();
+}
+
+async function openLogin(page: Page, journey: Journey) {
+  await page.goto(screenUrl(journey.server, "/QuivraApp/Login"));
+  await waitForScreen(page, "Common.Login");
+}
+
+async function logoutFromMenu(page: Page) {
+  await page.locator(".qa-menu-icon").click();
+  const sair = page.locator("ion-menu .qa-menu-logout");
+  await sair.waitFor({ state: "visible" });
+  await sair.click();
+  await waitForScreen(page, "Common.Login");
+}
+
+/** Rows of a local entity in the page's own store. */
+function countRows(page: Page, store: string) {
+  return page.evaluate(
+    ({ database, store }) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction(store).objectStore(store).count();
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    { database: BROWSER_DATABASE, store },
+  );
+}
+
+const CALLS = LocalChamado.tableName;
+
+describe.skipIf(!chromiumPath)("signing in and out in Chromium", () => {
+  let journey: Journey;
+
+  beforeAll(async () => {
+    journey = await startJourney();
+  }, 120_000);
+  afterAll(async () => {
+    await journey?.close();
+  });
+
+  it("the demo credentials lead home; a reload goes from the splash straight home", async () => {
+    const { page } = await journey.phone();
+    await loginAs(page, journey.server, ANA);
+    expect(new URL(page.url()).pathname).toBe("/QuivraApp/HomePage");
+    const seen: string[] = [];
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame()) seen.push(new URL(frame.url()).pathname);
+    });
+    await page.reload();
+    await waitForScreen(page, "MainFlow.HomePage");
+    await page.waitForTimeout(300);
+    expect(seen).not.toContain("/QuivraApp/Login");
+    expect(new URL(page.url()).pathname).toBe("/QuivraApp/HomePage");
+  });
+
+  it("a wrong password shows the message and stays on the login screen", async () => {
+    const { page } = await journey.phone();
+    await openLogin(page, journey);
+    await typeLogin(page, ANA, "senha-errada");
+    await expect(toastText(page, "info")).resolves.toBe(LoginMessages.invalidCredentials);
+    await waitForScreen(page, "Common.Login");
+    await expect(page.locator(".qa-login-username").inputValue()).resolves.toBe(ANA);
+  });
+
+  it("the user without phone access is refused", async () => {
+    const { page } = await journey.phone();
+    await openLogin(page, journey);
+    await typeLogin(page, DIEGO, journey.server.password);
+    await expect(toastText(page, "info")).resolves.toBe(LoginMessages.noMobileAccess);
+    await page.reload();
+    await waitForScreen(page, "Common.Login");
+  });
+
+  it("offline, a login attempt says so", async () => {
+    const { context, page } = await journey.phone();
+    await openLogin(page, journey);
+    await context.setOffline(true);
+    await typeLogin(page, ANA, journey.server.password);
+    await expect(toastText(page, "info")).resolves.toBe(LoginMessages.offline);
+    await context.setOffline(false);
+  });
+
+  it("logout from the menu leads to the login, and a reload stays there", async () => {
+    const { page } = await journey.phone();
+    await loginAs(page, journey.server, ANA);
+    await logoutFromMenu(page);
+    await page.reload();
+    await waitForScreen(page, "Common.Login");
+    await page.goto(screenUrl(journey.server, "/QuivraApp/HomePage"));
+    await waitForScreen(page, "Common.Login");
+  });
+
+  it("password recovery shows the generic answer", async () => {
+    const { page } = await journey.phone();
+    await openLogin(page, journey);
+    await page.locator(".qa-login-username").fill(BRUNO);
+    await page.locator(".qa-login-recover").click();
+    await waitForScreen(page, "Common.RecuperarSenhaSolicitacao");
+    await expect(page.locator(".qa-recover-username").inputValue()).resolves.toBe(BRUNO);
+    await page.locator(".qa-recover-send").click();
+    await expect(toastText(page, "info")).resolves.toContain("Se o usuário estiver cadastrado");
+    await waitForScreen(page, "Common.Login");
+  });
+
+  it("a second technician signing in on the same browser sees none of the first one's records", async () => {
+    const { page } = await journey.phone();
+    await loginAs(page, journey.server, ANA);
+    const call = toStoredObject(LocalChamado, construct(LocalChamado.rec, { Id: 9001, TenantId: 1, ElevadorId: 3 }));
+    await page.evaluate(
+      ({ database, store, row }) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open(database);
+          open.onsuccess = () => {
+            const tx = open.result.transaction(store, "readwrite");
+            tx.objectStore(store).put(row);
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      { database: BROWSER_DATABASE, store: CALLS, row: call },
+    );
+    await expect(countRows(page, CALLS)).resolves.toBe(1);
+    await logoutFromMenu(page);
+    await typeLogin(page, BRUNO, journey.server.password);
+    await waitForScreen(page, "MainFlow.HomePage");
+    await expect(countRows(page, CALLS)).resolves.toBe(0);
+  });
+});
