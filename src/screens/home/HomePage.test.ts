@@ -1,0 +1,306 @@
+import fs from "node:fs";
+import path from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { TECHNICIAN_IMAGE } from "../../../backoffice/actions/home";
+import { callTotals, pendingTotals, planTotals } from "../../../backoffice/syncData";
+import { TenantRecords } from "../../../backoffice/tenantScope";
+import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { clock } from "../../model/clock";
+import {
+  LocalCache,
+  LocalSession,
+  LocalSessionContadoresChamados,
+  LocalSessionContadoresPendencia,
+  LocalSessionContadoresPreventiva,
+} from "../../model/local";
+import { construct } from "../../model/record";
+import { createTestApp, type TestApp, testScreen } from "../../platform/testing";
+import { LoginDoLogin } from "../../server/catalogue/login";
+import { CacheKey, CONSENT_GIVEN } from "../../shell/sessionCache";
+import { CAMERA_UNAVAILABLE, counterCards, HomePageController, headerPhoto, NO_INTERNET } from "./HomePage.controller";
+
+const screens = [testScreen("MainFlow.HomePage"), testScreen("MainFlow.C_Chamados_List")];
+const RED = new Uint8Array(fs.readFileSync(path.join(__dirname, "../../sync/photos/fixtures/foto-vermelha.png")));
+
+const chamados = (c: Partial<Record<string, number>>) =>
+  construct(LocalSessionContadoresChamados.rec, { Id: 0, ...c } as never);
+const pendencias = (c: Partial<Record<string, number>>) =>
+  construct(LocalSessionContadoresPendencia.rec, { Id: 0, ...c } as never);
+const preventivas = (c: Partial<Record<string, number>>) =>
+  construct(LocalSessionContadoresPreventiva.rec, { Id: 0, ...c } as never);
+
+/** The screen opened: initialised, ready, and its six queries and server work settled. */
+async function openHome(app: TestApp) {
+  const home = new HomePageController(app);
+  await home.initialize();
+  await home.ready();
+  await vi.waitFor(() => {
+    const s = home.state;
+    const sources = [
+      s.GetLocalCaches,
+      s.GetLocalSessions,
+      s.GetLocalParametroApps,
+      s.GetLocalSessionContadoresChamados,
+      s.GetLocalSessionContadoresPendencias,
+      s.GetLocalSessionContadoresPreventivas,
+    ];
+    expect(sources.every((f) => f.status === "ready" || f.status === "error")).toBe(true);
+    expect(s.IsAtualizando).toBe(false);
+  });
+  return home;
+}
+
+const numbers = (home: HomePageController) => counterCards(home.state).map((card) => card.cells.map((c) => c.value));
+
+describe("MainFlow.HomePage offline: the cards show the stored counter rows", () => {
+  let app: TestApp;
+  afterEach(() => app.close());
+
+  const cases: [string, () => Promise<void>, (number | undefined)[][]][] = [
+    [
+      "no counter row makes every cell of every card 0",
+      async () => {},
+      [
+        [0, 0, 0],
+        [0, 0, 0],
+        [0, 0, 0],
+      ],
+    ],
+    [
+      "each card maps its own three attributes, in order, from its one row",
+      async () => {
+        await app.store.create(
+          LocalSessionContadoresChamados,
+          chamados({ TotalAberto: 4, TotalFinalizado: 7, TotalChamados: 11, TotalNaoSincronizados: 99 }),
+        );
+        await app.store.create(
+          LocalSessionContadoresPreventiva,
+          preventivas({ PreventivasAbertas: 2, PlanoPreventivaItemTotal: 30, PlanoPreventivaItemFinalizad: 12 }),
+        );
+        await app.store.create(
+          LocalSessionContadoresPendencia,
+          pendencias({ TotalAberto: 5, TotalFinalizado: 1, TotalPendencia: 6 }),
+        );
+      },
+      [
+        [4, 7, 11],
+        [2, 12, 30],
+        [5, 1, 6],
+      ],
+    ],
+    [
+      "with several pending-item rows the card shows the first; a missing row leaves only its own card at 0",
+      async () => {
+        await app.store.create(
+          LocalSessionContadoresPendencia,
+          pendencias({ TotalAberto: 1, TotalFinalizado: 2, TotalPendencia: 3 }),
+        );
+        await app.store.create(
+          LocalSessionContadoresPendencia,
+          pendencias({ TotalAberto: 8, TotalFinalizado: 8, TotalPendencia: 16 }),
+        );
+        await app.store.create(
+          LocalSessionContadoresChamados,
+          chamados({ TotalAberto: 1234, TotalFinalizado: 0, TotalChamados: 1234 }),
+        );
+      },
+      [
+        [1234, 0, 1234],
+        [0, 0, 0],
+        [1, 2, 3],
+      ],
+    ],
+  ];
+
+  it.each(cases)("%s", async (_name, seed, expected) => {
+    app = await createTestApp({ screens, userId: 7, online: false });
+    await seed();
+    const home = await openHome(app);
+    expect(numbers(home)).toEqual(expected);
+    // Offline the screen does no server work: nothing failed, nothing was said.
+    expect(app.failures).toEqual([]);
+    expect(app.feedback.getSnapshot().toast).toBeUndefined();
+  });
+
+  it("every cell is in its loading state until its query has fetched, and labels stay in their order", async () => {
+    app = await createTestApp({ screens, userId: 7, online: false });
+    const home = new HomePageController(app);
+    const cards = counterCards(home.state);
+    expect(cards.map((c) => c.cells.map((cell) => cell.value))).toEqual([
+      [undefined, undefined, undefined],
+      [undefined, undefined, undefined],
+      [undefined, undefined, undefined],
+    ]);
+    expect(cards.map((c) => c.cells.map((cell) => `${cell.icon} ${cell.label}`))).toEqual([
+      ["wrench Abertos", "check Finalizados no mês", "pie Total"],
+      ["wrench Abertos", "check Equipamentos finalizados", "pie Total de equipamentos"],
+      ["wrench Abertos", "check Finalizados no mês", "pie Total"],
+    ]);
+  });
+
+  it("the header: the cached name, no photo without a session row, and the GPS popup until consent or its button", async () => {
+    app = await createTestApp({ screens, userId: 7, online: false });
+    await app.store.create(LocalCache, { Id: 0, Variable: CacheKey.UserName, Value: "Ana Souza" });
+    const home = await openHome(app);
+    expect(home.state.UserFullName).toBe("Ana Souza");
+    expect(headerPhoto(home.state)).toBeUndefined();
+    await vi.waitFor(() => expect(home.state.isPopupGPSDesativado).toBe(true));
+    home.AtivarGPSOnClick();
+    expect(home.state.isPopupGPSDesativado).toBe(false);
+
+    await app.store.create(LocalCache, { Id: 0, Variable: CacheKey.AuthorizationBL, Value: CONSENT_GIVEN });
+    await app.store.create(LocalSession, { Id: 0, Foto: RED });
+    const again = await openHome(app);
+    expect(again.state.isPopupGPSDesativado).toBe(false);
+    expect(headerPhoto(again.state)).toEqual(RED);
+  });
+
+  it("the back key leaves the home screen where it is", async () => {
+    app = await createTestApp({ screens, userId: 7, online: false });
+    app.router.navigate("MainFlow.C_Chamados_List");
+    app.router.navigate("MainFlow.HomePage");
+    const home = await openHome(app);
+    app.router.setBackHandler(() => home.onBackKey());
+    const before = [...app.history.stack];
+    await app.router.handleBackKey();
+    expect(app.router.getSnapshot().route?.entry.name).toBe("MainFlow.HomePage");
+    expect(app.history.stack).toEqual(before);
+  });
+});
+
+describe("MainFlow.HomePage against the stand-in", () => {
+  let backoffice: TestBackoffice;
+  let app: TestApp;
+  let ana: { UserId: number; FuncionarioId: number };
+
+  beforeAll(async () => {
+    backoffice = await startTestBackoffice();
+  });
+  afterAll(() => backoffice.close());
+  afterEach(() => app.close());
+
+  async function loggedIn(online = true) {
+    app = await createTestApp({ screens, origin: backoffice.url, online: true });
+    ana = await app.client.call(LoginDoLogin, {
+      Username: "ana.souza@quivra.demo",
+      Password: backoffice.password,
+      DeviceHwId: "phone-home",
+    });
+    app.session.setUser(ana.UserId);
+    app.device.network.set(online);
+  }
+
+  const anaRecords = () =>
+    new TenantRecords(backoffice.db, { tenantId: 1, employeeId: ana.FuncionarioId, userId: ana.UserId });
+
+  it("shows the stored rows at once, then the counters the server computed once the online work ends", async () => {
+    await loggedIn();
+    await app.store.create(
+      LocalSessionContadoresChamados,
+      chamados({ TotalAberto: 900, TotalFinalizado: 900, TotalChamados: 1800 }),
+    );
+    const home = new HomePageController(app);
+    await home.initialize();
+    await vi.waitFor(() => expect(home.state.GetLocalSessionContadoresChamados.status).toBe("ready"));
+    expect(numbers(home)[0]).toEqual([900, 900, 1800]);
+
+    await home.ready();
+    await vi.waitFor(() => expect(home.state.IsAtualizando).toBe(false));
+    const now = clock.now();
+    const calls = callTotals(anaRecords(), 0, now);
+    const pending = pendingTotals(anaRecords(), 0, now);
+    const plans = planTotals(anaRecords());
+    expect(numbers(home)).toEqual([
+      [calls.QtdAberto, calls.QtdFinalizados, calls.QtdAberto + calls.QtdFinalizados],
+      [plans.PreventivasAbertas, plans.PlanoPreventivaItemFinalizados, plans.PlanoPreventivaItemTotal],
+      [pending.QtdAberto, pending.QtdFinalizados, pending.QtdAberto + pending.QtdFinalizados],
+    ]);
+    expect(calls.QtdAberto + pending.QtdAberto + plans.PlanoPreventivaItemTotal).toBeGreaterThan(0);
+    // The counters are kept on the device, one row per kind, for the next visit offline.
+    expect(await app.store.readAll(LocalSessionContadoresChamados)).toHaveLength(1);
+    expect(home.state.TenantNome).toBe("Quivra Elevadores São Paulo Ltda");
+    expect(home.state.MesNome).not.toBe("");
+    expect(home.monthLine()).toContain(home.state.MesNome);
+    expect(app.failures).toEqual([]);
+  });
+
+  it("a failing server keeps the stored counters, says why and ends the busy state", async () => {
+    await loggedIn();
+    await app.store.create(
+      LocalSessionContadoresPendencia,
+      pendencias({ TotalAberto: 3, TotalFinalizado: 4, TotalPendencia: 7 }),
+    );
+    backoffice.setFault("ContadoresTotaisChamadoMT", { fail: { status: 500, message: "Falha simulada." } });
+    try {
+      const home = await openHome(app);
+      expect(numbers(home)[2]).toEqual([3, 4, 7]);
+      expect(app.feedback.getSnapshot().toast?.type).toBe("info");
+      expect(home.state.IsAtualizando).toBe(false);
+    } finally {
+      backoffice.setFault("ContadoresTotaisChamadoMT", undefined);
+    }
+  });
+
+  describe("the profile photo", () => {
+    const cases: [string, (app: TestApp) => void, { stored: boolean; onServer: boolean; toast?: string }][] = [
+      [
+        "a picture taken is sent, then kept on the device and shown",
+        (a) => a.device.camera.queue({ success: true, image: RED }),
+        { stored: true, onServer: true },
+      ],
+      [
+        "a picture the camera could not take leaves the photo as it was",
+        (a) =>
+          a.device.camera.queue({
+            success: false,
+            image: new Uint8Array(0),
+            error: { code: "E1", message: "Falha da câmera." },
+          }),
+        { stored: false, onServer: false, toast: "Falha da câmera." },
+      ],
+      ["a cancelled picture says nothing", () => {}, { stored: false, onServer: false }],
+      [
+        "offline the picture is neither sent nor kept",
+        (a) => {
+          a.device.camera.queue({ success: true, image: RED });
+          a.device.network.set(false);
+        },
+        { stored: false, onServer: false, toast: NO_INTERNET },
+      ],
+    ];
+
+    it.each(cases)("%s", async (_name, arrange, expected) => {
+      await loggedIn();
+      backoffice.db.run("DELETE FROM photo WHERE owner_kind = ?", TECHNICIAN_IMAGE.foto);
+      const home = await openHome(app);
+      app.feedback.closeMessage();
+      arrange(app);
+      await home.FotoOnClick();
+      const rows = await app.store.readAll(LocalSession);
+      expect(rows.length > 0 && rows[0].Foto.length > 0).toBe(expected.stored);
+      if (expected.stored) expect(headerPhoto(home.state)).toEqual(RED);
+      const kept = backoffice.db.all("SELECT id FROM photo WHERE owner_kind = ?", TECHNICIAN_IMAGE.foto);
+      expect(kept.length > 0).toBe(expected.onServer);
+      expect(app.feedback.getSnapshot().toast?.message).toBe(expected.toast);
+      expect(app.feedback.getSnapshot().progress).toBeUndefined();
+    });
+
+    it("a second picture replaces the first in the one session row", async () => {
+      await loggedIn();
+      await app.store.create(LocalSession, { Id: 0, Foto: new Uint8Array([1, 2, 3]) });
+      const home = await openHome(app);
+      app.device.camera.queue({ success: true, image: RED });
+      await home.FotoOnClick();
+      const rows = await app.store.readAll(LocalSession);
+      expect(rows.map((r) => [...r.Foto])).toEqual([[...RED]]);
+    });
+
+    it("without a camera says so", async () => {
+      await loggedIn();
+      const home = await openHome(app);
+      (app.device.camera as { isAvailable: () => Promise<boolean> }).isAvailable = async () => false;
+      await home.FotoOnClick();
+      expect(app.feedback.getSnapshot().toast?.message).toBe(CAMERA_UNAVAILABLE);
+    });
+  });
+});
