@@ -1,5 +1,7 @@
 // Median time of every screen query in headless Chromium's IndexedDB over the seeded technician database, with
 // its ratio to the same query's median on SQLite in this run. Target: at most 10 ms for the list screens.
+// Then the five screen queries that have a hand-written IndexedDB form (bench/handWritten.ts), timed against
+// it interleaved in the same page: same rows and count first, then each median's ratio. Target: at most 1.25.
 
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
@@ -17,9 +19,12 @@ import {
   servePage,
 } from "../test/e2e/harness/chromium";
 import { benchValues, median, screenQueries, type Timing } from "../test/e2e/pages/benchQueries";
+import type { Comparison } from "./browserPage";
 import { LIST_SCREENS, seedTechnicianDatabase } from "./seed";
 
 const LIST_TARGET_MS = 10;
+const HAND_WRITTEN_TARGET = 1.25;
+const COMPARISON_ROUNDS = 201;
 const MAX_RECORDS = 50;
 const WARM_UP = 5;
 const ROUNDS = 31;
@@ -51,8 +56,10 @@ async function sqliteMedians(): Promise<Map<string, number>> {
   }
 }
 
-async function chromiumTimings(executable: string): Promise<{ seeded: number; timings: Timing[] }> {
-  const script = await bundleForBrowser(fileURLToPath(new URL("../test/e2e/pages/benchQueries.ts", import.meta.url)));
+async function chromiumTimings(
+  executable: string,
+): Promise<{ seeded: number; timings: Timing[]; comparisons: Comparison[] }> {
+  const script = await bundleForBrowser(fileURLToPath(new URL("./browserPage.ts", import.meta.url)));
   const served = await servePage(script);
   const browser = await launchChromium(executable);
   try {
@@ -62,6 +69,7 @@ async function chromiumTimings(executable: string): Promise<{ seeded: number; ti
     type Page = {
       seedBenchDatabase(): Promise<number>;
       timeScreenQueries(w: number, r: number, m: number): Promise<Timing[]>;
+      compareWithHandWritten(w: number, r: number, m: number): Promise<Comparison[]>;
     };
     const seeded = await page.evaluate(() => (globalThis as unknown as Page).seedBenchDatabase());
     const timings = await page.evaluate(([w, r, m]) => (globalThis as unknown as Page).timeScreenQueries(w, r, m), [
@@ -69,7 +77,11 @@ async function chromiumTimings(executable: string): Promise<{ seeded: number; ti
       ROUNDS,
       MAX_RECORDS,
     ] as const);
-    return { seeded, timings };
+    const comparisons = await page.evaluate(
+      ([w, r, m]) => (globalThis as unknown as Page).compareWithHandWritten(w, r, m),
+      [WARM_UP, COMPARISON_ROUNDS, MAX_RECORDS] as const,
+    );
+    return { seeded, timings, comparisons };
   } finally {
     await browser.close();
     await served.close();
@@ -83,7 +95,7 @@ async function main() {
     return;
   }
   const sqlite = await sqliteMedians();
-  const { seeded, timings } = await chromiumTimings(executable);
+  const { seeded, timings, comparisons } = await chromiumTimings(executable);
   console.log(`IndexedDB (Chromium): seeded in ${(seeded / 1000).toFixed(1)} s`);
   let misses = 0;
   const lines = timings.map((t) => {
@@ -95,6 +107,24 @@ async function main() {
   });
   console.log(lines.join("\n"));
   console.log(`IndexedDB: ${lines.length} screen queries, ${misses} list screens above ${LIST_TARGET_MS} ms`);
+  printComparisons(comparisons);
+}
+
+function printComparisons(comparisons: readonly Comparison[]) {
+  console.log(`\nIndexedDB engine against the hand-written form, interleaved (${COMPARISON_ROUNDS} rounds each):`);
+  let misses = 0;
+  for (const c of comparisons) {
+    const ratio = c.engine / c.handWritten;
+    const miss = c.mismatch !== undefined || ratio > HAND_WRITTEN_TARGET;
+    if (miss) misses++;
+    const answer = c.mismatch === undefined ? "same rows" : `DIFFERENT at ${c.mismatch}`;
+    console.log(
+      `${miss ? "!" : " "} ${c.name.padEnd(78)} ${String(c.rows).padStart(4)} rows  ${c.engine.toFixed(3).padStart(7)} ms  hand-written ${c.handWritten.toFixed(3).padStart(7)} ms  x${ratio.toFixed(2)}  serial trips ${c.engineTrips} / ${c.handWrittenTrips}  ${answer}`,
+    );
+  }
+  console.log(
+    `IndexedDB: ${comparisons.length} queries against their hand-written form, ${misses} above x${HAND_WRITTEN_TARGET} or answering differently`,
+  );
 }
 
 await main();

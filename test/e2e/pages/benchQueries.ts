@@ -36,6 +36,9 @@ export const median = (xs: readonly number[]): number => {
 
 let database: IDBDatabase | undefined;
 
+/** The seeded database, once `seedBenchDatabase` has run. */
+export const benchDatabase = (): IDBDatabase | undefined => database;
+
 /**
  * The entity store with a bulk write that places every put of a chunk at once: the same stored objects, in a
  * fraction of the time that awaiting each put takes. The seed writes fresh rows only, so no owner check is due.
@@ -54,7 +57,7 @@ function bulkSeedingStore(db: IDBDatabase): EntityStore {
   };
 }
 
-async function seedBenchDatabase(): Promise<number> {
+export async function seedBenchDatabase(): Promise<number> {
   const started = performance.now();
   database = await openIndexedDb(indexedDB, "bench", localEntities, browserQueryIndexes(allQueries));
   await seedTechnicianDatabase(bulkSeedingStore(database));
