@@ -6,10 +6,10 @@ import { LocalCache, LocalChamado, LocalParametroApp, LocalPendencia } from "../
 import { construct } from "../model/record";
 import { GetCurrDateTime } from "../server/catalogue/session";
 import { ServerActionError } from "../server/client";
+import { markUnsent, storeEntities } from "../sync/outbox";
 import { Login_Login, type LoginFeedback, LoginMessages, loginFailureMessage } from "./loginFlow";
 import { RecuperarSenha } from "./passwordRecovery";
 import { CacheKey, GetLocalSessionNewInternal, SetLocalSessionNewInternal } from "./sessionCache";
-import { checkLogin } from "./sessionCheck";
 import { DoLogout, InvalidPermissions_Logout } from "./sessionEnd";
 import { type FakeDevicesOptions, type LocalStore, type ShellTestContext, shellContext, storeForms } from "./testing";
 
@@ -84,7 +84,7 @@ describe.each(storeForms)("signing in on %s", (_, open) => {
     expect(ctx.fake.calls).toEqual([`push.register push-app-1 ${ctx.session.userId}`, "bl.configure", "bl.start"]);
     expect(ctx.fake.configured[0].extras).toEqual({ FuncionarioDispositivoId: Number(device) });
     expect(ctx.fake.configured[0].headers).toBeUndefined();
-    expect(await checkLogin(ctx)).toBe("valid");
+    expect(await serverSessionOpen(ctx)).toBe(true);
   });
 
   it.each([
@@ -197,6 +197,19 @@ describe.each(storeForms)("one device, two technicians, on %s", (_, open) => {
   });
 });
 
+describe.each(storeForms)("unsent work kept in the sync's outbox, on %s", (_, open) => {
+  it("a pending item's unsent change refuses another technician's login too", async () => {
+    local = await open(storeEntities);
+    const ana = context();
+    expect((await signIn(ana, ANA)).result).toBe("home");
+    await local.store.createOrUpdate(LocalPendencia, construct(LocalPendencia.rec, { Id: 601 }));
+    await markUnsent(local.store, LocalPendencia, 601);
+    await DoLogout(ana);
+    expect((await signIn(context(), BRUNO)).error).toBe(LoginMessages.unsentWorkOf("Ana Souza"));
+    expect((await local.store.readAll(LocalPendencia)).map((p) => p.Id)).toEqual([601]);
+  });
+});
+
 describe.each(storeForms)("ending the session on %s", (_, open) => {
   it("logout ends the server's login, clears the logged-in flag, stops tracking and unregisters push", async () => {
     local = await open();
@@ -224,18 +237,14 @@ describe.each(storeForms)("ending the session on %s", (_, open) => {
     expect(await loggedRows()).toEqual([]);
   });
 
-  it("the invalid-permissions exit logs this device out and forgets the login; offline it stays", async () => {
+  it("the invalid-permissions exit logs this device out and forgets the login", async () => {
     local = await open();
     const ctx = context();
     await signIn(ctx, ANA);
-    ctx.online.value = false;
-    expect(await checkLogin(ctx)).toBe("unknown");
-    ctx.online.value = true;
     await InvalidPermissions_Logout(ctx);
     expect(await loggedRows()).toEqual([]);
+    expect(ctx.session.userId).toBe(0);
     expect(await serverSessionOpen(ctx)).toBe(false);
-    ctx.session.setUser(1);
-    expect(await checkLogin(ctx)).toBe("invalid");
   });
 });
 
