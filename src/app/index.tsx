@@ -11,13 +11,18 @@ import { App } from "./App";
 import { composeApp, openBrowserStore } from "./compose";
 import { ErrorPage, staticErrorPage } from "./errorPage";
 import { FIRST_SCREEN } from "./screens";
-import { secureRedirectTarget, startApp } from "./start";
+import { secureRedirectTarget, shouldRegisterServiceWorker, startApp } from "./start";
 
 type NativeWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };
 
 const container = document.getElementById("root")!;
 const root = createRoot(container);
 let ctx: AppContext | undefined;
+
+// The web app's service worker, in a browser only (never in the native shell); nothing waits for it.
+if (shouldRegisterServiceWorker(typeof navigator === "undefined" ? undefined : navigator)) {
+  navigator.serviceWorker.register("/sw.js", { scope: "/" }).catch(() => undefined);
+}
 
 void startApp({
   ensureSecureRequest() {

@@ -64,8 +64,8 @@ export async function startAppServer(appDir: string): Promise<AppServer> {
 export interface Journey {
   readonly server: AppServer;
   readonly browser: Browser;
-  /** A new phone: its own profile (storage, service worker), at 360x640. */
-  phone(): Promise<{ context: BrowserContext; page: Page }>;
+  /** A new phone: its own profile (storage, service worker), at 360x640; `userAgent` to play the native shell. */
+  phone(options?: { userAgent?: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -80,8 +80,14 @@ export async function startJourney(): Promise<Journey> {
   return {
     server,
     browser,
-    async phone() {
-      const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, locale: "pt-BR" });
+    async phone(options = {}) {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        isMobile: true,
+        hasTouch: true,
+        locale: "pt-BR",
+        userAgent: options.userAgent,
+      });
       contexts.push(context);
       return { context, page: await context.newPage() };
     },

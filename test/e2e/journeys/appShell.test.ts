@@ -87,4 +87,15 @@ describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
     await expect(page.locator(".qa-network.offline").count()).resolves.toBe(1);
     await context.setOffline(false);
   });
+
+  it("a page whose user agent carries the native shell's token registers no service worker and still starts", async () => {
+    const probe = await journey.phone();
+    const userAgent = `${await probe.page.evaluate(() => navigator.userAgent)} QuivraAppShell`;
+    const { page } = await journey.phone({ userAgent });
+    await page.goto(journey.server.url);
+    await waitForScreen(page, "Common.Login");
+    await page.waitForLoadState("load");
+    await page.waitForTimeout(300);
+    await expect(page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).resolves.toBe(0);
+  });
 });
