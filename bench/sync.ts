@@ -2,6 +2,11 @@
 // IndexedDB (Chromium), each beside a hand-made baseline measured in the same run: one plain fetch of the
 // same answer, JSON.parse, and the rows written raw in one transaction (a batched insert on SQLite, one put
 // per row on IndexedDB). Target on SQLite: the pull takes at most 1.5 times its baseline.
+//
+// The figures are those of the code as it ships: run from TypeScript, the script first bundles itself the
+// way the app is built (without the function-name keeping of the on-the-fly loader, which costs the record
+// machinery a fifth of its time) and runs the bundle.
+import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -187,7 +192,9 @@ async function main() {
   const appDir = fs.mkdtempSync(path.join(os.tmpdir(), "quivra-bench-page-"));
   const executable = findChromium();
   if (executable) {
-    const script = await bundleForBrowser(fileURLToPath(new URL("./syncPage.ts", import.meta.url)));
+    const script = await bundleForBrowser(
+      process.env.QUIVRA_SYNC_BENCH_PAGE ?? fileURLToPath(new URL("./syncPage.ts", import.meta.url)),
+    );
     fs.writeFileSync(path.join(appDir, "bench-sync.js"), script);
     // The stand-in serves a folder only when it holds an index page.
     fs.writeFileSync(path.join(appDir, "index.html"), "<!doctype html><title>bench</title>");
@@ -207,4 +214,28 @@ async function main() {
   }
 }
 
-await main();
+/** Bundles this script beside the installed packages and runs the bundle; gives false when already bundled. */
+async function runBundled(): Promise<boolean> {
+  if (process.env.QUIVRA_SYNC_BENCH_PAGE) return false;
+  const { build } = await import("esbuild");
+  const self = fileURLToPath(import.meta.url);
+  const outfile = path.resolve(path.dirname(self), "../node_modules/.cache/quivra-bench/sync.mjs");
+  await build({
+    entryPoints: [self],
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    target: "node20",
+    packages: "external",
+    outfile,
+    logLevel: "warning",
+  });
+  const run = spawnSync(process.execPath, [outfile], {
+    stdio: "inherit",
+    env: { ...process.env, QUIVRA_SYNC_BENCH_PAGE: fileURLToPath(new URL("./syncPage.ts", import.meta.url)) },
+  });
+  process.exitCode = run.status ?? 1;
+  return true;
+}
+
+if (!(await runBundled())) await main();
