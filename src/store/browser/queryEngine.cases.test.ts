@@ -13,13 +13,15 @@ afterEach(() => {
   db = undefined;
 });
 
-describe.each<[string, readonly ExtraIndex[]]>([
-  ["with the entities' indexes only", []],
-  ["with the ordered-list indexes", browserQueryIndexes(allQueries)],
-])("the shared query cases on IndexedDB %s", (_, indexes) => {
+describe.each<[string, readonly ExtraIndex[], boolean | undefined]>([
+  ["with the entities' indexes only", [], undefined],
+  ["with the ordered-list indexes", browserQueryIndexes(allQueries), undefined],
+  ["with the ordered-list indexes, reading without a getAll direction", browserQueryIndexes(allQueries), false],
+])("the shared query cases on IndexedDB %s", (_, indexes, directionalReads) => {
   it.each(queryCases.map((c) => [c.behaviour, c] as const))("%s", async (_, c) => {
     db = await openIndexedDb(new IDBFactory(), "quivra", localEntities, indexes);
-    const ctx = { isNative: () => false, browser: indexedDbQueryEngine(db, { keyRange: IDBKeyRange }) };
+    const engine = indexedDbQueryEngine(db, { keyRange: IDBKeyRange, directionalReads });
+    const ctx = { isNative: () => false, browser: engine };
     expect(await runCase(indexedDbEntityStore(db), ctx, c)).toEqual(expected(c));
   });
 });

@@ -321,12 +321,17 @@ describe("list pages read in order through their compound index", () => {
     ["a situation with no call", C_Chamados_List_GetLocalChamados, { SituacaoChamadoId: 9 }, 3],
     ["a page within the first group", P_Pendencia_List_GetLocalPendencia, {}, 2],
     ["a page across two groups", P_Pendencia_List_GetLocalPendencia, {}, 4],
+    ["a page larger than every group together", P_Pendencia_List_GetLocalPendencia, {}, 50],
+    ["a page that ends right at a group's end", P_Pendencia_List_GetLocalPendencia, {}, 3],
   ])("%s gives the device form's page and count", async (_, query, params, max) => {
     expect(indexes.length).toBe(2);
     open = await openEngines(fixture, indexes);
     const expected = await open.sqlite.run(query, params, max);
     expect(await open.browser.run(query, params, max)).toEqual(expected);
     expect(open.traces.some(([, text]) => text.includes("Column Name: Q_"))).toBe(true);
+    // The same page read the way every browser can, without a getAll direction.
+    const plain = indexedDbQueryEngine(open.db, { keyRange: IDBKeyRange, directionalReads: false });
+    expect(await plain.run(query, params, max)).toEqual(expected);
   });
 });
 

@@ -31,6 +31,11 @@ export interface BrowserQueryOptions {
   trace?: QueryTraceLog;
   /** The key-range constructor of the database's realm; the page's own by default. */
   keyRange?: typeof IDBKeyRange;
+  /**
+   * Whether the browser's getAll takes a direction. Asked of the browser when left out; false keeps to the
+   * reads every browser has.
+   */
+  directionalReads?: boolean;
 }
 
 type Stored = Record<string, unknown>;
@@ -171,6 +176,13 @@ interface Narrowing {
 interface CompiledJoin {
   readonly definition: JoinDefinition;
   readonly position: number;
+  /** The deepest position the join's keys come from: its reads may go out once that one is bound. */
+  readonly needs: number;
+  /**
+   * The bound position from which on every row is kept up to this join (no inner join, no condition in
+   * between): its reads may go out early only with at least that many positions bound.
+   */
+  readonly keepsRowsFrom: number;
   readonly terms: readonly CompiledTerm[];
   /** The term served by the joined entity's index, when one has an index. */
   readonly indexed?: CompiledTerm;
@@ -197,16 +209,26 @@ function termHolds(row: PartialRow, term: CompiledTerm, candidate: Bound): boole
   return key !== undefined && sqlValueOf(candidate, term.inner) === key;
 }
 
-function compileJoin(query: QueryDefinition, definition: JoinDefinition): CompiledJoin {
+function compileJoin(
+  query: QueryDefinition,
+  definition: JoinDefinition,
+  conditionsAt: readonly (readonly CompiledCondition[])[],
+): CompiledJoin {
   const terms = definition.on.map((term) => ({
     inner: columnOf(term.inner),
     outerPosition: positionOf(query, term.outer.entity),
     outer: columnOf(term.outer),
   }));
   const indexed = terms.find((t) => isIndexed(definition.entity, t.inner.name));
+  const position = positionOf(query, definition.entity);
+  const keepsRows = (p: number) => query.joins[p - 1].kind === "left" && conditionsAt[p].length === 0;
+  let keepsRowsFrom = position;
+  while (keepsRowsFrom > 1 && keepsRows(keepsRowsFrom - 1)) keepsRowsFrom--;
   return {
     definition,
-    position: positionOf(query, definition.entity),
+    position,
+    needs: Math.max(...terms.map((t) => t.outerPosition)),
+    keepsRowsFrom,
     terms,
     indexed,
     narrowings: narrowingConditions(query, definition.entity),
@@ -270,7 +292,7 @@ function compile(query: QueryDefinition): CompiledQuery {
     entryName: entryNameOf(query),
     category: `AggregatesModule_${query.queryName}`,
     source: sourceReads(query),
-    joins: query.joins.map((j) => compileJoin(query, j)),
+    joins: query.joins.map((j) => compileJoin(query, j, conditionsAt)),
     conditionsAt,
     joinsKeepEveryRow: joinsKeepEveryRow(query, conditionsAt),
     ordered: orderedReadOf(query),
@@ -305,6 +327,8 @@ class Run {
     readonly params: Params,
     private readonly trace: QueryTraceLog | undefined,
     readonly keyRange: typeof IDBKeyRange | undefined,
+    /** Whether getAll takes a direction; undefined: asked of the browser. */
+    readonly directionalReads: boolean | undefined,
   ) {}
 
   log(text: () => string): void {
@@ -436,6 +460,11 @@ async function readSource(run: Run): Promise<PartialRow[]> {
 
 /** Above this many distinct keys, a level may read the joined store whole instead of key by key. */
 const WIDE_LEVEL = 8;
+/**
+ * Only above this many distinct keys is the joined store weighed (its keys read up to a bound) before the
+ * lookups: a screen's page of rows is looked up key by key at once, without that extra round trip.
+ */
+const WEIGHED_LEVEL = 256;
 /** An indexed join is narrowed by its condition while that reads at most this many values per distinct key. */
 const NARROWING_FACTOR = 20;
 /** A whole read is chosen while the store holds at most this many values per distinct key. */
@@ -465,22 +494,34 @@ async function chooseNarrowing(
   return !join.indexed || sizes[best] <= cap ? options[best] : undefined;
 }
 
+/** The candidates of a level: stored values of the joined entity by the stored form of one term's key. */
+interface LevelCandidates {
+  readonly term: CompiledTerm;
+  readonly byKey: ReadonlyMap<unknown, readonly Stored[]>;
+}
+
+/** The key a row looks its candidates up by; undefined when a term's outer side is none (nothing matches). */
+function levelKey(join: CompiledJoin, term: CompiledTerm, row: PartialRow): unknown {
+  if (join.terms.some((t) => outerKey(row, t) === undefined)) return undefined;
+  return serializeKey(term.inner, outerKey(row, term));
+}
+
 /**
- * The candidates of every partial row for the next entity. Rows that share a key share one read. A wide level
- * over a small store (a lookup table joined to a long list) reads the store once instead: one request in place
- * of hundreds, with the same candidates in the same order.
+ * The candidates of the given rows for the level's entity. Rows that share a key share one read, and every
+ * read of the level goes out at once. A wide level over a small store (a lookup table joined to a long list)
+ * reads the store once instead: one request in place of hundreds, with the same candidates in the same order.
  */
-async function candidatesOfLevel(run: Run, join: CompiledJoin, rows: readonly PartialRow[]): Promise<Stored[][]> {
+async function fetchLevel(run: Run, join: CompiledJoin, rows: readonly PartialRow[]): Promise<LevelCandidates> {
   const entity = join.definition.entity;
   const term = join.indexed ?? join.terms[0];
-  const keys = rows.map((row) =>
-    join.terms.some((t) => outerKey(row, t) === undefined) ? undefined : serializeKey(term.inner, outerKey(row, term)),
-  );
-  const distinct = new Set(keys.filter((k) => k !== undefined));
+  const distinct = new Set<unknown>();
+  for (const row of rows) {
+    const key = levelKey(join, term, row);
+    if (key !== undefined) distinct.add(key);
+  }
   const narrowing = await chooseNarrowing(run, join, distinct.size);
   if (narrowing) {
-    const narrowed = groupByStored(await run.readIndex(entity, narrowing.column, narrowing.key), term.inner);
-    return keys.map((key) => (key === undefined ? [] : (narrowed.get(key) ?? [])));
+    return { term, byKey: groupByStored(await run.readIndex(entity, narrowing.column, narrowing.key), term.inner) };
   }
   if (join.indexed && distinct.size > WIDE_LEVEL && term.inner.name === entity.keyAttribute && run.keyRange) {
     // Keys handed out in runs (the items of one plan, their elevators and buildings) fit one ranged read.
@@ -490,31 +531,33 @@ async function candidatesOfLevel(run: Run, join: CompiledJoin, rows: readonly Pa
     if (numbers.length === distinct.size && high - low + 1 <= distinct.size * WHOLE_READ_FACTOR) {
       const store = run.tx.objectStore(entity.tableName);
       const values = await readRequest(store.getAll(run.keyRange.bound(low, high)), run.compiled.query.queryName);
-      const inRange = groupByStored(values as Stored[], term.inner);
-      return keys.map((key) => (key === undefined ? [] : (inRange.get(key) ?? [])));
+      return { term, byKey: groupByStored(values as Stored[], term.inner) };
     }
   }
   let whole = !join.indexed;
-  if (!whole && distinct.size > WIDE_LEVEL)
+  if (!whole && distinct.size > WEIGHED_LEVEL) {
     whole = await run.storeHoldsAtMost(entity, distinct.size * WHOLE_READ_FACTOR);
-  if (whole) {
-    const grouped = await run.readWholeBy(entity, term.inner);
-    return keys.map((key) => (key === undefined ? [] : (grouped.get(key) ?? [])));
   }
-  const reads = new Map<unknown, Promise<Stored[]>>();
-  for (const key of distinct) reads.set(key, run.readIndex(entity, term.inner, key));
-  return Promise.all(keys.map((key) => (key === undefined ? [] : reads.get(key)!)));
+  if (whole) return { term, byKey: await run.readWholeBy(entity, term.inner) };
+  const keys = [...distinct];
+  const values = await Promise.all(keys.map((key) => run.readIndex(entity, term.inner, key)));
+  return { term, byKey: new Map(keys.map((key, i) => [key, values[i]])) };
 }
 
-/** Binds the next entity to every partial row; all lookups of the level are placed together. */
-async function joinLevel(run: Run, join: CompiledJoin, rows: readonly PartialRow[]): Promise<PartialRow[]> {
+/** Binds the level's entity to every partial row from its candidates. */
+function extendLevel(
+  run: Run,
+  join: CompiledJoin,
+  rows: readonly PartialRow[],
+  candidates: LevelCandidates,
+): PartialRow[] {
   const { compiled, params } = run;
   const entity = join.definition.entity;
-  const candidates = await candidatesOfLevel(run, join, rows);
   const out: PartialRow[] = [];
-  rows.forEach((row, i) => {
+  for (const row of rows) {
+    const key = levelKey(join, candidates.term, row);
     let matched = false;
-    for (const stored of candidates[i]) {
+    for (const stored of key === undefined ? [] : (candidates.byKey.get(key) ?? [])) {
       const candidate = bound(entity, stored);
       if (!join.terms.every((t) => termHolds(row, t, candidate))) continue;
       matched = true;
@@ -525,8 +568,36 @@ async function joinLevel(run: Run, join: CompiledJoin, rows: readonly PartialRow
       const extended = [...row, emptyMember(entity)];
       if (passes(compiled, join.position, extended, params)) out.push(extended);
     }
-  });
+  }
   return out;
+}
+
+/**
+ * Every join level bound to the rows. A level's reads go out as soon as the entities its keys come from are
+ * bound, alongside the reads of the levels before it, so independent levels take one round trip together and
+ * a level that follows another (an address after its building) goes out while the rest are still in flight.
+ * A level's reads wait for the levels before it only when one of those may drop rows (an inner join, a
+ * condition), so that no value is read for a row that is then left out.
+ */
+async function joinAll(run: Run, start: PartialRow[]): Promise<PartialRow[]> {
+  const joins = run.compiled.joins;
+  const fetches: (Promise<LevelCandidates> | undefined)[] = joins.map(() => undefined);
+  let rows = start;
+  const launch = (bound: number) => {
+    for (const [i, join] of joins.entries()) {
+      if (fetches[i] !== undefined || join.needs >= bound || join.keepsRowsFrom > bound) continue;
+      const fetch = fetchLevel(run, join, rows);
+      // A failure is reported where the level is awaited; a later level's may never be.
+      fetch.catch(() => undefined);
+      fetches[i] = fetch;
+    }
+  };
+  for (const [i, join] of joins.entries()) {
+    if (rows.length === 0) break;
+    launch(join.position);
+    rows = extendLevel(run, join, rows, await (fetches[i] as Promise<LevelCandidates>));
+  }
+  return rows;
 }
 
 /** The order of two rows under the run's keys, whose tie-break chain leaves no two rows equal. */
@@ -620,12 +691,8 @@ async function body(run: Run, plan: Plan): Promise<Built> {
   run.log(() => `Executing Client Aggregate: ${run.compiled.entryName}`);
   const ordered = plan.ordered && (await readOrdered(run, plan.ordered.read, plan.ordered.key, plan.max));
   if (ordered) {
-    let rows: PartialRow[] = ordered.stored.map((value) => [bound(run.compiled.query.source, value)]);
-    for (const join of run.compiled.joins) {
-      if (rows.length === 0) break;
-      rows = await joinLevel(run, join, rows);
-    }
-    return { rows, total: ordered.total };
+    const rows: PartialRow[] = ordered.stored.map((value) => [bound(run.compiled.query.source, value)]);
+    return { rows: await joinAll(run, rows), total: ordered.total };
   }
   let rows = await readSource(run);
   let total: number | undefined;
@@ -634,19 +701,18 @@ async function body(run: Run, plan: Plan): Promise<Built> {
     total = rows.length;
     if (plan.max > 0) rows = rows.slice(0, plan.max);
   }
-  for (const join of run.compiled.joins) {
-    if (rows.length === 0) break;
-    rows = await joinLevel(run, join, rows);
-  }
-  return { rows, total };
+  return { rows: await joinAll(run, rows), total };
 }
 
-function cursorSteps(req: IDBRequest<IDBCursor | null>, queryName: string, step: (cursor: IDBCursor) => void) {
-  return new Promise<void>((resolve, reject) => {
-    req.onsuccess = () => {
-      if (req.result) step(req.result);
-      else resolve();
-    };
+/** The first key of an index range (undefined when it holds none): one step of a key cursor. */
+function firstKey(
+  index: IDBIndex,
+  range: IDBKeyRange | undefined,
+  queryName: string,
+): Promise<IDBValidKey | undefined> {
+  return new Promise((resolve, reject) => {
+    const req = index.openKeyCursor(range);
+    req.onsuccess = () => resolve(req.result?.key);
     req.onerror = (event) => {
       event.preventDefault();
       event.stopPropagation();
@@ -655,10 +721,31 @@ function cursorSteps(req: IDBRequest<IDBCursor | null>, queryName: string, step:
   });
 }
 
+type GetAllInDirection = (options: {
+  query?: IDBKeyRange;
+  count?: number;
+  direction: IDBCursorDirection;
+}) => IDBRequest<unknown[]>;
+
+/**
+ * Whether the browser's getAll takes a direction (its options form, which came with getAllRecords): then a
+ * backwards page is one request. Asked once per index object kind.
+ */
+const directionalReads = new WeakMap<object, boolean>();
+function readsInDirection(index: IDBIndex): boolean {
+  const prototype = Object.getPrototypeOf(index) as object;
+  let known = directionalReads.get(prototype);
+  if (known === undefined) {
+    known = typeof (index as unknown as { getAllRecords?: unknown }).getAllRecords === "function";
+    directionalReads.set(prototype, known);
+  }
+  return known;
+}
+
 /**
  * The source's rows of one page in sort order, through the query's compound index (group by group when the
- * first key runs the other way): the index's count as the count, then the page's values only. Undefined when
- * the store lacks the index.
+ * first key runs the other way), with the count of the whole range: the count goes out with the first read,
+ * and only the page's values are read. Undefined when the store lacks the index.
  */
 async function readOrdered(
   run: Run,
@@ -678,23 +765,26 @@ async function readOrdered(
   const prefix = read.equality ? [serializeKey(columnOf(read.equality.target), key)] : [];
   const within = (lead: readonly IDBValidKey[]) =>
     scalar ? KeyRange.only(lead[0]) : KeyRange.bound([...lead], [...lead, []]);
+  const directional = run.directionalReads ?? readsInDirection(index);
   const keyAttribute = source.keyAttribute;
 
-  /** The first `n` values of a range in index order, or its last `n` reversed: a handful of requests. */
-  const pageOf = async (range: IDBKeyRange | undefined, n: number, size: number): Promise<Stored[]> => {
-    if (n <= 0 || size === 0) return [];
-    // A count is an unsigned 32-bit number to the browser; a larger max reads the whole range all the same.
-    if (!read.descending)
-      return (await readRequest(index.getAll(range, Math.min(n, MAX_COUNT)), queryName)) as Stored[];
-    if (n >= size) return ((await readRequest(index.getAll(range), queryName)) as Stored[]).reverse();
-    // The value at position size - n starts the range's last n. A key cursor walking back from the end reaches
-    // it in n - 1 steps; walking forward would step over every value before the page.
-    const start = await new Promise<{ key: IDBValidKey; primaryKey: IDBValidKey }>((resolve, reject) => {
+  /** The first `n` values of a range in index order, or its last `n` backwards. */
+  const pageOf = async (range: IDBKeyRange | undefined, n: number): Promise<Stored[]> => {
+    const count = Math.min(n, MAX_COUNT);
+    if (!read.descending) return (await readRequest(index.getAll(range, count), queryName)) as Stored[];
+    if (directional) {
+      const getAll = index.getAll as unknown as GetAllInDirection;
+      return (await readRequest(getAll.call(index, { query: range, count, direction: "prev" }), queryName)) as Stored[];
+    }
+    if (n >= MAX_COUNT) return ((await readRequest(index.getAll(range), queryName)) as Stored[]).reverse();
+    // Without a direction: a key cursor walking back from the end finds where the last n start (n - 1 steps),
+    // then one read from there. A range shorter than n runs the cursor off its start: the whole range it is.
+    const start = await new Promise<{ key: IDBValidKey; primaryKey: IDBValidKey } | undefined>((resolve, reject) => {
       const req = index.openKeyCursor(range, "prev");
       let moved = n === 1;
       req.onsuccess = () => {
         const cursor = req.result;
-        if (!cursor) return reject(new Error(`${queryName}: the ordered index changed under the read`));
+        if (!cursor) return resolve(undefined);
         if (!moved) {
           moved = true;
           cursor.advance(n - 1);
@@ -708,6 +798,7 @@ async function readOrdered(
         reject(aggregateFailure(queryName, req.error));
       };
     });
+    if (!start) return ((await readRequest(index.getAll(range), queryName)) as Stored[]).reverse();
     const tail = range?.upper !== undefined ? KeyRange.bound(start.key, range.upper) : KeyRange.lowerBound(start.key);
     const values = (await readRequest(index.getAll(tail), queryName)) as Stored[];
     // Values under the same index key and a lower primary key come first; they belong to the earlier rows.
@@ -716,25 +807,29 @@ async function readOrdered(
   };
 
   const range = prefix.length > 0 ? within(prefix) : undefined;
+  const total = readRequest(index.count(range), queryName);
+  total.catch(() => undefined);
   if (!read.grouped) {
-    const total = await readRequest(index.count(range), queryName);
-    return { stored: await pageOf(range, max, total), total };
+    const [counted, stored] = await Promise.all([total, pageOf(range, max)]);
+    return { stored, total: counted };
   }
-  const groups: IDBValidKey[] = [];
-  await cursorSteps(index.openKeyCursor(range, scalar ? "nextunique" : "next"), queryName, (cursor) => {
-    const group = scalar ? cursor.key : (cursor.key as IDBValidKey[])[prefix.length];
-    groups.push(group);
-    if (scalar) cursor.continue();
-    else cursor.continue([...prefix, group, []]);
-  });
-  const ranges = groups.map((g) => within([...prefix, g]));
-  const sizes = await Promise.all(ranges.map((r) => readRequest(index.count(r), queryName)));
+  // Group by group in ascending order, each read backwards, until the page is full: the next group is looked
+  // for only when the page still has room.
+  const groupOf = (indexKey: IDBValidKey) => (scalar ? indexKey : (indexKey as IDBValidKey[])[prefix.length]);
+  const after = (group: IDBValidKey) =>
+    scalar
+      ? KeyRange.lowerBound(group, true)
+      : prefix.length > 0
+        ? KeyRange.bound([...prefix, group, []], [...prefix, []], true, false)
+        : KeyRange.lowerBound([group, []], true);
   const stored: Stored[] = [];
-  for (const [i, groupRange] of ranges.entries()) {
-    if (stored.length >= max) break;
-    stored.push(...(await pageOf(groupRange, max - stored.length, sizes[i])));
+  let found = await firstKey(index, range, queryName);
+  while (found !== undefined && stored.length < max) {
+    const group = groupOf(found);
+    stored.push(...(await pageOf(within([...prefix, group]), max - stored.length)));
+    if (stored.length < max) found = await firstKey(index, after(group), queryName);
   }
-  return { stored, total: sizes.reduce((a, b) => a + b, 0) };
+  return { stored, total: await total };
 }
 
 function shape(compiled: CompiledQuery, plan: Plan, built: Built): unknown[] {
@@ -803,7 +898,7 @@ function engineOver(transaction: RunTransaction, options: BrowserQueryOptions): 
       const stores = query.entities.map((e) => e.tableName);
       let run: Run | undefined;
       const built = await transaction(stores, (tx) => {
-        run = new Run(compiled, tx, params, options.trace, keyRange);
+        run = new Run(compiled, tx, params, options.trace, keyRange, options.directionalReads);
         return body(run, plan);
       });
       const hasSort = query.aggregate.kind === "none" && (query.orderBy.length > 0 || query.dynamicSort !== undefined);
