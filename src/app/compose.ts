@@ -1,6 +1,5 @@
 // The composition root: the one place that picks implementations. The native bridge decides, once, between
 // the phone's SQLite store and native device services, and the browser's IndexedDB and web services.
-import { localEntities } from "../model/local";
 import type { AppContext } from "../platform/context";
 import { createSession } from "../platform/context";
 import type { DeviceServices } from "../platform/device/services";
@@ -19,6 +18,7 @@ import type { EntityStore } from "../store/entityStore";
 import type { QueryContext } from "../store/query/dispatch";
 import { allQueries } from "../store/query/queries";
 import { offlineSyncHooks } from "../sync/offlineSync";
+import { storeEntities } from "../sync/outbox";
 import { appDefinition } from "./appDefinition";
 import { LOGIN_SCREEN, screens } from "./screens";
 
@@ -31,7 +31,7 @@ export interface LocalStore {
 
 /** The browser's store: one object store per local entity, with the indexes the queries read through. */
 export async function openBrowserStore(factory: IDBFactory = indexedDB): Promise<LocalStore> {
-  const db = await openIndexedDb(factory, BROWSER_DATABASE, localEntities, browserQueryIndexes(allQueries));
+  const db = await openIndexedDb(factory, BROWSER_DATABASE, storeEntities, browserQueryIndexes(allQueries));
   return { store: indexedDbEntityStore(db), queries: { isNative: () => false, browser: indexedDbQueryEngine(db) } };
 }
 

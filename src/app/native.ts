@@ -1,12 +1,12 @@
 // The native shell's composition: the phone's SQLite store and the device services on the Capacitor plugins.
 // Loaded only in the shell, so the browser's bundle carries none of it.
-import { localEntities } from "../model/local";
 import type { AppContext } from "../platform/context";
 import { nativeDevices } from "../platform/device/services.native";
 import { openCapacitorSqlite } from "../platform/device/sqlite.native";
 import { ensureQueryIndexes } from "../store/query/indexes";
 import { sqliteQueryEngine } from "../store/query/run";
 import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
+import { storeEntities } from "../sync/outbox";
 import { composeApp } from "./compose";
 
 /** The stand-in's address as the phone reaches it; the web view's own origin is the app's files. */
@@ -14,7 +14,7 @@ const SERVER_ORIGIN = import.meta.env.VITE_QUIVRA_SERVER ?? "";
 
 export async function openNativeApp(): Promise<AppContext> {
   const driver = await openCapacitorSqlite("QuivraApp");
-  await ensureSqliteSchema(driver, localEntities);
+  await ensureSqliteSchema(driver, storeEntities);
   await ensureQueryIndexes(driver);
   return composeApp({
     native: true,

@@ -2,13 +2,13 @@
 // schema and query indexes), a memory history, fake devices, and the real feedback, log, error chain and
 // offline-sync coordinator. The server client points at `origin` (a stand-in started by the test) or at
 // nothing, so a call fails as it would offline.
-import { localEntities } from "../model/local";
 import { cookieFetch } from "../server/cookieFetch";
 import { createModuleController } from "../server/moduleController";
 import { ensureQueryIndexes } from "../store/query/indexes";
 import { sqliteQueryEngine } from "../store/query/run";
 import { openNodeSqlite } from "../store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
+import { storeEntities } from "../sync/outbox";
 import { type AppContext, createSession } from "./context";
 import { type FakeDevices, fakeDevices } from "./device/services.fake";
 import { createErrorChain, type FlowHandler } from "./errorHandlers";
@@ -40,7 +40,7 @@ export interface TestApp extends AppContext {
 
 export async function createTestApp(options: TestAppOptions): Promise<TestApp> {
   const driver = openNodeSqlite();
-  await ensureSqliteSchema(driver, localEntities);
+  await ensureSqliteSchema(driver, storeEntities);
   await ensureQueryIndexes(driver);
   const device = fakeDevices({ online: options.online ?? true });
   const session = createSession();

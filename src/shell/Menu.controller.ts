@@ -9,6 +9,7 @@ import { BlockController } from "../platform/screen";
 import { runQuery } from "../store/query/dispatch";
 import { Menu_GetLocalParametroApps } from "../store/query/queries";
 import { type Atendimento, elevadorIdOfCode, FilterByEquipmentQRCode, navigationTargetOf } from "./qrLookup";
+import { CacheKey, readCachedIdentifier } from "./sessionCache";
 import { type ShellContext, shellContextOf } from "./sessionContext";
 import { DoLogout } from "./sessionEnd";
 
@@ -17,6 +18,7 @@ export const MenuMessages = {
   offline: "Impossível realizar função sem internet, verifique sua conexão",
   invalidCode: "Código QR inválido: não identifica um equipamento.",
   notFound: "Registro não encontrado neste aparelho.",
+  pullFailed: "Não foi possível atualizar os atendimentos com o servidor; a busca usa os dados do aparelho.",
 } as const;
 
 /** An entry that opens a screen: its text, its icon and the screen with the inputs it is opened with. */
@@ -111,12 +113,32 @@ export class MenuController extends BlockController<Record<never, never>, MenuSt
       try {
         const ElevadorId = await elevadorIdOfCode(client, scan.text);
         if (ElevadorId === undefined) return feedback.info(MenuMessages.invalidCode);
+        await this.pullWork();
         const { Atendimento } = await FilterByEquipmentQRCode(this.ctx.queries, ElevadorId);
         this.set({ Atendimento, OpenPopup: true });
       } finally {
         this.set({ IsBuscando: false });
       }
     });
+  }
+
+  /**
+   * Work newly given to the technician on the server is found too: the three summary pulls run before the
+   * search. A failed pull is reported and the search goes on with what the phone holds.
+   */
+  private async pullWork() {
+    const [{ SyncChamadosOptimized, SyncPendenciaOptimized, SyncPlanoPreventivaOptimized }, { syncContextOf }] =
+      await Promise.all([import("../sync"), import("../screens/home/syncContext")]);
+    const tenantId = await readCachedIdentifier(this.ctx.store, CacheKey.TenantId);
+    const sync = syncContextOf(this.ctx, "Common.Menu", tenantId);
+    try {
+      await SyncChamadosOptimized(sync);
+      await SyncPendenciaOptimized(sync);
+      await SyncPlanoPreventivaOptimized(sync);
+    } catch (error) {
+      this.ctx.log.trace("Common.Menu", `QrOnClick: ${error instanceof Error ? error.message : String(error)}`);
+      this.ctx.feedback.warning(MenuMessages.pullFailed);
+    }
   }
 
   NavigateTo(AtendimentoId: string, IsPreventiva: boolean, IsChamado: boolean) {

@@ -8,6 +8,7 @@ import { fakeSystemBrowser } from "../platform/device/systemBrowser.fake";
 import { createTestApp, type TestApp, testScreen } from "../platform/testing";
 import { LoginDoLogin } from "../server/catalogue/login";
 import { MENU_ENTRIES, MenuController, MenuMessages } from "./Menu.controller";
+import { SetLocalSessionNewInternal } from "./sessionCache";
 import { shellContextOf } from "./sessionContext";
 
 const screens = [
@@ -105,6 +106,33 @@ describe("Common.Menu", () => {
       inputs: { TenantId: 1, LocalChamadoId: 1234, IsDadosCarregados: false },
     });
     expect(controller.state.OpenPopup).toBe(false);
+  });
+
+  it("work given to the technician on the server is found: the summary pulls run before the search", async () => {
+    const controller = await menu();
+    const employee = backoffice.db.get<{ id: number; tenant_id: number }>(
+      "SELECT e.id, e.tenant_id FROM employee e JOIN app_user u ON u.id = e.user_id WHERE u.username = ? ORDER BY e.id LIMIT 1",
+      "ana.souza@quivra.demo",
+    )!;
+    await SetLocalSessionNewInternal(app.store, "TenantId", String(employee.tenant_id));
+    const call = backoffice.db.get<{ id: number; elevador_id: number }>(
+      "SELECT id, elevador_id FROM chamado WHERE funcionario_id = ? AND tenant_id = ? AND elevador_id IS NOT NULL ORDER BY id LIMIT 1",
+      employee.id,
+      employee.tenant_id,
+    )!;
+    expect(await app.store.readAll(LocalChamado)).toEqual([]);
+    app.device.scanner.queue(`QUIVRA|ELEVADOR|${call.elevador_id}`);
+    await controller.QrOnClick();
+    expect(
+      app.log
+        .entries()
+        .filter((e) => e.module === "Common.Menu")
+        .map((e) => e.message),
+    ).toEqual([]);
+    expect(toast()).toBeUndefined();
+    expect(controller.state.Atendimento.filter((a) => a.IsChamado).map((a) => a.AtendimentoId)).toContain(
+      String(call.id),
+    );
   });
 
   it.each([

@@ -79,6 +79,8 @@ describe.each(storeForms)("signing in on %s", (_, open) => {
     expect(ctx.session.userId).toBeGreaterThan(0);
     expect((await GetLocalSessionNewInternal(local.store, CacheKey.UserName)).Value).toBe("Ana Souza");
     expect((await GetLocalSessionNewInternal(local.store, CacheKey.UserLogin)).Value).toBe(ANA);
+    const tenant = backoffice.db.get<{ id: number }>("SELECT id FROM tenant WHERE name = 'quivra-sp'");
+    expect((await GetLocalSessionNewInternal(local.store, CacheKey.TenantId)).Value).toBe(String(tenant?.id));
     const device = (await GetLocalSessionNewInternal(local.store, CacheKey.FuncionarioDispositivoId)).Value;
     expect(device).toMatch(/^[1-9][0-9]*$/);
     expect(ctx.fake.calls).toEqual([`push.register push-app-1 ${ctx.session.userId}`, "bl.configure", "bl.start"]);

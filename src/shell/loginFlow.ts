@@ -3,11 +3,17 @@
 // logged in, so a reload can never land on the home screen of a half-made login.
 import { LocalParametroApp } from "../model/local";
 import { INVALID_LOGIN_MESSAGE, LoginDoLogin } from "../server/catalogue/login";
-import { ParametroNovoChamado, RegistrarPushFuncionario } from "../server/catalogue/session";
+import { GetTenantsGrupoEmpresa, ParametroNovoChamado, RegistrarPushFuncionario } from "../server/catalogue/session";
 import { replaceParametroApp } from "../store/localRules";
 import { BL_Stop, Call_BL_Initialize } from "./backgroundLocation";
 import { OneSignal_RegisterDevice } from "./push";
-import { CacheKey, GetLocalSessionNewInternal, readCachedIdentifier, SaveLoginInfo } from "./sessionCache";
+import {
+  CacheKey,
+  GetLocalSessionNewInternal,
+  readCachedIdentifier,
+  SaveLoginInfo,
+  SetLocalSessionNewInternal,
+} from "./sessionCache";
 import type { ShellContext } from "./sessionContext";
 import { DeleteLocal, endServerSessionQuietly, hasUnsentWork } from "./sessionEnd";
 
@@ -92,6 +98,7 @@ export async function Login_Login(
       UserId: answer.UserId,
       FuncionarioId: answer.FuncionarioId,
     });
+    await SetLocalSessionNewInternal(ctx.store, CacheKey.TenantId, String(await tenantIdOf(ctx, answer)));
     // Where there is no push service (a plain browser) there is nothing to register and nothing to warn of.
     if (await ctx.device.push.isAvailable().catch(() => false)) {
       const { Return } = await OneSignal_RegisterDevice(ctx, answer.OneSignalAppId, answer.UserId);
@@ -142,6 +149,12 @@ async function claimDeviceData(ctx: ShellContext, UserId: number, FuncionarioId:
     throw new LoginRefusedError(LoginMessages.unsentWorkOf(Value));
   }
   await DeleteLocal(ctx);
+}
+
+/** The id of the company the login answer names, among the user's companies; 0 when none matches. */
+async function tenantIdOf(ctx: ShellContext, answer: { TenantName: string; UserId: number }): Promise<number> {
+  const { EmpresaNameStructList } = await ctx.client.call(GetTenantsGrupoEmpresa, { UserMTId: answer.UserId });
+  return EmpresaNameStructList.find((t) => t.TenantName === answer.TenantName)?.TenantId ?? 0;
 }
 
 /** The server's id of this device for the technician; a failure only warns, and the id stays empty. */

@@ -17,6 +17,8 @@ export const CacheKey = {
   UrlGpsLocations: "UrlGpsLocations",
   UserId: "UserId",
   FuncionarioId: "FuncionarioId",
+  /** The company signed in to, against which the sync checks what it pulls. */
+  TenantId: "TenantId",
 } as const;
 
 /** The consent flag's stored value. */

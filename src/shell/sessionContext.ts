@@ -3,10 +3,10 @@
 // from its own context; tests hand in the real store, client and stand-in, and fakes at the device seam.
 import { type Clock, clock } from "../model/clock";
 import type { EntityType } from "../model/entity";
-import { localEntities } from "../model/local";
 import type { AppContext } from "../platform/context";
 import type { DeviceServices } from "../platform/device/services";
 import type { Log } from "../platform/log";
+import { storeEntities } from "../sync/outbox";
 
 export type { Session } from "../platform/context";
 export type { BackgroundFix, BackgroundLocationConfig } from "../platform/device/backgroundLocation";
@@ -55,7 +55,7 @@ export function shellContextOf(app: AppContext, settings: ShellSettings = shellS
     session: app.session,
     device: app.device,
     log: app.log,
-    entities: localEntities,
+    entities: storeEntities,
     clock,
     settings,
   };
