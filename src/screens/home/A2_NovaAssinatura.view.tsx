@@ -17,10 +17,13 @@ function SignaturePad({ controller }: { controller: A2_NovaAssinaturaController 
     const element = canvas.current;
     if (!element) return;
     // The canvas draws at the device's pixel ratio, or strokes land off the finger.
-    const ratio = Math.max(window.devicePixelRatio || 1, 1);
-    element.width = element.offsetWidth * ratio;
-    element.height = element.offsetHeight * ratio;
-    element.getContext("2d")?.scale(ratio, ratio);
+    const fitCanvas = () => {
+      const ratio = Math.max(window.devicePixelRatio || 1, 1);
+      element.width = element.offsetWidth * ratio;
+      element.height = element.offsetHeight * ratio;
+      element.getContext("2d")?.scale(ratio, ratio);
+    };
+    fitCanvas();
     const attached = device.signature.attach(
       element,
       { penColor: "#000000", backgroundColor: "#fff" },
@@ -31,7 +34,18 @@ function SignaturePad({ controller }: { controller: A2_NovaAssinaturaController 
       },
     );
     session.current = attached;
+    // Turning to landscape resizes the canvas, which wipes it: the pad is cleared so that the screen never
+    // keeps a drawing the technician no longer sees.
+    let width = element.offsetWidth;
+    const onResize = () => {
+      if (element.offsetWidth === width) return;
+      width = element.offsetWidth;
+      fitCanvas();
+      attached.clear();
+    };
+    window.addEventListener("resize", onResize);
     return () => {
+      window.removeEventListener("resize", onResize);
       attached.detach();
       session.current = undefined;
     };
