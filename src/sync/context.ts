@@ -82,3 +82,39 @@ export function createSyncFlights(): SyncFlights {
 
 /** A log that drops everything (tests that do not look at it). */
 export const silentLog: SyncLog = { info() {}, error() {} };
+
+/** What the running app has, from which its one sync context is made. */
+export interface SyncContextParts {
+  store: EntityStore;
+  queries: QueryContext;
+  client: ServerClient;
+  network: NetworkStatus;
+  clock: Clock;
+  currentUser: CurrentUser;
+  /** The company of the login, read at every run (it changes with the next login). */
+  tenantId: () => number;
+  /** The app's trace: sync lines go under the module "Sync". */
+  trace: { trace(module: string, message: string): void; error(module: string, message: string): void };
+}
+
+/** The app's sync context, made once by the composition root so every run shares one guard. */
+export function createSyncContext(parts: SyncContextParts): SyncContext {
+  return {
+    store: parts.store,
+    queries: parts.queries,
+    client: parts.client,
+    network: parts.network,
+    clock: parts.clock,
+    currentUser: parts.currentUser,
+    currentTenant: {
+      get tenantId() {
+        return parts.tenantId();
+      },
+    },
+    log: {
+      info: (message) => parts.trace.trace("Sync", message),
+      error: (message) => parts.trace.error("Sync", message),
+    },
+    flights: createSyncFlights(),
+  };
+}

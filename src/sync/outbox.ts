@@ -4,6 +4,8 @@
 // counts the changes made, so a push clears it only when no newer change arrived while it was sending.
 import { defineEntity, type EntityRec, type EntityType, keyOf } from "../model/entity";
 import { LocalPendencia, LocalPlanoPreventiva, LocalPlanoPreventivaItem, localEntities } from "../model/local";
+import { type Mapping, type PullPlan, pullInto } from "../model/mapping";
+import type { RecShape } from "../model/record";
 import { integer, longInteger, text } from "../model/record";
 import type { EntityStore } from "../store/entityStore";
 
@@ -94,4 +96,28 @@ export async function forgetMarks(store: EntityStore, entity: OutboxEntity, reco
   for (const mark of await marksOf(store, entity)) {
     if (ids.has(mark.RecordId)) await store.delete(LocalSyncOutbox, mark.Id);
   }
+}
+
+/**
+ * A pull's write into one of these entities: like `pullInto`, and a row whose mark says it holds unsent
+ * work is left as it is (reported as skipped). Call it inside the pull's transaction.
+ */
+export async function pullIntoKeepingUnsent<E extends OutboxEntity>(
+  tx: EntityStore,
+  entity: E,
+  mapping: Mapping<any, any, any>,
+  sources: readonly RecShape<any>[],
+): Promise<PullPlan<EntityRec<E>>> {
+  const unsent = await unsentVersions(tx, entity);
+  const keyOfSource = (s: RecShape<any>) => (s as Record<string, unknown>)[entity.keyAttribute] as number;
+  const written = await pullInto(
+    tx,
+    entity,
+    mapping,
+    sources.filter((s) => !unsent.has(keyOfSource(s))),
+  );
+  const kept = sources
+    .filter((s) => unsent.has(keyOfSource(s)))
+    .map((s) => ({ key: keyOfSource(s), reason: "unsent-work" as const }));
+  return { rows: written.rows, skipped: [...written.skipped, ...kept] };
 }

@@ -40,7 +40,7 @@ import {
 } from "../server/catalogue/pendingPull";
 import { checkedRecord, checkedRecords, refuseAnswer } from "./checks";
 import type { SyncContext } from "./context";
-import { unsentVersions } from "./outbox";
+import { pullIntoKeepingUnsent, unsentVersions } from "./outbox";
 
 const pendingSlots = [LocalPendencia_Foto1, LocalPendencia_Foto2, LocalPendencia_Foto3] as const;
 
@@ -71,15 +71,12 @@ export function SyncPendenciaOptimized(ctx: SyncContext): Promise<void> {
       output: "PendenciaTipoVendaItemStructList",
     });
     await ctx.store.transaction(async (tx) => {
-      const unsent = await unsentVersions(tx, LocalPendencia);
-      const kept = items.filter((i) => unsent.has(i.Id)).map((i) => i.Id as number);
-      await pullInto(
-        tx,
-        LocalPendencia,
-        pendenciaSummaryPull,
-        items.filter((i) => !unsent.has(i.Id)),
+      const written = await pullIntoKeepingUnsent(tx, LocalPendencia, pendenciaSummaryPull, items);
+      logKept(
+        ctx,
+        action,
+        written.skipped.filter((s) => s.reason === "unsent-work").map((s) => s.key),
       );
-      logKept(ctx, action, kept);
       await pullInto(tx, LocalSituacaoPendencia, situacaoPendenciaPull, situacoes);
       await pullInto(tx, LocalPessoa, pessoaPull, pessoas);
       await pullInto(tx, LocalPendenciaTipoVendaItem, pendenciaTipoVendaItemPull, tipos);

@@ -25,7 +25,7 @@ import {
 } from "../server/catalogue/planPull";
 import { checkedRecords } from "./checks";
 import type { SyncContext } from "./context";
-import { unsentVersions } from "./outbox";
+import { pullIntoKeepingUnsent } from "./outbox";
 
 // Checked answer records: their shapes are the catalogue's, their keys known to be safe integers.
 type Rec = any;
@@ -61,15 +61,9 @@ export function SyncPlanoPreventivaOptimized(ctx: SyncContext): Promise<void> {
       tenant,
     });
     await ctx.store.transaction(async (tx) => {
-      const unsent = await unsentVersions(tx, LocalPlanoPreventiva);
-      const kept = planos.filter((p) => unsent.has(p.Id)).map((p) => p.Id as number);
+      const written = await pullIntoKeepingUnsent(tx, LocalPlanoPreventiva, planoPreventivaSummaryPull, planos);
+      const kept = written.skipped.filter((s) => s.reason === "unsent-work").map((s) => s.key);
       if (kept.length > 0) ctx.log.info(`${action}: mantidos com alterações não enviadas: ${kept.join(", ")}.`);
-      await pullInto(
-        tx,
-        LocalPlanoPreventiva,
-        planoPreventivaSummaryPull,
-        planos.filter((p) => !unsent.has(p.Id)),
-      );
       await pullInto(tx, LocalPlanoPreventivaPct, planoPreventivaPctPull, pct);
       await pullInto(tx, LocalManutencaoPreventivaPlanoGrupo, manutencaoPreventivaPlanoGrupoPull, planoGrupos);
       await tx.deleteAll(LocalManutencaoPreventivaGrupo);
