@@ -35,9 +35,6 @@ import { syncContextOf } from "./syncContext";
 
 const SCREEN = "MainFlow.HomePage";
 
-/** The cache key under which the device keeps the id of the company the technician signed in to. */
-export const TENANT_ID_KEY = "TenantId";
-
 export const NO_INTERNET = "Sem internet, verifique sua conexão";
 export const CAMERA_UNAVAILABLE = "Câmera indisponível neste aparelho.";
 
@@ -252,7 +249,7 @@ export class HomePageController extends ScreenController<Record<never, never>, H
       if (!device.network.isOnline() || this.state.IsAtualizando) return;
       this.set({ IsAtualizando: true });
       try {
-        const tenantId = await readCachedIdentifier(store, TENANT_ID_KEY);
+        const tenantId = await readCachedIdentifier(store, CacheKey.TenantId);
         const sync = syncContextOf(this.ctx, SCREEN, tenantId);
         await ContadoresSincronizacaoChamados(sync);
         await this.chamados.refresh();

@@ -8,6 +8,8 @@ import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/te
 import { clock } from "../../model/clock";
 import {
   LocalCache,
+  LocalDefeito,
+  LocalDefeitoGrupo,
   LocalSession,
   LocalSessionContadoresChamados,
   LocalSessionContadoresPendencia,
@@ -222,6 +224,23 @@ describe("MainFlow.HomePage against the stand-in", () => {
     expect(home.state.MesNome).not.toBe("");
     expect(home.monthLine()).toContain(home.state.MesNome);
     expect(app.failures).toEqual([]);
+  });
+
+  it.each([
+    ["with the company of the login known, the defect tables are refreshed", 1, true],
+    ["with the company unknown, the defect tables wait and nothing else is held up", 0, false],
+    ["with another company named, the pulled defects are refused and none is written", 2, false],
+  ])("%s", async (_name, tenantId, filled) => {
+    await loggedIn();
+    await app.store.create(LocalCache, { Id: 0, Variable: CacheKey.TenantId, Value: String(tenantId) });
+    const home = await openHome(app);
+    const groups = await app.store.readAll(LocalDefeitoGrupo);
+    const defects = await app.store.readAll(LocalDefeito);
+    expect(groups.length > 0 && defects.length > 0).toBe(filled);
+    expect(groups.every((g) => g.TenantId === 1)).toBe(true);
+    // The counters came before the defect tables either way.
+    expect(await app.store.readAll(LocalSessionContadoresChamados)).toHaveLength(1);
+    expect(home.state.TenantNome === "").toBe(tenantId === 2);
   });
 
   it("a failing server keeps the stored counters, says why and ends the busy state", async () => {
