@@ -1,6 +1,6 @@
 // The home screen's view: the header with photo, name, company and month, the three counter cards, and
 // the GPS-off popup, inside the frame with its menu icon and bottom bar.
-import { camera, checkmarkCircle, construct, person, pieChart } from "ionicons/icons";
+import { build, camera, checkmarkCircle, person, pieChart } from "ionicons/icons";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
 import { BottomBar } from "../../shell/BottomBar.view";
@@ -17,7 +17,7 @@ import {
 import { useImageUrl } from "./imageUrl";
 import "./home.css";
 
-const ICONS: Record<CounterIcon, string> = { wrench: construct, check: checkmarkCircle, pie: pieChart };
+const ICONS: Record<CounterIcon, string> = { wrench: build, check: checkmarkCircle, pie: pieChart };
 
 function Card({ card }: { card: CounterCard }) {
   return (
@@ -83,7 +83,7 @@ function HomePageView({ controller }: { controller: HomePageController }) {
       )}
     </>
   );
-  return <Layout HeaderLeft={<MenuIcon />} Title="Início" Content={content} Bottom={<BottomBar ActiveItem={0} />} />;
+  return <Layout HeaderLeft={<MenuIcon />} Title="HomePage" Content={content} Bottom={<BottomBar ActiveItem={0} />} />;
 }
 
 export default defineScreen({
