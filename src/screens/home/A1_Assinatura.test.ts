@@ -1,17 +1,10 @@
-import fs from "node:fs";
-import path from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { TECHNICIAN_IMAGE } from "../../../backoffice/actions/home";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
-import { createTestApp, type TestApp, testScreen } from "../../platform/testing";
-import { LoginDoLogin } from "../../server/catalogue/login";
-import { A1_AssinaturaController, NO_CONNECTION } from "./A1_Assinatura.controller";
+import type { TestApp } from "../../platform/testing";
+import { NO_CONNECTION } from "./A1_Assinatura.controller";
 import { A2_NovaAssinaturaController } from "./A2_NovaAssinatura.controller";
-
-const screens = [testScreen("MainFlow.A1_Assinatura"), testScreen("MainFlow.A2_NovaAssinatura")];
-const fixture = (name: string) =>
-  new Uint8Array(fs.readFileSync(path.join(__dirname, "../../sync/photos/fixtures", name)));
-const BLUE = fixture("foto-azul.png");
+import { BLUE, loggedInApp, openA1 } from "./testing";
 
 let backoffice: TestBackoffice;
 let app: TestApp;
@@ -23,28 +16,14 @@ afterAll(() => backoffice.close());
 afterEach(() => app.close());
 
 async function loggedIn() {
-  app = await createTestApp({ screens, origin: backoffice.url });
-  const { UserId } = await app.client.call(LoginDoLogin, {
-    Username: "bruno.lima@quivra.demo",
-    Password: backoffice.password,
-    DeviceHwId: "phone-sign",
-  });
-  app.session.setUser(UserId);
+  ({ app } = await loggedInApp(backoffice, "bruno.lima@quivra.demo"));
   backoffice.db.run("DELETE FROM photo WHERE owner_kind = ?", TECHNICIAN_IMAGE.assinatura);
-}
-
-async function openA1() {
-  const a1 = new A1_AssinaturaController(app);
-  await a1.initialize();
-  await a1.ready();
-  await vi.waitFor(() => expect(["ready", "error"]).toContain(a1.state.GetAssinaturaAtual.status));
-  return a1;
 }
 
 describe("MainFlow.A1_Assinatura", () => {
   it("receives the empty binary while the server holds no signature", async () => {
     await loggedIn();
-    const a1 = await openA1();
+    const a1 = await openA1(app);
     expect(a1.state.GetAssinaturaAtual).toMatchObject({
       status: "ready",
       value: { AssinaturaAtual: new Uint8Array(0) },
@@ -55,7 +34,7 @@ describe("MainFlow.A1_Assinatura", () => {
   it("offline the load fails, leaves the signature empty and says so", async () => {
     await loggedIn();
     app.device.network.set(false);
-    const a1 = await openA1();
+    const a1 = await openA1(app);
     expect(a1.state.GetAssinaturaAtual.status).toBe("error");
     expect(a1.signature()).toBeUndefined();
     expect(app.feedback.getSnapshot().toast?.message).toBe(NO_CONNECTION);
@@ -66,7 +45,7 @@ describe("MainFlow.A1_Assinatura", () => {
     const a2 = new A2_NovaAssinaturaController(app);
     a2.SignaturePadStrokeFinished(BLUE);
     await a2.SignaturePadDone();
-    const a1 = await openA1();
+    const a1 = await openA1(app);
     expect(a1.signature()).toEqual(BLUE);
     a1.NovaAssinaturaOnClick();
     expect(app.router.getSnapshot().route?.entry.name).toBe("MainFlow.A2_NovaAssinatura");

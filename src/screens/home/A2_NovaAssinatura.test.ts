@@ -1,19 +1,10 @@
-import fs from "node:fs";
-import path from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { TECHNICIAN_IMAGE } from "../../../backoffice/actions/home";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
 import { fakeOrientation } from "../../platform/device/orientation.fake";
-import { createTestApp, type TestApp, testScreen } from "../../platform/testing";
-import { LoginDoLogin } from "../../server/catalogue/login";
-import { A1_AssinaturaController } from "./A1_Assinatura.controller";
+import type { TestApp } from "../../platform/testing";
 import { A2_NovaAssinaturaController, EMPTY_SIGNATURE, NO_INTERNET, SAVED } from "./A2_NovaAssinatura.controller";
-
-const screens = [testScreen("MainFlow.A1_Assinatura"), testScreen("MainFlow.A2_NovaAssinatura")];
-const fixture = (name: string) =>
-  new Uint8Array(fs.readFileSync(path.join(__dirname, "../../sync/photos/fixtures", name)));
-const RED = fixture("foto-vermelha.png");
-const BLUE = fixture("foto-azul.png");
+import { BLUE, loggedInApp, openA1, RED } from "./testing";
 
 let backoffice: TestBackoffice;
 let app: TestApp;
@@ -25,22 +16,8 @@ afterAll(() => backoffice.close());
 afterEach(() => app.close());
 
 async function loggedIn() {
-  app = await createTestApp({ screens, origin: backoffice.url });
-  const { UserId } = await app.client.call(LoginDoLogin, {
-    Username: "bruno.lima@quivra.demo",
-    Password: backoffice.password,
-    DeviceHwId: "phone-sign",
-  });
-  app.session.setUser(UserId);
+  ({ app } = await loggedInApp(backoffice, "bruno.lima@quivra.demo"));
   backoffice.db.run("DELETE FROM photo WHERE owner_kind = ?", TECHNICIAN_IMAGE.assinatura);
-}
-
-async function openA1() {
-  const a1 = new A1_AssinaturaController(app);
-  await a1.initialize();
-  await a1.ready();
-  await vi.waitFor(() => expect(["ready", "error"]).toContain(a1.state.GetAssinaturaAtual.status));
-  return a1;
 }
 
 async function openA2() {
@@ -91,7 +68,7 @@ describe("MainFlow.A2_NovaAssinatura", () => {
     expect(app.feedback.getSnapshot().toast).toMatchObject({ type: "success", message: SAVED });
     expect(app.router.getSnapshot().route?.entry.name).toBe("MainFlow.A1_Assinatura");
     expect(a2.state).toMatchObject({ isCarregando: false });
-    const a1 = await openA1();
+    const a1 = await openA1(app);
     expect(a1.signature()).toEqual(RED);
   });
 
@@ -150,7 +127,7 @@ describe("MainFlow.A2_NovaAssinatura", () => {
     a2.SignaturePadStrokeFinished(BLUE);
     a2.onBackKey();
     expect(app.router.getSnapshot().route?.entry.name).toBe("MainFlow.A1_Assinatura");
-    const a1 = await openA1();
+    const a1 = await openA1(app);
     expect(a1.signature()).toEqual(RED);
   });
 });

@@ -1,6 +1,8 @@
 // MainFlow.HomePage: the technician's header (photo, name, company, month) and the three counter cards, read
 // from the local rows at once; online, the counters, the defect tables and the company name are brought
 // from the server one step after the other, and each card is read again once its counter row was rewritten.
+
+import type { EntityType } from "../../model/entity";
 import {
   LocalSession,
   LocalSessionContadoresChamados,
@@ -76,68 +78,73 @@ export interface CounterCard {
   readonly cells: readonly [CounterCell, CounterCell, CounterCell];
 }
 
+type CounterSource =
+  "GetLocalSessionContadoresChamados" | "GetLocalSessionContadoresPreventivas" | "GetLocalSessionContadoresPendencias";
+
+/** The cards in their order: the query each reads, its entity, and its three cells in their order. */
+const CARDS: readonly {
+  kind: CounterCard["kind"];
+  title: string;
+  source: CounterSource;
+  entity: EntityType;
+  cells: readonly [CounterIcon, string, string][];
+}[] = [
+  {
+    kind: "chamados",
+    title: "Chamados",
+    source: "GetLocalSessionContadoresChamados",
+    entity: LocalSessionContadoresChamados,
+    cells: [
+      ["wrench", "TotalAberto", "Abertos"],
+      ["check", "TotalFinalizado", "Finalizados no mês"],
+      ["pie", "TotalChamados", "Total"],
+    ],
+  },
+  {
+    kind: "preventivas",
+    title: "Preventivas",
+    source: "GetLocalSessionContadoresPreventivas",
+    entity: LocalSessionContadoresPreventiva,
+    cells: [
+      ["wrench", "PreventivasAbertas", "Abertos"],
+      ["check", "PlanoPreventivaItemFinalizad", "Equipamentos finalizados"],
+      ["pie", "PlanoPreventivaItemTotal", "Total de equipamentos"],
+    ],
+  },
+  {
+    kind: "pendencias",
+    title: "Pendências",
+    source: "GetLocalSessionContadoresPendencias",
+    entity: LocalSessionContadoresPendencia,
+    cells: [
+      ["wrench", "TotalAberto", "Abertos"],
+      ["check", "TotalFinalizado", "Finalizados no mês"],
+      ["pie", "TotalPendencia", "Total"],
+    ],
+  },
+];
+
 /**
  * The first row of a counter query, or an empty row (all counters 0) when it returned none; undefined until
  * it has fetched. A row already shown stays while the query is read again.
  */
-function firstOrEmpty<T>(fetched: Fetched<T[]>, empty: () => T): T | undefined {
-  if (fetched.value.length > 0) return fetched.value[0];
-  return fetched.status === "ready" ? empty() : undefined;
-}
-
-function cells(
-  row: Record<string, unknown> | undefined,
-  [open, done, total]: readonly [string, string, string],
-  labels: readonly [string, string, string],
-): CounterCard["cells"] {
-  const value = (name: string) => (row ? (row[name] as number) : undefined);
-  return [
-    { icon: "wrench", value: value(open), label: labels[0] },
-    { icon: "check", value: value(done), label: labels[1] },
-    { icon: "pie", value: value(total), label: labels[2] },
-  ];
+function firstOrEmpty(fetched: Fetched<readonly Record<string, unknown>[]>, entity: EntityType) {
+  const first = fetched.value[0]?.[entity.name] as Record<string, unknown> | undefined;
+  if (first) return first;
+  return fetched.status === "ready" ? (construct(entity.rec) as Record<string, unknown>) : undefined;
 }
 
 /** The three cards, in their order, each with its three cells in theirs. */
 export function counterCards(state: HomePageState): readonly CounterCard[] {
-  const chamados = firstOrEmpty(state.GetLocalSessionContadoresChamados, () => ({
-    LocalSessionContadoresChamados: construct(LocalSessionContadoresChamados.rec),
-  }));
-  const preventivas = firstOrEmpty(state.GetLocalSessionContadoresPreventivas, () => ({
-    LocalSessionContadoresPreventiva: construct(LocalSessionContadoresPreventiva.rec),
-  }));
-  const pendencias = firstOrEmpty(state.GetLocalSessionContadoresPendencias, () => ({
-    LocalSessionContadoresPendencia: construct(LocalSessionContadoresPendencia.rec),
-  }));
-  return [
-    {
-      kind: "chamados",
-      title: "Chamados",
-      cells: cells(
-        chamados?.LocalSessionContadoresChamados,
-        ["TotalAberto", "TotalFinalizado", "TotalChamados"],
-        ["Abertos", "Finalizados no mês", "Total"],
-      ),
-    },
-    {
-      kind: "preventivas",
-      title: "Preventivas",
-      cells: cells(
-        preventivas?.LocalSessionContadoresPreventiva,
-        ["PreventivasAbertas", "PlanoPreventivaItemFinalizad", "PlanoPreventivaItemTotal"],
-        ["Abertos", "Equipamentos finalizados", "Total de equipamentos"],
-      ),
-    },
-    {
-      kind: "pendencias",
-      title: "Pendências",
-      cells: cells(
-        pendencias?.LocalSessionContadoresPendencia,
-        ["TotalAberto", "TotalFinalizado", "TotalPendencia"],
-        ["Abertos", "Finalizados no mês", "Total"],
-      ),
-    },
-  ];
+  return CARDS.map((card) => {
+    const row = firstOrEmpty(state[card.source], card.entity);
+    const [a, b, c] = card.cells.map(([icon, attribute, label]) => ({
+      icon,
+      value: row ? (row[attribute] as number) : undefined,
+      label,
+    }));
+    return { kind: card.kind, title: card.title, cells: [a, b, c] };
+  });
 }
 
 /** A counter in plain decimal digits, no grouping: 1234 shows as "1234". */

@@ -1,5 +1,3 @@
-import fs from "node:fs";
-import path from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { TECHNICIAN_IMAGE } from "../../../backoffice/actions/home";
 import { callTotals, pendingTotals, planTotals } from "../../../backoffice/syncData";
@@ -16,13 +14,12 @@ import {
   LocalSessionContadoresPreventiva,
 } from "../../model/local";
 import { construct } from "../../model/record";
-import { createTestApp, type TestApp, testScreen } from "../../platform/testing";
-import { LoginDoLogin } from "../../server/catalogue/login";
+import { createTestApp, type TestApp } from "../../platform/testing";
 import { CacheKey, CONSENT_GIVEN } from "../../shell/sessionCache";
 import { CAMERA_UNAVAILABLE, counterCards, HomePageController, headerPhoto, NO_INTERNET } from "./HomePage.controller";
+import { homeScreens, loggedInApp, RED } from "./testing";
 
-const screens = [testScreen("MainFlow.HomePage"), testScreen("MainFlow.C_Chamados_List")];
-const RED = new Uint8Array(fs.readFileSync(path.join(__dirname, "../../sync/photos/fixtures/foto-vermelha.png")));
+const screens = homeScreens;
 
 const chamados = (c: Partial<Record<string, number>>) =>
   construct(LocalSessionContadoresChamados.rec, { Id: 0, ...c } as never);
@@ -181,15 +178,8 @@ describe("MainFlow.HomePage against the stand-in", () => {
   afterAll(() => backoffice.close());
   afterEach(() => app.close());
 
-  async function loggedIn(online = true) {
-    app = await createTestApp({ screens, origin: backoffice.url, online: true });
-    ana = await app.client.call(LoginDoLogin, {
-      Username: "ana.souza@quivra.demo",
-      Password: backoffice.password,
-      DeviceHwId: "phone-home",
-    });
-    app.session.setUser(ana.UserId);
-    app.device.network.set(online);
+  async function loggedIn() {
+    ({ app, login: ana } = await loggedInApp(backoffice, "ana.souza@quivra.demo"));
   }
 
   const anaRecords = () =>

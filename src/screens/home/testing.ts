@@ -1,0 +1,42 @@
+// Test parts for the home screens: the image fixtures, a test app logged in to the stand-in as a demo
+// technician, and the signature screen opened and loaded.
+import fs from "node:fs";
+import path from "node:path";
+import { expect, vi } from "vitest";
+import type { TestBackoffice } from "../../../backoffice/testing";
+import { createTestApp, type TestApp, testScreen } from "../../platform/testing";
+import { LoginDoLogin } from "../../server/catalogue/login";
+import { A1_AssinaturaController } from "./A1_Assinatura.controller";
+
+const fixture = (name: string) =>
+  new Uint8Array(fs.readFileSync(path.join(__dirname, "../../sync/photos/fixtures", name)));
+export const RED = fixture("foto-vermelha.png");
+export const BLUE = fixture("foto-azul.png");
+
+export const homeScreens = [
+  testScreen("MainFlow.HomePage"),
+  testScreen("MainFlow.C_Chamados_List"),
+  testScreen("MainFlow.A1_Assinatura"),
+  testScreen("MainFlow.A2_NovaAssinatura"),
+];
+
+/** A test app on the stand-in with the technician logged in, as the login screen leaves it. */
+export async function loggedInApp(backoffice: TestBackoffice, username: string) {
+  const app = await createTestApp({ screens: homeScreens, origin: backoffice.url });
+  const login = await app.client.call(LoginDoLogin, {
+    Username: username,
+    Password: backoffice.password,
+    DeviceHwId: `phone-${username}`,
+  });
+  app.session.setUser(login.UserId);
+  return { app, login };
+}
+
+/** A1 opened, with its signature loaded or its load failed. */
+export async function openA1(app: TestApp) {
+  const a1 = new A1_AssinaturaController(app);
+  await a1.initialize();
+  await a1.ready();
+  await vi.waitFor(() => expect(["ready", "error"]).toContain(a1.state.GetAssinaturaAtual.status));
+  return a1;
+}
