@@ -296,18 +296,21 @@ export class HomePageController extends ScreenController<Record<never, never>, H
       const { device, feedback, client, session, store, log } = this.ctx;
       if (this.state.IsEnviandoFoto) return;
       if (!(await device.camera.isAvailable())) return feedback.warning(CAMERA_UNAVAILABLE);
+      // Offline the picture could not be sent: the camera is not even opened.
+      if (!device.network.isOnline()) return feedback.warning(NO_INTERNET);
       const picture = await device.camera.takePicture({ quality: 60, source: "camera" });
       if (!picture.success || picture.image.length === 0) {
         if (picture.error && picture.error.code !== "Cancelled") feedback.info(picture.error.message);
         return;
       }
-      if (!device.network.isOnline()) return feedback.warning(NO_INTERNET);
       this.set({ IsEnviandoFoto: true });
       feedback.showProgress("Aguarde...");
       try {
         await client.call(HomePageSetFuncionarioImagem, { UserId: session.userId, BinaryData: picture.image });
         feedback.raiseProgress(70);
-        const first = this.state.GetLocalSessions.value[0]?.LocalSession;
+        // The row is read again here: the screen's own read may not have answered yet.
+        const [current] = (await runQuery(this.ctx.queries, HomePage_GetLocalSessions, {}, { max: 1 })).List;
+        const first = current?.LocalSession;
         await store.createOrUpdate(LocalSession, { Id: first?.Id ?? 0, Foto: picture.image });
         await this.sessions.refresh();
         feedback.completeProgress();

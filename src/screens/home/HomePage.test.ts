@@ -251,11 +251,15 @@ describe("MainFlow.HomePage against the stand-in", () => {
   });
 
   describe("the profile photo", () => {
-    const cases: [string, (app: TestApp) => void, { stored: boolean; onServer: boolean; toast?: string }][] = [
+    const cases: [
+      string,
+      (app: TestApp) => void,
+      { stored: boolean; onServer: boolean; opened: boolean; toast?: string },
+    ][] = [
       [
         "a picture taken is sent, then kept on the device and shown",
         (a) => a.device.camera.queue({ success: true, image: RED }),
-        { stored: true, onServer: true },
+        { stored: true, onServer: true, opened: true },
       ],
       [
         "a picture the camera could not take leaves the photo as it was",
@@ -265,16 +269,16 @@ describe("MainFlow.HomePage against the stand-in", () => {
             image: new Uint8Array(0),
             error: { code: "E1", message: "Falha da câmera." },
           }),
-        { stored: false, onServer: false, toast: "Falha da câmera." },
+        { stored: false, onServer: false, opened: true, toast: "Falha da câmera." },
       ],
-      ["a cancelled picture says nothing", () => {}, { stored: false, onServer: false }],
+      ["a cancelled picture says nothing", () => {}, { stored: false, onServer: false, opened: true }],
       [
-        "offline the picture is neither sent nor kept",
+        "offline the camera is not opened and nothing is sent or kept",
         (a) => {
           a.device.camera.queue({ success: true, image: RED });
           a.device.network.set(false);
         },
-        { stored: false, onServer: false, toast: NO_INTERNET },
+        { stored: false, onServer: false, opened: false, toast: NO_INTERNET },
       ],
     ];
 
@@ -292,6 +296,7 @@ describe("MainFlow.HomePage against the stand-in", () => {
       expect(kept.length > 0).toBe(expected.onServer);
       expect(app.feedback.getSnapshot().toast?.message).toBe(expected.toast);
       expect(app.feedback.getSnapshot().progress).toBeUndefined();
+      expect(app.device.camera.calls > 0).toBe(expected.opened);
     });
 
     it("a second picture replaces the first in the one session row", async () => {
