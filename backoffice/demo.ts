@@ -309,6 +309,7 @@ export function seedDemo(db: BackofficeDb, options: DemoOptions): DemoLogin[] {
               Codigo: `D${g + 1}${k}`,
               Ativo: true,
               DefeitoGrupoId: grupo,
+              ...audit(owner, now),
             }),
           );
         }

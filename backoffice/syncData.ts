@@ -498,12 +498,16 @@ export function finishPlanItem(
 ) {
   return records.transaction(() => {
     const existing = records.require("plano_preventiva_item", item.Id, { technician: true });
-    storePlanItem(records, { ...item, PlanoPreventivaItemSituacaoI: ITEM.finalizado } as typeof item, existing, now);
+    // The signature is the finishing technician's unless the item names one already.
+    const TecnicoAssinaturaId = item.TecnicoAssinaturaId !== 0 ? item.TecnicoAssinaturaId : records.scope.employeeId;
+    storePlanItem(
+      records,
+      { ...item, PlanoPreventivaItemSituacaoI: ITEM.finalizado, TecnicoAssinaturaId } as typeof item,
+      existing,
+      now,
+    );
     replaceResults(records, item.Id, results, now);
-    return {
-      FuncionarioId: records.scope.employeeId,
-      TecnicoAssinaturaId: item.TecnicoAssinaturaId !== 0 ? item.TecnicoAssinaturaId : records.scope.employeeId,
-    };
+    return { FuncionarioId: records.scope.employeeId, TecnicoAssinaturaId };
   });
 }
 

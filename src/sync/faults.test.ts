@@ -12,6 +12,7 @@ import {
   LocalChamados_Foto1,
   LocalContrato,
   LocalDefeito,
+  LocalDefeitoGrupo,
   LocalElevador,
   LocalElevadorTipoGrupo,
   LocalEndereco,
@@ -19,34 +20,48 @@ import {
   LocalManutencaoPreventivaGrupo,
   LocalManutencaoPreventivaGrupoItem,
   LocalManutencaoPreventivaPlanoGrupo,
+  LocalManutencaoPreventivaResultado,
   LocalPendencia,
   LocalPendenciaVendaItem,
   LocalPessoa,
   LocalPessoaTipo,
   LocalPlanoPreventiva,
+  LocalPlanoPreventivaItem,
   LocalPlanoPreventivaPct,
   LocalPredio,
   LocalPrioridadeAtendimento,
   LocalSessionContadoresChamados,
+  LocalSessionContadoresPendencia,
+  LocalSessionContadoresPreventiva,
   LocalSituacaoChamado,
   LocalSituacaoEquipamento,
   LocalSituacaoPendencia,
 } from "../model/local";
+import { applyMapping } from "../model/mapping";
+import { planoPreventivaItemDownload } from "../model/mappings";
+import { fromPayload } from "../model/payload";
 import { construct } from "../model/record";
+import { PlanoPreventivaItemStructRec } from "../model/server/sync/preventiva";
 import { SincronizarChamado } from "./callPush";
 import {
   countChamadosSincronizadosCancelados,
   deleteChamadosCancelados,
+  SyncChamadoById,
   SyncChamadoDadosRestantes,
   SyncChamadosOptimized,
 } from "./calls";
 import type { SyncContext } from "./context";
-import { ContadoresSincronizacaoChamados } from "./counters";
-import { SyncDadosTabelasEstaticas } from "./lookups";
+import {
+  ContadoresSincronizacaoChamados,
+  ContadoresSincronizacaoPendencia,
+  ContadoresSincronizacaoPreventiva,
+} from "./counters";
+import { SyncDadosTabelasEstaticas, SyncDefeitoCompleto, SyncDefeitoGrupoCompleto } from "./lookups";
 import { LocalSyncOutbox, saveLocalChange, unsentVersions } from "./outbox";
 import { SyncPendenciaDadosRestantes, SyncPendenciaOptimized } from "./pending";
 import { SincronizarPendencia } from "./pendingPush";
 import { SyncPlanoPreventivaOptimized } from "./plans";
+import { sendPlanoPreventiva, sendPlanoPreventivaItemFinalizado } from "./preventive";
 import { localSnapshot, openRig, type Rig, type StoreKind, stable, storeKinds, TECHNICIANS } from "./testing";
 
 const ME = TECHNICIANS.bruno;
@@ -97,6 +112,27 @@ async function unsentCall(rig: Rig, observacao: string): Promise<number> {
   const row = (await rig.local.store.readByKey(LocalChamado, call.Id as number))!;
   await rig.local.store.update(LocalChamado, { ...row, Observacao: observacao, isSincronizar: true });
   return row.Id;
+}
+
+/** One of the technician's plan items on the device, finished there with one checklist result. */
+async function finishedItem(rig: Rig): Promise<void> {
+  const [item] = myDocs(rig, "plano_preventiva_item", "funcionario_id");
+  const local = applyMapping(planoPreventivaItemDownload, fromPayload(PlanoPreventivaItemStructRec, item)) as any;
+  await rig.local.store.createOrUpdate(LocalPlanoPreventivaItem, local);
+  await saveLocalChange(rig.local.store, LocalPlanoPreventivaItem, {
+    ...local,
+    Observacao: "checklist completo",
+    DataHoraFinalizado1: "2026-03-10T09:50:00",
+  });
+  await rig.local.store.create(LocalManutencaoPreventivaResultado, {
+    ...construct(LocalManutencaoPreventivaResultado.rec),
+    TenantId: ME.tenantId,
+    Resultado: 1,
+    PlanoPreventivaId: item.PlanoPreventivaId as number,
+    PlanoPreventivaItemId: item.Id as number,
+    ManutencaoPGItemId: 1,
+  });
+  chosen.set(rig, item.Id as number);
 }
 
 const scenarios: Scenario[] = [
@@ -261,6 +297,66 @@ const scenarios: Scenario[] = [
       await SyncChamadosOptimized(rig.ctx);
     },
     run: (ctx) => ContadoresSincronizacaoChamados(ctx),
+  },
+  {
+    name: "pull of one call by id",
+    entities: [LocalChamado],
+    atomic: true,
+    async prepare(rig) {
+      chosen.set(rig, serverCall(rig).Id as number);
+    },
+    run: (ctx, rig) => SyncChamadoById(ctx, chosen.get(rig)!),
+  },
+  {
+    name: "defect and defect-group tables",
+    entities: [LocalDefeito, LocalDefeitoGrupo],
+    atomic: false,
+    async prepare() {},
+    async run(ctx) {
+      await SyncDefeitoGrupoCompleto(ctx);
+      await SyncDefeitoCompleto(ctx);
+    },
+  },
+  {
+    name: "pending-item and plan counters",
+    entities: [LocalSessionContadoresPendencia, LocalSessionContadoresPreventiva],
+    atomic: false,
+    async prepare(rig) {
+      await SyncPendenciaOptimized(rig.ctx);
+    },
+    async run(ctx) {
+      await ContadoresSincronizacaoPendencia(ctx);
+      await ContadoresSincronizacaoPreventiva(ctx);
+    },
+  },
+  {
+    name: "send of a finished plan item",
+    entities: [LocalPlanoPreventivaItem, LocalSyncOutbox],
+    serverTables: ["plano_preventiva_item", "manutencao_preventiva_resultado"],
+    atomic: false,
+    prepare: finishedItem,
+    run: (ctx, rig) => sendPlanoPreventivaItemFinalizado(ctx, chosen.get(rig)!),
+    async unsentKept(rig) {
+      const item = (await rig.local.store.readByKey(LocalPlanoPreventivaItem, chosen.get(rig)!))!;
+      expect((await unsentVersions(rig.local.store, LocalPlanoPreventivaItem)).has(item.Id)).toBe(true);
+      expect(item.Observacao).toBe("checklist completo");
+    },
+  },
+  {
+    name: "send of a changed plan",
+    entities: [LocalPlanoPreventiva, LocalSyncOutbox],
+    serverTables: ["plano_preventiva"],
+    atomic: false,
+    async prepare(rig) {
+      await SyncPlanoPreventivaOptimized(rig.ctx);
+      const [plan] = await rig.local.store.readAll(LocalPlanoPreventiva);
+      await saveLocalChange(rig.local.store, LocalPlanoPreventiva, { ...plan, IsFinalizadoPeloApp: true });
+      chosen.set(rig, plan.Id);
+    },
+    run: (ctx, rig) => sendPlanoPreventiva(ctx, chosen.get(rig)!),
+    async unsentKept(rig) {
+      expect((await unsentVersions(rig.local.store, LocalPlanoPreventiva)).has(chosen.get(rig)!)).toBe(true);
+    },
   },
 ];
 
