@@ -7,10 +7,11 @@ import "./app.css";
 import { createRoot } from "react-dom/client";
 import type { AppContext } from "../platform/context";
 import { defineIonicElements } from "../platform/ui/ionic";
+import { loadScreen } from "../platform/ui/ScreenHost";
 import { App } from "./App";
 import { composeApp, openBrowserStore } from "./compose";
 import { ErrorPage, staticErrorPage } from "./errorPage";
-import { FIRST_SCREEN } from "./screens";
+import { FIRST_SCREEN, screens } from "./screens";
 import { secureRedirectTarget, shouldRegisterServiceWorker, startApp } from "./start";
 
 type NativeWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };
@@ -31,14 +32,19 @@ void startApp({
     return target !== undefined;
   },
   async initialize() {
+    // The first screen's code loads while the store opens.
+    void loadScreen(screens.find((s) => s.name === FIRST_SCREEN)!).catch(() => undefined);
     defineIonicElements();
     const native = (window as NativeWindow).Capacitor?.isNativePlatform?.() === true;
     if (native) {
       const { openNativeApp } = await import("./native");
       ctx = await openNativeApp();
     } else {
-      const { webDevices } = await import("../platform/device/services.web");
-      ctx = composeApp({ native, device: webDevices(), local: await openBrowserStore(), storage: localStorage });
+      const [{ webDevices }, local] = await Promise.all([
+        import("../platform/device/services.web"),
+        openBrowserStore(),
+      ]);
+      ctx = composeApp({ native, device: webDevices(), local, storage: localStorage });
     }
     return true;
   },

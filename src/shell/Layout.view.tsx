@@ -1,6 +1,7 @@
 // The frame's view: side menu, header (HeaderLeft, Title, HeaderRight, HeaderContent), content with the
 // optional pull to refresh, bottom area, and the sync-events block. Screens fill the placeholders.
 import { type ReactNode, useId, useState } from "react";
+import "../platform/ui/frameElements";
 import { useBlock } from "../platform/ui/hooks";
 import { LayoutController, type LayoutEvents, type LayoutInputs } from "./Layout.controller";
 import { MenuView } from "./Menu.view";

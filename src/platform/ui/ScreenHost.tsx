@@ -3,7 +3,7 @@
 // when another replaces it. The hardware back key reaches the screen's own handler when it has one.
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import type { AppContext } from "../context";
-import type { Route } from "../router";
+import type { ScreenEntry } from "../router";
 import type { ScreenController, ScreenModule } from "../screen";
 import { useController, useObservable } from "./hooks";
 
@@ -17,12 +17,12 @@ interface Shown {
 const loaded = new Map<string, Promise<ScreenModule>>();
 
 /** A screen's module, loaded once per page; a failed load is tried again on the next visit. */
-function loadScreen(route: Route): Promise<ScreenModule> {
-  let module = loaded.get(route.entry.name);
+export function loadScreen(entry: ScreenEntry): Promise<ScreenModule> {
+  let module = loaded.get(entry.name);
   if (!module) {
-    module = route.entry.load().then((m) => m.default as ScreenModule);
-    module.catch(() => loaded.delete(route.entry.name));
-    loaded.set(route.entry.name, module);
+    module = entry.load().then((m) => m.default as ScreenModule);
+    module.catch(() => loaded.delete(entry.name));
+    loaded.set(entry.name, module);
   }
   return module;
 }
@@ -41,7 +41,7 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
     (async () => {
       let module: ScreenModule;
       try {
-        module = await loadScreen(route);
+        module = await loadScreen(route.entry);
       } catch (error) {
         await ctx.errors.handle(route.entry.flow, error, { screen: route.entry.name, action: "Load" });
         return;

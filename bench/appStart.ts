@@ -1,0 +1,144 @@
+// App start-up in headless Chromium against the stand-in on loopback, with the CPU throttled 4x: the time
+// from navigation to an interactive first screen, cold (no service worker yet) and warm (service worker
+// installed), and the gzip size of the JavaScript the first screen loads. Each time is also given as a ratio
+// to a blank page's load measured in the same run. Targets: cold 1.0 s, warm 0.5 s, 150 kB.
+
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { gzipSync } from "node:zlib";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { buildApp, PHONE, startAppServer, waitForServiceWorker } from "../test/e2e/harness/app";
+import { findChromium, launchChromium, NO_CHROMIUM_MESSAGE } from "../test/e2e/harness/chromium";
+
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const TARGETS = { coldMs: 1000, warmMs: 500, scriptKb: 150 };
+/** The first screen the router opens, drawn and running its controller. */
+const FIRST_SCREEN = '[data-screen="Common.Splash"] .qa-splash';
+/** The first screen a technician can type in on a fresh phone: the login, once the splash has gone on. */
+const LOGIN_READY = '[data-screen="Common.Login"] input';
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/**
+ * Notes, in the page, when each watched selector first matches, in ms since the navigation started. Given as
+ * text: the bench's own compiled functions carry helpers the page does not have.
+ */
+const watchScreens = (selectors: string[]) => `
+  (() => {
+    const selectors = ${JSON.stringify(selectors)};
+    const seen = (window.__seen = {});
+    const check = () => {
+      for (const s of selectors) if (!(s in seen) && document.querySelector(s)) seen[s] = performance.now();
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  })();
+`;
+
+async function throttled(context: BrowserContext, watched = [FIRST_SCREEN, LOGIN_READY]): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript(watchScreens(watched));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** Loads `url` and gives the time from the navigation's start to the moment `selector` matched. */
+async function timeTo(page: Page, url: string, selector: string): Promise<number> {
+  await page.goto(url);
+  await page.locator(selector).first().waitFor({ state: "attached" });
+  return page.evaluate((s) => (window as unknown as { __seen: Record<string, number> }).__seen[s], selector);
+}
+
+const seenAt = (page: Page, selector: string) =>
+  page.evaluate((s) => (window as unknown as { __seen: Record<string, number> }).__seen[s], selector);
+
+async function blankBaseline(browser: Browser): Promise<number> {
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+    res.end('<!doctype html><html><body><p id="ok">ok</p></body></html>');
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: PHONE });
+      times.push(await timeTo(await throttled(context, ["#ok"]), url, "#ok"));
+      await context.close();
+    }
+  } finally {
+    server.close();
+  }
+  return median(times);
+}
+
+async function main() {
+  const executable = findChromium();
+  if (!executable) {
+    console.log(NO_CHROMIUM_MESSAGE);
+    return;
+  }
+  const appDir = await buildApp();
+  const server = await startAppServer(appDir);
+  const browser = await launchChromium(executable);
+  try {
+    const baseline = await blankBaseline(browser);
+    const entry = `${server.url}/QuivraApp/`;
+    const cold: number[] = [];
+    const warm: number[] = [];
+    const coldLogin: number[] = [];
+    const warmLogin: number[] = [];
+    let scriptBytes = 0;
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
+      const page = await throttled(context);
+      const scripts: Promise<number>[] = [];
+      const collect = (response: import("playwright-core").Response) => {
+        if (response.request().resourceType() === "script") {
+          scripts.push(
+            response.body().then(
+              (b) => gzipSync(b, { level: 9 }).byteLength,
+              () => 0,
+            ),
+          );
+        }
+      };
+      if (i === 0) page.on("response", collect);
+      cold.push(await timeTo(page, entry, FIRST_SCREEN));
+      await page.locator(LOGIN_READY).first().waitFor({ state: "attached" });
+      coldLogin.push(await seenAt(page, LOGIN_READY));
+      if (i === 0) {
+        page.off("response", collect);
+        scriptBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+      }
+      await waitForServiceWorker(page);
+      warm.push(await timeTo(page, entry, FIRST_SCREEN));
+      await page.locator(LOGIN_READY).first().waitFor({ state: "attached" });
+      warmLogin.push(await seenAt(page, LOGIN_READY));
+      await context.close();
+    }
+    const row = (name: string, ms: number, target: number) =>
+      `${name.padEnd(28)} ${ms.toFixed(0).padStart(6)} ms  ${(ms / baseline).toFixed(1).padStart(5)}x blank page  target ${target} ms${ms <= target ? "" : "  (over)"}`;
+    console.log(`App start-up, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}; blank page ${baseline.toFixed(0)} ms`);
+    console.log(row("cold (no service worker)", median(cold), TARGETS.coldMs));
+    console.log(row("warm (service worker)", median(warm), TARGETS.warmMs));
+    console.log(row("cold, to the login's input", median(coldLogin), TARGETS.coldMs));
+    console.log(row("warm, to the login's input", median(warmLogin), TARGETS.warmMs));
+    const kb = scriptBytes / 1000;
+    console.log(
+      `${"first-screen JavaScript".padEnd(28)} ${kb.toFixed(1).padStart(6)} kB gzip  target ${TARGETS.scriptKb} kB${kb <= TARGETS.scriptKb ? "" : "  (over)"}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
