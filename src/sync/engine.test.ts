@@ -5,8 +5,10 @@ import {
   LocalChamado,
   LocalChamadoDefeito,
   LocalChamados_Foto2,
+  LocalManutencaoPreventivaGrupoItem,
   LocalPendencia,
   LocalPessoa,
+  LocalPlanoPreventiva,
   LocalSessionContadoresChamados,
   LocalSessionContadoresPendencia,
   LocalSessionContadoresPreventiva,
@@ -40,6 +42,7 @@ import {
 import { saveLocalChange, unsentVersions } from "./outbox";
 import { SyncPendenciaOptimized } from "./pending";
 import { SincronizarPendencia } from "./pendingPush";
+import { SyncPlanoPreventivaOptimized } from "./plans";
 import { openRig, type Rig, TECHNICIANS } from "./testing";
 
 type Doc = Record<string, unknown>;
@@ -416,10 +419,13 @@ describe("company and technician boundary on the stand-in", () => {
     const r = await rig("carla", "IndexedDB");
     await SyncChamadosOptimized(r.ctx);
     await SyncPendenciaOptimized(r.ctx);
+    await SyncPlanoPreventivaOptimized(r.ctx);
     const tenants = new Set([
       ...(await r.local.store.readAll(LocalChamado)).map((c) => c.TenantId),
       ...(await r.local.store.readAll(LocalPendencia)).map((p) => p.TenantId),
       ...(await r.local.store.readAll(LocalPessoa)).map((p) => p.TenantId),
+      ...(await r.local.store.readAll(LocalPlanoPreventiva)).map((p) => p.TenantId),
+      ...(await r.local.store.readAll(LocalManutencaoPreventivaGrupoItem)).map((t) => t.TenantId),
     ]);
     expect([...tenants]).toEqual([2]);
   });
