@@ -204,7 +204,14 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
   const appDir = path.resolve(options.appDir ?? "dist");
   const hasApp = fs.existsSync(path.join(appDir, "index.html"));
   if (hasApp) {
-    await app.register(fastifyStatic, { root: appDir });
+    // The app's web manifest has no file extension to tell its type by.
+    const manifest = path.join(appDir, "moduleservices", "pwa", "manifest");
+    await app.register(fastifyStatic, {
+      root: appDir,
+      setHeaders: (res, file) => {
+        if (file === manifest) res.header("content-type", "application/manifest+json");
+      },
+    });
   } else {
     app.get("/", (_request, reply) => reply.type("text/html; charset=utf-8").send(placeholderPage));
   }
