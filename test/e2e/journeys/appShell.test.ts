@@ -1,6 +1,7 @@
 // The built app in Chromium at phone size, served by the stand-in: it opens, shows the frame, gives feedback,
 // leaves a screen with back, and opens again offline from its service worker.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { screens } from "../../../src/app/screens";
 import {
   chromiumPath,
   type Journey,
@@ -97,5 +98,18 @@ describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
     await page.waitForLoadState("load");
     await page.waitForTimeout(300);
     await expect(page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).resolves.toBe(0);
+  });
+
+  it("every screen path gets the one index page, and the page's web manifest is served as one", async () => {
+    const index = await (await fetch(`${journey.server.url}/`)).text();
+    for (const entry of screens) {
+      const answer = await fetch(screenUrl(journey.server, `/QuivraApp/${entry.urlName}?x=1`));
+      expect([entry.name, answer.status, await answer.text()]).toEqual([entry.name, 200, index]);
+    }
+    expect(index).toContain('<link rel="manifest" href="/moduleservices/pwa/manifest"');
+    const manifest = await fetch(`${journey.server.url}/moduleservices/pwa/manifest`);
+    expect(manifest.headers.get("content-type")).toBe("application/manifest+json");
+    const body = await manifest.json();
+    expect(body.icons.map((i: { sizes: string }) => i.sizes)).toEqual(["48x48", "96x96", "192x192", "512x512"]);
   });
 });
