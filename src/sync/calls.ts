@@ -19,7 +19,7 @@ import {
   LocalPredio,
   LocalPredioArea,
 } from "../model/local";
-import { pullInto } from "../model/mapping";
+import { applyMappingToList, pullInto } from "../model/mapping";
 import {
   chamadoByIdPull,
   chamadoDefeitoDetailsPull,
@@ -29,6 +29,7 @@ import {
   contratoPull,
   elevadorPull,
   enderecoPull,
+  listaChamadosIdsFromServer,
   pessoaFisicaPull,
   pessoaJuridicaPull,
   pessoaPull,
@@ -112,7 +113,7 @@ export async function countChamadosSincronizadosCancelados(
     output: "ListaChamadosIdsStructList",
     key: "LocalChamadoId",
   });
-  return { Qtd, ListaChamadosIdsStructList: ids.map((r) => ({ LocalChamadoId: r.LocalChamadoId })) };
+  return { Qtd, ListaChamadosIdsStructList: applyMappingToList(listaChamadosIdsFromServer, ids as never) };
 }
 
 /**
