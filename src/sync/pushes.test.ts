@@ -192,10 +192,8 @@ describe("plans and their transfers", () => {
       await removeTransferredItem(r.ctx, local.Id);
     }
     await TrocarTecnicoPreventiva_Client(r.ctx, COLLEAGUE, plan.Id);
-    const moved = docs(
-      r,
-      "SELECT doc FROM plano_preventiva_item WHERE id IN (" + items.map((i) => i.Id).join(",") + ")",
-    );
+    const ids = new Set(items.map((i) => i.Id));
+    const moved = docs(r, "SELECT doc FROM plano_preventiva_item ORDER BY id").filter((i) => ids.has(i.Id));
     expect(new Set(moved.map((i) => i.FuncionarioId))).toEqual(new Set([COLLEAGUE]));
     expect(await r.local.store.readAll(LocalPlanoPreventivaItem)).toEqual([]);
   });
