@@ -40,7 +40,7 @@ import {
   ContadoresSincronizacaoPreventiva,
 } from "./counters";
 import { saveLocalChange, unsentVersions } from "./outbox";
-import { SyncPendenciaOptimized } from "./pending";
+import { SyncPendenciaDadosRestantes, SyncPendenciaOptimized } from "./pending";
 import { SincronizarPendencia } from "./pendingPush";
 import { SyncPlanoPreventivaOptimized } from "./plans";
 import { openRig, type Rig, TECHNICIANS } from "./testing";
@@ -214,6 +214,36 @@ describe("what a pull keeps, refuses and removes", () => {
     // The call has no photo in slot 2: the empty slot record becomes no row.
     expect(await r.local.store.readAll(LocalChamados_Foto2)).toEqual([]);
     expect((await r.local.store.readByKey(LocalChamado, call.Id as number))?.IsDadosCarregados).toBe(true);
+  });
+
+  it("a details pull of a call or pending item holding an unsent change keeps its values and marks it loaded", async () => {
+    const r = await rig();
+    const call = callOf(r, TECHNICIANS.bruno.employeeId, true);
+    await SyncChamadosOptimized(r.ctx);
+    await r.local.store.createOrUpdate(LocalChamado, {
+      ...fromPayload(ChamadoStructRec, call),
+      TenantId: 1,
+      Observacao: "do aparelho",
+      isSincronizar: true,
+      IsDadosCarregados: false,
+    } as never);
+    await SyncChamadoDadosRestantes(r.ctx, call.Id as number);
+    const localCall = await r.local.store.readByKey(LocalChamado, call.Id as number);
+    expect([localCall?.Observacao, localCall?.isSincronizar, localCall?.IsDadosCarregados]).toEqual([
+      "do aparelho",
+      true,
+      true,
+    ]);
+    // Its local defects are the technician's to send, not the server's to replace.
+    expect((await r.local.store.readAll(LocalChamadoDefeito)).filter((d) => d.ChamadoId === call.Id)).toEqual([]);
+
+    await SyncPendenciaOptimized(r.ctx);
+    const [item] = await r.local.store.readAll(LocalPendencia);
+    await saveLocalChange(r.local.store, LocalPendencia, { ...item, Observacao: "do aparelho" });
+    await SyncPendenciaDadosRestantes(r.ctx, item.Id);
+    const localItem = await r.local.store.readByKey(LocalPendencia, item.Id);
+    expect([localItem?.Observacao, localItem?.IsDadosCarregados]).toEqual(["do aparelho", true]);
+    expect([...(await unsentVersions(r.local.store, LocalPendencia)).keys()]).toEqual([item.Id]);
   });
 
   it("removes a cancelled call with its defects and photo slots, and keeps one with an unsent change", async () => {
