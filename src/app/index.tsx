@@ -6,6 +6,7 @@ import "@ionic/core/css/typography.css";
 import "./app.css";
 import { createRoot } from "react-dom/client";
 import type { AppContext } from "../platform/context";
+import { webDevices } from "../platform/device/services.web";
 import { defineIonicElements } from "../platform/ui/ionic";
 import { loadScreen } from "../platform/ui/ScreenHost";
 import { App } from "./App";

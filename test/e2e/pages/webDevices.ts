@@ -26,7 +26,7 @@ async function pngOf(width: number, height: number): Promise<Uint8Array> {
 }
 
 const api = {
-  startSignature() {
+  async startSignature() {
     const canvas = document.createElement("canvas");
     canvas.id = "pad";
     canvas.width = 300;
