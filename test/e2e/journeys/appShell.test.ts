@@ -30,6 +30,8 @@ describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
     await page.goto(screenUrl(journey.server, "/QuivraApp/C_Chamados_List"));
     await waitForScreen(page, "Common.Login");
     expect(new URL(page.url()).pathname).toBe("/QuivraApp/Login");
+    // The production build carries no debugging hooks.
+    await expect(page.evaluate(() => "quivra" in window)).resolves.toBe(false);
   });
 
   it("a logged-in technician gets the home screen in the frame, with its menu icon and bottom bar", async () => {
