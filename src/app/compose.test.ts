@@ -1,11 +1,18 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
+import { LocalChamado } from "../model/local";
 import { fakeDevices } from "../platform/device/services.fake";
 import { createLog } from "../platform/log";
 import { memoryHistory } from "../platform/router";
 import { ServerActionError } from "../server/client";
-import { sqliteQueryEngine } from "../store/query/run";
+import { cookieFetch } from "../server/cookieFetch";
+import { Login_Login } from "../shell/loginFlow";
+import { shellContextOf } from "../shell/sessionContext";
+import { ensureQueryIndexes } from "../store/query/indexes";
 import { openNodeSqlite } from "../store/sqlite/nodeDriver";
-import { sqliteEntityStore } from "../store/sqlite/sqliteStore";
+import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
+import { SyncChamadosOptimized } from "../sync";
+import { storeEntities } from "../sync/outbox";
 import { composeApp } from "./compose";
 
 function composed(userId = 0) {
@@ -15,7 +22,7 @@ function composed(userId = 0) {
   const ctx = composeApp({
     native: true,
     device,
-    local: { store: sqliteEntityStore(driver), queries: { isNative: () => true, device: sqliteQueryEngine(driver) } },
+    local: { store: sqliteEntityStore(driver) },
     history,
     origin: "http://127.0.0.1:9",
     log: createLog(),
@@ -67,6 +74,62 @@ describe("the app's composition", () => {
     expect(ctx.router.getSnapshot().route?.entry.name).toBe("Common.Splash");
     device.backKey.press();
     expect(device.backKey.exits).toBe(1);
+    await close();
+  });
+});
+
+describe("the app's composition and the sync engine", () => {
+  let backoffice: TestBackoffice;
+  beforeAll(async () => {
+    backoffice = await startTestBackoffice();
+  });
+  afterAll(() => backoffice.close());
+
+  async function onStandIn() {
+    const driver = openNodeSqlite();
+    await ensureSqliteSchema(driver, storeEntities);
+    await ensureQueryIndexes(driver);
+    const device = fakeDevices();
+    const ctx = composeApp({
+      native: true,
+      device,
+      local: { store: sqliteEntityStore(driver) },
+      history: memoryHistory("/QuivraApp/Login"),
+      origin: backoffice.url,
+      fetch: cookieFetch().fetch,
+      log: createLog(),
+    });
+    return { ctx, device, close: () => driver.close() };
+  }
+
+  it("a pull right after the login checks the records against the company it signed in to, and writes them", async () => {
+    const { ctx, close } = await onStandIn();
+    expect(ctx.sync.currentTenant.tenantId).toBe(0);
+    const settings = { origin: backoffice.url, manualUrl: `${backoffice.url}/manual.pdf`, gpsLocationsUrl: "" };
+    const steps = { step() {}, warning() {} };
+    expect(await Login_Login(shellContextOf(ctx, settings), "ana.souza@quivra.demo", backoffice.password, steps)).toBe(
+      "home",
+    );
+    expect(ctx.sync.currentTenant.tenantId).toBe(ctx.session.tenantId);
+    expect(ctx.sync.currentTenant.tenantId).toBeGreaterThan(0);
+    await SyncChamadosOptimized(ctx.sync);
+    const calls = await ctx.store.readAll(LocalChamado);
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.every((c) => c.TenantId === ctx.session.tenantId)).toBe(true);
+    expect(ctx.log.entries().filter((e) => e.level === "error")).toEqual([]);
+    // Logged out, the company is forgotten with the user.
+    ctx.session.clear();
+    expect(ctx.sync.currentTenant.tenantId).toBe(0);
+    await close();
+  });
+
+  it("the application-resume handler is registered and runs each time the app comes back", async () => {
+    const { ctx, device, close } = await onStandIn();
+    expect(await ctx.module.entryPoint("OnApplicationResume")()).toEqual({});
+    device.app.resume();
+    device.app.resume();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ctx.log.entries()).toEqual([]);
     await close();
   });
 });

@@ -1,5 +1,7 @@
 // The composition root: the one place that picks implementations. The native bridge decides, once, between
-// the phone's SQLite store and native device services, and the browser's IndexedDB and web services.
+// the phone's SQLite store and native device services, and the browser's IndexedDB and web services. The
+// app's one sync context is made here too, so every screen's pulls and pushes share one guard.
+import { clock } from "../model/clock";
 import type { AppContext } from "../platform/context";
 import { createSession } from "../platform/context";
 import type { DeviceServices } from "../platform/device/services";
@@ -9,31 +11,36 @@ import { consoleEcho, createLog, kindOf, type Log, messageOf } from "../platform
 import { createOfflineSyncCoordinator } from "../platform/offlineSync";
 import { browserHistory, createRouter, type HistoryPort, type Router } from "../platform/router";
 import { ServerActionError } from "../server/client";
-import { createModuleController } from "../server/moduleController";
+import { type ClientAction, createModuleController, defineClientAction } from "../server/moduleController";
 import { registerShellActions } from "../shell/shellActions";
 import { indexedDbEntityStore, openIndexedDb } from "../store/browser/indexedDbStore";
-import { indexedDbQueryEngine } from "../store/browser/queryEngine";
 import { browserQueryIndexes } from "../store/browser/queryIndexes";
 import type { EntityStore } from "../store/entityStore";
-import type { QueryContext } from "../store/query/dispatch";
 import { allQueries } from "../store/query/queries";
-import { offlineSyncHooks } from "../sync/offlineSync";
+import { createSyncContext } from "../sync/context";
+import { OnApplicationResume, offlineSyncHooks } from "../sync/offlineSync";
 import { storeEntities } from "../sync/outbox";
 import { appDefinition } from "./appDefinition";
 import { LOGIN_SCREEN, screens } from "./screens";
 
 export const BROWSER_DATABASE = "QuivraApp";
 
+/** The device's store; its declared queries run on it through `store.queries`. */
 export interface LocalStore {
   readonly store: EntityStore;
-  readonly queries: QueryContext;
 }
 
 /** The browser's store: one object store per local entity, with the indexes the queries read through. */
 export async function openBrowserStore(factory: IDBFactory = indexedDB): Promise<LocalStore> {
   const db = await openIndexedDb(factory, BROWSER_DATABASE, storeEntities, browserQueryIndexes(allQueries));
-  return { store: indexedDbEntityStore(db), queries: { isNative: () => false, browser: indexedDbQueryEngine(db) } };
+  return { store: indexedDbEntityStore(db) };
 }
+
+/** The module's application-resume handler: the coordinator starts the resume run itself, this only completes. */
+const OnApplicationResumeAction: ClientAction = defineClientAction("OnApplicationResume", {}, async () => {
+  await OnApplicationResume();
+  return undefined;
+});
 
 export interface ComposeOptions {
   readonly native: boolean;
@@ -69,11 +76,18 @@ function commonHandler(ctx: () => AppContext): FlowHandler {
 export function composeApp(options: ComposeOptions): AppContext {
   const log = options.log ?? createLog({ echo: appDefinition.debugEnabled ? consoleEcho : undefined });
   const session = createSession(options.storage);
+  const { device } = options;
   const module = createModuleController({
     origin: options.origin ?? "",
     fetch: options.fetch,
     currentUser: session,
-    applicationResume: undefined,
+    applicationResume: {
+      hook: (handler) =>
+        device.app.onResume(() => {
+          handler().catch((error) => log.error("Common", messageOf(error), `OnApplicationResume: ${kindOf(error)}`));
+        }),
+      action: OnApplicationResumeAction,
+    },
   });
   const feedback = createFeedback();
   let ctx: AppContext | undefined;
@@ -87,25 +101,37 @@ export function composeApp(options: ComposeOptions): AppContext {
     isLoggedIn: () => session.userId !== 0,
     onNotRegistered: (entry) =>
       void errors.handle(entry.flow, new NotRegisteredError(entry.name), { screen: entry.name, action: "Open" }),
-    onBackAtRoot: () => options.device.backKey.exitApp(),
+    onBackAtRoot: () => device.backKey.exitApp(),
   });
-  const offlineSync = createOfflineSyncCoordinator({ network: options.device.network, app: options.device.app });
+  const offlineSync = createOfflineSyncCoordinator({ network: device.network, app: device.app });
+  const { store } = options.local;
   ctx = {
-    store: options.local.store,
-    queries: options.local.queries,
+    store,
+    queries: store.queries,
     client: module.client,
     module,
     session,
-    device: options.device,
+    device,
     router,
     feedback,
     log,
     errors,
     offlineSync,
     offlineSyncHooks: offlineSyncHooks(module.context),
+    // The company is read from the session at every check: a pull right after a login has it.
+    sync: createSyncContext({
+      store,
+      queries: store.queries,
+      client: module.client,
+      network: device.network,
+      clock,
+      currentUser: session,
+      tenantId: () => session.tenantId,
+      trace: log,
+    }),
     debugEnabled: appDefinition.debugEnabled,
   };
-  options.device.backKey.onBack(() => void router.handleBackKey());
+  device.backKey.onBack(() => void router.handleBackKey());
   registerShellActions(ctx);
   return ctx;
 }

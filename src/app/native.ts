@@ -4,7 +4,6 @@ import type { AppContext } from "../platform/context";
 import { nativeDevices } from "../platform/device/services.native";
 import { openCapacitorSqlite } from "../platform/device/sqlite.native";
 import { ensureQueryIndexes } from "../store/query/indexes";
-import { sqliteQueryEngine } from "../store/query/run";
 import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
 import { storeEntities } from "../sync/outbox";
 import { composeApp } from "./compose";
@@ -19,7 +18,7 @@ export async function openNativeApp(): Promise<AppContext> {
   return composeApp({
     native: true,
     device: await nativeDevices(),
-    local: { store: sqliteEntityStore(driver), queries: { isNative: () => true, device: sqliteQueryEngine(driver) } },
+    local: { store: sqliteEntityStore(driver) },
     storage: localStorage,
     origin: SERVER_ORIGIN,
   });

@@ -1,11 +1,13 @@
 // What every screen and block controller gets from the app: the store and its queries, the server client,
 // the current user, the device services, the network status, the router, the feedback layer, the log, the
-// error chain and the offline-sync coordinator. Controllers take this, never the implementations.
+// error chain, the offline-sync coordinator and the app's one sync context. Controllers take this, never the
+// implementations.
 import type { ServerClient } from "../server/client";
 import type { CurrentUser } from "../server/context";
 import type { ModuleController } from "../server/moduleController";
 import type { EntityStore } from "../store/entityStore";
 import type { QueryContext } from "../store/query/dispatch";
+import type { SyncContext } from "../sync/context";
 import type { ControllerEnvironment } from "./controller";
 import type { DeviceServices } from "./device/services";
 import type { ErrorChain } from "./errorHandlers";
@@ -14,9 +16,15 @@ import type { Log } from "./log";
 import type { OfflineSyncCoordinator, OfflineSyncHooks } from "./offlineSync";
 import type { Router } from "./router";
 
-/** The runtime's current user: the id is 0 (the null identifier) while nobody is logged in. */
+/**
+ * The runtime's current user: the id is 0 (the null identifier) while nobody is logged in. It also holds the
+ * company the login signed in to (0 while unknown), which the sync checks every pulled record against.
+ */
 export interface Session extends CurrentUser {
+  readonly tenantId: number;
   setUser(userId: number): void;
+  setTenant(tenantId: number): void;
+  /** Forgets the user and the company together. */
   clear(): void;
 }
 
@@ -34,26 +42,42 @@ export interface AppContext extends ControllerEnvironment {
   readonly errors: ErrorChain;
   readonly offlineSync: OfflineSyncCoordinator;
   readonly offlineSyncHooks: OfflineSyncHooks;
+  /** The sync context of the running app: every pull and push of a screen takes this one (one shared guard). */
+  readonly sync: SyncContext;
   /** Development builds only: the runtime's debugging hooks. */
   readonly debugEnabled: boolean;
 }
 
-/** A session kept in memory, and in `storage` when given so that a reload keeps the logged-in user. */
+/** A session kept in memory, and in `storage` when given so that a reload keeps the logged-in user and company. */
 export function createSession(storage?: Pick<Storage, "getItem" | "setItem" | "removeItem">): Session {
-  const KEY = "QuivraApp.userId";
-  const stored = Number(storage?.getItem(KEY) ?? 0);
-  let userId = Number.isSafeInteger(stored) && stored > 0 ? stored : 0;
+  const USER_KEY = "QuivraApp.userId";
+  const TENANT_KEY = "QuivraApp.tenantId";
+  const restored = (key: string) => {
+    const stored = Number(storage?.getItem(key) ?? 0);
+    return Number.isSafeInteger(stored) && stored > 0 ? stored : 0;
+  };
+  let userId = restored(USER_KEY);
+  let tenantId = restored(TENANT_KEY);
   return {
     get userId() {
       return userId;
     },
+    get tenantId() {
+      return tenantId;
+    },
     setUser(id) {
       userId = id;
-      storage?.setItem(KEY, String(id));
+      storage?.setItem(USER_KEY, String(id));
+    },
+    setTenant(id) {
+      tenantId = id;
+      storage?.setItem(TENANT_KEY, String(id));
     },
     clear() {
       userId = 0;
-      storage?.removeItem(KEY);
+      tenantId = 0;
+      storage?.removeItem(USER_KEY);
+      storage?.removeItem(TENANT_KEY);
     },
   };
 }

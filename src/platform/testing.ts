@@ -1,13 +1,14 @@
 // Test parts for controllers in Node: a whole app context on a real local store (SQLite in memory, with the
-// schema and query indexes), a memory history, fake devices, and the real feedback, log, error chain and
-// offline-sync coordinator. The server client points at `origin` (a stand-in started by the test) or at
-// nothing, so a call fails as it would offline.
+// schema and query indexes), a memory history, fake devices, and the real feedback, log, error chain,
+// offline-sync coordinator and sync context. The server client points at `origin` (a stand-in started by the
+// test) or at nothing, so a call fails as it would offline.
+import { clock } from "../model/clock";
 import { cookieFetch } from "../server/cookieFetch";
 import { createModuleController } from "../server/moduleController";
 import { ensureQueryIndexes } from "../store/query/indexes";
-import { sqliteQueryEngine } from "../store/query/run";
 import { openNodeSqlite } from "../store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
+import { createSyncContext } from "../sync/context";
 import { storeEntities } from "../sync/outbox";
 import { type AppContext, createSession } from "./context";
 import { type FakeDevices, fakeDevices } from "./device/services.fake";
@@ -23,6 +24,8 @@ export interface TestAppOptions {
   /** The stand-in's address; without one every server call fails as it would offline. */
   origin?: string;
   userId?: number;
+  /** The company of the login, as the login leaves it in the session. */
+  tenantId?: number;
   online?: boolean;
   /** The Common flow's last handler; by default it records the failure and shows its message as an error toast. */
   common?: FlowHandler;
@@ -45,6 +48,7 @@ export async function createTestApp(options: TestAppOptions): Promise<TestApp> {
   const device = fakeDevices({ online: options.online ?? true });
   const session = createSession();
   if (options.userId) session.setUser(options.userId);
+  if (options.tenantId) session.setTenant(options.tenantId);
   const jar = cookieFetch();
   const module = createModuleController({
     origin: options.origin ?? "http://127.0.0.1:9",
@@ -71,9 +75,10 @@ export async function createTestApp(options: TestAppOptions): Promise<TestApp> {
     onBackAtRoot: () => device.backKey.exitApp(),
   });
   const offlineSync = createOfflineSyncCoordinator({ network: device.network, app: device.app });
+  const store = sqliteEntityStore(driver);
   return {
-    store: sqliteEntityStore(driver),
-    queries: { isNative: () => true, device: sqliteQueryEngine(driver) },
+    store,
+    queries: store.queries,
     client: module.client,
     module,
     session,
@@ -87,6 +92,16 @@ export async function createTestApp(options: TestAppOptions): Promise<TestApp> {
       configuration: () => ({ syncOnOnline: true, syncOnResume: true, retryOnError: true, retryIntervalInSeconds: 60 }),
       sync: async () => {},
     },
+    sync: createSyncContext({
+      store,
+      queries: store.queries,
+      client: module.client,
+      network: device.network,
+      clock,
+      currentUser: session,
+      tenantId: () => session.tenantId,
+      trace: log,
+    }),
     debugEnabled: false,
     history,
     failures,

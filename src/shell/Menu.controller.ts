@@ -9,7 +9,6 @@ import { BlockController } from "../platform/screen";
 import { runQuery } from "../store/query/dispatch";
 import { Menu_GetLocalParametroApps } from "../store/query/queries";
 import { type Atendimento, elevadorIdOfCode, FilterByEquipmentQRCode, navigationTargetOf } from "./qrLookup";
-import { CacheKey, readCachedIdentifier } from "./sessionCache";
 import { type ShellContext, shellContextOf } from "./sessionContext";
 import { DoLogout } from "./sessionEnd";
 
@@ -127,10 +126,8 @@ export class MenuController extends BlockController<Record<never, never>, MenuSt
    * search. A failed pull is reported and the search goes on with what the phone holds.
    */
   private async pullWork() {
-    const [{ SyncChamadosOptimized, SyncPendenciaOptimized, SyncPlanoPreventivaOptimized }, { syncContextOf }] =
-      await Promise.all([import("../sync"), import("../screens/home/syncContext")]);
-    const tenantId = await readCachedIdentifier(this.ctx.store, CacheKey.TenantId);
-    const sync = syncContextOf(this.ctx, "Common.Menu", tenantId);
+    const { SyncChamadosOptimized, SyncPendenciaOptimized, SyncPlanoPreventivaOptimized } = await import("../sync");
+    const { sync } = this.ctx;
     try {
       await SyncChamadosOptimized(sync);
       await SyncPendenciaOptimized(sync);

@@ -8,7 +8,6 @@ import { fakeSystemBrowser } from "../platform/device/systemBrowser.fake";
 import { createTestApp, type TestApp, testScreen } from "../platform/testing";
 import { LoginDoLogin } from "../server/catalogue/login";
 import { MENU_ENTRIES, MenuController, MenuMessages } from "./Menu.controller";
-import { SetLocalSessionNewInternal } from "./sessionCache";
 import { shellContextOf } from "./sessionContext";
 
 const screens = [
@@ -114,7 +113,7 @@ describe("Common.Menu", () => {
       "SELECT e.id, e.tenant_id FROM employee e JOIN app_user u ON u.id = e.user_id WHERE u.username = ? ORDER BY e.id LIMIT 1",
       "ana.souza@quivra.demo",
     )!;
-    await SetLocalSessionNewInternal(app.store, "TenantId", String(employee.tenant_id));
+    app.session.setTenant(employee.tenant_id);
     const call = backoffice.db.get<{ id: number; elevador_id: number }>(
       "SELECT id, elevador_id FROM chamado WHERE funcionario_id = ? AND tenant_id = ? AND elevador_id IS NOT NULL ORDER BY id LIMIT 1",
       employee.id,

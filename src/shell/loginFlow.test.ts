@@ -81,6 +81,8 @@ describe.each(storeForms)("signing in on %s", (_, open) => {
     expect((await GetLocalSessionNewInternal(local.store, CacheKey.UserLogin)).Value).toBe(ANA);
     const tenant = backoffice.db.get<{ id: number }>("SELECT id FROM tenant WHERE name = 'quivra-sp'");
     expect((await GetLocalSessionNewInternal(local.store, CacheKey.TenantId)).Value).toBe(String(tenant?.id));
+    // The sync checks pulled records against the session's company: it is there as soon as the login ends.
+    expect(ctx.session.tenantId).toBe(tenant?.id);
     const device = (await GetLocalSessionNewInternal(local.store, CacheKey.FuncionarioDispositivoId)).Value;
     expect(device).toMatch(/^[1-9][0-9]*$/);
     expect(ctx.fake.calls).toEqual([`push.register push-app-1 ${ctx.session.userId}`, "bl.configure", "bl.start"]);
@@ -145,6 +147,7 @@ describe.each(storeForms)("signing in on %s", (_, open) => {
     expect(outcome.error).toBe("Falha ao ler permissões.");
     expect(await loggedRows()).toEqual([]);
     expect(ctx.session.userId).toBe(0);
+    expect(ctx.session.tenantId).toBe(0);
     expect(await serverSessionOpen(ctx)).toBe(false);
   });
 

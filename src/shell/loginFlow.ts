@@ -98,7 +98,9 @@ export async function Login_Login(
       UserId: answer.UserId,
       FuncionarioId: answer.FuncionarioId,
     });
-    await SetLocalSessionNewInternal(ctx.store, CacheKey.TenantId, String(await tenantIdOf(ctx, answer)));
+    const tenantId = await tenantIdOf(ctx, answer);
+    await SetLocalSessionNewInternal(ctx.store, CacheKey.TenantId, String(tenantId));
+    ctx.session.setTenant(tenantId);
     // Where there is no push service (a plain browser) there is nothing to register and nothing to warn of.
     if (await ctx.device.push.isAvailable().catch(() => false)) {
       const { Return } = await OneSignal_RegisterDevice(ctx, answer.OneSignalAppId, answer.UserId);

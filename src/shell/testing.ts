@@ -4,6 +4,7 @@ import { IDBFactory } from "fake-indexeddb";
 import type { Clock } from "../model/clock";
 import type { EntityType } from "../model/entity";
 import { localEntities } from "../model/local";
+import { createSession } from "../platform/context";
 import { createServerClient, type ServerClient } from "../server/client";
 import { cookieFetch } from "../server/cookieFetch";
 import { indexedDbEntityStore, openIndexedDb } from "../store/browser/indexedDbStore";
@@ -198,18 +199,7 @@ export const usableFix = (latitude = -23.55, longitude = -46.63): LocationResult
 export const fixedClock = (at = "2026-03-10T09:00:00"): Clock => ({ now: () => at });
 
 export function memorySession(): Session {
-  let userId = 0;
-  return {
-    get userId() {
-      return userId;
-    },
-    setUser(id) {
-      userId = id;
-    },
-    clear() {
-      userId = 0;
-    },
-  };
+  return createSession();
 }
 
 export interface ShellTestContext extends ShellContext {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createSyncFlights, type SyncContext } from "./context";
+import { createSyncContext, createSyncFlights, type SyncContext, type SyncContextParts } from "./context";
 
 const ctx = {} as SyncContext;
 
@@ -62,5 +62,54 @@ describe("sync flights", () => {
       }),
     ).rejects.toThrow("boom");
     expect(await flights.run(ctx, "pull", async () => "after")).toBe("after");
+  });
+});
+
+describe("the app's sync context", () => {
+  function made() {
+    const user = { userId: 0 };
+    let tenant = 0;
+    const lines: [string, string, string, string | undefined][] = [];
+    const parts = {
+      currentUser: user,
+      tenantId: () => tenant,
+      trace: {
+        trace: (module: string, message: string) => lines.push(["trace", module, message, undefined]),
+        error: (module: string, message: string, extra?: string) => lines.push(["error", module, message, extra]),
+      },
+    } as unknown as SyncContextParts;
+    return {
+      sync: createSyncContext(parts),
+      login: (userId: number, tenantId: number) => {
+        user.userId = userId;
+        tenant = tenantId;
+      },
+      lines,
+    };
+  }
+
+  it("reads the user and the company of the latest login, not those it was made with", async () => {
+    const { sync, login } = made();
+    expect([sync.currentUser.userId, sync.currentTenant.tenantId]).toEqual([0, 0]);
+    login(7, 3);
+    expect([sync.currentUser.userId, sync.currentTenant.tenantId]).toEqual([7, 3]);
+    // A run holds a copy of the context: the company is still read through it.
+    const seen = await sync.flights.run(sync, "pull", async (held) => {
+      login(8, 4);
+      return held.currentTenant.tenantId;
+    });
+    expect(seen).toBe(4);
+  });
+
+  it("writes its lines under Sync, a failure with its kind only", () => {
+    const { sync, lines } = made();
+    sync.log.info("SyncChamadosOptimized: 3 chamados");
+    sync.log.error("SyncChamadosOptimized: falhou", new TypeError("senha=segredo"));
+    sync.log.error("SyncPendenciaOptimized: falhou", { token: "abc" });
+    expect(lines).toEqual([
+      ["trace", "Sync", "SyncChamadosOptimized: 3 chamados", undefined],
+      ["error", "Sync", "SyncChamadosOptimized: falhou", "TypeError"],
+      ["error", "Sync", "SyncPendenciaOptimized: falhou", undefined],
+    ]);
   });
 });

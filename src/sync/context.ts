@@ -91,10 +91,13 @@ export interface SyncContextParts {
   network: NetworkStatus;
   clock: Clock;
   currentUser: CurrentUser;
-  /** The company of the login, read at every run (it changes with the next login). */
+  /** The company of the login, read each time a check asks (it changes with the next login). */
   tenantId: () => number;
-  /** The app's trace: sync lines go under the module "Sync". */
-  trace: { trace(module: string, message: string): void; error(module: string, message: string): void };
+  /** The app's trace: sync lines go under the module "Sync", a failure with its kind only. */
+  trace: {
+    trace(module: string, message: string): void;
+    error(module: string, message: string, extra?: string): void;
+  };
 }
 
 /** The app's sync context, made once by the composition root so every run shares one guard. */
@@ -113,7 +116,7 @@ export function createSyncContext(parts: SyncContextParts): SyncContext {
     },
     log: {
       info: (message) => parts.trace.trace("Sync", message),
-      error: (message) => parts.trace.error("Sync", message),
+      error: (message, detail) => parts.trace.error("Sync", message, detail instanceof Error ? detail.name : undefined),
     },
     flights: createSyncFlights(),
   };

@@ -15,7 +15,7 @@ import { type Fetched, notFetched } from "../../platform/controller";
 import { ScreenController } from "../../platform/screen";
 import { HomePageGetNomeEmpresaGrupoByUserId, HomePageSetFuncionarioImagem } from "../../server/catalogue/home";
 import { GetNomeMes, GetUltimoDia } from "../../shell/months";
-import { CacheKey, CONSENT_GIVEN, ParseLocalCache, readCachedIdentifier } from "../../shell/sessionCache";
+import { CacheKey, CONSENT_GIVEN, ParseLocalCache } from "../../shell/sessionCache";
 import { runQuery } from "../../store/query/dispatch";
 import type { RowOf } from "../../store/query/model";
 import {
@@ -33,7 +33,6 @@ import {
   SyncDefeitoCompleto,
   SyncDefeitoGrupoCompleto,
 } from "../../sync";
-import { syncContextOf } from "./syncContext";
 
 const SCREEN = "MainFlow.HomePage";
 
@@ -252,12 +251,10 @@ export class HomePageController extends ScreenController<Record<never, never>, H
    */
   Atualizar() {
     return this.run("Atualizar", async () => {
-      const { device, store, log, feedback, client, session } = this.ctx;
+      const { device, log, feedback, client, session, sync } = this.ctx;
       if (!device.network.isOnline() || this.state.IsAtualizando) return;
       this.set({ IsAtualizando: true });
       try {
-        const tenantId = await readCachedIdentifier(store, CacheKey.TenantId);
-        const sync = syncContextOf(this.ctx, SCREEN, tenantId);
         await ContadoresSincronizacaoChamados(sync);
         await this.chamados.refresh();
         await ContadoresSincronizacaoPreventiva(sync);
@@ -266,7 +263,7 @@ export class HomePageController extends ScreenController<Record<never, never>, H
         await this.pendencias.refresh();
         if (this.destroyed) return;
         // The defect tables are checked against the company signed in to; unknown, they wait for a later visit.
-        if (tenantId !== 0) {
+        if (sync.currentTenant.tenantId !== 0) {
           await SyncDefeitoGrupoCompleto(sync);
           await SyncDefeitoCompleto(sync);
         } else {

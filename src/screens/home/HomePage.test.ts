@@ -222,7 +222,7 @@ describe("MainFlow.HomePage against the stand-in", () => {
     ["with another company named, the pulled defects are refused and none is written", 2, false],
   ])("%s", async (_name, tenantId, filled) => {
     await loggedIn();
-    await app.store.create(LocalCache, { Id: 0, Variable: CacheKey.TenantId, Value: String(tenantId) });
+    app.session.setTenant(tenantId);
     const home = await openHome(app);
     const groups = await app.store.readAll(LocalDefeitoGrupo);
     const defects = await app.store.readAll(LocalDefeito);

@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import { createSession } from "./context";
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  return {
+    items,
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+    removeItem: (key: string) => void items.delete(key),
+  };
+}
+
+describe("the runtime's session", () => {
+  it("a reload keeps the logged-in user and the company; a logout forgets both, for the next reload too", () => {
+    const storage = memoryStorage();
+    const first = createSession(storage);
+    first.setUser(12);
+    first.setTenant(3);
+    const reloaded = createSession(storage);
+    expect([reloaded.userId, reloaded.tenantId]).toEqual([12, 3]);
+    reloaded.clear();
+    expect([reloaded.userId, reloaded.tenantId]).toEqual([0, 0]);
+    const again = createSession(storage);
+    expect([again.userId, again.tenantId]).toEqual([0, 0]);
+    expect(storage.items.size).toBe(0);
+  });
+
+  it.each([
+    ["a text", "abc"],
+    ["a negative number", "-4"],
+    ["a fraction", "2.5"],
+    ["a number past the safe range", "90071992547409930"],
+  ])("a stored value that is %s reads as nobody and no company", (_name, value) => {
+    const session = createSession(memoryStorage({ "QuivraApp.userId": value, "QuivraApp.tenantId": value }));
+    expect([session.userId, session.tenantId]).toEqual([0, 0]);
+  });
+});
