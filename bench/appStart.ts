@@ -1,7 +1,8 @@
 // App start-up in headless Chromium against the stand-in on loopback, with the CPU throttled 4x: the time
 // from navigation to an interactive first screen, cold (no service worker yet) and warm (service worker
-// installed), and the gzip size of the JavaScript the first screen loads. Each time is also given as a ratio
-// to a blank page's load measured in the same run. Targets: cold 1.0 s, warm 0.5 s, 150 kB.
+// installed), and the gzip size of the JavaScript the page has loaded when the first screen is up (and, for
+// comparison, when the login is). Each time is also given as a ratio to a blank page's load measured in the
+// same run. Targets: cold 1.0 s, warm 0.5 s, 150 kB.
 
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -24,15 +25,28 @@ const median = (values: number[]) => {
 };
 
 /**
- * Notes, in the page, when each watched selector first matches, in ms since the navigation started. Given as
- * text: the bench's own compiled functions carry helpers the page does not have.
+ * Notes, in the page, when each watched selector first matches, in ms since the navigation started, and which
+ * scripts the page had loaded by then. Given as text: the bench's own compiled functions carry helpers the
+ * page does not have. The bench waits through `__when` rather than a locator, so that no test driver code
+ * runs on the page's main thread while the app starts.
  */
 const watchScreens = (selectors: string[]) => `
   (() => {
     const selectors = ${JSON.stringify(selectors)};
     const seen = (window.__seen = {});
+    const scripts = (window.__scripts = {});
+    const waiting = [];
+    window.__when = (s) => (s in seen ? Promise.resolve(seen[s]) : new Promise((resolve) => waiting.push([s, resolve])));
     const check = () => {
-      for (const s of selectors) if (!(s in seen) && document.querySelector(s)) seen[s] = performance.now();
+      for (const s of selectors) {
+        if (s in seen || !document.querySelector(s)) continue;
+        seen[s] = performance.now();
+        scripts[s] = performance
+          .getEntriesByType("resource")
+          .filter((e) => e.initiatorType === "script" || e.initiatorType === "link" || e.initiatorType === "other")
+          .map((e) => e.name);
+        for (const [w, resolve] of waiting) if (w === s) resolve(seen[s]);
+      }
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   })();
@@ -46,15 +60,25 @@ async function throttled(context: BrowserContext, watched = [FIRST_SCREEN, LOGIN
   return page;
 }
 
+type Watched = Window & {
+  __seen: Record<string, number>;
+  __scripts: Record<string, string[]>;
+  __when(selector: string): Promise<number>;
+};
+
 /** Loads `url` and gives the time from the navigation's start to the moment `selector` matched. */
 async function timeTo(page: Page, url: string, selector: string): Promise<number> {
-  await page.goto(url);
-  await page.locator(selector).first().waitFor({ state: "attached" });
-  return page.evaluate((s) => (window as unknown as { __seen: Record<string, number> }).__seen[s], selector);
+  await page.goto(url, { waitUntil: "commit" });
+  return seenAt(page, selector);
 }
 
+/** When `selector` first matched, waiting for it in the page. */
 const seenAt = (page: Page, selector: string) =>
-  page.evaluate((s) => (window as unknown as { __seen: Record<string, number> }).__seen[s], selector);
+  page.evaluate((s) => (window as unknown as Watched).__when(s), selector);
+
+/** The addresses of the scripts the page had loaded when `selector` first matched. */
+const scriptsBy = (page: Page, selector: string) =>
+  page.evaluate((s) => (window as unknown as Watched).__scripts[s], selector);
 
 async function blankBaseline(browser: Browser): Promise<number> {
   const server = createServer((_req, res) => {
@@ -92,32 +116,34 @@ async function main() {
     const warm: number[] = [];
     const coldLogin: number[] = [];
     const warmLogin: number[] = [];
-    let scriptBytes = 0;
+    let firstScreenBytes = 0;
+    let loginBytes = 0;
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
       const page = await throttled(context);
-      const scripts: Promise<number>[] = [];
+      const gzipped = new Map<string, Promise<number>>();
       const collect = (response: import("playwright-core").Response) => {
-        if (response.request().resourceType() === "script") {
-          scripts.push(
-            response.body().then(
-              (b) => gzipSync(b, { level: 9 }).byteLength,
-              () => 0,
-            ),
-          );
-        }
+        if (response.request().resourceType() !== "script") return;
+        gzipped.set(
+          response.url(),
+          response.body().then(
+            (b) => gzipSync(b, { level: 9 }).byteLength,
+            () => 0,
+          ),
+        );
       };
       if (i === 0) page.on("response", collect);
       cold.push(await timeTo(page, entry, FIRST_SCREEN));
-      await page.locator(LOGIN_READY).first().waitFor({ state: "attached" });
       coldLogin.push(await seenAt(page, LOGIN_READY));
       if (i === 0) {
         page.off("response", collect);
-        scriptBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+        const bytesOf = async (urls: string[]) =>
+          (await Promise.all(urls.map((u) => gzipped.get(u) ?? Promise.resolve(0)))).reduce((a, b) => a + b, 0);
+        firstScreenBytes = await bytesOf(await scriptsBy(page, FIRST_SCREEN));
+        loginBytes = await bytesOf(await scriptsBy(page, LOGIN_READY));
       }
       await waitForServiceWorker(page);
       warm.push(await timeTo(page, entry, FIRST_SCREEN));
-      await page.locator(LOGIN_READY).first().waitFor({ state: "attached" });
       warmLogin.push(await seenAt(page, LOGIN_READY));
       await context.close();
     }
@@ -128,10 +154,11 @@ async function main() {
     console.log(row("warm (service worker)", median(warm), TARGETS.warmMs));
     console.log(row("cold, to the login's input", median(coldLogin), TARGETS.coldMs));
     console.log(row("warm, to the login's input", median(warmLogin), TARGETS.warmMs));
-    const kb = scriptBytes / 1000;
+    const kb = firstScreenBytes / 1000;
     console.log(
       `${"first-screen JavaScript".padEnd(28)} ${kb.toFixed(1).padStart(6)} kB gzip  target ${TARGETS.scriptKb} kB${kb <= TARGETS.scriptKb ? "" : "  (over)"}`,
     );
+    console.log(`${"JavaScript up to the login".padEnd(28)} ${(loginBytes / 1000).toFixed(1).padStart(6)} kB gzip`);
   } finally {
     await browser.close();
     await server.close();
