@@ -1,11 +1,14 @@
 // Shows the route's screen: loads its code on first use, creates its controller, runs initialise before
 // the first render and ready after it, hands new inputs to the screen on display, and destroys a screen
-// when another replaces it. The hardware back key reaches the screen's own handler when it has one.
+// when another replaces it. The hardware back key reaches the screen's own handler when it has one. The
+// first screen needs only the start-up elements; the others' are loaded once it is up, and every later
+// screen waits for them.
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import type { AppContext } from "../context";
 import type { ScreenEntry } from "../router";
 import type { ScreenController, ScreenModule } from "../screen";
 import { useController, useObservable } from "./hooks";
+import { defineLaterElements } from "./ionic";
 
 interface Shown {
   readonly instance: number;
@@ -41,7 +44,9 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
     (async () => {
       let module: ScreenModule;
       try {
-        module = await loadScreen(route.entry);
+        module = shown
+          ? (await Promise.all([loadScreen(route.entry), defineLaterElements()]))[0]
+          : await loadScreen(route.entry);
       } catch (error) {
         await ctx.errors.handle(route.entry.flow, error, { screen: route.entry.name, action: "Load" });
         return;
@@ -67,6 +72,7 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
     const { controller } = shown;
     const unsetBack = controller.onBackKey ? ctx.router.setBackHandler(() => controller.onBackKey!()) : undefined;
     void controller.ready();
+    void defineLaterElements().catch(() => undefined);
     return () => {
       unsetBack?.();
       controller.destroy();

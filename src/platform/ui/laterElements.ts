@@ -1,0 +1,11 @@
+// The elements the splash does not draw: the login's button and icons, and the feedback layer's toast and
+// spinner. Loaded as soon as the first screen is up, so they are here (and cached for offline use) before
+// any message or the next screen can need them.
+import { defineCustomElement as button } from "@ionic/core/components/ion-button.js";
+import { defineCustomElement as spinner } from "@ionic/core/components/ion-spinner.js";
+import { defineCustomElement as toast } from "@ionic/core/components/ion-toast.js";
+import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
+
+export function defineLater(): void {
+  for (const define of [button, icon, spinner, toast]) define();
+}
