@@ -10,23 +10,20 @@ import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import type { DocumentTable } from "../backoffice/db";
 import { seedDemo } from "../backoffice/demo";
 import { createBackoffice, listenLocal } from "../backoffice/server";
-import { LocalChamado, LocalPessoa } from "../src/model/local";
-import { SyncChamadosOptimized as SyncChamadosOptimizedAction } from "../src/server/catalogue/callSummaries";
+import { LocalChamado } from "../src/model/local";
 import { LoginDoLogin } from "../src/server/catalogue/login";
 import { createServerClient } from "../src/server/client";
 import { cookieFetch } from "../src/server/cookieFetch";
 import { sqliteQueryEngine } from "../src/store/query/run";
 import { openNodeSqlite } from "../src/store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../src/store/sqlite/sqliteStore";
-import { SyncChamadosOptimized } from "../src/sync/calls";
-import { createSyncFlights, type SyncContext, silentLog } from "../src/sync/context";
 import { storeEntities } from "../src/sync/outbox";
 import { bundleForBrowser, findChromium, launchChromium, NO_CHROMIUM_MESSAGE } from "../test/e2e/harness/chromium";
+import { benchSyncContext, type SummaryPullFigures, summaryPullRequest, timeSummaryPullRounds } from "./summaryPull";
 
 export const BENCH_CALLS = 5_000;
 export const BENCH_USER = "bruno.lima@quivra.demo";
@@ -34,8 +31,6 @@ const BENCH_PASSWORD = "senha-do-benchmark";
 const TECHNICIAN = { tenantId: 1, employeeId: 3 };
 const ROUNDS = 9;
 const TARGET = 1.5;
-
-const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** The stand-in with the demo data and 5,000 open calls of one technician, serving `appDir`. */
 async function startStandIn(appDir: string) {
@@ -87,33 +82,19 @@ async function sqliteFigures(url: string) {
   const driver = openNodeSqlite();
   await ensureSqliteSchema(driver, storeEntities);
   const store = sqliteEntityStore(driver);
-  const ctx: SyncContext = {
-    store,
-    queries: { isNative: () => true, device: sqliteQueryEngine(driver) },
-    client,
-    network: { isOnline: () => true },
-    clock: { now: () => "2026-03-10T10:00:00" },
-    currentUser: { userId: login.UserId },
-    currentTenant: { tenantId: TECHNICIAN.tenantId },
-    log: silentLog,
-    flights: createSyncFlights(),
-  };
-  const empty = async () => {
-    await store.deleteAll(LocalChamado);
-    await store.deleteAll(LocalPessoa);
-  };
+  const ctx = benchSyncContext(
+    { store, queries: { isNative: () => true, device: sqliteQueryEngine(driver) }, client },
+    { userId: login.UserId, tenantId: TECHNICIAN.tenantId },
+  );
 
   const columns = LocalChamado.columns.map((c) => c.name);
   const insert = `INSERT OR REPLACE INTO "${LocalChamado.tableName}" (${columns.map((c) => `"${c}"`).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`;
-  const body = JSON.stringify({
-    version: SyncChamadosOptimizedAction.version,
-    inputs: { UserId: login.UserId, ChamadosIds: "" },
-  });
+  const request = summaryPullRequest(login.UserId);
   const byHand = async () => {
-    const response = await jar.fetch(`${url}/${SyncChamadosOptimizedAction.path}`, {
+    const response = await jar.fetch(`${url}/${request.path}`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
-      body,
+      body: request.body,
     });
     const answer = JSON.parse(await response.text()) as { outputs: { ChamadoList: Record<string, unknown>[] } };
     const rows = answer.outputs.ChamadoList;
@@ -131,28 +112,9 @@ async function sqliteFigures(url: string) {
     return rows.length;
   };
 
-  const engine: number[] = [];
-  const baseline: number[] = [];
-  let rows = 0;
-  for (let round = 0; round <= ROUNDS; round++) {
-    await empty();
-    let t = performance.now();
-    await SyncChamadosOptimized(ctx);
-    const e = performance.now() - t;
-    await empty();
-    t = performance.now();
-    rows = await byHand();
-    const b = performance.now() - t;
-    if (round > 0) {
-      engine.push(e);
-      baseline.push(b);
-    }
-  }
-  await empty();
-  await SyncChamadosOptimized(ctx);
-  const stored = (await store.readAll(LocalChamado)).length;
+  const figures = await timeSummaryPullRounds(ctx, byHand, ROUNDS);
   await driver.close();
-  return { rows, stored, engine: median(engine), baseline: median(baseline) };
+  return figures;
 }
 
 async function chromiumFigures(executable: string, url: string) {
@@ -161,18 +123,7 @@ async function chromiumFigures(executable: string, url: string) {
     const page = await browser.newPage();
     await page.goto(`${url}/bench-sync.html`);
     await page.waitForFunction(() => "timeSummaryPull" in globalThis);
-    type Page = {
-      timeSummaryPull(
-        user: string,
-        password: string,
-        rounds: number,
-      ): Promise<{
-        rows: number;
-        stored: number;
-        engine: number;
-        baseline: number;
-      }>;
-    };
+    type Page = { timeSummaryPull(user: string, password: string, rounds: number): Promise<SummaryPullFigures> };
     return await page.evaluate(
       ([user, password, rounds]) => (globalThis as unknown as Page).timeSummaryPull(user, password, rounds),
       [BENCH_USER, BENCH_PASSWORD, ROUNDS] as const,
@@ -182,7 +133,7 @@ async function chromiumFigures(executable: string, url: string) {
   }
 }
 
-function line(store: string, f: { rows: number; stored: number; engine: number; baseline: number }, target?: number) {
+function line(store: string, f: SummaryPullFigures, target?: number) {
   const ratio = f.engine / f.baseline;
   const mark = target !== undefined && ratio > target ? "!" : " ";
   return `${mark} summary pull of ${f.rows} calls into ${store.padEnd(22)} ${f.engine.toFixed(0).padStart(6)} ms  by hand ${f.baseline.toFixed(0).padStart(6)} ms  x${ratio.toFixed(2)}${target !== undefined ? ` (target x${target})` : ""}  ${f.stored} rows stored`;
