@@ -52,6 +52,7 @@ import { SyncChamadosOptimized_GetChamados } from "../store/query/queries/sync";
 import { checkedCount, checkedRecord, checkedRecords, refuseAnswer } from "./checks";
 import type { SyncContext } from "./context";
 import { prepareCopy } from "./fastCopy";
+import { logKeptUnsent } from "./outbox";
 import { SyncChamadosOptimized_GetUnsentCalls } from "./queries";
 
 // The summary copy keeps only the change flag from the stored row; the pull relies on that above.
@@ -92,7 +93,7 @@ export function SyncChamadosOptimized(ctx: SyncContext): Promise<void> {
       const kept = new Set(unsent.List.map((row) => row.LocalChamado.Id));
       const rows = calls.filter((c) => !kept.has(c.Id)).map((c) => summaryCopy(c));
       if (rows.length > 0) await tx.createOrUpdateAll(LocalChamado, rows as never);
-      logKept(
+      logKeptUnsent(
         ctx,
         action,
         calls.filter((c) => kept.has(c.Id)).map((c) => ({ key: c.Id as number, reason: "unsent-work" })),
@@ -198,7 +199,7 @@ export function SyncChamadoDadosRestantes(ctx: SyncContext, LocalChamadoId: numb
       await pullInto(tx, LocalElevador, elevadorPull, elevador);
       for (const [i, slot] of callSlots.entries()) {
         const kept = await pullInto(tx, slot, chamadoFotoPull[(i + 1) as 1 | 2 | 3], fotos[i]);
-        logKept(ctx, action, kept.skipped);
+        logKeptUnsent(ctx, action, kept.skipped);
       }
       const local = await tx.readByKey(LocalChamado, LocalChamadoId);
       if (!local?.isSincronizar) await pullInto(tx, LocalChamadoDefeito, chamadoDefeitoDetailsPull, defeitos);
@@ -224,7 +225,7 @@ export function SyncChamadoById(ctx: SyncContext, ChamadoId: number): Promise<vo
     });
     await ctx.store.transaction(async (tx) => {
       const written = await pullInto(tx, LocalChamado, chamadoByIdPull, calls);
-      logKept(ctx, action, written.skipped);
+      logKeptUnsent(ctx, action, written.skipped);
     });
   });
 }
@@ -247,11 +248,6 @@ export async function GetInformacoesRestantes_Client(
     checkedRecords(ctx, action, answer[output], { output, tenant: "Tenant_Id" });
   }
   return answer;
-}
-
-function logKept(ctx: SyncContext, action: string, skipped: readonly { key: number; reason: string }[]) {
-  const kept = skipped.filter((s) => s.reason === "unsent-work").map((s) => s.key);
-  if (kept.length > 0) ctx.log.info(`${action}: mantidos com alterações não enviadas: ${kept.join(", ")}.`);
 }
 
 export type LocalChamadoRow = EntityRec<typeof LocalChamado>;

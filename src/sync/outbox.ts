@@ -8,6 +8,7 @@ import { type Mapping, type PullPlan, pullInto } from "../model/mapping";
 import type { RecShape } from "../model/record";
 import { integer, longInteger, text } from "../model/record";
 import type { EntityStore } from "../store/entityStore";
+import type { SyncContext } from "./context";
 
 export const LocalSyncOutbox = defineEntity(
   "LocalSyncOutbox",
@@ -120,4 +121,10 @@ export async function pullIntoKeepingUnsent<E extends OutboxEntity>(
     .filter((s) => unsent.has(keyOfSource(s)))
     .map((s) => ({ key: keyOfSource(s), reason: "unsent-work" as const }));
   return { rows: written.rows, skipped: [...written.skipped, ...kept] };
+}
+
+/** Names in the log the received records a pull left as they were because they hold unsent work. */
+export function logKeptUnsent(ctx: SyncContext, action: string, skipped: PullPlan<unknown>["skipped"]): void {
+  const kept = skipped.filter((s) => s.reason === "unsent-work").map((s) => s.key);
+  if (kept.length > 0) ctx.log.info(`${action}: mantidos com alterações não enviadas: ${kept.join(", ")}.`);
 }

@@ -40,16 +40,12 @@ import {
 } from "../server/catalogue/pendingPull";
 import { checkedRecord, checkedRecords, refuseAnswer } from "./checks";
 import type { SyncContext } from "./context";
-import { pullIntoKeepingUnsent, unsentVersions } from "./outbox";
+import { logKeptUnsent, pullIntoKeepingUnsent, unsentVersions } from "./outbox";
 
 const pendingSlots = [LocalPendencia_Foto1, LocalPendencia_Foto2, LocalPendencia_Foto3] as const;
 
 // Checked answer records: their shapes are the catalogue's, their keys known to be safe integers.
 type Rec = any;
-
-function logKept(ctx: SyncContext, action: string, ids: readonly number[]) {
-  if (ids.length > 0) ctx.log.info(`${action}: mantidos com alterações não enviadas: ${ids.join(", ")}.`);
-}
 
 /** `SyncPendenciaOptimized`: the technician's pending items, their situations, parties and sale-line types. */
 export function SyncPendenciaOptimized(ctx: SyncContext): Promise<void> {
@@ -72,11 +68,7 @@ export function SyncPendenciaOptimized(ctx: SyncContext): Promise<void> {
     });
     await ctx.store.transaction(async (tx) => {
       const written = await pullIntoKeepingUnsent(tx, LocalPendencia, pendenciaSummaryPull, items);
-      logKept(
-        ctx,
-        action,
-        written.skipped.filter((s) => s.reason === "unsent-work").map((s) => s.key),
-      );
+      logKeptUnsent(ctx, action, written.skipped);
       await pullInto(tx, LocalSituacaoPendencia, situacaoPendenciaPull, situacoes);
       await pullInto(tx, LocalPessoa, pessoaPull, pessoas);
       await pullInto(tx, LocalPendenciaTipoVendaItem, pendenciaTipoVendaItemPull, tipos);
@@ -137,7 +129,7 @@ export function SyncPendenciaDadosRestantes(ctx: SyncContext, LocalPendenciaId: 
         return;
       }
       const local = await tx.readByKey(LocalPendencia, LocalPendenciaId);
-      logKept(ctx, action, [LocalPendenciaId]);
+      logKeptUnsent(ctx, action, [{ key: LocalPendenciaId, reason: "unsent-work" }]);
       if (local) await tx.update(LocalPendencia, { ...local, IsDadosCarregados: true });
     });
   });

@@ -25,7 +25,7 @@ import {
 } from "../server/catalogue/planPull";
 import { checkedRecords } from "./checks";
 import type { SyncContext } from "./context";
-import { pullIntoKeepingUnsent } from "./outbox";
+import { logKeptUnsent, pullIntoKeepingUnsent } from "./outbox";
 
 // Checked answer records: their shapes are the catalogue's, their keys known to be safe integers.
 type Rec = any;
@@ -62,8 +62,7 @@ export function SyncPlanoPreventivaOptimized(ctx: SyncContext): Promise<void> {
     });
     await ctx.store.transaction(async (tx) => {
       const written = await pullIntoKeepingUnsent(tx, LocalPlanoPreventiva, planoPreventivaSummaryPull, planos);
-      const kept = written.skipped.filter((s) => s.reason === "unsent-work").map((s) => s.key);
-      if (kept.length > 0) ctx.log.info(`${action}: mantidos com alterações não enviadas: ${kept.join(", ")}.`);
+      logKeptUnsent(ctx, action, written.skipped);
       await pullInto(tx, LocalPlanoPreventivaPct, planoPreventivaPctPull, pct);
       await pullInto(tx, LocalManutencaoPreventivaPlanoGrupo, manutencaoPreventivaPlanoGrupoPull, planoGrupos);
       await tx.deleteAll(LocalManutencaoPreventivaGrupo);
