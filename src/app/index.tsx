@@ -6,9 +6,9 @@ import "@ionic/core/css/typography.css";
 import "./app.css";
 import { createRoot } from "react-dom/client";
 import type { AppContext } from "../platform/context";
-import { webDevices } from "../platform/device/services.web";
 import { defineIonicElements } from "../platform/ui/ionic";
-import { loadScreen } from "../platform/ui/ScreenHost";
+import { afterFirstScreen, loadScreen } from "../platform/ui/ScreenHost";
+import { loadQueryEngine } from "../store/browser/lazyQueryEngine";
 import { App } from "./App";
 import { composeApp, openBrowserStore } from "./compose";
 import { ErrorPage, staticErrorPage } from "./errorPage";
@@ -41,6 +41,8 @@ void startApp({
       const { openNativeApp } = await import("./native");
       ctx = await openNativeApp();
     } else {
+      // The browser's query engine comes once the first screen is up, before the splash's query needs it.
+      afterFirstScreen(loadQueryEngine);
       const [{ webDevices }, local] = await Promise.all([
         import("../platform/device/services.web"),
         openBrowserStore(),

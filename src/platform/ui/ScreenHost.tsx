@@ -19,6 +19,25 @@ interface Shown {
 
 const loaded = new Map<string, Promise<ScreenModule>>();
 
+let firstScreenUp = false;
+const afterFirst: (() => unknown)[] = [defineLaterElements];
+
+/** Starts `work` once the first screen is up (at once when it already is): code the later screens need. */
+export function afterFirstScreen(work: () => unknown): void {
+  if (firstScreenUp) void work();
+  else afterFirst.push(work);
+}
+
+function firstScreenIsUp() {
+  if (firstScreenUp) return;
+  firstScreenUp = true;
+  for (const work of afterFirst.splice(0)) {
+    Promise.resolve()
+      .then(work)
+      .catch(() => undefined);
+  }
+}
+
 /** A screen's module, loaded once per page; a failed load is tried again on the next visit. */
 export function loadScreen(entry: ScreenEntry): Promise<ScreenModule> {
   let module = loaded.get(entry.name);
@@ -72,7 +91,7 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
     const { controller } = shown;
     const unsetBack = controller.onBackKey ? ctx.router.setBackHandler(() => controller.onBackKey!()) : undefined;
     void controller.ready();
-    void defineLaterElements().catch(() => undefined);
+    firstScreenIsUp();
     return () => {
       unsetBack?.();
       controller.destroy();

@@ -3,7 +3,8 @@
 import { type EntityRec, type EntityType, keyOf } from "../../model/entity";
 import { type EntityStore, SchemaError, StoreError } from "../entityStore";
 import { HeldTransaction } from "./heldTransaction";
-import { type BrowserQueryOptions, indexedDbQueryEngine, queryEngineWithin } from "./queryEngine";
+import { indexedDbQueryEngine, queryEngineWithin } from "./lazyQueryEngine";
+import type { BrowserQueryOptions } from "./queryEngine";
 import { fromStoredObject, request, toStoredObject } from "./storedValues";
 
 export { fromStoredObject, request, toStoredObject, toStoredValue } from "./storedValues";
