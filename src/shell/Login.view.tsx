@@ -4,6 +4,7 @@ import "./shell.css";
 import { eye, eyeOff, lockClosed, person } from "ionicons/icons";
 import { defineScreen } from "../platform/screen";
 import { useController } from "../platform/ui/hooks";
+import { AppOverlay } from "./AppOverlay.view";
 import { LayoutBlank } from "./LayoutBlank.view";
 import { LoginController } from "./Login.controller";
 
@@ -68,18 +69,20 @@ function LoginView({ controller }: { controller: LoginController }) {
         Esqueci minha senha
       </button>
       {state.PopupAutorizacao && (
-        <div className="qa-popup-overlay">
-          <div className="qa-popup qa-consent" role="dialog" aria-modal="true">
-            <h2>Localização em segundo plano</h2>
-            <p>
-              Para acompanhar os atendimentos, o aplicativo registra a sua localização enquanto você estiver conectado,
-              mesmo com o aplicativo em segundo plano.
-            </p>
-            <ion-button class="qa-consent-ok" expand="block" onClick={() => void controller.OkOnClick()}>
-              Ok
-            </ion-button>
+        <AppOverlay>
+          <div className="qa-popup-overlay">
+            <div className="qa-popup qa-consent" role="dialog" aria-modal="true" aria-labelledby="qa-consent-title">
+              <h2 id="qa-consent-title">Localização em segundo plano</h2>
+              <p>
+                Para acompanhar os atendimentos, o aplicativo registra a sua localização enquanto você estiver
+                conectado, mesmo com o aplicativo em segundo plano.
+              </p>
+              <ion-button class="qa-consent-ok" expand="block" onClick={() => void controller.OkOnClick()}>
+                Ok
+              </ion-button>
+            </div>
           </div>
-        </div>
+        </AppOverlay>
       )}
     </form>
   );

@@ -3,6 +3,7 @@
 import "./shell.css";
 import { alertCircle, book, call, close, construct, create, home, logOut, pricetags, qrCode } from "ionicons/icons";
 import { useBlock } from "../platform/ui/hooks";
+import { AppOverlay } from "./AppOverlay.view";
 import { MENU_ENTRIES, MenuController } from "./Menu.controller";
 import { UserInfo } from "./UserInfo.view";
 
@@ -43,44 +44,46 @@ export function MenuView({ contentId }: { contentId: string }) {
         </ion-list>
       </ion-content>
       {state.OpenPopup && (
-        <div className="qa-popup-overlay">
-          <div className="qa-popup qa-qr-popup" role="dialog" aria-modal="true">
-            <div className="qa-popup-header">
-              <h2>Atendimentos do equipamento</h2>
-              <button
-                type="button"
-                className="qa-popup-close"
-                aria-label="Fechar"
-                onClick={() => controller.ClosePopup()}
-              >
-                <ion-icon icon={close} />
-              </button>
+        <AppOverlay>
+          <div className="qa-popup-overlay">
+            <div className="qa-popup qa-qr-popup" role="dialog" aria-modal="true" aria-labelledby="qa-qr-title">
+              <div className="qa-popup-header">
+                <h2 id="qa-qr-title">Atendimentos do equipamento</h2>
+                <button
+                  type="button"
+                  className="qa-popup-close"
+                  aria-label="Fechar"
+                  onClick={() => controller.ClosePopup()}
+                >
+                  <ion-icon icon={close} />
+                </button>
+              </div>
+              {state.Atendimento.length === 0 ? (
+                <p className="qa-blank">Nenhum atendimento deste equipamento no aparelho.</p>
+              ) : (
+                <ion-list>
+                  {state.Atendimento.map((line) => (
+                    <ion-item
+                      key={`${line.IsChamado}-${line.IsPreventiva}-${line.AtendimentoId}`}
+                      button
+                      class="qa-qr-line"
+                      onClick={tap(() => controller.NavigateTo(line.AtendimentoId, line.IsPreventiva, line.IsChamado))}
+                    >
+                      <ion-label>
+                        <h3>
+                          {line.IsChamado ? "Chamado" : line.IsPreventiva ? "Preventiva" : "Pendência"}{" "}
+                          {line.AtendimentoId}
+                        </h3>
+                        <p>{line.NomeCliente}</p>
+                        <p>{line.Endereco}</p>
+                      </ion-label>
+                    </ion-item>
+                  ))}
+                </ion-list>
+              )}
             </div>
-            {state.Atendimento.length === 0 ? (
-              <p className="qa-blank">Nenhum atendimento deste equipamento no aparelho.</p>
-            ) : (
-              <ion-list>
-                {state.Atendimento.map((line) => (
-                  <ion-item
-                    key={`${line.IsChamado}-${line.IsPreventiva}-${line.AtendimentoId}`}
-                    button
-                    class="qa-qr-line"
-                    onClick={tap(() => controller.NavigateTo(line.AtendimentoId, line.IsPreventiva, line.IsChamado))}
-                  >
-                    <ion-label>
-                      <h3>
-                        {line.IsChamado ? "Chamado" : line.IsPreventiva ? "Preventiva" : "Pendência"}{" "}
-                        {line.AtendimentoId}
-                      </h3>
-                      <p>{line.NomeCliente}</p>
-                      <p>{line.Endereco}</p>
-                    </ion-label>
-                  </ion-item>
-                ))}
-              </ion-list>
-            )}
           </div>
-        </div>
+        </AppOverlay>
       )}
     </ion-menu>
   );

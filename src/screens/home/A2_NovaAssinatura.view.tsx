@@ -4,6 +4,7 @@ import { useEffect, useRef } from "react";
 import { dataUrlBytes, type SignatureSession } from "../../platform/device/signature";
 import { defineScreen } from "../../platform/screen";
 import { useAppContext, useController } from "../../platform/ui/hooks";
+import { AppOverlay } from "../../shell/AppOverlay.view";
 import { Layout } from "../../shell/Layout.view";
 import { A2_NovaAssinaturaController } from "./A2_NovaAssinatura.controller";
 import "./home.css";
@@ -70,13 +71,15 @@ function A2_NovaAssinaturaView({ controller }: { controller: A2_NovaAssinaturaCo
     <>
       <SignaturePad controller={controller} />
       {isCarregando && (
-        <div className="qa-progress" role="dialog" aria-modal="true" aria-label="Carregando...">
-          <div className="qa-progress-box">
-            <ion-spinner name="crescent" />
-            <p className="qa-progress-message">Carregando...</p>
-            <ion-progress-bar color="danger" value={Progresso / 100} />
+        <AppOverlay>
+          <div className="qa-progress" role="dialog" aria-modal="true" aria-label="Carregando...">
+            <div className="qa-progress-box">
+              <ion-spinner name="crescent" />
+              <p className="qa-progress-message">Carregando...</p>
+              <ion-progress-bar color="danger" value={Progresso / 100} />
+            </div>
           </div>
-        </div>
+        </AppOverlay>
       )}
     </>
   );

@@ -3,6 +3,7 @@
 import { build, camera, checkmarkCircle, person, pieChart } from "ionicons/icons";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
+import { AppOverlay } from "../../shell/AppOverlay.view";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
@@ -74,12 +75,16 @@ function HomePageView({ controller }: { controller: HomePageController }) {
         <Card key={card.kind} card={card} />
       ))}
       {state.isPopupGPSDesativado && (
-        <div className="qa-progress qa-home-gps" role="dialog" aria-modal="true" aria-label="GPS desativado">
-          <div className="qa-progress-box">
-            <p>O GPS está desativado. Ative a localização do aparelho para registrar os atendimentos.</p>
-            <ion-button onClick={() => controller.AtivarGPSOnClick()}>Entendi</ion-button>
+        <AppOverlay>
+          <div className="qa-popup-overlay qa-home-gps">
+            <div className="qa-popup qa-home-gps-box" role="dialog" aria-modal="true" aria-label="GPS desativado">
+              <p>O GPS está desativado. Ative a localização do aparelho para registrar os atendimentos.</p>
+              <ion-button expand="block" onClick={() => controller.AtivarGPSOnClick()}>
+                Entendi
+              </ion-button>
+            </div>
           </div>
-        </div>
+        </AppOverlay>
       )}
     </>
   );
