@@ -83,6 +83,8 @@ export class LoginController extends ScreenController<Record<string, unknown>, L
   Login() {
     return this.run("Login", async () => {
       if (this.state.IsExecuting) return;
+      // The message of the last failed attempt would otherwise linger over this one, even onto the home screen.
+      this.ctx.feedback.closeMessage();
       const form = validateForm({
         Input_UsernameVal: { type: "Email", text: this.state.UsernameVal, mandatory: true },
         Input_PasswordVal: { type: "Text", text: this.state.PasswordVal, mandatory: true },

@@ -72,6 +72,18 @@ describe("Common.Login", () => {
     expect(toast()).toBeUndefined();
   });
 
+  it.each([
+    ["a right login", undefined, "MainFlow.HomePage"],
+    ["a form the validation refuses", "", "Common.Login"],
+  ])("a new attempt closes the last failure's message: %s shows no stale toast", async (_, password, screenName) => {
+    const screen = await loginScreen();
+    await signIn(screen, ANA, "errada");
+    expect(toast()?.message).toBe(LoginMessages.invalidCredentials);
+    await signIn(screen, ANA, password);
+    expect(route().route?.entry.name).toBe(screenName);
+    expect(toast()).toBeUndefined();
+  });
+
   it("a refused push registration is a warning, and the home screen still opens", async () => {
     const screen = await loginScreen({ push: fakePush({ failRegistration: "Permissão de notificação negada" }) });
     await signIn(screen, ANA);
