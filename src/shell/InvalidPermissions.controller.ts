@@ -10,20 +10,38 @@ import { InvalidPermissions_Logout } from "./sessionEnd";
 export interface InvalidPermissionsState {
   /** The logout has been asked for: later renders do not ask again. */
   Started: boolean;
+  /** The logout is under way; false again once it failed, so the screen offers to try again. */
+  IsSaindo: boolean;
 }
 
 export class InvalidPermissionsController extends ScreenController<Record<string, unknown>, InvalidPermissionsState> {
   private readonly shell: ShellContext;
 
   constructor(ctx: AppContext, inputs: Record<string, unknown>, entry: ScreenEntry, shell = shellContextOf(ctx)) {
-    super(ctx, { name: entry.name, flow: entry.flow }, inputs, { Started: false });
+    super(ctx, { name: entry.name, flow: entry.flow }, inputs, { Started: false, IsSaindo: false });
     this.shell = shell;
   }
 
   protected override async onRender() {
     if (this.state.Started) return;
     this.set({ Started: true });
-    await this.Logout();
+    await this.LogoutAndLogin();
+  }
+
+  /** The same logout again, from the screen's button once the first one failed. */
+  TentarNovamente() {
+    return this.run("TentarNovamente", () => this.LogoutAndLogin());
+  }
+
+  private async LogoutAndLogin() {
+    if (this.state.IsSaindo) return;
+    this.set({ IsSaindo: true });
+    try {
+      await this.Logout();
+    } catch (error) {
+      this.set({ IsSaindo: false });
+      throw error;
+    }
     this.ctx.router.navigate("Common.Login");
   }
 

@@ -53,6 +53,25 @@ describe("Common.InvalidPermissions", () => {
     expect(app.router.getSnapshot().route?.entry.name).toBe("Common.Login");
   });
 
+  it("a logout that failed ends its busy state, and trying again goes on to the login screen", async () => {
+    const screen = await loggedInApp();
+    const { identity } = app.device;
+    const hardwareId = identity.hardwareId;
+    identity.hardwareId = () => Promise.reject(new Error("Identificador do aparelho indisponível."));
+    await screen.initialize();
+    await screen.ready();
+    await screen.rendered();
+    expect(screen.state.IsSaindo).toBe(false);
+    expect(app.router.getSnapshot().route?.entry.name).toBe("Common.InvalidPermissions");
+    expect(app.failures).toHaveLength(1);
+
+    identity.hardwareId = hardwareId;
+    await screen.TentarNovamente();
+    expect(app.router.getSnapshot().route?.entry.name).toBe("Common.Login");
+    expect(app.session.userId).toBe(0);
+    expect(app.failures).toHaveLength(1);
+  });
+
   it("without a network the screen stays and the failure goes to the flow's handler", async () => {
     app = await createTestApp({ screens });
     app.router.navigate("Common.InvalidPermissions");

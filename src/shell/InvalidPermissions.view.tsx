@@ -2,10 +2,12 @@
 import "./shell.css";
 import { alertCircle } from "ionicons/icons";
 import { defineScreen } from "../platform/screen";
+import { useController } from "../platform/ui/hooks";
 import { InvalidPermissionsController } from "./InvalidPermissions.controller";
 import { LayoutBlank } from "./LayoutBlank.view";
 
-function InvalidPermissionsView() {
+function InvalidPermissionsView({ controller }: { controller: InvalidPermissionsController }) {
+  const { Started, IsSaindo } = useController(controller);
   return (
     <LayoutBlank
       Content={
@@ -14,6 +16,18 @@ function InvalidPermissionsView() {
           <div className="qa-message-text">
             <h2>Sessão encerrada</h2>
             <p>Seu acesso neste aparelho não é mais válido. Entre novamente.</p>
+            <div className="qa-message-actions" role="status">
+              {IsSaindo || !Started ? (
+                <>
+                  <ion-spinner name="crescent" />
+                  <span>Aguarde...</span>
+                </>
+              ) : (
+                <ion-button class="qa-invalid-retry" onClick={() => void controller.TentarNovamente()}>
+                  Tentar novamente
+                </ion-button>
+              )}
+            </div>
           </div>
         </div>
       }
