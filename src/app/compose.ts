@@ -1,9 +1,7 @@
 // The composition root: the one place that picks implementations. The native bridge decides, once, between
 // the phone's SQLite store and native device services, and the browser's IndexedDB and web services. The
 // app's one sync context is made here too, so every screen's pulls and pushes share one guard.
-import { clock } from "../model/clock";
-import type { AppContext } from "../platform/context";
-import { createSession } from "../platform/context";
+import { type AppContext, assembleAppContext, createSession } from "../platform/context";
 import type { DeviceServices } from "../platform/device/services";
 import { createErrorChain, type FlowHandler, NotRegisteredError } from "../platform/errorHandlers";
 import { createFeedback } from "../platform/feedback";
@@ -17,7 +15,6 @@ import { indexedDbEntityStore, openIndexedDb } from "../store/browser/indexedDbS
 import { browserQueryIndexes } from "../store/browser/queryIndexes";
 import type { EntityStore } from "../store/entityStore";
 import { allQueries } from "../store/query/queries";
-import { createSyncContext } from "../sync/context";
 import { OnApplicationResume, offlineSyncHooks } from "../sync/offlineSync";
 import { storeEntities } from "../sync/outbox";
 import { appDefinition } from "./appDefinition";
@@ -104,11 +101,8 @@ export function composeApp(options: ComposeOptions): AppContext {
     onBackAtRoot: () => device.backKey.exitApp(),
   });
   const offlineSync = createOfflineSyncCoordinator({ network: device.network, app: device.app });
-  const { store } = options.local;
-  ctx = {
-    store,
-    queries: store.queries,
-    client: module.client,
+  ctx = assembleAppContext({
+    store: options.local.store,
     module,
     session,
     device,
@@ -118,19 +112,8 @@ export function composeApp(options: ComposeOptions): AppContext {
     errors,
     offlineSync,
     offlineSyncHooks: offlineSyncHooks(module.context),
-    // The company is read from the session at every check: a pull right after a login has it.
-    sync: createSyncContext({
-      store,
-      queries: store.queries,
-      client: module.client,
-      network: device.network,
-      clock,
-      currentUser: session,
-      tenantId: () => session.tenantId,
-      trace: log,
-    }),
     debugEnabled: appDefinition.debugEnabled,
-  };
+  });
   device.backKey.onBack(() => void router.handleBackKey());
   registerShellActions(ctx);
   return ctx;

@@ -2,12 +2,13 @@
 // the current user, the device services, the network status, the router, the feedback layer, the log, the
 // error chain, the offline-sync coordinator and the app's one sync context. Controllers take this, never the
 // implementations.
+import { clock } from "../model/clock";
 import type { ServerClient } from "../server/client";
 import type { CurrentUser } from "../server/context";
 import type { ModuleController } from "../server/moduleController";
 import type { EntityStore } from "../store/entityStore";
 import type { QueryContext } from "../store/query/dispatch";
-import type { SyncContext } from "../sync/context";
+import { createSyncContext, type SyncContext } from "../sync/context";
 import type { ControllerEnvironment } from "./controller";
 import type { DeviceServices } from "./device/services";
 import type { ErrorChain } from "./errorHandlers";
@@ -46,6 +47,33 @@ export interface AppContext extends ControllerEnvironment {
   readonly sync: SyncContext;
   /** Development builds only: the runtime's debugging hooks. */
   readonly debugEnabled: boolean;
+}
+
+/** What an app context is made of; the rest follows from it. */
+export type AppContextParts = Omit<AppContext, "queries" | "client" | "sync">;
+
+/**
+ * The app context of its parts: the queries are the store's and the client the module's, and the app's one
+ * sync context works on the same store and client for the session's user. The company is read from the
+ * session at every check, so a pull right after a login has it.
+ */
+export function assembleAppContext(parts: AppContextParts): AppContext {
+  const { store, module, device, session, log } = parts;
+  return {
+    ...parts,
+    queries: store.queries,
+    client: module.client,
+    sync: createSyncContext({
+      store,
+      queries: store.queries,
+      client: module.client,
+      network: device.network,
+      clock,
+      currentUser: session,
+      tenantId: () => session.tenantId,
+      trace: log,
+    }),
+  };
 }
 
 /** A session kept in memory, and in `storage` when given so that a reload keeps the logged-in user and company. */

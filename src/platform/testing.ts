@@ -2,15 +2,13 @@
 // schema and query indexes), a memory history, fake devices, and the real feedback, log, error chain,
 // offline-sync coordinator and sync context. The server client points at `origin` (a stand-in started by the
 // test) or at nothing, so a call fails as it would offline.
-import { clock } from "../model/clock";
 import { cookieFetch } from "../server/cookieFetch";
 import { createModuleController } from "../server/moduleController";
 import { ensureQueryIndexes } from "../store/query/indexes";
 import { openNodeSqlite } from "../store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
-import { createSyncContext } from "../sync/context";
 import { storeEntities } from "../sync/outbox";
-import { type AppContext, createSession } from "./context";
+import { type AppContext, assembleAppContext, createSession } from "./context";
 import { type FakeDevices, fakeDevices } from "./device/services.fake";
 import { createErrorChain, type FlowHandler } from "./errorHandlers";
 import { createFeedback } from "./feedback";
@@ -75,34 +73,29 @@ export async function createTestApp(options: TestAppOptions): Promise<TestApp> {
     onBackAtRoot: () => device.backKey.exitApp(),
   });
   const offlineSync = createOfflineSyncCoordinator({ network: device.network, app: device.app });
-  const store = sqliteEntityStore(driver);
   return {
-    store,
-    queries: store.queries,
-    client: module.client,
-    module,
-    session,
-    device,
-    router,
-    feedback,
-    log,
-    errors,
-    offlineSync,
-    offlineSyncHooks: options.offlineSyncHooks ?? {
-      configuration: () => ({ syncOnOnline: true, syncOnResume: true, retryOnError: true, retryIntervalInSeconds: 60 }),
-      sync: async () => {},
-    },
-    sync: createSyncContext({
-      store,
-      queries: store.queries,
-      client: module.client,
-      network: device.network,
-      clock,
-      currentUser: session,
-      tenantId: () => session.tenantId,
-      trace: log,
+    ...assembleAppContext({
+      store: sqliteEntityStore(driver),
+      module,
+      session,
+      device,
+      router,
+      feedback,
+      log,
+      errors,
+      offlineSync,
+      offlineSyncHooks: options.offlineSyncHooks ?? {
+        configuration: () => ({
+          syncOnOnline: true,
+          syncOnResume: true,
+          retryOnError: true,
+          retryIntervalInSeconds: 60,
+        }),
+        sync: async () => {},
+      },
+      debugEnabled: false,
     }),
-    debugEnabled: false,
+    device,
     history,
     failures,
     async close() {
