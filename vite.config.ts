@@ -26,7 +26,24 @@ export default defineConfig({
       },
     }),
   ],
-  build: { outDir: "dist", emptyOutDir: true, sourcemap: false, target: "es2022" },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    sourcemap: false,
+    target: "es2022",
+    rolldownOptions: {
+      output: {
+        // What the page loads before its first screen comes as two files rather than a score of small shared
+        // ones: the start script with everything it imports, and the splash with its frame.
+        codeSplitting: {
+          groups: [
+            { name: "start", tags: ["$initial"] },
+            { name: "splash", test: /\/src\/shell\/(Splash|LayoutBlank|OfflineDataSyncEvents)\./ },
+          ],
+        },
+      },
+    },
+  },
   server: {
     host: "127.0.0.1",
     proxy: { "/screenservices": backoffice },
