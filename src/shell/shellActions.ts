@@ -1,37 +1,38 @@
 // The shell's client actions, registered with the module controller at start-up so that other blocks and
 // screens run them by name (the bottom bar's "Sair" runs "DoLogout"), and the production road of the
-// background-location fixes, subscribed once for the life of the app.
+// background-location fixes, subscribed once for the life of the app. The actions' own code loads with their
+// first run, not with start-up.
 
 import { boolean, integer, text } from "../model/record";
 import type { AppContext } from "../platform/context";
 import { defineClientAction } from "../server/moduleController";
-import { BL_Start, BL_Stop, Call_BL_Initialize } from "./backgroundLocation";
-import { SalvarLog } from "./localLog";
-import { handleBackgroundFix } from "./locationTrigger";
 import { GetChamadoIdByMensagem } from "./push";
 import { GetLocalSessionNewInternal, SetLocalSessionNewInternal } from "./sessionCache";
 import { shellContextOf } from "./sessionContext";
-import { DeleteLocal, DoLogout, User_Logout } from "./sessionEnd";
+
+const sessionEnd = () => import("./sessionEnd");
+const backgroundLocation = () => import("./backgroundLocation");
 
 export function registerShellActions(app: AppContext): void {
   const shell = shellContextOf(app);
   const actions = [
     defineClientAction("DoLogout", {}, async () => {
-      await DoLogout(shell);
+      await (await sessionEnd()).DoLogout(shell);
       return undefined;
     }),
     defineClientAction("User_Logout", {}, async () => {
-      await User_Logout(shell);
+      await (await sessionEnd()).User_Logout(shell);
       return undefined;
     }),
     defineClientAction("DeleteLocal", { inputs: { IsLocalSession: boolean() } }, async (inputs) => {
-      await DeleteLocal(shell, inputs.IsLocalSession);
+      await (await sessionEnd()).DeleteLocal(shell, inputs.IsLocalSession);
       return undefined;
     }),
     defineClientAction(
       "SalvarLog",
       { inputs: { Mensagem: text({ mandatory: true }), isTerminoRegistro: boolean(), Qtd: text() } },
       async (inputs) => {
+        const { SalvarLog } = await import("./localLog");
         await SalvarLog(shell, inputs.Mensagem, inputs.isTerminoRegistro, inputs.Qtd);
         return undefined;
       },
@@ -58,18 +59,25 @@ export function registerShellActions(app: AppContext): void {
       (inputs) => GetLocalSessionNewInternal(shell.store, inputs.Variable),
     ),
     defineClientAction("Call_BL_Initialize", {}, async () => {
-      await Call_BL_Initialize(shell);
+      await (await backgroundLocation()).Call_BL_Initialize(shell);
       return undefined;
     }),
     defineClientAction("BL_Start", {}, async () => {
-      await BL_Start(shell);
+      await (await backgroundLocation()).BL_Start(shell);
       return undefined;
     }),
     defineClientAction("BL_Stop", {}, async () => {
-      await BL_Stop(shell);
+      await (await backgroundLocation()).BL_Stop(shell);
       return undefined;
     }),
   ];
   for (const action of actions) app.module.registerClientAction(action);
-  app.device.backgroundLocation.onLocation((fix, done) => void handleBackgroundFix(shell, fix, done));
+  // A fix whose handler cannot be loaded is let go like one whose handling fails.
+  app.device.backgroundLocation.onLocation(
+    (fix, done) =>
+      void import("./locationTrigger").then(
+        (m) => m.handleBackgroundFix(shell, fix, done),
+        () => done(),
+      ),
+  );
 }
