@@ -5,6 +5,7 @@ import type { Clock } from "../model/clock";
 import type { EntityType } from "../model/entity";
 import { localEntities } from "../model/local";
 import { createSession } from "../platform/context";
+import { NO_FIX } from "../platform/device/location";
 import { createServerClient, type ServerClient } from "../server/client";
 import { cookieFetch } from "../server/cookieFetch";
 import { indexedDbEntityStore, openIndexedDb } from "../store/browser/indexedDbStore";
@@ -17,7 +18,6 @@ import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteSto
 import type {
   BackgroundFix,
   BackgroundLocationConfig,
-  LocationFix,
   LocationResult,
   Session,
   ShellContext,
@@ -70,17 +70,6 @@ export interface FakeDevicesOptions {
   foregroundFixes?: LocationResult[];
   browser?: boolean;
 }
-
-const NO_FIX: LocationFix = {
-  latitude: 0,
-  longitude: 0,
-  altitude: 0,
-  accuracy: 0,
-  altitudeAccuracy: 0,
-  heading: 0,
-  speed: 0,
-  timestamp: 0,
-};
 
 /** Devices that do what the test says and record what the app asked of them. */
 export function fakeDevices(options: FakeDevicesOptions = {}) {

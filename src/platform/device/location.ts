@@ -39,6 +39,36 @@ export const NO_FIX: LocationFix = {
   timestamp: 0,
 };
 
+/** A position as the browser's and the phone's geolocation report it: what they cannot tell is null. */
+export interface ReportedCoordinates {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly accuracy: number;
+  readonly altitude?: number | null;
+  readonly altitudeAccuracy?: number | null;
+  readonly heading?: number | null;
+  readonly speed?: number | null;
+}
+
+/** A reported position as the app's fix; what the report could not tell is 0. */
+export function reportedFix(coords: ReportedCoordinates, timestamp: number): LocationFix {
+  return {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    altitude: coords.altitude ?? 0,
+    accuracy: coords.accuracy,
+    altitudeAccuracy: coords.altitudeAccuracy ?? 0,
+    heading: coords.heading ?? 0,
+    speed: coords.speed ?? 0,
+    timestamp,
+  };
+}
+
+/** The options as the browser's and the phone's geolocation take them. */
+export function reportOptions(options: LocationOptions) {
+  return { timeout: options.timeoutMs, maximumAge: options.maximumAgeMs, enableHighAccuracy: options.highAccuracy };
+}
+
 export interface ForegroundLocation {
   getPosition(options?: LocationOptions): Promise<LocationResult>;
 }
