@@ -1,19 +1,12 @@
 import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { clock } from "../../src/model/clock";
 import { expected, queryCases } from "../../src/store/query/cases";
 import { sqliteQueryEngine } from "../../src/store/query/run";
 import { openNodeSqlite } from "../../src/store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../../src/store/sqlite/sqliteStore";
-import {
-  bundleForBrowser,
-  findChromium,
-  launchChromium,
-  NO_CHROMIUM_MESSAGE,
-  type ServedPage,
-  servePage,
-} from "./harness/chromium";
+import { type BundledPage, findChromium, NO_CHROMIUM_MESSAGE, openBundledPage } from "./harness/chromium";
 import type { PageRun } from "./pages/queries";
 import { comparable } from "./scenarios/compare";
 import { FIXED_NOW, type Scenario, scenarios } from "./scenarios/index";
@@ -42,21 +35,18 @@ async function deviceAnswers(scenario: Scenario): Promise<unknown[]> {
 }
 
 describe.skipIf(!executable)("browser queries in headless Chromium", () => {
-  let browser: Browser;
-  let served: ServedPage;
+  let opened: BundledPage;
   let page: Page;
 
   beforeAll(async () => {
-    const script = await bundleForBrowser(fileURLToPath(new URL("./pages/queries.ts", import.meta.url)));
-    [browser, served] = await Promise.all([launchChromium(executable!), servePage(script)]);
-    page = await browser.newPage();
-    await page.goto(served.url);
-    await page.waitForFunction(() => "runScenario" in globalThis);
+    opened = await openBundledPage(
+      executable!,
+      fileURLToPath(new URL("./pages/queries.ts", import.meta.url)),
+      "runScenario",
+    );
+    ({ page } = opened);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  afterAll(() => opened?.close());
 
   it("runs the shared query cases with the expected rows and counts", async () => {
     const answers = await page.evaluate(() =>

@@ -1,14 +1,6 @@
 import { fileURLToPath } from "node:url";
-import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  bundleForBrowser,
-  findChromium,
-  launchChromium,
-  NO_CHROMIUM_MESSAGE,
-  type ServedPage,
-  servePage,
-} from "./chromium";
+import { type BundledPage, findChromium, NO_CHROMIUM_MESSAGE, openBundledPage } from "./chromium";
 
 const executable = findChromium();
 if (!executable) console.warn(NO_CHROMIUM_MESSAGE);
@@ -24,23 +16,17 @@ describe("findChromium", () => {
 });
 
 describe.skipIf(!executable)("headless Chromium harness", () => {
-  let browser: Browser;
-  let served: ServedPage;
+  let opened: BundledPage;
 
   beforeAll(async () => {
-    browser = await launchChromium(executable!);
-    served = await servePage(await bundleForBrowser(fileURLToPath(new URL("../pages/smoke.ts", import.meta.url))));
+    opened = await openBundledPage(executable!, fileURLToPath(new URL("../pages/smoke.ts", import.meta.url)), "smoke");
   });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  afterAll(() => opened?.close());
 
   it("runs a bundled script against the page's IndexedDB", async () => {
-    expect(served.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
-    const page = await browser.newPage();
-    await page.goto(served.url);
-    await page.waitForFunction(() => "smoke" in globalThis);
+    const { page, url } = opened;
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    expect(new URL(page.url()).origin).toBe(new URL(url).origin);
     expect(await page.evaluate(() => (globalThis as unknown as { smoke(): Promise<string> }).smoke())).toBe("ação");
   });
 });

@@ -5,7 +5,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { delimiter, join } from "node:path";
 import { build } from "esbuild";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from "playwright-core";
 
 const CANDIDATES = ["chromium", "chromium-browser"];
 
@@ -92,4 +92,42 @@ export async function servePage(script: string): Promise<ServedPage> {
     url: `http://127.0.0.1:${port}/`,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
+}
+
+export interface BundledPage {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Where the page is served. */
+  readonly url: string;
+  /** Closes the browser and stops serving the page. */
+  close(): Promise<void>;
+}
+
+/**
+ * One bundled entry's page in a fresh headless Chromium, served from 127.0.0.1: opened, and ready once its
+ * script has set `ready` on the page's global object.
+ */
+export async function openBundledPage(
+  executablePath: string,
+  entry: string,
+  ready: string,
+  contextOptions: BrowserContextOptions = {},
+): Promise<BundledPage> {
+  const script = await bundleForBrowser(entry);
+  const [browser, served] = await Promise.all([launchChromium(executablePath), servePage(script)]);
+  const close = async () => {
+    await browser.close();
+    await served.close();
+  };
+  try {
+    const context = await browser.newContext(contextOptions);
+    const page = await context.newPage();
+    await page.goto(served.url);
+    await page.waitForFunction((name) => name in globalThis, ready);
+    return { browser, context, page, url: served.url, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }

@@ -1,16 +1,9 @@
 // The browser forms of the device services in Chromium: signature strokes as PNG data URLs, image size and
 // resize, the camera's file input, the network state, geolocation, the device id, the system browser.
 import { fileURLToPath } from "node:url";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  bundleForBrowser,
-  findChromium,
-  launchChromium,
-  NO_CHROMIUM_MESSAGE,
-  type ServedPage,
-  servePage,
-} from "../harness/chromium";
+import { type BundledPage, findChromium, NO_CHROMIUM_MESSAGE, openBundledPage } from "../harness/chromium";
 
 const executable = findChromium();
 if (!executable) console.warn(NO_CHROMIUM_MESSAGE);
@@ -23,23 +16,20 @@ const call = (page: Page, name: string, ...args: unknown[]) =>
   ] as const);
 
 describe.skipIf(!executable)("web device services in Chromium", () => {
-  let browser: Browser;
-  let served: ServedPage;
+  let opened: BundledPage;
   let context: BrowserContext;
   let page: Page;
 
   beforeAll(async () => {
-    const script = await bundleForBrowser(fileURLToPath(new URL("../pages/webDevices.ts", import.meta.url)));
-    [browser, served] = await Promise.all([launchChromium(executable!), servePage(script)]);
-    context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-    page = await context.newPage();
-    await page.goto(served.url);
-    await page.waitForFunction(() => "devices" in globalThis);
+    opened = await openBundledPage(
+      executable!,
+      fileURLToPath(new URL("../pages/webDevices.ts", import.meta.url)),
+      "devices",
+      { viewport: { width: 360, height: 640 } },
+    );
+    ({ context, page } = opened);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  afterAll(() => opened?.close());
 
   it("each finished stroke reports the whole pad as a PNG data URL; Clear empties it and says so", async () => {
     await call(page, "startSignature");
@@ -93,7 +83,7 @@ describe.skipIf(!executable)("web device services in Chromium", () => {
   it("one position from the browser's geolocation; without the permission, a failure at 0,0", async () => {
     const denied = await call(page, "position");
     expect(denied).toMatchObject({ success: false, location: { latitude: 0, longitude: 0 } });
-    await context.grantPermissions(["geolocation"], { origin: served.url });
+    await context.grantPermissions(["geolocation"], { origin: opened.url });
     await context.setGeolocation({ latitude: -23.55, longitude: -46.63, accuracy: 12 });
     expect(await call(page, "position")).toMatchObject({
       success: true,
