@@ -13,6 +13,7 @@ export function BottomBar({ ActiveItem = 0, ...events }: { ActiveItem?: number }
           type="button"
           key={item.text}
           className={position === state.active ? "qa-bottom-item active" : "qa-bottom-item"}
+          aria-current={position === state.active ? "page" : undefined}
           onClick={() => void controller.open(item)}
         >
           <ion-icon icon={ICONS[item.icon]} />

@@ -32,9 +32,15 @@ function LoginView({ controller }: { controller: LoginController }) {
           inputMode="email"
           value={state.UsernameVal}
           disabled={state.IsExecuting}
+          aria-invalid={state.Messages.Input_UsernameVal ? true : undefined}
+          aria-describedby={state.Messages.Input_UsernameVal ? "qa-login-username-error" : undefined}
           onChange={(event) => controller.setUsername(event.target.value)}
         />
-        {state.Messages.Input_UsernameVal && <span className="qa-field-error">{state.Messages.Input_UsernameVal}</span>}
+        {state.Messages.Input_UsernameVal && (
+          <span id="qa-login-username-error" className="qa-field-error">
+            {state.Messages.Input_UsernameVal}
+          </span>
+        )}
       </label>
       <label className="qa-field">
         <span className="qa-field-label">
@@ -48,6 +54,8 @@ function LoginView({ controller }: { controller: LoginController }) {
             autoComplete="current-password"
             value={state.PasswordVal}
             disabled={state.IsExecuting}
+            aria-invalid={state.Messages.Input_PasswordVal ? true : undefined}
+            aria-describedby={state.Messages.Input_PasswordVal ? "qa-login-password-error" : undefined}
             onChange={(event) => controller.setPassword(event.target.value)}
           />
           <button
@@ -59,12 +67,18 @@ function LoginView({ controller }: { controller: LoginController }) {
             <ion-icon icon={state.PasswordVisible ? eyeOff : eye} />
           </button>
         </span>
-        {state.Messages.Input_PasswordVal && <span className="qa-field-error">{state.Messages.Input_PasswordVal}</span>}
+        {state.Messages.Input_PasswordVal && (
+          <span id="qa-login-password-error" className="qa-field-error">
+            {state.Messages.Input_PasswordVal}
+          </span>
+        )}
       </label>
       <ion-button class="qa-login-button" expand="block" type="submit" disabled={state.IsExecuting}>
-        {state.IsExecuting ? <ion-spinner name="crescent" /> : "Entrar"}
+        {state.IsExecuting ? <ion-spinner name="crescent" aria-label="Entrando" /> : "Entrar"}
       </ion-button>
-      {state.IsExecuting && state.PassosLogin && <p className="qa-login-step">{state.PassosLogin}</p>}
+      <p className="qa-login-step" role="status">
+        {state.IsExecuting ? state.PassosLogin : ""}
+      </p>
       <button type="button" className="qa-link qa-login-recover" onClick={() => controller.RecuperarSenha()}>
         Esqueci minha senha
       </button>
