@@ -2,6 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BLUE, RED } from "../src/sync/photos/fixtures/pictures";
 import { type BackofficeDb, openBackofficeDb } from "./db";
 import {
   checkPhoto,
@@ -16,14 +17,12 @@ import {
 } from "./photoFiles";
 import { TenantRecords } from "./tenantScope";
 
-const fixture = (name: string) =>
-  new Uint8Array(fs.readFileSync(path.join(__dirname, "../src/sync/photos/fixtures", name)));
 const bytes = (...values: (number | string)[]) =>
   new Uint8Array(values.flatMap((v) => (typeof v === "string" ? [...v].map((c) => c.charCodeAt(0)) : [v])));
 
 describe("photo content is judged by its bytes", () => {
   const cases: [string, Uint8Array, string | undefined][] = [
-    ["a PNG", fixture("foto-azul.png"), "image/png"],
+    ["a PNG", BLUE, "image/png"],
     ["a JPEG", bytes(0xff, 0xd8, 0xff, 0xe0, 0, 0x10, "JFIF"), "image/jpeg"],
     ["a WebP", bytes("RIFF", 0x24, 0, 0, 0, "WEBPVP8 "), "image/webp"],
     ["a RIFF that is not WebP (a WAV)", bytes("RIFF", 0x24, 0, 0, 0, "WAVEfmt "), undefined],
@@ -54,8 +53,6 @@ describe("the slot's photo on disk", () => {
   let db: BackofficeDb;
   let records: TenantRecords;
   const key: SlotKey = { ownerKind: "chamado", ownerId: 41, slot: 2 };
-  const red = fixture("foto-vermelha.png");
-  const blue = fixture("foto-azul.png");
   const files = () => fs.readdirSync(path.join(db.photoDir, "1"));
 
   beforeEach(() => {
@@ -69,18 +66,18 @@ describe("the slot's photo on disk", () => {
   });
 
   it("keeps one file per slot: the same bytes again answer the same photo, new bytes replace the old", () => {
-    const first = storeSlotPhoto(records, key, red, "2026-03-10T09:00:00");
-    expect(storeSlotPhoto(records, key, red, "2026-03-10T09:05:00").id).toBe(first.id);
+    const first = storeSlotPhoto(records, key, RED, "2026-03-10T09:00:00");
+    expect(storeSlotPhoto(records, key, RED, "2026-03-10T09:05:00").id).toBe(first.id);
     expect(files()).toHaveLength(1);
-    const second = storeSlotPhoto(records, key, blue, "2026-03-10T09:10:00");
+    const second = storeSlotPhoto(records, key, BLUE, "2026-03-10T09:10:00");
     expect(second.id).not.toBe(first.id);
     expect(slotPhotos(records, key).map((p) => p.id)).toEqual([second.id]);
     expect(files()).toEqual([path.basename(second.file_name)]);
-    expect([...readPhoto(records, second.id)!.bytes]).toEqual([...blue]);
+    expect([...readPhoto(records, second.id)!.bytes]).toEqual([...BLUE]);
   });
 
   it("names the file itself, and stores nothing for refused content", () => {
-    const photo = storeSlotPhoto(records, key, red, "2026-03-10T09:00:00");
+    const photo = storeSlotPhoto(records, key, RED, "2026-03-10T09:00:00");
     expect(photo.file_name).toBe(`1/${photo.id}.bin`);
     expect(() => storeSlotPhoto(records, { ...key, slot: 3 }, bytes("%PDF-1.7"), "2026-03-10T09:00:00")).toThrow(
       PhotoRefused,
@@ -91,9 +88,9 @@ describe("the slot's photo on disk", () => {
 
   it("keeps slots, owners and tenants apart, and a removal of an empty slot is a normal outcome", () => {
     const other = new TenantRecords(db, { tenantId: 2, employeeId: 3, userId: 3 });
-    const mine = storeSlotPhoto(records, key, red, "2026-03-10T09:00:00");
-    storeSlotPhoto(records, { ...key, slot: 1 }, red, "2026-03-10T09:00:00");
-    storeSlotPhoto(other, key, red, "2026-03-10T09:00:00");
+    const mine = storeSlotPhoto(records, key, RED, "2026-03-10T09:00:00");
+    storeSlotPhoto(records, { ...key, slot: 1 }, RED, "2026-03-10T09:00:00");
+    storeSlotPhoto(other, key, RED, "2026-03-10T09:00:00");
     expect(readPhoto(other, mine.id)).toBeUndefined();
     expect(removeSlotPhotos(other, { ...key, ownerId: 99 })).toEqual([]);
     expect(removeSlotPhotos(records, key).map((p) => p.id)).toEqual([mine.id]);

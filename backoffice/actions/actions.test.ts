@@ -21,9 +21,10 @@ import {
   User_Logout,
   UserSessionVerify,
 } from "../../src/server/catalogue/session";
-import { createServerClient, ServerActionError, type ServerClient } from "../../src/server/client";
+import { createServerClient, type ServerClient } from "../../src/server/client";
 import { cookieFetch } from "../../src/server/cookieFetch";
 import { startTestBackoffice, type TestBackoffice } from "../testing";
+import { failureOf } from "./testing";
 
 let backoffice: TestBackoffice;
 
@@ -53,15 +54,6 @@ const ANA = "ana.souza@quivra.demo";
 const BRUNO = "bruno.lima@quivra.demo";
 const CARLA = "carla.mendes@quivra.demo";
 const DIEGO = "diego.rocha@quivra.demo";
-
-async function failureOf(call: Promise<unknown>): Promise<ServerActionError> {
-  const error = await call.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ServerActionError);
-  return error as ServerActionError;
-}
 
 describe("logins and logouts", () => {
   it("a logout ends the caller's own login only, not the same user's on another device", async () => {

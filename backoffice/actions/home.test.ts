@@ -1,7 +1,5 @@
 // The home screen's and the default signature's actions over HTTP with the app's own client: always the
 // session technician's, never another's, and nothing that is not an image is kept.
-import fs from "node:fs";
-import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   A1_AssinaturaGetAssinaturaAtual,
@@ -10,16 +8,13 @@ import {
   HomePageSetFuncionarioImagem,
 } from "../../src/server/catalogue/home";
 import { LoginDoLogin } from "../../src/server/catalogue/login";
-import { createServerClient, ServerActionError, type ServerClient } from "../../src/server/client";
+import { createServerClient, type ServerClient } from "../../src/server/client";
 import { cookieFetch } from "../../src/server/cookieFetch";
+import { BLUE, RED } from "../../src/sync/photos/fixtures/pictures";
 import type { PhotoRow } from "../db";
 import { startTestBackoffice, type TestBackoffice } from "../testing";
 import { TECHNICIAN_IMAGE } from "./home";
-
-const fixture = (name: string) =>
-  new Uint8Array(fs.readFileSync(path.join(__dirname, "../../src/sync/photos/fixtures", name)));
-const RED = fixture("foto-vermelha.png");
-const BLUE = fixture("foto-azul.png");
+import { failureOf } from "./testing";
 
 let backoffice: TestBackoffice;
 /** Ana works for the São Paulo company, Carla for the Rio one. */
@@ -42,15 +37,6 @@ const imagesOf = (kind: string, employeeId: number) =>
     kind,
     employeeId,
   );
-
-async function failureOf(call: Promise<unknown>): Promise<ServerActionError> {
-  const error = await call.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ServerActionError);
-  return error as ServerActionError;
-}
 
 beforeAll(async () => {
   backoffice = await startTestBackoffice({ now: "2026-03-10T09:00:00" });

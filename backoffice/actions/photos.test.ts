@@ -12,16 +12,13 @@ import {
   Upload_FotoPendencia,
   Upload_FotoPreventiva,
 } from "../../src/server/catalogue/photos";
-import { createServerClient, ServerActionError, type ServerClient } from "../../src/server/client";
+import { createServerClient, type ServerClient } from "../../src/server/client";
 import { type CookieFetch, cookieFetch } from "../../src/server/cookieFetch";
+import { BLUE, RED } from "../../src/sync/photos/fixtures/pictures";
 import type { PhotoRow } from "../db";
 import { PHOTO_MAX_BYTES } from "../photoFiles";
 import { startTestBackoffice, type TestBackoffice } from "../testing";
-
-const fixture = (name: string) =>
-  new Uint8Array(fs.readFileSync(path.join(__dirname, "../../src/sync/photos/fixtures", name)));
-const RED = fixture("foto-vermelha.png");
-const BLUE = fixture("foto-azul.png");
+import { failureOf } from "./testing";
 
 let backoffice: TestBackoffice;
 let ana: { client: ServerClient; jar: CookieFetch };
@@ -42,15 +39,6 @@ const firstId = (table: string, tenantId: number) =>
 
 const photosOf = (kind: string, ownerId: number) =>
   backoffice.db.all<PhotoRow>("SELECT * FROM photo WHERE owner_kind = ? AND owner_id = ? ORDER BY id", kind, ownerId);
-
-async function failureOf(call: Promise<unknown>): Promise<ServerActionError> {
-  const error = await call.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ServerActionError);
-  return error as ServerActionError;
-}
 
 beforeAll(async () => {
   backoffice = await startTestBackoffice();

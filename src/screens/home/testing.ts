@@ -1,17 +1,12 @@
 // Test parts for the home screens: the image fixtures, a test app logged in to the stand-in as a demo
 // technician, and the signature screen opened and loaded.
-import fs from "node:fs";
-import path from "node:path";
 import { expect, vi } from "vitest";
 import type { TestBackoffice } from "../../../backoffice/testing";
 import { createTestApp, type TestApp, testScreen } from "../../platform/testing";
 import { LoginDoLogin } from "../../server/catalogue/login";
 import { A1_AssinaturaController } from "./A1_Assinatura.controller";
 
-const fixture = (name: string) =>
-  new Uint8Array(fs.readFileSync(path.join(__dirname, "../../sync/photos/fixtures", name)));
-export const RED = fixture("foto-vermelha.png");
-export const BLUE = fixture("foto-azul.png");
+export { BLUE, RED } from "../../sync/photos/fixtures/pictures";
 
 export const homeScreens = [
   testScreen("MainFlow.HomePage"),

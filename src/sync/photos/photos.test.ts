@@ -20,6 +20,7 @@ import { type PhotoSlotState, photoSlotState, readPhotoSlot } from "../../store/
 import { openNodeSqlite } from "../../store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../../store/sqlite/sqliteStore";
 import { createSyncFlights, type SyncContext, silentLog } from "../context";
+import { BLUE, RED } from "./fixtures/pictures";
 import {
   capturePhotoInto,
   chamadoOwner,
@@ -40,10 +41,6 @@ import {
   UpdatePendencia_Foto,
   UpdatePreventiva_Foto,
 } from "./index";
-
-const fixture = (name: string) => new Uint8Array(fs.readFileSync(path.join(__dirname, "fixtures", name)));
-const RED = fixture("foto-vermelha.png");
-const BLUE = fixture("foto-azul.png");
 
 type Row = Record<string, unknown>;
 type Sent = { action: string; inputs: Row };
