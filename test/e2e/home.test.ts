@@ -2,7 +2,7 @@
 // technician's counters as the server computes them, kept for an offline visit, and a signature drawn with
 // the mouse, saved and shown again.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   ContadoresTotaisChamadoMT,
   ContadoresTotaisPendenciaMT,
@@ -12,16 +12,9 @@ import { A1_AssinaturaGetAssinaturaAtual } from "../../src/server/catalogue/home
 import { LoginDoLogin } from "../../src/server/catalogue/login";
 import { createServerClient, type ServerClient } from "../../src/server/client";
 import { cookieFetch } from "../../src/server/cookieFetch";
-import {
-  chromiumPath,
-  type Journey,
-  loginAs,
-  screenUrl,
-  startJourney,
-  waitForScreen,
-  waitForServiceWorker,
-} from "./harness/app";
+import { chromiumPath, loginAs, screenUrl, waitForScreen, waitForServiceWorker } from "./harness/app";
 import { NO_CHROMIUM_MESSAGE } from "./harness/chromium";
+import { journeyForTests } from "./harness/journey";
 
 if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
 
@@ -53,14 +46,13 @@ function darkPixels(page: Page, selector: string): Promise<number> {
 }
 
 describe.skipIf(!chromiumPath)("home dashboard and default signature in Chromium", () => {
-  let journey: Journey;
+  const journey = journeyForTests();
   /** The demo technician's own client in Node, to ask the stand-in what it computes. */
   let technician: ServerClient;
   let username: string;
   let answer: { UserId: number; UserFullName: string };
 
   beforeAll(async () => {
-    journey = await startJourney();
     username = journey.server.logins[0].username;
     technician = createServerClient({ origin: journey.server.url, fetch: cookieFetch().fetch });
     answer = await technician.call(LoginDoLogin, {
@@ -68,9 +60,6 @@ describe.skipIf(!chromiumPath)("home dashboard and default signature in Chromium
       Password: journey.server.password,
       DeviceHwId: "node",
     });
-  }, 120_000);
-  afterAll(async () => {
-    await journey?.close();
   });
 
   it("after login the home shows the technician's counters computed by the stand-in, and keeps them offline", async () => {

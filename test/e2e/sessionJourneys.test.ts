@@ -1,14 +1,15 @@
 // Signing in and out in Chromium at phone size, against the stand-in, through the login screen, the splash,
 // the side menu and password recovery, as a technician would.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { BROWSER_DATABASE } from "../../src/app/compose";
 import { LocalChamado } from "../../src/model/local";
 import { construct } from "../../src/model/record";
 import { LoginMessages } from "../../src/shell/loginFlow";
 import { toStoredObject } from "../../src/store/browser/indexedDbStore";
-import { chromiumPath, type Journey, loginAs, screenUrl, startJourney, waitForScreen } from "./harness/app";
+import { chromiumPath, type Journey, loginAs, screenUrl, waitForScreen } from "./harness/app";
 import { NO_CHROMIUM_MESSAGE } from "./harness/chromium";
+import { journeyForTests } from "./harness/journey";
 
 if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
 
@@ -65,14 +66,7 @@ function countRows(page: Page, store: string) {
 const CALLS = LocalChamado.tableName;
 
 describe.skipIf(!chromiumPath)("signing in and out in Chromium", () => {
-  let journey: Journey;
-
-  beforeAll(async () => {
-    journey = await startJourney();
-  }, 120_000);
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = journeyForTests();
 
   it("the demo credentials lead home; a reload goes from the splash straight home", async () => {
     const { page } = await journey.phone();

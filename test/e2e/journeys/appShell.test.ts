@@ -1,29 +1,15 @@
 // The built app in Chromium at phone size, served by the stand-in: it opens, shows the frame, gives feedback,
 // leaves a screen with back, and opens again offline from its service worker.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { screens } from "../../../src/app/screens";
-import {
-  chromiumPath,
-  type Journey,
-  loginAs,
-  screenUrl,
-  startJourney,
-  waitForScreen,
-  waitForServiceWorker,
-} from "../harness/app";
+import { chromiumPath, loginAs, screenUrl, waitForScreen, waitForServiceWorker } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
+import { journeyForTests } from "../harness/journey";
 
 if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
 
 describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
-  let journey: Journey;
-
-  beforeAll(async () => {
-    journey = await startJourney();
-  }, 120_000);
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = journeyForTests();
 
   it("without a login every path leads to the login screen", async () => {
     const { page } = await journey.phone();
