@@ -105,7 +105,11 @@ export class LoginController extends ScreenController<Record<string, unknown>, L
         this.ctx.router.navigate("MainFlow.HomePage", {}, "SlideFromLeft");
       } catch (error) {
         this.ctx.log.trace("Login.Login", messageOf(error), kindOf(error));
-        if (error instanceof RuntimeInternalError) throw error;
+        if (error instanceof RuntimeInternalError) {
+          // Passed on unhandled, but the button must not stay busy over a login that is no longer running.
+          this.set({ IsExecuting: false, PassosLogin: "" });
+          throw error;
+        }
         this.ctx.log.error("Login.Login", messageOf(error), kindOf(error));
         const ExceptionMessage = loginFailureMessage(error);
         this.set({ IsExecuting: false, PassosLogin: "", ExceptionMessage });

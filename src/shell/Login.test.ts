@@ -6,6 +6,7 @@ import { LocalCache } from "../model/local";
 import { text } from "../model/record";
 import { fakeBackgroundLocation } from "../platform/device/backgroundLocation.fake";
 import { fakePush } from "../platform/device/push.fake";
+import { RuntimeInternalError } from "../platform/errorHandlers";
 import { createTestApp, type TestApp, testScreen } from "../platform/testing";
 import { LoginController } from "./Login.controller";
 import { LoginMessages } from "./loginFlow";
@@ -112,6 +113,16 @@ describe("Common.Login", () => {
     expect(toast()).toMatchObject({ type: "error", message: LoginMessages.noCurrentUser });
     expect(route().route?.entry.name).toBe("Common.Login");
     expect(screen.state.IsExecuting).toBe(false);
+  });
+
+  it("a runtime's own error is passed on unhandled, and the button is not left busy", async () => {
+    const screen = await loginScreen({
+      identity: { ...app.device.identity, hardwareId: () => Promise.reject(new RuntimeInternalError("interno")) },
+    });
+    await signIn(screen, ANA);
+    expect(toast()).toBeUndefined();
+    expect(screen.state).toMatchObject({ IsExecuting: false, PassosLogin: "" });
+    expect(route().route?.entry.name).toBe("Common.Login");
   });
 
   it("an empty or malformed user name is refused by the form before any call", async () => {
