@@ -1,10 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { TECHNICIAN_IMAGE } from "../../../backoffice/actions/home";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
 import type { TestApp } from "../../platform/testing";
 import { NO_CONNECTION } from "./A1_Assinatura.controller";
 import { A2_NovaAssinaturaController } from "./A2_NovaAssinatura.controller";
-import { BLUE, loggedInApp, openA1 } from "./testing";
+import { BLUE, loggedInWithoutSignature, openA1 } from "./testing";
 
 let backoffice: TestBackoffice;
 let app: TestApp;
@@ -15,14 +14,9 @@ beforeAll(async () => {
 afterAll(() => backoffice.close());
 afterEach(() => app.close());
 
-async function loggedIn() {
-  ({ app } = await loggedInApp(backoffice, "bruno.lima@quivra.demo"));
-  backoffice.db.run("DELETE FROM photo WHERE owner_kind = ?", TECHNICIAN_IMAGE.assinatura);
-}
-
 describe("MainFlow.A1_Assinatura", () => {
   it("receives the empty binary while the server holds no signature", async () => {
-    await loggedIn();
+    app = await loggedInWithoutSignature(backoffice);
     const a1 = await openA1(app);
     expect(a1.state.GetAssinaturaAtual).toMatchObject({
       status: "ready",
@@ -32,7 +26,7 @@ describe("MainFlow.A1_Assinatura", () => {
   });
 
   it("offline the load fails, leaves the signature empty and says so", async () => {
-    await loggedIn();
+    app = await loggedInWithoutSignature(backoffice);
     app.device.network.set(false);
     const a1 = await openA1(app);
     expect(a1.state.GetAssinaturaAtual.status).toBe("error");
@@ -41,7 +35,7 @@ describe("MainFlow.A1_Assinatura", () => {
   });
 
   it("shows the signature the server holds for the technician", async () => {
-    await loggedIn();
+    app = await loggedInWithoutSignature(backoffice);
     const a2 = new A2_NovaAssinaturaController(app);
     a2.SignaturePadStrokeFinished(BLUE);
     await a2.SignaturePadDone();

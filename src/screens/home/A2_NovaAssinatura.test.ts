@@ -4,7 +4,7 @@ import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/te
 import { fakeOrientation } from "../../platform/device/orientation.fake";
 import type { TestApp } from "../../platform/testing";
 import { A2_NovaAssinaturaController, EMPTY_SIGNATURE, NO_INTERNET, SAVED } from "./A2_NovaAssinatura.controller";
-import { BLUE, loggedInApp, openA1, RED } from "./testing";
+import { BLUE, loggedInWithoutSignature, openA1, RED } from "./testing";
 
 let backoffice: TestBackoffice;
 let app: TestApp;
@@ -14,11 +14,6 @@ beforeAll(async () => {
 });
 afterAll(() => backoffice.close());
 afterEach(() => app.close());
-
-async function loggedIn() {
-  ({ app } = await loggedInApp(backoffice, "bruno.lima@quivra.demo"));
-  backoffice.db.run("DELETE FROM photo WHERE owner_kind = ?", TECHNICIAN_IMAGE.assinatura);
-}
 
 async function openA2() {
   const a2 = new A2_NovaAssinaturaController(app);
@@ -31,7 +26,7 @@ const savedOnServer = () => backoffice.db.all("SELECT id FROM photo WHERE owner_
 
 describe("MainFlow.A2_NovaAssinatura", () => {
   it("a stroke, Clear, then a stroke: only the last stroke's image is kept", async () => {
-    await loggedIn();
+    app = await loggedInWithoutSignature(backoffice);
     const a2 = await openA2();
     a2.SignaturePadStrokeFinished(RED);
     a2.SignaturePadClear();
@@ -41,7 +36,7 @@ describe("MainFlow.A2_NovaAssinatura", () => {
   });
 
   it("locks landscape once per visit: a second ready and the destroy change nothing", async () => {
-    await loggedIn();
+    app = await loggedInWithoutSignature(backoffice);
     const orientation = fakeOrientation(true);
     Object.assign(app.device, { orientation });
     const a2 = await openA2();
@@ -54,14 +49,14 @@ describe("MainFlow.A2_NovaAssinatura", () => {
   });
 
   it("without an orientation service the ready step only marks the visit", async () => {
-    await loggedIn();
+    app = await loggedInWithoutSignature(backoffice);
     const a2 = await openA2();
     expect(app.device.orientation.locks).toEqual([]);
     expect(a2.state.IsDestroyed).toBe(true);
   });
 
   it("a drawing saved online becomes the default signature that A1 shows again", async () => {
-    await loggedIn();
+    app = await loggedInWithoutSignature(backoffice);
     const a2 = await openA2();
     a2.SignaturePadStrokeFinished(RED);
     await a2.SignaturePadDone();
@@ -93,7 +88,7 @@ describe("MainFlow.A2_NovaAssinatura", () => {
   ];
 
   it.each(refused)("%s, and nothing reaches the server", async (_name, arrange, text) => {
-    await loggedIn();
+    app = await loggedInWithoutSignature(backoffice);
     const a2 = await openA2();
     arrange(a2);
     await a2.SignaturePadDone();
@@ -104,7 +99,7 @@ describe("MainFlow.A2_NovaAssinatura", () => {
   });
 
   it("a failed save says why, ends the popup and stays with the drawing", async () => {
-    await loggedIn();
+    app = await loggedInWithoutSignature(backoffice);
     const a2 = await openA2();
     a2.SignaturePadStrokeFinished(RED);
     backoffice.setFault("SetAssinaturaPadraoTecnico", { fail: { status: 500, message: "Falha simulada." } });
@@ -119,7 +114,7 @@ describe("MainFlow.A2_NovaAssinatura", () => {
   });
 
   it("the back key returns to A1 without saving, which still shows the old signature", async () => {
-    await loggedIn();
+    app = await loggedInWithoutSignature(backoffice);
     const first = await openA2();
     first.SignaturePadStrokeFinished(RED);
     await first.SignaturePadDone();

@@ -1,6 +1,7 @@
 // Test parts for the home screens: the image fixtures, a test app logged in to the stand-in as a demo
 // technician, and the signature screen opened and loaded.
 import { expect, vi } from "vitest";
+import { TECHNICIAN_IMAGE } from "../../../backoffice/actions/home";
 import type { TestBackoffice } from "../../../backoffice/testing";
 import { createTestApp, type TestApp, testScreen } from "../../platform/testing";
 import { LoginDoLogin } from "../../server/catalogue/login";
@@ -25,6 +26,13 @@ export async function loggedInApp(backoffice: TestBackoffice, username: string) 
   });
   app.session.setUser(login.UserId);
   return { app, login };
+}
+
+/** The signature screens' technician logged in, with no signature kept on the server yet. */
+export async function loggedInWithoutSignature(backoffice: TestBackoffice): Promise<TestApp> {
+  const { app } = await loggedInApp(backoffice, "bruno.lima@quivra.demo");
+  backoffice.db.run("DELETE FROM photo WHERE owner_kind = ?", TECHNICIAN_IMAGE.assinatura);
+  return app;
 }
 
 /** A1 opened, with its signature loaded or its load failed. */
