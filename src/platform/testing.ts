@@ -2,6 +2,7 @@
 // schema and query indexes), a memory history, fake devices, and the real feedback, log, error chain,
 // offline-sync coordinator and sync context. The server client points at `origin` (a stand-in started by the
 // test) or at nothing, so a call fails as it would offline.
+import { LoginDoLogin } from "../server/catalogue/login";
 import { cookieFetch } from "../server/cookieFetch";
 import { createModuleController } from "../server/moduleController";
 import { ensureQueryIndexes } from "../store/query/indexes";
@@ -104,6 +105,20 @@ export async function createTestApp(options: TestAppOptions): Promise<TestApp> {
       await driver.close();
     },
   };
+}
+
+/**
+ * Logs `username` in on the stand-in the app points at and keeps the user in the session, as the login
+ * screen leaves it; the login is made from the app's own device unless `deviceHwId` says otherwise.
+ */
+export async function logIn(app: TestApp, username: string, password: string, deviceHwId?: string) {
+  const login = await app.client.call(LoginDoLogin, {
+    Username: username,
+    Password: password,
+    DeviceHwId: deviceHwId ?? (await app.device.identity.hardwareId()),
+  });
+  app.session.setUser(login.UserId);
+  return login;
 }
 
 /** A registry entry for tests; its code is never loaded. */

@@ -2,8 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import { LocalParametroApp } from "../model/local";
 import { construct } from "../model/record";
-import { createTestApp, type TestApp, testScreen } from "../platform/testing";
-import { LoginDoLogin } from "../server/catalogue/login";
+import { createTestApp, logIn, type TestApp, testScreen } from "../platform/testing";
 import { GetCurrDateTime } from "../server/catalogue/session";
 import { InvalidPermissionsController } from "./InvalidPermissions.controller";
 
@@ -19,13 +18,7 @@ afterEach(async () => app?.close());
 
 async function loggedInApp(origin = backoffice.url) {
   app = await createTestApp({ screens, origin });
-  const hw = await app.device.identity.hardwareId();
-  const { UserId } = await app.client.call(LoginDoLogin, {
-    Username: "bruno.lima@quivra.demo",
-    Password: backoffice.password,
-    DeviceHwId: hw,
-  });
-  app.session.setUser(UserId);
+  await logIn(app, "bruno.lima@quivra.demo", backoffice.password);
   await app.store.create(LocalParametroApp, construct(LocalParametroApp.rec, { FuncionarioId: 2, IsLogado: true }));
   app.router.navigate("Common.InvalidPermissions");
   return new InvalidPermissionsController(app, {}, screens[0]);

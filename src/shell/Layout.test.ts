@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
-import { createTestApp, type TestApp, testScreen } from "../platform/testing";
-import { LoginDoLogin } from "../server/catalogue/login";
+import { createTestApp, logIn, type TestApp, testScreen } from "../platform/testing";
 import { LayoutController, OPENED_NOTIFICATION_DELAY_MS } from "./Layout.controller";
 
 const screens = [
@@ -106,12 +105,7 @@ describe("Common.Layout login check against the stand-in", () => {
 
   async function loggedIn(loginDevice: string) {
     app = await createTestApp({ screens, origin: backoffice.url });
-    const answer = await app.client.call(LoginDoLogin, {
-      Username: backoffice.logins[0].username,
-      Password: backoffice.password,
-      DeviceHwId: loginDevice,
-    });
-    app.session.setUser(answer.UserId);
+    await logIn(app, backoffice.logins[0].username, backoffice.password, loginDevice);
   }
 
   it.each([

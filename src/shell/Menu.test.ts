@@ -5,8 +5,7 @@ import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testi
 import { LocalChamado, LocalPendencia } from "../model/local";
 import { boolean, construct, integer } from "../model/record";
 import { fakeSystemBrowser } from "../platform/device/systemBrowser.fake";
-import { createTestApp, type TestApp, testScreen } from "../platform/testing";
-import { LoginDoLogin } from "../server/catalogue/login";
+import { createTestApp, logIn, type TestApp, testScreen } from "../platform/testing";
 import { MENU_ENTRIES, MenuController, MenuMessages } from "./Menu.controller";
 import { shellContextOf } from "./sessionContext";
 
@@ -32,12 +31,7 @@ afterEach(async () => app?.close());
 
 async function menu(options: { browser?: ReturnType<typeof fakeSystemBrowser>; origin?: string } = {}) {
   app = await createTestApp({ screens, origin: options.origin ?? backoffice.url });
-  const { UserId } = await app.client.call(LoginDoLogin, {
-    Username: "ana.souza@quivra.demo",
-    Password: backoffice.password,
-    DeviceHwId: await app.device.identity.hardwareId(),
-  });
-  app.session.setUser(UserId);
+  await logIn(app, "ana.souza@quivra.demo", backoffice.password);
   app.router.navigate("MainFlow.HomePage");
   const shell = shellContextOf(app, {
     origin: backoffice.url,

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
-import { createTestApp, type TestApp, testScreen } from "../platform/testing";
-import { LoginDoLogin } from "../server/catalogue/login";
+import { createTestApp, logIn, type TestApp, testScreen } from "../platform/testing";
 import { offlineSyncHooks } from "../sync/offlineSync";
 import { OfflineDataSyncEventsController } from "./OfflineDataSyncEvents.controller";
 
@@ -16,14 +15,7 @@ describe("Common.OfflineDataSyncEvents against the stand-in", () => {
 
   async function block(loggedIn: boolean) {
     app = await createTestApp({ screens: [testScreen("Common.Splash")], origin: backoffice.url });
-    if (loggedIn) {
-      const answer = await app.client.call(LoginDoLogin, {
-        Username: backoffice.logins[0].username,
-        Password: backoffice.password,
-        DeviceHwId: "fake-device-0001",
-      });
-      app.session.setUser(answer.UserId);
-    }
+    if (loggedIn) await logIn(app, backoffice.logins[0].username, backoffice.password, "fake-device-0001");
     const hooks = offlineSyncHooks(app.module.context);
     const events: string[] = [];
     const controller = new OfflineDataSyncEventsController({ ...app, offlineSyncHooks: hooks });

@@ -3,8 +3,7 @@
 import { expect, vi } from "vitest";
 import { TECHNICIAN_IMAGE } from "../../../backoffice/actions/home";
 import type { TestBackoffice } from "../../../backoffice/testing";
-import { createTestApp, type TestApp, testScreen } from "../../platform/testing";
-import { LoginDoLogin } from "../../server/catalogue/login";
+import { createTestApp, logIn, type TestApp, testScreen } from "../../platform/testing";
 import { A1_AssinaturaController } from "./A1_Assinatura.controller";
 
 export { BLUE, RED } from "../../sync/photos/fixtures/pictures";
@@ -19,12 +18,7 @@ export const homeScreens = [
 /** A test app on the stand-in with the technician logged in, as the login screen leaves it. */
 export async function loggedInApp(backoffice: TestBackoffice, username: string) {
   const app = await createTestApp({ screens: homeScreens, origin: backoffice.url });
-  const login = await app.client.call(LoginDoLogin, {
-    Username: username,
-    Password: backoffice.password,
-    DeviceHwId: `phone-${username}`,
-  });
-  app.session.setUser(login.UserId);
+  const login = await logIn(app, username, backoffice.password, `phone-${username}`);
   return { app, login };
 }
 
