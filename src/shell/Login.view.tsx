@@ -2,6 +2,7 @@
 // way to password recovery, and the consent popup.
 import "./shell.css";
 import { eye, eyeOff, lockClosed, person } from "ionicons/icons";
+import { useRef } from "react";
 import { defineScreen } from "../platform/screen";
 import { useController } from "../platform/ui/hooks";
 import { AppOverlay } from "./AppOverlay.view";
@@ -10,6 +11,7 @@ import { LoginController } from "./Login.controller";
 
 function LoginView({ controller }: { controller: LoginController }) {
   const state = useController(controller);
+  const password = useRef<HTMLInputElement>(null);
   const body = (
     <form
       className="qa-login"
@@ -30,6 +32,16 @@ function LoginView({ controller }: { controller: LoginController }) {
           type="email"
           autoComplete="username"
           inputMode="email"
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint="next"
+          onKeyDown={(event) => {
+            // Enter in the user name goes on to an empty password instead of sending half a form.
+            if (event.key !== "Enter" || state.PasswordVal !== "") return;
+            event.preventDefault();
+            password.current?.focus();
+          }}
           value={state.UsernameVal}
           disabled={state.IsExecuting}
           aria-invalid={state.Messages.Input_UsernameVal ? true : undefined}
@@ -48,10 +60,12 @@ function LoginView({ controller }: { controller: LoginController }) {
         </span>
         <span className="qa-password">
           <input
+            ref={password}
             className="qa-login-password"
             name="Input_PasswordVal"
             type={state.PasswordVisible ? "text" : "password"}
             autoComplete="current-password"
+            enterKeyHint="go"
             value={state.PasswordVal}
             disabled={state.IsExecuting}
             aria-invalid={state.Messages.Input_PasswordVal ? true : undefined}

@@ -27,6 +27,11 @@ function RecuperarSenhaSolicitacaoView({ controller }: { controller: RecuperarSe
               className="qa-recover-username"
               name="Input_UsernameVal"
               type="text"
+              autoComplete="username"
+              autoCapitalize="none"
+              autoCorrect="off"
+              spellCheck={false}
+              enterKeyHint="send"
               maxLength={USERNAME_MAX_LENGTH}
               value={state.UsernameVal}
               disabled={state.isCarregando}
