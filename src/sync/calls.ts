@@ -11,13 +11,7 @@ import {
   LocalChamados_Foto2,
   LocalChamados_Foto3,
   LocalContrato,
-  LocalElevador,
-  LocalEndereco,
   LocalPessoa,
-  LocalPessoaFisica,
-  LocalPessoaJuridica,
-  LocalPredio,
-  LocalPredioArea,
 } from "../model/local";
 import { applyMappingToList, pullInto } from "../model/mapping";
 import {
@@ -27,14 +21,8 @@ import {
   chamadoFotoPull,
   chamadoSummaryPull,
   contratoPull,
-  elevadorPull,
-  enderecoPull,
   listaChamadosIdsFromServer,
-  pessoaFisicaPull,
-  pessoaJuridicaPull,
   pessoaPull,
-  predioAreaPull,
-  predioPull,
 } from "../model/mappings";
 import type { RecShape } from "../model/record";
 import {
@@ -53,6 +41,7 @@ import { checkedCount, checkedRecord, checkedRecords, refuseAnswer } from "./che
 import type { SyncContext } from "./context";
 import { prepareCopy } from "./fastCopy";
 import { logKeptUnsent } from "./outbox";
+import { checkedPlace, pullPlace } from "./place";
 import { SyncChamadosOptimized_GetUnsentCalls } from "./queries";
 
 // The summary copy keeps only the change flag from the stored row; the pull relies on that above.
@@ -169,13 +158,8 @@ export function SyncChamadoDadosRestantes(ctx: SyncContext, LocalChamadoId: numb
     if (calls.some((c) => c.Id !== LocalChamadoId)) {
       refuseAnswer(ctx, action, "ChamadoList traz outro chamado");
     }
-    const fisica = one("PessoaFisicaList", a.PessoaFisicaList);
-    const juridica = one("PessoaJuridicaList", a.PessoaJuridicaList);
     const contrato = one("ContratoList", a.ContratoList);
-    const predio = one("PredioList", a.PredioList);
-    const area = one("PredioAreaList", a.PredioAreaList);
-    const endereco = one("EnderecoList", a.EnderecoList);
-    const elevador = one("ElevadorList", a.ElevadorList);
+    const place = checkedPlace(ctx, action, a);
     const fotos = [a.LocalChamados_FotoList1, a.LocalChamados_FotoList2, a.LocalChamados_FotoList3].map((rec, i) =>
       one(`LocalChamados_FotoList${i + 1}`, rec),
     );
@@ -190,13 +174,8 @@ export function SyncChamadoDadosRestantes(ctx: SyncContext, LocalChamadoId: numb
       refuseAnswer(ctx, action, "fotos ou defeitos de outro chamado");
     }
     await ctx.store.transaction(async (tx) => {
-      await pullInto(tx, LocalPessoaFisica, pessoaFisicaPull, fisica);
-      await pullInto(tx, LocalPessoaJuridica, pessoaJuridicaPull, juridica);
       await pullInto(tx, LocalContrato, contratoPull, contrato);
-      await pullInto(tx, LocalPredio, predioPull, predio);
-      await pullInto(tx, LocalPredioArea, predioAreaPull, area);
-      await pullInto(tx, LocalEndereco, enderecoPull, endereco);
-      await pullInto(tx, LocalElevador, elevadorPull, elevador);
+      await pullPlace(tx, place);
       for (const [i, slot] of callSlots.entries()) {
         const kept = await pullInto(tx, slot, chamadoFotoPull[(i + 1) as 1 | 2 | 3], fotos[i]);
         logKeptUnsent(ctx, action, kept.skipped);

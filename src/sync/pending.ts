@@ -2,8 +2,6 @@
 // details. A pending item with a change not yet sent (a mark in the outbox) keeps its row.
 import {
   LocalCliente,
-  LocalElevador,
-  LocalEndereco,
   LocalPendencia,
   LocalPendencia_Foto1,
   LocalPendencia_Foto2,
@@ -11,27 +9,17 @@ import {
   LocalPendenciaTipoVendaItem,
   LocalPendenciaVendaItem,
   LocalPessoa,
-  LocalPessoaFisica,
-  LocalPessoaJuridica,
-  LocalPredio,
-  LocalPredioArea,
   LocalSituacaoPendencia,
 } from "../model/local";
 import { pullInto } from "../model/mapping";
 import {
   clientePull,
-  elevadorPull,
-  enderecoPull,
   pendenciaDetailsPull,
   pendenciaFotoPull,
   pendenciaSummaryPull,
   pendenciaTipoVendaItemPull,
   pendenciaVendaItemPull,
-  pessoaFisicaPull,
-  pessoaJuridicaPull,
   pessoaPull,
-  predioAreaPull,
-  predioPull,
   situacaoPendenciaPull,
 } from "../model/mappings";
 import {
@@ -41,6 +29,7 @@ import {
 import { checkedRecord, checkedRecords, refuseAnswer } from "./checks";
 import type { SyncContext } from "./context";
 import { logKeptUnsent, pullIntoKeepingUnsent, unsentVersions } from "./outbox";
+import { checkedPlace, pullPlace } from "./place";
 
 const pendingSlots = [LocalPendencia_Foto1, LocalPendencia_Foto2, LocalPendencia_Foto3] as const;
 
@@ -90,12 +79,7 @@ export function SyncPendenciaDadosRestantes(ctx: SyncContext, LocalPendenciaId: 
     const item = one("PendenciaList", a.PendenciaList, "TenantId");
     if (item.some((i) => i.Id !== LocalPendenciaId)) refuseAnswer(ctx, action, "PendenciaList traz outra pendência");
     const cliente = one("ClienteList", a.ClienteList);
-    const fisica = one("PessoaFisicaList", a.PessoaFisicaList);
-    const juridica = one("PessoaJuridicaList", a.PessoaJuridicaList);
-    const predio = one("PredioList", a.PredioList);
-    const area = one("PredioAreaList", a.PredioAreaList);
-    const endereco = one("EnderecoList", a.EnderecoList);
-    const elevador = one("ElevadorList", a.ElevadorList);
+    const place = checkedPlace(ctx, action, a);
     const pessoa = one("PessoaList", a.PessoaList);
     const vendas = checkedRecords<Rec>(ctx, action, a.PendenciaVendaItemStructList, {
       output: "PendenciaVendaItemStructList",
@@ -113,12 +97,7 @@ export function SyncPendenciaDadosRestantes(ctx: SyncContext, LocalPendenciaId: 
     await ctx.store.transaction(async (tx) => {
       const unsent = (await unsentVersions(tx, LocalPendencia)).has(LocalPendenciaId);
       await pullInto(tx, LocalCliente, clientePull, cliente);
-      await pullInto(tx, LocalPessoaFisica, pessoaFisicaPull, fisica);
-      await pullInto(tx, LocalPessoaJuridica, pessoaJuridicaPull, juridica);
-      await pullInto(tx, LocalPredio, predioPull, predio);
-      await pullInto(tx, LocalPredioArea, predioAreaPull, area);
-      await pullInto(tx, LocalEndereco, enderecoPull, endereco);
-      await pullInto(tx, LocalElevador, elevadorPull, elevador);
+      await pullPlace(tx, place);
       await pullInto(tx, LocalPessoa, pessoaPull, pessoa);
       if (!unsent) await pullInto(tx, LocalPendenciaVendaItem, pendenciaVendaItemPull, vendas);
       for (const [i, slot] of pendingSlots.entries()) {
