@@ -29,7 +29,7 @@ export function MenuView({ contentId }: { contentId: string }) {
               <ion-label>{entry.text}</ion-label>
             </ion-item>
           ))}
-          <ion-item button class="qa-menu-qr" onClick={() => void controller.QrOnClick()}>
+          <ion-item button class="qa-menu-qr" disabled={state.IsBuscando} onClick={() => void controller.QrOnClick()}>
             <ion-icon slot="start" icon={qrCode} />
             <ion-label>Consultar equipamento</ion-label>
           </ion-item>
