@@ -1,4 +1,3 @@
-import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
 import {
   LocalCache,
@@ -12,7 +11,6 @@ import {
 } from "../model/local";
 import { chamadoPhotoSlots, type PhotoSlot, preventivaPhotoSlots } from "../model/local/photoSlots";
 import { construct } from "../model/record";
-import { indexedDbEntityStore, openIndexedDb } from "./browser/indexedDbStore";
 import type { EntityStore } from "./entityStore";
 import {
   addPositionFix,
@@ -33,24 +31,9 @@ import {
   writePlanoPreventivaPct,
   writeSingleRow,
 } from "./localRules";
-import { openNodeSqlite } from "./sqlite/nodeDriver";
-import { ensureSqliteSchema, sqliteEntityStore } from "./sqlite/sqliteStore";
+import { entityStoreForms } from "./testing";
 
-let databases = 0;
-const stores: [string, () => Promise<EntityStore>][] = [
-  [
-    "SQLite",
-    async () => {
-      const driver = openNodeSqlite();
-      await ensureSqliteSchema(driver, localEntities);
-      return sqliteEntityStore(driver);
-    },
-  ],
-  [
-    "IndexedDB",
-    async () => indexedDbEntityStore(await openIndexedDb(new IDBFactory(), `rules${databases++}`, localEntities)),
-  ],
-];
+const stores = entityStoreForms(localEntities);
 
 const [callSlot1] = chamadoPhotoSlots;
 const [planSlot1] = preventivaPhotoSlots;

@@ -1,10 +1,6 @@
 import Decimal from "decimal.js";
-import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { indexedDbEntityStore, openIndexedDb } from "../../store/browser/indexedDbStore";
-import type { EntityStore } from "../../store/entityStore";
-import { openNodeSqlite } from "../../store/sqlite/nodeDriver";
-import { ensureSqliteSchema, sqliteEntityStore } from "../../store/sqlite/sqliteStore";
+import { entityStoreForms } from "../../store/testing";
 import { clock } from "../clock";
 import { LocalChamado, LocalChamados_Foto2, LocalPendencia, LocalPlanoPreventiva } from "../local";
 import { situacaoPlanoPreventiva } from "../lookups";
@@ -16,22 +12,7 @@ import * as M from ".";
 beforeEach(() => clock.use({ now: () => "2026-12-28T09:00:00" }));
 afterEach(() => clock.reset());
 
-const stores: { name: string; open(): Promise<EntityStore> }[] = [
-  {
-    name: "SQLite",
-    async open() {
-      const driver = openNodeSqlite();
-      await ensureSqliteSchema(driver, [LocalChamado]);
-      return sqliteEntityStore(driver);
-    },
-  },
-  {
-    name: "IndexedDB",
-    async open() {
-      return indexedDbEntityStore(await openIndexedDb(new IDBFactory(), "pull", [LocalChamado]));
-    },
-  },
-];
+const stores = entityStoreForms([LocalChamado]);
 
 interface CopyCase {
   kind: string;
@@ -299,8 +280,8 @@ describe("pulls and the work on the device", () => {
   });
 
   it.each(stores)(
-    "a pull never overwrites a call with unsent changes nor resets another's flag ($name)",
-    async ({ open }) => {
+    "a pull never overwrites a call with unsent changes nor resets another's flag (%s)",
+    async (_name, open) => {
       const store = await open();
       const changed = construct(LocalChamado.rec, {
         Id: 1,

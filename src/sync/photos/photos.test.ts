@@ -2,7 +2,7 @@
 // which server call, what a failed or doubtful answer leaves behind, and what a rerun does after a fault.
 import fs from "node:fs";
 import path from "node:path";
-import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
+import { IDBKeyRange } from "fake-indexeddb";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PhotoRow } from "../../../backoffice/db";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
@@ -14,11 +14,9 @@ import { LoginDoLogin } from "../../server/catalogue/login";
 import { Upload_FotoPreventiva } from "../../server/catalogue/photos";
 import { createServerClient, ServerActionError } from "../../server/client";
 import { cookieFetch } from "../../server/cookieFetch";
-import { indexedDbEntityStore, openIndexedDb } from "../../store/browser/indexedDbStore";
 import type { EntityStore } from "../../store/entityStore";
 import { type PhotoSlotState, photoSlotState, readPhotoSlot } from "../../store/localRules";
-import { openNodeSqlite } from "../../store/sqlite/nodeDriver";
-import { ensureSqliteSchema, sqliteEntityStore } from "../../store/sqlite/sqliteStore";
+import { entityStoreForms } from "../../store/testing";
 import { createSyncFlights, type SyncContext, silentLog } from "../context";
 import { BLUE, RED } from "./fixtures/pictures";
 import {
@@ -70,21 +68,7 @@ afterAll(async () => {
   await backoffice.close();
 });
 
-const stores: [string, () => Promise<EntityStore>][] = [
-  [
-    "SQLite",
-    async () => {
-      const driver = openNodeSqlite();
-      await ensureSqliteSchema(driver, localEntities);
-      return sqliteEntityStore(driver);
-    },
-  ],
-  [
-    "IndexedDB",
-    async () =>
-      indexedDbEntityStore(await openIndexedDb(new IDBFactory(), "photos", localEntities), { keyRange: IDBKeyRange }),
-  ],
-];
+const stores = entityStoreForms(localEntities, { keyRange: IDBKeyRange });
 
 /** A signed-in technician on a fresh device store; every server call is noted (never the photo bytes). */
 async function device(storeKind: (typeof stores)[number] = stores[0]) {
