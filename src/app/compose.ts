@@ -12,13 +12,12 @@ import { ServerActionError } from "../server/client";
 import { type ClientAction, createModuleController, defineClientAction } from "../server/moduleController";
 import { registerShellActions } from "../shell/shellActions";
 import { indexedDbEntityStore, openIndexedDb } from "../store/browser/indexedDbStore";
-import { browserQueryIndexes } from "../store/browser/queryIndexes";
 import type { EntityStore } from "../store/entityStore";
-import { allQueries } from "../store/query/queries";
 import { OnApplicationResume, offlineSyncHooks } from "../sync/offlineSync";
 import { storeEntities } from "../sync/outbox";
 import { appDefinition } from "./appDefinition";
 import { LOGIN_SCREEN, screens } from "./screens";
+import { browserStoreIndexes } from "./startStore";
 
 export const BROWSER_DATABASE = "QuivraApp";
 
@@ -29,7 +28,7 @@ export interface LocalStore {
 
 /** The browser's store: one object store per local entity, with the indexes the queries read through. */
 export async function openBrowserStore(factory: IDBFactory = indexedDB): Promise<LocalStore> {
-  const db = await openIndexedDb(factory, BROWSER_DATABASE, storeEntities, browserQueryIndexes(allQueries));
+  const db = await openIndexedDb(factory, BROWSER_DATABASE, storeEntities, await browserStoreIndexes());
   return { store: indexedDbEntityStore(db) };
 }
 
