@@ -33,8 +33,10 @@ void startApp({
     return target !== undefined;
   },
   async initialize() {
-    // The first screen's code loads while the store opens.
+    // The first screen's code loads while the store opens; the query catalogue once that screen is up,
+    // before its load-complete query.
     void loadScreen(screens.find((s) => s.name === FIRST_SCREEN)!).catch(() => undefined);
+    afterFirstScreen(() => import("../store/query/queries"));
     defineIonicElements();
     const native = (window as NativeWindow).Capacitor?.isNativePlatform?.() === true;
     if (native) {
