@@ -1,4 +1,5 @@
 import { alertCircle, call, construct, home, logOut } from "ionicons/icons";
+import { useState } from "react";
 import { useBlock } from "../platform/ui/hooks";
 import { BottomBarController, type BottomBarEvents } from "./BottomBar.controller";
 
@@ -6,6 +7,8 @@ const ICONS: Record<string, string> = { home, call, construct, alert: alertCircl
 
 export function BottomBar({ ActiveItem = 0, ...events }: { ActiveItem?: number } & Partial<BottomBarEvents>) {
   const { controller, state } = useBlock((ctx) => new BottomBarController(ctx), { ActiveItem }, events);
+  // "Sair" waits for the server: its item shows a spinner meanwhile, and a second tap does nothing.
+  const [leaving, setLeaving] = useState(false);
   return (
     <nav className="qa-bottom-bar" aria-label="Navegação">
       {controller.items.map((item, position) => (
@@ -14,9 +17,16 @@ export function BottomBar({ ActiveItem = 0, ...events }: { ActiveItem?: number }
           key={item.text}
           className={position === state.active ? "qa-bottom-item active" : "qa-bottom-item"}
           aria-current={position === state.active ? "page" : undefined}
-          onClick={() => void controller.open(item)}
+          disabled={leaving && !item.target}
+          aria-busy={leaving && !item.target ? true : undefined}
+          onClick={() => {
+            if (item.target) return void controller.open(item);
+            if (leaving) return;
+            setLeaving(true);
+            void controller.open(item).finally(() => setLeaving(false));
+          }}
         >
-          <ion-icon icon={ICONS[item.icon]} />
+          {leaving && !item.target ? <ion-spinner name="crescent" /> : <ion-icon icon={ICONS[item.icon]} />}
           <span>{item.text}</span>
         </button>
       ))}

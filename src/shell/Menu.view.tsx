@@ -2,6 +2,7 @@
 // "Sair" last. A tap on an entry closes the menu.
 import "./shell.css";
 import { alertCircle, book, call, close, construct, create, home, logOut, pricetags, qrCode } from "ionicons/icons";
+import { useState } from "react";
 import { useBlock } from "../platform/ui/hooks";
 import { AppOverlay } from "./AppOverlay.view";
 import { MENU_ENTRIES, MenuController } from "./Menu.controller";
@@ -17,6 +18,7 @@ async function closeMenu() {
 export function MenuView({ contentId }: { contentId: string }) {
   const { controller, state } = useBlock((ctx) => new MenuController(ctx), {});
   const tap = (work: () => Promise<void>) => () => void closeMenu().then(work);
+  const [leaving, setLeaving] = useState(false);
   return (
     <ion-menu contentId={contentId} class="qa-menu">
       <ion-content>
@@ -37,8 +39,19 @@ export function MenuView({ contentId }: { contentId: string }) {
             <ion-icon slot="start" icon={book} />
             <ion-label>Manual do usuário</ion-label>
           </ion-item>
-          <ion-item button class="qa-menu-logout" onClick={tap(() => controller.ClientLogout())}>
-            <ion-icon slot="start" icon={logOut} />
+          {/* The menu stays open while the logout runs, with its spinner, and as it was when the logout fails. */}
+          <ion-item
+            button
+            class="qa-menu-logout"
+            disabled={leaving}
+            aria-busy={leaving}
+            onClick={() => {
+              if (leaving) return;
+              setLeaving(true);
+              void controller.ClientLogout().finally(() => setLeaving(false));
+            }}
+          >
+            {leaving ? <ion-spinner slot="start" name="crescent" /> : <ion-icon slot="start" icon={logOut} />}
             <ion-label>Sair</ion-label>
           </ion-item>
         </ion-list>
