@@ -2,7 +2,7 @@
 // way to password recovery, and the consent popup.
 import "./shell.css";
 import { eye, eyeOff, lockClosed, person } from "ionicons/icons";
-import { useRef } from "react";
+import { useRef, useState } from "react";
 import { defineScreen } from "../platform/screen";
 import { useController } from "../platform/ui/hooks";
 import { AppOverlay } from "./AppOverlay.view";
@@ -12,6 +12,7 @@ import { LoginController } from "./Login.controller";
 function LoginView({ controller }: { controller: LoginController }) {
   const state = useController(controller);
   const password = useRef<HTMLInputElement>(null);
+  const [consenting, setConsenting] = useState(false);
   const body = (
     <form
       className="qa-login"
@@ -105,7 +106,16 @@ function LoginView({ controller }: { controller: LoginController }) {
                 Para acompanhar os atendimentos, o aplicativo registra a sua localização enquanto você estiver
                 conectado, mesmo com o aplicativo em segundo plano.
               </p>
-              <ion-button class="qa-consent-ok" expand="block" onClick={() => void controller.OkOnClick()}>
+              <ion-button
+                class="qa-consent-ok"
+                expand="block"
+                disabled={consenting}
+                onClick={() => {
+                  // Storing the consent and starting tracking take a moment: one tap, one start.
+                  setConsenting(true);
+                  void controller.OkOnClick().finally(() => setConsenting(false));
+                }}
+              >
                 Ok
               </ion-button>
             </div>
