@@ -1,19 +1,83 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { browserQueryIndexes } from "./src/store/browser/queryIndexes";
-import { allQueries } from "./src/store/query/queries";
 
 // `npm run dev` serves the app with hot reload and passes the server actions to the stand-in
 // (`npm start` in another terminal, or QUIVRA_BACKOFFICE_URL).
 const backoffice = process.env.QUIVRA_BACKOFFICE_URL ?? "http://127.0.0.1:8080";
 
+/** The chunks the first screen imports when start-up begins (the splash with its frame, the browser's devices). */
+const FIRST_SCREEN_CHUNKS = ["splash", "services.web"];
+
+/**
+ * The index page names the first screen's files, and the files they import, beside the start script, so the
+ * browser fetches them and their styles while the start script runs, not once it asks for them.
+ */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: "quivra-preload-first-screen",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        if (!bundle) return;
+        const chunks = new Map<string, Extract<(typeof bundle)[string], { type: "chunk" }>>();
+        for (const file of Object.values(bundle)) if (file.type === "chunk") chunks.set(file.fileName, file);
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = chunks.get(fileName);
+          if (!chunk || chunk.isEntry || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const imported of chunk.imports) add(imported);
+        };
+        for (const chunk of chunks.values()) if (FIRST_SCREEN_CHUNKS.includes(chunk.name)) add(chunk.fileName);
+        const tags: HtmlTagDescriptor[] = [];
+        for (const fileName of wanted) {
+          for (const css of chunks.get(fileName)?.viteMetadata?.importedCss ?? []) {
+            tags.push({
+              tag: "link",
+              attrs: { rel: "stylesheet", crossorigin: true, href: `/${css}` },
+              injectTo: "head",
+            });
+          }
+          tags.push({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `/${fileName}` },
+            injectTo: "head",
+          });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
+/**
+ * The browser store's compound indexes, worked out from the query catalogue once when the app is built or
+ * served rather than at every start (src/app/startStore.ts works them out itself where this is not given).
+ */
+function browserQueryIndexes(): Plugin {
+  return {
+    name: "quivra-browser-query-indexes",
+    async config(config) {
+      const { module } = await runnerImport<typeof import("./src/app/startStoreIndexes")>(
+        "/src/app/startStoreIndexes.ts",
+        {
+          root: config.root,
+          configFile: false,
+          logLevel: "error",
+        },
+      );
+      return { define: { __BROWSER_QUERY_INDEXES__: JSON.stringify(module.BROWSER_QUERY_INDEXES) } };
+    },
+  };
+}
+
 export default defineConfig({
-  // The browser store's compound indexes, worked out from the query catalogue here rather than at every start
-  // (src/app/startStore.ts).
-  define: { __BROWSER_QUERY_INDEXES__: JSON.stringify(browserQueryIndexes(allQueries)) },
   plugins: [
     react(),
+    browserQueryIndexes(),
+    preloadFirstScreen(),
     VitePWA({
       // The page registers the worker itself, and not in the native shell.
       injectRegister: false,

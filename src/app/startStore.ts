@@ -8,9 +8,5 @@ declare const __BROWSER_QUERY_INDEXES__: readonly BrowserQueryIndex[] | undefine
 
 export async function browserStoreIndexes(): Promise<readonly BrowserQueryIndex[]> {
   if (typeof __BROWSER_QUERY_INDEXES__ !== "undefined") return __BROWSER_QUERY_INDEXES__;
-  const [{ browserQueryIndexes }, { allQueries }] = await Promise.all([
-    import("../store/browser/queryIndexes"),
-    import("../store/query/queries"),
-  ]);
-  return browserQueryIndexes(allQueries);
+  return (await import("./startStoreIndexes")).BROWSER_QUERY_INDEXES;
 }
