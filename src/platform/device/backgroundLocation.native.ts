@@ -3,6 +3,7 @@
 import { registerPlugin } from "@capacitor/core";
 import type { BackgroundFix, BackgroundLocation, BackgroundLocationConfig } from "./backgroundLocation";
 import { Listeners } from "./common";
+import { reportedFix } from "./location";
 
 interface PluginLocation {
   latitude: number;
@@ -37,14 +38,7 @@ export function nativeBackgroundLocation(): BackgroundLocation {
     if (log.length > LOG_LINES) log.shift();
   };
   const fixOf = (p: PluginLocation, extras: Record<string, unknown>): BackgroundFix => ({
-    latitude: p.latitude,
-    longitude: p.longitude,
-    altitude: p.altitude ?? 0,
-    accuracy: p.accuracy,
-    altitudeAccuracy: p.altitudeAccuracy ?? 0,
-    heading: p.bearing ?? 0,
-    speed: p.speed ?? 0,
-    timestamp: p.time ?? Date.now(),
+    ...reportedFix({ ...p, heading: p.bearing }, p.time ?? Date.now()),
     provider: "gps",
     extras,
   });
