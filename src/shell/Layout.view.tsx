@@ -1,6 +1,6 @@
 // The frame's view: side menu, header (HeaderLeft, Title, HeaderRight, HeaderContent), content with the
 // optional pull to refresh, bottom area, and the sync-events block. Screens fill the placeholders.
-import { type ReactNode, useId, useState } from "react";
+import { type ReactNode, useId, useRef, useState } from "react";
 import "../platform/ui/frameElements";
 import { useBlock } from "../platform/ui/hooks";
 import { LayoutController, type LayoutEvents, type LayoutInputs } from "./Layout.controller";
@@ -30,12 +30,14 @@ export function Layout(props: LayoutProps) {
   );
   const contentId = `qa-main-${useId().replace(/:/g, "")}`;
   const [headerHidden, setHeaderHidden] = useState(false);
-  const [lastTop, setLastTop] = useState(0);
+  // The last offset only serves the next scroll event: kept outside the state, so scrolling re-renders the
+  // frame only when the header shows or hides.
+  const lastTop = useRef(0);
 
   const onScroll = (event: CustomEvent<{ scrollTop: number }>) => {
     const top = event.detail.scrollTop;
-    setHeaderHidden(top > 56 && top > lastTop);
-    setLastTop(top);
+    setHeaderHidden(top > 56 && top > lastTop.current);
+    lastTop.current = top;
   };
 
   return (
