@@ -1,33 +1,17 @@
 // The commerce, messaging, document and administration records where they stand out: literal defaults, the
 // current time only where declared, wide identifiers, misspelt and irregular names, orders that break the usual
 // layout, and the credentials that must never reach a trace.
-import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clock } from "../../clock";
 import { fromPayload, toPayload } from "../../payload";
 import { construct, NULL_DATE, NULL_DATETIME, type RecordType } from "../../record";
 import { redact, SECRET_MASK } from "../../redact";
-import { backofficeType } from "..";
+import { defaultOf, typeNamed } from "../testing";
 
 const NOW = "2026-12-28T09:10:11";
 const TODAY = "2026-12-28";
 beforeEach(() => clock.use({ now: () => NOW }));
 afterEach(() => clock.reset());
-
-function typeNamed(name: string): RecordType<any> {
-  const type = backofficeType(name);
-  if (type === undefined) throw new Error(`not registered: ${name}`);
-  return type;
-}
-
-function defaultOf(typeName: string, attribute: string): unknown {
-  const rec = construct(typeNamed(typeName)) as Record<string, unknown>;
-  expect(rec).toHaveProperty(attribute);
-  const value = rec[attribute];
-  if (value instanceof Decimal) return value.toFixed();
-  if (value instanceof Uint8Array) return [...value];
-  return value;
-}
 
 describe("a new commerce record", () => {
   it.each([

@@ -1,30 +1,17 @@
 // The finance and bank-collection records where they stand out: defaults other than the type's, dates held as
 // text, amounts held as currency or as decimal, identifiers as wide integers, irregular orders, and the per-bank
 // code tables, each under its own name.
-import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clock } from "../../clock";
 import { fromPayload, toPayload } from "../../payload";
-import { construct, NULL_DATE, NULL_DATETIME, type RecordType } from "../../record";
+import { construct, NULL_DATE, NULL_DATETIME } from "../../record";
 import { backofficeType, backofficeTypes } from "..";
+import { defaultOf, typeNamed } from "../testing";
 
 const NOW = "2026-12-28T09:10:11";
 const TODAY = "2026-12-28";
 beforeEach(() => clock.use({ now: () => NOW }));
 afterEach(() => clock.reset());
-
-function typeNamed(name: string): RecordType<any> {
-  const type = backofficeType(name);
-  if (type === undefined) throw new Error(`not registered: ${name}`);
-  return type;
-}
-
-function defaultOf(typeName: string, attribute: string): unknown {
-  const rec = construct(typeNamed(typeName)) as Record<string, unknown>;
-  expect(rec).toHaveProperty(attribute);
-  const value = rec[attribute];
-  return value instanceof Decimal ? value.toFixed() : value;
-}
 
 describe("a new finance record", () => {
   it.each([

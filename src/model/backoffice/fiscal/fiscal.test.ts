@@ -7,6 +7,7 @@ import { fromPayload, toPayload } from "../../payload";
 import { construct, NULL_DATE, NULL_DATETIME, type RecordType } from "../../record";
 import { EntidadesComuns_CS_NaturezaOperacaoRec } from "../../server";
 import { backofficeType, DATA_MODULE } from "..";
+import { recordTypesOf } from "../testing";
 import * as B from "./bookkeeping";
 import * as C from "./cte";
 import { fiscalFiles } from "./index";
@@ -22,9 +23,7 @@ afterEach(() => clock.reset());
 
 const named = <R extends unknown[]>(rows: [RecordType<any>, ...R][]) =>
   rows.map(([type, ...rest]) => [type.name, type, ...rest] as [string, RecordType<any>, ...R]);
-const fiscalTypes = fiscalFiles.flatMap((file) =>
-  Object.values(file).filter((value): value is RecordType<any> => value?.kind === "record"),
-);
+const fiscalTypes = recordTypesOf(fiscalFiles);
 const codePoints = (text: string) => [...text].map((c) => c.codePointAt(0));
 
 describe("the default subject of a fiscal e-mail", () => {

@@ -7,6 +7,7 @@ import { fromPayload, toPayload } from "../../payload";
 import { construct, NULL_DATE, NULL_DATETIME, type RecordType, wrap } from "../../record";
 import { redact, SECRET_MASK } from "../../redact";
 import * as server from "../../server";
+import { recordTypesOf } from "../testing";
 import * as S from "./calls";
 import * as Cm from "./comments";
 import * as E from "./companies";
@@ -23,9 +24,7 @@ afterEach(() => clock.reset());
 
 const shape = (type: RecordType<any>) =>
   type.order.map((name) => [name, type.attributes[name].type, type.attributes[name].mandatory === true]);
-const serviceTypes = serviceFiles.flatMap((file) =>
-  Object.values(file).filter((value): value is RecordType<any> => value?.kind === "record"),
-);
+const serviceTypes = recordTypesOf(serviceFiles);
 
 describe("a new service record", () => {
   it.each(
