@@ -367,9 +367,14 @@ export class BackofficeDb {
   }
 }
 
-/** The tenant a document names: `Tenant_Id`, or `TenantId` in the few structures that name it so. */
+/** The attribute that names a document's tenant: `Tenant_Id`, or `TenantId` in the few structures that name it so. */
+export function tenantAttributeOf(doc: Doc): "Tenant_Id" | "TenantId" {
+  return "TenantId" in doc && !("Tenant_Id" in doc) ? "TenantId" : "Tenant_Id";
+}
+
+/** The tenant a document names. */
 export function tenantOfDocument(doc: Doc): unknown {
-  return "TenantId" in doc && !("Tenant_Id" in doc) ? doc.TenantId : doc.Tenant_Id;
+  return doc[tenantAttributeOf(doc)];
 }
 
 function documentFilter(table: DocumentTable, tenantId: number, filter: Record<string, number | undefined>) {

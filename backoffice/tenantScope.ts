@@ -11,7 +11,7 @@ import {
   type FilterOf,
   ForeignRecordError,
   type PhotoRow,
-  tenantOfDocument,
+  tenantAttributeOf,
 } from "./db";
 
 /** Whom the records are scoped to: a tenant, and the session's user and employee in it. */
@@ -130,8 +130,8 @@ export class TenantRecords {
    * id held by another tenant's row, and (with `technician`) an id held by another technician's row.
    */
   put(table: DocumentTable, doc: Doc, updatedAt: string, options: OwnershipOptions = {}): Doc {
-    const tenantAttribute = "TenantId" in doc && !("Tenant_Id" in doc) ? "TenantId" : "Tenant_Id";
-    const namedTenant = tenantOfDocument(doc);
+    const tenantAttribute = tenantAttributeOf(doc);
+    const namedTenant = doc[tenantAttribute];
     if (namedTenant !== undefined && namedTenant !== 0 && namedTenant !== this.tenantId) {
       throw new ForeignRecordError(table, typeof doc.Id === "number" ? doc.Id : 0);
     }
