@@ -32,6 +32,8 @@ export interface BottomBarInputs {
 export interface BottomBarState {
   /** Position of the item marked "active" among those shown; -1 marks none. */
   active: number;
+  /** "Sair" is waiting for the server. */
+  loggingOut: boolean;
   GetLocalParametroApps: Fetched<RowOf<typeof BottomBar_GetLocalParametroApps>[]>;
 }
 
@@ -45,7 +47,7 @@ export class BottomBarController extends BlockController<BottomBarInputs, Bottom
       ctx,
       { name: "Common.BottomBar", flow: "Common" },
       { ActiveItem: 0, ...inputs },
-      { active: -1, GetLocalParametroApps: notFetched([]) },
+      { active: -1, loggingOut: false, GetLocalParametroApps: notFetched([]) },
     );
     this.dataSource(
       "GetLocalParametroApps",
@@ -71,9 +73,18 @@ export class BottomBarController extends BlockController<BottomBarInputs, Bottom
     });
   }
 
-  /** Logs out and shows the login; a failed logout leaves the technician where they are. */
+  /**
+   * Logs out and shows the login; a failed logout leaves the technician where they are. A second "Sair"
+   * while the server answers the first does nothing.
+   */
   async Sair() {
-    await this.ctx.module.entryPoint("DoLogout")();
-    this.ctx.router.navigate("Common.Login");
+    if (this.state.loggingOut) return;
+    this.set({ loggingOut: true });
+    try {
+      await this.ctx.module.entryPoint("DoLogout")();
+      this.ctx.router.navigate("Common.Login");
+    } finally {
+      this.set({ loggingOut: false });
+    }
   }
 }

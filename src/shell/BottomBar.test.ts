@@ -79,4 +79,31 @@ describe("Common.BottomBar", () => {
     expect(calls).toEqual(["DoLogout"]);
     expect(app.router.getSnapshot().route?.entry.name).toBe("Common.Login");
   });
+
+  it("a second Sair while the server answers the first does not log out again", async () => {
+    const bar = await readyBar(0);
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    let calls = 0;
+    app.module.registerClientAction(
+      defineClientAction("DoLogout", {}, async () => {
+        calls++;
+        await answered;
+        return undefined;
+      }),
+    );
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const first = bar.open(bar.items[4]);
+    await tick();
+    expect(bar.state.loggingOut).toBe(true);
+    const second = bar.open(bar.items[4]);
+    await tick();
+    expect(calls).toBe(1);
+    answer();
+    await Promise.all([first, second]);
+    expect(bar.state.loggingOut).toBe(false);
+    expect(app.router.getSnapshot().route?.entry.name).toBe("Common.Login");
+  });
 });

@@ -1,5 +1,4 @@
 import { alertCircle, call, construct, home, logOut } from "ionicons/icons";
-import { useState } from "react";
 import { useBlock } from "../platform/ui/hooks";
 import { BottomBarController, type BottomBarEvents } from "./BottomBar.controller";
 
@@ -7,8 +6,8 @@ const ICONS: Record<string, string> = { home, call, construct, alert: alertCircl
 
 export function BottomBar({ ActiveItem = 0, ...events }: { ActiveItem?: number } & Partial<BottomBarEvents>) {
   const { controller, state } = useBlock((ctx) => new BottomBarController(ctx), { ActiveItem }, events);
-  // "Sair" waits for the server: its item shows a spinner meanwhile, and a second tap does nothing.
-  const [leaving, setLeaving] = useState(false);
+  // "Sair" waits for the server: its item shows a spinner meanwhile.
+  const leaving = state.loggingOut;
   return (
     <nav className="qa-bottom-bar" aria-label="Navegação">
       {controller.items.map((item, position) => (
@@ -19,12 +18,7 @@ export function BottomBar({ ActiveItem = 0, ...events }: { ActiveItem?: number }
           aria-current={position === state.active ? "page" : undefined}
           disabled={leaving && !item.target}
           aria-busy={leaving && !item.target ? true : undefined}
-          onClick={() => {
-            if (item.target) return void controller.open(item);
-            if (leaving) return;
-            setLeaving(true);
-            void controller.open(item).finally(() => setLeaving(false));
-          }}
+          onClick={() => void controller.open(item)}
         >
           {leaving && !item.target ? <ion-spinner name="crescent" /> : <ion-icon icon={ICONS[item.icon]} />}
           <span>{item.text}</span>

@@ -48,6 +48,8 @@ export interface MenuState {
   Atendimento: Atendimento[];
   /** The lookup is under way. */
   IsBuscando: boolean;
+  /** The logout is waiting for the server. */
+  loggingOut: boolean;
   GetLocalParametroApps: Fetched<EntityRec<typeof LocalParametroApp>[]>;
 }
 
@@ -63,6 +65,7 @@ export class MenuController extends BlockController<Record<never, never>, MenuSt
         OpenPopup: false,
         Atendimento: [],
         IsBuscando: false,
+        loggingOut: false,
         GetLocalParametroApps: notFetched([]),
       },
     );
@@ -84,11 +87,20 @@ export class MenuController extends BlockController<Record<never, never>, MenuSt
     });
   }
 
-  /** Logs out, then shows the login; a logout that fails leaves the technician where they are. */
+  /**
+   * Logs out, then shows the login; a logout that fails leaves the technician where they are. A second tap
+   * while the server answers the first does nothing.
+   */
   ClientLogout() {
     return this.run("ClientLogout", async () => {
-      await DoLogout(this.shell);
-      this.ctx.router.navigate("Common.Login");
+      if (this.state.loggingOut) return;
+      this.set({ loggingOut: true });
+      try {
+        await DoLogout(this.shell);
+        this.ctx.router.navigate("Common.Login");
+      } finally {
+        this.set({ loggingOut: false });
+      }
     });
   }
 

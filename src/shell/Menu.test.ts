@@ -79,6 +79,24 @@ describe("Common.Menu", () => {
     expect(app.session.userId).toBe(0);
   });
 
+  it("a second logout while the server answers the first does nothing", async () => {
+    const controller = await menu();
+    backoffice.setFault("DoLogout", { delayMs: 200 });
+    try {
+      const first = controller.ClientLogout();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(controller.state.loggingOut).toBe(true);
+      await controller.ClientLogout();
+      expect(screen()?.entry.name).toBe("MainFlow.HomePage");
+      await first;
+    } finally {
+      backoffice.setFault("DoLogout", undefined);
+    }
+    expect(controller.state.loggingOut).toBe(false);
+    expect(screen()?.entry.name).toBe("Common.Login");
+    expect(app.failures).toEqual([]);
+  });
+
   it("a scanned code lists the elevator's work in the popup; a picked call opens its attendance", async () => {
     const controller = await menu();
     await app.store.createOrUpdate(

@@ -2,7 +2,6 @@
 // "Sair" last. A tap on an entry closes the menu.
 import "./shell.css";
 import { alertCircle, book, call, close, construct, create, home, logOut, pricetags, qrCode } from "ionicons/icons";
-import { useState } from "react";
 import { useBlock } from "../platform/ui/hooks";
 import { AppOverlay } from "./AppOverlay.view";
 import { MENU_ENTRIES, MenuController } from "./Menu.controller";
@@ -18,7 +17,7 @@ async function closeMenu() {
 export function MenuView({ contentId }: { contentId: string }) {
   const { controller, state } = useBlock((ctx) => new MenuController(ctx), {});
   const tap = (work: () => Promise<void>) => () => void closeMenu().then(work);
-  const [leaving, setLeaving] = useState(false);
+  const leaving = state.loggingOut;
   return (
     <ion-menu contentId={contentId} class="qa-menu">
       <ion-content>
@@ -45,11 +44,7 @@ export function MenuView({ contentId }: { contentId: string }) {
             class="qa-menu-logout"
             disabled={leaving}
             aria-busy={leaving}
-            onClick={() => {
-              if (leaving) return;
-              setLeaving(true);
-              void controller.ClientLogout().finally(() => setLeaving(false));
-            }}
+            onClick={() => void controller.ClientLogout()}
           >
             {leaving ? <ion-spinner slot="start" name="crescent" /> : <ion-icon slot="start" icon={logOut} />}
             <ion-label>Sair</ion-label>
