@@ -17,8 +17,14 @@ import {
 import type { RecShape } from "../model/record";
 import type { PlanoPreventivaItemStructRec, PlanoPreventivaStructRec } from "../model/server/sync/preventiva";
 import * as actions from "../server/catalogue/preventive";
+import { type QueryContext, runQuery } from "../store/query/dispatch";
+import {
+  UpdateOrCreateOnTransferItens_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
+  UpdateOrCreateOnTransferNova_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
+} from "../store/query/queries/home";
 import type { SyncContext } from "./context";
 import { clearDelivered, forgetMarks, unsentVersions } from "./outbox";
+import { SyncPreventiva_GetResultadosByItem } from "./queries";
 
 type PlanStruct = RecShape<(typeof PlanoPreventivaStructRec)["attributes"]>;
 type ItemStruct = RecShape<(typeof PlanoPreventivaItemStructRec)["attributes"]>;
@@ -76,10 +82,23 @@ export function CreatingHistoricoPreventivasNotificadas_Client(
   });
 }
 
-async function resultsOf(ctx: SyncContext, PlanoPreventivaItemId: number) {
-  const rows = (await ctx.store.readAll(LocalManutencaoPreventivaResultado)).filter(
-    (r) => r.PlanoPreventivaItemId === PlanoPreventivaItemId,
-  );
+/** A query of one plan item's checklist results, by the item's index. */
+type ItemResultsQuery =
+  | typeof SyncPreventiva_GetResultadosByItem
+  | typeof UpdateOrCreateOnTransferItens_GetLocalManutencaoPreventivaResultadoesByPlanoPrev
+  | typeof UpdateOrCreateOnTransferNova_GetLocalManutencaoPreventivaResultadoesByPlanoPrev;
+
+async function itemResults(
+  queries: QueryContext,
+  PlanoPreventivaItemId: number,
+  query: ItemResultsQuery = SyncPreventiva_GetResultadosByItem,
+) {
+  const { List } = await runQuery(queries, query, { PlanoPreventivaItemId });
+  return List.map((row) => row.LocalManutencaoPreventivaResultado);
+}
+
+async function resultsOf(ctx: SyncContext, PlanoPreventivaItemId: number, query?: ItemResultsQuery) {
+  const rows = await itemResults(ctx.queries, PlanoPreventivaItemId, query);
   return applyMappingToList(manutencaoPreventivaResultadoPush, rows);
 }
 
@@ -87,7 +106,11 @@ async function resultsOf(ctx: SyncContext, PlanoPreventivaItemId: number) {
 export async function UpdateOrCreateOnTransferItens(ctx: SyncContext, PlanoPreventivaItemStruct: ItemStruct) {
   await ctx.client.call(actions.UpdateOnTransferItemPreventivaManutencaoResultados, {
     PlanoPreventivaItemStruct,
-    ManutencaoResultado: await resultsOf(ctx, PlanoPreventivaItemStruct.Id),
+    ManutencaoResultado: await resultsOf(
+      ctx,
+      PlanoPreventivaItemStruct.Id,
+      UpdateOrCreateOnTransferItens_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
+    ),
   });
 }
 
@@ -98,7 +121,11 @@ export async function UpdateOrCreateOnTransferNova(
   PlanoPreventivaItemId: number,
 ) {
   await ctx.client.call(actions.UpdateOnTransferNovaPreventivaManutencaoResultados, {
-    ManutencaoResultado: await resultsOf(ctx, PlanoPreventivaItemId),
+    ManutencaoResultado: await resultsOf(
+      ctx,
+      PlanoPreventivaItemId,
+      UpdateOrCreateOnTransferNova_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
+    ),
     PlanoPreventivaItemId,
     PlanoPreventivaItem: PlanoPreventivaItemStruct,
   });
@@ -107,8 +134,8 @@ export async function UpdateOrCreateOnTransferNova(
 /** After an item's transfer calls: its local results and row go, and so does its mark. */
 export async function removeTransferredItem(ctx: SyncContext, PlanoPreventivaItemId: number): Promise<void> {
   await ctx.store.transaction(async (tx) => {
-    for (const r of await tx.readAll(LocalManutencaoPreventivaResultado)) {
-      if (r.PlanoPreventivaItemId === PlanoPreventivaItemId) await tx.delete(LocalManutencaoPreventivaResultado, r.Id);
+    for (const r of await itemResults(tx.queries, PlanoPreventivaItemId)) {
+      await tx.delete(LocalManutencaoPreventivaResultado, r.Id);
     }
     await tx.delete(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
     await forgetMarks(tx, LocalPlanoPreventivaItem, [PlanoPreventivaItemId]);
