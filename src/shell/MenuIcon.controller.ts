@@ -3,16 +3,10 @@
 import type { AppContext } from "../platform/context";
 import { BlockController } from "../platform/screen";
 import { BOTTOM_BAR_TARGETS } from "./BottomBar.controller";
+import { MENU_ENTRIES } from "./Menu.controller";
 
 /** The screens the side menu links to (besides the bottom bar's). */
-export const MENU_LINK_TARGETS: readonly string[] = [
-  "MainFlow.HomePage",
-  "MainFlow.A1_Assinatura",
-  "MainFlow.C_Chamados_List",
-  "MainFlow.I_Manutencao_Preventiva",
-  "MainFlow.P_Pendencia_List",
-  "MainFlow.Produtos",
-];
+export const MENU_LINK_TARGETS: readonly string[] = MENU_ENTRIES.map((entry) => entry.screen);
 
 export type MenuAction = "Auto" | "Menu" | "Back" | "Hidden";
 
