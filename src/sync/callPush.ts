@@ -4,7 +4,7 @@
 // change made while the push ran, leaves the flag set, and the next push repeats the whole sequence (each
 // step can be repeated and ends in the same server state).
 import type { EntityRec } from "../model/entity";
-import { LocalChamado, LocalChamadoDefeito } from "../model/local";
+import { LocalChamado, type LocalChamadoDefeito } from "../model/local";
 import { applyMapping } from "../model/mapping";
 import { chamadoDefeitoPush, chamadoPush } from "../model/mappings";
 import type { RecShape } from "../model/record";
@@ -14,7 +14,7 @@ import {
   UpdateOrCreateChamado,
   UpdateOrCreateChamadoDefeito,
 } from "../server/catalogue/callPush";
-import { runQuery } from "../store/query/dispatch";
+import { type QueryContext, runQuery } from "../store/query/dispatch";
 import {
   SincronizarChamado_GetChamadoDefeitosByChamadoId,
   SincronizarChamado_GetLocalChamadoById,
@@ -64,17 +64,14 @@ export function SincronizarChamado(ctx: SyncContext, LocalChamadoId: number): Pr
     const call = found.List[0]?.LocalChamado;
     if (!call || call.Id === 0) return;
     await CreateOrUpdateChamado(ctx, applyMapping(chamadoPush, call));
-    const read = await runQuery(ctx.queries, SincronizarChamado_GetChamadoDefeitosByChamadoId, {
-      ChamadoId: call.Id,
-    });
-    const defects = read.List.map((row) => row.LocalChamadoDefeito);
+    const defects = await defectsOf(ctx.queries, call.Id);
     await ChamadoDefeitoDeleteAll(ctx, call.Id);
     await SyncChamado_Fotos(ctx, call.Id);
     for (const defect of defects) await CreateOrUpdateChamadoDefeito(ctx, defectRecord(ctx, defect));
     await ctx.store.transaction(async (tx) => {
       const now = await tx.readByKey(LocalChamado, call.Id);
       if (!now?.isSincronizar) return;
-      const nowDefects = (await tx.readAll(LocalChamadoDefeito)).filter((d) => d.ChamadoId === call.Id);
+      const nowDefects = await defectsOf(tx.queries, call.Id);
       if (!sameRecords(withoutFlag(now), withoutFlag(call)) || !sameRecords(sortById(nowDefects), sortById(defects))) {
         ctx.log.info(`SincronizarChamado: chamado ${call.Id} mudou durante o envio; segue marcado para enviar.`);
         return;
@@ -82,6 +79,11 @@ export function SincronizarChamado(ctx: SyncContext, LocalChamadoId: number): Pr
       await tx.update(LocalChamado, withoutFlag(now));
     });
   });
+}
+
+async function defectsOf(queries: QueryContext, ChamadoId: number): Promise<Defect[]> {
+  const { List } = await runQuery(queries, SincronizarChamado_GetChamadoDefeitosByChamadoId, { ChamadoId });
+  return List.map((row) => row.LocalChamadoDefeito);
 }
 
 const sortById = (defects: readonly Defect[]) => [...defects].sort((a, b) => a.Id - b.Id);
