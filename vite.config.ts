@@ -1,3 +1,6 @@
+import fs from "node:fs";
+import path from "node:path";
+import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -73,6 +76,46 @@ function browserQueryIndexes(): Plugin {
   };
 }
 
+/** What is written compressed beside itself: the text files the browser fetches (the manifest is left plain). */
+const COMPRESSED_FILES = /\.(js|mjs|css|html|svg|json)$/;
+
+/**
+ * Writes a brotli and a gzip copy beside every text file of the build, once the service worker is written too,
+ * so the stand-in sends them compressed without compressing at every request. A copy that saves nothing is not
+ * kept: the plain file is sent instead.
+ */
+function precompress(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "quivra-precompress",
+    apply: "build",
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      handler() {
+        const walk = (dir: string): string[] =>
+          fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+            const file = path.join(dir, entry.name);
+            return entry.isDirectory() ? walk(file) : [file];
+          });
+        for (const file of walk(outDir)) {
+          if (!COMPRESSED_FILES.test(file)) continue;
+          const plain = fs.readFileSync(file);
+          const copies: [string, Buffer][] = [
+            [".br", brotliCompressSync(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })],
+            [".gz", gzipSync(plain, { level: 9 })],
+          ];
+          for (const [suffix, packed] of copies)
+            if (packed.length < plain.length) fs.writeFileSync(file + suffix, packed);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -94,6 +137,7 @@ export default defineConfig({
         skipWaiting: true,
       },
     }),
+    precompress(),
   ],
   build: {
     outDir: "dist",

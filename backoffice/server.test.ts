@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ServerAction } from "../src/server/action";
 import { allActions } from "../src/server/catalogue";
@@ -188,6 +189,45 @@ describe("what the stand-in serves beside the actions", () => {
     expect((await app.inject({ url: "/../b.sqlite" })).body).not.toContain("SQLite format");
     await app.close();
     fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe("the app's files on the wire", () => {
+  const script = "console.log('uma linha do app que se repete'); ".repeat(50);
+  let dir: string;
+  let app: Awaited<ReturnType<typeof createBackoffice>>;
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), "quivra-packed-"));
+    const appDir = path.join(dir, "dist");
+    fs.mkdirSync(appDir);
+    fs.writeFileSync(path.join(appDir, "index.html"), "<html>app</html>");
+    fs.writeFileSync(path.join(appDir, "index.html.br"), brotliCompressSync("<html>app</html>"));
+    fs.writeFileSync(path.join(appDir, "main.js"), script);
+    fs.writeFileSync(path.join(appDir, "main.js.br"), brotliCompressSync(script));
+    fs.writeFileSync(path.join(appDir, "main.js.gz"), gzipSync(script));
+    fs.writeFileSync(path.join(appDir, "plain.js"), "console.log(2)");
+    app = await createBackoffice({ dbFile: path.join(dir, "db.sqlite"), dataDir: dir, appDir });
+  });
+  afterAll(async () => {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ["/main.js", "br, gzip", "br"],
+    ["/main.js", "gzip", "gzip"],
+    ["/main.js", "identity", undefined],
+    ["/plain.js", "br, gzip", undefined],
+    ["/QuivraApp/Login", "br", "br"],
+  ])("%s asked with %s comes as %s", async (url, accept, encoding) => {
+    const answer = await app.inject({ url, headers: { "accept-encoding": accept } });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers["content-encoding"]).toBe(encoding);
+    if (url === "/main.js") expect(answer.headers["content-type"]).toContain("javascript");
+    if (url !== "/main.js") return;
+    const body = answer.rawPayload;
+    const plain = encoding === "br" ? brotliDecompressSync(body) : encoding === "gzip" ? gunzipSync(body) : body;
+    expect(plain.toString()).toBe(script);
   });
 });
 

@@ -208,6 +208,8 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
     const manifest = path.join(appDir, "moduleservices", "pwa", "manifest");
     await app.register(fastifyStatic, {
       root: appDir,
+      // The build writes brotli and gzip copies beside its text files; they go to browsers that accept them.
+      preCompressed: true,
       setHeaders: (res, file) => {
         if (file === manifest) res.header("content-type", "application/manifest+json");
       },
