@@ -2,7 +2,8 @@
 // from navigation to an interactive first screen, cold (no service worker yet) and warm (service worker
 // installed), and the gzip size of the JavaScript the page has loaded when the first screen is up (and, for
 // comparison, when the login is). Each time is also given as a ratio to a blank page's load measured in the
-// same run. Targets: cold 1.0 s, warm 0.5 s, 150 kB.
+// same run; a signed-in technician's reload to home is timed the same way. Each target is printed as met or
+// missed. Targets: cold 1.0 s, warm 0.5 s, first screen 150 kB, up to the login 170 kB.
 
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -13,11 +14,13 @@ import { findChromium, launchChromium, NO_CHROMIUM_MESSAGE } from "../test/e2e/h
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-const TARGETS = { coldMs: 1000, warmMs: 500, scriptKb: 150 };
+const TARGETS = { coldMs: 1000, warmMs: 500, scriptKb: 150, loginScriptKb: 170 };
 /** The first screen the router opens, drawn and running its controller. */
 const FIRST_SCREEN = '[data-screen="Common.Splash"] .qa-splash';
 /** The first screen a technician can type in on a fresh phone: the login, once the splash has gone on. */
 const LOGIN_READY = '[data-screen="Common.Login"] input';
+/** A signed-in technician's home with its counters drawn. */
+const HOME_READY = '[data-screen="MainFlow.HomePage"] .qa-home-number';
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -52,7 +55,7 @@ const watchScreens = (selectors: string[]) => `
   })();
 `;
 
-async function throttled(context: BrowserContext, watched = [FIRST_SCREEN, LOGIN_READY]): Promise<Page> {
+async function throttled(context: BrowserContext, watched = [FIRST_SCREEN, LOGIN_READY, HOME_READY]): Promise<Page> {
   const page = await context.newPage();
   await page.addInitScript(watchScreens(watched));
   const cdp = await context.newCDPSession(page);
@@ -79,6 +82,33 @@ const seenAt = (page: Page, selector: string) =>
 /** The addresses of the scripts the page had loaded when `selector` first matched. */
 const scriptsBy = (page: Page, selector: string) =>
   page.evaluate((s) => (window as unknown as Watched).__scripts[s], selector);
+
+/** Signs the first demo technician in through the login screen and waits for home. */
+async function logIn(page: Page, server: Awaited<ReturnType<typeof startAppServer>>) {
+  await page.locator(".qa-login-username").fill(server.logins[0].username);
+  await page.locator(".qa-login-password").fill(server.password);
+  await page.locator(".qa-login-button").click();
+  await page.locator(HOME_READY).first().waitFor();
+}
+
+/**
+ * Runs `work` as a start with nothing kept but the app's data: no service worker, no cached files, the HTTP
+ * cache off (the stored rows and the session stay, as on a phone whose browser dropped the app's files).
+ */
+async function withoutCaches<T>(page: Page, work: () => Promise<T>): Promise<T> {
+  await page.evaluate(async () => {
+    for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+    for (const key of await caches.keys()) await caches.delete(key);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.clearBrowserCache");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  try {
+    return await work();
+  } finally {
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: false });
+  }
+}
 
 async function blankBaseline(browser: Browser): Promise<number> {
   const server = createServer((_req, res) => {
@@ -116,6 +146,9 @@ async function main() {
     const warm: number[] = [];
     const coldLogin: number[] = [];
     const warmLogin: number[] = [];
+    const coldHome: number[] = [];
+    const warmHome: number[] = [];
+    const homeAddress = `${server.url}/QuivraApp/HomePage`;
     let firstScreenBytes = 0;
     let loginBytes = 0;
     for (let i = 0; i < RUNS; i++) {
@@ -145,20 +178,28 @@ async function main() {
       await waitForServiceWorker(page);
       warm.push(await timeTo(page, entry, FIRST_SCREEN));
       warmLogin.push(await seenAt(page, LOGIN_READY));
+      await logIn(page, server);
+      warmHome.push(await timeTo(page, homeAddress, HOME_READY));
+      coldHome.push(await withoutCaches(page, () => timeTo(page, homeAddress, HOME_READY)));
       await context.close();
     }
-    const row = (name: string, ms: number, target: number) =>
-      `${name.padEnd(28)} ${ms.toFixed(0).padStart(6)} ms  ${(ms / baseline).toFixed(1).padStart(5)}x blank page  target ${target} ms${ms <= target ? "" : "  (over)"}`;
+    const row = (name: string, value: number, target: number, unit: "ms" | "kB gzip", extra = "") =>
+      `${name.padEnd(34)} ${value.toFixed(unit === "ms" ? 0 : 1).padStart(6)} ${unit}${extra}  target ${target} ${unit}  ${
+        value <= target ? "met" : "missed"
+      }`;
+    const time = (name: string, values: number[], target: number) => {
+      const ms = median(values);
+      return row(name, ms, target, "ms", `  ${(ms / baseline).toFixed(1).padStart(5)}x blank page`);
+    };
     console.log(`App start-up, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}; blank page ${baseline.toFixed(0)} ms`);
-    console.log(row("cold (no service worker)", median(cold), TARGETS.coldMs));
-    console.log(row("warm (service worker)", median(warm), TARGETS.warmMs));
-    console.log(row("cold, to the login's input", median(coldLogin), TARGETS.coldMs));
-    console.log(row("warm, to the login's input", median(warmLogin), TARGETS.warmMs));
-    const kb = firstScreenBytes / 1000;
-    console.log(
-      `${"first-screen JavaScript".padEnd(28)} ${kb.toFixed(1).padStart(6)} kB gzip  target ${TARGETS.scriptKb} kB${kb <= TARGETS.scriptKb ? "" : "  (over)"}`,
-    );
-    console.log(`${"JavaScript up to the login".padEnd(28)} ${(loginBytes / 1000).toFixed(1).padStart(6)} kB gzip`);
+    console.log(time("cold, first screen", cold, TARGETS.coldMs));
+    console.log(time("warm, first screen", warm, TARGETS.warmMs));
+    console.log(time("cold, to the login's input", coldLogin, TARGETS.coldMs));
+    console.log(time("warm, to the login's input", warmLogin, TARGETS.warmMs));
+    console.log(time("cold, signed in, to home", coldHome, TARGETS.coldMs));
+    console.log(time("warm, signed in, to home", warmHome, TARGETS.warmMs));
+    console.log(row("first-screen JavaScript", firstScreenBytes / 1000, TARGETS.scriptKb, "kB gzip"));
+    console.log(row("JavaScript up to the login", loginBytes / 1000, TARGETS.loginScriptKb, "kB gzip"));
   } finally {
     await browser.close();
     await server.close();
