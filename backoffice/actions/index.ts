@@ -1,5 +1,6 @@
 // Every action the stand-in answers; an action of the catalogue missing here answers 501.
 
+import * as calls from "./calls";
 import * as device from "./device";
 import type { ActionHandler } from "./handler";
 import * as home from "./home";
@@ -12,6 +13,13 @@ import * as utility from "./utility";
 const isHandler = (value: unknown): value is ActionHandler =>
   typeof value === "object" && value !== null && "action" in value && "run" in value;
 
-export const allHandlers: readonly ActionHandler<any>[] = [session, device, utility, photos, menu, sync, home].flatMap(
-  (file) => Object.values(file).filter(isHandler),
-);
+export const allHandlers: readonly ActionHandler<any>[] = [
+  session,
+  device,
+  utility,
+  photos,
+  menu,
+  sync,
+  home,
+  calls,
+].flatMap((file) => Object.values(file).filter(isHandler));

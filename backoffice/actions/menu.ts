@@ -21,7 +21,10 @@ export function splitText(text: string, delimiters: string): string[] {
   return pieces;
 }
 
-export const stringSplit = handle(MenuString_Split, (inputs) => {
+/** The answer of every screen's split of a scanned code, refused when the text is too long to be one. */
+export function splitAnswer(inputs: { Text: string; Delimiters: string }) {
   if (inputs.Text.length > MAX_TEXT) throw badInput("Texto longo demais para dividir.");
   return { List: splitText(inputs.Text, inputs.Delimiters).map((Value) => ({ Value })) };
-});
+}
+
+export const stringSplit = handle(MenuString_Split, splitAnswer);

@@ -1,5 +1,6 @@
 // The synchronisation engine: plain async functions over a sync context.
 export * from "./callPush";
+export * from "./callRefresh";
 export * from "./calls";
 export * from "./checks";
 export * from "./context";

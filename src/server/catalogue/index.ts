@@ -3,6 +3,7 @@
 import type { ServerAction } from "../action";
 import * as callDetails from "./callDetails";
 import * as callPush from "./callPush";
+import * as callScreens from "./callScreens";
 import * as callSummaries from "./callSummaries";
 import * as counters from "./counters";
 import * as home from "./home";
@@ -28,6 +29,7 @@ const declarationFiles = [
   pendingPull,
   planPull,
   callPush,
+  callScreens,
   pendingPush,
   photos,
   login,

@@ -4,7 +4,9 @@ import { listOf, text } from "../../model/record";
 import { defineScreenAction } from "../action";
 import { TextRecord } from "./session";
 
-export const MenuString_Split = defineScreenAction("Common.Menu", "String_Split", {
+export const stringSplitSpec = {
   inputs: { Text: text(), Delimiters: text() },
   outputs: { List: listOf(() => TextRecord) },
-});
+};
+
+export const MenuString_Split = defineScreenAction("Common.Menu", "String_Split", stringSplitSpec);

@@ -1,0 +1,81 @@
+// The service-call screens' own actions: the list's user and its sending of the finished calls, the
+// attendance screen's technician check, code split and defect removal, and the defect chooser's add. Every
+// call named is one of the session technician's, or the action is refused before anything changes.
+import * as callScreens from "../../src/server/catalogue/callScreens";
+import type { Doc } from "../db";
+import * as data from "../syncData";
+import type { TenantRecords } from "../tenantScope";
+import { badInput, handle, recordsOf, sessionOf } from "./handler";
+import { splitAnswer } from "./menu";
+
+export const getUserInSession = handle(callScreens.C_Chamados_ListGetUserInSession, (_inputs, context) => ({
+  UserId: sessionOf(context).userId,
+}));
+
+/**
+ * Each finished call is stored and its defects replaced by the ones sent with it, all in one transaction:
+ * sending the same lists again leaves the same records.
+ */
+export const syncChamadoDefeitos = handle(callScreens.C_Chamados_ListSyncChamadoDefeitos, (inputs, context) => {
+  const records = recordsOf(context);
+  const callIds = new Set(inputs.ChamadoStruct.map((c) => c.Id));
+  if (inputs.ChamadoStruct.some((c) => c.Id === 0) || callIds.size !== inputs.ChamadoStruct.length) {
+    throw badInput("Cada chamado enviado precisa de um identificador único.");
+  }
+  if (inputs.ChamadoDefeitoStruct.some((d) => !callIds.has(d.ChamadoId))) {
+    throw badInput("Defeito enviado de um chamado que não foi enviado.");
+  }
+  records.transaction(() => {
+    for (const call of inputs.ChamadoStruct) {
+      records.require("chamado", call.Id, { technician: true });
+      data.storeCall(records, call, context.now());
+      data.dropCallDefects(records, call.Id);
+    }
+    for (const defect of inputs.ChamadoDefeitoStruct) data.storeCallDefect(records, defect, context.now());
+  });
+  return undefined;
+});
+
+/** Whether the session's technician may work the call: it is his. Another employee named gets false. */
+export const validaFuncionarioIdChamado = handle(
+  callScreens.D_Chamado_AtendimentoValidaFuncionarioId_Chamado,
+  (inputs, context) => {
+    const { employeeId } = sessionOf(context);
+    const call = recordsOf(context).find("chamado", inputs.ChamadoId);
+    const named = inputs.FuncionarioId === 0 || inputs.FuncionarioId === employeeId;
+    return { IsFuncionarioValido: named && call?.FuncionarioIdTecnico === employeeId };
+  },
+);
+
+export const atendimentoStringSplit = handle(callScreens.D_Chamado_AtendimentoString_Split, splitAnswer);
+
+const defectsOfPair = (records: TenantRecords, chamadoId: number, defeitoId: number): Doc[] =>
+  records.list("chamado_defeito", { chamado_id: chamadoId }).filter((d) => d.DefeitoId === defeitoId);
+
+export const chamadoDefeitoDelete = handle(callScreens.D_Chamado_AtendimentoChamadoDefeitoDelete, (inputs, context) => {
+  const records = recordsOf(context);
+  records.transaction(() => {
+    records.require("chamado", inputs.ChamadoId, { technician: true });
+    for (const doc of defectsOfPair(records, inputs.ChamadoId, inputs.DefeitoId)) {
+      records.delete("chamado_defeito", doc.Id as number);
+    }
+  });
+  return undefined;
+});
+
+/** The defect is recorded once per call, under an id the server chooses; a repeat changes nothing. */
+export const chamadoDefeitoCreate = handle(
+  callScreens.F_Chamado_AdicionaDefeitoChamadoDefeitoCreate,
+  (inputs, context) => {
+    const records = recordsOf(context);
+    const defect = inputs.ChamadoDefeito;
+    records.checkReferences(defect);
+    records.transaction(() => {
+      records.require("chamado", defect.ChamadoId, { technician: true });
+      records.require("defeito", defect.DefeitoId);
+      if (defectsOfPair(records, defect.ChamadoId, defect.DefeitoId).length > 0) return;
+      data.storeCallDefect(records, { ...defect, Id: 0 }, context.now());
+    });
+    return undefined;
+  },
+);

@@ -1,0 +1,98 @@
+// The call list's refresh: the calls the server cancelled are removed, then everything the phone holds is
+// sent before anything is pulled (photo slots, the finished calls with their defects, the open calls with
+// a change), then the summaries come in and the counters are recomputed. One refresh runs at a time: asked
+// for while one runs, it waits and runs once more after it (a second request meanwhile joins that run).
+// Any failure stops the refresh where it is; what was sent stays sent and the rest is sent next time.
+import type { EntityRec } from "../model/entity";
+import { LocalChamado, type LocalChamadoDefeito } from "../model/local";
+import { situacaoChamado } from "../model/lookups";
+import { applyMapping } from "../model/mapping";
+import { chamadoPush } from "../model/mappings";
+import { C_Chamados_ListSyncChamadoDefeitos } from "../server/catalogue/callScreens";
+import { runQuery } from "../store/query/dispatch";
+import {
+  C_Chamados_List_AtualizarBanco_GetChamadoDefeitos,
+  C_Chamados_List_AtualizarBanco_GetChamados,
+  C_Chamados_List_AtualizarBanco_GetChamadosSyncFotos,
+} from "../store/query/queries/calls";
+import { defectRecord, SincronizarChamado } from "./callPush";
+import { countChamadosSincronizadosCancelados, deleteChamadosCancelados, SyncChamadosOptimized } from "./calls";
+import type { SyncContext } from "./context";
+import { ContadoresSincronizacaoChamados } from "./counters";
+import { SyncChamado_Fotos } from "./photos";
+import { sameRecords } from "./same";
+
+type Call = EntityRec<typeof LocalChamado>;
+type Defect = EntityRec<typeof LocalChamadoDefeito>;
+
+/** What the list shows while its refresh works. */
+export interface CallRefreshProgress {
+  /** The server cancelled `count` of the phone's calls; they are being removed. */
+  removing(count: number): void;
+  /** The cancelled calls are gone. */
+  removed(): void;
+}
+
+export const removingMessage = (count: number) => `Removendo ${count} chamado(s)...`;
+
+export const CALL_REFRESH = "C_Chamados_List.AtualizarBanco";
+
+/** `C_Chamados_List.SyncChamadoDefeitos`: the finished calls and their defects, in one server call. */
+export async function SyncChamadoDefeitos(ctx: SyncContext, calls: readonly Call[], defects: readonly Defect[]) {
+  await ctx.client.call(C_Chamados_ListSyncChamadoDefeitos, {
+    ChamadoStruct: calls.map((call) => applyMapping(chamadoPush, call)),
+    ChamadoDefeitoStruct: defects.map((defect) => defectRecord(ctx, defect)),
+  });
+}
+
+/** The refresh; offline it sends and changes nothing. */
+export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): Promise<void> {
+  return ctx.flights.run(ctx, CALL_REFRESH, async (ctx) => {
+    if (!ctx.network.isOnline()) return;
+    const cancelled = await countChamadosSincronizadosCancelados(ctx);
+    if (cancelled.Qtd > 0) {
+      progress.removing(cancelled.Qtd);
+      await deleteChamadosCancelados(ctx, cancelled.ListaChamadosIdsStructList);
+      progress.removed();
+    }
+    // Read after the removal, so the removed calls take no part in what follows.
+    const calls = (await runQuery(ctx.queries, C_Chamados_List_AtualizarBanco_GetChamadosSyncFotos, {})).List.map(
+      (row) => row.LocalChamado,
+    );
+    // A finished call whose flag is clear has reached the server whole already (its closing push did it).
+    const finished = (await runQuery(ctx.queries, C_Chamados_List_AtualizarBanco_GetChamados, {})).List.map(
+      (row) => row.LocalChamado,
+    ).filter((call) => call.isSincronizar);
+    const finishedIds = new Set(finished.map((call) => call.Id));
+    const defects = (await runQuery(ctx.queries, C_Chamados_List_AtualizarBanco_GetChamadoDefeitos, {})).List.map(
+      (row) => row.LocalChamadoDefeito,
+    ).filter((defect) => finishedIds.has(defect.ChamadoId));
+    for (const call of calls) await SyncChamado_Fotos(ctx, call.Id);
+    if (finished.length > 0) {
+      await SyncChamadoDefeitos(ctx, finished, defects);
+      await clearSentFlags(ctx, finished, defects);
+    }
+    const changedOpen = calls.filter((c) => c.isSincronizar && c.SituacaoChamadoId !== situacaoChamado.finalizado);
+    for (const call of changedOpen) await SincronizarChamado(ctx, call.Id);
+    await SyncChamadosOptimized(ctx);
+    await ContadoresSincronizacaoChamados(ctx);
+  });
+}
+
+/** The finished calls just sent lose their change flag, each only when it and its defects did not change meanwhile. */
+async function clearSentFlags(ctx: SyncContext, sent: readonly Call[], sentDefects: readonly Defect[]) {
+  const withoutFlag = (call: Call) => ({ ...call, isSincronizar: false });
+  const defectsOf = (defects: readonly Defect[], id: number) =>
+    defects.filter((d) => d.ChamadoId === id).sort((a, b) => a.Id - b.Id);
+  await ctx.store.transaction(async (tx) => {
+    const nowDefects = (await runQuery(tx.queries, C_Chamados_List_AtualizarBanco_GetChamadoDefeitos, {})).List.map(
+      (row) => row.LocalChamadoDefeito,
+    );
+    for (const call of sent) {
+      const now = await tx.readByKey(LocalChamado, call.Id);
+      if (!now?.isSincronizar || !sameRecords(withoutFlag(now), withoutFlag(call))) continue;
+      if (!sameRecords(defectsOf(nowDefects, call.Id), defectsOf(sentDefects, call.Id))) continue;
+      await tx.update(LocalChamado, withoutFlag(now));
+    }
+  });
+}
