@@ -196,6 +196,19 @@ export async function capturePhoto(
   });
 }
 
+/**
+ * A screen's write of a slot row as a whole: it becomes the owner's one row in the slot (keeping the key of
+ * the row already there when it comes without one), due for the next synchronisation.
+ */
+export async function saveDueSlotRow(store: EntityStore, slot: PhotoSlot, rec: Row): Promise<number> {
+  return store.transaction(async (tx) => {
+    const rows = await ownerRows(tx, slot, rec[slot.owner] as number);
+    const row: Row = { ...rec, IsSincronizado: false };
+    if (row.Id === 0) row.Id = slotRow(rows)?.Id ?? 0;
+    return keepOnly(tx, slot, row, rows);
+  });
+}
+
 /** "Apagar": the row keeps its place with a null binary, deletion due. */
 export async function removePhoto(store: EntityStore, slot: PhotoSlot, ownerId: number): Promise<void> {
   await store.transaction(async (tx) => {

@@ -40,9 +40,14 @@ import { SyncChamadosOptimized_GetChamados } from "../store/query/queries/sync";
 import { checkedCount, checkedRecord, checkedRecords, refuseAnswer } from "./checks";
 import type { SyncContext } from "./context";
 import { prepareCopy } from "./fastCopy";
-import { logKeptUnsent } from "./outbox";
+import {
+  holdsUnsentWork,
+  logKeptUnsent,
+  pullIntoKeepingUnsent,
+  replaceChildrenKeepingUnsent,
+  unsentKeys,
+} from "./outbox";
 import { checkedPlace, pullPlace } from "./place";
-import { SyncChamadosOptimized_GetUnsentCalls } from "./queries";
 
 // The summary copy keeps only the change flag from the stored row; the pull relies on that above.
 if (chamadoSummaryPull.preserveLocal.join() !== "isSincronizar") {
@@ -78,8 +83,7 @@ export function SyncChamadosOptimized(ctx: SyncContext): Promise<void> {
     await ctx.store.transaction(async (tx) => {
       // The one attribute the copy keeps from the device is the change flag, and a flagged call is never
       // rewritten: so the calls with the flag are all the pull needs to know of the rows already stored.
-      const unsent = await runQuery(tx.queries, SyncChamadosOptimized_GetUnsentCalls, {});
-      const kept = new Set(unsent.List.map((row) => row.LocalChamado.Id));
+      const kept = await unsentKeys(tx, LocalChamado);
       const rows = calls.filter((c) => !kept.has(c.Id)).map((c) => summaryCopy(c));
       if (rows.length > 0) await tx.createOrUpdateAll(LocalChamado, rows as never);
       logKeptUnsent(
@@ -177,18 +181,19 @@ export function SyncChamadoDadosRestantes(ctx: SyncContext, LocalChamadoId: numb
       await pullInto(tx, LocalContrato, contratoPull, contrato);
       await pullPlace(tx, place);
       for (const [i, slot] of callSlots.entries()) {
-        const kept = await pullInto(tx, slot, chamadoFotoPull[(i + 1) as 1 | 2 | 3], fotos[i]);
+        const kept = await pullIntoKeepingUnsent(tx, slot, chamadoFotoPull[(i + 1) as 1 | 2 | 3], fotos[i]);
         logKeptUnsent(ctx, action, kept.skipped);
       }
-      const local = await tx.readByKey(LocalChamado, LocalChamadoId);
-      if (!local?.isSincronizar) await pullInto(tx, LocalChamadoDefeito, chamadoDefeitoDetailsPull, defeitos);
-      const written = await pullInto(tx, LocalChamado, chamadoDetailsPull, calls);
-      if (local?.isSincronizar && written.skipped.length > 0) {
-        ctx.log.info(
-          `${action}: chamado ${LocalChamadoId} tem alterações não enviadas; os valores locais foram mantidos.`,
-        );
-        await tx.update(LocalChamado, { ...local, IsDadosCarregados: true });
+      await replaceChildrenKeepingUnsent(tx, LocalChamadoDefeito, chamadoDefeitoDetailsPull, LocalChamadoId, defeitos);
+      if (!(await holdsUnsentWork(tx, LocalChamado, LocalChamadoId))) {
+        await pullInto(tx, LocalChamado, chamadoDetailsPull, calls);
+        return;
       }
+      ctx.log.info(
+        `${action}: chamado ${LocalChamadoId} tem alterações não enviadas; os valores locais foram mantidos.`,
+      );
+      const local = await tx.readByKey(LocalChamado, LocalChamadoId);
+      if (local) await tx.update(LocalChamado, { ...local, IsDadosCarregados: true });
     });
   });
 }
@@ -203,7 +208,7 @@ export function SyncChamadoById(ctx: SyncContext, ChamadoId: number): Promise<vo
       tenant: "Tenant_Id",
     });
     await ctx.store.transaction(async (tx) => {
-      const written = await pullInto(tx, LocalChamado, chamadoByIdPull, calls);
+      const written = await pullIntoKeepingUnsent(tx, LocalChamado, chamadoByIdPull, calls);
       logKeptUnsent(ctx, action, written.skipped);
     });
   });

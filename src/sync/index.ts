@@ -12,3 +12,4 @@ export * from "./pending";
 export * from "./pendingPush";
 export * from "./plans";
 export * from "./preventive";
+export * from "./unsentWork";

@@ -1,14 +1,28 @@
-// Unsent local work on pending items, plans and plan items. Those entities carry no change flag of their own,
-// so every local change leaves a mark here, in the same transaction as the change: the mark survives a
-// reload, a pull skips the rows it names, and only the push that delivered the change removes it. Each mark
-// counts the changes made, so a push clears it only when no newer change arrived while it was sending.
+// Unsent local work, kept as the table of unsent work says for each entity (a change flag, an outbox mark, a
+// photo slot's flag, or the parent's mark for a child row). Pending items, plans and plan items carry no
+// change flag of their own, so every local change to them leaves a mark in the outbox, in the same
+// transaction as the change: the mark survives a reload, a pull skips the rows it names, and only the push
+// that delivered the change removes it. Each mark counts the changes made, so a push clears it only when no
+// newer change arrived while it was sending.
 import { defineEntity, type EntityRec, type EntityType, keyOf } from "../model/entity";
-import { LocalPendencia, LocalPlanoPreventiva, LocalPlanoPreventivaItem, localEntities } from "../model/local";
+import { localEntities } from "../model/local";
 import { type Mapping, type PullPlan, pullInto } from "../model/mapping";
 import type { RecShape } from "../model/record";
 import { integer, longInteger, text } from "../model/record";
-import type { EntityStore } from "../store/entityStore";
+import { type EntityStore, StoreError } from "../store/entityStore";
+import { readPhotoSlot, saveDueSlotRow } from "../store/localRules";
+import { runQuery } from "../store/query/dispatch";
 import type { SyncContext } from "./context";
+import {
+  type ChildEntity,
+  type ChildRule,
+  type OutboxEntity,
+  requireUnsentRule,
+  type UnsentEntity,
+  type UnsentRule,
+} from "./unsentWork";
+
+export type { ChildEntity, OutboxEntity, UnsentEntity } from "./unsentWork";
 
 export const LocalSyncOutbox = defineEntity(
   "LocalSyncOutbox",
@@ -28,10 +42,6 @@ export const syncEntities: readonly EntityType[] = [LocalSyncOutbox];
 
 /** Every entity both stores are opened with: the app's own and the engine's. */
 export const storeEntities: readonly EntityType[] = [...localEntities, ...syncEntities];
-
-/** The entities whose unsent work the outbox tracks. */
-export const outboxEntities = [LocalPendencia, LocalPlanoPreventiva, LocalPlanoPreventivaItem] as const;
-export type OutboxEntity = (typeof outboxEntities)[number];
 
 type Mark = EntityRec<typeof LocalSyncOutbox>;
 
@@ -55,22 +65,6 @@ export async function markUnsent(store: EntityStore, entity: OutboxEntity, recor
     Version: version,
   });
   return version;
-}
-
-/**
- * The one way a screen or rule writes a local change to these entities: the row and its mark land together.
- * Gives the row's key.
- */
-export async function saveLocalChange<E extends OutboxEntity>(
-  store: EntityStore,
-  entity: E,
-  rec: EntityRec<E>,
-): Promise<number> {
-  return store.transaction(async (tx) => {
-    const key = await tx.createOrUpdate(entity, rec);
-    await markUnsent(tx, entity, key || keyOf(entity, rec));
-    return key;
-  });
 }
 
 /**
@@ -99,32 +93,186 @@ export async function forgetMarks(store: EntityStore, entity: OutboxEntity, reco
   }
 }
 
+/** Names in the log the received records a pull left as they were because they hold unsent work. */
+export function logKeptUnsent(ctx: SyncContext, action: string, skipped: PullPlan<unknown>["skipped"]): void {
+  const kept = skipped.filter((s) => s.reason === "unsent-work").map((s) => s.key);
+  if (kept.length > 0) ctx.log.info(`${action}: mantidos com alterações não enviadas: ${kept.join(", ")}.`);
+}
+
+type Row = Record<string, unknown>;
+
+// --- the one way a screen writes a change ------------------------------------------------------------------
+
+export interface LocalChangeOptions {
+  /**
+   * The change does not by itself make the row unsent (the answer on whether a visit left a pending item):
+   * the row is written all the same, and its mark, or its parent's, stays as it was.
+   */
+  readonly leaveMark?: boolean;
+}
+
 /**
- * A pull's write into one of these entities: like `pullInto`, and a row whose mark says it holds unsent
- * work is left as it is (reported as skipped). Call it inside the pull's transaction.
+ * The one way a screen writes a local change to an entity of the table of unsent work: the row and its mark
+ * (its parent's, for a child row) land in one transaction. Gives the row's key.
  */
-export async function pullIntoKeepingUnsent<E extends OutboxEntity>(
+export async function saveLocalChange<E extends UnsentEntity>(
+  store: EntityStore,
+  entity: E,
+  rec: EntityRec<E>,
+  options: LocalChangeOptions = {},
+): Promise<number> {
+  const rule = requireUnsentRule(entity);
+  return store.transaction(async (tx) => {
+    switch (rule.kind) {
+      case "flag": {
+        const stored = options.leaveMark ? await tx.readByKey(entity, keyOf(entity, rec)) : undefined;
+        const marked = options.leaveMark ? ((stored as Row | undefined)?.[rule.flag] ?? false) : true;
+        return tx.createOrUpdate(entity, { ...rec, [rule.flag]: marked } as EntityRec<E>);
+      }
+      case "outbox": {
+        const key = (await tx.createOrUpdate(entity, rec)) || keyOf(entity, rec);
+        if (!options.leaveMark) await markUnsent(tx, entity as OutboxEntity, key);
+        return key;
+      }
+      case "photoSlot":
+        return saveDueSlotRow(tx, rule.slot, rec as Row);
+      case "child": {
+        const key = await tx.createOrUpdate(entity, rec);
+        if (!options.leaveMark) await markParent(tx, rule, (rec as Row)[rule.parentKey] as number);
+        return key;
+      }
+    }
+  });
+}
+
+/** A child row removed on the device (a defect taken off a call): the row goes and its parent is marked. */
+export async function deleteLocalChange(store: EntityStore, entity: ChildEntity, key: number): Promise<void> {
+  const rule = requireUnsentRule(entity) as ChildRule;
+  await store.transaction(async (tx) => {
+    const row = (await tx.readByKey(entity, key)) as Row | undefined;
+    if (!row) return;
+    await tx.delete(entity, key);
+    await markParent(tx, rule, row[rule.parentKey] as number);
+  });
+}
+
+async function markParent(tx: EntityStore, rule: ChildRule, parentId: number): Promise<void> {
+  const parentRule = requireUnsentRule(rule.parent);
+  if (parentRule.kind === "outbox") {
+    await markUnsent(tx, rule.parent as OutboxEntity, parentId);
+    return;
+  }
+  if (parentRule.kind !== "flag") throw new Error(`${rule.parent.name} não pode ser o pai de ${rule.entity.name}.`);
+  const parent = (await tx.readByKey(rule.parent, parentId)) as Row | undefined;
+  if (!parent) {
+    throw new StoreError(
+      `${rule.entity.name}: ${rule.parent.name} ${parentId} não está no aparelho; nada foi gravado.`,
+    );
+  }
+  if (parent[parentRule.flag] !== true) {
+    await tx.update(rule.parent, { ...parent, [parentRule.flag]: true } as EntityRec<EntityType>);
+  }
+}
+
+// --- what a pull keeps ---------------------------------------------------------------------------------------
+
+/**
+ * The keys a pull must leave as they are, by what the rule tells them apart: the row's key (flag, outbox),
+ * the parent's key (child) or the owner's key (photo slot).
+ */
+async function keptKeys(tx: EntityStore, rule: UnsentRule): Promise<Set<number>> {
+  switch (rule.kind) {
+    case "flag": {
+      const { List } = await runQuery(tx.queries, rule.flagged, {});
+      return new Set(
+        (List as Record<string, Row>[]).map((item) => item[rule.entity.name][rule.entity.keyAttribute] as number),
+      );
+    }
+    case "outbox":
+      return new Set((await unsentVersions(tx, rule.entity as OutboxEntity)).keys());
+    case "child":
+      return keptKeys(tx, requireUnsentRule(rule.parent));
+    case "photoSlot":
+      return new Set(
+        ((await tx.readAll(rule.entity)) as Row[])
+          .filter((row) => row.IsSincronizado !== true)
+          .map((row) => row[rule.slot.owner] as number),
+      );
+  }
+}
+
+/** The attribute of a received record that `keptKeys` speaks of. */
+function keptBy(rule: UnsentRule): string {
+  switch (rule.kind) {
+    case "child":
+      return rule.parentKey;
+    case "photoSlot":
+      return rule.slot.owner;
+    default:
+      return rule.entity.keyAttribute;
+  }
+}
+
+/** The keys of the entity's rows (or, for a child, of its parents) that a pull leaves as they are. */
+export function unsentKeys(store: EntityStore, entity: UnsentEntity): Promise<Set<number>> {
+  return keptKeys(store, requireUnsentRule(entity));
+}
+
+/** Whether the row, or the parent or owner it belongs to, holds unsent work. */
+export async function holdsUnsentWork(store: EntityStore, entity: UnsentEntity, key: number): Promise<boolean> {
+  const rule = requireUnsentRule(entity);
+  if (rule.kind === "photoSlot") {
+    const row = await readPhotoSlot(store, rule.slot, key);
+    return row !== undefined && row.IsSincronizado !== true;
+  }
+  return (await keptKeys(store, rule)).has(key);
+}
+
+/**
+ * A pull's write into an entity of the table: like `pullInto`, and a received record whose row (or parent,
+ * or slot owner) holds unsent work is left out (reported as skipped). Call it inside the pull's transaction.
+ */
+export async function pullIntoKeepingUnsent<E extends UnsentEntity>(
   tx: EntityStore,
   entity: E,
   mapping: Mapping<any, any, any>,
   sources: readonly RecShape<any>[],
 ): Promise<PullPlan<EntityRec<E>>> {
-  const unsent = await unsentVersions(tx, entity);
-  const keyOfSource = (s: RecShape<any>) => (s as Record<string, unknown>)[entity.keyAttribute] as number;
+  const rule = requireUnsentRule(entity);
+  const kept = await keptKeys(tx, rule);
+  const by = keptBy(rule);
+  const isKept = (s: RecShape<any>) => kept.has((s as Row)[by] as number);
   const written = await pullInto(
     tx,
     entity,
     mapping,
-    sources.filter((s) => !unsent.has(keyOfSource(s))),
+    sources.filter((s) => !isKept(s)),
   );
-  const kept = sources
-    .filter((s) => unsent.has(keyOfSource(s)))
-    .map((s) => ({ key: keyOfSource(s), reason: "unsent-work" as const }));
-  return { rows: written.rows, skipped: [...written.skipped, ...kept] };
+  const skipped = sources
+    .filter(isKept)
+    .map((s) => ({ key: (s as Row)[entity.keyAttribute] as number, reason: "unsent-work" as const }));
+  return { rows: written.rows, skipped: [...written.skipped, ...skipped] };
 }
 
-/** Names in the log the received records a pull left as they were because they hold unsent work. */
-export function logKeptUnsent(ctx: SyncContext, action: string, skipped: PullPlan<unknown>["skipped"]): void {
-  const kept = skipped.filter((s) => s.reason === "unsent-work").map((s) => s.key);
-  if (kept.length > 0) ctx.log.info(`${action}: mantidos com alterações não enviadas: ${kept.join(", ")}.`);
+/**
+ * A parent's children as the server holds them, replacing the device's wholesale: the device numbers the
+ * children it creates and the server renumbers them when they are sent, so an upsert beside the device's
+ * rows would keep both and the next push would double them. A parent holding unsent work keeps its children
+ * as they are. Gives whether they were replaced. Call it inside the pull's transaction.
+ */
+export async function replaceChildrenKeepingUnsent(
+  tx: EntityStore,
+  entity: ChildEntity,
+  mapping: Mapping<any, any, any>,
+  parentId: number,
+  sources: readonly RecShape<any>[],
+): Promise<boolean> {
+  const rule = requireUnsentRule(entity) as ChildRule;
+  if ((await keptKeys(tx, requireUnsentRule(rule.parent))).has(parentId)) return false;
+  const { List } = await runQuery(tx.queries, rule.children, { [rule.parentKey]: parentId });
+  for (const item of List as Record<string, Row>[]) {
+    await tx.delete(entity, item[entity.name][entity.keyAttribute] as number);
+  }
+  await pullInto(tx, entity, mapping, sources);
+  return true;
 }

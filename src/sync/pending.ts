@@ -28,7 +28,7 @@ import {
 } from "../server/catalogue/pendingPull";
 import { checkedRecord, checkedRecords, refuseAnswer } from "./checks";
 import type { SyncContext } from "./context";
-import { logKeptUnsent, pullIntoKeepingUnsent, unsentVersions } from "./outbox";
+import { holdsUnsentWork, logKeptUnsent, pullIntoKeepingUnsent } from "./outbox";
 import { checkedPlace, pullPlace } from "./place";
 
 const pendingSlots = [LocalPendencia_Foto1, LocalPendencia_Foto2, LocalPendencia_Foto3] as const;
@@ -95,13 +95,14 @@ export function SyncPendenciaDadosRestantes(ctx: SyncContext, LocalPendenciaId: 
       refuseAnswer(ctx, action, "itens ou fotos de outra pendência");
     }
     await ctx.store.transaction(async (tx) => {
-      const unsent = (await unsentVersions(tx, LocalPendencia)).has(LocalPendenciaId);
+      const unsent = await holdsUnsentWork(tx, LocalPendencia, LocalPendenciaId);
       await pullInto(tx, LocalCliente, clientePull, cliente);
       await pullPlace(tx, place);
       await pullInto(tx, LocalPessoa, pessoaPull, pessoa);
       if (!unsent) await pullInto(tx, LocalPendenciaVendaItem, pendenciaVendaItemPull, vendas);
       for (const [i, slot] of pendingSlots.entries()) {
-        await pullInto(tx, slot, pendenciaFotoPull[(i + 1) as 1 | 2 | 3], fotos[i]);
+        const kept = await pullIntoKeepingUnsent(tx, slot, pendenciaFotoPull[(i + 1) as 1 | 2 | 3], fotos[i]);
+        logKeptUnsent(ctx, action, kept.skipped);
       }
       if (!unsent) {
         await pullInto(tx, LocalPendencia, pendenciaDetailsPull, item);

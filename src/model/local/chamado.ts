@@ -60,7 +60,9 @@ export const LocalChamadoDefeito = defineEntity(
     UserIdCadastro: integer({ mandatory: true, ref: true }),
     DataHoraCadastro: dateTime({ mandatory: true, default: now }),
   },
-  { indexes: ["ChamadoId", "DefeitoId"] },
+  // The device numbers the defects it records, and the server's arrive with the server's numbers: a pulled
+  // defect never replaces one of another call that happens to hold the same key.
+  { indexes: ["ChamadoId", "DefeitoId"], owner: "ChamadoId" },
 );
 
 export const LocalDefeitoGrupo = defineEntity(
