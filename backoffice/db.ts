@@ -20,6 +20,9 @@ export const DOCUMENT_TABLES = {
   },
   chamado_defeito: { chamado_id: "ChamadoId" },
   chamado_historico: { chamado_id: "ChamadoId" },
+  chamado_notificacao: { chamado_id: "ChamadoId" },
+  /** The e-mails and SMS the stand-in was asked to send: recorded, never sent. */
+  mensagem_enviada: { chamado_id: "ChamadoId" },
   pendencia: {
     funcionario_id: "FuncionarioId",
     situacao_id: "SituacaoPendenciaId",
@@ -48,6 +51,10 @@ export const DOCUMENT_TABLES = {
   cliente: {},
   endereco: { pessoa_id: "PessoaId" },
   predio: { cliente_id: "ClienteId", area_id: "AreaId" },
+  contato: { pessoa_id: "PessoaId" },
+  predio_contato: { predio_id: "PredioId", contato_id: "ContatoId" },
+  contato_email: { contato_id: "ContatoId" },
+  contato_telefone: { contato_id: "ContatoId" },
   predio_area: {},
   elevador: { predio_id: "PredioId" },
   contrato: { cliente_id: "ClienteId" },

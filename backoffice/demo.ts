@@ -398,6 +398,17 @@ export function seedDemo(db: BackofficeDb, options: DemoOptions): DemoLogin[] {
               ...audit(owner, now),
             }),
           );
+          // The building's caretaker: the client's address and number on file for a call's e-mail and SMS.
+          const contato = put(
+            "contato",
+            tenantDoc({ Nome: `Síndico ${nome} - Bloco ${b + 1}`, PessoaId: pessoa, GUID: `contato-${predio}` }),
+          );
+          put("predio_contato", tenantDoc({ PredioId: predio, ContatoId: contato, ...audit(owner, now) }));
+          put("contato_email", tenantDoc({ ContatoId: contato, Email: `sindico.${predio}@cliente.demo`, GUID: "" }));
+          put(
+            "contato_telefone",
+            tenantDoc({ ContatoId: contato, Telefone: `1199${String(predio).padStart(7, "0")}`, Padrao: true }),
+          );
           for (let e = 0; e < rnd.int(1, 3); e++) {
             const id = put(
               "elevador",

@@ -8,6 +8,7 @@ import { PreventivaEquipamentoItemRec } from "../src/model/server/checklist";
 import {
   ChamadoDefeitoStructRec,
   ChamadoHistoricoStructRec,
+  ChamadoNotificacaoStructRec,
   ChamadoStructRec,
   DefeitoGrupoStructRec,
   DefeitoStructRec,
@@ -440,6 +441,10 @@ export function markCallSynchronised(records: TenantRecords, chamadoId: number, 
 /** A call of the tenant named by a follow-up (an SMS, an e-mail, a notification). */
 export const requireCall = (records: TenantRecords, chamadoId: number) => records.require("chamado", chamadoId);
 
+/**
+ * Stores the history row of a technician's notification. A notification has one history: a new row sent
+ * again for the same notification (a retry after a lost answer) replaces the first instead of adding one.
+ */
 export function storeCallHistory(
   records: TenantRecords,
   history: Rec<typeof ChamadoHistoricoStructRec>,
@@ -447,7 +452,42 @@ export function storeCallHistory(
 ): number {
   const doc = wire(ChamadoHistoricoStructRec, history);
   records.checkReferences(doc, "chamado_historico");
-  return records.put("chamado_historico", doc, now).Id as number;
+  return records.transaction(() => {
+    if (history.ChamadoNotificacaoId !== 0) records.require("chamado_notificacao", history.ChamadoNotificacaoId);
+    const first =
+      history.Id === 0 && history.ChamadoNotificacaoId !== 0
+        ? records.list("chamado_historico").find((h) => h.ChamadoNotificacaoId === history.ChamadoNotificacaoId)
+        : undefined;
+    return records.put("chamado_historico", first ? { ...doc, Id: first.Id } : doc, now).Id as number;
+  });
+}
+
+/**
+ * Records that a technician was told of a call; gives the notification's id. The same call, technician and
+ * channel told again (a retry after a lost answer) gives the first notification.
+ */
+export function notifyTechnician(
+  records: TenantRecords,
+  inputs: { FuncionarioId: number; MetodoEnvioChamado: number; UserIdCadastro: number; ChamadoId: number },
+  now: string,
+): number {
+  return records.transaction(() => {
+    const first = records
+      .list("chamado_notificacao", { chamado_id: inputs.ChamadoId })
+      .find((n) => n.FuncionarioId === inputs.FuncionarioId && n.MetodoEnvioChamado === inputs.MetodoEnvioChamado);
+    if (first) return first.Id as number;
+    const doc = wire(ChamadoNotificacaoStructRec, {
+      Tenant_Id: records.tenantId,
+      Id: 0,
+      FuncionarioId: inputs.FuncionarioId,
+      MetodoEnvioChamado: inputs.MetodoEnvioChamado,
+      UserIdCadastro: inputs.UserIdCadastro,
+      DataHoraNotificacao: now,
+      ChamadoId: inputs.ChamadoId,
+    } as never);
+    records.checkReferences(doc, "chamado_notificacao");
+    return records.put("chamado_notificacao", doc, now).Id as number;
+  });
 }
 
 // --- preventive ------------------------------------------------------------------------------------------------

@@ -70,8 +70,25 @@ export function recordsOfUserTenant(db: BackofficeDb, session: Session, tenantId
     session.userId,
     tenantId,
   );
-  if (!employee) throw new ForeignRecordError("tenant", tenantId, "Empresa não permitida para o usuário da sessão.");
+  const inGroup = db.get<{ n: number }>(
+    "SELECT COUNT(*) AS n FROM tenant WHERE id = ? AND group_id = ?",
+    tenantId,
+    session.groupId,
+  )!.n;
+  if (!employee || inGroup === 0) {
+    throw new ForeignRecordError("tenant", tenantId, "Empresa não permitida para o usuário da sessão.");
+  }
   return new TenantRecords(db, { tenantId, employeeId: employee.id, userId: session.userId });
+}
+
+/**
+ * The records of the company of the user's group that holds a record (ids are unique across companies):
+ * the work on a call opened in another company of the group. An id no company holds gives the session's
+ * own records, where it reads as missing.
+ */
+export function recordsHolding(db: BackofficeDb, session: Session, table: DocumentTable, id: number): TenantRecords {
+  const tenantId = id === 0 ? undefined : db.tenantOfDocument(table, id);
+  return recordsOfUserTenant(db, session, tenantId ?? session.tenantId);
 }
 
 export class TenantRecords {

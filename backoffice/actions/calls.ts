@@ -5,6 +5,7 @@ import * as callScreens from "../../src/server/catalogue/callScreens";
 import type { Doc } from "../db";
 import * as data from "../syncData";
 import type { TenantRecords } from "../tenantScope";
+import { isFuncionarioValido } from "./callClosing";
 import { badInput, handle, recordsOf, sessionOf } from "./handler";
 import { splitAnswer } from "./menu";
 
@@ -36,15 +37,9 @@ export const syncChamadoDefeitos = handle(callScreens.C_Chamados_ListSyncChamado
   return undefined;
 });
 
-/** Whether the session's technician may work the call: it is his. Another employee named gets false. */
 export const validaFuncionarioIdChamado = handle(
   callScreens.D_Chamado_AtendimentoValidaFuncionarioId_Chamado,
-  (inputs, context) => {
-    const { employeeId } = sessionOf(context);
-    const call = recordsOf(context).find("chamado", inputs.ChamadoId);
-    const named = inputs.FuncionarioId === 0 || inputs.FuncionarioId === employeeId;
-    return { IsFuncionarioValido: named && call?.FuncionarioIdTecnico === employeeId };
-  },
+  (inputs, context) => ({ IsFuncionarioValido: isFuncionarioValido(context, inputs.ChamadoId, inputs.FuncionarioId) }),
 );
 
 export const atendimentoStringSplit = handle(callScreens.D_Chamado_AtendimentoString_Split, splitAnswer);

@@ -6,7 +6,7 @@ import {
   RegistrarPushFuncionario,
 } from "../../src/server/catalogue/session";
 import type { DeviceRow, EmployeeRow, TenantRow } from "../db";
-import { badInput, forbidden, handle, sessionOf } from "./handler";
+import { type ActionContext, badInput, forbidden, handle, sessionOf } from "./handler";
 
 export const parametroNovoChamado = handle(ParametroNovoChamado, (inputs, context) => {
   const session = sessionOf(context);
@@ -36,7 +36,8 @@ export const getFuncionarioIdAndTenantName = handle(GetFuncionarioIdAndTenantNam
   return { FuncionarioTenantNameStruct: { FuncionarioId: row.id, TenantName: row.name } };
 });
 
-export const getTenantsGrupoEmpresa = handle(GetTenantsGrupoEmpresa, (_inputs, context) => {
+/** The companies of the session user's group in which the user works. */
+export function companiesOfGroup(context: ActionContext) {
   const session = sessionOf(context);
   const tenants = context.db.all<TenantRow>(
     `SELECT t.* FROM tenant t JOIN employee e ON e.tenant_id = t.id
@@ -44,10 +45,12 @@ export const getTenantsGrupoEmpresa = handle(GetTenantsGrupoEmpresa, (_inputs, c
     session.userId,
     session.groupId,
   );
-  return {
-    EmpresaNameStructList: tenants.map((t) => ({ TenantId: t.id, TenantName: t.name, EmpresaName: t.empresa_name })),
-  };
-});
+  return tenants.map((t) => ({ TenantId: t.id, TenantName: t.name, EmpresaName: t.empresa_name }));
+}
+
+export const getTenantsGrupoEmpresa = handle(GetTenantsGrupoEmpresa, (_inputs, context) => ({
+  EmpresaNameStructList: companiesOfGroup(context),
+}));
 
 export const registrarPushFuncionario = handle(RegistrarPushFuncionario, (inputs, context) => {
   const session = sessionOf(context);

@@ -1,10 +1,12 @@
 // Every action the stand-in answers; an action of the catalogue missing here answers 501.
 
+import * as callClosing from "./callClosing";
 import * as calls from "./calls";
 import * as device from "./device";
 import type { ActionHandler } from "./handler";
 import * as home from "./home";
 import * as menu from "./menu";
+import * as newCall from "./newCall";
 import * as photos from "./photos";
 import * as session from "./session";
 import * as sync from "./sync";
@@ -22,4 +24,6 @@ export const allHandlers: readonly ActionHandler<any>[] = [
   sync,
   home,
   calls,
+  callClosing,
+  newCall,
 ].flatMap((file) => Object.values(file).filter(isHandler));

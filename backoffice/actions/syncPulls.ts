@@ -8,7 +8,8 @@ import * as offlineSync from "../../src/server/catalogue/offlineSync";
 import * as pendingPull from "../../src/server/catalogue/pendingPull";
 import * as planPull from "../../src/server/catalogue/planPull";
 import * as data from "../syncData";
-import { handle, recordsOf } from "./handler";
+import { recordsHolding } from "../tenantScope";
+import { handle, recordsOf, sessionOf } from "./handler";
 
 export const syncChamadosOptimized = handle(callSummaries.SyncChamadosOptimized, (inputs, context) =>
   data.callSummaries(recordsOf(context), inputs.ChamadosIds),
@@ -24,11 +25,12 @@ export const syncChamadoDadosRestantes = handle(callDetails.SyncChamadoDadosRest
 );
 
 export const syncChamadoById = handle(callDetails.SyncChamadoById, (inputs, context) =>
-  data.callById(recordsOf(context), inputs.ChamadoId),
+  data.callById(recordsHolding(context.db, sessionOf(context), "chamado", inputs.ChamadoId), inputs.ChamadoId),
 );
 
+// The records of a call just opened on the phone, in whichever company of the group holds its client.
 export const getInformacoesRestantes = handle(callDetails.GetInformacoesRestantes, (inputs, context) =>
-  data.callReferences(recordsOf(context), inputs),
+  data.callReferences(recordsHolding(context.db, sessionOf(context), "cliente", inputs.ClienteId), inputs),
 );
 
 export const syncPessoaTipoCompleto = handle(lookups.SyncPessoaTipoCompleto, (_i, context) => ({

@@ -3,12 +3,23 @@
 import * as callPush from "../../src/server/catalogue/callPush";
 import * as pendingPush from "../../src/server/catalogue/pendingPush";
 import * as preventive from "../../src/server/catalogue/preventive";
+import { emailCall, smsClosing } from "../callContacts";
+import { createCall } from "../newCall";
 import * as data from "../syncData";
-import { handle, recordsOf } from "./handler";
+import { recordsHolding, recordsOfUserTenant } from "../tenantScope";
+import { type ActionContext, forbidden, handle, recordsOf, sessionOf } from "./handler";
 
-export const updateOrCreateChamado = handle(callPush.UpdateOrCreateChamado, (inputs, context) => ({
-  ChamadoId: data.storeCall(recordsOf(context), inputs.ChamadoStruct, context.now()),
-}));
+// A call without an id is one opened on the phone, in the company of the group it names; any other call
+// is sent to the company that holds it.
+export const updateOrCreateChamado = handle(callPush.UpdateOrCreateChamado, (inputs, context) => {
+  const call = inputs.ChamadoStruct;
+  const session = sessionOf(context);
+  if (call.Id === 0) {
+    const records = recordsOfUserTenant(context.db, session, call.Tenant_Id === 0 ? session.tenantId : call.Tenant_Id);
+    return { ChamadoId: createCall(records, call, context.now()) };
+  }
+  return { ChamadoId: data.storeCall(recordsHolding(context.db, session, "chamado", call.Id), call, context.now()) };
+});
 export const chamadoDefeitoDeleteAll = handle(callPush.ChamadoDefeitoDeleteAll, (inputs, context) => {
   data.dropCallDefects(recordsOf(context), inputs.ChamadoId);
   return undefined;
@@ -30,10 +41,14 @@ export const criarPendenciaChamado = handle(pendingPush.CriarPendenciaChamado, (
   return undefined;
 });
 
-function closingSms(inputs: { PredioId: number; ChamadoId: number }, context: Parameters<typeof recordsOf>[0]) {
-  const records = recordsOf(context);
-  data.requireCall(records, inputs.ChamadoId);
-  if (inputs.PredioId !== 0) records.require("predio", inputs.PredioId);
+/** The records of the company of the group that holds a call named by a follow-up. */
+const callRecords = (context: ActionContext, chamadoId: number) =>
+  recordsHolding(context.db, sessionOf(context), "chamado", chamadoId);
+
+function closingSms(inputs: { TelefoneCelular: string; PredioId: number; ChamadoId: number }, context: ActionContext) {
+  const records = callRecords(context, inputs.ChamadoId);
+  const call = data.requireCall(records, inputs.ChamadoId);
+  smsClosing(records, call, inputs.TelefoneCelular, inputs.PredioId, context.now());
   return undefined;
 }
 export const enviarSMSFechamentoChamado = handle(pendingPush.EnviarSMSFechamentoChamado, closingSms);
@@ -46,37 +61,27 @@ export const setChamadoIsSincronizado = handle(pendingPush.setChamadoIsSincroniz
   return undefined;
 });
 export const updateOrCreateChamadoHistorico = handle(pendingPush.UpdateOrCreateChamadoHistorico, (inputs, context) => {
-  data.storeCallHistory(recordsOf(context), inputs.ChamadoHistoricoStruct, context.now());
+  const history = inputs.ChamadoHistoricoStruct;
+  const session = sessionOf(context);
+  const records = recordsOfUserTenant(
+    context.db,
+    session,
+    history.Tenant_Id === 0 ? session.tenantId : history.Tenant_Id,
+  );
+  data.storeCallHistory(records, history, context.now());
   return undefined;
 });
 export const notificarTecnico = handle(pendingPush.NotificarTecnico, (inputs, context) => {
-  const records = recordsOf(context);
+  const records = callRecords(context, inputs.ChamadoId);
+  if (inputs.TenantId !== 0 && inputs.TenantId !== records.tenantId) throw forbidden();
   records.requireEmployee(inputs.FuncionarioId);
   data.requireCall(records, inputs.ChamadoId);
-  const id = data.storeCallHistory(
-    records,
-    {
-      Tenant_Id: records.tenantId,
-      Id: 0,
-      DataHoraNotificacao: context.now(),
-      FuncionarioId: inputs.FuncionarioId,
-      UserId: inputs.UserIdCadastro,
-      MetodoEnvioChamado: inputs.MetodoEnvioChamado,
-      ChamadoNotificacaoId: 0,
-    } as never,
-    context.now(),
-  );
-  return { ChamadoNotificacaoId: id };
+  return { ChamadoNotificacaoId: data.notifyTechnician(records, inputs, context.now()) };
 });
 export const enviarEmailChamado = handle(pendingPush.EnviarEmailChamado, (inputs, context) => {
-  data.requireCall(recordsOf(context), inputs.ChamadoId);
-  const emails = inputs.Emails.split(/[;,]/)
-    .map((e) => e.trim())
-    .filter((e) => e !== "");
-  if (emails.length === 0 || emails.some((e) => !/^[^\s@]+@[^\s@]+$/.test(e))) {
-    return { IsSuccess: false, MsgRetorno: "Informe e-mails válidos." };
-  }
-  return { IsSuccess: true, MsgRetorno: "E-mail enviado." };
+  const records = callRecords(context, inputs.ChamadoId);
+  if (inputs.TenantId !== 0 && inputs.TenantId !== records.tenantId) throw forbidden();
+  return emailCall(records, data.requireCall(records, inputs.ChamadoId), inputs.Emails, context.now());
 });
 
 export const checkSituacaoPreventiva = handle(preventive.CheckSituacaoPreventiva, (inputs, context) => ({

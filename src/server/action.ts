@@ -105,12 +105,15 @@ export function defineScreenAction<I extends AttributeTable = NoAttributes, O ex
   return declare("screen", name, `${MODULE_PATH}/${flow}/${block}/Action${name}`, spec);
 }
 
-/** A screen data action: fetched on load with no inputs, at ".../<Flow>/<Screen>/DataAction<Name>". */
-export function defineDataAction<O extends AttributeTable = NoAttributes>(
+/**
+ * A screen data action, at ".../<Flow>/<Screen>/DataAction<Name>". The screen calls it without arguments of
+ * its own; the screen variables its answer depends on, where it has any, travel as its inputs.
+ */
+export function defineDataAction<O extends AttributeTable = NoAttributes, I extends AttributeTable = NoAttributes>(
   screen: `${string}.${string}`,
   name: string,
-  spec: { outputs?: O; owner?: string } = {},
-): ServerAction<NoAttributes, O> {
+  spec: { inputs?: I; outputs?: O; owner?: string } = {},
+): ServerAction<I, O> {
   const [flow, block] = screen.split(".");
   return declare("data", name, `${MODULE_PATH}/${flow}/${block}/DataAction${name}`, spec);
 }

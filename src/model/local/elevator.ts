@@ -1,6 +1,6 @@
 // The elevator and the 31 lookups of its technical characteristics, mirrored from the server's static lists.
 import { defineEntity } from "../entity";
-import { boolean, integer, text } from "../record";
+import { boolean, defineRecord, integer, text } from "../record";
 
 export const LocalElevador = defineEntity("LocalElevador", {
   TenantId: integer({ ref: true }),
@@ -9,6 +9,13 @@ export const LocalElevador = defineEntity("LocalElevador", {
   Nome: text(),
   NumeroSerie: text({ length: 100 }),
 });
+
+/** One option of the new call's elevator choice: the elevator and the text it shows. */
+export const CriarChamados_Edit_ElevadorStructRec = defineRecord(
+  "CriarChamados_Edit_ElevadorStructRec",
+  { Id: integer(), Label: text() },
+  { module: "QuivraApp" },
+);
 
 /** The shape every elevator lookup shares; three of them add a column after `Order`. */
 const lookup = () => ({

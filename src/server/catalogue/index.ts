@@ -1,6 +1,7 @@
 // The catalogue: every server action the app calls, shared by the client and the stand-in. Each file
 // declares the actions whose payloads belong together; this index only gathers them.
 import type { ServerAction } from "../action";
+import * as callClosing from "./callClosing";
 import * as callDetails from "./callDetails";
 import * as callPush from "./callPush";
 import * as callScreens from "./callScreens";
@@ -10,6 +11,7 @@ import * as home from "./home";
 import * as login from "./login";
 import * as lookups from "./lookups";
 import * as menu from "./menu";
+import * as newCall from "./newCall";
 import * as offlineSync from "./offlineSync";
 import * as pendingPull from "./pendingPull";
 import * as pendingPush from "./pendingPush";
@@ -35,6 +37,8 @@ const declarationFiles = [
   login,
   menu,
   home,
+  callClosing,
+  newCall,
 ];
 
 function isServerAction(value: unknown): value is ServerAction {
