@@ -50,10 +50,11 @@ import type { TenantRecords } from "./tenantScope";
 
 type Rec<T extends RecordType<any>> = RecShape<T["attributes"]>;
 
-const read = <T extends RecordType<any>>(type: T, doc: Doc | undefined): Rec<T> =>
+export const read = <T extends RecordType<any>>(type: T, doc: Doc | undefined): Rec<T> =>
   fromPayload(type, doc ?? {}) as Rec<T>;
-const readAll = <T extends RecordType<any>>(type: T, docs: readonly Doc[]): Rec<T>[] => docs.map((d) => read(type, d));
-const wire = <T extends RecordType<any>>(type: T, rec: Rec<T>): Doc => toPayload(type, rec as never);
+export const readAll = <T extends RecordType<any>>(type: T, docs: readonly Doc[]): Rec<T>[] =>
+  docs.map((d) => read(type, d));
+export const wire = <T extends RecordType<any>>(type: T, rec: Rec<T>): Doc => toPayload(type, rec as never);
 
 const CALL = DEMO_LOOKUP_IDS.situacaoChamado;
 const PENDING = DEMO_LOOKUP_IDS.situacaoPendencia;
@@ -519,7 +520,7 @@ function replaceResults(
 }
 
 /** Stores a plan item as sent, keeping the technician the server holds for it. */
-function storePlanItem(
+export function storePlanItem(
   records: TenantRecords,
   item: Rec<typeof PlanoPreventivaItemStructRec>,
   existing: Doc,

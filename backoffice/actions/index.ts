@@ -8,6 +8,7 @@ import * as home from "./home";
 import * as menu from "./menu";
 import * as newCall from "./newCall";
 import * as photos from "./photos";
+import * as planScreens from "./planScreens";
 import * as session from "./session";
 import * as sync from "./sync";
 import * as utility from "./utility";
@@ -26,4 +27,5 @@ export const allHandlers: readonly ActionHandler<any>[] = [
   calls,
   callClosing,
   newCall,
+  planScreens,
 ].flatMap((file) => Object.values(file).filter(isHandler));

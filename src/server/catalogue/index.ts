@@ -17,6 +17,7 @@ import * as pendingPull from "./pendingPull";
 import * as pendingPush from "./pendingPush";
 import * as photos from "./photos";
 import * as planPull from "./planPull";
+import * as planScreens from "./planScreens";
 import * as preventive from "./preventive";
 import * as session from "./session";
 
@@ -30,6 +31,7 @@ const declarationFiles = [
   lookups,
   pendingPull,
   planPull,
+  planScreens,
   callPush,
   callScreens,
   pendingPush,

@@ -1,0 +1,140 @@
+// What the plan screens read and write on the stand-in, always for the session's technician: one plan's
+// download with the records its items refer to, the upload of the phone's preventive work, and the send of
+// one plan item. A plan, item or result named by the phone that is not the technician's refuses the whole
+// call before anything changes.
+import type { RecShape } from "../src/model/record";
+import { PreventivaEquipamentoItemRec } from "../src/model/server/checklist";
+import { ElevadorStructRec } from "../src/model/server/sync/chamado";
+import { ClienteStructRec, EnderecoStructRec, PessoaStructRec, PredioStructRec } from "../src/model/server/sync/party";
+import {
+  type Historico_Equipamento_PreventivaStructRec,
+  ManutencaoPreventivaResultadoStructRec,
+  PlanoPreventivaItemStructRec,
+  PlanoPreventivaStructRec,
+} from "../src/model/server/sync/preventiva";
+import type { Doc, DocumentTable } from "./db";
+import { read, readAll, requireTechnicianPlan, storePlanItem, wire } from "./syncData";
+import type { TenantRecords } from "./tenantScope";
+
+type Rec<T extends { attributes: any }> = RecShape<T["attributes"]>;
+
+/** The documents of a table named by a set of ids, each once; ids of 0 and unknown ids give nothing. */
+function byIds(records: TenantRecords, table: DocumentTable, ids: Iterable<unknown>): Doc[] {
+  const out: Doc[] = [];
+  for (const id of new Set(ids)) {
+    if (typeof id !== "number" || id === 0) continue;
+    const doc = records.find(table, id);
+    if (doc) out.push(doc);
+  }
+  return out;
+}
+
+/**
+ * One of the technician's plans as the plan-items screen stores it: his items of the plan, their clients
+ * (never their password), buildings, elevators, parties and the buildings' addresses, and the checklist
+ * schedule of their elevators for the plan's group, month and year.
+ */
+export function planDownload(records: TenantRecords, planoId: number, mesId: number, anoId: number) {
+  const plan = requireTechnicianPlan(records, planoId);
+  const items = records
+    .list("plano_preventiva_item", { plano_preventiva_id: planoId })
+    .filter((i) => i.FuncionarioId === records.scope.employeeId);
+  const predios = byIds(
+    records,
+    "predio",
+    items.map((i) => i.PredioId),
+  );
+  const elevadores = new Set(items.map((i) => i.ElevadorId));
+  const schedule = records
+    .list("preventiva_equipamento_item", { plano_grupo_id: plan.ManutPreventivaPlanoGrupoId as number })
+    .filter((s) => elevadores.has(s.ElevadorId) && s.MesId === mesId && s.AnoId === anoId);
+  const clientes = byIds(
+    records,
+    "cliente",
+    items.map((i) => i.ClienteId),
+  );
+  return {
+    LocalPlanoPreventivaItem: readAll(PlanoPreventivaItemStructRec, items),
+    LocalCliente: readAll(ClienteStructRec, clientes).map((c) => ({ ...c, Senha: "" })),
+    LocalPredio: readAll(PredioStructRec, predios),
+    LocalElevador: readAll(ElevadorStructRec, byIds(records, "elevador", elevadores)),
+    LocalPessoa: readAll(
+      PessoaStructRec,
+      byIds(
+        records,
+        "pessoa",
+        items.map((i) => i.ClienteId),
+      ),
+    ),
+    LocalEndereco: readAll(
+      EnderecoStructRec,
+      byIds(
+        records,
+        "endereco",
+        predios.map((p) => p.EnderecoId),
+      ),
+    ),
+    PreventivaEquipamentoItemList: readAll(PreventivaEquipamentoItemRec, schedule),
+  };
+}
+
+/** Stores one of the technician's plan items as the phone holds it; another's item is refused. */
+export function updatePlanItem(records: TenantRecords, item: Rec<typeof PlanoPreventivaItemStructRec>, now: string) {
+  records.transaction(() => {
+    const existing = records.require("plano_preventiva_item", item.Id, { technician: true });
+    storePlanItem(records, item, existing, now);
+  });
+}
+
+/**
+ * A checklist result stored under the server's own result of the same item and task: the phone numbers
+ * its results itself, so its `Id` names nothing here, and a repeated upload updates rather than adds.
+ */
+function storeResult(records: TenantRecords, result: Rec<typeof ManutencaoPreventivaResultadoStructRec>, now: string) {
+  const doc = wire(ManutencaoPreventivaResultadoStructRec, result);
+  records.checkReferences({ ...doc, Id: 0 });
+  const item = records.require("plano_preventiva_item", result.PlanoPreventivaItemId, { technician: true });
+  const same = records
+    .list("manutencao_preventiva_resultado", { plano_preventiva_item_id: result.PlanoPreventivaItemId })
+    .find((r) => r.ManutencaoPGItemId === result.ManutencaoPGItemId);
+  records.put(
+    "manutencao_preventiva_resultado",
+    { ...doc, Id: same ? same.Id : 0, PlanoPreventivaId: item.PlanoPreventivaId },
+    now,
+  );
+}
+
+export interface PreventiveUpload {
+  PlanoPreventivaList: readonly Rec<typeof PlanoPreventivaStructRec>[];
+  PlanoPreventivaItemList: readonly Rec<typeof PlanoPreventivaItemStructRec>[];
+  ManutencaoPreventivaResultadoStructList: readonly Rec<typeof ManutencaoPreventivaResultadoStructRec>[];
+  HistoricoEquipamentoList: readonly Rec<typeof Historico_Equipamento_PreventivaStructRec>[];
+}
+
+/**
+ * `RefreshPreventiva`: the phone's plans, items and results brought onto the server in one transaction.
+ * The equipment history is checked and not kept (the stand-in keeps none).
+ */
+export function storePreventiveUpload(records: TenantRecords, upload: PreventiveUpload, now: string) {
+  records.checkReferences(upload.HistoricoEquipamentoList);
+  records.transaction(() => {
+    for (const plan of upload.PlanoPreventivaList) {
+      const doc = wire(PlanoPreventivaStructRec, plan);
+      records.checkReferences(doc, "plano_preventiva");
+      requireTechnicianPlan(records, plan.Id);
+      records.put("plano_preventiva", doc, now);
+    }
+    for (const item of upload.PlanoPreventivaItemList) updatePlanItem(records, item, now);
+    for (const result of upload.ManutencaoPreventivaResultadoStructList) storeResult(records, result, now);
+  });
+}
+
+/** The item's results as the server holds them (for tests and the journey's checks). */
+export const resultsOfItem = (records: TenantRecords, itemId: number) =>
+  readAll(
+    ManutencaoPreventivaResultadoStructRec,
+    records.list("manutencao_preventiva_resultado", { plano_preventiva_item_id: itemId }),
+  );
+
+export const planItem = (records: TenantRecords, itemId: number) =>
+  read(PlanoPreventivaItemStructRec, records.find("plano_preventiva_item", itemId));

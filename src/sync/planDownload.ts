@@ -1,0 +1,140 @@
+// The download of one plan when its items screen opens: the technician's items of the plan with the
+// clients, buildings, elevators, parties and addresses they refer to, and the checklist schedule of the
+// plan's month. The whole answer lands in one transaction that marks the plan loaded last, so a failure
+// leaves the plan to be downloaded again. Items holding unsent work are left as they are, and an item the
+// server no longer gives for the plan leaves the phone with its results and photos, unless it holds work
+// not yet sent.
+import type { EntityRec, EntityType } from "../model/entity";
+import {
+  LocalCliente,
+  LocalElevador,
+  LocalEndereco,
+  LocalManutencaoPreventivaResultado,
+  LocalPessoa,
+  LocalPlanoPreventiva,
+  LocalPlanoPreventivaItem,
+  LocalPredio,
+  LocalPreventivaEquipamentoItem,
+} from "../model/local";
+import { preventivaPhotoSlots } from "../model/local/photoSlots";
+import { type Mapping, pullInto } from "../model/mapping";
+import {
+  clientePull,
+  elevadorPull,
+  enderecoPull,
+  pessoaPull,
+  planoPreventivaItemDownload,
+  predioPull,
+  preventivaEquipamentoItemPull,
+} from "../model/mappings";
+import { J_ManutencaoPreventiva_EditSyncPlanoPreventivaByIdOptimized as DownloadAction } from "../server/catalogue/planScreens";
+import type { EntityStore } from "../store/entityStore";
+import { photoSlotState, readPhotoSlot } from "../store/localRules";
+import { runQuery } from "../store/query/dispatch";
+import { defineQuery, identifierFilter } from "../store/query/model";
+import { checkedRecords } from "./checks";
+import type { SyncContext } from "./context";
+import { forgetMarks, logKeptUnsent, pullIntoKeepingUnsent, unsentVersions } from "./outbox";
+import { SyncPreventiva_GetResultadosByItem } from "./queries";
+
+// Checked answer records: their shapes are the catalogue's, their keys known to be safe integers.
+type Rec = any;
+
+/** Every item of a plan held on the phone. */
+export const SyncPlanoPreventivaByIdOptimized_GetItensDoPlano = defineQuery({
+  name: "SyncPlanoPreventivaByIdOptimized.GetItensDoPlano",
+  owner: "clientAction",
+  source: LocalPlanoPreventivaItem,
+  parameters: { PlanoPreventivaId: "Integer" },
+  where: [identifierFilter(LocalPlanoPreventivaItem, "PlanoPreventivaId", "PlanoPreventivaId")],
+  defaultMax: 0,
+});
+
+/** True while one of the item's photo slots holds a capture or a removal not yet sent. */
+export async function itemHasUnsentPhoto(store: EntityStore, PlanoPreventivaItemId: number): Promise<boolean> {
+  for (const slot of preventivaPhotoSlots) {
+    const state = photoSlotState(slot, await readPhotoSlot(store, slot, PlanoPreventivaItemId));
+    if (state === "uploadDue" || state === "deletionDue") return true;
+  }
+  return false;
+}
+
+/** Removes a plan item the server no longer gives, with its checklist results and photo slots. */
+async function dropItem(tx: EntityStore, PlanoPreventivaItemId: number) {
+  const results = await runQuery(tx.queries, SyncPreventiva_GetResultadosByItem, { PlanoPreventivaItemId });
+  for (const row of results.List)
+    await tx.delete(LocalManutencaoPreventivaResultado, row.LocalManutencaoPreventivaResultado.Id);
+  for (const slot of preventivaPhotoSlots) {
+    const rows = (await tx.readAll(slot.entity)) as Record<string, unknown>[];
+    for (const row of rows)
+      if (row[slot.owner] === PlanoPreventivaItemId) await tx.delete(slot.entity, row.Id as number);
+  }
+  await tx.delete(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
+  await forgetMarks(tx, LocalPlanoPreventivaItem, [PlanoPreventivaItemId]);
+}
+
+/** The list outputs in the order they are written, each with its entity and its copy. */
+type ReferenceOutput = "LocalCliente" | "LocalPredio" | "LocalElevador" | "LocalPessoa" | "LocalEndereco";
+const REFERENCES: readonly (readonly [ReferenceOutput, EntityType, Mapping<any, any, any>])[] = [
+  ["LocalCliente", LocalCliente, clientePull],
+  ["LocalPredio", LocalPredio, predioPull],
+  ["LocalElevador", LocalElevador, elevadorPull],
+  ["LocalPessoa", LocalPessoa, pessoaPull],
+  ["LocalEndereco", LocalEndereco, enderecoPull],
+];
+
+export interface PlanDownload {
+  /** The plan's items on the phone after the download. */
+  ItemCount: number;
+}
+
+/**
+ * `J_ManutencaoPreventiva_Edit.SyncPlanoPreventivaByIdOptimized`: downloads the plan and marks it loaded.
+ * The caller decides when (the plan not loaded yet, the device online).
+ */
+export function SyncPlanoPreventivaByIdOptimized(
+  ctx: SyncContext,
+  PlanoPreventivaId: number,
+  MesId: number,
+  AnoId: number,
+): Promise<PlanDownload> {
+  return ctx.flights.run(ctx, "SyncPlanoPreventivaByIdOptimized", async (ctx) => {
+    const action = DownloadAction.name;
+    const a = await ctx.client.call(DownloadAction, { PlanoPreventivaId, MesId, AnoId });
+    const tenant = "Tenant_Id" as const;
+    const items = checkedRecords<Rec>(ctx, action, a.LocalPlanoPreventivaItem, {
+      output: "LocalPlanoPreventivaItem",
+      tenant,
+    });
+    if (items.some((item) => item.PlanoPreventivaId !== PlanoPreventivaId)) {
+      ctx.log.error(`${action}: resposta traz itens de outro plano; nada foi gravado.`);
+      throw new Error("Resposta do servidor recusada: itens de outro plano.");
+    }
+    const references = REFERENCES.map(([output]) => checkedRecords<Rec>(ctx, action, a[output], { output, tenant }));
+    const schedule = checkedRecords<Rec>(ctx, action, a.PreventivaEquipamentoItemList, {
+      output: "PreventivaEquipamentoItemList",
+      tenant,
+    });
+    return ctx.store.transaction(async (tx) => {
+      const written = await pullIntoKeepingUnsent(tx, LocalPlanoPreventivaItem, planoPreventivaItemDownload, items);
+      logKeptUnsent(ctx, action, written.skipped);
+      const given = new Set(items.map((item) => item.Id as number));
+      const unsent = await unsentVersions(tx, LocalPlanoPreventivaItem);
+      const held = await runQuery(tx.queries, SyncPlanoPreventivaByIdOptimized_GetItensDoPlano, { PlanoPreventivaId });
+      let ItemCount = 0;
+      for (const { LocalPlanoPreventivaItem: item } of held.List) {
+        const gone = !given.has(item.Id) && !unsent.has(item.Id) && !(await itemHasUnsentPhoto(tx, item.Id));
+        if (gone) await dropItem(tx, item.Id);
+        else ItemCount++;
+      }
+      for (const [i, [, entity, mapping]] of REFERENCES.entries()) await pullInto(tx, entity, mapping, references[i]);
+      await pullInto(tx, LocalPreventivaEquipamentoItem, preventivaEquipamentoItemPull, schedule);
+      const plan = await tx.readByKey(LocalPlanoPreventiva, PlanoPreventivaId);
+      if (plan)
+        await tx.update(LocalPlanoPreventiva, { ...plan, IsDadosCarregados: true } as EntityRec<
+          typeof LocalPlanoPreventiva
+        >);
+      return { ItemCount };
+    });
+  });
+}

@@ -1,0 +1,201 @@
+// The plan screens' server work against the real stand-in: a plan's download, the start of an item and
+// the refresh that carries photos, items and results to the server and pulls the plans again.
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  LocalCliente,
+  LocalManutencaoPreventivaResultado,
+  LocalPlanoPreventiva,
+  LocalPlanoPreventivaItem,
+  LocalPreventivaEquipamentoItem,
+} from "../model/local";
+import { preventivaPhotoSlots } from "../model/local/photoSlots";
+import { ServerActionError } from "../server/client";
+import { capturePhoto } from "../store/localRules";
+import { saveLocalChange, unsentVersions } from "./outbox";
+import { BLUE } from "./photos/fixtures/pictures";
+import { SyncPlanoPreventivaByIdOptimized } from "./planDownload";
+import { startPlanItemAttendance } from "./planItemStart";
+import { refreshPreventivePlans } from "./planRefresh";
+import { SyncPlanoPreventivaOptimized } from "./plans";
+import { openRig, type Rig, type StoreKind, storeKinds, TECHNICIANS } from "./testing";
+
+type Doc = Record<string, any>;
+
+let rigs: Rig[] = [];
+afterEach(async () => {
+  for (const rig of rigs) await rig.close();
+  rigs = [];
+});
+async function rig(kind: StoreKind = "SQLite") {
+  const r = await openRig(kind, "bruno");
+  rigs.push(r);
+  return r;
+}
+
+const docs = (r: Rig, sql: string, ...args: unknown[]) =>
+  r.backoffice.db.all<{ doc: string }>(sql, ...args).map((row) => JSON.parse(row.doc) as Doc);
+const serverItem = (r: Rig, id: number) => docs(r, "SELECT doc FROM plano_preventiva_item WHERE id = ?", id)[0];
+const serverResults = (r: Rig, itemId: number) =>
+  docs(r, "SELECT doc FROM manutencao_preventiva_resultado WHERE plano_preventiva_item_id = ? ORDER BY id", itemId);
+
+/** Bruno's plans on the phone, and the first one downloaded, with his first open item of it. */
+async function downloadedPlan(r: Rig) {
+  await SyncPlanoPreventivaOptimized(r.ctx);
+  const plans = await r.local.store.readAll(LocalPlanoPreventiva);
+  const plan = plans.find((p) =>
+    docs(r, "SELECT doc FROM plano_preventiva_item WHERE plano_preventiva_id = ? AND funcionario_id = ?", p.Id, 3).some(
+      (i) => i.PlanoPreventivaItemSituacaoI === 1,
+    ),
+  )!;
+  await SyncPlanoPreventivaByIdOptimized(r.ctx, plan.Id, plan.MesId, plan.AnoId);
+  const items = (await r.local.store.readAll(LocalPlanoPreventivaItem)).filter((i) => i.PlanoPreventivaId === plan.Id);
+  const item = items.find((i) => i.PlanoPreventivaItemSituacaoI === 1)!;
+  return { plan, items, item };
+}
+
+describe("the download of a plan", () => {
+  it.each(storeKinds)(
+    "brings the technician's items with their references and marks the plan loaded (%s)",
+    async (kind) => {
+      const r = await rig(kind);
+      const { plan, items } = await downloadedPlan(r);
+      const theirs = docs(r, "SELECT doc FROM plano_preventiva_item WHERE plano_preventiva_id = ?", plan.Id);
+      const his = theirs.filter((i) => i.FuncionarioId === TECHNICIANS.bruno.employeeId).map((i) => i.Id);
+      expect(items.map((i) => i.Id).sort()).toEqual(his.sort());
+      expect(items.every((i) => i.isSelecionado === false)).toBe(true);
+      expect((await r.local.store.readByKey(LocalPlanoPreventiva, plan.Id))?.IsDadosCarregados).toBe(true);
+      const clientes = await r.local.store.readAll(LocalCliente);
+      expect(clientes.length).toBeGreaterThan(0);
+      expect(clientes.every((c) => c.Senha === "")).toBe(true);
+      const agenda = await r.local.store.readAll(LocalPreventivaEquipamentoItem);
+      expect(new Set(agenda.map((a) => a.ElevadorId))).toEqual(new Set(items.map((i) => i.ElevadorId)));
+    },
+  );
+
+  it("keeps an item with unsent work and drops one the server no longer gives", async () => {
+    const r = await rig();
+    const { plan, item } = await downloadedPlan(r);
+    await saveLocalChange(r.local.store, LocalPlanoPreventivaItem, { ...item, Observacao: "anotado no aparelho" });
+    const stale = { ...item, Id: 990001, isSelecionado: false };
+    const staleWithPhoto = { ...item, Id: 990002 };
+    await r.local.store.create(LocalPlanoPreventivaItem, stale);
+    await r.local.store.create(LocalPlanoPreventivaItem, staleWithPhoto);
+    await capturePhoto(r.local.store, preventivaPhotoSlots[0], staleWithPhoto.Id, BLUE);
+    await SyncPlanoPreventivaByIdOptimized(r.ctx, plan.Id, plan.MesId, plan.AnoId);
+    expect((await r.local.store.readByKey(LocalPlanoPreventivaItem, item.Id))?.Observacao).toBe("anotado no aparelho");
+    expect(await r.local.store.readByKey(LocalPlanoPreventivaItem, stale.Id)).toBeUndefined();
+    expect(await r.local.store.readByKey(LocalPlanoPreventivaItem, staleWithPhoto.Id)).toBeDefined();
+  });
+
+  it("of another technician's plan is refused and writes nothing", async () => {
+    const r = await rig();
+    const foreign = docs(r, "SELECT doc FROM plano_preventiva WHERE tenant_id = 2 ORDER BY id")[0];
+    const error = await SyncPlanoPreventivaByIdOptimized(r.ctx, foreign.Id, foreign.MesId, foreign.AnoId).catch(
+      (e) => e,
+    );
+    expect((error as ServerActionError).status).toBe(403);
+    expect(await r.local.store.readAll(LocalPlanoPreventivaItem)).toEqual([]);
+  });
+});
+
+describe("the start of an item", () => {
+  it("leaves one result per scheduled task, none doubled by a second start", async () => {
+    const r = await rig();
+    const { item } = await downloadedPlan(r);
+    const started = await startPlanItemAttendance(r.local.store, item.Id, "2026-03-10T09:30:00");
+    await startPlanItemAttendance(r.local.store, item.Id, "2026-03-10T11:00:00");
+    const agenda = (await r.local.store.readAll(LocalPreventivaEquipamentoItem)).filter(
+      (a) => a.ElevadorId === item.ElevadorId,
+    );
+    const results = (await r.local.store.readAll(LocalManutencaoPreventivaResultado)).filter(
+      (x) => x.PlanoPreventivaItemId === item.Id,
+    );
+    expect(results.map((x) => x.ManutencaoPGItemId).sort()).toEqual(agenda.map((a) => a.ItemId).sort());
+    expect(started.DataHoraInicio1).toBe("2026-03-10T09:30:00");
+    expect((await r.local.store.readByKey(LocalPlanoPreventivaItem, item.Id))?.DataHoraInicio1).toBe(
+      "2026-03-10T09:30:00",
+    );
+    expect((await unsentVersions(r.local.store, LocalPlanoPreventivaItem)).has(item.Id)).toBe(true);
+  });
+});
+
+describe("the refresh of the plan list", () => {
+  async function startedWithPhoto(r: Rig) {
+    const downloaded = await downloadedPlan(r);
+    await startPlanItemAttendance(r.local.store, downloaded.item.Id, "2026-03-10T09:30:00");
+    await capturePhoto(r.local.store, preventivaPhotoSlots[1], downloaded.item.Id, BLUE);
+    return downloaded;
+  }
+
+  it("sends the item's photo, the item and its results, then pulls the plans", async () => {
+    const r = await rig();
+    const { item } = await startedWithPhoto(r);
+    r.calls.length = 0;
+    expect(await refreshPreventivePlans(r.ctx)).toBe(true);
+    expect(r.calls).toEqual(["Upload_FotoPreventiva", "RefreshPreventiva", "SyncPlanoPreventivaOptimized"]);
+    expect(serverItem(r, item.Id).DataHoraInicio1).toBe("2026-03-10T09:30:00");
+    expect(serverItem(r, item.Id).FuncionarioId).toBe(TECHNICIANS.bruno.employeeId);
+    const photos = r.backoffice.db.all<{ slot: number }>(
+      "SELECT slot FROM photo WHERE owner_kind = 'preventiva' AND owner_id = ?",
+      item.Id,
+    );
+    expect(photos.map((p) => p.slot)).toEqual([2]);
+    expect(serverResults(r, item.Id).length).toBeGreaterThan(0);
+    expect((await unsentVersions(r.local.store, LocalPlanoPreventivaItem)).has(item.Id)).toBe(false);
+  });
+
+  it("run again after a lost answer adds no second result", async () => {
+    const r = await rig();
+    const { item } = await startedWithPhoto(r);
+    r.plan({ action: "RefreshPreventiva", occurrence: 1, fault: { dropAfterCommit: true } });
+    await expect(refreshPreventivePlans(r.ctx)).rejects.toThrow();
+    const first = serverResults(r, item.Id);
+    expect(first.length).toBeGreaterThan(0);
+    r.plan(undefined);
+    await refreshPreventivePlans(r.ctx);
+    const second = serverResults(r, item.Id);
+    expect(second.map((x) => [x.Id, x.ManutencaoPGItemId])).toEqual(first.map((x) => [x.Id, x.ManutencaoPGItemId]));
+  });
+
+  it.each([
+    ["the photo upload", "Upload_FotoPreventiva"],
+    ["the upload", "RefreshPreventiva"],
+  ])("stops when %s fails: nothing is pulled and the item stays unsent", async (_what, action) => {
+    const r = await rig();
+    const { item } = await startedWithPhoto(r);
+    r.plan({ action, occurrence: 1, fault: { fail: { status: 500 } } });
+    r.calls.length = 0;
+    await expect(refreshPreventivePlans(r.ctx)).rejects.toBeInstanceOf(ServerActionError);
+    expect(r.calls).not.toContain("SyncPlanoPreventivaOptimized");
+    expect((await unsentVersions(r.local.store, LocalPlanoPreventivaItem)).has(item.Id)).toBe(true);
+    expect((await r.local.store.readByKey(LocalPlanoPreventivaItem, item.Id))?.DataHoraInicio1).toBe(
+      "2026-03-10T09:30:00",
+    );
+  });
+
+  it("sends nothing offline", async () => {
+    const r = await rig();
+    await startedWithPhoto(r);
+    r.online.value = false;
+    r.calls.length = 0;
+    expect(await refreshPreventivePlans(r.ctx)).toBe(false);
+    expect(r.calls).toEqual([]);
+  });
+
+  it("is refused whole when an item on the phone is another technician's", async () => {
+    const r = await rig();
+    const { item } = await startedWithPhoto(r);
+    const colleague = docs(
+      r,
+      "SELECT doc FROM plano_preventiva_item WHERE tenant_id = 1 AND funcionario_id <> ? ORDER BY id",
+      TECHNICIANS.bruno.employeeId,
+    )[0];
+    await r.local.store.create(LocalPlanoPreventivaItem, { ...item, Id: colleague.Id, Observacao: "de outro" });
+    const before = JSON.stringify([serverItem(r, colleague.Id), serverItem(r, item.Id), serverResults(r, item.Id)]);
+    const error = await refreshPreventivePlans(r.ctx).catch((e) => e);
+    expect((error as ServerActionError).status).toBe(403);
+    expect(JSON.stringify([serverItem(r, colleague.Id), serverItem(r, item.Id), serverResults(r, item.Id)])).toBe(
+      before,
+    );
+  });
+});
