@@ -6,11 +6,11 @@ import {
   K_LocalPlanoPreventivaItemUpdateOrCreatePlanoPreventivaItem,
 } from "../../src/server/catalogue/planScreens";
 import { planDownload, storePreventiveUpload, updatePlanItem } from "../planData";
-import { handle, recordsOf, sessionOf } from "./handler";
+import { getUserInSession } from "./calls";
+import { handle, recordsOf } from "./handler";
 
-export const getUserInSessionPlans = handle(I_Manutencao_PreventivaGetUserInSession, (_i, context) => ({
-  UserId: sessionOf(context).userId,
-}));
+// The same server operation as the call list's.
+export const getUserInSessionPlans = handle(I_Manutencao_PreventivaGetUserInSession, getUserInSession.run);
 
 export const refreshPreventiva = handle(I_Manutencao_PreventivaRefreshPreventiva, (inputs, context) => {
   storePreventiveUpload(recordsOf(context), inputs, context.now());

@@ -29,12 +29,11 @@ import {
 } from "../model/mappings";
 import { J_ManutencaoPreventiva_EditSyncPlanoPreventivaByIdOptimized as DownloadAction } from "../server/catalogue/planScreens";
 import type { EntityStore } from "../store/entityStore";
-import { photoSlotState, readPhotoSlot } from "../store/localRules";
 import { runQuery } from "../store/query/dispatch";
 import { defineQuery, identifierFilter } from "../store/query/model";
 import { checkedRecords } from "./checks";
 import type { SyncContext } from "./context";
-import { forgetMarks, logKeptUnsent, pullIntoKeepingUnsent, unsentVersions } from "./outbox";
+import { forgetMarks, holdsUnsentWork, logKeptUnsent, pullIntoKeepingUnsent, type UnsentEntity } from "./outbox";
 import { SyncPreventiva_GetResultadosByItem } from "./queries";
 
 // Checked answer records: their shapes are the catalogue's, their keys known to be safe integers.
@@ -50,11 +49,11 @@ export const SyncPlanoPreventivaByIdOptimized_GetItensDoPlano = defineQuery({
   defaultMax: 0,
 });
 
-/** True while one of the item's photo slots holds a capture or a removal not yet sent. */
-export async function itemHasUnsentPhoto(store: EntityStore, PlanoPreventivaItemId: number): Promise<boolean> {
+/** True while the item, one of its results or one of its photo slots holds work not yet sent. */
+export async function itemHoldsUnsentWork(store: EntityStore, PlanoPreventivaItemId: number): Promise<boolean> {
+  if (await holdsUnsentWork(store, LocalPlanoPreventivaItem, PlanoPreventivaItemId)) return true;
   for (const slot of preventivaPhotoSlots) {
-    const state = photoSlotState(slot, await readPhotoSlot(store, slot, PlanoPreventivaItemId));
-    if (state === "uploadDue" || state === "deletionDue") return true;
+    if (await holdsUnsentWork(store, slot.entity as UnsentEntity, PlanoPreventivaItemId)) return true;
   }
   return false;
 }
@@ -119,11 +118,10 @@ export function SyncPlanoPreventivaByIdOptimized(
       const written = await pullIntoKeepingUnsent(tx, LocalPlanoPreventivaItem, planoPreventivaItemDownload, items);
       logKeptUnsent(ctx, action, written.skipped);
       const given = new Set(items.map((item) => item.Id as number));
-      const unsent = await unsentVersions(tx, LocalPlanoPreventivaItem);
       const held = await runQuery(tx.queries, SyncPlanoPreventivaByIdOptimized_GetItensDoPlano, { PlanoPreventivaId });
       let ItemCount = 0;
       for (const { LocalPlanoPreventivaItem: item } of held.List) {
-        const gone = !given.has(item.Id) && !unsent.has(item.Id) && !(await itemHasUnsentPhoto(tx, item.Id));
+        const gone = !given.has(item.Id) && !(await itemHoldsUnsentWork(tx, item.Id));
         if (gone) await dropItem(tx, item.Id);
         else ItemCount++;
       }

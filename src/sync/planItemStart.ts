@@ -62,7 +62,8 @@ export async function GetGrupoItensByPreventivaItemId(tx: EntityStore, item: Ite
   for (const { LocalPreventivaEquipamentoItem: task } of agenda.List) {
     if (done.has(task.ItemId)) continue;
     done.add(task.ItemId);
-    await tx.create(
+    await saveLocalChange(
+      tx,
       LocalManutencaoPreventivaResultado,
       construct(LocalManutencaoPreventivaResultado.rec, {
         TenantId: item.TenantId,
