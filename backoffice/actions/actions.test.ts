@@ -244,8 +244,8 @@ describe("the client's rules on the real wire", () => {
   });
 
   it("an answer later than the time-out fails the call", async () => {
-    const { client } = await loggedIn(BRUNO, "device-1", 150);
-    backoffice.setFault("GetCurrDateTime", { delayMs: 600 });
+    const { client } = await loggedIn(BRUNO, "device-1", 1_000);
+    backoffice.setFault("GetCurrDateTime", { delayMs: 3_000 });
     expect((await failureOf(client.call(GetCurrDateTime))).code).toBe("Timeout");
   });
 
