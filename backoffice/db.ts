@@ -45,6 +45,7 @@ export const DOCUMENT_TABLES = {
     plano_preventiva_id: "PlanoPreventivaId",
   },
   preventiva_equipamento_item: { elevador_id: "ElevadorId", plano_grupo_id: "ManutPreventivaPlanoGrupoId" },
+  historico_equipamento_preventiva: { elevador_id: "ElevadorId" },
   pessoa: {},
   pessoa_fisica: {},
   pessoa_juridica: {},

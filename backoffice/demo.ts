@@ -42,7 +42,7 @@ export const DEMO_LOOKUP_IDS = {
   situacaoPendencia,
   planoPreventivaItemSituacao,
   situacaoPlanoPreventiva: { ...situacaoPlanoPreventiva, aberto: 1, finalizado: 3 },
-  situacaoManutencaoPreventivaItem: { ...situacaoManutencaoPreventivaItem, nOK: 2, nA: 3 },
+  situacaoManutencaoPreventivaItem: { ...situacaoManutencaoPreventivaItem, nA: 4 },
   metodoEnvioChamado: { ...metodoEnvioChamado, email: 1, sms: 2 },
 };
 
@@ -70,7 +70,8 @@ const STATIC_LOOKUPS: Record<string, [number, string, Doc?][]> = {
   ],
   SituacaoManutencaoPreventivaItem: [
     [DEMO_LOOKUP_IDS.situacaoManutencaoPreventivaItem.oK, "OK", { Abreviacao: "OK" }],
-    [DEMO_LOOKUP_IDS.situacaoManutencaoPreventivaItem.nOK, "Não OK", { Abreviacao: "NOK" }],
+    [DEMO_LOOKUP_IDS.situacaoManutencaoPreventivaItem.pendente, "Pendente", { Abreviacao: "PEN" }],
+    [DEMO_LOOKUP_IDS.situacaoManutencaoPreventivaItem.orcamento, "Orçamento", { Abreviacao: "ORC" }],
     [DEMO_LOOKUP_IDS.situacaoManutencaoPreventivaItem.nA, "Não se aplica", { Abreviacao: "NA" }],
   ],
   MetodoEnvioChamado: [

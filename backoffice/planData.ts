@@ -13,7 +13,15 @@ import {
   PlanoPreventivaStructRec,
 } from "../src/model/server/sync/preventiva";
 import type { Doc, DocumentTable } from "./db";
-import { read, readAll, requireTechnicianPlan, storePlanItem, wire } from "./syncData";
+import {
+  openPendingItemsOfResults,
+  read,
+  readAll,
+  requireTechnicianPlan,
+  storeEquipmentHistory,
+  storePlanItem,
+  wire,
+} from "./syncData";
 import type { TenantRecords } from "./tenantScope";
 
 type Rec<T extends { attributes: any }> = RecShape<T["attributes"]>;
@@ -113,10 +121,10 @@ export interface PreventiveUpload {
 
 /**
  * `RefreshPreventiva`: the phone's plans, items and results brought onto the server in one transaction.
- * The equipment history is checked and not kept (the stand-in keeps none).
+ * A pending or quote result opens its task's pending item as a finished item's does; the elevators' visits
+ * are kept once each.
  */
 export function storePreventiveUpload(records: TenantRecords, upload: PreventiveUpload, now: string) {
-  records.checkReferences(upload.HistoricoEquipamentoList);
   records.transaction(() => {
     for (const plan of upload.PlanoPreventivaList) {
       const doc = wire(PlanoPreventivaStructRec, plan);
@@ -126,6 +134,11 @@ export function storePreventiveUpload(records: TenantRecords, upload: Preventive
     }
     for (const item of upload.PlanoPreventivaItemList) updatePlanItem(records, item, now);
     for (const result of upload.ManutencaoPreventivaResultadoStructList) storeResult(records, result, now);
+    for (const result of upload.ManutencaoPreventivaResultadoStructList) {
+      const item = records.require("plano_preventiva_item", result.PlanoPreventivaItemId, { technician: true });
+      openPendingItemsOfResults(records, item, [result], now);
+    }
+    storeEquipmentHistory(records, upload.HistoricoEquipamentoList, now);
   });
 }
 

@@ -34,6 +34,7 @@ import {
   SituacaoPendenciaStructRec,
 } from "../src/model/server/sync/pendencia";
 import {
+  Historico_Equipamento_PreventivaStructRec,
   ManutencaoPreventivaGrupoItemStructRec,
   ManutencaoPreventivaGrupoStructRec,
   ManutencaoPreventivaPlanoGrupoStructRec,
@@ -531,9 +532,96 @@ export function storePlanItem(
   records.put("plano_preventiva_item", { ...doc, FuncionarioId: existing.FuncionarioId }, now);
 }
 
+/**
+ * The elevator's preventive history as the phone sends it: a visit already held (same time and technician)
+ * is not written twice, so a resend after a lost answer adds nothing. The phone's own numbering is dropped.
+ */
+export function storeEquipmentHistory(
+  records: TenantRecords,
+  history: readonly Rec<typeof Historico_Equipamento_PreventivaStructRec>[],
+  now: string,
+) {
+  records.checkReferences(history);
+  for (const row of history) {
+    const doc = wire(Historico_Equipamento_PreventivaStructRec, { ...row, Id: 0 });
+    const held = records.list("historico_equipamento_preventiva", { elevador_id: row.ElevadorId });
+    if (held.some((h) => h.Data_Finalizado === doc.Data_Finalizado && h.FuncionarioNome === doc.FuncionarioNome))
+      continue;
+    records.put("historico_equipamento_preventiva", doc, now);
+  }
+}
+
+const RESULT = DEMO_LOOKUP_IDS.situacaoManutencaoPreventivaItem;
+/** The results that ask the office for a pending item: pending and quote. */
+const opensPendingItem = (resultado: number) => resultado === RESULT.pendente || resultado === RESULT.orcamento;
+
+/** The open pending items opened from a checklist task of a plan item (the pending item keeps where it came from). */
+function openPendingItemsOfTask(records: TenantRecords, item: Doc, taskId: number): Doc[] {
+  return records
+    .list("pendencia", { elevador_id: item.ElevadorId as number })
+    .filter(
+      (p) =>
+        p.PlanoPreventivaItemId === item.Id &&
+        p.ManutencaoPGItemId === taskId &&
+        p.SituacaoPendenciaId === PENDING.aberto,
+    );
+}
+
+/**
+ * `ValidarCriacaoPendenciaPreventiva`: whether a pending item may be opened for the task of the technician's
+ * plan item, and else the open one with its observation.
+ */
+export function validatePendingItemOfTask(records: TenantRecords, itemId: number, taskId: number) {
+  const item = records.require("plano_preventiva_item", itemId, { technician: true });
+  const [open] = openPendingItemsOfTask(records, item, taskId);
+  return open
+    ? { IsValido: false, PendenciaId: open.Id as number, Observacao: String(open.Observacao ?? "") }
+    : { IsValido: true, PendenciaId: 0, Observacao: "" };
+}
+
+/**
+ * A pending or quote result opens a pending item for its task, once: while one is open for the task, a
+ * resend opens none, unless the technician asked for a new order (`CriarNovaOS`) and that one was not opened
+ * yet.
+ */
+export function openPendingItemsOfResults(
+  records: TenantRecords,
+  item: Doc,
+  results: readonly Rec<typeof ManutencaoPreventivaResultadoStructRec>[],
+  now: string,
+) {
+  for (const result of results) {
+    if (!opensPendingItem(result.Resultado)) continue;
+    const open = openPendingItemsOfTask(records, item, result.ManutencaoPGItemId);
+    if (open.length > 0 && !(result.CriarNovaOS && !open.some((p) => p.CriadaPorNovaOS === true))) continue;
+    records.put(
+      "pendencia",
+      {
+        Id: 0,
+        TenantId: records.tenantId,
+        ClienteId: item.ClienteId,
+        PredioId: item.PredioId,
+        ElevadorId: item.ElevadorId,
+        FuncionarioId: records.scope.employeeId,
+        FuncionarioIdAtual: records.scope.employeeId,
+        SituacaoPendenciaId: PENDING.aberto,
+        DataHoraChamado: now,
+        Observacao: result.Observacao,
+        UserIdCadastro: records.scope.userId,
+        DataHoraCadastro: now,
+        PlanoPreventivaItemId: item.Id,
+        ManutencaoPGItemId: result.ManutencaoPGItemId,
+        CriadaPorNovaOS: open.length > 0,
+      },
+      now,
+    );
+  }
+}
+
 export function finishPlanItem(
   records: TenantRecords,
   item: Rec<typeof PlanoPreventivaItemStructRec>,
+  history: readonly Rec<typeof Historico_Equipamento_PreventivaStructRec>[],
   results: readonly Rec<typeof ManutencaoPreventivaResultadoStructRec>[],
   now: string,
 ) {
@@ -548,6 +636,9 @@ export function finishPlanItem(
       now,
     );
     replaceResults(records, item.Id, results, now);
+    if (history.some((h) => h.ElevadorId !== existing.ElevadorId)) throw badInput("Histórico de outro elevador.");
+    storeEquipmentHistory(records, history, now);
+    openPendingItemsOfResults(records, existing, results, now);
     return { FuncionarioId: records.scope.employeeId, TecnicoAssinaturaId };
   });
 }

@@ -8,6 +8,7 @@ import * as home from "./home";
 import * as menu from "./menu";
 import * as newCall from "./newCall";
 import * as photos from "./photos";
+import * as planClosing from "./planClosing";
 import * as planScreens from "./planScreens";
 import * as session from "./session";
 import * as sync from "./sync";
@@ -28,4 +29,5 @@ export const allHandlers: readonly ActionHandler<any>[] = [
   callClosing,
   newCall,
   planScreens,
+  planClosing,
 ].flatMap((file) => Object.values(file).filter(isHandler));

@@ -96,6 +96,7 @@ export const syncPreventivaItemFinalizada = handle(preventive.SyncPreventivaItem
   return data.finishPlanItem(
     records,
     inputs.PlanoPreventivaItemStruct,
+    inputs.Historico_EquipamentStructList,
     inputs.ManutencaoPreventivaResultadoStructList,
     context.now(),
   );

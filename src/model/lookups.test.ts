@@ -8,7 +8,7 @@ describe("lookup values", () => {
       situacaoPendencia: ["aberto", "finalizado"],
       planoPreventivaItemSituacao: ["aberto", "emAndamento", "finalizado", "cancelado"],
       situacaoPlanoPreventiva: ["emAndamento"],
-      situacaoManutencaoPreventivaItem: ["oK"],
+      situacaoManutencaoPreventivaItem: ["oK", "pendente", "orcamento"],
       metodoEnvioChamado: ["smartphone"],
     });
     for (const values of Object.values(lookups)) {

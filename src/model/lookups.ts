@@ -15,7 +15,8 @@ export const planoPreventivaItemSituacao = {
   cancelado: value(4),
 } as const;
 export const situacaoPlanoPreventiva = { emAndamento: value(2) } as const;
-export const situacaoManutencaoPreventivaItem = { oK: value(1) } as const;
+// Pending and quote are the two results that ask for an observation and may open a pending item.
+export const situacaoManutencaoPreventivaItem = { oK: value(1), pendente: value(2), orcamento: value(3) } as const;
 export const metodoEnvioChamado = { smartphone: value(3) } as const;
 
 export const lookups = {

@@ -1,6 +1,8 @@
 // The preventive-maintenance server actions: plan checks, the finished item and plan, and the transfer of
 // whole plans or some of their items to another technician. The wrappers forward; the two sends of a local
 // plan or item clear its outbox mark once the server has it; the transfer steps drop the moved item's rows.
+
+import type { EntityRec } from "../model/entity";
 import {
   LocalHistorico_Equipamento_Preventiva,
   LocalManutencaoPreventivaResultado,
@@ -158,6 +160,26 @@ export async function sendPlanoPreventiva(ctx: SyncContext, PlanoPreventivaId: n
   return true;
 }
 
+type ItemRec = EntityRec<typeof LocalPlanoPreventivaItem>;
+type HistoryRec = EntityRec<typeof LocalHistorico_Equipamento_Preventiva>;
+type ResultRec = EntityRec<typeof LocalManutencaoPreventivaResultado>;
+
+/** `SyncPreventivaItemFinalizada` for an item as the caller holds it, with its elevator's history and results. */
+export function SyncPreventivaItemFinalizada(
+  ctx: SyncContext,
+  item: ItemRec,
+  history: readonly HistoryRec[],
+  results: readonly ResultRec[],
+  UserId: number = ctx.currentUser.userId,
+) {
+  return ctx.client.call(actions.SyncPreventivaItemFinalizada, {
+    PlanoPreventivaItemStruct: applyMapping(planoPreventivaItemPush, item),
+    Historico_EquipamentStructList: applyMappingToList(historicoEquipamentoPreventivaPush, history),
+    ManutencaoPreventivaResultadoStructList: applyMappingToList(manutencaoPreventivaResultadoPush, results),
+    UserId,
+  });
+}
+
 /**
  * The send of a finished plan item (`SyncPreventivaItemFinalizada`) with its elevator's history and its
  * results; the answer's technician and signature are stored on the item in the same write that clears its
@@ -174,12 +196,8 @@ export async function sendPlanoPreventivaItemFinalizado(
   const history = (await ctx.store.readAll(LocalHistorico_Equipamento_Preventiva)).filter(
     (h) => h.ElevadorId === item.ElevadorId,
   );
-  const answer = await ctx.client.call(actions.SyncPreventivaItemFinalizada, {
-    PlanoPreventivaItemStruct: applyMapping(planoPreventivaItemPush, item),
-    Historico_EquipamentStructList: applyMappingToList(historicoEquipamentoPreventivaPush, history),
-    ManutencaoPreventivaResultadoStructList: await resultsOf(ctx, PlanoPreventivaItemId),
-    UserId,
-  });
+  const results = await itemResults(ctx.queries, PlanoPreventivaItemId);
+  const answer = await SyncPreventivaItemFinalizada(ctx, item, history, results, UserId);
   await ctx.store.transaction(async (tx) => {
     const now = await tx.readByKey(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
     if (!now) return;

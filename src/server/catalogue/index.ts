@@ -16,6 +16,7 @@ import * as offlineSync from "./offlineSync";
 import * as pendingPull from "./pendingPull";
 import * as pendingPush from "./pendingPush";
 import * as photos from "./photos";
+import * as planClosing from "./planClosing";
 import * as planPull from "./planPull";
 import * as planScreens from "./planScreens";
 import * as preventive from "./preventive";
@@ -41,6 +42,7 @@ const declarationFiles = [
   home,
   callClosing,
   newCall,
+  planClosing,
 ];
 
 function isServerAction(value: unknown): value is ServerAction {

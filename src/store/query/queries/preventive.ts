@@ -495,3 +495,14 @@ export const UpdatePctFinalizado_GetLocalPlanoPreventivaItemsByPlanoPreventivaId
   ],
   defaultMax: 0,
 });
+// Every item of the plan: the finishing actions tell from them whether another item is still to be done.
+const itemsOfPlan = (name: string) =>
+  byIdentifier(name, "clientAction", LocalPlanoPreventivaItem, "PlanoPreventivaId", "PlanoPreventivaId", 0);
+export const FinalizaPreventivaItem_GetItensDoPlano = itemsOfPlan("FinalizaPreventivaItem.GetItensDoPlano");
+export const FinalizaPreventivaItemAssinatura_GetItensDoPlano = itemsOfPlan(
+  "FinalizaPreventivaItemAssinatura.GetItensDoPlano",
+);
+// The plan's ticked items, which the batch signature finishes one after the other.
+export const N_Preventiva_AssinaturaEmLote_SignaturePadStrokeDone_GetItensSelecionados = selectedItems(
+  "N_Preventiva_AssinaturaEmLote.SignaturePadStrokeDone.GetItensSelecionados",
+);

@@ -1,0 +1,309 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import {
+  LocalHistorico_Equipamento_Preventiva,
+  LocalManutencaoPreventivaResultado,
+  LocalPlanoPreventiva,
+  LocalPlanoPreventivaItem,
+  LocalPlanoPreventivaPct,
+} from "../../model/local";
+import { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } from "../../model/lookups";
+import { construct } from "../../model/record";
+import { createTestApp, type TestApp } from "../../platform/testing";
+import type { EntityStore } from "../../store/entityStore";
+import { unsentVersions } from "../../sync";
+import {
+  FinalizaPreventiva,
+  FinalizaPreventivaItem,
+  FinalizaPreventivaItemAssinatura,
+  ITEM_FINALIZADO,
+  OFFLINE_PLAN_MESSAGE,
+  SetResultado_Ok_OnAssinar,
+  UpdatePctFinalizado,
+} from "./planRules";
+import { BRUNO, planOnPhone, resultsOf, toastsOf } from "./testing";
+
+const { finalizado, emAndamento } = planoPreventivaItemSituacao;
+const { oK, pendente, orcamento } = situacaoManutencaoPreventivaItem;
+
+let backoffice: TestBackoffice;
+const apps: TestApp[] = [];
+beforeAll(async () => {
+  backoffice = await startTestBackoffice({ scale: 2 });
+});
+afterAll(() => backoffice.close());
+afterEach(async () => {
+  for (const app of apps.splice(0)) await app.close();
+});
+
+async function localApp() {
+  const app = await createTestApp({ screens: [] });
+  apps.push(app);
+  return app;
+}
+
+describe("UpdatePctFinalizado", () => {
+  it.each([
+    { quantidade: 4, finished: 3, Porcentagem: 75 },
+    { quantidade: 4, finished: 5, Porcentagem: 100 },
+    { quantidade: 3, finished: 1, Porcentagem: 33 },
+    { quantidade: 3, finished: 2, Porcentagem: 66 },
+    // 29 / 100 × 100 is 28.999… in floating point.
+    { quantidade: 100, finished: 29, Porcentagem: 29 },
+    { quantidade: 0, finished: 2, Porcentagem: 0 },
+    { quantidade: 4, finished: 0, Porcentagem: 0 },
+  ])("$finished finished of $quantidade give $Porcentagem %", async ({ quantidade, finished, Porcentagem }) => {
+    const app = await localApp();
+    await app.store.create(LocalPlanoPreventiva, {
+      ...construct(LocalPlanoPreventiva.rec),
+      TenantId: 7,
+      Id: 40,
+      QuantidadeEquipamentos: quantidade,
+    });
+    for (let i = 1; i <= finished + 1; i++) {
+      await app.store.create(LocalPlanoPreventivaItem, {
+        ...construct(LocalPlanoPreventivaItem.rec),
+        TenantId: 7,
+        Id: 100 + i,
+        PlanoPreventivaId: 40,
+        // One item of the plan is always still open, and one item of another plan finished.
+        PlanoPreventivaItemSituacaoI: i <= finished ? finalizado : emAndamento,
+      });
+    }
+    await app.store.create(LocalPlanoPreventivaItem, {
+      ...construct(LocalPlanoPreventivaItem.rec),
+      Id: 99,
+      PlanoPreventivaId: 41,
+      PlanoPreventivaItemSituacaoI: finalizado,
+    });
+    await UpdatePctFinalizado(app, { PlanoPreventivaId: 40 });
+    expect(await app.store.readAll(LocalPlanoPreventivaPct)).toEqual([
+      { TenantId: 7, Id: 40, Porcentagem, ItensFinalizados: finished },
+    ]);
+  });
+});
+
+describe("SetResultado_Ok_OnAssinar", () => {
+  it("gives OK to the results still without a choice and leaves every chosen one as it is", async () => {
+    const app = await localApp();
+    const chosen = [0, pendente, orcamento, 0, oK];
+    for (const [i, Resultado] of chosen.entries()) {
+      await app.store.create(LocalManutencaoPreventivaResultado, {
+        ...construct(LocalManutencaoPreventivaResultado.rec),
+        TenantId: 1,
+        PlanoPreventivaItemId: 5,
+        ManutencaoPGItemId: 10 + i,
+        Resultado,
+      });
+    }
+    await app.store.create(LocalManutencaoPreventivaResultado, {
+      ...construct(LocalManutencaoPreventivaResultado.rec),
+      TenantId: 1,
+      PlanoPreventivaItemId: 6,
+      ManutencaoPGItemId: 10,
+    });
+    await SetResultado_Ok_OnAssinar(app, { LocalPlanoPreventivaId: 1, LocalPlanoPreventivaItemId: 5 });
+    const rows = await app.store.readAll(LocalManutencaoPreventivaResultado);
+    expect(rows.map((r) => [r.PlanoPreventivaItemId, r.Resultado])).toEqual([
+      [5, oK],
+      [5, pendente],
+      [5, orcamento],
+      [5, oK],
+      [5, oK],
+      [6, 0],
+    ]);
+    expect([...(await unsentVersions(app.store, LocalPlanoPreventivaItem)).keys()]).toEqual([5]);
+  });
+
+  it("on an item without results writes nothing and raises nothing", async () => {
+    const app = await localApp();
+    await SetResultado_Ok_OnAssinar(app, { LocalPlanoPreventivaId: 1, LocalPlanoPreventivaItemId: 5 });
+    expect(await unsentVersions(app.store, LocalPlanoPreventivaItem)).toEqual(new Map());
+  });
+});
+
+/** A store whose transactions fail, as a full or broken device store would. */
+function failingWrites(store: EntityStore): EntityStore {
+  return { ...store, transaction: () => Promise.reject(new Error("disco cheio")) };
+}
+
+describe("FinalizaPreventivaItemAssinatura", () => {
+  const cases = [
+    { when: "online", online: true, fault: false, brokenStore: false },
+    { when: "offline", online: false, fault: false, brokenStore: false },
+    { when: "online, the server failing", online: true, fault: true, brokenStore: false },
+    { when: "the local write failing", online: true, fault: false, brokenStore: true },
+  ];
+  it.each(cases)("$when", async ({ online, fault, brokenStore }) => {
+    const { app, plan, items } = await planOnPhone(backoffice, { online });
+    apps.push(app);
+    const toasts = toastsOf(app);
+    const [item] = items;
+    const pulledPct = await app.store.readByKey(LocalPlanoPreventivaPct, plan.Id);
+    await app.store.update(LocalPlanoPreventivaItem, { ...item, ResponsavelNome: "Síndico", Observacao: "ok" });
+    backoffice.setFault("SyncPreventivaItemFinalizada", fault ? { fail: { status: 500 } } : undefined);
+    const inputs = { LocalPlanoPreventivaItemId: item.Id, LocalPlanoPreventivaId: plan.Id, UserFullName: "Bruno Lima" };
+    try {
+      const run = FinalizaPreventivaItemAssinatura(
+        brokenStore ? { ...app, store: failingWrites(app.store) } : app,
+        inputs,
+      );
+      if (brokenStore) {
+        await expect(run).rejects.toThrow("disco cheio");
+      } else {
+        expect(await run).toEqual({ ItensSemResult: true });
+      }
+    } finally {
+      backoffice.setFault("SyncPreventivaItemFinalizada", undefined);
+    }
+
+    const local = (await app.store.readByKey(LocalPlanoPreventivaItem, item.Id))!;
+    const unsent = (await unsentVersions(app.store, LocalPlanoPreventivaItem)).has(item.Id);
+    const pct = await app.store.readByKey(LocalPlanoPreventivaPct, plan.Id);
+    const server = backoffice.db.getDocument("plano_preventiva_item", item.Id, BRUNO.tenantId)!;
+    if (brokenStore) {
+      expect(local.PlanoPreventivaItemSituacaoI).toBe(emAndamento);
+      expect(toasts).toEqual([]);
+      expect(pct).toEqual(pulledPct);
+      return;
+    }
+    expect(local).toMatchObject({ PlanoPreventivaItemSituacaoI: finalizado, ResponsavelNome: "Síndico" });
+    expect(local.DataHoraFinalizado1).not.toBe("1900-01-01T00:00:00");
+    expect(pct).toMatchObject({ ItensFinalizados: 1, Porcentagem: 33 });
+    const history = await app.store.readAll(LocalHistorico_Equipamento_Preventiva);
+    expect(history.filter((h) => h.ElevadorId === item.ElevadorId).map((h) => h.FuncionarioNome)).toEqual([
+      "Bruno Lima",
+    ]);
+    const sent = online && !fault;
+    expect(unsent).toBe(!sent);
+    expect(server.PlanoPreventivaItemSituacaoI).toBe(sent ? finalizado : emAndamento);
+    if (sent) {
+      expect(local).toMatchObject({ FuncionarioId: BRUNO.employeeId, TecnicoAssinaturaId: BRUNO.employeeId });
+      expect(server.ResponsavelNome).toBe("Síndico");
+    } else {
+      expect(local.TecnicoAssinaturaId).toBe(item.TecnicoAssinaturaId);
+    }
+    expect(toasts).toEqual(fault ? [OFFLINE_PLAN_MESSAGE, ITEM_FINALIZADO] : [ITEM_FINALIZADO]);
+  });
+
+  it("says no item is left once the plan's last open item is finished", async () => {
+    const { app, plan, items } = await planOnPhone(backoffice, { online: false });
+    apps.push(app);
+    const outputs = [];
+    for (const item of items) {
+      outputs.push(
+        await FinalizaPreventivaItemAssinatura(app, {
+          LocalPlanoPreventivaItemId: item.Id,
+          LocalPlanoPreventivaId: plan.Id,
+          UserFullName: "Bruno Lima",
+        }),
+      );
+    }
+    expect(outputs.map((o) => o.ItensSemResult)).toEqual([true, true, false]);
+    expect(await app.store.readByKey(LocalPlanoPreventivaPct, plan.Id)).toMatchObject({
+      Porcentagem: 100,
+      ItensFinalizados: 3,
+    });
+  });
+
+  it("a second finishing of the item stamps the second attendance and keeps the first stamp", async () => {
+    const { app, plan, items } = await planOnPhone(backoffice, { online: false });
+    apps.push(app);
+    const [item] = items;
+    await app.store.update(LocalPlanoPreventivaItem, { ...item, DataHoraFinalizado1: "2026-03-01T10:00:00" });
+    await FinalizaPreventivaItemAssinatura(app, {
+      LocalPlanoPreventivaItemId: item.Id,
+      LocalPlanoPreventivaId: plan.Id,
+      UserFullName: "Bruno Lima",
+    });
+    const local = (await app.store.readByKey(LocalPlanoPreventivaItem, item.Id))!;
+    expect(local.DataHoraFinalizado1).toBe("2026-03-01T10:00:00");
+    expect(local.DataHoraFinalizado2).not.toBe("1900-01-01T00:00:00");
+  });
+
+  it("refuses an item that is not on the phone, writing nothing", async () => {
+    const app = await localApp();
+    await expect(
+      FinalizaPreventivaItemAssinatura(app, {
+        LocalPlanoPreventivaItemId: 5,
+        LocalPlanoPreventivaId: 1,
+        UserFullName: "",
+      }),
+    ).rejects.toThrow();
+    expect(await app.store.readAll(LocalPlanoPreventivaItem)).toEqual([]);
+  });
+});
+
+describe("FinalizaPreventivaItem", () => {
+  it.each([
+    { when: "the server answering", fault: false },
+    { when: "the server failing", fault: true },
+  ])("with $when", async ({ fault }) => {
+    const { app, plan, items } = await planOnPhone(backoffice);
+    apps.push(app);
+    const toasts = toastsOf(app);
+    const [item] = items;
+    const pulledPct = await app.store.readByKey(LocalPlanoPreventivaPct, plan.Id);
+    backoffice.setFault("SyncPreventivaItemFinalizada", fault ? { fail: { status: 500 } } : undefined);
+    try {
+      const run = FinalizaPreventivaItem(app, {
+        LocalPlanoPreventivaItemId: item.Id,
+        LocalPlanoPreventivaId: plan.Id,
+        UserFullName: "Bruno Lima",
+      });
+      if (fault) await expect(run).rejects.toThrow();
+      else expect(await run).toEqual({ ItensSemResult: true });
+    } finally {
+      backoffice.setFault("SyncPreventivaItemFinalizada", undefined);
+    }
+    const local = (await app.store.readByKey(LocalPlanoPreventivaItem, item.Id))!;
+    expect(local.PlanoPreventivaItemSituacaoI).toBe(fault ? emAndamento : finalizado);
+    expect(local.TecnicoAssinaturaId).toBe(fault ? item.TecnicoAssinaturaId : BRUNO.employeeId);
+    expect(toasts).toEqual(fault ? [] : [ITEM_FINALIZADO]);
+    expect(await app.store.readByKey(LocalPlanoPreventivaPct, plan.Id)).toEqual(
+      fault ? pulledPct : expect.objectContaining({ ItensFinalizados: 1 }),
+    );
+    // Delivered with the server's answer: nothing is left to send.
+    expect((await unsentVersions(app.store, LocalPlanoPreventivaItem)).has(item.Id)).toBe(false);
+  });
+});
+
+describe("FinalizaPreventiva", () => {
+  it("offline says so once and sends nothing", async () => {
+    const { app, plan } = await planOnPhone(backoffice, { online: false });
+    apps.push(app);
+    const toasts = toastsOf(app);
+    expect(await FinalizaPreventiva(app, { LocalPlanoPreventivaId: plan.Id })).toEqual({ IsConectado: false });
+    expect(toasts).toEqual([OFFLINE_PLAN_MESSAGE]);
+  });
+
+  it("online sends the plan as stored, its area names too, and says it was connected", async () => {
+    const { app, plan } = await planOnPhone(backoffice);
+    apps.push(app);
+    await app.store.update(LocalPlanoPreventiva, { ...plan, AreasNomes: "Zona Leste" });
+    expect(await FinalizaPreventiva(app, { LocalPlanoPreventivaId: plan.Id })).toEqual({ IsConectado: true });
+    expect(backoffice.db.getDocument("plano_preventiva", plan.Id, BRUNO.tenantId)?.AreasNomes).toBe("Zona Leste");
+  });
+});
+
+describe("results of a finished item on the stand-in", () => {
+  it("arrive with the item, replacing what the server held for it", async () => {
+    const { app, plan, items } = await planOnPhone(backoffice);
+    apps.push(app);
+    const [item] = items;
+    const [first] = await resultsOf(app, item.Id);
+    await app.store.update(LocalManutencaoPreventivaResultado, { ...first, Resultado: oK, Observacao: "lubrificado" });
+    await FinalizaPreventivaItemAssinatura(app, {
+      LocalPlanoPreventivaItemId: item.Id,
+      LocalPlanoPreventivaId: plan.Id,
+      UserFullName: "Bruno Lima",
+    });
+    const server = backoffice.db.listDocuments("manutencao_preventiva_resultado", BRUNO.tenantId, {
+      plano_preventiva_item_id: item.Id,
+    });
+    expect(server.find((r) => r.ManutencaoPGItemId === first.ManutencaoPGItemId)).toMatchObject({
+      Resultado: oK,
+      Observacao: "lubrificado",
+    });
+  });
+});

@@ -1,0 +1,271 @@
+// The plan rules: finishing a plan item (after the client's signature, or with the server's answer first),
+// the plan's completion row, the OK given to a signed item's blank results, and the send of a plan. They have
+// no screen; the closing screens run them and handle what they throw.
+import Decimal from "decimal.js";
+import type { EntityRec } from "../../model/entity";
+import {
+  LocalHistorico_Equipamento_Preventiva,
+  LocalManutencaoPreventivaResultado,
+  LocalPlanoPreventiva,
+  LocalPlanoPreventivaItem,
+  LocalPlanoPreventivaPct,
+} from "../../model/local";
+import { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } from "../../model/lookups";
+import { NULL_DATETIME } from "../../model/record";
+import type { AppContext } from "../../platform/context";
+import { messageOf } from "../../platform/log";
+import { runQuery } from "../../store/query/dispatch";
+import {
+  FinalizaPreventivaItem_GetItensDoPlano,
+  FinalizaPreventivaItem_GetLocalManutencaoPreventivaResultadoesByPlanoPre2,
+  FinalizaPreventivaItem_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+  FinalizaPreventivaItem_LocalHistoricoEquipamentoToUpdate,
+  FinalizaPreventivaItemAssinatura_GetItensDoPlano,
+  FinalizaPreventivaItemAssinatura_GetLocalManutencaoPreventivaResultadoesByPlanoPre2,
+  FinalizaPreventivaItemAssinatura_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+  SetResultado_Ok_OnAssinar_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
+  UpdatePctFinalizado_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+} from "../../store/query/queries/preventive";
+import {
+  clearDelivered,
+  markUnsent,
+  OFFLINE_PLAN_MESSAGE,
+  SyncPreventivaItemFinalizada,
+  saveLocalChange,
+  sendPlanoPreventiva,
+  sendPlanoPreventivaItemFinalizado,
+  unsentVersions,
+} from "../../sync";
+
+export const ITEM_FINALIZADO = "Item finalizado com sucesso!";
+export { OFFLINE_PLAN_MESSAGE };
+export const ITEM_NAO_ENCONTRADO = "Item da preventiva não encontrado no aparelho.";
+
+type ItemRec = EntityRec<typeof LocalPlanoPreventivaItem>;
+type ResultRec = EntityRec<typeof LocalManutencaoPreventivaResultado>;
+type HistoryRec = EntityRec<typeof LocalHistorico_Equipamento_Preventiva>;
+
+export type PlanRulesContext = Pick<
+  AppContext,
+  "store" | "queries" | "feedback" | "device" | "session" | "log" | "sync"
+>;
+
+export interface FinalizaInputs {
+  LocalPlanoPreventivaItemId: number;
+  LocalPlanoPreventivaId: number;
+  UserFullName: string;
+}
+
+const MODULE = "PlanRules";
+const { finalizado, cancelado } = planoPreventivaItemSituacao;
+
+/** The two finishing actions read through their own queries of the same shapes. */
+const finishingQueries = {
+  FinalizaPreventivaItemAssinatura: {
+    item: FinalizaPreventivaItemAssinatura_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+    results: FinalizaPreventivaItemAssinatura_GetLocalManutencaoPreventivaResultadoesByPlanoPre2,
+    items: FinalizaPreventivaItemAssinatura_GetItensDoPlano,
+  },
+  FinalizaPreventivaItem: {
+    item: FinalizaPreventivaItem_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+    results: FinalizaPreventivaItem_GetLocalManutencaoPreventivaResultadoesByPlanoPre2,
+    items: FinalizaPreventivaItem_GetItensDoPlano,
+  },
+} as const;
+
+interface Prepared {
+  item: ItemRec;
+  results: ResultRec[];
+  /** The row this finishing adds to the elevator's preventive history. */
+  history: HistoryRec;
+  ItensSemResult: boolean;
+}
+
+/**
+ * Steps 1 and 2 of both finishings: the item is read and marked finished at the clock's time (the second
+ * attendance's stamp when the first is taken already), with a history row for its elevator, and
+ * `ItensSemResult` says whether another item of the plan is still to be finished.
+ */
+async function prepareFinishing(
+  ctx: PlanRulesContext,
+  queries: (typeof finishingQueries)[keyof typeof finishingQueries],
+  inputs: FinalizaInputs,
+): Promise<Prepared> {
+  const ids = {
+    LocalPlanoPreventivaId: inputs.LocalPlanoPreventivaId,
+    LocalPlanoPreventivaItemId: inputs.LocalPlanoPreventivaItemId,
+  };
+  const stored = (await runQuery(ctx.queries, queries.item, ids)).List[0]?.LocalPlanoPreventivaItem;
+  // Writing the empty record of a missing row would create an item out of nothing.
+  if (!stored) throw new Error(ITEM_NAO_ENCONTRADO);
+  const results = (await runQuery(ctx.queries, queries.results, ids)).List.map(
+    (r) => r.LocalManutencaoPreventivaResultado,
+  );
+  const others = (
+    await runQuery(ctx.queries, queries.items, { PlanoPreventivaId: inputs.LocalPlanoPreventivaId })
+  ).List.map((r) => r.LocalPlanoPreventivaItem);
+  const now = ctx.sync.clock.now();
+  const secondAttendance = stored.DataHoraFinalizado1 !== NULL_DATETIME;
+  const item: ItemRec = {
+    ...stored,
+    PlanoPreventivaItemSituacaoI: finalizado,
+    ...(secondAttendance ? { DataHoraFinalizado2: now } : { DataHoraFinalizado1: now }),
+  };
+  const history: HistoryRec = {
+    TenantId: item.TenantId,
+    Id: 0,
+    Data_Finalizado: now,
+    FuncionarioNome: inputs.UserFullName,
+    ElevadorId: item.ElevadorId,
+  };
+  const ItensSemResult = others.some(
+    (o) =>
+      o.Id !== item.Id && o.PlanoPreventivaItemSituacaoI !== finalizado && o.PlanoPreventivaItemSituacaoI !== cancelado,
+  );
+  return { item, results, history, ItensSemResult };
+}
+
+/** The finished item and its history row land together, the item marked unsent. */
+async function writeFinished(ctx: PlanRulesContext, item: ItemRec, history: HistoryRec): Promise<void> {
+  await ctx.store.transaction(async (tx) => {
+    await saveLocalChange(tx, LocalPlanoPreventivaItem, item);
+    await tx.create(LocalHistorico_Equipamento_Preventiva, history);
+  });
+}
+
+/**
+ * `FinalizaPreventivaItemAssinatura`: the item is finished on the phone first, so no failure can lose the
+ * signature; online it is then sent, and a failed send leaves it marked unsent with the offline message,
+ * as an offline finishing is. The completion row is recomputed in every case.
+ */
+export async function FinalizaPreventivaItemAssinatura(
+  ctx: PlanRulesContext,
+  inputs: FinalizaInputs,
+): Promise<{ ItensSemResult: boolean }> {
+  const { item, history, ItensSemResult } = await prepareFinishing(
+    ctx,
+    finishingQueries.FinalizaPreventivaItemAssinatura,
+    inputs,
+  );
+  await writeFinished(ctx, item, history);
+  if (ctx.device.network.isOnline()) {
+    try {
+      await sendPlanoPreventivaItemFinalizado(ctx.sync, item.Id, ctx.session.userId);
+    } catch (error) {
+      ctx.log.trace(MODULE, `FinalizaPreventivaItemAssinatura: ${messageOf(error)}`);
+      ctx.feedback.info(OFFLINE_PLAN_MESSAGE);
+    }
+  }
+  ctx.feedback.info(ITEM_FINALIZADO);
+  await UpdatePctFinalizado(ctx, { PlanoPreventivaId: inputs.LocalPlanoPreventivaId });
+  return { ItensSemResult };
+}
+
+/**
+ * `FinalizaPreventivaItem`: the server hears of the finishing first; only its answer lets the item be
+ * written, with the technician and signature ids it gives. A failed call ends the action with nothing
+ * written.
+ */
+export async function FinalizaPreventivaItem(
+  ctx: PlanRulesContext,
+  inputs: FinalizaInputs,
+): Promise<{ ItensSemResult: boolean }> {
+  const { item, results, history, ItensSemResult } = await prepareFinishing(
+    ctx,
+    finishingQueries.FinalizaPreventivaItem,
+    inputs,
+  );
+  const elevatorHistory = (
+    await runQuery(ctx.queries, FinalizaPreventivaItem_LocalHistoricoEquipamentoToUpdate, {
+      ElevadorId: item.ElevadorId,
+    })
+  ).List.map((r) => r.LocalHistorico_Equipamento_Preventiva);
+  const answer = await SyncPreventivaItemFinalizada(
+    ctx.sync,
+    item,
+    [...elevatorHistory, history],
+    results,
+    ctx.session.userId,
+  );
+  const answered: ItemRec = {
+    ...item,
+    FuncionarioId: answer.FuncionarioId,
+    TecnicoAssinaturaId: answer.TecnicoAssinaturaId,
+  };
+  // Written through the outbox like any change, and delivered at once: the server holds it already.
+  await writeFinished(ctx, answered, history);
+  const version = (await unsentVersions(ctx.store, LocalPlanoPreventivaItem)).get(answered.Id);
+  if (version !== undefined) await clearDelivered(ctx.store, LocalPlanoPreventivaItem, answered.Id, version);
+  ctx.feedback.info(ITEM_FINALIZADO);
+  await UpdatePctFinalizado(ctx, { PlanoPreventivaId: inputs.LocalPlanoPreventivaId });
+  return { ItensSemResult };
+}
+
+/**
+ * `UpdatePctFinalizado`: the plan's finished items over its equipment count, in exact decimals, divided
+ * first and truncated; the bar never passes 100. A plan with no finished item gets 0 and 0 under its id.
+ */
+export async function UpdatePctFinalizado(
+  ctx: Pick<PlanRulesContext, "store" | "queries">,
+  inputs: { PlanoPreventivaId: number },
+): Promise<void> {
+  const { List, Count } = await runQuery(
+    ctx.queries,
+    UpdatePctFinalizado_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+    {
+      PlanoPreventivaId: inputs.PlanoPreventivaId,
+    },
+  );
+  const first = List[0];
+  const plan =
+    first?.LocalPlanoPreventiva ?? (await ctx.store.readByKey(LocalPlanoPreventiva, inputs.PlanoPreventivaId));
+  const quantidade = plan?.QuantidadeEquipamentos ?? 0;
+  const Porcentagem =
+    quantidade > 0 ? Decimal.min(new Decimal(Count).div(quantidade).mul(100), 100).trunc().toNumber() : 0;
+  await ctx.store.createOrUpdate(LocalPlanoPreventivaPct, {
+    TenantId: first?.LocalPlanoPreventivaItem.TenantId ?? plan?.TenantId ?? 0,
+    Id: first?.LocalPlanoPreventivaItem.PlanoPreventivaId ?? inputs.PlanoPreventivaId,
+    Porcentagem,
+    ItensFinalizados: Count,
+  });
+}
+
+/**
+ * `SetResultado_Ok_OnAssinar`: the item's tasks still without a result become OK when the client signs; a
+ * result the technician chose (pending and quote among them) is never changed.
+ */
+export async function SetResultado_Ok_OnAssinar(
+  ctx: Pick<PlanRulesContext, "store" | "queries">,
+  inputs: { LocalPlanoPreventivaId: number; LocalPlanoPreventivaItemId: number },
+): Promise<void> {
+  const { List } = await runQuery(
+    ctx.queries,
+    SetResultado_Ok_OnAssinar_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
+    { LocalPlanoPreventivaItemId: inputs.LocalPlanoPreventivaItemId },
+  );
+  const blank = List.map((r) => r.LocalManutencaoPreventivaResultado)
+    .filter((r) => r.Resultado === 0)
+    .map((r) => ({ ...r, Resultado: situacaoManutencaoPreventivaItem.oK }));
+  if (blank.length === 0) return;
+  await ctx.store.transaction(async (tx) => {
+    await tx.createOrUpdateAll(LocalManutencaoPreventivaResultado, blank);
+    await markUnsent(tx, LocalPlanoPreventivaItem, inputs.LocalPlanoPreventivaItemId);
+  });
+}
+
+/**
+ * `FinalizaPreventiva`: the plan as stored (its area names too), online only. `IsConectado` is true once it
+ * is sent; offline it says so and sends nothing.
+ */
+export async function FinalizaPreventiva(
+  ctx: PlanRulesContext,
+  inputs: { LocalPlanoPreventivaId: number },
+): Promise<{ IsConectado: boolean }> {
+  if (!ctx.device.network.isOnline()) {
+    ctx.feedback.info(OFFLINE_PLAN_MESSAGE);
+    return { IsConectado: false };
+  }
+  const IsConectado = await sendPlanoPreventiva(ctx.sync, inputs.LocalPlanoPreventivaId);
+  if (!IsConectado) ctx.feedback.info(OFFLINE_PLAN_MESSAGE);
+  return { IsConectado };
+}

@@ -1,0 +1,123 @@
+// Test parts for the plan-closing screens: a test app logged in to the stand-in as a technician with one
+// plan of three open items of his on the phone (as the plan download leaves it), each with a blank result
+// per scheduled checklist task.
+import type { TestBackoffice } from "../../../backoffice/testing";
+import type { EntityRec } from "../../model/entity";
+import {
+  LocalManutencaoPreventivaGrupoItem,
+  LocalManutencaoPreventivaResultado,
+  LocalPlanoPreventiva,
+  LocalPlanoPreventivaItem,
+  LocalPreventivaEquipamentoItem,
+} from "../../model/local";
+import { planoPreventivaItemSituacao } from "../../model/lookups";
+import { applyMapping } from "../../model/mapping";
+import { planoPreventivaItemDownload } from "../../model/mappings";
+import { fromPayload } from "../../model/payload";
+import { construct, NULL_DATETIME } from "../../model/record";
+import { PlanoPreventivaItemStructRec } from "../../model/server/sync/preventiva";
+import { createTestApp, logIn, type TestApp, testScreen } from "../../platform/testing";
+import { SyncPlanoPreventivaOptimized } from "../../sync";
+
+export const BRUNO = { username: "bruno.lima@quivra.demo", tenantId: 1, employeeId: 3, fullName: "Bruno Lima" };
+
+export const preventiveScreens = [
+  testScreen("MainFlow.I_Manutencao_Preventiva"),
+  testScreen("MainFlow.J_ManutencaoPreventiva_Edit"),
+  testScreen("MainFlow.K_LocalPlanoPreventivaItem"),
+  testScreen("MainFlow.L_Preventiva_Nome"),
+  testScreen("MainFlow.M_Preventiva_Assinatura"),
+  testScreen("MainFlow.N_Preventiva_AssinaturaEmLote"),
+];
+
+type Doc = Record<string, unknown>;
+type ItemRec = EntityRec<typeof LocalPlanoPreventivaItem>;
+
+export interface PlanOnPhone {
+  app: TestApp;
+  plan: EntityRec<typeof LocalPlanoPreventiva>;
+  /** The plan's items on the phone, in id order: three, all open and the technician's. */
+  items: ItemRec[];
+  /** The checklist tasks scheduled for the items' elevators, in id order. */
+  taskIds: number[];
+}
+
+/**
+ * Makes the first plan of Bruno's company his, with exactly three open items (the others removed), and
+ * brings it onto a fresh test app: the plan and its checklist pulled, the items and their schedule written
+ * as the plan download writes them, and a blank result per task and item.
+ */
+export async function planOnPhone(
+  backoffice: TestBackoffice,
+  options: { online?: boolean } = {},
+): Promise<PlanOnPhone> {
+  const db = backoffice.db;
+  const [first] = db.listDocuments("plano_preventiva", BRUNO.tenantId);
+  const planId = first.Id as number;
+  const serverItems = db.listDocuments("plano_preventiva_item", BRUNO.tenantId, { plano_preventiva_id: planId });
+  if (serverItems.length < 3) throw new Error("The demo's first plan has fewer than three items.");
+  for (const extra of serverItems.slice(3))
+    db.deleteDocument("plano_preventiva_item", extra.Id as number, BRUNO.tenantId);
+  const mine: Doc[] = serverItems.slice(0, 3).map((doc) => ({
+    ...doc,
+    FuncionarioId: BRUNO.employeeId,
+    PlanoPreventivaItemSituacaoI: planoPreventivaItemSituacao.emAndamento,
+    DataHoraFinalizado1: NULL_DATETIME,
+  }));
+  for (const doc of mine) db.putDocument("plano_preventiva_item", doc, "2026-03-10T08:00:00");
+  db.putDocument("plano_preventiva", { ...first, QuantidadeEquipamentos: 3 }, "2026-03-10T08:00:00");
+
+  const app = await createTestApp({ screens: preventiveScreens, origin: backoffice.url, tenantId: BRUNO.tenantId });
+  await logIn(app, BRUNO.username, backoffice.password, "phone-bruno");
+  app.session.setTenant(BRUNO.tenantId);
+  await SyncPlanoPreventivaOptimized(app.sync);
+  const plan = (await app.store.readByKey(LocalPlanoPreventiva, planId))!;
+  const tasks = await app.store.readAll(LocalManutencaoPreventivaGrupoItem);
+  const items: ItemRec[] = [];
+  for (const doc of mine) {
+    const item = applyMapping(planoPreventivaItemDownload, fromPayload(PlanoPreventivaItemStructRec, doc)) as ItemRec;
+    await app.store.createOrUpdate(LocalPlanoPreventivaItem, item);
+    items.push(item);
+    for (const schedule of db.listDocuments("preventiva_equipamento_item", BRUNO.tenantId, {
+      elevador_id: item.ElevadorId,
+    })) {
+      const { Tenant_Id: _tenant, ...local } = schedule;
+      await app.store.createOrUpdate(LocalPreventivaEquipamentoItem, {
+        ...construct(LocalPreventivaEquipamentoItem.rec),
+        ...(local as object),
+      } as never);
+    }
+    for (const task of tasks) {
+      await app.store.create(LocalManutencaoPreventivaResultado, {
+        ...construct(LocalManutencaoPreventivaResultado.rec),
+        TenantId: BRUNO.tenantId,
+        PlanoPreventivaId: planId,
+        PlanoPreventivaItemId: item.Id,
+        ManutencaoPGItemId: task.Id,
+      });
+    }
+  }
+  if (options.online === false) app.device.network.set(false);
+  return { app, plan, items, taskIds: tasks.map((t) => t.Id) };
+}
+
+/** The item's result rows on the phone, by task. */
+export async function resultsOf(app: TestApp, itemId: number) {
+  return (await app.store.readAll(LocalManutencaoPreventivaResultado)).filter(
+    (r) => r.PlanoPreventivaItemId === itemId,
+  );
+}
+
+/** Every toast message shown from now on, in order (the feedback layer keeps only the last one). */
+export function toastsOf(app: TestApp): string[] {
+  const shown: string[] = [];
+  let last: number | undefined;
+  app.feedback.subscribe(() => {
+    const toast = app.feedback.getSnapshot().toast;
+    if (toast && toast.id !== last) {
+      last = toast.id;
+      shown.push(toast.message);
+    }
+  });
+  return shown;
+}
