@@ -7,29 +7,19 @@ import {
   HomePageGetNomeEmpresaGrupoByUserId,
   HomePageSetFuncionarioImagem,
 } from "../../src/server/catalogue/home";
-import { LoginDoLogin } from "../../src/server/catalogue/login";
-import { createServerClient, type ServerClient } from "../../src/server/client";
-import { cookieFetch } from "../../src/server/cookieFetch";
+import type { ServerClient } from "../../src/server/client";
 import { BLUE, RED } from "../../src/sync/photos/fixtures/pictures";
 import type { PhotoRow } from "../db";
 import { startTestBackoffice, type TestBackoffice } from "../testing";
 import { TECHNICIAN_IMAGE } from "./home";
-import { failureOf } from "./testing";
+import { failureOf, loggedInClient } from "./testing";
 
 let backoffice: TestBackoffice;
 /** Ana works for the São Paulo company, Carla for the Rio one. */
 let ana: { client: ServerClient; userId: number; employeeId: number };
 let carla: { client: ServerClient; userId: number; employeeId: number };
 
-async function loggedIn(username: string) {
-  const client = createServerClient({ origin: backoffice.url, fetch: cookieFetch().fetch });
-  const answer = await client.call(LoginDoLogin, {
-    Username: username,
-    Password: backoffice.password,
-    DeviceHwId: "p",
-  });
-  return { client, userId: answer.UserId, employeeId: answer.FuncionarioId };
-}
+const loggedIn = (username: string) => loggedInClient(backoffice, username);
 
 const imagesOf = (kind: string, employeeId: number) =>
   backoffice.db.all<PhotoRow>(

@@ -10,17 +10,15 @@ import {
   ManutencaoPreventivaResultadoStructRec,
   PlanoPreventivaItemStructRec,
 } from "../../src/model/server/sync/preventiva";
-import { LoginDoLogin } from "../../src/server/catalogue/login";
 import {
   L_Preventiva_NomeUpdateOrCreatePlanoPreventivaItem,
   ResultadoPopupValidarCriacaoPendenciaPreventiva,
 } from "../../src/server/catalogue/planClosing";
 import { SyncPreventivaItemFinalizada } from "../../src/server/catalogue/preventive";
-import { createServerClient, type ServerClient } from "../../src/server/client";
-import { cookieFetch } from "../../src/server/cookieFetch";
+import type { ServerClient } from "../../src/server/client";
 import type { Doc } from "../db";
 import { startTestBackoffice, type TestBackoffice } from "../testing";
-import { failureOf } from "./testing";
+import { failureOf, loggedInClient } from "./testing";
 
 const TENANT = 1;
 const BRUNO = 3;
@@ -31,19 +29,9 @@ let bruno: { client: ServerClient; userId: number };
 let item: Doc;
 let othersItem: Doc;
 
-async function loggedIn(username: string) {
-  const client = createServerClient({ origin: backoffice.url, fetch: cookieFetch().fetch });
-  const answer = await client.call(LoginDoLogin, {
-    Username: username,
-    Password: backoffice.password,
-    DeviceHwId: "p",
-  });
-  return { client, userId: answer.UserId };
-}
-
 beforeAll(async () => {
   backoffice = await startTestBackoffice();
-  bruno = await loggedIn("bruno.lima@quivra.demo");
+  bruno = await loggedInClient(backoffice, "bruno.lima@quivra.demo");
   const items = backoffice.db.listDocuments("plano_preventiva_item", TENANT);
   item = { ...items[0], FuncionarioId: BRUNO };
   othersItem = { ...items[1], FuncionarioId: 1 };

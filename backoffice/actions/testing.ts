@@ -1,6 +1,9 @@
 // Test parts for the stand-in's actions over HTTP.
 import { expect } from "vitest";
-import { ServerActionError } from "../../src/server/client";
+import { LoginDoLogin } from "../../src/server/catalogue/login";
+import { createServerClient, ServerActionError } from "../../src/server/client";
+import { cookieFetch } from "../../src/server/cookieFetch";
+import type { TestBackoffice } from "../testing";
 
 /** The failure an action call ended in; the test fails when the call went through or failed otherwise. */
 export async function failureOf(call: Promise<unknown>): Promise<ServerActionError> {
@@ -10,4 +13,15 @@ export async function failureOf(call: Promise<unknown>): Promise<ServerActionErr
   );
   expect(error).toBeInstanceOf(ServerActionError);
   return error as ServerActionError;
+}
+
+/** The app's client logged in to the stand-in as `username`, with the login's user and employee. */
+export async function loggedInClient(backoffice: TestBackoffice, username: string, deviceHwId = "p") {
+  const client = createServerClient({ origin: backoffice.url, fetch: cookieFetch().fetch });
+  const answer = await client.call(LoginDoLogin, {
+    Username: username,
+    Password: backoffice.password,
+    DeviceHwId: deviceHwId,
+  });
+  return { client, userId: answer.UserId, employeeId: answer.FuncionarioId };
 }
