@@ -63,6 +63,7 @@ export const DOCUMENT_TABLES = {
   defeito: { defeito_grupo_id: "DefeitoGrupoId" },
   prioridade_atendimento: {},
   situacao_equipamento: {},
+  produto: {},
 } as const satisfies Record<string, Record<string, string>>;
 
 export type DocumentTable = keyof typeof DOCUMENT_TABLES;

@@ -183,6 +183,39 @@ const STREETS = ["Rua das Flores", "Avenida Paulista", "Rua Augusta", "Avenida A
 const NAMES = ["Condomínio Solar", "Edifício Aurora", "Residencial Ipê", "Centro Empresarial Norte", "Torre Azul"];
 const PEOPLE = ["Marcos Pereira", "Juliana Alves", "Rafael Costa", "Fernanda Dias", "Paulo Ramos"];
 const PROBLEMS = ["Elevador parado no andar", "Porta não fecha", "Ruído na cabina", "Botoeira sem resposta"];
+/** The product catalogue of each company: description, unit, NCM, price and a line of information. */
+const PRODUCTS: readonly [string, string, string, string, string][] = [
+  ["Botoeira de cabina inox", "UN", "85371090", "420.00", "Painel com 12 botões, braile"],
+  ["Cabo de aço 8 mm", "M", "73121090", "18.50", "Alma de fibra, 8x19"],
+  ["Contator tripolar 25 A", "UN", "85364900", "135.90", "Bobina 220 V"],
+  ["Corrente de compensação", "M", "73158200", "64.00", "Revestida em PVC"],
+  ["Fita de LED para cabina", "M", "94054090", "39.90", "Branco frio, 12 V"],
+  ["Freio eletromagnético", "UN", "85059010", "1890.00", "Para máquina de tração"],
+  ["Guia de cabina T89", "M", "73089090", "210.00", "Usinada, com talas"],
+  ["Inversor de frequência 7,5 kW", "UN", "85044090", "4950.00", "Controle de malha fechada"],
+  ["Óleo para redutor", "L", "27101932", "48.00", "ISO VG 320"],
+  ["Polia de tração 600 mm", "UN", "84834090", "2750.00", "Cinco canais"],
+  ["Sapata de guia", "UN", "84839000", "86.00", "Nylon, para guia T89"],
+  ["Sensor de porta infravermelho", "UN", "85365090", "690.00", "Cortina de 154 feixes"],
+];
+
+/** A small picture of a product: its initials on a tile, as an image address the app can show as it is. */
+function productPicture(description: string, index: number): string {
+  const initials = description
+    .split(/\s+/)
+    .filter((w) => w.length > 2)
+    .slice(0, 2)
+    .map((w) => w[0].toUpperCase())
+    .join("");
+  const hue = (index * 47) % 360;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">` +
+    `<rect width="240" height="240" fill="hsl(${hue},45%,45%)"/>` +
+    `<text x="120" y="140" font-family="sans-serif" font-size="72" fill="#fff" text-anchor="middle">${initials}</text>` +
+    `</svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
 const CHECKLIST = [
   ["Casa de máquinas", ["Verificar motor", "Verificar freio", "Lubrificar polias"]],
   ["Cabina", ["Testar botoeira", "Verificar iluminação", "Testar interfone"]],
@@ -473,14 +506,25 @@ export function seedDemo(db: BackofficeDb, options: DemoOptions): DemoLogin[] {
         }
       }
 
-      // Pending items, most open.
+      const produtos = PRODUCTS.map(([descricao, un, ncm, preco, informacoes], p) => ({
+        id: put(
+          "produto",
+          tenantDoc({ Descricao: descricao, Foto: productPicture(descricao, p), Informacoes: informacoes }),
+        ),
+        descricao,
+        un,
+        ncm,
+        preco,
+      }));
+
+      // Pending items, most open; every other one with the parts to sell.
       for (let k = 0; k < 4 * scale; k++) {
         const e = rnd.pick(elevators);
         const tecnico = rnd.pick(team);
         const finished = rnd.chance(0.25);
         const at = shift(now, -rnd.int(1, 30));
         // The pending-item structure names its tenant `TenantId`.
-        put("pendencia", {
+        const pendencia = put("pendencia", {
           TenantId: tenant,
           ChamadoId: rnd.chance(0.5) ? rnd.pick(chamados) : 0,
           ClienteId: e.cliente,
@@ -501,6 +545,29 @@ export function seedDemo(db: BackofficeDb, options: DemoOptions): DemoLogin[] {
           ...audit(owner, at),
           DataHoraFinalizacao: finished ? shift(at, 1) : NULL_DATETIME,
         });
+        if (k % 2 === 0) {
+          [0, 1].forEach((line) => {
+            const produto = produtos[(k * 5 + line * 3 + index) % produtos.length];
+            const quantidade = line + 1;
+            put(
+              "pendencia_venda_item",
+              tenantDoc({
+                PendenciaId: pendencia,
+                ProdutoId: produto.id,
+                Item: line + 1,
+                PendenciaTipoVendaItemId: 1,
+                UN: produto.un,
+                NCM: produto.ncm,
+                Quantidade: String(quantidade),
+                ValorUnitarioItem: produto.preco,
+                ValorDescontoItem: "0",
+                ValorTotalItem: (Number(produto.preco) * quantidade).toFixed(2),
+                Descricao: produto.descricao,
+                VrProduto: produto.preco,
+              }),
+            );
+          });
+        }
       }
 
       // This month's preventive plan per area, one item per elevator, and its checklist.

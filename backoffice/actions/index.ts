@@ -7,6 +7,7 @@ import type { ActionHandler } from "./handler";
 import * as home from "./home";
 import * as menu from "./menu";
 import * as newCall from "./newCall";
+import * as pendingScreens from "./pendingScreens";
 import * as photos from "./photos";
 import * as planClosing from "./planClosing";
 import * as planScreens from "./planScreens";
@@ -30,4 +31,5 @@ export const allHandlers: readonly ActionHandler<any>[] = [
   newCall,
   planScreens,
   planClosing,
+  pendingScreens,
 ].flatMap((file) => Object.values(file).filter(isHandler));

@@ -15,6 +15,7 @@ import * as newCall from "./newCall";
 import * as offlineSync from "./offlineSync";
 import * as pendingPull from "./pendingPull";
 import * as pendingPush from "./pendingPush";
+import * as pendingScreens from "./pendingScreens";
 import * as photos from "./photos";
 import * as planClosing from "./planClosing";
 import * as planPull from "./planPull";
@@ -43,6 +44,7 @@ const declarationFiles = [
   callClosing,
   newCall,
   planClosing,
+  pendingScreens,
 ];
 
 function isServerAction(value: unknown): value is ServerAction {
