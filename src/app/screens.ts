@@ -64,7 +64,11 @@ export const screens: readonly ScreenEntry[] = [
   }),
   screen("MainFlow.M_Preventiva_Assinatura", { LocalPlanoPreventivaItemId: integer() }),
   screen("MainFlow.N_Preventiva_AssinaturaEmLote", { LocalPlanoPreventivaId: integer() }),
-  screen("MainFlow.P_Pendencia_List", { isAtualizar: boolean() }),
+  screen(
+    "MainFlow.P_Pendencia_List",
+    { isAtualizar: boolean() },
+    () => import("../screens/pending/P_Pendencia_List.view"),
+  ),
   screen("MainFlow.Q_PendenciaAtendimento", {
     LocalPendenciaId: integer(),
     IsDadosCarregados: boolean(),

@@ -13,6 +13,7 @@ export * from "./pendingPush";
 export * from "./planDownload";
 export * from "./planItemStart";
 export * from "./planRefresh";
+export * from "./pendingRefresh";
 export * from "./plans";
 export * from "./preventive";
 export * from "./unsentWork";

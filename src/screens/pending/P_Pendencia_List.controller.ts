@@ -1,0 +1,209 @@
+// MainFlow.P_Pendencia_List: the technician's pending items as stored on the device, the refresh that sends
+// what was done on the phone and brings the items and their counters from the server, and the reload that a
+// push notification asks for while the list is shown.
+import type { AppContext } from "../../platform/context";
+import { type Fetched, notFetched } from "../../platform/controller";
+import type { OpenedNotification, PushNotification } from "../../platform/device/push";
+import { ScreenController } from "../../platform/screen";
+import { GetChamadoIdByMensagem } from "../../shell/push";
+import { runQuery } from "../../store/query/dispatch";
+import type { RowOf } from "../../store/query/model";
+import {
+  P_Pendencia_List_AtualizarBanco_GetLocalParametros,
+  P_Pendencia_List_GetLocalParametroApps,
+  P_Pendencia_List_GetLocalPendencia,
+} from "../../store/query/queries/pending";
+import { AtualizarPendencias, type PendingRefreshStep } from "../../sync";
+
+const SCREEN = "MainFlow.P_Pendencia_List";
+
+export const P_TEXTS = {
+  blankSlate:
+    "Ainda não existem ordens de serviço vinculadas à você, atualize os dados clicando no botão amarelo acima.",
+  offline: "Sem internet, verifique sua conexão",
+  loading: "Carregando...",
+  equipamento: "Equipamento: ",
+} as const;
+
+/** How far the progress bar stands when each step of the refresh starts. */
+const STEP_PROGRESS: Record<PendingRefreshStep, number> = {
+  SincronizarPendencia: 10,
+  SyncPendenciaOptimized: 50,
+  ContadoresSincronizacaoPendencia: 80,
+};
+
+export interface P_Pendencia_ListInputs {
+  isAtualizar: boolean;
+}
+
+type Rows<Q> = Fetched<RowOf<Q>[]>;
+export type PendenciaListRow = RowOf<typeof P_Pendencia_List_GetLocalPendencia>;
+
+export interface P_Pendencia_ListState {
+  isCarregando: boolean;
+  /** The transfer popup is shown. */
+  Popup: boolean;
+  GetLocalPendencia: Rows<typeof P_Pendencia_List_GetLocalPendencia>;
+  GetLocalParametroApps: Rows<typeof P_Pendencia_List_GetLocalParametroApps>;
+}
+
+/** A list item's content line: nothing at all for an item without an elevator name. */
+export const equipamentoLine = (row: PendenciaListRow): string =>
+  row.LocalPendencia.ElevadorNome === "" ? "" : `${P_TEXTS.equipamento}${row.LocalPendencia.ElevadorNome}`;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export class P_Pendencia_ListController extends ScreenController<P_Pendencia_ListInputs, P_Pendencia_ListState> {
+  private readonly pendencias;
+  /** The refresh under way: a second request (a push while it runs) joins it instead of starting another. */
+  private refreshing: Promise<void> | undefined;
+
+  constructor(ctx: AppContext, inputs: P_Pendencia_ListInputs) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      isCarregando: false,
+      Popup: false,
+      GetLocalPendencia: notFetched([]),
+      GetLocalParametroApps: notFetched([]),
+    });
+    const { queries } = ctx;
+    this.pendencias = this.dataSource(
+      "GetLocalPendencia",
+      async () => (await runQuery(queries, P_Pendencia_List_GetLocalPendencia, {})).List,
+    );
+    this.dataSource(
+      "GetLocalParametroApps",
+      async () => (await runQuery(queries, P_Pendencia_List_GetLocalParametroApps, {})).List,
+    );
+  }
+
+  protected override onInitialize() {
+    const { push } = this.ctx.device;
+    this.own(push.onReceived((n) => void this.OneSignalOnNotificationReceived(n)));
+    this.own(push.onOpened((o) => void this.OneSignalOnNotificationOpened(o)));
+  }
+
+  protected override onReady() {
+    return this.OnReady();
+  }
+
+  /** The list opened anew on display with `isAtualizar` true (a push, the frame) refreshes as a fresh opening would. */
+  protected override onParametersChanged(previous: P_Pendencia_ListInputs) {
+    if (this.inputs.isAtualizar && !previous.isAtualizar) return this.AtualizarBanco();
+  }
+
+  /** The hardware back key leads home. */
+  override onBackKey() {
+    this.NavigateToHome();
+  }
+
+  OnReady(): Promise<void> {
+    return this.inputs.isAtualizar ? this.AtualizarBanco() : Promise.resolve();
+  }
+
+  /** The rows of the list, or none while it has not been read. */
+  get rows(): readonly PendenciaListRow[] {
+    return this.state.GetLocalPendencia.value;
+  }
+
+  /** The blank slate shows once the list was read and holds nothing. */
+  get isEmpty(): boolean {
+    return this.state.GetLocalPendencia.status === "ready" && this.rows.length === 0;
+  }
+
+  /**
+   * The refresh, one at a time: offline it sends nothing and says so; online the phone's work goes first,
+   * then the pull and the counters, then the list is read again. A failure is traced and shown, and the
+   * loading popup never outlives it.
+   */
+  AtualizarBanco(): Promise<void> {
+    this.refreshing ??= this.run("AtualizarBanco", () => this.refresh()).finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
+  }
+
+  private async refresh() {
+    const { device, feedback, log, queries, sync } = this.ctx;
+    if (!device.network.isOnline()) {
+      feedback.info(P_TEXTS.offline);
+      return;
+    }
+    this.setLoading(true);
+    try {
+      await runQuery(queries, P_Pendencia_List_AtualizarBanco_GetLocalParametros, {});
+      await AtualizarPendencias(sync, (step) => feedback.raiseProgress(STEP_PROGRESS[step]));
+      feedback.completeProgress();
+    } catch (error) {
+      log.trace(SCREEN, `AtualizarBanco: ${messageOf(error)}`);
+      feedback.info(messageOf(error));
+    } finally {
+      this.setLoading(false);
+      // Whatever reached the store before a failure shows.
+      if (!this.destroyed) await this.pendencias.refresh();
+    }
+  }
+
+  /** Closes the transfer popup and reads the list again, so an item handed to someone else leaves it. */
+  FecharPopup() {
+    return this.run("FecharPopup", async () => {
+      this.set({ Popup: false });
+      // The list's own read takes at most 50 rows.
+      await this.pendencias.refresh();
+    });
+  }
+
+  /** A notification received while the list is shown reloads it from the server, whatever it is about. */
+  OneSignalOnNotificationReceived(Notification: PushNotification) {
+    return this.run("OneSignalOnNotificationReceived", async () => {
+      this.set({ isCarregando: true });
+      await this.reopenRefreshed(Notification.body ?? "");
+    });
+  }
+
+  /** The same for an opened one, unless its launch URL leads elsewhere (the frame follows it). */
+  OneSignalOnNotificationOpened(NotificationOpenedResult: OpenedNotification) {
+    return this.run("OneSignalOnNotificationOpened", async () => {
+      const { notification } = NotificationOpenedResult;
+      if (notification.launchUrl) return;
+      await this.reopenRefreshed(notification.body ?? "");
+    });
+  }
+
+  /**
+   * Reads the notification, then opens this list with `isAtualizar` true and refreshes it. A failure on the
+   * way still ends on the refreshed list, with the loading state cleared.
+   */
+  private async reopenRefreshed(Mensagem: string) {
+    try {
+      GetChamadoIdByMensagem(Mensagem);
+    } catch (error) {
+      this.ctx.log.trace(SCREEN, `GetChamadoIdByMensagem: ${messageOf(error)}`);
+    }
+    try {
+      if (this.destroyed) return;
+      this.ctx.router.navigate(SCREEN, { isAtualizar: true });
+      await this.AtualizarBanco();
+    } finally {
+      this.set({ isCarregando: false });
+    }
+  }
+
+  /** Opens an item for attendance, with its own loaded flag and the request tab. */
+  OpenPendencia(row: PendenciaListRow) {
+    this.ctx.router.navigate(
+      "MainFlow.Q_PendenciaAtendimento",
+      { LocalPendenciaId: row.LocalPendencia.Id, IsDadosCarregados: row.LocalPendencia.IsDadosCarregados, Tab: 1 },
+      "SlideFromRight",
+    );
+  }
+
+  NavigateToHome() {
+    this.ctx.router.navigate("MainFlow.HomePage");
+  }
+
+  private setLoading(on: boolean) {
+    this.set({ isCarregando: on });
+    if (on) this.ctx.feedback.showProgress(P_TEXTS.loading);
+    else this.ctx.feedback.hideProgress();
+  }
+}

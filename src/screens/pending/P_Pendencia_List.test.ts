@@ -1,0 +1,240 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { LocalPendencia, LocalSessionContadoresPendencia } from "../../model/local";
+import { construct } from "../../model/record";
+import type { TestApp } from "../../platform/testing";
+import { saveLocalChange, unsentVersions } from "../../sync/outbox";
+import { capturePhotoInto, pendenciaOwner } from "../../sync/photos";
+import { RED } from "../../sync/photos/fixtures/pictures";
+import { TECHNICIANS } from "../../sync/testing";
+import {
+  equipamentoLine,
+  P_Pendencia_ListController,
+  P_TEXTS,
+  type PendenciaListRow,
+} from "./P_Pendencia_List.controller";
+import { type LoggedBackoffice, opened, pendingApp, serverPendingIds, startLoggedBackoffice } from "./testing";
+
+const SOURCES = ["GetLocalPendencia", "GetLocalParametroApps"];
+const BRUNO = TECHNICIANS.bruno;
+
+let backoffice: LoggedBackoffice;
+let app: TestApp;
+
+beforeAll(async () => {
+  backoffice = await startLoggedBackoffice();
+});
+afterAll(() => backoffice.close());
+afterEach(async () => {
+  for (const name of ["SyncPendenciasOptimized", "UpdateOrCreatePendencia", "ContadoresTotaisPendenciaMT"]) {
+    backoffice.setFault(name, undefined);
+  }
+  await app.close();
+});
+
+const route = () => {
+  const r = app.router.getSnapshot().route;
+  return r && { name: r.entry.name, inputs: r.inputs };
+};
+
+async function openList(isAtualizar = false) {
+  const list = new P_Pendencia_ListController(app, { isAtualizar });
+  return opened(list, SOURCES);
+}
+
+/** One of Bruno's items, held on the phone with an unsent observation and an unsent photo in slot 2. */
+async function seedUnsentItem(): Promise<number> {
+  const [id] = serverPendingIds(backoffice, BRUNO.employeeId);
+  const item = construct(LocalPendencia.rec, {
+    Id: id,
+    TenantId: BRUNO.tenantId,
+    FuncionarioId: BRUNO.employeeId,
+    ObservacaoAtendimento: "feito no celular",
+  } as never);
+  await saveLocalChange(app.store, LocalPendencia, item);
+  await capturePhotoInto(app.store, pendenciaOwner, id, 2, RED, BRUNO.tenantId);
+  return id;
+}
+
+const serverObservation = (id: number) =>
+  JSON.parse(backoffice.db.get<{ doc: string }>("SELECT doc FROM pendencia WHERE id = ?", id)!.doc)
+    .ObservacaoAtendimento;
+
+describe("MainFlow.P_Pendencia_List's refresh", () => {
+  beforeEach(async () => {
+    app = await pendingApp(backoffice);
+    backoffice.ran.length = 0;
+  });
+
+  it("sends the photos, then the items with unsent work, then pulls the items and their counters", async () => {
+    const id = await seedUnsentItem();
+    const list = await openList(true);
+    const pendingActions = backoffice.ran.filter((a) => a !== "UserSessionVerify");
+    expect(pendingActions).toEqual([
+      "Upload_FotoPendencia",
+      "UpdateOrCreatePendencia",
+      "SyncPendenciasOptimized",
+      "ContadoresTotaisPendenciaMT",
+    ]);
+    expect(serverObservation(id)).toBe("feito no celular");
+    expect((await unsentVersions(app.store, LocalPendencia)).size).toBe(0);
+    expect(list.rows.map((r) => r.LocalPendencia.Id).sort((a, b) => a - b)).toEqual(
+      serverPendingIds(backoffice, BRUNO.employeeId),
+    );
+    expect(await app.store.readAll(LocalSessionContadoresPendencia)).toHaveLength(1);
+    expect(list.state.isCarregando).toBe(false);
+    expect(app.feedback.getSnapshot().progress).toBeUndefined();
+  });
+
+  const failures: [string, string, string[]][] = [
+    ["a failed push stops the pull", "UpdateOrCreatePendencia", ["Upload_FotoPendencia"]],
+    [
+      "a failed pull stops the counters",
+      "SyncPendenciasOptimized",
+      ["Upload_FotoPendencia", "UpdateOrCreatePendencia"],
+    ],
+    [
+      "a failed counter keeps what was pulled",
+      "ContadoresTotaisPendenciaMT",
+      ["Upload_FotoPendencia", "UpdateOrCreatePendencia", "SyncPendenciasOptimized"],
+    ],
+  ];
+
+  it.each(failures)("%s, says why and hides its popup; the unsent work stays", async (_name, failing, ran) => {
+    backoffice.setFault(failing, { fail: { status: 500, message: "Falha simulada." } });
+    const id = await seedUnsentItem();
+    const list = await openList(true);
+    expect(backoffice.ran.filter((a) => a !== "UserSessionVerify")).toEqual(ran);
+    expect(app.feedback.getSnapshot().toast?.message).toBe("Falha simulada.");
+    expect(app.feedback.getSnapshot().progress).toBeUndefined();
+    expect(list.state.isCarregando).toBe(false);
+    const pulled = ran.includes("SyncPendenciasOptimized");
+    expect(list.rows.length > 1).toBe(pulled);
+    // The item's own change was delivered only when the push went through.
+    expect((await unsentVersions(app.store, LocalPendencia)).has(id)).toBe(failing === "UpdateOrCreatePendencia");
+    expect(app.failures).toEqual([]);
+  });
+
+  it("offline sends nothing, says so, and shows the stored items", async () => {
+    await app.close();
+    app = await pendingApp(backoffice, "bruno", false);
+    backoffice.ran.length = 0;
+    const id = await seedUnsentItem();
+    const list = await openList(true);
+    expect(backoffice.ran).toEqual([]);
+    expect(app.feedback.getSnapshot().toast?.message).toBe(P_TEXTS.offline);
+    expect(app.feedback.getSnapshot().progress).toBeUndefined();
+    expect(list.rows.map((r) => r.LocalPendencia.Id)).toEqual([id]);
+  });
+
+  it("opened without isAtualizar shows the stored items and asks the server nothing", async () => {
+    const id = await seedUnsentItem();
+    const list = await openList(false);
+    expect(backoffice.ran.filter((a) => a !== "UserSessionVerify")).toEqual([]);
+    expect(list.rows.map((r) => r.LocalPendencia.Id)).toEqual([id]);
+    expect(list.isEmpty).toBe(false);
+  });
+
+  it("runs once at a time: a second refresh while one runs joins it", async () => {
+    backoffice.setFault("SyncPendenciasOptimized", { delayMs: 150 });
+    const list = await openList(false);
+    await Promise.all([list.AtualizarBanco(), list.AtualizarBanco(), list.AtualizarBanco()]);
+    expect(backoffice.ran.filter((a) => a === "SyncPendenciasOptimized")).toHaveLength(1);
+    await list.AtualizarBanco();
+    expect(backoffice.ran.filter((a) => a === "SyncPendenciasOptimized")).toHaveLength(2);
+  });
+});
+
+describe("MainFlow.P_Pendencia_List's push handlers", () => {
+  beforeEach(async () => {
+    app = await pendingApp(backoffice);
+    app.router.navigate("MainFlow.P_Pendencia_List", { isAtualizar: false });
+    backoffice.ran.length = 0;
+  });
+
+  const cases: [string, (a: TestApp) => void][] = [
+    ["a received notification about a call", (a) => a.device.push.receive({ body: "Chamado 1234 cancelado" })],
+    ["an opened notification without a launch URL", (a) => a.device.push.open({ body: "Nova pendência" })],
+  ];
+
+  it.each(cases)("%s reopens the list with isAtualizar true and refreshes it", async (_name, send) => {
+    const list = await openList(false);
+    send(app);
+    expect(list.state.isCarregando).toBe(true);
+    await expect.poll(() => backoffice.ran.includes("ContadoresTotaisPendenciaMT")).toBe(true);
+    await expect.poll(() => list.state.isCarregando).toBe(false);
+    expect(route()).toEqual({ name: "MainFlow.P_Pendencia_List", inputs: { isAtualizar: true } });
+    expect(backoffice.ran.filter((a) => a === "SyncPendenciasOptimized")).toHaveLength(1);
+    expect(list.rows.length).toBeGreaterThan(0);
+  });
+
+  it("a notification that cannot refresh (offline) still clears the loading state and reopens the list", async () => {
+    const list = await openList(false);
+    app.device.network.set(false);
+    await list.OneSignalOnNotificationReceived({ body: "Chamado 9", launchUrl: "", data: {} });
+    expect(list.state.isCarregando).toBe(false);
+    expect(route()).toEqual({ name: "MainFlow.P_Pendencia_List", inputs: { isAtualizar: true } });
+    expect(app.feedback.getSnapshot().toast?.message).toBe(P_TEXTS.offline);
+  });
+
+  it("an opened notification with a launch URL is left to the frame", async () => {
+    const list = await openList(false);
+    await list.OneSignalOnNotificationOpened({
+      notification: { body: "x", launchUrl: "/QuivraApp/HomePage", data: {} },
+    });
+    expect(backoffice.ran).toEqual([]);
+    expect(route()?.inputs).toEqual({ isAtualizar: false });
+  });
+});
+
+describe("MainFlow.P_Pendencia_List's rows", () => {
+  beforeEach(async () => {
+    app = await pendingApp(backoffice, "bruno", false);
+  });
+
+  it("shows the blank slate, and no row, while no item is stored", async () => {
+    const list = await openList(false);
+    expect(list.isEmpty).toBe(true);
+    expect(list.rows).toEqual([]);
+  });
+
+  const lines: [string, string][] = [
+    ["Elevador 3", "Equipamento: Elevador 3"],
+    ["", ""],
+    [" ", "Equipamento:  "],
+  ];
+  it.each(lines)("an item of elevator %j shows %j", (ElevadorNome, line) => {
+    const row = { LocalPendencia: construct(LocalPendencia.rec, { ElevadorNome } as never) } as PendenciaListRow;
+    expect(equipamentoLine(row)).toBe(line);
+  });
+
+  const opens: [boolean][] = [[false], [true]];
+  it.each(opens)("a row whose details loaded is %s opens the attendance with that flag and tab 1", async (loaded) => {
+    await app.store.create(
+      LocalPendencia,
+      construct(LocalPendencia.rec, { Id: 77, IsDadosCarregados: loaded, ElevadorNome: "E" } as never),
+    );
+    const list = await openList(false);
+    list.OpenPendencia(list.rows[0]);
+    expect(route()).toEqual({
+      name: "MainFlow.Q_PendenciaAtendimento",
+      inputs: { LocalPendenciaId: 77, IsDadosCarregados: loaded, Tab: 1 },
+    });
+  });
+
+  it("closing the transfer popup reads the list again, at most 50 items", async () => {
+    for (let i = 1; i <= 55; i++)
+      await app.store.create(LocalPendencia, construct(LocalPendencia.rec, { Id: i } as never));
+    const list = await openList(false);
+    await app.store.delete(LocalPendencia, 1);
+    await list.FecharPopup();
+    expect(list.state.Popup).toBe(false);
+    expect(list.rows).toHaveLength(50);
+    expect(list.rows.some((r) => r.LocalPendencia.Id === 1)).toBe(false);
+  });
+
+  it("the back key leads home", async () => {
+    const list = await openList(false);
+    await list.onBackKey();
+    expect(route()?.name).toBe("MainFlow.HomePage");
+  });
+});

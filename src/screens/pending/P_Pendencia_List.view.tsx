@@ -1,0 +1,72 @@
+// The pending-item list's view: a yellow refresh control in the header, one item per stored pending item
+// (its elevator, a tap opens its attendance), or the blank slate, inside the frame with its menu icon and
+// bottom bar.
+import { chevronForward, refresh } from "ionicons/icons";
+import { defineScreen } from "../../platform/screen";
+import { useController } from "../../platform/ui/hooks";
+import { BottomBar } from "../../shell/BottomBar.view";
+import { Layout } from "../../shell/Layout.view";
+import { MenuIcon } from "../../shell/MenuIcon.view";
+import { equipamentoLine, P_Pendencia_ListController, P_TEXTS } from "./P_Pendencia_List.controller";
+import "./pending.css";
+
+function P_Pendencia_ListView({ controller }: { controller: P_Pendencia_ListController }) {
+  const state = useController(controller);
+  const refreshControl = (
+    <ion-button
+      class="qa-pending-refresh"
+      aria-label="Atualizar pendências"
+      disabled={state.isCarregando}
+      onClick={() => void controller.AtualizarBanco()}
+    >
+      <ion-icon slot="icon-only" icon={refresh} />
+    </ion-button>
+  );
+  const content = controller.isEmpty ? (
+    <div className="qa-blank qa-pending-blank">
+      <ion-icon icon={refresh} />
+      <p>{P_TEXTS.blankSlate}</p>
+    </div>
+  ) : (
+    <ion-list class="qa-pending-list">
+      {controller.rows.map((row) => {
+        const line = equipamentoLine(row);
+        return (
+          <ion-item
+            key={row.LocalPendencia.Id}
+            button
+            detail={false}
+            class="qa-pending-item"
+            onClick={() => controller.OpenPendencia(row)}
+          >
+            <ion-label>
+              <h2>{row.LocalPendencia.PredioNome || `Pendência ${row.LocalPendencia.Id}`}</h2>
+              {line !== "" && (
+                <p>
+                  <strong>{P_TEXTS.equipamento}</strong>
+                  {row.LocalPendencia.ElevadorNome}
+                </p>
+              )}
+              {row.LocalSituacaoPendencia.Label !== "" && <p>{row.LocalSituacaoPendencia.Label}</p>}
+            </ion-label>
+            <ion-icon slot="end" icon={chevronForward} />
+          </ion-item>
+        );
+      })}
+    </ion-list>
+  );
+  return (
+    <Layout
+      HeaderLeft={<MenuIcon />}
+      Title="Pendências"
+      HeaderRight={refreshControl}
+      Content={content}
+      Bottom={<BottomBar ActiveItem={3} />}
+    />
+  );
+}
+
+export default defineScreen({
+  create: (ctx, inputs) => new P_Pendencia_ListController(ctx, inputs as never),
+  View: P_Pendencia_ListView,
+});

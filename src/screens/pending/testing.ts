@@ -1,0 +1,67 @@
+// Test parts for the pending-item screens: the stand-in with a log of the actions it ran (in order), a test
+// app on the real registry logged in as a demo technician with his company, and the seed rows of a pending
+// item as the details pull would leave them.
+import { expect, vi } from "vitest";
+import { allHandlers } from "../../../backoffice/actions";
+import type { ActionHandler } from "../../../backoffice/actions/handler";
+import { startTestBackoffice, type TestBackoffice, type TestBackofficeOptions } from "../../../backoffice/testing";
+import { screens } from "../../app/screens";
+import type { Controller } from "../../platform/controller";
+import { createTestApp, logIn, type TestApp } from "../../platform/testing";
+import { TECHNICIANS } from "../../sync/testing";
+
+export interface LoggedBackoffice extends TestBackoffice {
+  /** The actions the stand-in ran, by name, in the order they started. */
+  readonly ran: string[];
+}
+
+/** The stand-in with every handler, each noting its action's name before it runs. */
+export async function startLoggedBackoffice(options: TestBackofficeOptions = {}): Promise<LoggedBackoffice> {
+  const ran: string[] = [];
+  const handlers = allHandlers.map(
+    (h): ActionHandler<any> => ({
+      ...h,
+      run: (inputs, context) => {
+        ran.push(h.action.name);
+        return h.run(inputs, context);
+      },
+    }),
+  );
+  const backoffice = await startTestBackoffice({ scale: 2, ...options, handlers });
+  return Object.assign(backoffice, { ran });
+}
+
+/** A test app on the stand-in with the technician logged in and his company in the session. */
+export async function pendingApp(
+  backoffice: TestBackoffice,
+  who: keyof typeof TECHNICIANS = "bruno",
+  online = true,
+): Promise<TestApp> {
+  const app = await createTestApp({ screens, origin: backoffice.url, online });
+  const technician = TECHNICIANS[who];
+  await logIn(app, technician.username, backoffice.password, `phone-${who}`);
+  app.session.setTenant(technician.tenantId);
+  return app;
+}
+
+/** A controller opened: initialised, its data sources settled, then ready (and what ready started, done). */
+export async function opened<C extends Controller<any, any, any>>(controller: C, sources: readonly string[]) {
+  await controller.initialize();
+  await settled(controller, sources);
+  await controller.ready();
+  return controller;
+}
+
+/** Waits until each named data source has fetched (or failed). */
+export async function settled(controller: Controller<any, any, any>, sources: readonly string[]) {
+  await vi.waitFor(() => {
+    for (const key of sources) expect(["ready", "error"]).toContain(controller.state[key].status);
+  });
+}
+
+/** The ids of the technician's pending items on the stand-in, in id order. */
+export function serverPendingIds(backoffice: TestBackoffice, employeeId: number): number[] {
+  return backoffice.db
+    .all<{ id: number }>("SELECT id FROM pendencia WHERE funcionario_id = ? ORDER BY id", employeeId)
+    .map((r) => r.id);
+}

@@ -1,0 +1,26 @@
+// The refresh of the pending-item list: what the technician did on the phone goes first (photos, then each
+// item holding unsent work), and only once it has all reached the server are the items pulled and the
+// counters recomputed. A failure ends the refresh where it happened, so a push that failed never lets a
+// pull run behind it; the unsent work stays marked for the next refresh.
+import type { SyncContext } from "./context";
+import { ContadoresSincronizacaoPendencia } from "./counters";
+import { SyncPendenciaOptimized } from "./pending";
+import { SincronizarPendencia } from "./pendingPush";
+
+/** The steps of the refresh, in their order, for a progress display. */
+export type PendingRefreshStep = "SincronizarPendencia" | "SyncPendenciaOptimized" | "ContadoresSincronizacaoPendencia";
+
+/**
+ * Sends the local pending items, then pulls the technician's items and their counters, as one sync run:
+ * no other pull or push of the app runs in between. `onStep` hears each step as it starts.
+ */
+export function AtualizarPendencias(ctx: SyncContext, onStep: (step: PendingRefreshStep) => void = () => {}) {
+  return ctx.flights.run(ctx, "AtualizarPendencias", async (ctx) => {
+    onStep("SincronizarPendencia");
+    await SincronizarPendencia(ctx);
+    onStep("SyncPendenciaOptimized");
+    await SyncPendenciaOptimized(ctx);
+    onStep("ContadoresSincronizacaoPendencia");
+    await ContadoresSincronizacaoPendencia(ctx);
+  });
+}
