@@ -1,32 +1,22 @@
 // The pending-item screens' and the catalogue's actions over HTTP with the app's own client: the session's
 // user, the closing check for the session's own technician only, and the company's products by search text.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LoginDoLogin } from "../../src/server/catalogue/login";
 import {
   P_Pendencia_ListGetUserInSession,
   ProdutosGetProdutosOnScreen,
   R_Pendencia_NomeValidaFuncionarioId_Pendencia,
 } from "../../src/server/catalogue/pendingScreens";
-import { createServerClient, type ServerClient } from "../../src/server/client";
-import { cookieFetch } from "../../src/server/cookieFetch";
+import type { ServerClient } from "../../src/server/client";
 import { startTestBackoffice, type TestBackoffice } from "../testing";
 import { PRODUTOS_MAX_ROWS } from "./pendingScreens";
-import { failureOf } from "./testing";
+import { failureOf, loggedInClient } from "./testing";
 
 let backoffice: TestBackoffice;
 /** Bruno works for the São Paulo company, Carla for the Rio one. */
 let bruno: { client: ServerClient; userId: number; employeeId: number };
 let carla: { client: ServerClient; userId: number; employeeId: number };
 
-async function loggedIn(username: string) {
-  const client = createServerClient({ origin: backoffice.url, fetch: cookieFetch().fetch });
-  const answer = await client.call(LoginDoLogin, {
-    Username: username,
-    Password: backoffice.password,
-    DeviceHwId: "p",
-  });
-  return { client, userId: answer.UserId, employeeId: answer.FuncionarioId };
-}
+const loggedIn = (username: string) => loggedInClient(backoffice, username);
 
 beforeAll(async () => {
   backoffice = await startTestBackoffice({ scale: 2 });
