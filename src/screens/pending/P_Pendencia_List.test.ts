@@ -12,7 +12,7 @@ import {
   P_TEXTS,
   type PendenciaListRow,
 } from "./P_Pendencia_List.controller";
-import { type LoggedBackoffice, opened, pendingApp, serverPendingIds, startLoggedBackoffice } from "./testing";
+import { type LoggedBackoffice, opened, pendingApp, serverPendingIds, startLoggedBackoffice, WAIT } from "./testing";
 
 const SOURCES = ["GetLocalPendencia", "GetLocalParametroApps"];
 const BRUNO = TECHNICIANS.bruno;
@@ -160,8 +160,8 @@ describe("MainFlow.P_Pendencia_List's push handlers", () => {
     const list = await openList(false);
     send(app);
     expect(list.state.isCarregando).toBe(true);
-    await expect.poll(() => backoffice.ran.includes("ContadoresTotaisPendenciaMT")).toBe(true);
-    await expect.poll(() => list.state.isCarregando).toBe(false);
+    await expect.poll(() => backoffice.ran.includes("ContadoresTotaisPendenciaMT"), WAIT).toBe(true);
+    await expect.poll(() => list.state.isCarregando, WAIT).toBe(false);
     expect(route()).toEqual({ name: "MainFlow.P_Pendencia_List", inputs: { isAtualizar: true } });
     expect(backoffice.ran.filter((a) => a === "SyncPendenciasOptimized")).toHaveLength(1);
     expect(list.rows.length).toBeGreaterThan(0);

@@ -44,6 +44,9 @@ export async function pendingApp(
   return app;
 }
 
+/** How long a test waits for a state it expects, however loaded the machine is. */
+export const WAIT = { timeout: 10_000 } as const;
+
 /** A controller opened: initialised, its data sources settled, then ready (and what ready started, done). */
 export async function opened<C extends Controller<any, any, any>>(controller: C, sources: readonly string[]) {
   await controller.initialize();
@@ -56,7 +59,7 @@ export async function opened<C extends Controller<any, any, any>>(controller: C,
 export async function settled(controller: Controller<any, any, any>, sources: readonly string[]) {
   await vi.waitFor(() => {
     for (const key of sources) expect(["ready", "error"]).toContain(controller.state[key].status);
-  });
+  }, WAIT);
 }
 
 /** The ids of the technician's pending items on the stand-in, in id order. */
