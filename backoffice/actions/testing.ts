@@ -24,14 +24,4 @@ export async function loggedInClient(backoffice: TestBackoffice, username: strin
     DeviceHwId: deviceHwId,
   });
   return { client, userId: answer.UserId, employeeId: answer.FuncionarioId };
-/** The app's own client, logged in to the stand-in as `username` from `device`, with its cookie jar. */
-export async function loggedInClient(backoffice: TestBackoffice, username: string, device = "phone") {
-  const jar = cookieFetch();
-  const client = createServerClient({ origin: backoffice.url, fetch: jar.fetch });
-  const answer = await client.call(LoginDoLogin, {
-    Username: username,
-    Password: backoffice.password,
-    DeviceHwId: device,
-  });
-  return { client, jar, userId: answer.UserId, employeeId: answer.FuncionarioId };
 }
