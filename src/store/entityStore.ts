@@ -25,9 +25,10 @@ export interface EntityStore {
   /**
    * Runs `work` as one transaction: all its writes land, or none, whatever the work awaits in between. The
    * work reads and writes through the store it is handed (its queries too): the outer store waits for the
-   * transaction to end, so awaiting it from inside never returns.
+   * transaction to end, so awaiting it from inside would never return (development and test builds fail
+   * such an operation after a few seconds, naming the transaction by `name` or the work's function name).
    */
-  transaction<T>(work: (store: EntityStore) => Promise<T>): Promise<T>;
+  transaction<T>(work: (store: EntityStore) => Promise<T>, name?: string): Promise<T>;
 }
 
 export class StoreError extends Error {

@@ -19,7 +19,7 @@ import {
   SincronizarChamado_GetChamadoDefeitosByChamadoId,
   SincronizarChamado_GetLocalChamadoById,
 } from "../store/query/queries/sync";
-import type { SyncContext } from "./context";
+import { inFlight, type SyncContext } from "./context";
 import { SyncChamado_Fotos } from "./photos";
 import { sameRecords } from "./same";
 
@@ -27,26 +27,32 @@ type Call = EntityRec<typeof LocalChamado>;
 type Defect = EntityRec<typeof LocalChamadoDefeito>;
 
 /** `CreateOrUpdateChamado`: sends a call record as it is; gives the server's `ChamadoId`. */
-export async function CreateOrUpdateChamado(
-  ctx: SyncContext,
-  ChamadoStruct: RecShape<(typeof ChamadoStructRec)["attributes"]>,
-): Promise<number> {
-  const answer = await ctx.client.call(UpdateOrCreateChamado, { ChamadoStruct });
-  return answer.ChamadoId;
-}
+export const CreateOrUpdateChamado = inFlight(
+  "CreateOrUpdateChamado",
+  async (ctx: SyncContext, ChamadoStruct: RecShape<(typeof ChamadoStructRec)["attributes"]>): Promise<number> => {
+    const answer = await ctx.client.call(UpdateOrCreateChamado, { ChamadoStruct });
+    return answer.ChamadoId;
+  },
+);
 
 /** `ChamadoDefeitoDeleteAll`: the server drops every defect of the call. */
-export function ChamadoDefeitoDeleteAll(ctx: SyncContext, ChamadoId: number): Promise<undefined> {
-  return ctx.client.call(ChamadoDefeitoDeleteAllAction, { ChamadoId });
-}
+export const ChamadoDefeitoDeleteAll = inFlight(
+  "ChamadoDefeitoDeleteAll",
+  async (ctx: SyncContext, ChamadoId: number): Promise<undefined> => {
+    return ctx.client.call(ChamadoDefeitoDeleteAllAction, { ChamadoId });
+  },
+);
 
 /** `CreateOrUpdateChamadoDefeito`: sends one defect record as it is. */
-export function CreateOrUpdateChamadoDefeito(
-  ctx: SyncContext,
-  ChamadoDefeito: RecShape<(typeof ChamadoDefeitoStructRec)["attributes"]>,
-): Promise<undefined> {
-  return ctx.client.call(UpdateOrCreateChamadoDefeito, { ChamadoDefeitoStruct: ChamadoDefeito });
-}
+export const CreateOrUpdateChamadoDefeito = inFlight(
+  "CreateOrUpdateChamadoDefeito",
+  async (
+    ctx: SyncContext,
+    ChamadoDefeito: RecShape<(typeof ChamadoDefeitoStructRec)["attributes"]>,
+  ): Promise<undefined> => {
+    return ctx.client.call(UpdateOrCreateChamadoDefeito, { ChamadoDefeitoStruct: ChamadoDefeito });
+  },
+);
 
 /** A defect keeps the user who recorded it; the pushing user stands in only where none was recorded. */
 export function defectRecord(ctx: SyncContext, defect: Defect) {

@@ -38,7 +38,7 @@ import type { EntityStore } from "../store/entityStore";
 import { runQuery } from "../store/query/dispatch";
 import { SyncChamadosOptimized_GetChamados } from "../store/query/queries/sync";
 import { checkedCount, checkedRecord, checkedRecords, refuseAnswer } from "./checks";
-import type { SyncContext } from "./context";
+import { inFlight, type SyncContext } from "./context";
 import { prepareCopy } from "./fastCopy";
 import {
   holdsUnsentWork,
@@ -97,18 +97,24 @@ export function SyncChamadosOptimized(ctx: SyncContext): Promise<void> {
 }
 
 /** `countChamadosSincronizadosCancelados`: how many of the technician's calls the server cancelled, and which. */
-export async function countChamadosSincronizadosCancelados(
-  ctx: SyncContext,
-): Promise<{ Qtd: number; ListaChamadosIdsStructList: RecShape<(typeof ListaChamadosIdsStructRec)["attributes"]>[] }> {
-  const action = countCancelledAction.name;
-  const answer = await ctx.client.call(countCancelledAction);
-  const Qtd = checkedCount(ctx, action, "Qtd", answer.Qtd);
-  const ids = checkedRecords<{ LocalChamadoId: number }>(ctx, action, answer.ListaChamadosIdsStructList, {
-    output: "ListaChamadosIdsStructList",
-    key: "LocalChamadoId",
-  });
-  return { Qtd, ListaChamadosIdsStructList: applyMappingToList(listaChamadosIdsFromServer, ids as never) };
-}
+export const countChamadosSincronizadosCancelados = inFlight(
+  "countChamadosSincronizadosCancelados",
+  async (
+    ctx: SyncContext,
+  ): Promise<{
+    Qtd: number;
+    ListaChamadosIdsStructList: RecShape<(typeof ListaChamadosIdsStructRec)["attributes"]>[];
+  }> => {
+    const action = countCancelledAction.name;
+    const answer = await ctx.client.call(countCancelledAction);
+    const Qtd = checkedCount(ctx, action, "Qtd", answer.Qtd);
+    const ids = checkedRecords<{ LocalChamadoId: number }>(ctx, action, answer.ListaChamadosIdsStructList, {
+      output: "ListaChamadosIdsStructList",
+      key: "LocalChamadoId",
+    });
+    return { Qtd, ListaChamadosIdsStructList: applyMappingToList(listaChamadosIdsFromServer, ids as never) };
+  },
+);
 
 /**
  * `deleteChamadosCancelados`: removes the listed calls with their defects and photo slots, in one

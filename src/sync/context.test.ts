@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { createSyncContext, createSyncFlights, type SyncContext, type SyncContextParts } from "./context";
+import {
+  createSyncContext,
+  createSyncFlights,
+  inFlight,
+  type SyncContext,
+  type SyncContextParts,
+  SyncFlightError,
+} from "./context";
 
 const ctx = {} as SyncContext;
 
@@ -62,6 +69,63 @@ describe("sync flights", () => {
       }),
     ).rejects.toThrow("boom");
     expect(await flights.run(ctx, "pull", async () => "after")).toBe("after");
+  });
+});
+
+describe("a run asked for from inside a run through the app's context", () => {
+  const STALL_MS = 60;
+  const slow = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it("fails at once with both runs named, the outer run ends with it, and later runs still go", async () => {
+    const flights = createSyncFlights(STALL_MS);
+    const app = { flights } as SyncContext;
+    const pushPhotos = inFlight("SyncChamado_Fotos", async (_ctx, ChamadoId: number) => ChamadoId);
+    // The mistake: the outer run calls through the app's context instead of the one it was handed.
+    const outer = flights.run(app, "SincronizarChamado:7", () => pushPhotos(app, 7));
+    const error = await outer.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SyncFlightError);
+    expect(error).toMatchObject({ requested: "SyncChamado_Fotos:7", running: "SincronizarChamado:7" });
+    expect(String((error as Error).message)).toContain("SyncChamado_Fotos:7");
+    expect(await pushPhotos(app, 8)).toBe(8);
+    expect(flights.busy()).toBe(false);
+  });
+
+  it("goes straight through when the run's own context is used", async () => {
+    const flights = createSyncFlights(STALL_MS);
+    const app = { flights } as SyncContext;
+    const pushPhotos = inFlight("SyncChamado_Fotos", async (_ctx, ChamadoId: number) => ChamadoId);
+    expect(await flights.run(app, "SincronizarChamado:7", (held) => pushPhotos(held, 7))).toBe(7);
+  });
+
+  it("never refuses a request waiting behind a run that is busy on the server for longer than the limit", async () => {
+    const flights = createSyncFlights(STALL_MS);
+    const client = { call: () => slow(STALL_MS * 4) };
+    const app = { flights, client } as unknown as SyncContext;
+    const order: string[] = [];
+    const pull = flights.run(app, "pull", async (held) => {
+      await held.client.call({} as never, {} as never);
+      order.push("pull");
+    });
+    const push = flights.run(app, "push", async () => {
+      order.push("push");
+    });
+    await Promise.all([pull, push]);
+    expect(order).toEqual(["pull", "push"]);
+  });
+
+  it("sends a record-carrying request on its own, never joined to a waiting one of the same name", async () => {
+    const flights = createSyncFlights(STALL_MS);
+    const app = { flights } as SyncContext;
+    const sent: string[] = [];
+    const send = inFlight("CreatingPlanoPreventiva_Client", async (_ctx, plan: { Observacao: string }) => {
+      sent.push(plan.Observacao);
+    });
+    const block = gate();
+    const running = flights.run(app, "pull", () => block.promise);
+    const both = Promise.all([send(app, { Observacao: "a" }), send(app, { Observacao: "b" })]);
+    block.open();
+    await Promise.all([running, both]);
+    expect(sent).toEqual(["a", "b"]);
   });
 });
 

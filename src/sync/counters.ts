@@ -21,7 +21,7 @@ import {
   ContadoresSincronizacaoPreventiva_GetLocalSessionContadoresPreventiva,
 } from "../store/query/queries/sync";
 import { checkedCount, refuseAnswer } from "./checks";
-import type { SyncContext } from "./context";
+import { inFlight, type SyncContext } from "./context";
 
 /** A local count (LongInteger) narrowed to the server's Integer input. */
 function narrow(ctx: SyncContext, action: string, count: number): number {
@@ -31,84 +31,99 @@ function narrow(ctx: SyncContext, action: string, count: number): number {
 }
 
 /** `ContadoresTotaisChamados`: the server's call totals for the current user. */
-export function ContadoresTotaisChamados(ctx: SyncContext, QtdChamadosLocais: number) {
-  return ctx.client.call(ContadoresTotaisChamadoMT, {
-    UserMTId: ctx.currentUser.userId,
-    QuantidadeChamadosLocais: QtdChamadosLocais,
-  });
-}
+export const ContadoresTotaisChamados = inFlight(
+  "ContadoresTotaisChamados",
+  async (ctx: SyncContext, QtdChamadosLocais: number) => {
+    return ctx.client.call(ContadoresTotaisChamadoMT, {
+      UserMTId: ctx.currentUser.userId,
+      QuantidadeChamadosLocais: QtdChamadosLocais,
+    });
+  },
+);
 
 /** `ContadoresTotaisPendencia`: the same for pending items; the count goes under the calls' input name. */
-export function ContadoresTotaisPendencia(ctx: SyncContext, QtdPendenciaLocais: number) {
-  return ctx.client.call(ContadoresTotaisPendenciaMT, {
-    UserMTId: ctx.currentUser.userId,
-    QuantidadeChamadosLocais: QtdPendenciaLocais,
-  });
-}
+export const ContadoresTotaisPendencia = inFlight(
+  "ContadoresTotaisPendencia",
+  async (ctx: SyncContext, QtdPendenciaLocais: number) => {
+    return ctx.client.call(ContadoresTotaisPendenciaMT, {
+      UserMTId: ctx.currentUser.userId,
+      QuantidadeChamadosLocais: QtdPendenciaLocais,
+    });
+  },
+);
 
 /** `ContadoresTotaisPreventiva`: the plan totals; no local count goes. */
-export function ContadoresTotaisPreventiva(ctx: SyncContext) {
+export const ContadoresTotaisPreventiva = inFlight("ContadoresTotaisPreventiva", async (ctx: SyncContext) => {
   return ctx.client.call(ContadoresTotaisPreventivaMT, { UserMTId: ctx.currentUser.userId });
-}
+});
 
 function totals(ctx: SyncContext, action: string, answer: Record<string, unknown>, names: readonly string[]) {
   return Object.fromEntries(names.map((n) => [n, checkedCount(ctx, action, n, answer[n])])) as Record<string, number>;
 }
 
 /** `ContadoresSincronizacaoChamados`. */
-export async function ContadoresSincronizacaoChamados(ctx: SyncContext): Promise<void> {
-  if (!ctx.network.isOnline()) return;
-  const rows = await runQuery(ctx.queries, ContadoresSincronizacaoChamados_GetLocalSessionContadores, {});
-  const row = rows.List[0]?.LocalSessionContadoresChamados ?? construct(LocalSessionContadoresChamados.rec);
-  const open = await runQuery(ctx.queries, ContadoresSincronizacaoChamados_GetChamados, {});
-  const action = ContadoresTotaisChamadoMT.name;
-  const answer = await ContadoresTotaisChamados(ctx, narrow(ctx, action, open.List[0]?.Count ?? 0));
-  const t = totals(ctx, action, answer, ["QtdNotificacoesPendentes", "QtdAberto", "QtdFinalizados"]);
-  await ctx.store.createOrUpdate(LocalSessionContadoresChamados, {
-    ...row,
-    TotalNaoSincronizados: t.QtdNotificacoesPendentes,
-    TotalAberto: t.QtdAberto,
-    TotalFinalizado: t.QtdFinalizados,
-    TotalChamados: t.QtdAberto + t.QtdFinalizados,
-    HasToUpdate: answer.HasToUpdate,
-  });
-}
+export const ContadoresSincronizacaoChamados = inFlight(
+  "ContadoresSincronizacaoChamados",
+  async (ctx: SyncContext): Promise<void> => {
+    if (!ctx.network.isOnline()) return;
+    const rows = await runQuery(ctx.queries, ContadoresSincronizacaoChamados_GetLocalSessionContadores, {});
+    const row = rows.List[0]?.LocalSessionContadoresChamados ?? construct(LocalSessionContadoresChamados.rec);
+    const open = await runQuery(ctx.queries, ContadoresSincronizacaoChamados_GetChamados, {});
+    const action = ContadoresTotaisChamadoMT.name;
+    const answer = await ContadoresTotaisChamados(ctx, narrow(ctx, action, open.List[0]?.Count ?? 0));
+    const t = totals(ctx, action, answer, ["QtdNotificacoesPendentes", "QtdAberto", "QtdFinalizados"]);
+    await ctx.store.createOrUpdate(LocalSessionContadoresChamados, {
+      ...row,
+      TotalNaoSincronizados: t.QtdNotificacoesPendentes,
+      TotalAberto: t.QtdAberto,
+      TotalFinalizado: t.QtdFinalizados,
+      TotalChamados: t.QtdAberto + t.QtdFinalizados,
+      HasToUpdate: answer.HasToUpdate,
+    });
+  },
+);
 
 /** `ContadoresSincronizacaoPendencia`. */
-export async function ContadoresSincronizacaoPendencia(ctx: SyncContext): Promise<void> {
-  if (!ctx.network.isOnline()) return;
-  const rows = await runQuery(ctx.queries, ContadoresSincronizacaoPendencia_GetLocalSessionContadores, {});
-  const row = rows.List[0]?.LocalSessionContadoresPendencia ?? construct(LocalSessionContadoresPendencia.rec);
-  const open = await runQuery(ctx.queries, ContadoresSincronizacaoPendencia_GetPendencia, {});
-  const action = ContadoresTotaisPendenciaMT.name;
-  const answer = await ContadoresTotaisPendencia(ctx, narrow(ctx, action, open.List[0]?.Count ?? 0));
-  const t = totals(ctx, action, answer, ["QtdNotificacoesPendentes", "QtdAberto", "QtdFinalizados"]);
-  await ctx.store.createOrUpdate(LocalSessionContadoresPendencia, {
-    ...row,
-    TotalNaoSincronizados: t.QtdNotificacoesPendentes,
-    TotalAberto: t.QtdAberto,
-    TotalFinalizado: t.QtdFinalizados,
-    TotalPendencia: t.QtdAberto + t.QtdFinalizados,
-    HasToUpdate: answer.HasToUpdate,
-  });
-}
+export const ContadoresSincronizacaoPendencia = inFlight(
+  "ContadoresSincronizacaoPendencia",
+  async (ctx: SyncContext): Promise<void> => {
+    if (!ctx.network.isOnline()) return;
+    const rows = await runQuery(ctx.queries, ContadoresSincronizacaoPendencia_GetLocalSessionContadores, {});
+    const row = rows.List[0]?.LocalSessionContadoresPendencia ?? construct(LocalSessionContadoresPendencia.rec);
+    const open = await runQuery(ctx.queries, ContadoresSincronizacaoPendencia_GetPendencia, {});
+    const action = ContadoresTotaisPendenciaMT.name;
+    const answer = await ContadoresTotaisPendencia(ctx, narrow(ctx, action, open.List[0]?.Count ?? 0));
+    const t = totals(ctx, action, answer, ["QtdNotificacoesPendentes", "QtdAberto", "QtdFinalizados"]);
+    await ctx.store.createOrUpdate(LocalSessionContadoresPendencia, {
+      ...row,
+      TotalNaoSincronizados: t.QtdNotificacoesPendentes,
+      TotalAberto: t.QtdAberto,
+      TotalFinalizado: t.QtdFinalizados,
+      TotalPendencia: t.QtdAberto + t.QtdFinalizados,
+      HasToUpdate: answer.HasToUpdate,
+    });
+  },
+);
 
 /** `ContadoresSincronizacaoPreventiva`. */
-export async function ContadoresSincronizacaoPreventiva(ctx: SyncContext): Promise<void> {
-  if (!ctx.network.isOnline()) return;
-  const rows = await runQuery(ctx.queries, ContadoresSincronizacaoPreventiva_GetLocalSessionContadoresPreventiva, {});
-  const row = rows.List[0]?.LocalSessionContadoresPreventiva ?? construct(LocalSessionContadoresPreventiva.rec);
-  const action = ContadoresTotaisPreventivaMT.name;
-  const answer = await ContadoresTotaisPreventiva(ctx);
-  const t = totals(ctx, action, answer, [
-    "PreventivasAbertas",
-    "PlanoPreventivaItemTotal",
-    "PlanoPreventivaItemFinalizados",
-  ]);
-  await ctx.store.createOrUpdate(LocalSessionContadoresPreventiva, {
-    ...row,
-    PreventivasAbertas: t.PreventivasAbertas,
-    PlanoPreventivaItemTotal: t.PlanoPreventivaItemTotal,
-    PlanoPreventivaItemFinalizad: t.PlanoPreventivaItemFinalizados,
-  });
-}
+export const ContadoresSincronizacaoPreventiva = inFlight(
+  "ContadoresSincronizacaoPreventiva",
+  async (ctx: SyncContext): Promise<void> => {
+    if (!ctx.network.isOnline()) return;
+    const rows = await runQuery(ctx.queries, ContadoresSincronizacaoPreventiva_GetLocalSessionContadoresPreventiva, {});
+    const row = rows.List[0]?.LocalSessionContadoresPreventiva ?? construct(LocalSessionContadoresPreventiva.rec);
+    const action = ContadoresTotaisPreventivaMT.name;
+    const answer = await ContadoresTotaisPreventiva(ctx);
+    const t = totals(ctx, action, answer, [
+      "PreventivasAbertas",
+      "PlanoPreventivaItemTotal",
+      "PlanoPreventivaItemFinalizados",
+    ]);
+    await ctx.store.createOrUpdate(LocalSessionContadoresPreventiva, {
+      ...row,
+      PreventivasAbertas: t.PreventivasAbertas,
+      PlanoPreventivaItemTotal: t.PlanoPreventivaItemTotal,
+      PlanoPreventivaItemFinalizad: t.PlanoPreventivaItemFinalizados,
+    });
+  },
+);

@@ -19,7 +19,7 @@ import {
 import { runQuery } from "../store/query/dispatch";
 import { SincronizarPendencia_GetLocalPendencias } from "../store/query/queries/sync";
 import { checkedCount } from "./checks";
-import type { SyncContext } from "./context";
+import { inFlight, type SyncContext } from "./context";
 import { clearDelivered, unsentVersions } from "./outbox";
 import { SyncPendencia_Fotos } from "./photos";
 
@@ -55,45 +55,63 @@ export function SincronizarPendencia(ctx: SyncContext): Promise<void> {
 }
 
 /** `CriarPendencia`: the server creates the pending item a call leaves; the current user goes as `UserId`. */
-export function CriarPendencia(ctx: SyncContext, HouvePendencia: boolean, ChamadoId: number) {
-  return ctx.client.call(CriarPendenciaChamado, { HouvePendencia, ChamadoId, UserId: ctx.currentUser.userId });
-}
+export const CriarPendencia = inFlight(
+  "CriarPendencia",
+  async (ctx: SyncContext, HouvePendencia: boolean, ChamadoId: number) => {
+    return ctx.client.call(CriarPendenciaChamado, { HouvePendencia, ChamadoId, UserId: ctx.currentUser.userId });
+  },
+);
 
 type Sms = { TelefoneCelular?: string; PredioId?: number; ChamadoId?: number };
 
 /** `EnviarSMSFechamentoChamado`: the closing SMS to the customer. */
-export function EnviarSMSFechamentoChamado(ctx: SyncContext, inputs: Sms = {}) {
-  return ctx.client.call(EnviarSMSFechamentoChamadoAction, inputs);
-}
+export const EnviarSMSFechamentoChamado = inFlight(
+  "EnviarSMSFechamentoChamado",
+  async (ctx: SyncContext, inputs: Sms = {}) => {
+    return ctx.client.call(EnviarSMSFechamentoChamadoAction, inputs);
+  },
+);
 
 /** `EnviarSMSFechamentoChamadoTimerExecutar`: its twin on an endpoint of its own. */
-export function EnviarSMSFechamentoChamadoTimerExecutar(ctx: SyncContext, inputs: Sms = {}) {
-  return ctx.client.call(EnviarSMSFechamentoChamadoTimerExecutarAction, inputs);
-}
+export const EnviarSMSFechamentoChamadoTimerExecutar = inFlight(
+  "EnviarSMSFechamentoChamadoTimerExecutar",
+  async (ctx: SyncContext, inputs: Sms = {}) => {
+    return ctx.client.call(EnviarSMSFechamentoChamadoTimerExecutarAction, inputs);
+  },
+);
 
 /** `setChamadoIsSincronizado`: the server-side synchronised mark of a call. */
-export function setChamadoIsSincronizado(ctx: SyncContext, ChamadoId: number, isNotificando: boolean) {
-  return ctx.client.call(setChamadoIsSincronizadoAction, { ChamadoId, isNotificando });
-}
+export const setChamadoIsSincronizado = inFlight(
+  "setChamadoIsSincronizado",
+  async (ctx: SyncContext, ChamadoId: number, isNotificando: boolean) => {
+    return ctx.client.call(setChamadoIsSincronizadoAction, { ChamadoId, isNotificando });
+  },
+);
 
 /** `UpdateOrCreateChamadoHistorico_Client`: one notification of a call to a technician. */
-export function UpdateOrCreateChamadoHistorico_Client(
-  ctx: SyncContext,
-  ChamadoHistoricoStruct: RecShape<(typeof ChamadoHistoricoStructRec)["attributes"]>,
-) {
-  return ctx.client.call(UpdateOrCreateChamadoHistorico, { ChamadoHistoricoStruct });
-}
+export const UpdateOrCreateChamadoHistorico_Client = inFlight(
+  "UpdateOrCreateChamadoHistorico_Client",
+  async (ctx: SyncContext, ChamadoHistoricoStruct: RecShape<(typeof ChamadoHistoricoStructRec)["attributes"]>) => {
+    return ctx.client.call(UpdateOrCreateChamadoHistorico, { ChamadoHistoricoStruct });
+  },
+);
 
 /** `NotificarTecnico_Client`: notifies the technician of a new call; the current user goes as `UserIdCadastro`. */
-export async function NotificarTecnico_Client(
-  ctx: SyncContext,
-  inputs: { FuncionarioId: number; MetodoEnvioChamado: number; ChamadoId: number; TenantId: number },
-): Promise<number> {
-  const answer = await ctx.client.call(NotificarTecnico, { ...inputs, UserIdCadastro: ctx.currentUser.userId });
-  return checkedCount(ctx, NotificarTecnico.name, "ChamadoNotificacaoId", answer.ChamadoNotificacaoId);
-}
+export const NotificarTecnico_Client = inFlight(
+  "NotificarTecnico_Client",
+  async (
+    ctx: SyncContext,
+    inputs: { FuncionarioId: number; MetodoEnvioChamado: number; ChamadoId: number; TenantId: number },
+  ): Promise<number> => {
+    const answer = await ctx.client.call(NotificarTecnico, { ...inputs, UserIdCadastro: ctx.currentUser.userId });
+    return checkedCount(ctx, NotificarTecnico.name, "ChamadoNotificacaoId", answer.ChamadoNotificacaoId);
+  },
+);
 
 /** `EnviarEmailChamado`: the e-mail about a call; the answer goes to the caller. */
-export function EnviarEmailChamado(ctx: SyncContext, inputs: { ChamadoId: number; TenantId: number; Emails: string }) {
-  return ctx.client.call(EnviarEmailChamadoAction, inputs);
-}
+export const EnviarEmailChamado = inFlight(
+  "EnviarEmailChamado",
+  async (ctx: SyncContext, inputs: { ChamadoId: number; TenantId: number; Emails: string }) => {
+    return ctx.client.call(EnviarEmailChamadoAction, inputs);
+  },
+);

@@ -24,7 +24,7 @@ import {
   UpdateOrCreateOnTransferItens_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
   UpdateOrCreateOnTransferNova_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
 } from "../store/query/queries/home";
-import type { SyncContext } from "./context";
+import { inFlight, type SyncContext } from "./context";
 import { clearDelivered, forgetMarks, unsentVersions } from "./outbox";
 import { SyncPreventiva_GetResultadosByItem } from "./queries";
 
@@ -41,48 +41,50 @@ export async function QuantidadeItensPreventiva_Client(ctx: SyncContext, PlanoPr
   return (await ctx.client.call(actions.QuantidadeItensPreventiva, { PlanoPreventivaId })).QuantidadeItens;
 }
 
-export async function CreatingPlanoPreventiva_Client(
-  ctx: SyncContext,
-  PlanoPreventivaStruct: PlanStruct,
-): Promise<number> {
-  return (await ctx.client.call(actions.CreatingPlanoPreventiva, { PlanoPreventivaStruct })).PlanoPreventivaId;
-}
+export const CreatingPlanoPreventiva_Client = inFlight(
+  "CreatingPlanoPreventiva_Client",
+  async (ctx: SyncContext, PlanoPreventivaStruct: PlanStruct): Promise<number> => {
+    return (await ctx.client.call(actions.CreatingPlanoPreventiva, { PlanoPreventivaStruct })).PlanoPreventivaId;
+  },
+);
 
-export function EnviarPushTecnicoPreventiva_Client(ctx: SyncContext, FuncionarioId: number) {
-  return ctx.client.call(actions.EnviarPushTecnicoPreventiva, { FuncionarioId });
-}
+export const EnviarPushTecnicoPreventiva_Client = inFlight(
+  "EnviarPushTecnicoPreventiva_Client",
+  async (ctx: SyncContext, FuncionarioId: number) => {
+    return ctx.client.call(actions.EnviarPushTecnicoPreventiva, { FuncionarioId });
+  },
+);
 
-export function TrocarTecnicoPreventiva_Client(ctx: SyncContext, FuncionarioId: number, PlanoPreventivaId: number) {
-  return ctx.client.call(actions.TrocarTecnicoPreventiva, { FuncionarioId, PlanoPreventivaId });
-}
+export const TrocarTecnicoPreventiva_Client = inFlight(
+  "TrocarTecnicoPreventiva_Client",
+  async (ctx: SyncContext, FuncionarioId: number, PlanoPreventivaId: number) => {
+    return ctx.client.call(actions.TrocarTecnicoPreventiva, { FuncionarioId, PlanoPreventivaId });
+  },
+);
 
 /** The item's id comes in as `PlanoPreventivaItem` and goes as `PlanoPreventivaItemId`. */
-export function TrocarTecnicoPreventivaItem_Client(
-  ctx: SyncContext,
-  FuncionarioId: number,
-  PlanoPreventivaId: number,
-  PlanoPreventivaItem: number,
-) {
-  return ctx.client.call(actions.TransferirPreventivaItem, {
-    FuncionarioId,
-    PlanoPreventivaId,
-    PlanoPreventivaItemId: PlanoPreventivaItem,
-  });
-}
+export const TrocarTecnicoPreventivaItem_Client = inFlight(
+  "TrocarTecnicoPreventivaItem_Client",
+  async (ctx: SyncContext, FuncionarioId: number, PlanoPreventivaId: number, PlanoPreventivaItem: number) => {
+    return ctx.client.call(actions.TransferirPreventivaItem, {
+      FuncionarioId,
+      PlanoPreventivaId,
+      PlanoPreventivaItemId: PlanoPreventivaItem,
+    });
+  },
+);
 
-export function CreatingHistoricoPreventivasNotificadas_Client(
-  ctx: SyncContext,
-  FuncionarioId: number,
-  PlanoPreventivaId: number,
-  TenantId: number,
-) {
-  return ctx.client.call(actions.CreatingHistoricoPreventivasNotificadas, {
-    FuncionarioId,
-    PlanoPreventivaId,
-    TenantId,
-    UserId: ctx.currentUser.userId,
-  });
-}
+export const CreatingHistoricoPreventivasNotificadas_Client = inFlight(
+  "CreatingHistoricoPreventivasNotificadas_Client",
+  async (ctx: SyncContext, FuncionarioId: number, PlanoPreventivaId: number, TenantId: number) => {
+    return ctx.client.call(actions.CreatingHistoricoPreventivasNotificadas, {
+      FuncionarioId,
+      PlanoPreventivaId,
+      TenantId,
+      UserId: ctx.currentUser.userId,
+    });
+  },
+);
 
 /** A query of one plan item's checklist results, by the item's index. */
 type ItemResultsQuery =
@@ -105,108 +107,123 @@ async function resultsOf(ctx: SyncContext, PlanoPreventivaItemId: number, query?
 }
 
 /** `UpdateOrCreateOnTransferItens`: the item with its local checklist results. */
-export async function UpdateOrCreateOnTransferItens(ctx: SyncContext, PlanoPreventivaItemStruct: ItemStruct) {
-  await ctx.client.call(actions.UpdateOnTransferItemPreventivaManutencaoResultados, {
-    PlanoPreventivaItemStruct,
-    ManutencaoResultado: await resultsOf(
-      ctx,
-      PlanoPreventivaItemStruct.Id,
-      UpdateOrCreateOnTransferItens_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
-    ),
-  });
-}
+export const UpdateOrCreateOnTransferItens = inFlight(
+  "UpdateOrCreateOnTransferItens",
+  async (ctx: SyncContext, PlanoPreventivaItemStruct: ItemStruct) => {
+    await ctx.client.call(actions.UpdateOnTransferItemPreventivaManutencaoResultados, {
+      PlanoPreventivaItemStruct,
+      ManutencaoResultado: await resultsOf(
+        ctx,
+        PlanoPreventivaItemStruct.Id,
+        UpdateOrCreateOnTransferItens_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
+      ),
+    });
+  },
+);
 
 /** `UpdateOrCreateOnTransferNova`: the results, the item's id and the item (pointing to the new plan). */
-export async function UpdateOrCreateOnTransferNova(
-  ctx: SyncContext,
-  PlanoPreventivaItemStruct: ItemStruct,
-  PlanoPreventivaItemId: number,
-) {
-  await ctx.client.call(actions.UpdateOnTransferNovaPreventivaManutencaoResultados, {
-    ManutencaoResultado: await resultsOf(
-      ctx,
+export const UpdateOrCreateOnTransferNova = inFlight(
+  "UpdateOrCreateOnTransferNova",
+  async (ctx: SyncContext, PlanoPreventivaItemStruct: ItemStruct, PlanoPreventivaItemId: number) => {
+    await ctx.client.call(actions.UpdateOnTransferNovaPreventivaManutencaoResultados, {
+      ManutencaoResultado: await resultsOf(
+        ctx,
+        PlanoPreventivaItemId,
+        UpdateOrCreateOnTransferNova_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
+      ),
       PlanoPreventivaItemId,
-      UpdateOrCreateOnTransferNova_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
-    ),
-    PlanoPreventivaItemId,
-    PlanoPreventivaItem: PlanoPreventivaItemStruct,
-  });
-}
+      PlanoPreventivaItem: PlanoPreventivaItemStruct,
+    });
+  },
+);
 
 /** After an item's transfer calls: its local results and row go, and so does its mark. */
-export async function removeTransferredItem(ctx: SyncContext, PlanoPreventivaItemId: number): Promise<void> {
-  await ctx.store.transaction(async (tx) => {
-    for (const r of await itemResults(tx.queries, PlanoPreventivaItemId)) {
-      await tx.delete(LocalManutencaoPreventivaResultado, r.Id);
-    }
-    await tx.delete(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
-    await forgetMarks(tx, LocalPlanoPreventivaItem, [PlanoPreventivaItemId]);
-  });
-}
+export const removeTransferredItem = inFlight(
+  "removeTransferredItem",
+  async (ctx: SyncContext, PlanoPreventivaItemId: number): Promise<void> => {
+    await ctx.store.transaction(async (tx) => {
+      for (const r of await itemResults(tx.queries, PlanoPreventivaItemId)) {
+        await tx.delete(LocalManutencaoPreventivaResultado, r.Id);
+      }
+      await tx.delete(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
+      await forgetMarks(tx, LocalPlanoPreventivaItem, [PlanoPreventivaItemId]);
+    });
+  },
+);
 
 /**
  * The send of a local plan (`UpdateOrCreatePlanoPreventiva`), online only: gives `IsConectado`. The plan's
  * mark is cleared once the server has it.
  */
-export async function sendPlanoPreventiva(ctx: SyncContext, PlanoPreventivaId: number): Promise<boolean> {
-  if (!ctx.network.isOnline()) return false;
-  const version = (await unsentVersions(ctx.store, LocalPlanoPreventiva)).get(PlanoPreventivaId);
-  const plan = await ctx.store.readByKey(LocalPlanoPreventiva, PlanoPreventivaId);
-  if (!plan) return true;
-  await ctx.client.call(actions.UpdateOrCreatePlanoPreventiva, {
-    PlanoPreventivaStruct: applyMapping(planoPreventivaPush, plan),
-  });
-  if (version !== undefined) await clearDelivered(ctx.store, LocalPlanoPreventiva, PlanoPreventivaId, version);
-  return true;
-}
+export const sendPlanoPreventiva = inFlight(
+  "sendPlanoPreventiva",
+  async (ctx: SyncContext, PlanoPreventivaId: number): Promise<boolean> => {
+    if (!ctx.network.isOnline()) return false;
+    const version = (await unsentVersions(ctx.store, LocalPlanoPreventiva)).get(PlanoPreventivaId);
+    const plan = await ctx.store.readByKey(LocalPlanoPreventiva, PlanoPreventivaId);
+    if (!plan) return true;
+    await ctx.client.call(actions.UpdateOrCreatePlanoPreventiva, {
+      PlanoPreventivaStruct: applyMapping(planoPreventivaPush, plan),
+    });
+    if (version !== undefined) await clearDelivered(ctx.store, LocalPlanoPreventiva, PlanoPreventivaId, version);
+    return true;
+  },
+);
 
 type ItemRec = EntityRec<typeof LocalPlanoPreventivaItem>;
 type HistoryRec = EntityRec<typeof LocalHistorico_Equipamento_Preventiva>;
 type ResultRec = EntityRec<typeof LocalManutencaoPreventivaResultado>;
 
 /** `SyncPreventivaItemFinalizada` for an item as the caller holds it, with its elevator's history and results. */
-export function SyncPreventivaItemFinalizada(
-  ctx: SyncContext,
-  item: ItemRec,
-  history: readonly HistoryRec[],
-  results: readonly ResultRec[],
-  UserId: number = ctx.currentUser.userId,
-) {
-  return ctx.client.call(actions.SyncPreventivaItemFinalizada, {
-    PlanoPreventivaItemStruct: applyMapping(planoPreventivaItemPush, item),
-    Historico_EquipamentStructList: applyMappingToList(historicoEquipamentoPreventivaPush, history),
-    ManutencaoPreventivaResultadoStructList: applyMappingToList(manutencaoPreventivaResultadoPush, results),
-    UserId,
-  });
-}
+export const SyncPreventivaItemFinalizada = inFlight(
+  "SyncPreventivaItemFinalizada",
+  (
+    ctx: SyncContext,
+    item: ItemRec,
+    history: readonly HistoryRec[],
+    results: readonly ResultRec[],
+    UserId: number = ctx.currentUser.userId,
+  ) =>
+    ctx.client.call(actions.SyncPreventivaItemFinalizada, {
+      PlanoPreventivaItemStruct: applyMapping(planoPreventivaItemPush, item),
+      Historico_EquipamentStructList: applyMappingToList(historicoEquipamentoPreventivaPush, history),
+      ManutencaoPreventivaResultadoStructList: applyMappingToList(manutencaoPreventivaResultadoPush, results),
+      UserId,
+    }),
+);
 
 /**
  * The send of a finished plan item (`SyncPreventivaItemFinalizada`) with its elevator's history and its
  * results; the answer's technician and signature are stored on the item in the same write that clears its
  * mark, unless the item changed while it was being sent.
  */
-export async function sendPlanoPreventivaItemFinalizado(
-  ctx: SyncContext,
-  PlanoPreventivaItemId: number,
-  UserId: number = ctx.currentUser.userId,
-): Promise<{ FuncionarioId: number; TecnicoAssinaturaId: number } | undefined> {
-  const version = (await unsentVersions(ctx.store, LocalPlanoPreventivaItem)).get(PlanoPreventivaItemId);
-  const item = await ctx.store.readByKey(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
-  if (!item) return undefined;
-  const history = (await ctx.store.readAll(LocalHistorico_Equipamento_Preventiva)).filter(
-    (h) => h.ElevadorId === item.ElevadorId,
-  );
-  const results = await itemResults(ctx.queries, PlanoPreventivaItemId);
-  const answer = await SyncPreventivaItemFinalizada(ctx, item, history, results, UserId);
-  await ctx.store.transaction(async (tx) => {
-    const now = await tx.readByKey(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
-    if (!now) return;
-    await tx.update(LocalPlanoPreventivaItem, {
-      ...now,
-      FuncionarioId: answer.FuncionarioId,
-      TecnicoAssinaturaId: answer.TecnicoAssinaturaId,
+export const sendPlanoPreventivaItemFinalizado = inFlight(
+  "sendPlanoPreventivaItemFinalizado",
+  async (
+    ctx: SyncContext,
+    PlanoPreventivaItemId: number,
+    UserId: number = ctx.currentUser.userId,
+  ): Promise<{ FuncionarioId: number; TecnicoAssinaturaId: number } | undefined> => {
+    const version = (await unsentVersions(ctx.store, LocalPlanoPreventivaItem)).get(PlanoPreventivaItemId);
+    const item = await ctx.store.readByKey(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
+    if (!item) return undefined;
+    const history = (await ctx.store.readAll(LocalHistorico_Equipamento_Preventiva)).filter(
+      (h) => h.ElevadorId === item.ElevadorId,
+    );
+    const results = await itemResults(ctx.queries, PlanoPreventivaItemId);
+    const answer = await SyncPreventivaItemFinalizada(ctx, item, history, results, UserId);
+    await ctx.store.transaction(async (tx) => {
+      const now = await tx.readByKey(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
+      if (!now) return;
+      await tx.update(LocalPlanoPreventivaItem, {
+        ...now,
+        FuncionarioId: answer.FuncionarioId,
+        TecnicoAssinaturaId: answer.TecnicoAssinaturaId,
+      });
     });
-  });
-  if (version !== undefined) await clearDelivered(ctx.store, LocalPlanoPreventivaItem, PlanoPreventivaItemId, version);
-  return { FuncionarioId: answer.FuncionarioId, TecnicoAssinaturaId: answer.TecnicoAssinaturaId };
-}
+    if (version !== undefined) {
+      await clearDelivered(ctx.store, LocalPlanoPreventivaItem, PlanoPreventivaItemId, version);
+    }
+    return { FuncionarioId: answer.FuncionarioId, TecnicoAssinaturaId: answer.TecnicoAssinaturaId };
+  },
+);

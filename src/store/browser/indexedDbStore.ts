@@ -2,6 +2,7 @@
 // capitals, with an index per looked-up attribute.
 import { type EntityRec, type EntityType, keyOf } from "../../model/entity";
 import { type EntityStore, SchemaError, StoreError } from "../entityStore";
+import { defaultOuterStoreWatchMs, type StoreWatchOptions, watchOuterStore } from "../outerStoreWatch";
 import { HeldTransaction } from "./heldTransaction";
 import { indexedDbQueryEngine, queryEngineWithin } from "./lazyQueryEngine";
 import type { BrowserQueryOptions } from "./queryEngine";
@@ -72,13 +73,16 @@ export async function openIndexedDb(
 }
 
 /** The store over one open database; `options` go to the query engine that runs on it and its transactions. */
-export function indexedDbEntityStore(db: IDBDatabase, options: BrowserQueryOptions = {}): EntityStore {
+export function indexedDbEntityStore(
+  db: IDBDatabase,
+  options: BrowserQueryOptions & StoreWatchOptions = {},
+): EntityStore {
   const root: EntityStore = {
     ...makeStore(ownTransactions(db)),
     queries: { isNative: () => false, browser: indexedDbQueryEngine(db, options) },
     transaction: (work) => runTransaction(db, options, work),
   };
-  return root;
+  return watchOuterStore(root, options.outerStoreWatchMs ?? defaultOuterStoreWatchMs());
 }
 
 async function runTransaction<T>(

@@ -1,6 +1,7 @@
 // The entity store over the device's SQLite database.
 import { type EntityRec, type EntityType, keyColumn, keyOf } from "../../model/entity";
 import { type EntityStore, SchemaError, StoreError } from "../entityStore";
+import { defaultOuterStoreWatchMs, type StoreWatchOptions, watchOuterStore } from "../outerStoreWatch";
 import type { QueryContext } from "../query/dispatch";
 import { runOnSqlite, sqliteQueryEngine } from "../query/run";
 import { StatementCache } from "../query/sql";
@@ -43,7 +44,7 @@ async function upgradeTable(tx: SqlExecutor, entity: EntityType): Promise<void> 
   for (const index of forms.createIndexes) await tx.exec(index);
 }
 
-export function sqliteEntityStore(driver: SqlDriver): EntityStore {
+export function sqliteEntityStore(driver: SqlDriver, options: StoreWatchOptions = {}): EntityStore {
   const statements = new StatementCache();
   // Inside a transaction the queries run on its executor: through the driver they would queue behind it.
   const bound = (tx: SqlExecutor): EntityStore => {
@@ -53,10 +54,11 @@ export function sqliteEntityStore(driver: SqlDriver): EntityStore {
     });
     return store;
   };
-  return makeStore(driver, driver, (work) => driver.transaction((tx) => work(bound(tx))), {
+  const root = makeStore(driver, driver, (work) => driver.transaction((tx) => work(bound(tx))), {
     isNative: () => true,
     device: sqliteQueryEngine(driver, statements),
   });
+  return watchOuterStore(root, options.outerStoreWatchMs ?? defaultOuterStoreWatchMs());
 }
 
 function makeStore(

@@ -2,7 +2,7 @@
 // The answer must describe the removed file; an empty one fails and leaves the slot due. A picture taken
 // while the deletion ran stays due for upload.
 import { markPhotoDeleted } from "../../store/localRules";
-import type { SyncContext } from "../context";
+import { inFlight, type SyncContext } from "../context";
 import {
   chamadoOwner,
   type PhotoOwner,
@@ -25,21 +25,25 @@ export async function deleteSlotPhoto(ctx: SyncContext, owner: PhotoOwner, owner
 
 // A call has one deletion per slot; each still sends its slot number, which must then be its own.
 function chamadoDeletion(own: number) {
-  return (ctx: SyncContext, ChamadoId: number, Foto: number) => {
+  return inFlight(`DeleteChamado_Foto${own}`, (ctx: SyncContext, ChamadoId: number, Foto: number) => {
     if (Foto !== own) {
       return Promise.reject(new PhotoSlotError(`Número de foto inválido (${Foto}): esta exclusão é da foto ${own}.`));
     }
     return deleteSlotPhoto(ctx, chamadoOwner, ChamadoId, Foto);
-  };
+  });
 }
 
 export const DeleteChamado_Foto1 = chamadoDeletion(1);
 export const DeleteChamado_Foto2 = chamadoDeletion(2);
 export const DeleteChamado_Foto3 = chamadoDeletion(3);
 
-export const DeletePendencia_Foto = (ctx: SyncContext, PendenciaId: number, Foto: number) =>
-  deleteSlotPhoto(ctx, pendenciaOwner, PendenciaId, Foto);
+export const DeletePendencia_Foto = inFlight("DeletePendencia_Foto", (ctx, PendenciaId: number, Foto: number) =>
+  deleteSlotPhoto(ctx, pendenciaOwner, PendenciaId, Foto),
+);
 
 /** The plan item's deletion takes the slot number first. */
-export const DeletePreventiva_Foto = (ctx: SyncContext, Foto: number, PlanoPreventivaItemId: number) =>
-  deleteSlotPhoto(ctx, preventivaOwner, PlanoPreventivaItemId, Foto);
+export const DeletePreventiva_Foto = inFlight(
+  "DeletePreventiva_Foto",
+  (ctx, Foto: number, PlanoPreventivaItemId: number) =>
+    deleteSlotPhoto(ctx, preventivaOwner, PlanoPreventivaItemId, Foto),
+);

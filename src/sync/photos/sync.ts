@@ -2,7 +2,7 @@
 // uploaded, a removal not yet sent is deleted, anything else is left alone. The first failure ends the run
 // and reaches the caller; a slot still due is taken up by the next run.
 import { photoSlotState } from "../../store/localRules";
-import type { SyncContext } from "../context";
+import { inFlight, type SyncContext } from "../context";
 import { deleteSlotPhoto } from "./deletion";
 import { chamadoOwner, type PhotoOwner, pendenciaOwner, preventivaOwner, readSlotRow } from "./owners";
 import { uploadSlotPhoto } from "./upload";
@@ -15,11 +15,14 @@ async function syncOwnerPhotos(ctx: SyncContext, owner: PhotoOwner, ownerId: num
   }
 }
 
-export const SyncChamado_Fotos = (ctx: SyncContext, ChamadoId: number): Promise<void> =>
-  syncOwnerPhotos(ctx, chamadoOwner, ChamadoId);
+export const SyncChamado_Fotos = inFlight("SyncChamado_Fotos", (ctx, ChamadoId: number) =>
+  syncOwnerPhotos(ctx, chamadoOwner, ChamadoId),
+);
 
-export const SyncPendencia_Fotos = (ctx: SyncContext, PendenciaId: number): Promise<void> =>
-  syncOwnerPhotos(ctx, pendenciaOwner, PendenciaId);
+export const SyncPendencia_Fotos = inFlight("SyncPendencia_Fotos", (ctx, PendenciaId: number) =>
+  syncOwnerPhotos(ctx, pendenciaOwner, PendenciaId),
+);
 
-export const SyncPreventiva_Foto = (ctx: SyncContext, PlanoPreventivaItemId: number): Promise<void> =>
-  syncOwnerPhotos(ctx, preventivaOwner, PlanoPreventivaItemId);
+export const SyncPreventiva_Foto = inFlight("SyncPreventiva_Foto", (ctx, PlanoPreventivaItemId: number) =>
+  syncOwnerPhotos(ctx, preventivaOwner, PlanoPreventivaItemId),
+);

@@ -4,7 +4,7 @@
 // while the upload ran stays due.
 
 import { markPhotoUploaded } from "../../store/localRules";
-import type { SyncContext } from "../context";
+import { inFlight, type SyncContext } from "../context";
 import {
   chamadoOwner,
   type PhotoOwner,
@@ -29,12 +29,15 @@ export async function uploadSlotPhoto(ctx: SyncContext, owner: PhotoOwner, owner
   await markPhotoUploaded(ctx.store, slot, ownerId, picture, { URL: stored.URL, Id: stored.Id });
 }
 
-export const UpdateChamado_Foto = (ctx: SyncContext, ChamadoId: number, Foto: number) =>
-  uploadSlotPhoto(ctx, chamadoOwner, ChamadoId, Foto);
+export const UpdateChamado_Foto = inFlight("UpdateChamado_Foto", (ctx, ChamadoId: number, Foto: number) =>
+  uploadSlotPhoto(ctx, chamadoOwner, ChamadoId, Foto),
+);
 
-export const UpdatePendencia_Foto = (ctx: SyncContext, PendenciaId: number, Foto: number) =>
-  uploadSlotPhoto(ctx, pendenciaOwner, PendenciaId, Foto);
+export const UpdatePendencia_Foto = inFlight("UpdatePendencia_Foto", (ctx, PendenciaId: number, Foto: number) =>
+  uploadSlotPhoto(ctx, pendenciaOwner, PendenciaId, Foto),
+);
 
 /** The plan item's upload takes the slot number first. */
-export const UpdatePreventiva_Foto = (ctx: SyncContext, Foto: number, PreventivaItemId: number) =>
-  uploadSlotPhoto(ctx, preventivaOwner, PreventivaItemId, Foto);
+export const UpdatePreventiva_Foto = inFlight("UpdatePreventiva_Foto", (ctx, Foto: number, PreventivaItemId: number) =>
+  uploadSlotPhoto(ctx, preventivaOwner, PreventivaItemId, Foto),
+);
