@@ -4,10 +4,14 @@
 import * as callScreens from "../../src/server/catalogue/callScreens";
 import type { Doc } from "../db";
 import * as data from "../syncData";
-import type { TenantRecords } from "../tenantScope";
+import { recordsHolding, type TenantRecords } from "../tenantScope";
 import { isFuncionarioValido } from "./callClosing";
-import { badInput, handle, recordsOf, sessionOf } from "./handler";
+import { type ActionContext, badInput, handle, sessionOf } from "./handler";
 import { splitAnswer } from "./menu";
+
+/** The records of the company of the group that holds the call. */
+const callRecords = (context: ActionContext, chamadoId: number) =>
+  recordsHolding(context.db, sessionOf(context), "chamado", chamadoId);
 
 export const getUserInSession = handle(callScreens.C_Chamados_ListGetUserInSession, (_inputs, context) => ({
   UserId: sessionOf(context).userId,
@@ -18,7 +22,6 @@ export const getUserInSession = handle(callScreens.C_Chamados_ListGetUserInSessi
  * sending the same lists again leaves the same records.
  */
 export const syncChamadoDefeitos = handle(callScreens.C_Chamados_ListSyncChamadoDefeitos, (inputs, context) => {
-  const records = recordsOf(context);
   const callIds = new Set(inputs.ChamadoStruct.map((c) => c.Id));
   if (inputs.ChamadoStruct.some((c) => c.Id === 0) || callIds.size !== inputs.ChamadoStruct.length) {
     throw badInput("Cada chamado enviado precisa de um identificador único.");
@@ -26,13 +29,17 @@ export const syncChamadoDefeitos = handle(callScreens.C_Chamados_ListSyncChamado
   if (inputs.ChamadoDefeitoStruct.some((d) => !callIds.has(d.ChamadoId))) {
     throw badInput("Defeito enviado de um chamado que não foi enviado.");
   }
-  records.transaction(() => {
+  // Each call in the company of the group that holds it; one database transaction over all of them.
+  context.db.transaction(() => {
     for (const call of inputs.ChamadoStruct) {
+      const records = callRecords(context, call.Id);
       records.require("chamado", call.Id, { technician: true });
       data.storeCall(records, call, context.now());
       data.dropCallDefects(records, call.Id);
+      for (const defect of inputs.ChamadoDefeitoStruct.filter((d) => d.ChamadoId === call.Id)) {
+        data.storeCallDefect(records, defect, context.now());
+      }
     }
-    for (const defect of inputs.ChamadoDefeitoStruct) data.storeCallDefect(records, defect, context.now());
   });
   return undefined;
 });
@@ -48,7 +55,7 @@ const defectsOfPair = (records: TenantRecords, chamadoId: number, defeitoId: num
   records.list("chamado_defeito", { chamado_id: chamadoId }).filter((d) => d.DefeitoId === defeitoId);
 
 export const chamadoDefeitoDelete = handle(callScreens.D_Chamado_AtendimentoChamadoDefeitoDelete, (inputs, context) => {
-  const records = recordsOf(context);
+  const records = callRecords(context, inputs.ChamadoId);
   records.transaction(() => {
     records.require("chamado", inputs.ChamadoId, { technician: true });
     for (const doc of defectsOfPair(records, inputs.ChamadoId, inputs.DefeitoId)) {
@@ -62,8 +69,8 @@ export const chamadoDefeitoDelete = handle(callScreens.D_Chamado_AtendimentoCham
 export const chamadoDefeitoCreate = handle(
   callScreens.F_Chamado_AdicionaDefeitoChamadoDefeitoCreate,
   (inputs, context) => {
-    const records = recordsOf(context);
     const defect = inputs.ChamadoDefeito;
+    const records = callRecords(context, defect.ChamadoId);
     records.checkReferences(defect);
     records.transaction(() => {
       records.require("chamado", defect.ChamadoId, { technician: true });

@@ -24,9 +24,11 @@ export type LayoutEvents = {
 /** An opened notification without a launch URL is handled this long after the open. */
 export const OPENED_NOTIFICATION_DELAY_MS = 2000;
 
-/** The lists that reload themselves when opened with their refresh input true. */
+/**
+ * The lists that reload themselves when opened with their refresh input true. The call list is not among
+ * them: it takes the notifications itself, and a second reopening from here would refresh it twice.
+ */
 const REFRESHING_LISTS: Record<string, string> = {
-  "MainFlow.C_Chamados_List": "isAtualizar",
   "MainFlow.P_Pendencia_List": "isAtualizar",
   "MainFlow.I_Manutencao_Preventiva": "IsAtualizar",
 };

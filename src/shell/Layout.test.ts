@@ -8,6 +8,7 @@ const screens = [
   testScreen("Common.InvalidPermissions"),
   testScreen("MainFlow.HomePage"),
   testScreen("MainFlow.C_Chamados_List", { isAtualizar: { type: "Boolean" } }),
+  testScreen("MainFlow.P_Pendencia_List", { isAtualizar: { type: "Boolean" } }),
 ];
 
 async function frameOn(app: TestApp, screen: string, inputs: Partial<LayoutController["inputs"]> = {}) {
@@ -59,7 +60,7 @@ describe("Common.Layout", () => {
 
   it("a received notification reloads the list on display at once", async () => {
     app = await createTestApp({ screens, userId: 1 });
-    await frameOn(app, "MainFlow.C_Chamados_List");
+    await frameOn(app, "MainFlow.P_Pendencia_List");
     app.device.push.receive({ body: "Chamado 12 transferido" });
     await vi.waitFor(() => expect(app.router.getSnapshot().route?.inputs).toEqual({ isAtualizar: true }));
   });
@@ -67,19 +68,27 @@ describe("Common.Layout", () => {
   it("an opened notification without a launch URL is handled 2000 ms later, and never once its frame is gone", async () => {
     vi.useFakeTimers();
     app = await createTestApp({ screens, userId: 1 });
-    const { layout } = await frameOn(app, "MainFlow.C_Chamados_List");
+    const { layout } = await frameOn(app, "MainFlow.P_Pendencia_List");
     app.device.push.open({ body: "Chamado 12" });
     await vi.advanceTimersByTimeAsync(OPENED_NOTIFICATION_DELAY_MS - 1);
     expect(app.router.getSnapshot().route?.inputs).toEqual({ isAtualizar: false });
     await vi.advanceTimersByTimeAsync(1);
     expect(app.router.getSnapshot().route?.inputs).toEqual({ isAtualizar: true });
 
-    app.router.navigate("MainFlow.C_Chamados_List", { isAtualizar: false });
+    app.router.navigate("MainFlow.P_Pendencia_List", { isAtualizar: false });
     app.device.push.open({ body: "Chamado 13" });
     layout.destroy();
     await vi.advanceTimersByTimeAsync(5 * OPENED_NOTIFICATION_DELAY_MS);
     expect(app.router.getSnapshot().route?.inputs).toEqual({ isAtualizar: false });
     expect(app.device.push.listeners).toBe(0);
+  });
+
+  it("leaves the call list's notifications to the list, which takes them itself", async () => {
+    app = await createTestApp({ screens, userId: 1 });
+    await frameOn(app, "MainFlow.C_Chamados_List");
+    app.device.push.receive({ body: "Chamado 12 transferido" });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(app.router.getSnapshot().route?.inputs).toEqual({ isAtualizar: false });
   });
 
   it("an opened notification with a launch URL opens that screen and starts no timer", async () => {

@@ -35,6 +35,11 @@ export function elevadorIdOfPieces(pieces: readonly string[]): number | undefine
   return id === undefined || id === 0 ? undefined : id;
 }
 
+/** The elevator id of a scanned code, cut on the phone (the attendance screens work offline). */
+export function elevadorIdOfScannedCode(code: string): number | undefined {
+  return elevadorIdOfPieces(code.split(QR_CODE_DELIMITERS));
+}
+
 /** Cuts a scanned code on the server and reads the elevator id out of it. */
 export async function elevadorIdOfCode(client: ServerClient, code: string): Promise<number | undefined> {
   const { List } = await client.call(MenuString_Split, { Text: code, Delimiters: QR_CODE_DELIMITERS });

@@ -1,0 +1,225 @@
+// MainFlow.C_Chamados_List: the technician's open calls held on the phone, growing as it is scrolled, the
+// refresh against the server behind the yellow link, "Novo" for a new call, and the list reloading itself
+// when a notification about the work arrives.
+import { situacaoChamado } from "../../model/lookups";
+import type { AppContext } from "../../platform/context";
+import { type Fetched, notFetched } from "../../platform/controller";
+import type { OpenedNotification, PushNotification } from "../../platform/device/push";
+import { grownMaxRecords } from "../../platform/paging";
+import { ScreenController } from "../../platform/screen";
+import { GetChamadoIdByMensagem } from "../../shell/push";
+import { runQuery } from "../../store/query/dispatch";
+import type { RowOf } from "../../store/query/model";
+import {
+  C_Chamados_List_GetLocalChamados,
+  C_Chamados_List_GetLocalParametroApps,
+} from "../../store/query/queries/calls";
+import { refreshCalls, removingMessage } from "../../sync/callRefresh";
+
+const SCREEN = "MainFlow.C_Chamados_List";
+
+export const NO_INTERNET = "Sem internet, verifique sua conexão";
+export const NO_PERMISSION = "Sem permissão";
+export const EMPTY_LIST =
+  "Ainda não existem chamados vinculado à você, atualize os dados clicando no botão amarelo acima.";
+/** The overlay's text while the refresh works (before and after the removal of cancelled calls). */
+export const LOADING = "Carregando...";
+
+export const INITIAL_MAX_RECORDS = 20;
+export const INCREMENT_RECORDS = 10;
+
+type Rows<Q> = Fetched<RowOf<Q>[]>;
+export type CallRow = RowOf<typeof C_Chamados_List_GetLocalChamados>;
+
+export interface C_Chamados_ListInputs {
+  isAtualizar: boolean;
+}
+
+export interface C_Chamados_ListState {
+  SituacaoChamado: number;
+  MaxRecords: number;
+  /** The transfer popup is open. */
+  Popup: boolean;
+  isCarregando: boolean;
+  Mensagem: string;
+  GetLocalChamados: Rows<typeof C_Chamados_List_GetLocalChamados>;
+  GetLocalParametroApps: Rows<typeof C_Chamados_List_GetLocalParametroApps>;
+}
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The technician's permission row: the first one, every flag false without one. */
+export function parametros(state: C_Chamados_ListState) {
+  const first = state.GetLocalParametroApps.value[0]?.LocalParametroApp;
+  return {
+    IsPermitidoNovoChamado: first?.IsPermitidoNovoChamado ?? false,
+    IsPermitidoTransferirChamado: first?.IsPermitidoTransferirChamado ?? false,
+  };
+}
+
+export class C_Chamados_ListController extends ScreenController<C_Chamados_ListInputs, C_Chamados_ListState> {
+  private readonly chamados;
+  private readonly parametroApps;
+
+  constructor(ctx: AppContext, inputs: C_Chamados_ListInputs) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      SituacaoChamado: situacaoChamado.aberto,
+      MaxRecords: INITIAL_MAX_RECORDS,
+      Popup: false,
+      isCarregando: false,
+      Mensagem: "",
+      GetLocalChamados: notFetched([]),
+      GetLocalParametroApps: notFetched([]),
+    });
+    const { queries } = ctx;
+    this.chamados = this.dataSource(
+      "GetLocalChamados",
+      async () =>
+        (
+          await runQuery(
+            queries,
+            C_Chamados_List_GetLocalChamados,
+            { SituacaoChamadoId: this.state.SituacaoChamado },
+            { maxRecords: this.state.MaxRecords },
+          )
+        ).List,
+    );
+    this.parametroApps = this.dataSource(
+      "GetLocalParametroApps",
+      async () => (await runQuery(queries, C_Chamados_List_GetLocalParametroApps, {})).List,
+    );
+  }
+
+  protected override onInitialize() {
+    const { push } = this.ctx.device;
+    this.own(push.onReceived((n) => void this.OneSignalOnNotificationReceived(n)));
+    this.own(push.onOpened((o) => void this.OneSignalOnNotificationOpened(o)));
+  }
+
+  protected override onReady() {
+    return this.OnReady();
+  }
+
+  /** Opened again for refresh while shown (a notification): as a fresh opening, the refresh included. */
+  protected override async onParametersChanged(previous: C_Chamados_ListInputs) {
+    if (previous.isAtualizar || !this.inputs.isAtualizar) return;
+    this.set({ Popup: false });
+    await Promise.all([this.chamados.refresh(), this.parametroApps.refresh()]);
+    await this.OnReady();
+  }
+
+  override onBackKey() {
+    return this.NavigateToHome();
+  }
+
+  OnReady() {
+    return this.run("OnReady", async () => {
+      if (this.ctx.device.network.isOnline() && this.inputs.isAtualizar) return this.AtualizarBanco();
+      // A notification raised the overlay before the list was opened again; no refresh follows offline.
+      this.set({ isCarregando: false });
+    });
+  }
+
+  NavigateToHome() {
+    return this.run("NavigateToHome", () => this.ctx.router.navigate("MainFlow.HomePage"));
+  }
+
+  /**
+   * The refresh, with the overlay up while it works. Asked for while another runs (a notification reopening
+   * the list), it waits for that one and runs once more. It ends with the overlay hidden and the list read
+   * again, also after a failure, whose message is shown.
+   */
+  AtualizarBanco() {
+    return this.run("AtualizarBanco", async () => {
+      const { device, feedback, log, sync } = this.ctx;
+      if (!device.network.isOnline()) {
+        this.set({ isCarregando: false, Mensagem: "" });
+        feedback.info(NO_INTERNET);
+        return;
+      }
+      this.set({ isCarregando: true, Mensagem: LOADING });
+      try {
+        await refreshCalls(sync, {
+          removing: (count) => this.set({ Mensagem: removingMessage(count) }),
+          removed: () => this.set({ Mensagem: LOADING }),
+        });
+      } catch (error) {
+        log.trace(SCREEN, `AtualizarBanco: ${message(error)}`);
+        if (!this.destroyed) feedback.info(message(error));
+      } finally {
+        this.set({ isCarregando: false, Mensagem: "" });
+      }
+      await this.chamados.refresh();
+    });
+  }
+
+  /** "Novo": a new call, online and permitted only. */
+  Tem_Permissao() {
+    return this.run("Tem_Permissao", () => {
+      const { device, feedback, router } = this.ctx;
+      if (!device.network.isOnline()) return feedback.info(NO_INTERNET);
+      if (!parametros(this.state).IsPermitidoNovoChamado) return feedback.info(NO_PERMISSION);
+      router.navigate("MainFlow.A_CriarChamado_SelecionarCliente", {});
+    });
+  }
+
+  /** A call of the list opens for attendance, its details pulled there when the phone does not hold them yet. */
+  ListItemOnClick(row: CallRow) {
+    return this.run("ListItemOnClick", () => {
+      const { Id, TenantId, IsDadosCarregados } = row.LocalChamado;
+      this.ctx.router.navigate(
+        "MainFlow.D_Chamado_Atendimento",
+        { TenantId, LocalChamadoId: Id, IsDadosCarregados },
+        "SlideFromRight",
+      );
+    });
+  }
+
+  /** The list scrolled to its end: more rows, once those asked for have arrived. */
+  ListOnScrollEnding() {
+    return this.run("ListOnScrollEnding", async () => {
+      const next = grownMaxRecords(this.state.GetLocalChamados, this.state.MaxRecords, INCREMENT_RECORDS);
+      if (next === undefined) return;
+      this.set({ MaxRecords: next });
+      await this.chamados.refresh();
+    });
+  }
+
+  /** The transfer popup's close link: the popup closes and the list is read again. */
+  FecharPopup() {
+    return this.run("FecharPopup", async () => {
+      this.set({ Popup: false });
+      await this.chamados.refresh();
+    });
+  }
+
+  OneSignalOnNotificationReceived(notification: PushNotification) {
+    return this.run("OneSignalOnNotificationReceived", async () => {
+      this.set({ isCarregando: true });
+      await this.reopenForRefresh(notification);
+    });
+  }
+
+  /** One opened with a launch URL is the frame's to follow. */
+  OneSignalOnNotificationOpened({ notification }: OpenedNotification) {
+    return this.run("OneSignalOnNotificationOpened", async () => {
+      if (notification.launchUrl) return;
+      await this.reopenForRefresh(notification);
+    });
+  }
+
+  /**
+   * The list opened again with `isAtualizar` true, which runs its refresh; when it already shows with it,
+   * the refresh runs at once. What the text says of the call is not used: the whole list is refreshed.
+   */
+  private async reopenForRefresh(notification: PushNotification) {
+    try {
+      GetChamadoIdByMensagem(notification.body);
+      if (this.inputs.isAtualizar) await this.AtualizarBanco();
+      else this.ctx.router.navigate(SCREEN, { isAtualizar: true });
+    } catch (error) {
+      this.set({ isCarregando: false });
+      throw error;
+    }
+  }
+}

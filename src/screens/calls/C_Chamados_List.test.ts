@@ -1,0 +1,188 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { screens } from "../../app/screens";
+import { LocalChamado, LocalParametroApp } from "../../model/local";
+import { situacaoChamado } from "../../model/lookups";
+import { construct } from "../../model/record";
+import { createTestApp, logIn, type TestApp } from "../../platform/testing";
+import {
+  C_Chamados_ListController,
+  INCREMENT_RECORDS,
+  INITIAL_MAX_RECORDS,
+  NO_INTERNET,
+  NO_PERMISSION,
+  parametros,
+} from "./C_Chamados_List.controller";
+
+const call = (Id: number, extra: Partial<Record<string, unknown>> = {}) =>
+  construct(LocalChamado.rec, {
+    Id,
+    TenantId: 1,
+    SituacaoChamadoId: situacaoChamado.aberto,
+    DataHoraChamado: `2026-03-${String(10 + (Id % 10)).padStart(2, "0")}T08:00:00`,
+    ...extra,
+  } as never);
+
+async function open(app: TestApp, isAtualizar = false) {
+  app.router.navigate("MainFlow.C_Chamados_List", { isAtualizar });
+  const list = new C_Chamados_ListController(app, { isAtualizar });
+  await list.initialize();
+  await vi.waitFor(() => {
+    expect(list.state.GetLocalChamados.status).toBe("ready");
+    expect(list.state.GetLocalParametroApps.status).toBe("ready");
+  });
+  await list.ready();
+  return list;
+}
+
+const route = (app: TestApp) => app.router.getSnapshot().route;
+const toast = (app: TestApp) => app.feedback.getSnapshot().toast?.message;
+
+describe("MainFlow.C_Chamados_List on the phone's rows", () => {
+  let app: TestApp;
+  afterEach(() => app.close());
+
+  it("with nothing stored shows the empty list and no permission", async () => {
+    app = await createTestApp({ screens, userId: 7 });
+    const list = await open(app);
+    expect(list.state.GetLocalChamados.value).toEqual([]);
+    expect(parametros(list.state)).toEqual({ IsPermitidoNovoChamado: false, IsPermitidoTransferirChamado: false });
+  });
+
+  it.each([
+    ["offline", false, true, NO_INTERNET, "MainFlow.C_Chamados_List"],
+    ["without permission", true, false, NO_PERMISSION, "MainFlow.C_Chamados_List"],
+    ["online and permitted", true, true, undefined, "MainFlow.A_CriarChamado_SelecionarCliente"],
+  ])("Novo %s", async (_case, online, permitted, shown, screen) => {
+    app = await createTestApp({ screens, userId: 7, online });
+    await app.store.create(LocalParametroApp, construct(LocalParametroApp.rec, { IsPermitidoNovoChamado: permitted }));
+    const list = await open(app);
+    await list.Tem_Permissao();
+    expect(toast(app)).toBe(shown);
+    expect(route(app)?.entry.name).toBe(screen);
+  });
+
+  it("opens a call with its stored tenant and details flag, sliding from the right", async () => {
+    app = await createTestApp({ screens, userId: 7 });
+    await app.store.create(LocalChamado, call(41, { TenantId: 2, IsDadosCarregados: true }));
+    const list = await open(app);
+    await list.ListItemOnClick(list.state.GetLocalChamados.value[0]);
+    expect(route(app)?.entry.name).toBe("MainFlow.D_Chamado_Atendimento");
+    expect(route(app)?.inputs).toMatchObject({ TenantId: 2, LocalChamadoId: 41, IsDadosCarregados: true });
+    expect(app.router.getSnapshot().transition).toBe("SlideFromRight");
+  });
+
+  it("lists the open calls only, newest first", async () => {
+    app = await createTestApp({ screens, userId: 7 });
+    for (const c of [call(1), call(3), call(2, { SituacaoChamadoId: situacaoChamado.finalizado })]) {
+      await app.store.create(LocalChamado, c);
+    }
+    const list = await open(app);
+    expect(list.state.GetLocalChamados.value.map((r) => r.LocalChamado.Id)).toEqual([3, 1]);
+  });
+
+  it.each([
+    ["a full page grows by one step", 25, INITIAL_MAX_RECORDS + INCREMENT_RECORDS],
+    ["a page one step short of full still grows", INITIAL_MAX_RECORDS - INCREMENT_RECORDS, 30],
+    ["fewer rows than that hold every row: nothing more is read", INITIAL_MAX_RECORDS - INCREMENT_RECORDS - 1, 20],
+  ])("scrolled to its end, %s", async (_case, stored, max) => {
+    app = await createTestApp({ screens, userId: 7 });
+    for (let id = 1; id <= stored; id++) await app.store.create(LocalChamado, call(id));
+    const list = await open(app);
+    await list.ListOnScrollEnding();
+    expect(list.state.MaxRecords).toBe(max);
+    expect(list.state.GetLocalChamados.value).toHaveLength(Math.min(stored, max));
+  });
+
+  it("closing the transfer popup reads the list again with the grown MaxRecords", async () => {
+    app = await createTestApp({ screens, userId: 7 });
+    for (let id = 1; id <= 25; id++) await app.store.create(LocalChamado, call(id));
+    const list = await open(app);
+    await list.ListOnScrollEnding();
+    await app.store.create(LocalChamado, call(26));
+    await list.FecharPopup();
+    expect(list.state.Popup).toBe(false);
+    expect(list.state.GetLocalChamados.value).toHaveLength(26);
+  });
+
+  it("opened with isAtualizar true while offline shows the stored list and calls no server", async () => {
+    app = await createTestApp({ screens, userId: 7, online: false });
+    await app.store.create(LocalChamado, call(5));
+    const list = await open(app, true);
+    expect(list.state.GetLocalChamados.value).toHaveLength(1);
+    expect([list.state.isCarregando, app.failures, toast(app)]).toEqual([false, [], undefined]);
+  });
+
+  it("the refresh link offline says so and changes nothing", async () => {
+    app = await createTestApp({ screens, userId: 7, online: false });
+    const list = await open(app);
+    await list.AtualizarBanco();
+    expect([toast(app), list.state.isCarregando]).toEqual([NO_INTERNET, false]);
+  });
+
+  it("the back key goes home", async () => {
+    app = await createTestApp({ screens, userId: 7 });
+    const list = await open(app);
+    await list.onBackKey();
+    expect(route(app)?.entry.name).toBe("MainFlow.HomePage");
+  });
+});
+
+describe("MainFlow.C_Chamados_List against the stand-in", () => {
+  let backoffice: TestBackoffice;
+  let app: TestApp;
+  beforeAll(async () => {
+    backoffice = await startTestBackoffice({ scale: 3 });
+  });
+  afterAll(() => backoffice.close());
+  afterEach(() => {
+    backoffice.setFault("SyncChamadosOptimized", undefined);
+    return app.close();
+  });
+
+  async function technician() {
+    app = await createTestApp({ screens, origin: backoffice.url });
+    await logIn(app, "bruno.lima@quivra.demo", backoffice.password, "phone-calls");
+    app.session.setTenant(1);
+  }
+
+  it("the refresh fills the list, and ends with the overlay down and its text empty", async () => {
+    await technician();
+    const list = await open(app);
+    expect(list.state.GetLocalChamados.value).toEqual([]);
+    const seen: boolean[] = [];
+    list.subscribe(() => seen.push(list.state.isCarregando));
+    await list.AtualizarBanco();
+    expect(seen).toContain(true);
+    expect([list.state.isCarregando, list.state.Mensagem]).toEqual([false, ""]);
+    expect(list.state.GetLocalChamados.value.length).toBeGreaterThan(0);
+    expect(list.state.GetLocalChamados.value.every((r) => r.LocalChamado.SituacaoChamadoId === 1)).toBe(true);
+  });
+
+  it("a failed refresh shows its message and leaves the overlay down", async () => {
+    await technician();
+    const list = await open(app);
+    backoffice.setFault("SyncChamadosOptimized", { fail: { status: 500, message: "Servidor fora do ar." } });
+    await list.AtualizarBanco();
+    expect([toast(app), list.state.isCarregando, list.state.Mensagem]).toEqual(["Servidor fora do ar.", false, ""]);
+  });
+
+  it("a notification raises the overlay and reopens the list for refresh; shown for refresh already, it refreshes at once", async () => {
+    await technician();
+    const list = await open(app);
+    app.device.push.receive({ body: "Chamado 12" });
+    expect(list.state.isCarregando).toBe(true);
+    expect(route(app)?.inputs).toEqual({ isAtualizar: true });
+    await list.setInputs({ isAtualizar: true });
+    await vi.waitFor(() => expect(list.state.GetLocalChamados.value.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(list.state.isCarregando).toBe(false));
+    const gone = list.state.GetLocalChamados.value[0].LocalChamado.Id;
+    await app.store.delete(LocalChamado, gone);
+    await list.FecharPopup();
+    app.device.push.open({ body: "qualquer texto" });
+    await vi.waitFor(() => {
+      expect(list.state.GetLocalChamados.value.map((r) => r.LocalChamado.Id)).toContain(gone);
+      expect(list.state.isCarregando).toBe(false);
+    });
+  });
+});

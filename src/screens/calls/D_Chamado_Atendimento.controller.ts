@@ -1,0 +1,578 @@
+// MainFlow.D_Chamado_Atendimento: one service call on the phone. The request as stored, the three stamps
+// with the server's time, the pending-item answer, the equipment situation, the defects, the three photo
+// slots and the way on to closing. Every change of the call is saved as unsent work, so the next push of
+// the call carries it; nothing here waits for the server except the stamps' time and technician check.
+
+import { clock } from "../../model/clock";
+import type { EntityRec } from "../../model/entity";
+import { LocalChamado, LocalChamadoDefeito } from "../../model/local";
+import { applyMapping } from "../../model/mapping";
+import { chamadoPush } from "../../model/mappings";
+import { type DateTimeValue, NULL_DATETIME } from "../../model/record";
+import type { AppContext } from "../../platform/context";
+import { type DataSource, type Fetched, notFetched } from "../../platform/controller";
+import { kindOf, messageOf } from "../../platform/log";
+import { AbrirMaps, type AddressParts, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
+import { ScreenController } from "../../platform/screen";
+import { estimatedServerTime, readServerTime } from "../../platform/serverTime";
+import {
+  D_Chamado_AtendimentoChamadoDefeitoDelete,
+  D_Chamado_AtendimentoValidaFuncionarioId_Chamado,
+} from "../../server/catalogue/callScreens";
+import { ServerActionError } from "../../server/client";
+import { SalvarLog } from "../../shell/localLog";
+import { elevadorIdOfScannedCode } from "../../shell/qrLookup";
+import { CacheKey, readCachedIdentifier } from "../../shell/sessionCache";
+import { runQuery } from "../../store/query/dispatch";
+import type { RowOf } from "../../store/query/model";
+import {
+  D_Chamado_Atendimento_GetChamadoDefeitosByChamadoId,
+  D_Chamado_Atendimento_GetChamadosLocalPessoas,
+  D_Chamado_Atendimento_GetElevadores,
+  D_Chamado_Atendimento_GetLocalChamadoById,
+  D_Chamado_Atendimento_GetLocalEnderecoes,
+  D_Chamado_Atendimento_GetLocalParametroApps,
+  D_Chamado_Atendimento_GetLocalPrediosWithChamados,
+  D_Chamado_Atendimento_GetLocalSituacaoEquipamentoPopup,
+  D_Chamado_Atendimento_GetPrioridadesAtendimentoWithChamados,
+} from "../../store/query/queries/calls";
+import {
+  D_Chamado_Atendimento_GetLocalChamadosFoto1,
+  D_Chamado_Atendimento_GetLocalChamadosFoto2,
+  D_Chamado_Atendimento_GetLocalChamadosFoto3,
+} from "../../store/query/queries/photos";
+import { SyncChamadoDadosRestantes } from "../../sync/calls";
+import { deleteLocalChange, saveLocalChange } from "../../sync/outbox";
+import { capturePhotoInto, chamadoOwner, erasePhotoFrom } from "../../sync/photos";
+import { sameRecords } from "../../sync/same";
+
+const SCREEN = "MainFlow.D_Chamado_Atendimento";
+
+export const NO_PERMISSION = "Sem permissão";
+export const STAMP_LOG = "Erro ao obter a data hora do servidor. Chamado_Show/MarcarOnClick";
+export const CAMERA_UNAVAILABLE = "Câmera indisponível neste aparelho.";
+export const SCANNER_UNAVAILABLE = "Leitor de QR Code indisponível neste aparelho.";
+export const QR_NOT_READ = "Código QR não reconhecido. Leia o código do elevador.";
+export const QR_OTHER_ELEVATOR = "O código lido é de outro elevador, não do elevador deste chamado.";
+
+export const TABS = [
+  [1, "Solicitação"],
+  [2, "Atendimento"],
+  [3, "Defeitos"],
+  [4, "Fotos"],
+] as const;
+
+type Rows<Q> = Fetched<RowOf<Q>[]>;
+export type Chamado = EntityRec<typeof LocalChamado>;
+export type DefectRow = RowOf<typeof D_Chamado_Atendimento_GetChamadoDefeitosByChamadoId>;
+type Slot = 1 | 2 | 3;
+
+export interface D_Chamado_AtendimentoInputs {
+  LocalChamadoId: number;
+  Tab: number;
+  TenantId: number;
+  IsDadosCarregados: boolean;
+}
+
+export interface D_Chamado_AtendimentoState {
+  /** The tab shown, bound both ways to the selector. */
+  Tab: number;
+  isMarcandoInicioDeslocamento: boolean;
+  isMarcandoInicioAtendimento: boolean;
+  isMarcandoFim: boolean;
+  isSituacaoEquipSelecionar: boolean;
+  SelecionadoEquipamentoParado: boolean;
+  isLiberadoParaFinalizar: boolean;
+  /** The call's details are being pulled from the server. */
+  isCarregandoDados: boolean;
+  /** The slot whose picture is being taken (0: none). */
+  FotoEmCaptura: number;
+  /** The screen's working copy of the call (the call row of `GetLocalChamadoById`). */
+  Chamado: Chamado | undefined;
+  GetLocalChamadoById: Rows<typeof D_Chamado_Atendimento_GetLocalChamadoById>;
+  GetLocalEnderecoes: Rows<typeof D_Chamado_Atendimento_GetLocalEnderecoes>;
+  GetLocalPrediosWithChamados: Rows<typeof D_Chamado_Atendimento_GetLocalPrediosWithChamados>;
+  GetPrioridadesAtendimentoWithChamados: Rows<typeof D_Chamado_Atendimento_GetPrioridadesAtendimentoWithChamados>;
+  GetChamadosLocalPessoas: Rows<typeof D_Chamado_Atendimento_GetChamadosLocalPessoas>;
+  GetChamadoDefeitosByChamadoId: Rows<typeof D_Chamado_Atendimento_GetChamadoDefeitosByChamadoId>;
+  GetElevadores: Rows<typeof D_Chamado_Atendimento_GetElevadores>;
+  GetLocalSituacaoEquipamentoPopup: Rows<typeof D_Chamado_Atendimento_GetLocalSituacaoEquipamentoPopup>;
+  GetLocalParametroApps: Rows<typeof D_Chamado_Atendimento_GetLocalParametroApps>;
+  GetLocalChamadosFoto1: Rows<typeof D_Chamado_Atendimento_GetLocalChamadosFoto1>;
+  GetLocalChamadosFoto2: Rows<typeof D_Chamado_Atendimento_GetLocalChamadosFoto2>;
+  GetLocalChamadosFoto3: Rows<typeof D_Chamado_Atendimento_GetLocalChamadosFoto3>;
+}
+
+// --- what the screen shows, out of its state ------------------------------------------------------------------
+
+const isSet = (value: DateTimeValue) => value !== NULL_DATETIME && value !== "";
+
+export type Stamp = "InicioDeslocamento" | "InicioAtendimento" | "FimAtendimento";
+
+/** Each stamp is taken once, in order: travel, then attendance start, then attendance end. */
+export function stampEnabled(call: Chamado | undefined, stamp: Stamp): boolean {
+  if (!call || call.Id === 0) return false;
+  const travel = isSet(call.InicioDeslocamento);
+  const start = isSet(call.InicioAtendimento);
+  switch (stamp) {
+    case "InicioDeslocamento":
+      return !travel;
+    case "InicioAtendimento":
+      return travel && !start;
+    case "FimAtendimento":
+      return travel && start && !isSet(call.FimAtendimento);
+  }
+}
+
+/** "Logradouro, Numero - Complemento - Bairro", each part with its separator only when it is there. */
+export function addressLine(address: AddressParts | undefined): string {
+  if (!address) return "";
+  const part = (value: string, separator: string) => (value ? `${value}${separator}` : "");
+  return (
+    part(address.Logradouro, ", ") +
+    part(address.Numero, " - ") +
+    part(address.Complemento, " - ") +
+    part(address.Bairro, "")
+  );
+}
+
+/** "Finalizar" is offered while the call has a defect and an equipment situation. */
+export function finishGate(state: D_Chamado_AtendimentoState): boolean {
+  return state.GetChamadoDefeitosByChamadoId.value.length > 0 && (state.Chamado?.SituacaoEquipamento ?? 0) !== 0;
+}
+
+/** A slot's picture (undefined: none, the default picture shows and a tap takes one). */
+export function slotPicture(state: D_Chamado_AtendimentoState, slot: Slot): Uint8Array | undefined {
+  const rows = [state.GetLocalChamadosFoto1, state.GetLocalChamadosFoto2, state.GetLocalChamadosFoto3][slot - 1];
+  const row = rows.value[0] as Record<string, Record<string, unknown>> | undefined;
+  const picture = row?.[`LocalChamados_Foto${slot}`]?.[`Binary_Foto_${slot}`] as Uint8Array | null | undefined;
+  return picture && picture.length > 0 ? picture : undefined;
+}
+
+const STAMP_FLAGS = {
+  InicioDeslocamento: ["MarcarInicioDeslocamento", "isMarcandoInicioDeslocamento"],
+  InicioAtendimento: ["MarcarInicioAtendimento", "isMarcandoInicioAtendimento"],
+  FimAtendimento: ["MarcarFimAtendimento", "isMarcandoFim"],
+} as const;
+
+export class D_Chamado_AtendimentoController extends ScreenController<
+  D_Chamado_AtendimentoInputs,
+  D_Chamado_AtendimentoState
+> {
+  private readonly all: DataSource[];
+  private readonly chamado: DataSource;
+  private readonly defeitos: DataSource;
+  private readonly fotos: readonly DataSource[];
+
+  constructor(ctx: AppContext, inputs: D_Chamado_AtendimentoInputs) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      Tab: inputs.Tab || 1,
+      isMarcandoInicioDeslocamento: false,
+      isMarcandoInicioAtendimento: false,
+      isMarcandoFim: false,
+      isSituacaoEquipSelecionar: false,
+      SelecionadoEquipamentoParado: false,
+      isLiberadoParaFinalizar: false,
+      isCarregandoDados: false,
+      FotoEmCaptura: 0,
+      Chamado: undefined,
+      GetLocalChamadoById: notFetched([]),
+      GetLocalEnderecoes: notFetched([]),
+      GetLocalPrediosWithChamados: notFetched([]),
+      GetPrioridadesAtendimentoWithChamados: notFetched([]),
+      GetChamadosLocalPessoas: notFetched([]),
+      GetChamadoDefeitosByChamadoId: notFetched([]),
+      GetElevadores: notFetched([]),
+      GetLocalSituacaoEquipamentoPopup: notFetched([]),
+      GetLocalParametroApps: notFetched([]),
+      GetLocalChamadosFoto1: notFetched([]),
+      GetLocalChamadosFoto2: notFetched([]),
+      GetLocalChamadosFoto3: notFetched([]),
+    });
+    const { queries } = ctx;
+    const id = () => this.inputs.LocalChamadoId;
+    this.chamado = this.dataSource(
+      "GetLocalChamadoById",
+      async () => (await runQuery(queries, D_Chamado_Atendimento_GetLocalChamadoById, { Id: id() })).List,
+      {
+        onAfterFetch: (rows) => {
+          this.set({ Chamado: rows[0]?.LocalChamado });
+          this.VerificaPermissaoFinalizarChamado();
+        },
+      },
+    );
+    const enderecos = this.dataSource(
+      "GetLocalEnderecoes",
+      async () => (await runQuery(queries, D_Chamado_Atendimento_GetLocalEnderecoes, { Id: id() })).List,
+    );
+    const predios = this.dataSource(
+      "GetLocalPrediosWithChamados",
+      async () =>
+        (await runQuery(queries, D_Chamado_Atendimento_GetLocalPrediosWithChamados, { LocalChamado_Id: id() })).List,
+    );
+    const prioridades = this.dataSource(
+      "GetPrioridadesAtendimentoWithChamados",
+      async () =>
+        (await runQuery(queries, D_Chamado_Atendimento_GetPrioridadesAtendimentoWithChamados, { Id: id() })).List,
+    );
+    const pessoas = this.dataSource(
+      "GetChamadosLocalPessoas",
+      async () => (await runQuery(queries, D_Chamado_Atendimento_GetChamadosLocalPessoas, { Id: id() })).List,
+    );
+    this.defeitos = this.dataSource(
+      "GetChamadoDefeitosByChamadoId",
+      async () =>
+        (await runQuery(queries, D_Chamado_Atendimento_GetChamadoDefeitosByChamadoId, { ChamadoId: id() }, { max: 50 }))
+          .List,
+      { onAfterFetch: () => this.VerificaPermissaoFinalizarChamado() },
+    );
+    const elevadores = this.dataSource(
+      "GetElevadores",
+      async () => (await runQuery(queries, D_Chamado_Atendimento_GetElevadores, { Id: id() })).List,
+    );
+    const situacoes = this.dataSource(
+      "GetLocalSituacaoEquipamentoPopup",
+      async () =>
+        (
+          await runQuery(queries, D_Chamado_Atendimento_GetLocalSituacaoEquipamentoPopup, {
+            TenantId: this.inputs.TenantId,
+          })
+        ).List,
+    );
+    const parametros = this.dataSource(
+      "GetLocalParametroApps",
+      async () => (await runQuery(queries, D_Chamado_Atendimento_GetLocalParametroApps, {})).List,
+    );
+    this.fotos = [
+      this.dataSource(
+        "GetLocalChamadosFoto1",
+        async () => (await runQuery(queries, D_Chamado_Atendimento_GetLocalChamadosFoto1, { ChamadoId: id() })).List,
+      ),
+      this.dataSource(
+        "GetLocalChamadosFoto2",
+        async () => (await runQuery(queries, D_Chamado_Atendimento_GetLocalChamadosFoto2, { ChamadoId: id() })).List,
+      ),
+      this.dataSource(
+        "GetLocalChamadosFoto3",
+        async () => (await runQuery(queries, D_Chamado_Atendimento_GetLocalChamadosFoto3, { ChamadoId: id() })).List,
+      ),
+    ];
+    this.all = [
+      this.chamado,
+      enderecos,
+      predios,
+      prioridades,
+      pessoas,
+      this.defeitos,
+      elevadores,
+      situacoes,
+      parametros,
+      ...this.fotos,
+    ];
+  }
+
+  protected override onReady() {
+    return this.OnReady();
+  }
+
+  protected override onRender() {
+    this.VerificaPermissaoFinalizarChamado();
+  }
+
+  override onBackKey() {
+    return this.NavigateToList();
+  }
+
+  /**
+   * The call's details, pulled once when the phone does not hold them yet, online, and never over a change
+   * not yet sent; then everything is read again.
+   */
+  OnReady() {
+    return this.run("OnReady", async () => {
+      const { device, store, sync, log, feedback } = this.ctx;
+      if (this.inputs.IsDadosCarregados || !device.network.isOnline()) return;
+      const stored = await store.readByKey(LocalChamado, this.inputs.LocalChamadoId);
+      if (!stored || stored.isSincronizar || stored.IsDadosCarregados) return;
+      this.set({ isCarregandoDados: true });
+      try {
+        await SyncChamadoDadosRestantes(sync, stored.Id);
+        await Promise.all(this.all.map((source) => source.refresh()));
+      } catch (error) {
+        log.trace(SCREEN, `OnReady: ${messageOf(error)}`, kindOf(error));
+        feedback.info(messageOf(error));
+      } finally {
+        this.set({ isCarregandoDados: false });
+      }
+    });
+  }
+
+  /** The finish gate follows the call both ways: it closes again once the last defect goes. */
+  VerificaPermissaoFinalizarChamado() {
+    const open = finishGate(this.state);
+    if (open !== this.state.isLiberadoParaFinalizar) this.set({ isLiberadoParaFinalizar: open });
+  }
+
+  ButtonGroup1OnChange(tab: number) {
+    return this.run("ButtonGroup1OnChange", async () => {
+      this.set({ Tab: tab });
+      if (tab === 3) await this.UpdateChamado();
+    });
+  }
+
+  /** An edit of the working copy (an input of the screen); the store hears of it when an action saves. */
+  EditarChamado(patch: Partial<Pick<Chamado, "OrdemServicoExterna" | "IsEnviarSMSFechamento">>) {
+    const call = this.state.Chamado;
+    if (call) this.set({ Chamado: { ...call, ...patch } });
+  }
+
+  /** Stores the working copy when it holds edits the store does not have. */
+  UpdateChamado() {
+    return this.run("UpdateChamado", async () => {
+      const call = this.state.Chamado;
+      const stored = this.state.GetLocalChamadoById.value[0]?.LocalChamado;
+      if (!call || call.Id === 0 || (stored && sameRecords(call, stored))) return;
+      await this.saveCall(call);
+    });
+  }
+
+  MarcarInicioDeslocamento() {
+    return this.stamp("InicioDeslocamento");
+  }
+
+  /** With the technician's `IsQRCodeObrigatorio`, the elevator's code is read first. */
+  MarcarInicioAtendimento() {
+    return this.stamp("InicioAtendimento");
+  }
+
+  MarcarFimAtendimento() {
+    return this.stamp("FimAtendimento");
+  }
+
+  SimOnClick() {
+    return this.run("SimOnClick", () => this.answer(true));
+  }
+
+  NaoOnClick() {
+    return this.run("NaoOnClick", () => this.answer(false));
+  }
+
+  SituacaoEquipamentoAdicionarOnClick() {
+    this.set({ isSituacaoEquipSelecionar: true });
+  }
+
+  FecharPopupSituacaoEquipamento() {
+    this.set({ isSituacaoEquipSelecionar: false });
+  }
+
+  /** A situation tapped in the popup is recorded on the call at once, and the popup closes. */
+  SituacaoEquipamentoOnClick(SituacaoEquipamentoId: number) {
+    return this.run("SituacaoEquipamentoOnClick", async () => {
+      const call = this.state.Chamado;
+      if (!call) return;
+      await this.saveCall({ ...call, SituacaoEquipamento: SituacaoEquipamentoId });
+      this.set({ isSituacaoEquipSelecionar: false });
+    });
+  }
+
+  AbrirMaps(URL: string) {
+    return this.run("AbrirMaps", () => AbrirMaps(this.ctx, URL));
+  }
+
+  /** The map search of the call's address. */
+  mapUrl(): string {
+    return mapSearchUrl(mapServiceAddress(), this.state.GetLocalEnderecoes.value[0]?.LocalEndereco ?? emptyAddress);
+  }
+
+  BottomBar_ChamadoOnFinalizar() {
+    return this.run("BottomBar_ChamadoOnFinalizar", async () => {
+      await this.UpdateChamado();
+      this.ctx.router.navigate("MainFlow.G_Chamado_Nome", { LocalChamadoId: this.inputs.LocalChamadoId });
+    });
+  }
+
+  NavigateToList() {
+    return this.run("NavigateToList", () =>
+      this.ctx.router.navigate("MainFlow.C_Chamados_List", { isAtualizar: false }),
+    );
+  }
+
+  /** Saves the call and opens the defect-group chooser with the call's stored details flag. */
+  BottomBar_ChamadoOnAdicionarDefeito(ChamadoTenantId: number) {
+    return this.run("BottomBar_ChamadoOnAdicionarDefeito", async () => {
+      await this.UpdateChamado();
+      const stored = this.state.GetChamadosLocalPessoas.value[0]?.LocalChamado;
+      this.ctx.router.navigate("MainFlow.E_Chamado_AdicionaDefeitoGrupo", {
+        ChamadoTenantId,
+        LocalChamadoId: this.inputs.LocalChamadoId,
+        IsDadosCarregados: stored?.IsDadosCarregados ?? false,
+      });
+    });
+  }
+
+  /**
+   * The defect leaves the call on the phone at once and the call is marked for its next push; online the
+   * server is told too. A failed or offline removal on the server is carried by that push instead.
+   */
+  DeletarChamadoDefeitoOnClick(row: DefectRow) {
+    return this.run("DeletarChamadoDefeitoOnClick", async () => {
+      const { store, device, client, log } = this.ctx;
+      await deleteLocalChange(store, LocalChamadoDefeito, row.LocalChamadoDefeito.Id);
+      if (device.network.isOnline()) {
+        try {
+          await client.call(D_Chamado_AtendimentoChamadoDefeitoDelete, {
+            // The catalogue defect, as the join names it; read off the row, it holds even without the catalogue.
+            DefeitoId: row.LocalChamadoDefeito.DefeitoId,
+            ChamadoId: this.inputs.LocalChamadoId,
+          });
+        } catch (error) {
+          log.trace(SCREEN, `DeletarChamadoDefeitoOnClick: ${messageOf(error)}`, kindOf(error));
+        }
+      }
+      await this.defeitos.refresh();
+    });
+  }
+
+  /** A picture into the slot; a cancelled or failed capture leaves the slot as it was. */
+  UploadFoto(slot: Slot) {
+    return this.run("UploadFoto", async () => {
+      const { device, feedback, store } = this.ctx;
+      if (this.state.FotoEmCaptura !== 0) return;
+      this.set({ FotoEmCaptura: slot });
+      try {
+        if (!(await device.camera.isAvailable())) return feedback.warning(CAMERA_UNAVAILABLE);
+        const picture = await device.camera.takePicture({ quality: 60, source: "camera" });
+        if (!picture.success || picture.image.length === 0) {
+          if (picture.error && picture.error.code !== "Cancelled") feedback.info(picture.error.message);
+          return;
+        }
+        await capturePhotoInto(store, chamadoOwner, this.inputs.LocalChamadoId, slot, picture.image, this.tenantId());
+        await this.fotos[slot - 1].refresh();
+      } finally {
+        this.set({ FotoEmCaptura: 0 });
+      }
+    });
+  }
+
+  /** "Apagar": the slot keeps its row without the picture until the server has dropped its copy. */
+  ApagarOnClick(slot: Slot) {
+    return this.run("ApagarOnClick", async () => {
+      await erasePhotoFrom(this.ctx.store, chamadoOwner, this.inputs.LocalChamadoId, slot);
+      await this.fotos[slot - 1].refresh();
+    });
+  }
+
+  ListItem2OnClick() {}
+
+  // --- the steps -------------------------------------------------------------------------------------------
+
+  private tenantId(): number {
+    return this.state.Chamado?.TenantId || this.inputs.TenantId;
+  }
+
+  private async answer(HouvePendencia: boolean) {
+    const call = this.state.Chamado;
+    if (!call) return;
+    await this.saveCall({ ...call, HouvePendencia });
+    this.set({ SelecionadoEquipamentoParado: false });
+  }
+
+  /** The working copy with a change, stored as unsent work and read back. */
+  private async saveCall(call: Chamado) {
+    await saveLocalChange(this.ctx.store, LocalChamado, call);
+    this.set({ Chamado: { ...call, isSincronizar: true } });
+    await this.chamado.refresh();
+  }
+
+  /**
+   * A stamp with the server's time, once the server says the call is the technician's. Whatever fails on
+   * the way, the stamp is still taken (with the server's time read again, or the device's clock moved by the
+   * last known difference from it) and the device log keeps a line; only the server's refusal stops it. A
+   * second tap while it runs does nothing.
+   */
+  private stamp(attribute: Stamp) {
+    const [action, flag] = STAMP_FLAGS[attribute];
+    return this.run(action, async () => {
+      if (this.state[flag] || !stampEnabled(this.state.Chamado, attribute)) return;
+      this.set({ [flag]: true } as Partial<D_Chamado_AtendimentoState>);
+      try {
+        if (attribute === "InicioAtendimento" && !(await this.elevatorCodeRead())) return;
+        let time: DateTimeValue;
+        try {
+          const main = await this.stampMainPath();
+          if (main === "refused") return this.ctx.feedback.info(NO_PERMISSION);
+          time = main;
+        } catch (error) {
+          this.ctx.log.trace(SCREEN, `D_Chamado_Atendimento.${action}: ${messageOf(error)}`, kindOf(error));
+          this.ctx.log.error(SCREEN, messageOf(error), kindOf(error));
+          time = await this.timeAfterFailure();
+          await SalvarLog({ store: this.ctx.store, queries: this.ctx.queries, clock }, STAMP_LOG, false, "");
+        }
+        const call = this.state.Chamado;
+        if (call) await this.saveCall({ ...call, [attribute]: time });
+      } finally {
+        this.set({ [flag]: false } as Partial<D_Chamado_AtendimentoState>);
+      }
+    });
+  }
+
+  private async stampMainPath(): Promise<DateTimeValue | "refused"> {
+    const { client, store, device } = this.ctx;
+    const call = this.state.Chamado!;
+    if (!device.network.isOnline()) throw new Error("Sem conexão com o servidor.");
+    try {
+      const { IsFuncionarioValido } = await client.call(D_Chamado_AtendimentoValidaFuncionarioId_Chamado, {
+        ChamadoId: call.Id,
+        Chamado: applyMapping(chamadoPush, call),
+        FuncionarioId: await readCachedIdentifier(store, CacheKey.FuncionarioId),
+      });
+      if (!IsFuncionarioValido) return "refused";
+    } catch (error) {
+      if (error instanceof ServerActionError && error.status === 403) return "refused";
+      throw error;
+    }
+    return readServerTime(this.timeContext());
+  }
+
+  private timeContext() {
+    return { client: this.ctx.client, store: this.ctx.store, currentUser: this.ctx.session };
+  }
+
+  private async timeAfterFailure(): Promise<DateTimeValue> {
+    if (this.ctx.device.network.isOnline()) {
+      try {
+        return await readServerTime(this.timeContext());
+      } catch (error) {
+        this.ctx.log.trace(SCREEN, `Hora do servidor indisponível: ${messageOf(error)}`, kindOf(error));
+      }
+    }
+    return estimatedServerTime(this.timeContext());
+  }
+
+  /** The technician who must read the elevator's code before attending has read this call's elevator. */
+  private async elevatorCodeRead(): Promise<boolean> {
+    const { device, feedback } = this.ctx;
+    const required = this.state.GetLocalParametroApps.value[0]?.LocalParametroApp.IsQRCodeObrigatorio ?? false;
+    if (!required) return true;
+    if (!(await device.scanner.isAvailable())) {
+      feedback.warning(SCANNER_UNAVAILABLE);
+      return false;
+    }
+    const scan = await device.scanner.scan();
+    if (!scan.success) {
+      if (scan.error && scan.error.code !== "Cancelled") feedback.info(scan.error.message);
+      return false;
+    }
+    const elevadorId = elevadorIdOfScannedCode(scan.text);
+    if (elevadorId === undefined) {
+      feedback.info(QR_NOT_READ);
+      return false;
+    }
+    if (elevadorId !== this.state.Chamado?.ElevadorId) {
+      feedback.info(QR_OTHER_ELEVATOR);
+      return false;
+    }
+    return true;
+  }
+}
+
+const emptyAddress: AddressParts = { Logradouro: "", Numero: "", Complemento: "", Bairro: "" };

@@ -1,0 +1,384 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { screens } from "../../app/screens";
+import { clock } from "../../model/clock";
+import {
+  LocalChamado,
+  LocalChamadoDefeito,
+  LocalChamados_Foto2,
+  LocalDefeito,
+  LocalLog,
+  LocalParametroApp,
+  LocalSituacaoEquipamento,
+} from "../../model/local";
+import { construct, NULL_DATETIME } from "../../model/record";
+import { mapSearchUrl } from "../../platform/mapSearch";
+import { SERVER_CLOCK_OFFSET } from "../../platform/serverTime";
+import { createTestApp, logIn, type TestApp } from "../../platform/testing";
+import { setCacheEntry } from "../../store/localRules";
+import { refreshCalls } from "../../sync/callRefresh";
+import { BLUE, RED } from "../../sync/photos/fixtures/pictures";
+import {
+  addressLine,
+  type Chamado,
+  D_Chamado_AtendimentoController,
+  NO_PERMISSION,
+  QR_OTHER_ELEVATOR,
+  STAMP_LOG,
+  type Stamp,
+  slotPicture,
+  stampEnabled,
+} from "./D_Chamado_Atendimento.controller";
+
+const SERVER_NOW = "2026-03-10T09:41:00";
+const T = "2026-03-10T08:00:00";
+const N = NULL_DATETIME;
+
+const call = (extra: Partial<Chamado> = {}): Chamado =>
+  construct(LocalChamado.rec, { Id: 501, TenantId: 1, SituacaoChamadoId: 1, ElevadorId: 77, ...extra } as never);
+
+async function open(app: TestApp, LocalChamadoId: number, IsDadosCarregados = true) {
+  const d = new D_Chamado_AtendimentoController(app, { LocalChamadoId, TenantId: 1, IsDadosCarregados, Tab: 0 });
+  await d.initialize();
+  await vi.waitFor(() => expect(d.state.GetLocalChamadoById.status).toBe("ready"));
+  await vi.waitFor(() => expect(d.state.GetLocalChamadosFoto3.status).toBe("ready"));
+  await d.ready();
+  return d;
+}
+
+const stored = (app: TestApp, id: number) => app.store.readByKey(LocalChamado, id);
+const toast = (app: TestApp) => app.feedback.getSnapshot().toast?.message;
+const logLines = async (app: TestApp) => (await app.store.readAll(LocalLog)).map((l) => l.Mensagem);
+
+describe("MainFlow.D_Chamado_Atendimento: what it shows", () => {
+  it.each([
+    ["no stamp: travel only", [N, N, N], [true, false, false]],
+    ["travel stamped: attendance start only", [T, N, N], [false, true, false]],
+    ["both starts: the end only", [T, T, N], [false, false, true]],
+    ["all three: none", [T, T, T], [false, false, false]],
+    ["an end without a start stays closed", [T, N, N], [false, true, false]],
+  ])("stamps enabled, %s", (_case, [InicioDeslocamento, InicioAtendimento, FimAtendimento], enabled) => {
+    const c = call({ InicioDeslocamento, InicioAtendimento, FimAtendimento });
+    const stamps: Stamp[] = ["InicioDeslocamento", "InicioAtendimento", "FimAtendimento"];
+    expect(stamps.map((s) => stampEnabled(c, s))).toEqual(enabled);
+  });
+
+  const address = (Logradouro = "", Numero = "", Complemento = "", Bairro = "") => ({
+    Logradouro,
+    Numero,
+    Complemento,
+    Bairro,
+  });
+  it.each([
+    ["street and district", address("Rua A", "", "", "Centro"), "Rua A, Centro", "Rua%20A%20%20%20Centro"],
+    ["street and number", address("Rua A", "10"), "Rua A, 10 - ", "Rua%20A%2010%20%20"],
+    ["empty complement", address("Rua A", "10", "", "Centro"), "Rua A, 10 - Centro", "Rua%20A%2010%20%20Centro"],
+    [
+      "all four",
+      address("Rua A", "10", "ap 3", "Centro"),
+      "Rua A, 10 - ap 3 - Centro",
+      "Rua%20A%2010%20ap%203%20Centro",
+    ],
+    ["nothing", address(), "", "%20%20%20"],
+  ])("address line and map search of %s", (_case, parts, line, query) => {
+    expect(addressLine(parts)).toBe(line);
+    expect(mapSearchUrl("https://mapas.test/", parts)).toBe(`https://mapas.test/maps/search/?api=1&query=${query}`);
+  });
+});
+
+describe("MainFlow.D_Chamado_Atendimento on the phone's rows", () => {
+  let app: TestApp;
+  afterEach(() => app.close());
+
+  async function withCall(extra: Partial<Chamado> = {}, online = true) {
+    app = await createTestApp({ screens, userId: 7, online });
+    await app.store.create(LocalChamado, call(extra));
+    await app.store.create(LocalDefeito, construct(LocalDefeito.rec, { Id: 9, TenantId: 1, Descricao: "Porta" }));
+    await app.store.create(
+      LocalSituacaoEquipamento,
+      construct(LocalSituacaoEquipamento.rec, { Id: 4, TenantId: 1, Descricao: "Parado", Ativo: true }),
+    );
+    return open(app, 501);
+  }
+  const addDefect = (Id: number) =>
+    app.store.create(
+      LocalChamadoDefeito,
+      construct(LocalChamadoDefeito.rec, { Id, TenantId: 1, ChamadoId: 501, DefeitoId: 9 }),
+    );
+
+  it("a call with no contract, situation or address still shows its stamps, Finalizar hidden", async () => {
+    const d = await withCall();
+    expect(d.state.Chamado?.Id).toBe(501);
+    expect(d.state.Tab).toBe(1);
+    expect(d.state.isLiberadoParaFinalizar).toBe(false);
+    expect(addressLine(d.state.GetLocalEnderecoes.value[0]?.LocalEndereco)).toBe("");
+  });
+
+  it("the finish gate follows the defects and the situation both ways", async () => {
+    const d = await withCall();
+    await d.SituacaoEquipamentoOnClick(4);
+    expect([
+      d.state.isLiberadoParaFinalizar,
+      d.state.GetLocalChamadoById.value[0].LocalSituacaoEquipamento.Descricao,
+    ]).toEqual([false, "Parado"]);
+    await addDefect(1);
+    const again = await open(app, 501);
+    expect(again.state.isLiberadoParaFinalizar).toBe(true);
+    await again.DeletarChamadoDefeitoOnClick(again.state.GetChamadoDefeitosByChamadoId.value[0]);
+    expect(again.state.isLiberadoParaFinalizar).toBe(false);
+  });
+
+  it("a defect but no situation keeps Finalizar hidden; Finalizar saves the edits and opens the name screen", async () => {
+    await withCall();
+    await addDefect(1);
+    const d = await open(app, 501);
+    expect(d.state.isLiberadoParaFinalizar).toBe(false);
+    d.EditarChamado({ OrdemServicoExterna: "OS-77" });
+    await d.BottomBar_ChamadoOnFinalizar();
+    expect(app.router.getSnapshot().route?.entry.name).toBe("MainFlow.G_Chamado_Nome");
+    expect((await stored(app, 501))?.OrdemServicoExterna).toBe("OS-77");
+  });
+
+  it.each([
+    [3, "OS-9", true],
+    [2, "", false],
+  ])("choosing tab %i stores the edited call: %s", async (tab, expected, marked) => {
+    const d = await withCall();
+    d.EditarChamado({ OrdemServicoExterna: "OS-9" });
+    await d.ButtonGroup1OnChange(tab);
+    const row = (await stored(app, 501))!;
+    expect([d.state.Tab, row.OrdemServicoExterna, row.isSincronizar]).toEqual([tab, expected, marked]);
+  });
+
+  it("yes then no leaves no pending item, and each answer is unsent work", async () => {
+    const d = await withCall();
+    await d.SimOnClick();
+    await d.NaoOnClick();
+    const row = (await stored(app, 501))!;
+    expect([row.HouvePendencia, row.isSincronizar, d.state.SelecionadoEquipamentoParado]).toEqual([false, true, false]);
+  });
+
+  it("the situation popup lists the active situations of the screen's company and closes on a choice", async () => {
+    const d = await withCall();
+    d.SituacaoEquipamentoAdicionarOnClick();
+    expect(d.state.GetLocalSituacaoEquipamentoPopup.value.map((r) => r.LocalSituacaoEquipamento.Id)).toEqual([4]);
+    await d.SituacaoEquipamentoOnClick(4);
+    expect([d.state.isSituacaoEquipSelecionar, (await stored(app, 501))?.SituacaoEquipamento]).toEqual([false, 4]);
+  });
+
+  it("a defect deleted offline leaves the phone, marks the call and calls no server", async () => {
+    await withCall({}, false);
+    await addDefect(1);
+    const d = await open(app, 501);
+    await d.DeletarChamadoDefeitoOnClick(d.state.GetChamadoDefeitosByChamadoId.value[0]);
+    expect(d.state.GetChamadoDefeitosByChamadoId.value).toEqual([]);
+    expect((await stored(app, 501))?.isSincronizar).toBe(true);
+    expect(app.failures).toEqual([]);
+  });
+
+  it("the map opens the address search in the system browser", async () => {
+    const d = await withCall();
+    await d.AbrirMaps(d.mapUrl());
+    expect(app.device.systemBrowser.opened).toHaveLength(1);
+    expect(app.device.systemBrowser.opened[0]).toMatch(/\/maps\/search\/\?api=1&query=%20%20%20$/);
+  });
+
+  it.each([
+    ["a picture taken fills the slot, due for upload", [{ success: true, image: RED }], RED, false],
+    ["a cancelled capture leaves the slot as it was", [], BLUE, true],
+    [
+      "a failed capture leaves it too, with the camera's message",
+      [{ success: false, image: new Uint8Array(), error: { code: "Failed", message: "Câmera ocupada." } }],
+      BLUE,
+      true,
+    ],
+  ])("slot 2: %s", async (_case, pictures, shown, synchronised) => {
+    await withCall();
+    await app.store.create(
+      LocalChamados_Foto2,
+      construct(LocalChamados_Foto2.rec, { ChamadoId: 501, TenantId: 1, Binary_Foto_2: BLUE, IsSincronizado: true }),
+    );
+    const d = await open(app, 501);
+    for (const picture of pictures) app.device.camera.queue(picture as never);
+    await d.UploadFoto(2);
+    expect(slotPicture(d.state, 2)).toEqual(shown);
+    const rows = (await app.store.readAll(LocalChamados_Foto2)).filter((r) => r.ChamadoId === 501);
+    expect(rows.map((r) => r.IsSincronizado)).toEqual([synchronised]);
+    expect(d.state.FotoEmCaptura).toBe(0);
+    expect([slotPicture(d.state, 1), slotPicture(d.state, 3)]).toEqual([undefined, undefined]);
+  });
+
+  it("Apagar empties the slot and keeps its row for the server's deletion", async () => {
+    await withCall();
+    await app.store.create(
+      LocalChamados_Foto2,
+      construct(LocalChamados_Foto2.rec, {
+        ChamadoId: 501,
+        Binary_Foto_2: BLUE,
+        Id_Foto_2: "f-1",
+        IsSincronizado: true,
+      }),
+    );
+    const d = await open(app, 501);
+    await d.ApagarOnClick(2);
+    expect(slotPicture(d.state, 2)).toBeUndefined();
+    const [row] = await app.store.readAll(LocalChamados_Foto2);
+    expect([row.Id_Foto_2, row.IsSincronizado]).toEqual(["f-1", false]);
+  });
+
+  it("the defect add button saves the call and hands the chooser the call's stored details flag", async () => {
+    const d = await withCall({ IsDadosCarregados: true });
+    await d.BottomBar_ChamadoOnAdicionarDefeito(1);
+    const route = app.router.getSnapshot().route;
+    expect(route?.entry.name).toBe("MainFlow.E_Chamado_AdicionaDefeitoGrupo");
+    expect(route?.inputs).toMatchObject({ ChamadoTenantId: 1, LocalChamadoId: 501, IsDadosCarregados: true });
+  });
+});
+
+describe("MainFlow.D_Chamado_Atendimento against the stand-in", () => {
+  let backoffice: TestBackoffice;
+  let app: TestApp;
+  beforeAll(async () => {
+    backoffice = await startTestBackoffice({ scale: 3 });
+  });
+  afterAll(() => backoffice.close());
+  afterEach(async () => {
+    clock.reset();
+    for (const action of ["ValidaFuncionarioId_Chamado", "GetCurrDateTime"]) backoffice.setFault(action, undefined);
+    await app.close();
+  });
+
+  /** The technician logged in with his open calls on the phone; gives one of them. */
+  async function technician() {
+    app = await createTestApp({ screens, origin: backoffice.url });
+    await logIn(app, "bruno.lima@quivra.demo", backoffice.password, "phone-attendance");
+    app.session.setTenant(1);
+    await refreshCalls(app.sync, { removing() {}, removed() {} });
+    const [first] = await app.store.readAll(LocalChamado);
+    clock.use({ now: () => SERVER_NOW });
+    return first;
+  }
+
+  type Outcome = { stamp: string; marked: boolean; log: string[]; toast?: string };
+  const cases: [string, (first: Chamado) => Promise<number>, Outcome][] = [
+    ["with the server's time", async (first) => first.Id, { stamp: SERVER_NOW, marked: true, log: [] }],
+    [
+      "refused for a call that is not the technician's",
+      async () => {
+        const other = backoffice.db.get<{ id: number }>(
+          "SELECT id FROM chamado WHERE tenant_id = 1 AND funcionario_id <> 3 LIMIT 1",
+        )!;
+        await app.store.create(LocalChamado, call({ Id: other.id }));
+        return other.id;
+      },
+      { stamp: N, marked: false, log: [], toast: NO_PERMISSION },
+    ],
+    [
+      "after a failed check, with the time read again and a log line",
+      async (first) => {
+        backoffice.setFault("ValidaFuncionarioId_Chamado", { fail: { status: 500 } });
+        return first.Id;
+      },
+      { stamp: SERVER_NOW, marked: true, log: [STAMP_LOG] },
+    ],
+    [
+      "with the server unreachable, on the device's clock moved by the last known difference",
+      async (first) => {
+        backoffice.setFault("ValidaFuncionarioId_Chamado", { fail: { status: 500 } });
+        backoffice.setFault("GetCurrDateTime", { fail: { status: 503 } });
+        await setCacheEntry(app.store, SERVER_CLOCK_OFFSET, "3600");
+        return first.Id;
+      },
+      { stamp: "2026-03-10T10:41:00", marked: true, log: [STAMP_LOG] },
+    ],
+    [
+      "offline, the same way",
+      async (first) => {
+        app.device.network.set(false);
+        await setCacheEntry(app.store, SERVER_CLOCK_OFFSET, "-60");
+        return first.Id;
+      },
+      { stamp: "2026-03-10T09:40:00", marked: true, log: [STAMP_LOG] },
+    ],
+  ];
+  it.each(cases)("a stamp is taken %s", async (_case, arrange, outcome) => {
+    const first = await technician();
+    const id = await arrange(first);
+    const d = await open(app, id);
+    await d.MarcarInicioDeslocamento();
+    const row = (await stored(app, id))!;
+    expect({
+      stamp: row.InicioDeslocamento,
+      marked: row.isSincronizar,
+      log: await logLines(app),
+      toast: toast(app),
+    }).toEqual({ toast: undefined, ...outcome });
+    expect(d.state.isMarcandoInicioDeslocamento).toBe(false);
+  });
+
+  it("a second tap while a stamp runs does nothing", async () => {
+    const first = await technician();
+    const d = await open(app, first.Id);
+    backoffice.setFault("GetCurrDateTime", { delayMs: 150 });
+    const running = d.MarcarInicioDeslocamento();
+    await vi.waitFor(() => expect(d.state.isMarcandoInicioDeslocamento).toBe(true));
+    await d.MarcarInicioDeslocamento();
+    expect(d.state.isMarcandoInicioDeslocamento).toBe(true);
+    await running;
+    expect([(await stored(app, first.Id))?.InicioDeslocamento, await logLines(app)]).toEqual([SERVER_NOW, []]);
+  });
+
+  it("the stamp moves the device clock's difference into the cache, for a later stamp offline", async () => {
+    const first = await technician();
+    const d = await open(app, first.Id);
+    await d.MarcarInicioDeslocamento();
+    app.device.network.set(false);
+    await d.MarcarInicioAtendimento();
+    expect((await stored(app, first.Id))?.InicioAtendimento).toBe(SERVER_NOW);
+  });
+
+  it.each([
+    ["the call's elevator", (elevador: number) => `QUIVRA|ELEVADOR|${elevador}`, true, undefined],
+    ["another elevator", (elevador: number) => `QUIVRA|ELEVADOR|${elevador + 1}`, false, QR_OTHER_ELEVATOR],
+  ])("with the QR code required, attendance starts after reading %s", async (_case, code, taken, shown) => {
+    const first = await technician();
+    await app.store.create(LocalParametroApp, construct(LocalParametroApp.rec, { IsQRCodeObrigatorio: true }));
+    await app.store.update(LocalChamado, { ...first, InicioDeslocamento: T });
+    const d = await open(app, first.Id);
+    app.device.scanner.queue(code(first.ElevadorId));
+    await d.MarcarInicioAtendimento();
+    expect([(await stored(app, first.Id))?.InicioAtendimento !== N, toast(app)]).toEqual([taken, shown]);
+  });
+
+  it("opened without its details, pulls them once; a call holding unsent work is not pulled over", async () => {
+    const first = await technician();
+    const d = await open(app, first.Id, false);
+    await vi.waitFor(() => expect(d.state.isCarregandoDados).toBe(false));
+    expect((await stored(app, first.Id))?.IsDadosCarregados).toBe(true);
+    expect(d.state.GetLocalPrediosWithChamados.value[0].LocalPredio.Id).toBe(first.PredioId);
+
+    const [, second] = await app.store.readAll(LocalChamado);
+    await app.store.update(LocalChamado, { ...second, Observacao: "anotado", isSincronizar: true });
+    await open(app, second.Id, false);
+    const kept = (await stored(app, second.Id))!;
+    expect([kept.IsDadosCarregados, kept.Observacao]).toEqual([false, "anotado"]);
+  });
+
+  it("a defect deleted online is removed on the server by the catalogue defect and the call", async () => {
+    const first = await technician();
+    await app.store.create(
+      LocalChamadoDefeito,
+      construct(LocalChamadoDefeito.rec, { Id: 930_001, TenantId: 1, ChamadoId: first.Id, DefeitoId: 2 }),
+    );
+    backoffice.db.putDocument(
+      "chamado_defeito",
+      { Id: 930_500, Tenant_Id: 1, ChamadoId: first.Id, DefeitoId: 2, UserIdCadastro: 0 },
+      SERVER_NOW,
+    );
+    const d = await open(app, first.Id);
+    await d.DeletarChamadoDefeitoOnClick(d.state.GetChamadoDefeitosByChamadoId.value[0]);
+    const left = backoffice.db.all("SELECT id FROM chamado_defeito WHERE chamado_id = ?", first.Id);
+    expect(left).toEqual([]);
+    expect(d.state.GetChamadoDefeitosByChamadoId.value).toEqual([]);
+  });
+});
