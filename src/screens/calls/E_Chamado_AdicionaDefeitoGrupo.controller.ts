@@ -1,0 +1,102 @@
+// MainFlow.E_Chamado_AdicionaDefeitoGrupo: the defect groups of the call's company, searched by name (case
+// ignored), growing as the list is scrolled; a group leads to its defects.
+import type { AppContext } from "../../platform/context";
+import { type Fetched, notFetched } from "../../platform/controller";
+import { grownMaxRecords } from "../../platform/paging";
+import { ScreenController } from "../../platform/screen";
+import { runQuery } from "../../store/query/dispatch";
+import type { RowOf } from "../../store/query/model";
+import { E_Chamado_AdicionaDefeitoGrupo_GetDefeitos } from "../../store/query/queries/calls";
+
+const SCREEN = "MainFlow.E_Chamado_AdicionaDefeitoGrupo";
+
+export const INITIAL_MAX_RECORDS = 20;
+export const INCREMENT_RECORDS = 10;
+
+export type GroupRow = RowOf<typeof E_Chamado_AdicionaDefeitoGrupo_GetDefeitos>;
+
+export interface DefectChooserInputs {
+  ChamadoTenantId: number;
+  LocalChamadoId: number;
+  /** The call's stored flag, handed back to the attendance screen unchanged. */
+  IsDadosCarregados: boolean;
+}
+
+export interface E_Chamado_AdicionaDefeitoGrupoState {
+  MaxRecords: number;
+  /** The search box's text. */
+  NomeDefeito: string;
+  GetDefeitos: Fetched<GroupRow[]>;
+}
+
+/** Back to the attendance screen of the call, on its default tab. */
+export function backToAtendimento(ctx: AppContext, inputs: DefectChooserInputs) {
+  ctx.router.navigate("MainFlow.D_Chamado_Atendimento", {
+    LocalChamadoId: inputs.LocalChamadoId,
+    TenantId: inputs.ChamadoTenantId,
+    IsDadosCarregados: inputs.IsDadosCarregados,
+  });
+}
+
+export class E_Chamado_AdicionaDefeitoGrupoController extends ScreenController<
+  DefectChooserInputs,
+  E_Chamado_AdicionaDefeitoGrupoState
+> {
+  private readonly grupos;
+
+  constructor(ctx: AppContext, inputs: DefectChooserInputs) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      MaxRecords: INITIAL_MAX_RECORDS,
+      NomeDefeito: "",
+      GetDefeitos: notFetched([]),
+    });
+    this.grupos = this.dataSource(
+      "GetDefeitos",
+      async () =>
+        (
+          await runQuery(
+            ctx.queries,
+            E_Chamado_AdicionaDefeitoGrupo_GetDefeitos,
+            { TenantId: this.inputs.ChamadoTenantId, NomeDefeito: this.state.NomeDefeito },
+            { maxRecords: this.state.MaxRecords },
+          )
+        ).List,
+    );
+  }
+
+  override onBackKey() {
+    return this.NavigateToAtendimento();
+  }
+
+  /** Each change of the search text reads the groups again; the answer to the latest text is the one kept. */
+  SearchOnChange(NomeDefeito: string) {
+    return this.run("SearchOnChange", async () => {
+      this.set({ NomeDefeito });
+      await this.grupos.refresh();
+    });
+  }
+
+  ListDefeitosOnScrollEnding() {
+    return this.run("ListDefeitosOnScrollEnding", async () => {
+      const next = grownMaxRecords(this.state.GetDefeitos, this.state.MaxRecords, INCREMENT_RECORDS);
+      if (next === undefined) return;
+      this.set({ MaxRecords: next });
+      await this.grupos.refresh();
+    });
+  }
+
+  GrupoOnClick(row: GroupRow) {
+    return this.run("GrupoOnClick", () => {
+      this.ctx.router.navigate("MainFlow.F_Chamado_AdicionaDefeito", {
+        ChamadoTenantId: this.inputs.ChamadoTenantId,
+        LocalChamadoId: this.inputs.LocalChamadoId,
+        IsDadosCarregados: this.inputs.IsDadosCarregados,
+        DefeitoGrupoId: row.LocalDefeitoGrupo.Id,
+      });
+    });
+  }
+
+  NavigateToAtendimento() {
+    return this.run("NavigateToAtendimento", () => backToAtendimento(this.ctx, this.inputs));
+  }
+}

@@ -1,0 +1,163 @@
+// MainFlow.F_Chamado_AdicionaDefeito: the active defects of the chosen group, filtered by name, growing as
+// the list is scrolled; a tap adds the defect to the call, once, and returns to the attendance screen.
+import { LocalChamadoDefeito } from "../../model/local";
+import { applyMapping } from "../../model/mapping";
+import { chamadoDefeitoPush } from "../../model/mappings";
+import { construct } from "../../model/record";
+import type { AppContext } from "../../platform/context";
+import { type Fetched, notFetched } from "../../platform/controller";
+import { kindOf, messageOf } from "../../platform/log";
+import { grownMaxRecords } from "../../platform/paging";
+import { ScreenController } from "../../platform/screen";
+import { F_Chamado_AdicionaDefeitoChamadoDefeitoCreate } from "../../server/catalogue/callScreens";
+import { runQuery } from "../../store/query/dispatch";
+import type { RowOf } from "../../store/query/model";
+import {
+  F_Chamado_AdicionaDefeito_AdicionarDefeitoOnClick_GetChamadoDefeitosByChamadoId,
+  F_Chamado_AdicionaDefeito_AdicionarDefeitoOnClick_GetLocalChamadoById,
+  F_Chamado_AdicionaDefeito_GetDefeitosByDefeitoGrupoId,
+} from "../../store/query/queries/calls";
+import { saveLocalChange } from "../../sync/outbox";
+import { backToAtendimento, type DefectChooserInputs } from "./E_Chamado_AdicionaDefeitoGrupo.controller";
+
+const SCREEN = "MainFlow.F_Chamado_AdicionaDefeito";
+
+export const INITIAL_MAX_RECORDS = 50;
+export const INCREMENT_RECORDS = 25;
+/** The rows a change of the name reads, whatever the list had grown to. */
+export const FILTER_LIMIT = 50;
+
+export type DefectRow = RowOf<typeof F_Chamado_AdicionaDefeito_GetDefeitosByDefeitoGrupoId>;
+
+export interface F_Chamado_AdicionaDefeitoInputs extends DefectChooserInputs {
+  DefeitoGrupoId: number;
+}
+
+export interface F_Chamado_AdicionaDefeitoState {
+  MaxRecords: number;
+  /** The rows the list reads: `MaxRecords`, or the filter's limit after a change of the name. */
+  Limite: number;
+  /** `Input_NomeDefeito`'s text. */
+  NomeDefeito: string;
+  /** A tapped defect is being added; further taps do nothing. */
+  isAdicionando: boolean;
+  GetDefeitosByDefeitoGrupoId: Fetched<DefectRow[]>;
+}
+
+export class F_Chamado_AdicionaDefeitoController extends ScreenController<
+  F_Chamado_AdicionaDefeitoInputs,
+  F_Chamado_AdicionaDefeitoState
+> {
+  private readonly defeitos;
+
+  constructor(ctx: AppContext, inputs: F_Chamado_AdicionaDefeitoInputs) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      MaxRecords: INITIAL_MAX_RECORDS,
+      Limite: INITIAL_MAX_RECORDS,
+      NomeDefeito: "",
+      isAdicionando: false,
+      GetDefeitosByDefeitoGrupoId: notFetched([]),
+    });
+    this.defeitos = this.dataSource(
+      "GetDefeitosByDefeitoGrupoId",
+      async () =>
+        (
+          await runQuery(
+            ctx.queries,
+            F_Chamado_AdicionaDefeito_GetDefeitosByDefeitoGrupoId,
+            { DefeitoGrupoId: this.inputs.DefeitoGrupoId, NomeDefeito: this.state.NomeDefeito },
+            { max: this.state.Limite },
+          )
+        ).List,
+    );
+  }
+
+  override onBackKey() {
+    return this.NavigateToDefeitoGrupo();
+  }
+
+  Input_NomeDefeitoOnChange(NomeDefeito: string) {
+    return this.run("Input_NomeDefeitoOnChange", async () => {
+      this.set({ NomeDefeito, Limite: FILTER_LIMIT });
+      await this.defeitos.refresh();
+    });
+  }
+
+  ListDefeitosOnScrollEnding() {
+    return this.run("ListDefeitosOnScrollEnding", async () => {
+      const next = grownMaxRecords(this.state.GetDefeitosByDefeitoGrupoId, this.state.MaxRecords, INCREMENT_RECORDS);
+      if (next === undefined) return;
+      this.set({ MaxRecords: next, Limite: next });
+      await this.defeitos.refresh();
+    });
+  }
+
+  /**
+   * The defect joins the call once, as unsent work of the call; online the server hears of it at once. A
+   * failed or offline server call leaves it for the call's next push, which sends the call's defects.
+   */
+  AdicionarDefeitoOnClick(row: DefectRow) {
+    return this.run("AdicionarDefeitoOnClick", async () => {
+      if (this.state.isAdicionando) return;
+      this.set({ isAdicionando: true });
+      try {
+        await this.addOnce(row.LocalDefeito.Id);
+        await this.NavigateToAtendimento();
+      } finally {
+        this.set({ isAdicionando: false });
+      }
+    });
+  }
+
+  NavigateToAtendimento() {
+    return this.run("NavigateToAtendimento", () => backToAtendimento(this.ctx, this.inputs));
+  }
+
+  /** F's back link and back key: the group chooser again. */
+  NavigateToDefeitoGrupo() {
+    return this.run("NavigateToDefeitoGrupo", () => {
+      const { ChamadoTenantId, LocalChamadoId, IsDadosCarregados } = this.inputs;
+      this.ctx.router.navigate(
+        "MainFlow.E_Chamado_AdicionaDefeitoGrupo",
+        { ChamadoTenantId, LocalChamadoId, IsDadosCarregados },
+        "SlideFromRight",
+      );
+    });
+  }
+
+  private async addOnce(DefeitoId: number) {
+    const { queries, store, device, client, log, session } = this.ctx;
+    const [found] = (
+      await runQuery(queries, F_Chamado_AdicionaDefeito_AdicionarDefeitoOnClick_GetLocalChamadoById, {
+        Id: this.inputs.LocalChamadoId,
+      })
+    ).List;
+    const call = found?.LocalChamado;
+    if (!call || call.Id === 0) return;
+    const existing = await runQuery(
+      queries,
+      F_Chamado_AdicionaDefeito_AdicionarDefeitoOnClick_GetChamadoDefeitosByChamadoId,
+      {
+        ChamadoId: call.Id,
+        DefeitoId,
+      },
+    );
+    if (existing.List.length > 0) return;
+    const defect = construct(LocalChamadoDefeito.rec, {
+      TenantId: call.TenantId,
+      Id: 0,
+      ChamadoId: call.Id,
+      DefeitoId,
+      UserIdCadastro: session.userId,
+    });
+    const Id = await saveLocalChange(store, LocalChamadoDefeito, defect);
+    if (!device.network.isOnline()) return;
+    try {
+      await client.call(F_Chamado_AdicionaDefeitoChamadoDefeitoCreate, {
+        ChamadoDefeito: applyMapping(chamadoDefeitoPush, { ...defect, Id }, { UserId: session.userId }),
+      });
+    } catch (error) {
+      log.trace(SCREEN, `AdicionarDefeitoOnClick: ${messageOf(error)}`, kindOf(error));
+    }
+  }
+}
