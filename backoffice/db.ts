@@ -165,6 +165,9 @@ CREATE TABLE IF NOT EXISTS photo (
   id INTEGER PRIMARY KEY AUTOINCREMENT, tenant_id INTEGER NOT NULL, owner_kind TEXT NOT NULL,
   owner_id INTEGER NOT NULL, slot INTEGER NOT NULL, file_name TEXT NOT NULL, created_at TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS photo_owner ON photo (owner_kind, owner_id, slot);
+CREATE TABLE IF NOT EXISTS dropped_child (
+  tbl TEXT NOT NULL, id INTEGER NOT NULL, tenant_id INTEGER NOT NULL, parent_id INTEGER NOT NULL,
+  PRIMARY KEY (tbl, id));
 `;
 
 function documentTableSql(table: string, columns: Record<string, string>): string {
@@ -193,6 +196,17 @@ export class ForeignRecordError extends Error {
     message = "Registro não pertence à empresa do usuário da sessão.",
   ) {
     super(message);
+  }
+}
+
+/**
+ * A record id that names no record of the caller's company: none at all, or another company's. Both answer
+ * 404 alike, so the answer never tells whether another company holds the id.
+ */
+export class UnknownRecordError extends ForeignRecordError {
+  override name = "UnknownRecordError";
+  constructor(what: string, id: number, message = "Registro não encontrado.") {
+    super(what, id, message);
   }
 }
 
@@ -303,9 +317,15 @@ export class BackofficeDb {
     return this.run(`DELETE FROM ${table} WHERE ${where}`, ...args).changes;
   }
 
-  /** The next free id of a table (ids are unique across tenants). */
+  /** The next free id of a table (ids are unique across tenants), chosen by the server alone. */
   nextDocumentId(table: DocumentTable): number {
-    return this.get<{ n: number }>(`SELECT COALESCE(MAX(id), 0) + 1 AS n FROM ${table}`)!.n;
+    // Past the ids dropped for a re-send as well, so they stay free for the rows sent again under them.
+    const next = this.get<{ n: number }>(
+      `SELECT MAX(COALESCE((SELECT MAX(id) FROM ${table}), 0), COALESCE((SELECT MAX(id) FROM dropped_child WHERE tbl = ?), 0)) + 1 AS n`,
+      table,
+    )!.n;
+    if (!Number.isSafeInteger(next)) throw new Error(`Identificadores de ${table} esgotados.`);
+    return next;
   }
 
   /** The number of records of a table, of one tenant when it is given. */

@@ -10,6 +10,7 @@ import { ContratoStructRec, PredioStructRec } from "../src/model/server/sync/par
 import { ActionError, badInput } from "./actions/handler";
 import { type Doc, ForeignRecordError } from "./db";
 import { DEMO_LOOKUP_IDS } from "./demo";
+import { requireRight } from "./rights";
 import type { TenantRecords } from "./tenantScope";
 
 type Call = RecShape<(typeof ChamadoStructRec)["attributes"]>;
@@ -85,9 +86,7 @@ function requireRelated(records: TenantRecords, table: "contrato" | "predio", id
 /** Creates a call opened on the phone in the records' company; gives its id. */
 export function createCall(records: TenantRecords, call: Call, now: string): number {
   const employee = records.requireEmployee(records.scope.employeeId, { self: true });
-  if (employee.is_permitido_novo_chamado !== 1) {
-    throw new ActionError(403, "Forbidden", "Você não tem permissão para abrir chamados.");
-  }
+  requireRight(records, "IsPermitidoNovoChamado");
   for (const [attribute, value] of Object.entries({
     ClienteId: call.ClienteId,
     ContratoId: call.ContratoId,
@@ -120,6 +119,6 @@ export function createCall(records: TenantRecords, call: Call, now: string): num
     IsSincronizadoMobile: false,
     IsFinalizadoPeloApp: false,
   } as never);
-  records.checkReferences(doc, "chamado");
+  records.checkReferences(doc);
   return records.put("chamado", doc, now).Id as number;
 }

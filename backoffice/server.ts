@@ -22,8 +22,9 @@ import {
 } from "./actions/handler";
 import { registerLocationRoute } from "./actions/location";
 import { findSession, SESSION_COOKIE, SESSION_HOURS_DEFAULT, type Session, tenantsOfUser } from "./auth";
-import { type BackofficeDb, ForeignRecordError, openBackofficeDb } from "./db";
+import { type BackofficeDb, ForeignRecordError, openBackofficeDb, UnknownRecordError } from "./db";
 import { registerPhotoRoute } from "./photoRoute";
+import { checkIdentifierRange } from "./references";
 import { RegexSearcher } from "./safeRegex";
 import { PairedThrottle } from "./throttle";
 
@@ -189,6 +190,7 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
         throw new ActionError(501, "NotImplemented", `A ação ${action.name} ainda não está disponível neste servidor.`);
       }
       const inputs = readInputs(action, body.inputs);
+      checkIdentifierRange(action.inputs, inputs);
       if (session) checkNamedIdentity(db, action, inputs, session);
       const context: ActionContext = { db, settings, session, request, reply, now: () => clock.now(), limits };
       const result = await handler.run(inputs, context);
@@ -267,6 +269,7 @@ function sendFailure(reply: FastifyReply, error: unknown, actionPath: string, lo
   if (error instanceof ActionError) {
     return reply.code(error.status).send(errorBody(error.code, error.message));
   }
+  if (error instanceof UnknownRecordError) return reply.code(404).send(errorBody("NotFound", error.message));
   if (error instanceof ForeignRecordError) return reply.code(403).send(errorBody("Forbidden", error.message));
   const e = error instanceof Error ? error : new Error(String(error));
   logError(`stand-in: ${actionPath}: ${e.name}: ${e.message}`);

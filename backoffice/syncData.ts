@@ -46,7 +46,9 @@ import {
 import { badInput } from "./actions/handler";
 import { type Doc, type DocumentTable, ForeignRecordError } from "./db";
 import { DEMO_LOOKUP_IDS } from "./demo";
+import { HANDED_OVER_BY, requireHeld } from "./held";
 import { ownerPhotos, type PhotoOwnerKind, photoUrl } from "./photoFiles";
+import { requireRight } from "./rights";
 import type { TenantRecords } from "./tenantScope";
 
 type Rec<T extends RecordType<any>> = RecShape<T["attributes"]>;
@@ -350,45 +352,40 @@ export function planItemResults(records: TenantRecords, itemId: number) {
 
 // --- pushes ----------------------------------------------------------------------------------------------------
 
-/** Stores a call the technician sent; a new call (id 0) gets the next id. Gives the call's id. */
+/**
+ * Stores a call the technician sent; gives the call's id. The id must be one of the technician's calls (a
+ * call opened on the phone is created by `createCall`, under the server's own id).
+ */
 export function storeCall(records: TenantRecords, call: Rec<typeof ChamadoStructRec>, now: string): number {
+  if (call.Id === 0) throw badInput("Chamado sem identificador.");
   const doc = wire(ChamadoStructRec, call);
-  records.checkReferences(doc, "chamado");
-  return records.transaction(() => {
-    if (call.Id !== 0 && records.find("chamado", call.Id)) records.require("chamado", call.Id, { technician: true });
-    return records.put("chamado", doc, now, { technician: call.Id !== 0 }).Id as number;
-  });
+  records.checkReferences(doc);
+  return records.put("chamado", doc, now, { technician: true }).Id as number;
 }
 
 export function dropCallDefects(records: TenantRecords, chamadoId: number): void {
   records.require("chamado", chamadoId, { technician: true });
-  records.deleteWhere("chamado_defeito", { chamado_id: chamadoId });
+  records.dropChildren("chamado_defeito", "ChamadoId", chamadoId);
 }
 
-/** Stores one defect of one of the technician's calls; a defect id held by another call is refused. */
+/** Stores one defect of one of the technician's calls, numbered on the device (see `putChild`). */
 export function storeCallDefect(records: TenantRecords, defect: Rec<typeof ChamadoDefeitoStructRec>, now: string) {
   const doc = wire(ChamadoDefeitoStructRec, defect);
-  records.checkReferences(doc, "chamado_defeito");
+  records.checkReferences(doc);
   records.transaction(() => {
-    records.require("chamado", defect.ChamadoId, { technician: true });
-    // A defect numbered on the device may carry the id of another call's defect: it is stored under a new
-    // id rather than over that one. The push drops the call's defects before it sends them, so a repeat
-    // ends with the same defects.
-    const existing = defect.Id === 0 ? undefined : records.find("chamado_defeito", defect.Id);
-    const clash = existing !== undefined && existing.ChamadoId !== defect.ChamadoId;
-    records.put("chamado_defeito", clash ? { ...doc, Id: 0 } : doc, now);
+    requireHeld(records, "chamado", defect.ChamadoId);
+    records.putChild("chamado_defeito", doc, "ChamadoId", now);
   });
 }
 
-/** Stores a pending item the technician sent; gives its id. */
+/**
+ * Stores a pending item the technician sent; gives its id. A new item (id 0) gets the server's next id; any
+ * other id must be one of the technician's items.
+ */
 export function storePendingItem(records: TenantRecords, item: Rec<typeof PendenciaStructRec>, now: string): number {
   const doc = wire(PendenciaStructRec, item);
-  records.checkReferences(doc, "pendencia");
-  return records.transaction(() => {
-    if (item.Id !== 0 && records.find("pendencia", item.Id))
-      records.require("pendencia", item.Id, { technician: true });
-    return records.put("pendencia", doc, now, { technician: item.Id !== 0 }).Id as number;
-  });
+  records.checkReferences(doc);
+  return records.put("pendencia", doc, now, { technician: true }).Id as number;
 }
 
 export function storePendingItems(
@@ -453,7 +450,7 @@ export function storeCallHistory(
   now: string,
 ): number {
   const doc = wire(ChamadoHistoricoStructRec, history);
-  records.checkReferences(doc, "chamado_historico");
+  records.checkReferences(doc);
   return records.transaction(() => {
     if (history.ChamadoNotificacaoId !== 0) records.require("chamado_notificacao", history.ChamadoNotificacaoId);
     const first =
@@ -487,7 +484,7 @@ export function notifyTechnician(
       DataHoraNotificacao: now,
       ChamadoId: inputs.ChamadoId,
     } as never);
-    records.checkReferences(doc, "chamado_notificacao");
+    records.checkReferences(doc);
     return records.put("chamado_notificacao", doc, now).Id as number;
   });
 }
@@ -510,14 +507,10 @@ function replaceResults(
   now: string,
 ) {
   const docs = results.map((r) => wire(ManutencaoPreventivaResultadoStructRec, r));
-  records.checkReferences(docs, "manutencao_preventiva_resultado");
+  records.checkReferences(docs);
   if (docs.some((d) => d.PlanoPreventivaItemId !== itemId)) throw badInput("Resultado de outro item.");
-  records.deleteWhere("manutencao_preventiva_resultado", { plano_preventiva_item_id: itemId });
-  for (const doc of docs) {
-    // A result numbered on the device may carry the id of another item's result: never written over it.
-    const existing = records.find("manutencao_preventiva_resultado", doc.Id as number);
-    records.put("manutencao_preventiva_resultado", existing ? { ...doc, Id: 0 } : doc, now);
-  }
+  records.dropChildren("manutencao_preventiva_resultado", "PlanoPreventivaItemId", itemId);
+  for (const doc of docs) records.putChild("manutencao_preventiva_resultado", doc, "PlanoPreventivaItemId", now);
 }
 
 /** Stores a plan item as sent, keeping the technician the server holds for it. */
@@ -528,8 +521,14 @@ export function storePlanItem(
   now: string,
 ) {
   const doc = wire(PlanoPreventivaItemStructRec, item);
-  records.checkReferences(doc, "plano_preventiva_item");
-  records.put("plano_preventiva_item", { ...doc, FuncionarioId: existing.FuncionarioId }, now);
+  records.checkReferences(doc);
+  // The one who handed the item over may send its results again (a retry) until its holder writes it.
+  const handedOverBy = existing.FuncionarioId === records.scope.employeeId ? undefined : existing[HANDED_OVER_BY];
+  records.put(
+    "plano_preventiva_item",
+    { ...doc, FuncionarioId: existing.FuncionarioId, [HANDED_OVER_BY]: handedOverBy },
+    now,
+  );
 }
 
 /**
@@ -645,22 +644,25 @@ export function finishPlanItem(
 
 export function storePlan(records: TenantRecords, plan: Rec<typeof PlanoPreventivaStructRec>, now: string) {
   const doc = wire(PlanoPreventivaStructRec, plan);
-  records.checkReferences(doc, "plano_preventiva");
+  records.checkReferences(doc);
   records.transaction(() => {
     requireTechnicianPlan(records, plan.Id);
     records.put("plano_preventiva", doc, now);
   });
 }
 
+/** The new plan a transfer splits items off into: part of a transfer, so it needs the plan-transfer right. */
 export function createPlan(records: TenantRecords, plan: Rec<typeof PlanoPreventivaStructRec>, now: string): number {
   const doc = wire(PlanoPreventivaStructRec, { ...plan, Id: 0 });
   records.checkReferences(doc);
+  requireRight(records, "IsPermitidoTransferirPrev");
   return records.put("plano_preventiva", doc, now).Id as number;
 }
 
 /** Hands the technician's items of a plan to a colleague of the same company. */
 export function transferPlan(records: TenantRecords, funcionarioId: number, planoId: number, now: string) {
   records.requireEmployee(funcionarioId);
+  requireRight(records, "IsPermitidoTransferirPrev");
   records.transaction(() => {
     requireTechnicianPlan(records, planoId);
     for (const item of records.list("plano_preventiva_item", { plano_preventiva_id: planoId })) {
@@ -671,7 +673,10 @@ export function transferPlan(records: TenantRecords, funcionarioId: number, plan
   });
 }
 
-/** Moves one of the technician's items into a plan of the company, for a colleague. */
+/**
+ * Moves one of the technician's items into a plan of the company, for a colleague. The item remembers who
+ * handed it over: the transfer's next step, the item's results, is sent by that technician.
+ */
 export function transferPlanItem(
   records: TenantRecords,
   funcionarioId: number,
@@ -680,10 +685,15 @@ export function transferPlanItem(
   now: string,
 ) {
   records.requireEmployee(funcionarioId);
+  requireRight(records, "IsPermitidoTransferirPrev");
   records.transaction(() => {
     records.require("plano_preventiva", planoId);
-    const item = records.require("plano_preventiva_item", itemId, { technician: true });
-    records.put("plano_preventiva_item", { ...item, PlanoPreventivaId: planoId, FuncionarioId: funcionarioId }, now);
+    const item = requireHeld(records, "plano_preventiva_item", itemId);
+    records.put(
+      "plano_preventiva_item",
+      { ...item, PlanoPreventivaId: planoId, FuncionarioId: funcionarioId, [HANDED_OVER_BY]: records.scope.employeeId },
+      now,
+    );
   });
 }
 
@@ -695,13 +705,16 @@ export function storeTransferredItem(
   now: string,
 ) {
   records.transaction(() => {
-    const existing = records.require("plano_preventiva_item", item.Id, { technician: true });
+    const existing = requireHeld(records, "plano_preventiva_item", item.Id);
     storePlanItem(records, item, existing, now);
     replaceResults(records, item.Id, results, now);
   });
 }
 
-/** The item's results sent after it moved to a new plan: the item is the company's, now a colleague's. */
+/**
+ * The item's results sent after it moved to a new plan: sent by the technician who handed it over (or by its
+ * holder), never by any other technician of the company.
+ */
 export function storeItemOfNewPlan(
   records: TenantRecords,
   itemId: number,
@@ -711,7 +724,7 @@ export function storeItemOfNewPlan(
 ) {
   if (item.Id !== 0 && item.Id !== itemId) throw badInput("Item diferente do item informado.");
   records.transaction(() => {
-    const existing = records.require("plano_preventiva_item", itemId);
+    const existing = requireHeld(records, "plano_preventiva_item", itemId, { orHandedOver: true });
     storePlanItem(records, { ...item, Id: itemId } as typeof item, existing, now);
     replaceResults(records, itemId, results, now);
   });

@@ -12,6 +12,7 @@ import {
   ForeignRecordError,
   type PhotoRow,
   tenantAttributeOf,
+  UnknownRecordError,
 } from "./db";
 
 /** Whom the records are scoped to: a tenant, and the session's user and employee in it. */
@@ -51,6 +52,19 @@ const RECORD_REFERENCES: Readonly<Record<string, DocumentTable>> = {
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+
+/**
+ * Where a row created from a device-numbered one keeps the device's number. It is no attribute of any record
+ * type, so it never travels: reads go through the record types.
+ */
+const DEVICE_NUMBER = "__numeroDispositivo";
+
+/** The indexed column of a child table that holds the parent's id. */
+function childColumn(table: DocumentTable, parentAttribute: string): string {
+  const column = Object.entries(DOCUMENT_TABLES[table]).find(([, attribute]) => attribute === parentAttribute);
+  if (!column) throw new Error(`A tabela ${table} não é filha por ${parentAttribute}.`);
+  return column[0];
+}
 
 const named = (value: unknown): value is number => typeof value === "number" && value !== 0;
 
@@ -142,9 +156,11 @@ export class TenantRecords {
   // --- writes ---------------------------------------------------------------------------------------------
 
   /**
-   * Creates or replaces a record of the tenant and gives it as written. An `Id` of 0 (or none) gets the
-   * table's next id; a tenant of 0 (or none) is the scope's. Refused: another tenant named in the record, an
-   * id held by another tenant's row, and (with `technician`) an id held by another technician's row.
+   * Creates or replaces a record of the tenant and gives it as written. A record is created only under an id
+   * the server chooses: an `Id` of 0 (or none) gets the table's next id, and any other `Id` must be one the
+   * tenant holds (else 404, whether no one or another company holds it, so the answer tells nothing). A
+   * tenant of 0 (or none) is the scope's. Refused: another tenant named in the record and (with
+   * `technician`) a row held by another technician.
    */
   put(table: DocumentTable, doc: Doc, updatedAt: string, options: OwnershipOptions = {}): Doc {
     const tenantAttribute = tenantAttributeOf(doc);
@@ -153,12 +169,43 @@ export class TenantRecords {
       throw new ForeignRecordError(table, typeof doc.Id === "number" ? doc.Id : 0);
     }
     return this.transaction(() => {
-      const id = typeof doc.Id === "number" && doc.Id !== 0 ? doc.Id : this.db.nextDocumentId(table);
-      const written: Doc = { ...doc, Id: id, [tenantAttribute]: this.tenantId };
-      if (options.technician) {
-        const existing = this.find(table, id);
-        if (existing) this.checkTechnician(table, existing);
-      }
+      const givenId = typeof doc.Id === "number" && doc.Id !== 0 ? doc.Id : undefined;
+      const existing = givenId === undefined ? undefined : this.find(table, givenId);
+      if (givenId !== undefined && !existing) throw new UnknownRecordError(table, givenId);
+      if (existing && options.technician) this.checkTechnician(table, existing);
+      const written: Doc = { ...doc, Id: givenId ?? this.db.nextDocumentId(table), [tenantAttribute]: this.tenantId };
+      this.db.putDocument(table, written, updatedAt);
+      return written;
+    });
+  }
+
+  /**
+   * Stores a row that the device numbers itself (a call's defect, a plan item's checklist result) under its
+   * parent, and gives it as written. The device's number is no server id: it names the parent's row of that
+   * number, a row of the parent that `dropChildren` removed just before (the push sends the call's defects
+   * again after dropping them, and each keeps its id), or the row created earlier from the same device
+   * number under the same parent (a push retried after a lost answer finds it); otherwise the row is created
+   * under the server's next id. A number that another company or another parent holds is simply not this
+   * parent's, so it is created anew too. The caller checks that the parent is the technician's.
+   *
+   *     records.putChild("chamado_defeito", doc, "ChamadoId", now);
+   */
+  putChild(table: DocumentTable, doc: Doc, parentAttribute: string, updatedAt: string): Doc {
+    return this.transaction(() => {
+      const parent = doc[parentAttribute] as number;
+      const deviceNumber = typeof doc.Id === "number" ? doc.Id : 0;
+      const column = childColumn(table, parentAttribute);
+      const siblings = this.db.listDocuments(table, this.tenantId, { [column]: parent } as FilterOf<typeof table>);
+      const same =
+        deviceNumber === 0
+          ? undefined
+          : (siblings.find((row) => row.Id === deviceNumber) ??
+            siblings.find((row) => row[DEVICE_NUMBER] === deviceNumber));
+      const reused = same === undefined && deviceNumber !== 0 && this.takeDropped(table, parent, deviceNumber);
+      const id = same ? (same.Id as number) : reused ? deviceNumber : this.db.nextDocumentId(table);
+      const written: Doc = { ...doc, Id: id, [tenantAttributeOf(doc)]: this.tenantId };
+      if (deviceNumber !== 0 && deviceNumber !== id) written[DEVICE_NUMBER] = deviceNumber;
+      else delete written[DEVICE_NUMBER];
       this.db.putDocument(table, written, updatedAt);
       return written;
     });
@@ -177,9 +224,43 @@ export class TenantRecords {
     });
   }
 
-  /** Removes the tenant's records that match the filter (a call's defects before they are sent again). */
+  /** Removes the tenant's records that match the filter. */
   deleteWhere<T extends DocumentTable>(table: T, filter: FilterOf<T>): number {
     return this.db.deleteDocuments(table, this.tenantId, filter);
+  }
+
+  /**
+   * Removes a parent's device-numbered rows before the device sends them again (a call's defects, an item's
+   * results), remembering their ids for the parent: a row sent again under its id gets it back in
+   * `putChild`, and until then the id is held for no one else.
+   */
+  dropChildren(table: DocumentTable, parentAttribute: string, parentId: number): number {
+    return this.transaction(() => {
+      const column = childColumn(table, parentAttribute);
+      const filter = { [column]: parentId } as FilterOf<typeof table>;
+      for (const row of this.db.listDocuments(table, this.tenantId, filter)) {
+        this.db.run(
+          "INSERT OR REPLACE INTO dropped_child (tbl, id, tenant_id, parent_id) VALUES (?, ?, ?, ?)",
+          table,
+          row.Id,
+          this.tenantId,
+          parentId,
+        );
+      }
+      return this.db.deleteDocuments(table, this.tenantId, filter);
+    });
+  }
+
+  /** Whether the id was dropped from this parent and is free: it is then taken back. */
+  private takeDropped(table: DocumentTable, parentId: number, id: number): boolean {
+    const taken = this.db.run(
+      "DELETE FROM dropped_child WHERE tbl = ? AND id = ? AND tenant_id = ? AND parent_id = ?",
+      table,
+      id,
+      this.tenantId,
+      parentId,
+    );
+    return taken.changes > 0 && this.db.tenantOfDocument(table, id) === undefined;
   }
 
   // --- identities named in an input -----------------------------------------------------------------------

@@ -6,6 +6,7 @@ import {
   RegistrarPushFuncionario,
 } from "../../src/server/catalogue/session";
 import type { DeviceRow, EmployeeRow, TenantRow } from "../db";
+import { flagsOf } from "../rights";
 import { type ActionContext, badInput, forbidden, handle, sessionOf } from "./handler";
 
 export const parametroNovoChamado = handle(ParametroNovoChamado, (inputs, context) => {
@@ -16,13 +17,7 @@ export const parametroNovoChamado = handle(ParametroNovoChamado, (inputs, contex
     session.userId,
   );
   if (!employee) throw forbidden("Funcionário não pertence ao usuário da sessão.");
-  return {
-    IsPermitidoNovoChamado: employee.is_permitido_novo_chamado === 1,
-    IsPermitidoTransferirPrev: employee.is_permitido_transferir_prev === 1,
-    IsPermitidoTransferirChamado: employee.is_permitido_transferir_chamado === 1,
-    IsPermitidoTransferirPendencia: employee.is_permitido_transferir_pendencia === 1,
-    IsQRCodeObrigatorio: employee.is_qrcode_obrigatorio === 1,
-  };
+  return flagsOf(employee);
 });
 
 export const getFuncionarioIdAndTenantName = handle(GetFuncionarioIdAndTenantName, (inputs, context) => {

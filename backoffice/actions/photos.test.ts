@@ -36,6 +36,11 @@ async function loggedIn(username: string) {
 
 const firstId = (table: string, tenantId: number) =>
   backoffice.db.get<{ id: number }>(`SELECT id FROM ${table} WHERE tenant_id = ? ORDER BY id LIMIT 1`, tenantId)!.id;
+/** The records of a technician's work (Ana is employee 1 in company 1), in id order. */
+const heldIds = (table: string, employeeId: number) =>
+  backoffice.db
+    .all<{ id: number }>(`SELECT id FROM ${table} WHERE funcionario_id = ? ORDER BY id`, employeeId)
+    .map((r) => r.id);
 
 const photosOf = (kind: string, ownerId: number) =>
   backoffice.db.all<PhotoRow>("SELECT * FROM photo WHERE owner_kind = ? AND owner_id = ? ORDER BY id", kind, ownerId);
@@ -45,9 +50,9 @@ beforeAll(async () => {
   ana = await loggedIn("ana.souza@quivra.demo");
   carla = await loggedIn("carla.mendes@quivra.demo");
   mine = {
-    chamado: firstId("chamado", 1),
-    pendencia: firstId("pendencia", 1),
-    item: firstId("plano_preventiva_item", 1),
+    chamado: heldIds("chamado", 1)[0],
+    pendencia: heldIds("pendencia", 1)[0],
+    item: heldIds("plano_preventiva_item", 1)[0],
   };
   theirs = { chamado: firstId("chamado", 2), item: firstId("plano_preventiva_item", 2) };
 });
@@ -196,7 +201,7 @@ describe("deletion", () => {
 
 describe("a plan item's photos", () => {
   it("answers each of the five slots, with the photo and its bytes where the server has one", async () => {
-    const item = firstId("plano_preventiva_item", 1) + 1;
+    const item = heldIds("plano_preventiva_item", 1)[1];
     const stored = await ana.client.call(Upload_FotoPreventiva, { PreventivaItemId: item, Foto: 2, Foto_Binary: BLUE });
     const answer = await ana.client.call(SyncFotosPreventivaItem, { PlanoPreventivaItemId: item });
     expect(answer.LocalPreventiva_FotoList2).toMatchObject({

@@ -1,5 +1,5 @@
-// Photos one slot at a time: upload, deletion, and a plan item's five slots. The owner must be a record of
-// the session's company; the slot number must be one of the owner's slots.
+// Photos one slot at a time: upload, deletion, and a plan item's five slots. The owner must be a record the
+// session's technician holds (his call, pending item or plan item); the slot number must be one of its slots.
 import { CreateFolderMetadataRec } from "../../src/model/connectors/fileStorageEntries";
 import { construct } from "../../src/model/record";
 import { LocalPreventivaItem_FotoRec } from "../../src/model/server/sync/fotos";
@@ -12,7 +12,8 @@ import {
   Upload_FotoPendencia,
   Upload_FotoPreventiva,
 } from "../../src/server/catalogue/photos";
-import type { DocumentTable, PhotoRow } from "../db";
+import type { PhotoRow } from "../db";
+import { type HeldTable, requireHeld } from "../held";
 import {
   ownerPhotos,
   type PhotoOwnerKind,
@@ -26,19 +27,19 @@ import {
 import type { TenantRecords } from "../tenantScope";
 import { type ActionContext, badInput, handle, recordsOf } from "./handler";
 
-const OWNERS: Record<PhotoOwnerKind, { table: DocumentTable; slots: number; folder: string }> = {
+const OWNERS: Record<PhotoOwnerKind, { table: HeldTable; slots: number; folder: string }> = {
   chamado: { table: "chamado", slots: 3, folder: "chamados" },
   pendencia: { table: "pendencia", slots: 3, folder: "pendencias" },
   preventiva: { table: "plano_preventiva_item", slots: 5, folder: "preventivas" },
 };
 
-/** The key of the slot an action names: a slot the owner has, of an owner of the session's company. */
+/** The key of the slot an action names: a slot the owner has, of an owner the session's technician holds. */
 function slotOf(records: TenantRecords, ownerKind: PhotoOwnerKind, ownerId: number, slot: number): SlotKey {
   const owner = OWNERS[ownerKind];
   if (!Number.isInteger(slot) || slot < 1 || slot > owner.slots) {
     throw badInput(`Número da foto inválido: use de 1 a ${owner.slots}.`);
   }
-  records.require(owner.table, ownerId);
+  requireHeld(records, owner.table, ownerId);
   return { ownerKind, ownerId, slot };
 }
 
@@ -107,7 +108,7 @@ export const deleteFotoPreventiva = handle(Delete_FotoPreventiva, (inputs, conte
 export const syncFotosPreventivaItem = handle(SyncFotosPreventivaItem, (inputs, context) => {
   const records = recordsOf(context);
   const itemId = inputs.PlanoPreventivaItemId;
-  records.require(OWNERS.preventiva.table, itemId);
+  requireHeld(records, OWNERS.preventiva.table, itemId);
   const photos = ownerPhotos(records, "preventiva", itemId);
   const slotRecord = (slot: number) => {
     const row = photos.get(slot);

@@ -4,6 +4,7 @@ import * as callPush from "../../src/server/catalogue/callPush";
 import * as pendingPush from "../../src/server/catalogue/pendingPush";
 import * as preventive from "../../src/server/catalogue/preventive";
 import { emailCall, smsClosing } from "../callContacts";
+import { once } from "../idempotency";
 import { createCall } from "../newCall";
 import * as data from "../syncData";
 import { recordsHolding, recordsOfUserTenant } from "../tenantScope";
@@ -16,7 +17,8 @@ export const updateOrCreateChamado = handle(callPush.UpdateOrCreateChamado, (inp
   const session = sessionOf(context);
   if (call.Id === 0) {
     const records = recordsOfUserTenant(context.db, session, call.Tenant_Id === 0 ? session.tenantId : call.Tenant_Id);
-    return { ChamadoId: createCall(records, call, context.now()) };
+    // A new call answers once per creation key: a retry after a lost answer opens no second call.
+    return once(context, () => ({ ChamadoId: createCall(records, call, context.now()) }));
   }
   return { ChamadoId: data.storeCall(recordsHolding(context.db, session, "chamado", call.Id), call, context.now()) };
 });
@@ -29,13 +31,17 @@ export const updateOrCreateChamadoDefeito = handle(callPush.UpdateOrCreateChamad
   return undefined;
 });
 
-export const updateOrCreatePendencia = handle(pendingPush.UpdateOrCreatePendencia, (inputs, context) => ({
-  PendenciaId: data.storePendingItem(recordsOf(context), inputs.PendenciaStruct, context.now()),
-}));
-export const syncPendencia = handle(pendingPush.SyncPendencia, (inputs, context) => {
-  data.storePendingItems(recordsOf(context), inputs.PendenciaStruct, context.now());
-  return undefined;
-});
+export const updateOrCreatePendencia = handle(pendingPush.UpdateOrCreatePendencia, (inputs, context) =>
+  once(context, () => ({
+    PendenciaId: data.storePendingItem(recordsOf(context), inputs.PendenciaStruct, context.now()),
+  })),
+);
+export const syncPendencia = handle(pendingPush.SyncPendencia, (inputs, context) =>
+  once(context, () => {
+    data.storePendingItems(recordsOf(context), inputs.PendenciaStruct, context.now());
+    return undefined;
+  }),
+);
 export const criarPendenciaChamado = handle(pendingPush.CriarPendenciaChamado, (inputs, context) => {
   data.createPendingItemOfCall(recordsOf(context), inputs.ChamadoId, inputs.HouvePendencia, context.now());
   return undefined;
@@ -68,8 +74,10 @@ export const updateOrCreateChamadoHistorico = handle(pendingPush.UpdateOrCreateC
     session,
     history.Tenant_Id === 0 ? session.tenantId : history.Tenant_Id,
   );
-  data.storeCallHistory(records, history, context.now());
-  return undefined;
+  return once(context, () => {
+    data.storeCallHistory(records, history, context.now());
+    return undefined;
+  });
 });
 export const notificarTecnico = handle(pendingPush.NotificarTecnico, (inputs, context) => {
   const records = callRecords(context, inputs.ChamadoId);
@@ -105,9 +113,11 @@ export const updateOrCreatePlanoPreventiva = handle(preventive.UpdateOrCreatePla
   data.storePlan(recordsOf(context), inputs.PlanoPreventivaStruct, context.now());
   return undefined;
 });
-export const creatingPlanoPreventiva = handle(preventive.CreatingPlanoPreventiva, (inputs, context) => ({
-  PlanoPreventivaId: data.createPlan(recordsOf(context), inputs.PlanoPreventivaStruct, context.now()),
-}));
+export const creatingPlanoPreventiva = handle(preventive.CreatingPlanoPreventiva, (inputs, context) =>
+  once(context, () => ({
+    PlanoPreventivaId: data.createPlan(recordsOf(context), inputs.PlanoPreventivaStruct, context.now()),
+  })),
+);
 export const trocarTecnicoPreventiva = handle(preventive.TrocarTecnicoPreventiva, (inputs, context) => {
   data.transferPlan(recordsOf(context), inputs.FuncionarioId, inputs.PlanoPreventivaId, context.now());
   return undefined;

@@ -36,9 +36,18 @@ export class ServerActionError extends Error {
 export type ResultOf<A> =
   A extends ServerAction<any, infer O> ? (keyof O extends never ? undefined : RecShape<O>) : never;
 
+export interface CallOptions {
+  /**
+   * The device's own key for a creation (a UUID), sent as the `Idempotency-Key` header: the server answers a
+   * repeat of the same key with the first answer and creates nothing new. Keep it until the call is answered
+   * and send the same key when the call is retried after a lost answer.
+   */
+  idempotencyKey?: string;
+}
+
 export interface ServerClient {
   /** Inputs left out take their declared defaults. */
-  call<A extends ServerAction>(action: A, inputs?: Partial<InputsOf<A>>): Promise<ResultOf<A>>;
+  call<A extends ServerAction>(action: A, inputs?: Partial<InputsOf<A>>, options?: CallOptions): Promise<ResultOf<A>>;
 }
 
 export interface ServerClientOptions {
@@ -58,7 +67,11 @@ export function createServerClient(options: ServerClientOptions = {}): ServerCli
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const send = options.fetch ?? globalThis.fetch.bind(globalThis);
 
-  async function call<A extends ServerAction>(action: A, inputs: Partial<InputsOf<A>> = {}): Promise<ResultOf<A>> {
+  async function call<A extends ServerAction>(
+    action: A,
+    inputs: Partial<InputsOf<A>> = {},
+    callOptions: CallOptions = {},
+  ): Promise<ResultOf<A>> {
     const body = JSON.stringify({
       version: action.version,
       inputs: toPayload(action.inputs, construct(action.inputs as never, definedOnly(inputs) as never)),
@@ -77,7 +90,11 @@ export function createServerClient(options: ServerClientOptions = {}): ServerCli
       try {
         response = await send(`${origin}/${action.path}`, {
           method: "POST",
-          headers: { "Content-Type": "application/json; charset=utf-8", Accept: "application/json" },
+          headers: {
+            "Content-Type": "application/json; charset=utf-8",
+            Accept: "application/json",
+            ...(callOptions.idempotencyKey ? { "Idempotency-Key": callOptions.idempotencyKey } : {}),
+          },
           body,
           credentials: "same-origin",
           signal: controller.signal,

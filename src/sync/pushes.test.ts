@@ -91,11 +91,14 @@ describe("push of a call", () => {
     await SincronizarChamado(r.ctx, id);
     const call = r.backoffice.db.getDocument("chamado", id, ME.tenantId)!;
     expect([call.Observacao, call.IsSincronizadoMobile]).toEqual(["cabo trocado", true]);
+    // The defect numbered on the phone is created under the server's own next id; the one it already held
+    // keeps its id.
     const defects = docs(r, "SELECT doc FROM chamado_defeito WHERE chamado_id = ? ORDER BY id", id);
     expect(defects.map((d) => [d.Id, d.UserIdCadastro])).toEqual([
       [recorded.Id, recorded.UserIdCadastro],
-      [900_001, r.ctx.currentUser.userId],
+      [expect.any(Number), r.ctx.currentUser.userId],
     ]);
+    expect(defects[1].Id).not.toBe(900_001);
     expect(recorded.UserIdCadastro).not.toBe(r.ctx.currentUser.userId);
     expect((await r.local.store.readByKey(LocalChamado, id))?.isSincronizar).toBe(false);
   });
@@ -154,6 +157,8 @@ describe("push of pending items", () => {
 
 describe("plans and their transfers", () => {
   async function myPlan(r: Rig) {
+    // The server refuses a plan transfer to an employee without the right; this technician is given it.
+    r.backoffice.db.run("UPDATE employee SET is_permitido_transferir_prev = 1 WHERE id = ?", ME.employeeId);
     await SyncPlanoPreventivaOptimized(r.ctx);
     const [plan] = await r.local.store.readAll(LocalPlanoPreventiva);
     const items = docs(

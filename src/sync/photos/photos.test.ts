@@ -44,7 +44,10 @@ type Row = Record<string, unknown>;
 type Sent = { action: string; inputs: Row };
 
 let backoffice: TestBackoffice;
-/** Ids of records of the technician's company, a few of each kind, so tests do not share server slots. */
+/**
+ * Ids of records of the technician's company, a few of each kind, so tests do not share server slots; the
+ * server takes photos only for the technician who holds the record, so they are handed to her first.
+ */
 const ids: Record<"chamado" | "pendencia" | "plano_preventiva_item", number[]> = {
   chamado: [],
   pendencia: [],
@@ -57,6 +60,11 @@ beforeAll(async () => {
     ids[table] = backoffice.db
       .all<{ id: number }>(`SELECT id FROM ${table} WHERE tenant_id = 1 ORDER BY id LIMIT 12`)
       .map((r) => r.id);
+    const technician = table === "chamado" ? "FuncionarioIdTecnico" : "FuncionarioId";
+    for (const id of ids[table]) {
+      const doc = backoffice.db.getDocument(table, id, 1)!;
+      backoffice.db.putDocument(table, { ...doc, [technician]: 1 }, "2026-03-10T09:00:00");
+    }
   }
   // Each test below takes records of its own; the demo data must hold enough of them.
   const needed = { chamado: 6, pendencia: 4, plano_preventiva_item: 7 };

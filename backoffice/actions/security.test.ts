@@ -1,0 +1,290 @@
+// A hostile technician against the stand-in over HTTP: ids the server chooses, rights it enforces, records
+// and photos held by one technician, creations retried after a lost answer. Two companies, two technicians
+// of the first; after every refusal nothing of anyone's has changed.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fromPayload } from "../../src/model/payload";
+import { construct, type RecordType } from "../../src/model/record";
+import { ChamadoDefeitoStructRec, ChamadoStructRec } from "../../src/model/server/sync/chamado";
+import { PendenciaStructRec } from "../../src/model/server/sync/pendencia";
+import { PlanoPreventivaItemStructRec, PlanoPreventivaStructRec } from "../../src/model/server/sync/preventiva";
+import { UpdateOrCreateChamado, UpdateOrCreateChamadoDefeito } from "../../src/server/catalogue/callPush";
+import { NotificarTecnico, UpdateOrCreatePendencia } from "../../src/server/catalogue/pendingPush";
+import {
+  Delete_FotoPreventiva,
+  SyncFotosPreventivaItem,
+  Upload_FotoChamado,
+  Upload_FotoPendencia,
+  Upload_FotoPreventiva,
+} from "../../src/server/catalogue/photos";
+import {
+  CreatingPlanoPreventiva,
+  TransferirPreventivaItem,
+  TrocarTecnicoPreventiva,
+  UpdateOnTransferNovaPreventivaManutencaoResultados,
+} from "../../src/server/catalogue/preventive";
+import { BLUE, RED } from "../../src/sync/photos/fixtures/pictures";
+import type { Doc } from "../db";
+import {
+  ANA,
+  BRUNO,
+  CARLA,
+  docsOf,
+  EMPLOYEE,
+  expectRefusedUnchanged,
+  heldDocs,
+  logIn,
+  statusOf,
+  type Technician,
+} from "../securityFixture";
+import { startTestBackoffice, type TestBackoffice } from "../testing";
+
+let backoffice: TestBackoffice;
+let ana: Technician;
+let bruno: Technician;
+let carla: Technician;
+
+beforeAll(async () => {
+  backoffice = await startTestBackoffice();
+  [ana, bruno, carla] = await Promise.all([ANA, BRUNO, CARLA].map((u) => logIn(backoffice, u)));
+  brunoOwnItem = heldDocs(backoffice, "plano_preventiva_item", EMPLOYEE.bruno)[0];
+});
+afterAll(() => backoffice.close());
+
+const rec = <T extends RecordType<any>>(type: T, doc: Doc) => fromPayload(type, doc) as never;
+const anaCall = () => heldDocs(backoffice, "chamado", EMPLOYEE.ana)[0];
+const brunoCall = () => heldDocs(backoffice, "chamado", EMPLOYEE.bruno)[0];
+const idOf = (doc: Doc) => doc.Id as number;
+const anaItem = (n = 0) => heldDocs(backoffice, "plano_preventiva_item", EMPLOYEE.ana)[n];
+/** Bruno's own item, as the demo hands it to him (before any transfer of the tests). */
+let brunoOwnItem: Doc;
+const brunoItem = () => brunoOwnItem;
+const carlaDefect = () => docsOf(backoffice, "chamado_defeito", 2)[0];
+const MAX_ID = Number.MAX_SAFE_INTEGER;
+
+describe("rights of the session's employee", () => {
+  // Bruno may open calls but not transfer plans; Carla may do neither.
+  it.each([
+    [
+      "a new call, without the new-call right",
+      () => carla,
+      () => ({ action: UpdateOrCreateChamado, inputs: newCall(2) }),
+    ],
+    [
+      "a plan handed over, without the plan-transfer right",
+      () => bruno,
+      () => ({
+        action: TrocarTecnicoPreventiva,
+        inputs: { FuncionarioId: EMPLOYEE.ana, PlanoPreventivaId: brunoItem().PlanoPreventivaId },
+      }),
+    ],
+    [
+      "a plan item handed over, without the plan-transfer right",
+      () => bruno,
+      () => ({
+        action: TransferirPreventivaItem,
+        inputs: {
+          FuncionarioId: EMPLOYEE.ana,
+          PlanoPreventivaId: brunoItem().PlanoPreventivaId,
+          PlanoPreventivaItemId: idOf(brunoItem()),
+        },
+      }),
+    ],
+    [
+      "a plan split off for a transfer, without the plan-transfer right",
+      () => bruno,
+      () => ({
+        action: CreatingPlanoPreventiva,
+        inputs: { PlanoPreventivaStruct: construct(PlanoPreventivaStructRec) },
+      }),
+    ],
+  ])("refuse %s with 403, changing nothing", async (_case, who, request) => {
+    const { action, inputs } = request();
+    await expectRefusedUnchanged(backoffice, 403, () => who().client.call(action as never, inputs as never));
+  });
+
+  it("let an employee who holds the right do it", async () => {
+    const { ChamadoId } = await ana.client.call(UpdateOrCreateChamado, { ChamadoStruct: newCall(1) });
+    expect(backoffice.db.getDocument("chamado", ChamadoId, 1)).toMatchObject({ FuncionarioIdTecnico: EMPLOYEE.ana });
+  });
+});
+
+function newCall(tenantId: number) {
+  const call = construct(ChamadoStructRec, { Tenant_Id: tenantId, DescricaoProblema: "Porta não fecha" });
+  call.FuncionarioIdTecnico = tenantId === 1 ? EMPLOYEE.ana : EMPLOYEE.carla;
+  return call;
+}
+
+describe("ids the server chooses", () => {
+  it.each([
+    ["a call under an id no one holds", () => ({ ...anaCall(), Id: MAX_ID - 7 }), 404],
+    ["a call under the largest id", () => ({ ...anaCall(), Id: MAX_ID }), 404],
+    [
+      "a call under another company's call id",
+      () => ({ ...anaCall(), Id: docsOf(backoffice, "chamado", 2)[0].Id }),
+      404,
+    ],
+    ["a call under a colleague's call id", () => ({ ...anaCall(), Id: idOf(brunoCall()) }), 403],
+    ["a call under a negative id", () => ({ ...anaCall(), Id: -424242 }), 400],
+  ])("refuse %s, changing nothing", async (_case, call, status) => {
+    await expectRefusedUnchanged(backoffice, status, () =>
+      ana.client.call(UpdateOrCreateChamado, { ChamadoStruct: rec(ChamadoStructRec, call()) }),
+    );
+  });
+
+  it.each([
+    ["an id no one holds", () => 987_654],
+    ["the largest id", () => MAX_ID],
+    ["another company's defect id", () => carlaDefect().Id as number],
+  ])("create a device-numbered defect under %s anew, under the server's next id", async (_case, deviceNumber) => {
+    const call = anaCall();
+    const number = deviceNumber();
+    const theirs = docsOf(backoffice, "chamado_defeito", 2);
+    const defect = (id: number) =>
+      rec(ChamadoDefeitoStructRec, {
+        Tenant_Id: 1,
+        Id: id,
+        ChamadoId: call.Id,
+        DefeitoId: docsOf(backoffice, "defeito", 1)[0].Id,
+        UserIdCadastro: 1,
+      });
+    const before = backoffice.db.nextDocumentId("chamado_defeito");
+    await ana.client.call(UpdateOrCreateChamadoDefeito, { ChamadoDefeitoStruct: defect(number) });
+    // The same push again, after a lost answer: the row made from that device number is found, not doubled.
+    await ana.client.call(UpdateOrCreateChamadoDefeito, { ChamadoDefeitoStruct: defect(number) });
+    const created = backoffice.db.getDocument("chamado_defeito", before, 1);
+    expect(created).toMatchObject({ ChamadoId: call.Id, Tenant_Id: 1 });
+    expect(backoffice.db.nextDocumentId("chamado_defeito")).toBe(before + 1);
+    expect(docsOf(backoffice, "chamado_defeito", 2)).toEqual(theirs);
+    // Every company's next creation still works.
+    expect(await statusOf(carla.client.call(UpdateOrCreateChamado, { ChamadoStruct: newCall(2) }))).toBe(403);
+    expect(await statusOf(ana.client.call(UpdateOrCreateChamado, { ChamadoStruct: newCall(1) }))).toBe(200);
+  });
+
+  it("refuse a pending item under an id the server does not hold", async () => {
+    const item = heldDocs(backoffice, "pendencia", EMPLOYEE.ana)[0];
+    await expectRefusedUnchanged(backoffice, 404, () =>
+      ana.client.call(UpdateOrCreatePendencia, { PendenciaStruct: rec(PendenciaStructRec, { ...item, Id: MAX_ID }) }),
+    );
+  });
+});
+
+describe("a creation retried after a lost answer", () => {
+  const key = () => `chave-${crypto.randomUUID()}`;
+  const count = (table: "chamado_historico" | "pendencia") => backoffice.db.countDocuments(table);
+
+  it("of a notification answers the first notification and keeps one row", async () => {
+    const inputs = {
+      FuncionarioId: EMPLOYEE.ana,
+      ChamadoId: idOf(anaCall()),
+      MetodoEnvioChamado: 1,
+      UserIdCadastro: 1,
+      TenantId: 1,
+    };
+    const options = { idempotencyKey: key() };
+    const before = count("chamado_historico");
+    const first = await ana.client.call(NotificarTecnico, inputs, options);
+    const again = await ana.client.call(NotificarTecnico, inputs, options);
+    expect(again).toEqual(first);
+    expect(count("chamado_historico")).toBe(before + 1);
+    // Another key is another notification.
+    await ana.client.call(NotificarTecnico, inputs, { idempotencyKey: key() });
+    expect(count("chamado_historico")).toBe(before + 2);
+  });
+
+  it("of a new pending item answers the first item's id and keeps one item", async () => {
+    const item = rec(PendenciaStructRec, { ...heldDocs(backoffice, "pendencia", EMPLOYEE.ana)[0], Id: 0 });
+    const options = { idempotencyKey: key() };
+    const before = count("pendencia");
+    const first = await ana.client.call(UpdateOrCreatePendencia, { PendenciaStruct: item }, options);
+    const again = await ana.client.call(UpdateOrCreatePendencia, { PendenciaStruct: item }, options);
+    expect(again.PendenciaId).toBe(first.PendenciaId);
+    expect(count("pendencia")).toBe(before + 1);
+  });
+
+  it("is the same user's and action's: another technician's key of the same text is his own", async () => {
+    const options = { idempotencyKey: key() };
+    const inputs = { FuncionarioId: EMPLOYEE.bruno, MetodoEnvioChamado: 1, UserIdCadastro: 0, TenantId: 1 };
+    const before = count("chamado_historico");
+    await ana.client.call(NotificarTecnico, { ...inputs, UserIdCadastro: 1, ChamadoId: idOf(anaCall()) }, options);
+    await bruno.client.call(NotificarTecnico, { ...inputs, UserIdCadastro: 2, ChamadoId: idOf(brunoCall()) }, options);
+    expect(count("chamado_historico")).toBe(before + 2);
+  });
+
+  it("refuses a malformed key with 400", async () => {
+    const inputs = {
+      FuncionarioId: 1,
+      ChamadoId: idOf(anaCall()),
+      MetodoEnvioChamado: 1,
+      UserIdCadastro: 1,
+      TenantId: 1,
+    };
+    await expectRefusedUnchanged(backoffice, 400, () =>
+      ana.client.call(NotificarTecnico, inputs, { idempotencyKey: "curta" }),
+    );
+  });
+});
+
+describe("work photos, to the holder of their record only", () => {
+  it.each([
+    [
+      "a colleague's call photo replaced",
+      () => ana.client.call(Upload_FotoChamado, { ChamadoId: idOf(brunoCall()), Foto: 1, Foto_Binary: RED }),
+    ],
+    [
+      "a photo added to a colleague's pending item",
+      () =>
+        ana.client.call(Upload_FotoPendencia, {
+          PendenciaId: idOf(heldDocs(backoffice, "pendencia", EMPLOYEE.bruno)[0]),
+          Foto: 1,
+          Foto_Binary: RED,
+        }),
+    ],
+    [
+      "a colleague's plan-item photo deleted",
+      () => ana.client.call(Delete_FotoPreventiva, { PlanoPreventivaItemId: idOf(brunoItem()), Foto: 1 }),
+    ],
+    [
+      "a colleague's plan-item photos read",
+      () => ana.client.call(SyncFotosPreventivaItem, { PlanoPreventivaItemId: idOf(brunoItem()) }),
+    ],
+  ])("refuse %s with 403, changing nothing", async (_case, send) => {
+    // The colleague's own photos are there to be seen unchanged.
+    await bruno.client.call(Upload_FotoChamado, { ChamadoId: idOf(brunoCall()), Foto: 1, Foto_Binary: BLUE });
+    await bruno.client.call(Upload_FotoPreventiva, { PreventivaItemId: idOf(brunoItem()), Foto: 1, Foto_Binary: BLUE });
+    await expectRefusedUnchanged(backoffice, 403, send);
+  });
+});
+
+describe("the steps of a plan-item transfer", () => {
+  it("let the one who handed the item over send its results, and no other colleague", async () => {
+    const item = anaItem(2);
+    const plan = item.PlanoPreventivaId as number;
+    await ana.client.call(TransferirPreventivaItem, {
+      FuncionarioId: EMPLOYEE.bruno,
+      PlanoPreventivaId: plan,
+      PlanoPreventivaItemId: item.Id as number,
+    });
+    const step = (who: Technician, Observacao: string) =>
+      who.client.call(UpdateOnTransferNovaPreventivaManutencaoResultados, {
+        PlanoPreventivaItemId: item.Id as number,
+        PlanoPreventivaItem: rec(PlanoPreventivaItemStructRec, { ...item, Observacao }),
+        ManutencaoResultado: [],
+      });
+    expect(await statusOf(step(ana, "enviado por quem transferiu"))).toBe(200);
+    const moved = backoffice.db.getDocument("plano_preventiva_item", item.Id as number, 1)!;
+    expect(moved.FuncionarioId).toBe(EMPLOYEE.bruno);
+    const carlaInAna = await logIn(backoffice, CARLA);
+    expect(await statusOf(step(carlaInAna, "outra empresa"))).toBe(403);
+  });
+
+  it("refuse a colleague's item to anyone who neither holds nor handed it over", async () => {
+    const item = brunoItem();
+    await expectRefusedUnchanged(backoffice, 403, () =>
+      ana.client.call(UpdateOnTransferNovaPreventivaManutencaoResultados, {
+        PlanoPreventivaItemId: item.Id as number,
+        PlanoPreventivaItem: rec(PlanoPreventivaItemStructRec, { ...item, Observacao: "reescrito" }),
+        ManutencaoResultado: [],
+      }),
+    );
+  });
+});

@@ -1,0 +1,154 @@
+// What each identifier attribute of the catalogue's records names, worked out from the attribute's declared
+// name and type by the catalogue's own rule: an `<X>Id` attribute (or `<X>Id<Role>`) holds the `Id` of a row
+// of `<X>`, 0 meaning none. The stand-in keeps the tenant's rows of `<X>` in the document table of that name;
+// the few names that say their entity otherwise are listed here. Every input record of the catalogue is
+// walked by a test, so an identifier attribute this rule cannot place fails there before it reaches a server.
+import type { Attribute, RecordType } from "../src/model/record";
+import { ActionError } from "./actions/handler";
+import { DOCUMENT_TABLES, type DocumentTable } from "./db";
+
+export type Reference =
+  /** The structure's own `Id`: the handler decides what it names (see `TenantRecords.put`). */
+  | { kind: "own" }
+  | { kind: "tenant" }
+  | { kind: "user" }
+  | { kind: "employee" }
+  /** A row of one of the tenant's document tables. */
+  | { kind: "record"; table: DocumentTable }
+  /** A value of one of the server's lookup tables, the same for every company. */
+  | { kind: "static" }
+  /**
+   * A record of the company that the stand-in does not keep (suppliers, origins of pending items, the
+   * server's notification processes): nothing here can tell whose it is, so a write keeps the value the
+   * server holds (see `keepUnkept`).
+   */
+  | { kind: "unkept" };
+
+const pascal = (table: string) =>
+  table
+    .split("_")
+    .map((part) => part[0].toUpperCase() + part.slice(1))
+    .join("");
+
+/** `<X>` of an `<X>Id` attribute, by the document table of that name. */
+const TABLE_OF_ENTITY = new Map<string, DocumentTable>(
+  (Object.keys(DOCUMENT_TABLES) as DocumentTable[]).map((table) => [pascal(table), table]),
+);
+
+/** Entities named otherwise than their table, or kept elsewhere than a document table. */
+const ENTITY_ALIASES: Record<string, Reference> = {
+  Tenant: { kind: "tenant" },
+  Tenant_: { kind: "tenant" },
+  User: { kind: "user" },
+  UserMT: { kind: "user" },
+  UserMt: { kind: "user" },
+  Funcionario: { kind: "employee" },
+  TecnicoAssinatura: { kind: "employee" },
+  Area: { kind: "record", table: "predio_area" },
+  PreventivaItem: { kind: "record", table: "plano_preventiva_item" },
+  LocalPlanoPreventivaItem: { kind: "record", table: "plano_preventiva_item" },
+  ManutencaoPGItem: { kind: "record", table: "manutencao_preventiva_grupo_item" },
+  ManutencaoPreventivaPG: { kind: "record", table: "manutencao_preventiva_plano_grupo" },
+  ManutPreventivaPlanoGrupo: { kind: "record", table: "manutencao_preventiva_plano_grupo" },
+  Fornecedor: { kind: "unkept" },
+  OrigemPendencia: { kind: "unkept" },
+  Process: { kind: "unkept" },
+};
+
+/** The server's lookup tables, the same for every company: their values name no company's record. */
+const STATIC_ENTITIES = new Set([
+  "SituacaoChamado",
+  "SituacaoPendencia",
+  "SituacaoPlanoPreventiva",
+  "PlanoPreventivaItemSituacao",
+  "MetodoEnvioChamado",
+  "Mes",
+  "Ano",
+  "TipoDispositivo",
+  "PessoaTipo",
+  "EnderecoTipo",
+  "ElevadorTipoGrupo",
+  "PendenciaTipoVendaItem",
+]);
+
+/** Identifier attributes whose name lacks the `Id`: they name the entity itself. */
+const NAMED_WITHOUT_ID: Record<string, string> = {
+  SituacaoEquipamento: "SituacaoEquipamento",
+  MetodoEnvioChamado: "MetodoEnvioChamado",
+  PlanoPreventivaItemSituacaoI: "PlanoPreventivaItemSituacao",
+};
+
+/** Whole numbers of the inputs that name no record: counts, slot numbers, answers. */
+export const NOT_IDENTIFIERS = new Set(["QuantidadeChamadosLocais", "QuantidadeEquipamentos", "Foto", "Resultado"]);
+
+/** `<X>` of `<X>Id` or `<X>Id<Role>`; the last `Id` that ends the name or starts a role counts. */
+function entityOf(attribute: string): string | undefined {
+  if (attribute in NAMED_WITHOUT_ID) return NAMED_WITHOUT_ID[attribute];
+  const match = /^(.+?)Id(?:_?[A-Z][A-Za-z]*|_)?$/.exec(attribute);
+  return match?.[1];
+}
+
+function resolve(entity: string): Reference | undefined {
+  if (entity in ENTITY_ALIASES) return ENTITY_ALIASES[entity];
+  const table = TABLE_OF_ENTITY.get(entity);
+  if (table) return { kind: "record", table };
+  if (STATIC_ENTITIES.has(entity)) return { kind: "static" };
+  return undefined;
+}
+
+/**
+ * What a whole-number attribute of that name names: undefined when it is no identifier (a count, a slot
+ * number) or when the rule cannot place it (the catalogue test lists those).
+ */
+export function referenceOf(attribute: string): Reference | undefined {
+  if (attribute === "Id") return { kind: "own" };
+  if (attribute === "Tenant_Id" || attribute === "TenantId") return { kind: "tenant" };
+  if (NOT_IDENTIFIERS.has(attribute)) return undefined;
+  const entity = entityOf(attribute);
+  return entity === undefined ? undefined : resolve(entity);
+}
+
+/** Whether the attribute looks like an identifier by its name, placed or not. */
+export const looksLikeIdentifier = (attribute: string) =>
+  attribute in NAMED_WITHOUT_ID || /Id(?:$|_|[A-Z])/.test(attribute);
+
+const isWholeNumber = (attribute: Attribute) => attribute.type === "Integer" || attribute.type === "LongInteger";
+
+/** One identifier found in an input: its attribute, what it names, and its value. */
+export interface FoundIdentifier {
+  attribute: string;
+  reference: Reference;
+  value: number;
+}
+
+/**
+ * Every identifier of an input, walked by its declared record type (nested records and lists included), as
+ * the route has read it. Only declared attributes are visited: the input holds nothing else by then.
+ */
+export function identifiersOf(type: RecordType<any>, value: unknown, out: FoundIdentifier[] = []): FoundIdentifier[] {
+  if (value === null || typeof value !== "object") return out;
+  const rec = value as Record<string, unknown>;
+  for (const [name, attribute] of Object.entries(type.attributes as Record<string, Attribute>)) {
+    const held = rec[name];
+    if (attribute.type === "Record") identifiersOf(attribute.held(), held, out);
+    else if (attribute.type === "RecordList" && Array.isArray(held)) {
+      for (const item of held) identifiersOf(attribute.held(), item, out);
+    } else if (isWholeNumber(attribute) && typeof held === "number") {
+      const reference = referenceOf(name);
+      if (reference) out.push({ attribute: name, reference, value: held });
+    }
+  }
+  return out;
+}
+
+/**
+ * Refuses with 400 an identifier out of the range of ids: every id is 1 to 2^53 - 1, and 0 names none. The
+ * payload reader has refused values past the safe range already; what is left is a negative one.
+ */
+export function checkIdentifierRange(type: RecordType<any>, inputs: unknown): void {
+  for (const found of identifiersOf(type, inputs)) {
+    if (!Number.isSafeInteger(found.value) || found.value < 0) {
+      throw new ActionError(400, "BadInput", `Identificador inválido em ${found.attribute}.`);
+    }
+  }
+}
