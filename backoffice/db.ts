@@ -167,7 +167,7 @@ CREATE TABLE IF NOT EXISTS photo (
 CREATE INDEX IF NOT EXISTS photo_owner ON photo (owner_kind, owner_id, slot);
 CREATE TABLE IF NOT EXISTS dropped_child (
   tbl TEXT NOT NULL, id INTEGER NOT NULL, tenant_id INTEGER NOT NULL, parent_id INTEGER NOT NULL,
-  PRIMARY KEY (tbl, id));
+  device_number INTEGER, PRIMARY KEY (tbl, id));
 `;
 
 function documentTableSql(table: string, columns: Record<string, string>): string {

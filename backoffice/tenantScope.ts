@@ -201,8 +201,9 @@ export class TenantRecords {
           ? undefined
           : (siblings.find((row) => row.Id === deviceNumber) ??
             siblings.find((row) => row[DEVICE_NUMBER] === deviceNumber));
-      const reused = same === undefined && deviceNumber !== 0 && this.takeDropped(table, parent, deviceNumber);
-      const id = same ? (same.Id as number) : reused ? deviceNumber : this.db.nextDocumentId(table);
+      const reused =
+        same === undefined && deviceNumber !== 0 ? this.takeDropped(table, parent, deviceNumber) : undefined;
+      const id = same ? (same.Id as number) : (reused ?? this.db.nextDocumentId(table));
       const written: Doc = { ...doc, Id: id, [tenantAttributeOf(doc)]: this.tenantId };
       if (deviceNumber !== 0 && deviceNumber !== id) written[DEVICE_NUMBER] = deviceNumber;
       else delete written[DEVICE_NUMBER];
@@ -240,27 +241,33 @@ export class TenantRecords {
       const filter = { [column]: parentId } as FilterOf<typeof table>;
       for (const row of this.db.listDocuments(table, this.tenantId, filter)) {
         this.db.run(
-          "INSERT OR REPLACE INTO dropped_child (tbl, id, tenant_id, parent_id) VALUES (?, ?, ?, ?)",
+          "INSERT OR REPLACE INTO dropped_child (tbl, id, tenant_id, parent_id, device_number) VALUES (?, ?, ?, ?, ?)",
           table,
           row.Id,
           this.tenantId,
           parentId,
+          row[DEVICE_NUMBER] ?? null,
         );
       }
       return this.db.deleteDocuments(table, this.tenantId, filter);
     });
   }
 
-  /** Whether the id was dropped from this parent and is free: it is then taken back. */
-  private takeDropped(table: DocumentTable, parentId: number, id: number): boolean {
-    const taken = this.db.run(
-      "DELETE FROM dropped_child WHERE tbl = ? AND id = ? AND tenant_id = ? AND parent_id = ?",
+  /** The id dropped from this parent under that id or device number, when it is still free; taken back. */
+  private takeDropped(table: DocumentTable, parentId: number, deviceNumber: number): number | undefined {
+    const dropped = this.db.get<{ id: number }>(
+      `SELECT id FROM dropped_child WHERE tbl = ? AND tenant_id = ? AND parent_id = ? AND (id = ? OR device_number = ?)
+       ORDER BY id = ? DESC LIMIT 1`,
       table,
-      id,
       this.tenantId,
       parentId,
+      deviceNumber,
+      deviceNumber,
+      deviceNumber,
     );
-    return taken.changes > 0 && this.db.tenantOfDocument(table, id) === undefined;
+    if (!dropped) return undefined;
+    this.db.run("DELETE FROM dropped_child WHERE tbl = ? AND id = ?", table, dropped.id);
+    return this.db.tenantOfDocument(table, dropped.id) === undefined ? dropped.id : undefined;
   }
 
   // --- identities named in an input -----------------------------------------------------------------------
