@@ -46,7 +46,6 @@ const ENTITY_ALIASES: Record<string, Reference> = {
   TecnicoAssinatura: { kind: "employee" },
   Area: { kind: "record", table: "predio_area" },
   PreventivaItem: { kind: "record", table: "plano_preventiva_item" },
-  LocalPlanoPreventivaItem: { kind: "record", table: "plano_preventiva_item" },
   ManutencaoPGItem: { kind: "record", table: "manutencao_preventiva_grupo_item" },
   ManutencaoPreventivaPG: { kind: "record", table: "manutencao_preventiva_plano_grupo" },
   ManutPreventivaPlanoGrupo: { kind: "record", table: "manutencao_preventiva_plano_grupo" },
@@ -79,17 +78,25 @@ const NAMED_WITHOUT_ID: Record<string, string> = {
 };
 
 /** Whole numbers of the inputs that name no record: counts, slot numbers, answers. */
-export const NOT_IDENTIFIERS = new Set(["QuantidadeChamadosLocais", "QuantidadeEquipamentos", "Foto", "Resultado"]);
+export const NOT_IDENTIFIERS = new Set([
+  "QuantidadeChamadosLocais",
+  "QuantidadeEquipamentos",
+  "MaxRecords",
+  "Foto",
+  "Resultado",
+]);
 
-/** `<X>` of `<X>Id` or `<X>Id<Role>`; the last `Id` that ends the name or starts a role counts. */
+/** `<X>` of `<X>Id` or `<X>Id<Role>` (an `id` in lower case at the end too, as a few inputs spell it). */
 function entityOf(attribute: string): string | undefined {
   if (attribute in NAMED_WITHOUT_ID) return NAMED_WITHOUT_ID[attribute];
-  const match = /^(.+?)Id(?:_?[A-Z][A-Za-z]*|_)?$/.exec(attribute);
+  const match = /^(.+?)(?:Id(?:_?[A-Z][A-Za-z]*|_)?|id)$/.exec(attribute);
   return match?.[1];
 }
 
 function resolve(entity: string): Reference | undefined {
   if (entity in ENTITY_ALIASES) return ENTITY_ALIASES[entity];
+  // The device's copy of a server record (`LocalClienteId`) holds the server's id.
+  if (entity.startsWith("Local") && entity.length > 5) return resolve(entity.slice(5));
   const table = TABLE_OF_ENTITY.get(entity);
   if (table) return { kind: "record", table };
   if (STATIC_ENTITIES.has(entity)) return { kind: "static" };
@@ -110,7 +117,7 @@ export function referenceOf(attribute: string): Reference | undefined {
 
 /** Whether the attribute looks like an identifier by its name, placed or not. */
 export const looksLikeIdentifier = (attribute: string) =>
-  attribute in NAMED_WITHOUT_ID || /Id(?:$|_|[A-Z])/.test(attribute);
+  attribute in NAMED_WITHOUT_ID || /Id(?:$|_|[A-Z])|id$/.test(attribute);
 
 const isWholeNumber = (attribute: Attribute) => attribute.type === "Integer" || attribute.type === "LongInteger";
 

@@ -97,12 +97,18 @@ export function recordsOfUserTenant(db: BackofficeDb, session: Session, tenantId
 
 /**
  * The records of the company of the user's group that holds a record (ids are unique across companies):
- * the work on a call opened in another company of the group. An id no company holds gives the session's
- * own records, where it reads as missing.
+ * the work on a call opened in another company of the group. An id no company of the user's holds gives the
+ * session's own records, where it reads as missing: another company's id answers as an unknown one does.
  */
 export function recordsHolding(db: BackofficeDb, session: Session, table: DocumentTable, id: number): TenantRecords {
   const tenantId = id === 0 ? undefined : db.tenantOfDocument(table, id);
-  return recordsOfUserTenant(db, session, tenantId ?? session.tenantId);
+  if (tenantId === undefined || tenantId === session.tenantId) return recordsOfSession(db, session);
+  try {
+    return recordsOfUserTenant(db, session, tenantId);
+  } catch (error) {
+    if (error instanceof ForeignRecordError) return recordsOfSession(db, session);
+    throw error;
+  }
 }
 
 export class TenantRecords {

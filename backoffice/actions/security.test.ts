@@ -108,26 +108,27 @@ describe("rights of the session's employee", () => {
   });
 });
 
+/** A call opened on the phone, for the client, contract, building and elevator of one of the company's calls. */
 function newCall(tenantId: number) {
-  const call = construct(ChamadoStructRec, { Tenant_Id: tenantId, DescricaoProblema: "Porta não fecha" });
-  call.FuncionarioIdTecnico = tenantId === 1 ? EMPLOYEE.ana : EMPLOYEE.carla;
-  return call;
+  const model = docsOf(backoffice, "chamado", tenantId)[0];
+  return rec(ChamadoStructRec, { ...model, Id: 0, DescricaoProblema: "Porta não fecha" });
 }
 
 describe("ids the server chooses", () => {
   it.each([
-    ["a call under an id no one holds", () => ({ ...anaCall(), Id: MAX_ID - 7 }), 404],
-    ["a call under the largest id", () => ({ ...anaCall(), Id: MAX_ID }), 404],
+    ["a call under an id no one holds", () => ({ ...anaCall(), Id: MAX_ID - 7 }), 404, () => ana],
+    ["a call under the largest id", () => ({ ...anaCall(), Id: MAX_ID }), 404, () => ana],
     [
-      "a call under another company's call id",
-      () => ({ ...anaCall(), Id: docsOf(backoffice, "chamado", 2)[0].Id }),
+      "a call under the id of a company the user does not work for",
+      () => ({ ...brunoCall(), Id: docsOf(backoffice, "chamado", 2)[0].Id }),
       404,
+      () => bruno,
     ],
-    ["a call under a colleague's call id", () => ({ ...anaCall(), Id: idOf(brunoCall()) }), 403],
-    ["a call under a negative id", () => ({ ...anaCall(), Id: -424242 }), 400],
-  ])("refuse %s, changing nothing", async (_case, call, status) => {
+    ["a call under a colleague's call id", () => ({ ...anaCall(), Id: idOf(brunoCall()) }), 403, () => ana],
+    ["a call under a negative id", () => ({ ...anaCall(), Id: -424242 }), 400, () => ana],
+  ])("refuse %s, changing nothing", async (_case, call, status, who) => {
     await expectRefusedUnchanged(backoffice, status, () =>
-      ana.client.call(UpdateOrCreateChamado, { ChamadoStruct: rec(ChamadoStructRec, call()) }),
+      who().client.call(UpdateOrCreateChamado, { ChamadoStruct: rec(ChamadoStructRec, call()) }),
     );
   });
 
@@ -170,9 +171,11 @@ describe("ids the server chooses", () => {
 
 describe("a creation retried after a lost answer", () => {
   const key = () => `chave-${crypto.randomUUID()}`;
-  const count = (table: "chamado_historico" | "pendencia") => backoffice.db.countDocuments(table);
+  const count = (table: "chamado_notificacao" | "pendencia") => backoffice.db.countDocuments(table);
+  const asNew = (employeeId: number) =>
+    rec(PendenciaStructRec, { ...heldDocs(backoffice, "pendencia", employeeId)[0], Id: 0 });
 
-  it("of a notification answers the first notification and keeps one row", async () => {
+  it("of a notification, matched by its call, technician and channel, answers the first one", async () => {
     const inputs = {
       FuncionarioId: EMPLOYEE.ana,
       ChamadoId: idOf(anaCall()),
@@ -180,46 +183,37 @@ describe("a creation retried after a lost answer", () => {
       UserIdCadastro: 1,
       TenantId: 1,
     };
-    const options = { idempotencyKey: key() };
-    const before = count("chamado_historico");
-    const first = await ana.client.call(NotificarTecnico, inputs, options);
-    const again = await ana.client.call(NotificarTecnico, inputs, options);
+    const before = count("chamado_notificacao");
+    const first = await ana.client.call(NotificarTecnico, inputs);
+    const again = await ana.client.call(NotificarTecnico, inputs);
     expect(again).toEqual(first);
-    expect(count("chamado_historico")).toBe(before + 1);
-    // Another key is another notification.
-    await ana.client.call(NotificarTecnico, inputs, { idempotencyKey: key() });
-    expect(count("chamado_historico")).toBe(before + 2);
+    expect(count("chamado_notificacao")).toBe(before + 1);
   });
 
-  it("of a new pending item answers the first item's id and keeps one item", async () => {
-    const item = rec(PendenciaStructRec, { ...heldDocs(backoffice, "pendencia", EMPLOYEE.ana)[0], Id: 0 });
+  it("of a new pending item, under the same key, answers the first item's id and keeps one item", async () => {
     const options = { idempotencyKey: key() };
     const before = count("pendencia");
-    const first = await ana.client.call(UpdateOrCreatePendencia, { PendenciaStruct: item }, options);
-    const again = await ana.client.call(UpdateOrCreatePendencia, { PendenciaStruct: item }, options);
+    const first = await ana.client.call(UpdateOrCreatePendencia, { PendenciaStruct: asNew(EMPLOYEE.ana) }, options);
+    const again = await ana.client.call(UpdateOrCreatePendencia, { PendenciaStruct: asNew(EMPLOYEE.ana) }, options);
     expect(again.PendenciaId).toBe(first.PendenciaId);
     expect(count("pendencia")).toBe(before + 1);
+    // Another key is another item.
+    await ana.client.call(UpdateOrCreatePendencia, { PendenciaStruct: asNew(EMPLOYEE.ana) }, { idempotencyKey: key() });
+    expect(count("pendencia")).toBe(before + 2);
   });
 
   it("is the same user's and action's: another technician's key of the same text is his own", async () => {
     const options = { idempotencyKey: key() };
-    const inputs = { FuncionarioId: EMPLOYEE.bruno, MetodoEnvioChamado: 1, UserIdCadastro: 0, TenantId: 1 };
-    const before = count("chamado_historico");
-    await ana.client.call(NotificarTecnico, { ...inputs, UserIdCadastro: 1, ChamadoId: idOf(anaCall()) }, options);
-    await bruno.client.call(NotificarTecnico, { ...inputs, UserIdCadastro: 2, ChamadoId: idOf(brunoCall()) }, options);
-    expect(count("chamado_historico")).toBe(before + 2);
+    const before = count("pendencia");
+    const first = await ana.client.call(UpdateOrCreatePendencia, { PendenciaStruct: asNew(EMPLOYEE.ana) }, options);
+    const other = await bruno.client.call(UpdateOrCreatePendencia, { PendenciaStruct: asNew(EMPLOYEE.bruno) }, options);
+    expect(other.PendenciaId).not.toBe(first.PendenciaId);
+    expect(count("pendencia")).toBe(before + 2);
   });
 
   it("refuses a malformed key with 400", async () => {
-    const inputs = {
-      FuncionarioId: 1,
-      ChamadoId: idOf(anaCall()),
-      MetodoEnvioChamado: 1,
-      UserIdCadastro: 1,
-      TenantId: 1,
-    };
     await expectRefusedUnchanged(backoffice, 400, () =>
-      ana.client.call(NotificarTecnico, inputs, { idempotencyKey: "curta" }),
+      ana.client.call(UpdateOrCreatePendencia, { PendenciaStruct: asNew(EMPLOYEE.ana) }, { idempotencyKey: "curta" }),
     );
   });
 });
