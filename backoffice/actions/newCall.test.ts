@@ -252,10 +252,9 @@ describe("closing a call: the technician check", () => {
     expect(await check(own.Id as number, 0)).toBe(true);
     expect(await check(colleagues.Id as number, colleagues.FuncionarioIdTecnico as number)).toBe(false);
     expect(await check(own.Id as number, 1)).toBe(false);
+    // A call of a company the user does not work for answers as an unknown one does.
     const foreign = docs("chamado", 2)[0];
-    expect(
-      (await failureOf(bruno.call(G_Chamado_NomeValidaFuncionarioId_Chamado, { ChamadoId: foreign.Id as number })))
-        .status,
-    ).toBe(403);
+    expect(await check(foreign.Id as number, 0)).toBe(false);
+    expect(await check(987_654, 0)).toBe(false);
   });
 });
