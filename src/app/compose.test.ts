@@ -14,6 +14,7 @@ import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteSto
 import { SyncChamadosOptimized } from "../sync";
 import { storeEntities } from "../sync/outbox";
 import { composeApp } from "./compose";
+import { Screens } from "./screens";
 
 function composed(userId = 0) {
   const driver = openNodeSqlite();
@@ -28,14 +29,14 @@ function composed(userId = 0) {
     log: createLog(),
   });
   if (userId) ctx.session.setUser(userId);
-  ctx.router.start("Common.Splash");
+  ctx.router.start(Screens.Splash);
   return { ctx, device, history, close: () => driver.close() };
 }
 
 describe("the app's composition", () => {
   it("opening a screen that needs a login without one leads to the login screen, and nothing else shows", async () => {
     const { ctx, close } = composed();
-    ctx.router.navigate("MainFlow.C_Chamados_List");
+    ctx.router.navigate(Screens.C_Chamados_List);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(ctx.router.getSnapshot().route?.entry.name).toBe("Common.Login");
     expect(ctx.feedback.getSnapshot().toast).toBeUndefined();
@@ -57,7 +58,7 @@ describe("the app's composition", () => {
     ],
   ])("%s", async (_name, error, screen, toast) => {
     const { ctx, close } = composed(5);
-    ctx.router.navigate("MainFlow.HomePage");
+    ctx.router.navigate(Screens.HomePage);
     await ctx.errors.handle("MainFlow", error, { screen: "MainFlow.HomePage", action: "Salvar" });
     expect(ctx.router.getSnapshot().route?.entry.name).toBe(screen);
     expect(ctx.feedback.getSnapshot().toast?.message).toBe(toast);
@@ -68,7 +69,7 @@ describe("the app's composition", () => {
 
   it("the hardware back key goes back, and on the first screen leaves the app", async () => {
     const { ctx, device, close } = composed(5);
-    ctx.router.navigate("MainFlow.HomePage");
+    ctx.router.navigate(Screens.HomePage);
     device.backKey.press();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(ctx.router.getSnapshot().route?.entry.name).toBe("Common.Splash");

@@ -5,7 +5,8 @@ import { type AppContext, assembleAppContext, createSession } from "../platform/
 import type { DeviceServices } from "../platform/device/services";
 import { createErrorChain, type FlowHandler, NotRegisteredError } from "../platform/errorHandlers";
 import { createFeedback } from "../platform/feedback";
-import { consoleEcho, createLog, kindOf, type Log, messageOf } from "../platform/log";
+import { consoleEcho, createLog, type Log } from "../platform/log";
+import { kindOf, messageOf } from "../platform/messages";
 import { createOfflineSyncCoordinator } from "../platform/offlineSync";
 import { browserHistory, createRouter, type HistoryPort, type Router } from "../platform/router";
 import { ServerActionError } from "../server/client";

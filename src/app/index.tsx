@@ -12,7 +12,7 @@ import { loadQueryEngine } from "../store/browser/lazyQueryEngine";
 import { App } from "./App";
 import { composeApp, openBrowserStore } from "./compose";
 import { ErrorPage, staticErrorPage } from "./errorPage";
-import { FIRST_SCREEN, screens } from "./screens";
+import { FIRST_SCREEN } from "./screens";
 import { secureRedirectTarget, shouldRegisterServiceWorker, startApp } from "./start";
 
 type NativeWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };
@@ -35,7 +35,7 @@ void startApp({
   async initialize() {
     // The first screen's code loads while the store opens; the query catalogue once that screen is up,
     // before its load-complete query.
-    void loadScreen(screens.find((s) => s.name === FIRST_SCREEN)!).catch(() => undefined);
+    void loadScreen(FIRST_SCREEN).catch(() => undefined);
     afterFirstScreen(() => import("../store/query/queries"));
     defineIonicElements();
     const native = (window as NativeWindow).Capacitor?.isNativePlatform?.() === true;

@@ -1,59 +1,63 @@
 // The screen registry: the 27 screens of the app, each with its URL name, flow, inputs (typed, with their
 // defaults), whether it requires a login, and the dynamic import of its code. A screen whose code is not
 // written yet loads the placeholder; its owner points `load` at the screen's own module.
+//
+// `Screens.<URL name>` is an entry with its literal types: `router.navigate(Screens.D_Chamado_Atendimento,
+// { LocalChamadoId: 7 })` checks the inputs' names and types, and a controller declares its inputs as
+// `ScreenInputs<typeof Screens.D_Chamado_Atendimento>`.
 import { type AttributeTable, boolean, integer, text } from "../model/record";
 import type { FlowName } from "../platform/errorHandlers";
 import type { ScreenEntry } from "../platform/router";
 
 const placeholder = () => import("./Placeholder.screen");
 
-function screen<I extends AttributeTable>(
-  name: `${FlowName}.${string}`,
+function screen<const N extends `${FlowName}.${string}`, I extends AttributeTable>(
+  name: N,
   inputs: I,
   load: ScreenEntry["load"] = placeholder,
   requiresLogin = !name.startsWith("Common."),
-): ScreenEntry<I> {
+): ScreenEntry<I, N> {
   const [flow, urlName] = name.split(".") as [FlowName, string];
   return { name, urlName, flow, inputs, requiresLogin, load };
 }
 
-export const screens: readonly ScreenEntry[] = [
-  screen("Common.Splash", {}, () => import("../shell/Splash.view")),
-  screen("Common.Login", {}, () => import("../shell/Login.view")),
-  screen(
+export const Screens = {
+  Splash: screen("Common.Splash", {}, () => import("../shell/Splash.view")),
+  Login: screen("Common.Login", {}, () => import("../shell/Login.view")),
+  RecuperarSenhaSolicitacao: screen(
     "Common.RecuperarSenhaSolicitacao",
     { UsernameVal: text() },
     () => import("../shell/RecuperarSenhaSolicitacao.view"),
   ),
-  screen("Common.InvalidPermissions", {}, () => import("../shell/InvalidPermissions.view")),
-  screen("MainFlow.HomePage", {}, () => import("../screens/home/HomePage.view")),
-  screen("MainFlow.A1_Assinatura", {}, () => import("../screens/home/A1_Assinatura.view")),
-  screen("MainFlow.A2_NovaAssinatura", {}, () => import("../screens/home/A2_NovaAssinatura.view")),
-  screen("MainFlow.A_CriarChamado_SelecionarCliente", {}),
-  screen("MainFlow.B_CriarChamados_Edit", { TenantId: integer(), LocalChamadoId: integer() }),
-  screen("MainFlow.C_Chamados_List", { isAtualizar: boolean() }),
-  screen("MainFlow.D_Chamado_Atendimento", {
+  InvalidPermissions: screen("Common.InvalidPermissions", {}, () => import("../shell/InvalidPermissions.view")),
+  HomePage: screen("MainFlow.HomePage", {}, () => import("../screens/home/HomePage.view")),
+  A1_Assinatura: screen("MainFlow.A1_Assinatura", {}, () => import("../screens/home/A1_Assinatura.view")),
+  A2_NovaAssinatura: screen("MainFlow.A2_NovaAssinatura", {}, () => import("../screens/home/A2_NovaAssinatura.view")),
+  A_CriarChamado_SelecionarCliente: screen("MainFlow.A_CriarChamado_SelecionarCliente", {}),
+  B_CriarChamados_Edit: screen("MainFlow.B_CriarChamados_Edit", { TenantId: integer(), LocalChamadoId: integer() }),
+  C_Chamados_List: screen("MainFlow.C_Chamados_List", { isAtualizar: boolean() }),
+  D_Chamado_Atendimento: screen("MainFlow.D_Chamado_Atendimento", {
     TenantId: integer(),
     LocalChamadoId: integer(),
     IsDadosCarregados: boolean(),
     Tab: integer(),
   }),
-  screen("MainFlow.E_Chamado_AdicionaDefeitoGrupo", {
+  E_Chamado_AdicionaDefeitoGrupo: screen("MainFlow.E_Chamado_AdicionaDefeitoGrupo", {
     ChamadoTenantId: integer(),
     LocalChamadoId: integer(),
     IsDadosCarregados: boolean(),
   }),
-  screen("MainFlow.F_Chamado_AdicionaDefeito", {
+  F_Chamado_AdicionaDefeito: screen("MainFlow.F_Chamado_AdicionaDefeito", {
     ChamadoTenantId: integer(),
     LocalChamadoId: integer(),
     IsDadosCarregados: boolean(),
     DefeitoGrupoId: integer(),
   }),
-  screen("MainFlow.G_Chamado_Nome", { LocalChamadoId: integer() }),
-  screen("MainFlow.H_Chamado_Assinatura", { LocalChamadoId: integer() }),
-  screen("MainFlow.I_Manutencao_Preventiva", { IsAtualizar: boolean() }),
-  screen("MainFlow.J_ManutencaoPreventiva_Edit", { IsDadosCarregados: boolean() }),
-  screen("MainFlow.K_LocalPlanoPreventivaItem", {
+  G_Chamado_Nome: screen("MainFlow.G_Chamado_Nome", { LocalChamadoId: integer() }),
+  H_Chamado_Assinatura: screen("MainFlow.H_Chamado_Assinatura", { LocalChamadoId: integer() }),
+  I_Manutencao_Preventiva: screen("MainFlow.I_Manutencao_Preventiva", { IsAtualizar: boolean() }),
+  J_ManutencaoPreventiva_Edit: screen("MainFlow.J_ManutencaoPreventiva_Edit", { IsDadosCarregados: boolean() }),
+  K_LocalPlanoPreventivaItem: screen("MainFlow.K_LocalPlanoPreventivaItem", {
     LocalPlanoPreventivaItemId: integer(),
     ElevadorId: integer(),
     LocalPlanoPreventivaId: integer(),
@@ -63,7 +67,7 @@ export const screens: readonly ScreenEntry[] = [
     ManutencaoPreventivaPlanoGrupoId: integer(),
     AnoId: integer(),
   }),
-  screen("MainFlow.L_Preventiva_Nome", {
+  L_Preventiva_Nome: screen("MainFlow.L_Preventiva_Nome", {
     LocalPlanoPreventivaItemId: integer(),
     LocalPlanoPreventivaId: integer(),
     ManutencaoPreventivaPlanoGrupoId: integer(),
@@ -71,24 +75,29 @@ export const screens: readonly ScreenEntry[] = [
     MesId: integer(),
     AnoId: integer(),
   }),
-  screen("MainFlow.M_Preventiva_Assinatura", { LocalPlanoPreventivaItemId: integer() }),
-  screen("MainFlow.N_Preventiva_AssinaturaEmLote", { LocalPlanoPreventivaId: integer() }),
-  screen(
+  M_Preventiva_Assinatura: screen("MainFlow.M_Preventiva_Assinatura", { LocalPlanoPreventivaItemId: integer() }),
+  N_Preventiva_AssinaturaEmLote: screen("MainFlow.N_Preventiva_AssinaturaEmLote", {
+    LocalPlanoPreventivaId: integer(),
+  }),
+  P_Pendencia_List: screen(
     "MainFlow.P_Pendencia_List",
     { isAtualizar: boolean() },
-    () => import("../screens/pending/P_Pendencia_List.view"),
+    (): Loaded => import("../screens/pending/P_Pendencia_List.view"),
   ),
-  screen("MainFlow.Q_PendenciaAtendimento", {
+  Q_PendenciaAtendimento: screen("MainFlow.Q_PendenciaAtendimento", {
     LocalPendenciaId: integer(),
     IsDadosCarregados: boolean(),
     Tab: integer(),
   }),
-  screen("MainFlow.R_Pendencia_Nome", { LocalPendenciaId: integer() }),
-  screen("MainFlow.S_Pendencia_Assinatura", { LocalPendenciaId: integer() }),
-  screen("MainFlow.Produtos", {}),
-  screen("BLTest.Screen1", {}, () => import("../shell/BLTest/Screen1.view")),
-];
+  R_Pendencia_Nome: screen("MainFlow.R_Pendencia_Nome", { LocalPendenciaId: integer() }),
+  S_Pendencia_Assinatura: screen("MainFlow.S_Pendencia_Assinatura", { LocalPendenciaId: integer() }),
+  Produtos: screen("MainFlow.Produtos", {}),
+  Screen1: screen("BLTest.Screen1", {}, () => import("../shell/BLTest/Screen1.view")),
+};
 
-export const FIRST_SCREEN = "Common.Splash";
-export const HOME_SCREEN = "MainFlow.HomePage";
-export const LOGIN_SCREEN = "Common.Login";
+/** Every screen, for the router. */
+export const screens: readonly ScreenEntry[] = Object.values(Screens);
+
+export const FIRST_SCREEN = Screens.Splash;
+export const HOME_SCREEN = Screens.HomePage;
+export const LOGIN_SCREEN = Screens.Login;

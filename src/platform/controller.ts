@@ -2,7 +2,12 @@
 // fetch status, the life-cycle events (initialise, ready, render, parameters changed, destroy), actions whose
 // unhandled exceptions go to the flow's error handler, and timers that never act on a controller that is
 // gone. No DOM here: a view subscribes to the snapshot and calls the actions.
+import type { InputsOf, ServerAction } from "../server/action";
+import type { ResultOf, ServerClient } from "../server/client";
+import { type QueryContext, runQuery } from "../store/query/dispatch";
+import type { ParamsOf, QueryDefinition, RowOf } from "../store/query/model";
 import type { CallContext, ErrorChain, FlowName } from "./errorHandlers";
+import { messageOf } from "./messages";
 import type { Listener } from "./store";
 
 export type FetchStatus = "idle" | "fetching" | "ready" | "error";
@@ -16,6 +21,32 @@ export interface Fetched<T> {
 }
 
 export const notFetched = <T>(empty: T): Fetched<T> => ({ status: "idle", value: empty });
+
+/** The state field of a local query's data source: `GetLocalChamados: Rows<typeof GetLocalChamados>`. */
+export type Rows<Q> = Fetched<RowOf<Q>[]>;
+
+/** The state field of a server or data action's data source: `GetAssinaturaAtual: Outputs<typeof Action>`. */
+export type Outputs<A> = Fetched<ResultOf<A>>;
+
+/** The keys of the state whose field is exactly a `Fetched<T>`. */
+export type FetchedKey<S, T> = {
+  [K in keyof S]-?: [S[K]] extends [Fetched<T>] ? ([Fetched<T>] extends [S[K]] ? K : never) : never;
+}[keyof S] &
+  string;
+
+/** The keys of the state whose field is a boolean. */
+export type FlagKey<S> = { [K in keyof S]-?: [S[K]] extends [boolean] ? K : never }[keyof S] & string;
+
+/** Fixed values, or values read from the controller's state and inputs at each fetch. */
+export type FromState<S, I, V> = V | ((state: S, inputs: I) => V);
+
+/** Thrown by a server or data action's data source offline, before anything is sent. */
+export class OfflineError extends Error {
+  override name = "OfflineError";
+}
+
+/** The message of a server data source fetched offline, unless its options give the screen's own. */
+export const OFFLINE_MESSAGE = "Sem conexão de internet";
 
 export interface DataSourceOptions<T> {
   /** Runs after every successful fetch, with the value just fetched (the "on after fetch" hook). */
@@ -33,6 +64,25 @@ export interface DataSource {
 export interface ControllerEnvironment {
   readonly errors: ErrorChain;
 }
+
+/** What the local-query and server-action data sources need of the app (the app context has it all). */
+export interface DataEnvironment extends ControllerEnvironment {
+  readonly queries: QueryContext;
+  readonly client: ServerClient;
+  readonly device: { readonly network: { isOnline(): boolean } };
+}
+
+export interface LocalQueryOptions<S, I, T> extends DataSourceOptions<T> {
+  /** The caller's max. A query whose default max is `MaxRecords` reads the state's `MaxRecords` by itself. */
+  max?: FromState<S, I, number>;
+}
+
+export interface ServerActionOptions<T> extends DataSourceOptions<T> {
+  /** The message of the failure when the device is offline; `OFFLINE_MESSAGE` by default. */
+  offlineMessage?: string;
+}
+
+type NoParameters<Q> = keyof ParamsOf<Q> extends never ? true : false;
 
 export interface ControllerIdentity {
   /** "<Flow>.<Screen or block>", as the documents name it. */
@@ -52,6 +102,7 @@ export abstract class Controller<
   private listeners = new Set<Listener>();
   private cleanups: (() => void)[] = [];
   private sources: { fetchOnStart: boolean; source: DataSource }[] = [];
+  private fetching = new Set<Promise<void>>();
   private gone = false;
 
   constructor(
@@ -72,6 +123,14 @@ export abstract class Controller<
 
   get state(): S {
     return this.currentState;
+  }
+
+  /**
+   * Resolves once no data source is fetching, fetches started meanwhile included (tests and `openScreen`
+   * wait on it; the view never needs to).
+   */
+  async fetched(): Promise<void> {
+    while (this.fetching.size > 0) await Promise.allSettled([...this.fetching]);
   }
 
   /** True once the screen or block is gone; late work checks it before touching anything. */
@@ -170,8 +229,89 @@ export abstract class Controller<
   }
 
   /**
+   * Runs a named action behind a boolean of the state: `flag` is up while `work` runs and down afterwards,
+   * whatever happened; a second call while it is up does nothing. What `work` throws goes to the flow's
+   * handler (after the flag is down, so no spinner outlives a failure).
+   *
+   *   Salvar() { return this.busy("IsSalvando", "Salvar", async () => { ... }); }
+   */
+  protected busy(flag: FlagKey<S>, action: string, work: () => void | Promise<void>): Promise<void> {
+    if (this.currentState[flag] || this.gone) return Promise.resolve();
+    this.set({ [flag]: true } as unknown as Partial<S>);
+    return this.guard(action, async () => {
+      try {
+        await work();
+      } finally {
+        this.set({ [flag]: false } as unknown as Partial<S>);
+      }
+    });
+  }
+
+  /**
+   * A data source over a declared local query, kept in the `Rows<typeof Query>` field `key` of the state.
+   * `params` are fixed values or read from the state (and inputs) at each fetch, so a refresh after a `set`
+   * asks with the new values; a query without parameters takes none. Fetched when the controller starts
+   * unless `fetchOnStart` is false; `refresh()` fetches it again.
+   *
+   *   this.chamados = this.localQuery("GetLocalChamados", GetLocalChamados, (s) => ({ Search: s.Search }));
+   */
+  protected localQuery<Q extends QueryDefinition<any, any>>(
+    this: Controller<I, S, DataEnvironment>,
+    key: FetchedKey<S, RowOf<Q>[]>,
+    query: Q,
+    ...[params, options]: NoParameters<Q> extends true
+      ? [params?: FromState<S, I, ParamsOf<Q>>, options?: LocalQueryOptions<S, I, RowOf<Q>[]>]
+      : [params: FromState<S, I, ParamsOf<Q>>, options?: LocalQueryOptions<S, I, RowOf<Q>[]>]
+  ): DataSource {
+    const read = <V>(value: FromState<S, I, V> | undefined): V | undefined =>
+      typeof value === "function" ? (value as (s: S, i: I) => V)(this.state, this.inputs) : value;
+    return this.dataSource(
+      key,
+      async () => {
+        const maxRecords = (this.state as { MaxRecords?: unknown }).MaxRecords;
+        const result = await runQuery(this.ctx.queries, query, (read(params) ?? {}) as ParamsOf<Q>, {
+          max: read(options?.max),
+          maxRecords: typeof maxRecords === "number" ? maxRecords : undefined,
+        });
+        return result.List as RowOf<Q>[];
+      },
+      options,
+    );
+  }
+
+  /**
+   * A data source over a server or data action, kept in the `Outputs<typeof Action>` field `key` of the
+   * state. `inputs` are fixed or read from the state (and inputs) at each fetch. Offline it fails at once
+   * with `offlineMessage` (nothing is sent); a failure, offline or from the server, keeps the last answer,
+   * sets the status to error and goes to the flow's handler.
+   *
+   *   this.serverAction("GetAssinaturaAtual", A1_AssinaturaGetAssinaturaAtual, {});
+   */
+  protected serverAction<A extends ServerAction>(
+    this: Controller<I, S, DataEnvironment>,
+    key: FetchedKey<S, ResultOf<A>>,
+    action: A,
+    inputs: FromState<S, I, Partial<InputsOf<A>>> = {},
+    options: ServerActionOptions<ResultOf<A>> = {},
+  ): DataSource {
+    return this.dataSource(
+      key,
+      async () => {
+        if (!this.ctx.device.network.isOnline()) throw new OfflineError(options.offlineMessage ?? OFFLINE_MESSAGE);
+        const given =
+          typeof inputs === "function"
+            ? (inputs as (s: S, i: I) => Partial<InputsOf<A>>)(this.state, this.inputs)
+            : inputs;
+        return this.ctx.client.call(action, given);
+      },
+      options,
+    );
+  }
+
+  /**
    * Declares a data source kept in the variable `key` of the state: its status, its value and its error.
-   * A failed fetch keeps the previous value and goes to the flow's handler.
+   * A failed fetch keeps the previous value and goes to the flow's handler. Prefer `localQuery` and
+   * `serverAction`; this is for a source that is neither.
    */
   protected dataSource<K extends keyof S, T>(
     key: K & string,
@@ -181,23 +321,29 @@ export abstract class Controller<
     const read = () => this.currentState[key] as unknown as Fetched<T>;
     const write = (value: Fetched<T>) => this.set({ [key]: value } as unknown as Partial<S>);
     let latest = 0;
-    const source: DataSource = {
-      refresh: async () => {
-        const ticket = ++latest;
-        write({ ...read(), status: "fetching", error: undefined });
-        let value: T;
-        try {
-          value = await fetch();
-        } catch (error) {
-          if (this.gone || ticket !== latest) return;
-          write({ ...read(), status: "error", error: error instanceof Error ? error.message : String(error) });
-          await this.report(key, error);
-          return;
-        }
-        // A slower earlier fetch never overwrites a later one.
+    const run = async () => {
+      const ticket = ++latest;
+      write({ ...read(), status: "fetching", error: undefined });
+      let value: T;
+      try {
+        value = await fetch();
+      } catch (error) {
         if (this.gone || ticket !== latest) return;
-        write({ status: "ready", value });
-        if (options.onAfterFetch) await this.guard(`${key}OnAfterFetch`, () => options.onAfterFetch!(value));
+        write({ ...read(), status: "error", error: messageOf(error) });
+        await this.report(key, error);
+        return;
+      }
+      // A slower earlier fetch never overwrites a later one.
+      if (this.gone || ticket !== latest) return;
+      write({ status: "ready", value });
+      if (options.onAfterFetch) await this.guard(`${key}OnAfterFetch`, () => options.onAfterFetch!(value));
+    };
+    const source: DataSource = {
+      refresh: () => {
+        const fetching = run();
+        this.fetching.add(fetching);
+        void fetching.finally(() => this.fetching.delete(fetching));
+        return fetching;
       },
     };
     this.sources.push({ fetchOnStart: options.fetchOnStart ?? true, source });

@@ -49,15 +49,3 @@ export const consoleEcho = (entry: LogEntry) => {
   if (entry.level === "error") console.error(line);
   else console.debug(line);
 };
-
-/** The message of anything thrown, for traces and toasts. */
-export function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === "string" ? error : String(error);
-}
-
-/** The name of a thrown value's kind ("ServerActionError", "TypeError"). */
-export function kindOf(error: unknown): string {
-  if (error instanceof Error) return error.name || error.constructor.name;
-  return typeof error;
-}

@@ -3,8 +3,10 @@
 // block's sync handler, and ends with success or with an error carrying a message and whether to retry.
 // Every sync raises the start event and then exactly one of the completion and error events. Syncs start
 // on coming online and on resume (unit ""), and a failed one is repeated at the configured interval.
+
 import type { AppLifecycle } from "./device/appLifecycle";
 import type { NetworkStatus } from "./device/network";
+import { messageOf } from "./messages";
 
 export interface OfflineSyncConfig {
   readonly syncOnOnline: boolean;
@@ -114,7 +116,7 @@ export function createOfflineSyncCoordinator(options: CoordinatorOptions): Offli
         await registration.onSync(run);
         outcome ??= { ok: false, message: NO_END_MESSAGE, retry: true };
       } catch (error) {
-        outcome ??= { ok: false, message: error instanceof Error ? error.message : String(error), retry: true };
+        outcome ??= { ok: false, message: messageOf(error), retry: true };
       }
     }
     if (outcome.ok) {

@@ -28,6 +28,8 @@ const registry = [
   entry("MainFlow.Big", { Id: longInteger() }, true),
 ];
 
+const named = (name: string) => registry.find((e) => e.name === name)!;
+
 describe("screen paths", () => {
   it.each([
     ["/QuivraApp/C_Chamados_List", "MainFlow.C_Chamados_List", { isAtualizar: false }],
@@ -97,10 +99,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe("the router", () => {
   it("records each navigation's transition, the default one being SlideFromRight, and back as SlideFromLeft", async () => {
     const { router, transitions } = routerWith();
-    router.start("Common.Splash");
-    router.navigate("MainFlow.HomePage", {}, "Fade");
-    router.navigate("MainFlow.C_Chamados_List");
-    router.navigate("MainFlow.D_Chamado_Atendimento", { LocalChamadoId: 5 }, "SlideFromLeft");
+    router.start(named("Common.Splash"));
+    router.navigate(named("MainFlow.HomePage"), {}, "Fade");
+    router.navigate(named("MainFlow.C_Chamados_List"));
+    router.navigate(named("MainFlow.D_Chamado_Atendimento"), { LocalChamadoId: 5 }, "SlideFromLeft");
     router.back();
     await settle();
     expect(transitions).toEqual([
@@ -114,25 +116,25 @@ describe("the router", () => {
 
   it("the first screen replaces the page's entry and keeps the path it was opened with for the splash", () => {
     const { router, history } = routerWith(true, "/QuivraApp/C_Chamados_List?isAtualizar=true");
-    router.start("Common.Splash");
+    router.start(named("Common.Splash"));
     expect(history.stack).toEqual(["/QuivraApp/Splash"]);
     expect(router.initialPath()).toBe("/QuivraApp/C_Chamados_List?isAtualizar=true");
   });
 
   it("a screen that requires a login is refused without one and the router stays where it was", () => {
     const { router, refused } = routerWith(false);
-    router.start("Common.Splash");
-    router.navigate("MainFlow.HomePage");
+    router.start(named("Common.Splash"));
+    router.navigate(named("MainFlow.HomePage"));
     expect(refused).toEqual(["MainFlow.HomePage"]);
     expect(router.getSnapshot().route?.entry.name).toBe("Common.Splash");
   });
 
   it("opening the screen on display with other inputs keeps its instance and replaces its history entry", () => {
     const { router, history } = routerWith();
-    router.start("Common.Splash");
-    router.navigate("MainFlow.C_Chamados_List");
+    router.start(named("Common.Splash"));
+    router.navigate(named("MainFlow.C_Chamados_List"));
     const first = router.getSnapshot().route!;
-    router.navigate("MainFlow.C_Chamados_List", { isAtualizar: true });
+    router.navigate(named("MainFlow.C_Chamados_List"), { isAtualizar: true });
     const again = router.getSnapshot().route!;
     expect(again.instance).toBe(first.instance);
     expect(again.inputs).toEqual({ isAtualizar: true });
@@ -141,9 +143,9 @@ describe("the router", () => {
 
   it("the hardware back key runs the screen's own handler while it is set, and goes back otherwise", async () => {
     const { router } = routerWith();
-    router.start("Common.Splash");
-    router.navigate("MainFlow.HomePage");
-    router.navigate("MainFlow.C_Chamados_List");
+    router.start(named("Common.Splash"));
+    router.navigate(named("MainFlow.HomePage"));
+    router.navigate(named("MainFlow.C_Chamados_List"));
     const handled: string[] = [];
     const unset = router.setBackHandler(() => void handled.push("NavigateToHome"));
     await router.handleBackKey();
@@ -157,11 +159,11 @@ describe("the router", () => {
 
   it("another screen drops the handler of the one before", async () => {
     const { router } = routerWith();
-    router.start("Common.Splash");
-    router.navigate("MainFlow.C_Chamados_List");
+    router.start(named("Common.Splash"));
+    router.navigate(named("MainFlow.C_Chamados_List"));
     const handled: string[] = [];
     router.setBackHandler(() => void handled.push("list"));
-    router.navigate("MainFlow.HomePage");
+    router.navigate(named("MainFlow.HomePage"));
     await router.handleBackKey();
     await settle();
     expect(handled).toEqual([]);
@@ -170,14 +172,14 @@ describe("the router", () => {
 
   it("the back key on the first screen leaves the app", async () => {
     const { router, exits } = routerWith();
-    router.start("Common.Splash");
+    router.start(named("Common.Splash"));
     await router.handleBackKey();
     expect(exits()).toBe(1);
   });
 
   it("a launch path naming no screen is reported and nothing opens", () => {
     const { router } = routerWith();
-    router.start("Common.Splash");
+    router.start(named("Common.Splash"));
     router.navigateToPath("https://evil.example/steal");
     expect(router.getSnapshot().route?.entry.name).toBe("Common.Splash");
     expect(router.getSnapshot().notFound).toBe("https://evil.example/steal");

@@ -12,9 +12,13 @@ export type Transition = "Default" | "SlideFromRight" | "SlideFromLeft" | "Fade"
 /** What "Default" stands for. */
 export const DEFAULT_TRANSITION: Exclude<Transition, "Default"> = "SlideFromRight";
 
-export interface ScreenEntry<I extends AttributeTable = AttributeTable> {
+/**
+ * A screen of the registry (src/app/screens.ts). Entries keep their literal types, so `navigate(entry,
+ * inputs)` and the screen's controller take inputs typed from `inputs`.
+ */
+export interface ScreenEntry<I extends AttributeTable = AttributeTable, N extends string = string> {
   /** "<Flow>.<Screen>", as the documents name it. */
-  readonly name: string;
+  readonly name: N;
   readonly urlName: string;
   readonly flow: FlowName;
   readonly inputs: I;
@@ -23,7 +27,65 @@ export interface ScreenEntry<I extends AttributeTable = AttributeTable> {
   readonly load: () => Promise<{ default: unknown }>;
 }
 
-export type ScreenInputs<E> = E extends ScreenEntry<infer I> ? RecShape<I> : never;
+/** A screen's inputs, all of them, as its controller receives them: `ScreenInputs<typeof Screens.HomePage>`. */
+export type ScreenInputs<E> = E extends ScreenEntry<infer I, any> ? RecShape<I> : never;
+
+/**
+ * The inputs a navigation may give: any of the screen's, by name and type; none for a screen without. An
+ * entry whose type is not its own (a route's, a table's of any screen) takes any record, checked at run time.
+ */
+export type NavigationInputs<E> = string extends keyof ScreenInputs<E>
+  ? Readonly<Record<string, unknown>>
+  : keyof ScreenInputs<E> extends never
+    ? Record<string, never>
+    : Partial<ScreenInputs<E>>;
+
+/** A navigation named an input the screen does not take, or gave one a value of the wrong type. */
+export class ScreenInputError extends Error {
+  override name = "ScreenInputError";
+}
+
+function isValueOf(attribute: Attribute, value: unknown): boolean {
+  switch (typeof value) {
+    case "number":
+      return (
+        (attribute.type === "Integer" || attribute.type === "LongInteger") && parseValue(attribute, String(value)).ok
+      );
+    case "boolean":
+      return attribute.type === "Boolean";
+    case "string":
+      return (
+        attribute.type !== "Integer" &&
+        attribute.type !== "LongInteger" &&
+        attribute.type !== "Boolean" &&
+        parseValue(attribute, value).ok
+      );
+    default:
+      return false;
+  }
+}
+
+/**
+ * The inputs given to a navigation, checked against the screen's declaration: an unknown name or a value of
+ * the wrong type is refused with a `ScreenInputError` (run-time callers: launch URLs, push payloads, the QR
+ * lookup); an input given as undefined is one left out.
+ */
+export function checkScreenInputs(
+  entry: ScreenEntry,
+  inputs: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
+  const given: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(inputs)) {
+    const attribute = Object.hasOwn(entry.inputs, name) ? entry.inputs[name] : undefined;
+    if (!attribute) throw new ScreenInputError(`A tela ${entry.name} não tem a entrada ${name}.`);
+    if (value === undefined) continue;
+    if (!isValueOf(attribute, value)) {
+      throw new ScreenInputError(`Valor inválido para a entrada ${name} da tela ${entry.name}: ${String(value)}.`);
+    }
+    given[name] = value;
+  }
+  return given;
+}
 
 export interface Route {
   readonly entry: ScreenEntry;
@@ -196,12 +258,16 @@ export type BackHandler = () => void | Promise<void>;
 
 export interface Router extends Observable<RouterState> {
   readonly registry: readonly ScreenEntry[];
-  /** Opens a screen by its name ("MainFlow.HomePage"); inputs left out take their defaults. */
-  navigate(screen: string, inputs?: Record<string, unknown>, transition?: Transition): void;
+  /**
+   * Opens a screen of the registry: `router.navigate(Screens.C_Chamados_List, { isAtualizar: true })`.
+   * Inputs left out take their defaults; an input the screen does not take, or of the wrong type, does not
+   * compile and is refused at run time with a `ScreenInputError` (nothing opens).
+   */
+  navigate<E extends ScreenEntry<any, any>>(entry: E, inputs?: NavigationInputs<E>, transition?: Transition): void;
   /** Opens a screen path ("/QuivraApp/C_Chamados_List?isAtualizar=true"), as a launch URL does. */
   navigateToPath(path: string, transition?: Transition): void;
   /** Opens the first screen (the splash) in place of the page's history entry. */
-  start(firstScreen: string): void;
+  start(firstScreen: ScreenEntry): void;
   /** The screen path the page was opened with, when it named another screen than the first: the splash
    * goes on to it when loading completes. */
   initialPath(): string | undefined;
@@ -211,6 +277,7 @@ export interface Router extends Observable<RouterState> {
   handleBackKey(): Promise<void>;
   /** The screen on display sets its back-key handler; the call returns the function that removes it. */
   setBackHandler(handler: BackHandler): () => void;
+  /** The registry's entry of a screen name ("MainFlow.HomePage"); a `ScreenNotFoundError` for any other. */
   entry(screen: string): ScreenEntry;
   dispose(): void;
 }
@@ -285,10 +352,11 @@ export function createRouter(options: RouterOptions): Router {
     subscribe: store.subscribe,
     entry,
     navigate(screen, inputs = {}, transition = "Default") {
-      const target = entry(screen);
-      const all = parsePath(registry, formatPath(target, inputs))!;
+      const target = entry(screen.name);
+      const given = checkScreenInputs(target, inputs);
+      const all = parsePath(registry, formatPath(target, given))!;
       // Text inputs and values that the path cannot tell apart from defaults are kept as given.
-      show({ entry: target, inputs: { ...all.inputs, ...pick(target, inputs) } }, resolve(transition), "push");
+      show({ entry: target, inputs: { ...all.inputs, ...given } }, resolve(transition), "push");
     },
     navigateToPath(path, transition = "Default") {
       const target = parsePath(registry, path);
@@ -301,12 +369,9 @@ export function createRouter(options: RouterOptions): Router {
     start(firstScreen) {
       const opened = history.currentPath();
       const target = parsePath(registry, opened);
-      if (target && target.entry.name !== firstScreen) initialPath = opened;
-      show(
-        { entry: entry(firstScreen), inputs: parsePath(registry, formatPath(entry(firstScreen)))!.inputs },
-        "None",
-        "replace",
-      );
+      const first = entry(firstScreen.name);
+      if (target && target.entry !== first) initialPath = opened;
+      show({ entry: first, inputs: parsePath(registry, formatPath(first))!.inputs }, "None", "replace");
     },
     initialPath: () => initialPath,
     back,
@@ -322,10 +387,4 @@ export function createRouter(options: RouterOptions): Router {
     },
     dispose: unlisten,
   };
-}
-
-function pick(entry: ScreenEntry, inputs: Record<string, unknown>) {
-  const out: Record<string, unknown> = {};
-  for (const name of Object.keys(entry.inputs)) if (name in inputs) out[name] = inputs[name];
-  return out;
 }

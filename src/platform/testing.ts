@@ -2,6 +2,7 @@
 // schema and query indexes), a memory history, fake devices, and the real feedback, log, error chain,
 // offline-sync coordinator and sync context. The server client points at `origin` (a stand-in started by the
 // test) or at nothing, so a call fails as it would offline.
+
 import { LoginDoLogin } from "../server/catalogue/login";
 import { cookieFetch } from "../server/cookieFetch";
 import { createModuleController } from "../server/moduleController";
@@ -14,6 +15,7 @@ import { type FakeDevices, fakeDevices } from "./device/services.fake";
 import { createErrorChain, type FlowHandler } from "./errorHandlers";
 import { createFeedback } from "./feedback";
 import { createLog } from "./log";
+import { messageOf } from "./messages";
 import { createOfflineSyncCoordinator, type OfflineSyncHooks } from "./offlineSync";
 import { createRouter, memoryHistory, type ScreenEntry } from "./router";
 
@@ -62,7 +64,7 @@ export async function createTestApp(options: TestAppOptions): Promise<TestApp> {
     options.common ??
     (async (error, context) => {
       failures.push({ error, ...context });
-      feedback.error(error instanceof Error ? error.message : String(error));
+      feedback.error(messageOf(error));
     });
   const errors = createErrorChain(log, common);
   const history = memoryHistory(options.initialPath);

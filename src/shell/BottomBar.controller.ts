@@ -1,9 +1,10 @@
 // Common.BottomBar: five items, the current screen's marked "active" once the bar is ready; the last one
 // logs the technician out and shows the login screen.
+import { Screens } from "../app/screens";
 import type { AppContext } from "../platform/context";
 import { type Fetched, notFetched } from "../platform/controller";
+import type { ScreenEntry } from "../platform/router";
 import { BlockController } from "../platform/screen";
-import { runQuery } from "../store/query/dispatch";
 import type { RowOf } from "../store/query/model";
 import { BottomBar_GetLocalParametroApps } from "../store/query/queries/shell";
 
@@ -12,18 +13,18 @@ export interface BottomBarItem {
   /** The icon's name in the frame's icon table (BottomBar.view.tsx). */
   readonly icon: string;
   /** The screen it opens; none for "Sair". */
-  readonly target?: string;
+  readonly target?: ScreenEntry;
 }
 
 export const BOTTOM_BAR_ITEMS: readonly BottomBarItem[] = [
-  { text: "Início", icon: "home", target: "MainFlow.HomePage" },
-  { text: "Chamados", icon: "call", target: "MainFlow.C_Chamados_List" },
-  { text: "Preventivas", icon: "construct", target: "MainFlow.I_Manutencao_Preventiva" },
-  { text: "Pendências", icon: "alert", target: "MainFlow.P_Pendencia_List" },
+  { text: "Início", icon: "home", target: Screens.HomePage },
+  { text: "Chamados", icon: "call", target: Screens.C_Chamados_List },
+  { text: "Preventivas", icon: "construct", target: Screens.I_Manutencao_Preventiva },
+  { text: "Pendências", icon: "alert", target: Screens.P_Pendencia_List },
   { text: "Sair", icon: "logout" },
 ];
 
-export const BOTTOM_BAR_TARGETS: readonly string[] = BOTTOM_BAR_ITEMS.flatMap((i) => (i.target ? [i.target] : []));
+export const BOTTOM_BAR_TARGETS: readonly ScreenEntry[] = BOTTOM_BAR_ITEMS.flatMap((i) => (i.target ? [i.target] : []));
 
 export interface BottomBarInputs {
   ActiveItem: number;
@@ -49,10 +50,7 @@ export class BottomBarController extends BlockController<BottomBarInputs, Bottom
       { ActiveItem: 0, ...inputs },
       { active: -1, loggingOut: false, GetLocalParametroApps: notFetched([]) },
     );
-    this.dataSource(
-      "GetLocalParametroApps",
-      async () => (await runQuery(ctx.queries, BottomBar_GetLocalParametroApps, {})).List,
-    );
+    this.localQuery("GetLocalParametroApps", BottomBar_GetLocalParametroApps);
   }
 
   /** The mark is set once: a later ActiveItem does not move it. */
@@ -65,7 +63,7 @@ export class BottomBarController extends BlockController<BottomBarInputs, Bottom
     return this.run(item.target ? "Navigate" : "Sair", async () => {
       if (item.target) {
         // Tapping the item of the screen on display reloads it.
-        if (this.ctx.router.getSnapshot().route?.entry.name === item.target) await this.raise("Atualizar");
+        if (this.ctx.router.getSnapshot().route?.entry.name === item.target.name) await this.raise("Atualizar");
         else this.ctx.router.navigate(item.target);
       } else {
         await this.Sair();
@@ -77,14 +75,10 @@ export class BottomBarController extends BlockController<BottomBarInputs, Bottom
    * Logs out and shows the login; a failed logout leaves the technician where they are. A second "Sair"
    * while the server answers the first does nothing.
    */
-  async Sair() {
-    if (this.state.loggingOut) return;
-    this.set({ loggingOut: true });
-    try {
+  Sair() {
+    return this.busy("loggingOut", "Sair", async () => {
       await this.ctx.module.entryPoint("DoLogout")();
-      this.ctx.router.navigate("Common.Login");
-    } finally {
-      this.set({ loggingOut: false });
-    }
+      this.ctx.router.navigate(Screens.Login);
+    });
   }
 }

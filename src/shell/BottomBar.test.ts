@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Screens } from "../app/screens";
 import { LocalParametroApp } from "../model/local";
 import { construct } from "../model/record";
 import { createTestApp, type TestApp, testScreen } from "../platform/testing";
@@ -17,7 +18,7 @@ describe("Common.BottomBar", () => {
   let app: TestApp;
   beforeEach(async () => {
     app = await createTestApp({ screens, userId: 7 });
-    app.router.navigate("MainFlow.HomePage");
+    app.router.navigate(Screens.HomePage);
   });
   afterEach(() => app.close());
 

@@ -1,6 +1,7 @@
 // Common.InvalidPermissions: the exit of a login the server no longer holds. It logs this device out on the
 // server as soon as it is shown, then opens the login screen; when that fails it stays, and the failure goes
 // to the flow's handler.
+import { Screens } from "../app/screens";
 import type { AppContext } from "../platform/context";
 import type { ScreenEntry } from "../platform/router";
 import { ScreenController } from "../platform/screen";
@@ -42,7 +43,7 @@ export class InvalidPermissionsController extends ScreenController<Record<string
       this.set({ IsSaindo: false });
       throw error;
     }
-    this.ctx.router.navigate("Common.Login");
+    this.ctx.router.navigate(Screens.Login);
   }
 
   Logout() {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
+import { Screens } from "../app/screens";
 import { LocalParametroApp } from "../model/local";
 import { construct } from "../model/record";
 import { createTestApp, logIn, type TestApp, testScreen } from "../platform/testing";
@@ -20,7 +21,7 @@ async function loggedInApp(origin = backoffice.url) {
   app = await createTestApp({ screens, origin });
   await logIn(app, "bruno.lima@quivra.demo", backoffice.password);
   await app.store.create(LocalParametroApp, construct(LocalParametroApp.rec, { FuncionarioId: 2, IsLogado: true }));
-  app.router.navigate("Common.InvalidPermissions");
+  app.router.navigate(Screens.InvalidPermissions);
   return new InvalidPermissionsController(app, {}, screens[0]);
 }
 
@@ -40,7 +41,7 @@ describe("Common.InvalidPermissions", () => {
 
   it("also runs for a device the server no longer knows", async () => {
     app = await createTestApp({ screens, origin: backoffice.url });
-    app.router.navigate("Common.InvalidPermissions");
+    app.router.navigate(Screens.InvalidPermissions);
     const screen = new InvalidPermissionsController(app, {}, screens[0]);
     await screen.rendered();
     expect(app.router.getSnapshot().route?.entry.name).toBe("Common.Login");
@@ -67,7 +68,7 @@ describe("Common.InvalidPermissions", () => {
 
   it("without a network the screen stays and the failure goes to the flow's handler", async () => {
     app = await createTestApp({ screens });
-    app.router.navigate("Common.InvalidPermissions");
+    app.router.navigate(Screens.InvalidPermissions);
     const screen = new InvalidPermissionsController(app, {}, screens[0]);
     await screen.rendered();
     expect(app.router.getSnapshot().route?.entry.name).toBe("Common.InvalidPermissions");

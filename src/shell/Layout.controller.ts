@@ -1,7 +1,9 @@
 // Common.Layout, the frame of the feature screens: pull to refresh, the sync relays, the login check on
 // ready, and the push notifications received or opened while it is shown.
+import { Screens } from "../app/screens";
 import type { AppContext } from "../platform/context";
 import type { OpenedNotification, PushNotification } from "../platform/device/push";
+import type { ScreenInputs } from "../platform/router";
 import { BlockController } from "../platform/screen";
 import { LayoutUserSessionVerify } from "../server/catalogue/session";
 import { ServerActionError } from "../server/client";
@@ -29,8 +31,11 @@ export const OPENED_NOTIFICATION_DELAY_MS = 2000;
  * them: it takes the notifications itself, and a second reopening from here would refresh it twice.
  */
 const REFRESHING_LISTS: Record<string, string> = {
-  "MainFlow.P_Pendencia_List": "isAtualizar",
-  "MainFlow.I_Manutencao_Preventiva": "IsAtualizar",
+  [Screens.P_Pendencia_List.name]: "isAtualizar",
+  [Screens.I_Manutencao_Preventiva.name]: "IsAtualizar",
+} satisfies {
+  [Screens.P_Pendencia_List.name]: keyof ScreenInputs<typeof Screens.P_Pendencia_List>;
+  [Screens.I_Manutencao_Preventiva.name]: keyof ScreenInputs<typeof Screens.I_Manutencao_Preventiva>;
 };
 
 export class LayoutController extends BlockController<LayoutInputs, Record<never, never>, LayoutEvents> {
@@ -69,7 +74,7 @@ export class LayoutController extends BlockController<LayoutInputs, Record<never
       }
       valid = false;
     }
-    if (!valid && !this.destroyed) router.navigate("Common.InvalidPermissions");
+    if (!valid && !this.destroyed) router.navigate(Screens.InvalidPermissions);
   }
 
   async HideMenu() {
@@ -121,6 +126,6 @@ export class LayoutController extends BlockController<LayoutInputs, Record<never
     const route = this.ctx.router.getSnapshot().route;
     const input = route && REFRESHING_LISTS[route.entry.name];
     if (!route || !input) return;
-    this.ctx.router.navigate(route.entry.name, { ...route.inputs, [input]: true });
+    this.ctx.router.navigate(route.entry, { ...route.inputs, [input]: true });
   }
 }

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
+import { Screens } from "../app/screens";
 import { createTestApp, logIn, type TestApp, testScreen } from "../platform/testing";
 import { LayoutController, OPENED_NOTIFICATION_DELAY_MS } from "./Layout.controller";
 
@@ -12,7 +13,7 @@ const screens = [
 ];
 
 async function frameOn(app: TestApp, screen: string, inputs: Partial<LayoutController["inputs"]> = {}) {
-  app.router.navigate(screen);
+  app.router.navigate(app.router.entry(screen));
   const layout = new LayoutController(app, inputs);
   const seen: string[] = [];
   layout.events = {
@@ -75,7 +76,7 @@ describe("Common.Layout", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(app.router.getSnapshot().route?.inputs).toEqual({ isAtualizar: true });
 
-    app.router.navigate("MainFlow.P_Pendencia_List", { isAtualizar: false });
+    app.router.navigate(Screens.P_Pendencia_List, { isAtualizar: false });
     app.device.push.open({ body: "Chamado 13" });
     layout.destroy();
     await vi.advanceTimersByTimeAsync(5 * OPENED_NOTIFICATION_DELAY_MS);

@@ -1,8 +1,9 @@
 // Common.Login: the technician's user name and password, the sign-in chain, and the popup that asks for
 // the consent to background location on a device that has the service and no consent stored yet.
+import { Screens } from "../app/screens";
 import type { AppContext } from "../platform/context";
 import { RuntimeInternalError } from "../platform/errorHandlers";
-import { kindOf, messageOf } from "../platform/log";
+import { kindOf, messageOf } from "../platform/messages";
 import type { ScreenEntry } from "../platform/router";
 import { ScreenController } from "../platform/screen";
 import { validateForm } from "../platform/validation";
@@ -20,6 +21,8 @@ export interface LoginState {
   PassosLogin: string;
   ExceptionMessage: string;
   PopupAutorizacao: boolean;
+  /** The consent is being stored and tracking started. */
+  IsConsentindo: boolean;
   Variable: string;
   /** The password input shows its characters. */
   PasswordVisible: boolean;
@@ -38,6 +41,7 @@ export class LoginController extends ScreenController<Record<string, unknown>, L
       PassosLogin: "",
       ExceptionMessage: "",
       PopupAutorizacao: false,
+      IsConsentindo: false,
       Variable: CacheKey.AuthorizationBL,
       PasswordVisible: false,
       Messages: {},
@@ -71,9 +75,12 @@ export class LoginController extends ScreenController<Record<string, unknown>, L
     this.set({ PasswordVisible: !this.state.PasswordVisible });
   }
 
-  /** Stores the consent and switches tracking on; the popup stays open when either fails. */
+  /**
+   * Stores the consent and switches tracking on; the popup stays open when either fails. Storing and starting
+   * take a moment: one tap, one start.
+   */
   OkOnClick() {
-    return this.run("OkOnClick", async () => {
+    return this.busy("IsConsentindo", "OkOnClick", async () => {
       await SetLocalSessionNewInternal(this.ctx.store, CacheKey.AuthorizationBL, CONSENT_GIVEN);
       await BL_Start(this.shell);
       this.set({ PopupAutorizacao: false });
@@ -81,8 +88,7 @@ export class LoginController extends ScreenController<Record<string, unknown>, L
   }
 
   Login() {
-    return this.run("Login", async () => {
-      if (this.state.IsExecuting) return;
+    return this.busy("IsExecuting", "Login", async () => {
       // The message of the last failed attempt would otherwise linger over this one, even onto the home screen.
       this.ctx.feedback.closeMessage();
       const form = validateForm({
@@ -91,28 +97,26 @@ export class LoginController extends ScreenController<Record<string, unknown>, L
       });
       this.set({ Messages: form.messages });
       if (!form.valid) return;
-      this.set({ IsExecuting: true, ExceptionMessage: "" });
+      this.set({ ExceptionMessage: "" });
       try {
         const result = await Login_Login(this.shell, this.state.UsernameVal.trim(), this.state.PasswordVal, {
           step: (PassosLogin) => this.set({ PassosLogin }),
           warning: (message) => this.ctx.feedback.warning(message),
         });
         if (result === "noCurrentUser") {
-          this.set({ IsExecuting: false, PassosLogin: "" });
+          this.set({ PassosLogin: "" });
           this.ctx.feedback.error(LoginMessages.noCurrentUser);
           return;
         }
-        this.ctx.router.navigate("MainFlow.HomePage", {}, "SlideFromLeft");
+        this.ctx.router.navigate(Screens.HomePage, {}, "SlideFromLeft");
       } catch (error) {
         this.ctx.log.trace("Login.Login", messageOf(error), kindOf(error));
-        if (error instanceof RuntimeInternalError) {
-          // Passed on unhandled, but the button must not stay busy over a login that is no longer running.
-          this.set({ IsExecuting: false, PassosLogin: "" });
-          throw error;
-        }
+        this.set({ PassosLogin: "" });
+        // Passed on unhandled; the button is free again all the same.
+        if (error instanceof RuntimeInternalError) throw error;
         this.ctx.log.error("Login.Login", messageOf(error), kindOf(error));
         const ExceptionMessage = loginFailureMessage(error);
-        this.set({ IsExecuting: false, PassosLogin: "", ExceptionMessage });
+        this.set({ ExceptionMessage });
         this.ctx.feedback.info(ExceptionMessage);
       }
     });
@@ -120,6 +124,6 @@ export class LoginController extends ScreenController<Record<string, unknown>, L
 
   /** The password-recovery screen, with the user name typed so far. */
   RecuperarSenha() {
-    this.ctx.router.navigate("Common.RecuperarSenhaSolicitacao", { UsernameVal: this.state.UsernameVal.trim() });
+    this.ctx.router.navigate(Screens.RecuperarSenhaSolicitacao, { UsernameVal: this.state.UsernameVal.trim() });
   }
 }

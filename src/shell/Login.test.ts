@@ -1,7 +1,9 @@
 // The login screen against the stand-in over HTTP, with the app's fake devices: each outcome of the sign-in
 // chain as the technician sees it, the form's validation and the consent popup.
+
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
+import { Screens } from "../app/screens";
 import { LocalCache } from "../model/local";
 import { text } from "../model/record";
 import { fakeBackgroundLocation } from "../platform/device/backgroundLocation.fake";
@@ -34,7 +36,7 @@ afterEach(async () => {
 
 async function loginScreen(devices: Partial<ShellDevices> = {}) {
   app = await createTestApp({ screens, origin: backoffice.url });
-  app.router.navigate("Common.Login");
+  app.router.navigate(Screens.Login);
   const shell = { ...shellContextOf(app), device: { ...app.device, ...devices } };
   const screen = new LoginController(app, {}, entry, shell);
   await screen.initialize();

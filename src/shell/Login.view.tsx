@@ -2,7 +2,7 @@
 // way to password recovery, and the consent popup.
 import "./shell.css";
 import { eye, eyeOff, lockClosed, person } from "ionicons/icons";
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import { defineScreen } from "../platform/screen";
 import { useController } from "../platform/ui/hooks";
 import { AppOverlay } from "./AppOverlay.view";
@@ -12,7 +12,6 @@ import { LoginController } from "./Login.controller";
 function LoginView({ controller }: { controller: LoginController }) {
   const state = useController(controller);
   const password = useRef<HTMLInputElement>(null);
-  const [consenting, setConsenting] = useState(false);
   const body = (
     <form
       className="qa-login"
@@ -109,12 +108,8 @@ function LoginView({ controller }: { controller: LoginController }) {
               <ion-button
                 class="qa-consent-ok"
                 expand="block"
-                disabled={consenting}
-                onClick={() => {
-                  // Storing the consent and starting tracking take a moment: one tap, one start.
-                  setConsenting(true);
-                  void controller.OkOnClick().finally(() => setConsenting(false));
-                }}
+                disabled={state.IsConsentindo}
+                onClick={() => void controller.OkOnClick()}
               >
                 Ok
               </ion-button>

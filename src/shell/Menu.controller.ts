@@ -1,12 +1,13 @@
 // Common.Menu, the side menu: the screen entries, the QR lookup of an elevator's work on the phone, the user
 // manual and the logout, last. A picked line of the lookup opens its work item; an id that is no record on
 // the device opens nothing.
-import type { EntityRec } from "../model/entity";
-import type { LocalParametroApp } from "../model/local";
+
+import { Screens } from "../app/screens";
 import type { AppContext } from "../platform/context";
-import { type Fetched, notFetched } from "../platform/controller";
+import { notFetched, type Rows } from "../platform/controller";
+import { messageOf } from "../platform/messages";
+import type { NavigationInputs, ScreenEntry } from "../platform/router";
 import { BlockController } from "../platform/screen";
-import { runQuery } from "../store/query/dispatch";
 import { Menu_GetLocalParametroApps } from "../store/query/queries";
 import { type Atendimento, elevadorIdOfCode, FilterByEquipmentQRCode, navigationTargetOf } from "./qrLookup";
 import { type ShellContext, shellContextOf } from "./sessionContext";
@@ -24,23 +25,25 @@ export const MenuMessages = {
 export interface MenuEntry {
   readonly text: string;
   readonly icon: string;
-  readonly screen: string;
-  readonly inputs?: Record<string, unknown>;
+  readonly screen: ScreenEntry;
+  readonly inputs: Readonly<Record<string, unknown>>;
 }
+
+const link = <E extends ScreenEntry<any, any>>(
+  text: string,
+  icon: string,
+  screen: E,
+  inputs: NavigationInputs<E> = {} as NavigationInputs<E>,
+): MenuEntry => ({ text, icon, screen, inputs });
 
 /** The screens the menu leads to; the lists open plainly, without a refresh. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { text: "Início", icon: "home", screen: "MainFlow.HomePage" },
-  { text: "Chamados", icon: "call", screen: "MainFlow.C_Chamados_List", inputs: { isAtualizar: false } },
-  {
-    text: "Preventivas",
-    icon: "construct",
-    screen: "MainFlow.I_Manutencao_Preventiva",
-    inputs: { IsAtualizar: false },
-  },
-  { text: "Pendências", icon: "alert", screen: "MainFlow.P_Pendencia_List", inputs: { isAtualizar: false } },
-  { text: "Minha assinatura", icon: "create", screen: "MainFlow.A1_Assinatura" },
-  { text: "Produtos", icon: "pricetags", screen: "MainFlow.Produtos" },
+  link("Início", "home", Screens.HomePage),
+  link("Chamados", "call", Screens.C_Chamados_List, { isAtualizar: false }),
+  link("Preventivas", "construct", Screens.I_Manutencao_Preventiva, { IsAtualizar: false }),
+  link("Pendências", "alert", Screens.P_Pendencia_List, { isAtualizar: false }),
+  link("Minha assinatura", "create", Screens.A1_Assinatura),
+  link("Produtos", "pricetags", Screens.Produtos),
 ];
 
 export interface MenuState {
@@ -50,7 +53,7 @@ export interface MenuState {
   IsBuscando: boolean;
   /** The logout is waiting for the server. */
   loggingOut: boolean;
-  GetLocalParametroApps: Fetched<EntityRec<typeof LocalParametroApp>[]>;
+  GetLocalParametroApps: Rows<typeof Menu_GetLocalParametroApps>;
 }
 
 export class MenuController extends BlockController<Record<never, never>, MenuState> {
@@ -70,13 +73,11 @@ export class MenuController extends BlockController<Record<never, never>, MenuSt
       },
     );
     this.shell = shell;
-    this.dataSource("GetLocalParametroApps", async () =>
-      (await runQuery(ctx.queries, Menu_GetLocalParametroApps, {})).List.map((row) => row.LocalParametroApp),
-    );
+    this.localQuery("GetLocalParametroApps", Menu_GetLocalParametroApps);
   }
 
   OpenEntry(entry: MenuEntry) {
-    return this.run("OpenEntry", () => this.ctx.router.navigate(entry.screen, entry.inputs ?? {}));
+    return this.run("OpenEntry", () => this.ctx.router.navigate(entry.screen, entry.inputs));
   }
 
   LinkManual() {
@@ -92,15 +93,9 @@ export class MenuController extends BlockController<Record<never, never>, MenuSt
    * while the server answers the first does nothing.
    */
   ClientLogout() {
-    return this.run("ClientLogout", async () => {
-      if (this.state.loggingOut) return;
-      this.set({ loggingOut: true });
-      try {
-        await DoLogout(this.shell);
-        this.ctx.router.navigate("Common.Login");
-      } finally {
-        this.set({ loggingOut: false });
-      }
+    return this.busy("loggingOut", "ClientLogout", async () => {
+      await DoLogout(this.shell);
+      this.ctx.router.navigate(Screens.Login);
     });
   }
 
@@ -110,7 +105,7 @@ export class MenuController extends BlockController<Record<never, never>, MenuSt
 
   /** Scans the elevator's code, cuts it on the server, and lists the elevator's work held on the phone. */
   QrOnClick() {
-    return this.run("QrOnClick", async () => {
+    return this.busy("IsBuscando", "QrOnClick", async () => {
       const { feedback, client } = this.ctx;
       const { device } = this.shell;
       if (!device.network.isOnline()) return feedback.info(MenuMessages.offline);
@@ -120,16 +115,11 @@ export class MenuController extends BlockController<Record<never, never>, MenuSt
         if (scan.error && scan.error.code !== "Cancelled") feedback.info(scan.error.message);
         return;
       }
-      this.set({ IsBuscando: true });
-      try {
-        const ElevadorId = await elevadorIdOfCode(client, scan.text);
-        if (ElevadorId === undefined) return feedback.info(MenuMessages.invalidCode);
-        await this.pullWork();
-        const { Atendimento } = await FilterByEquipmentQRCode(this.ctx.queries, ElevadorId);
-        this.set({ Atendimento, OpenPopup: true });
-      } finally {
-        this.set({ IsBuscando: false });
-      }
+      const ElevadorId = await elevadorIdOfCode(client, scan.text);
+      if (ElevadorId === undefined) return feedback.info(MenuMessages.invalidCode);
+      await this.pullWork();
+      const { Atendimento } = await FilterByEquipmentQRCode(this.ctx.queries, ElevadorId);
+      this.set({ Atendimento, OpenPopup: true });
     });
   }
 
@@ -145,7 +135,7 @@ export class MenuController extends BlockController<Record<never, never>, MenuSt
       await SyncPendenciaOptimized(sync);
       await SyncPlanoPreventivaOptimized(sync);
     } catch (error) {
-      this.ctx.log.trace("Common.Menu", `QrOnClick: ${error instanceof Error ? error.message : String(error)}`);
+      this.ctx.log.trace("Common.Menu", `QrOnClick: ${messageOf(error)}`);
       this.ctx.feedback.warning(MenuMessages.pullFailed);
     }
   }

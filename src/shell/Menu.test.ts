@@ -1,7 +1,9 @@
 // The side menu with the app's fakes and the stand-in: the manual, the logout, the QR lookup from a scanned
 // code to the popup, and opening a picked line.
+
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
+import { Screens } from "../app/screens";
 import { LocalChamado, LocalPendencia } from "../model/local";
 import { boolean, construct, integer } from "../model/record";
 import { fakeSystemBrowser } from "../platform/device/systemBrowser.fake";
@@ -32,7 +34,7 @@ afterEach(async () => app?.close());
 async function menu(options: { browser?: ReturnType<typeof fakeSystemBrowser>; origin?: string } = {}) {
   app = await createTestApp({ screens, origin: options.origin ?? backoffice.url });
   await logIn(app, "ana.souza@quivra.demo", backoffice.password);
-  app.router.navigate("MainFlow.HomePage");
+  app.router.navigate(Screens.HomePage);
   const shell = shellContextOf(app, {
     origin: backoffice.url,
     manualUrl: "https://docs.example/manual.pdf",

@@ -25,7 +25,12 @@ export function MenuView({ contentId }: { contentId: string }) {
         {state.IsBuscando && <ion-progress-bar type="indeterminate" color="danger" />}
         <ion-list class="qa-menu-entries">
           {MENU_ENTRIES.map((entry) => (
-            <ion-item key={entry.screen} button class="qa-menu-entry" onClick={tap(() => controller.OpenEntry(entry))}>
+            <ion-item
+              key={entry.screen.name}
+              button
+              class="qa-menu-entry"
+              onClick={tap(() => controller.OpenEntry(entry))}
+            >
               <ion-icon slot="start" icon={ICONS[entry.icon]} />
               <ion-label>{entry.text}</ion-label>
             </ion-item>

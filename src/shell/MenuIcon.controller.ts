@@ -6,7 +6,7 @@ import { BOTTOM_BAR_TARGETS } from "./BottomBar.controller";
 import { MENU_ENTRIES } from "./Menu.controller";
 
 /** The screens the side menu links to (besides the bottom bar's). */
-export const MENU_LINK_TARGETS: readonly string[] = MENU_ENTRIES.map((entry) => entry.screen);
+export const MENU_LINK_TARGETS: readonly string[] = MENU_ENTRIES.map((entry) => entry.screen.name);
 
 export type MenuAction = "Auto" | "Menu" | "Back" | "Hidden";
 
@@ -28,7 +28,8 @@ export function iconFor(action: string, screen: string | undefined): MenuIconSta
       return "none";
     default: {
       const linked =
-        screen !== undefined && (MENU_LINK_TARGETS.includes(screen) || BOTTOM_BAR_TARGETS.includes(screen));
+        screen !== undefined &&
+        (MENU_LINK_TARGETS.includes(screen) || BOTTOM_BAR_TARGETS.some((target) => target.name === screen));
       return linked ? "menu" : "back";
     }
   }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Screens } from "../app/screens";
 import { createTestApp, type TestApp, testScreen } from "../platform/testing";
 import { MenuIconController } from "./MenuIcon.controller";
 
@@ -21,7 +22,7 @@ describe("Common.MenuIcon", () => {
     ["MainFlow.HomePage", "Hidden", "none"],
   ])("on %s with %s it shows %s once ready", async (screen, MenuAction, shows) => {
     app = await createTestApp({ screens });
-    app.router.navigate(screen);
+    app.router.navigate(app.router.entry(screen));
     const icon = new MenuIconController(app, { MenuAction });
     await icon.initialize();
     expect(icon.state.shows).toBe("none");
@@ -31,8 +32,8 @@ describe("Common.MenuIcon", () => {
 
   it("the back arrow returns to the screen before", async () => {
     app = await createTestApp({ screens });
-    app.router.navigate("MainFlow.HomePage");
-    app.router.navigate("MainFlow.G_Chamado_Nome");
+    app.router.navigate(Screens.HomePage);
+    app.router.navigate(Screens.G_Chamado_Nome);
     new MenuIconController(app).goBack();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(app.router.getSnapshot().route?.entry.name).toBe("MainFlow.HomePage");

@@ -1,6 +1,8 @@
 // Common.OfflineDataSyncEvents: registers with the offline-sync coordinator while its frame lives,
 // configures it, runs the sync body for each sync and relays the start, completion and error events.
+
 import type { AppContext } from "../platform/context";
+import { messageOf } from "../platform/messages";
 import type { SyncRun } from "../platform/offlineSync";
 import { BlockController } from "../platform/screen";
 import { ServerActionError } from "../server/client";
@@ -47,7 +49,7 @@ export class OfflineDataSyncEventsController extends BlockController<
       await this.ctx.offlineSyncHooks.sync();
       run.succeed();
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = messageOf(error);
       if (isSecurityFailure(error)) run.fail(message, false);
       else run.fail(message, true);
     }

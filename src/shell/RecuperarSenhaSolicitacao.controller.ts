@@ -1,5 +1,6 @@
 // Common.RecuperarSenhaSolicitacao: asks the server to recover the password of an access user name. The
 // server answers the same whether or not the user exists; a valid request leads back to the login screen.
+import { Screens } from "../app/screens";
 import type { AppContext } from "../platform/context";
 import type { ScreenEntry } from "../platform/router";
 import { ScreenController } from "../platform/screen";
@@ -31,22 +32,16 @@ export class RecuperarSenhaSolicitacaoController extends ScreenController<Recupe
   }
 
   EnviarOnClick() {
-    return this.run("EnviarOnClick", async () => {
-      if (this.state.isCarregando) return;
+    return this.busy("isCarregando", "EnviarOnClick", async () => {
       const { feedback, router, device } = this.ctx;
       if (!device.network.isOnline()) return feedback.warning(RecoveryMessages.offline);
       const UserName = this.state.UsernameVal.trim();
       if (UserName === "") return feedback.warning(RecoveryMessages.emptyUser);
-      this.set({ isCarregando: true });
-      try {
-        // The screen tells the user an e-mail will be sent: the request asks for e-mail, not SMS.
-        const { Message, isValid } = await RecuperarSenha(this.ctx, UserName, false);
-        if (!isValid) return feedback.warning(Message);
-        feedback.info(Message);
-        router.navigate("Common.Login");
-      } finally {
-        this.set({ isCarregando: false });
-      }
+      // The screen tells the user an e-mail will be sent: the request asks for e-mail, not SMS.
+      const { Message, isValid } = await RecuperarSenha(this.ctx, UserName, false);
+      if (!isValid) return feedback.warning(Message);
+      feedback.info(Message);
+      router.navigate(Screens.Login);
     });
   }
 }

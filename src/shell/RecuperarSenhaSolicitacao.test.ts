@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
+import { Screens } from "../app/screens";
 import { createTestApp, type TestApp, testScreen } from "../platform/testing";
 import { RecoveryMessages } from "./passwordRecovery";
 import { RecuperarSenhaSolicitacaoController } from "./RecuperarSenhaSolicitacao.controller";
@@ -16,7 +17,7 @@ afterEach(async () => app?.close());
 
 async function recovery(UsernameVal?: string, online = true) {
   app = await createTestApp({ screens, origin: backoffice.url, online });
-  app.router.navigate("Common.RecuperarSenhaSolicitacao");
+  app.router.navigate(Screens.RecuperarSenhaSolicitacao);
   const inputs = UsernameVal === undefined ? {} : { UsernameVal };
   return new RecuperarSenhaSolicitacaoController(app, inputs, screens[0]);
 }

@@ -1,5 +1,6 @@
 // Common.Splash: the progress of loading the app, then home for a technician whose stored row says logged
 // in, the login screen for anyone else.
+import { Screens } from "../app/screens";
 import type { AppContext } from "../platform/context";
 import type { ScreenEntry } from "../platform/router";
 import { ScreenController } from "../platform/screen";
@@ -34,10 +35,10 @@ export class SplashController extends ScreenController<Record<string, unknown>, 
   async OnLoadComplete() {
     const next = await screenAfterLoading(this.shell);
     const { router } = this.ctx;
-    if (next !== HOME_PATH) return router.navigate("Common.Login", {}, "Fade");
+    if (next !== HOME_PATH) return router.navigate(Screens.Login, {}, "Fade");
     // A logged-in technician who opened the app on another screen's address goes on to it.
     const opened = router.initialPath();
     if (opened) router.navigateToPath(opened, "Fade");
-    else router.navigate("MainFlow.HomePage", {}, "Fade");
+    else router.navigate(Screens.HomePage, {}, "Fade");
   }
 }

@@ -27,7 +27,7 @@ async function splash(options: { logged?: boolean; userId?: string; initialPath?
     );
   }
   if (options.userId) await SetLocalSessionNewInternal(app.store, "UserId", options.userId);
-  app.router.start("Common.Splash");
+  app.router.start(app.router.entry("Common.Splash"));
   vi.useFakeTimers();
   const screen = new SplashController(app, {}, screens[0]);
   await screen.initialize();

@@ -3,7 +3,6 @@
 import type { AppContext } from "../platform/context";
 import { type Fetched, notFetched } from "../platform/controller";
 import { BlockController } from "../platform/screen";
-import { runQuery } from "../store/query/dispatch";
 import type { RowOf } from "../store/query/model";
 import { UserInfo_GetLocalCaches } from "../store/query/queries/shell";
 
@@ -24,9 +23,14 @@ export class UserInfoController extends BlockController<Record<never, never>, Us
       {},
       { UserFullName: "", UserLogin: "", online: ctx.device.network.isOnline(), GetLocalCaches: notFetched([]) },
     );
-    this.dataSource("GetLocalCaches", async () => (await runQuery(ctx.queries, UserInfo_GetLocalCaches, {})).List, {
-      onAfterFetch: (rows) => this.GetLocalCachesOnAfterFetch(rows),
-    });
+    this.localQuery(
+      "GetLocalCaches",
+      UserInfo_GetLocalCaches,
+      {},
+      {
+        onAfterFetch: (rows) => this.GetLocalCachesOnAfterFetch(rows),
+      },
+    );
   }
 
   protected override onInitialize() {

@@ -1,6 +1,8 @@
 // The frames with the app's fake push service: an opened notification's launch URL is followed only to a
 // registered screen of this origin with inputs it takes.
+
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Screens } from "../app/screens";
 import { boolean, integer } from "../model/record";
 import { createTestApp, type TestApp, testScreen } from "../platform/testing";
 import { LayoutController } from "./Layout.controller";
@@ -30,7 +32,7 @@ const frames = [
 describe.each(frames)("%s and an opened notification", (_, create) => {
   async function open(launchUrl: string) {
     app = await createTestApp({ screens, userId: 7 });
-    app.router.navigate("MainFlow.HomePage");
+    app.router.navigate(Screens.HomePage);
     const frame = create(app);
     await frame.initialize();
     await frame.ready();

@@ -1,7 +1,9 @@
 // One fix of the background-location service kept in the device's position history, then one fix of the
 // foreground service beside it. The history is held to `maxLocations` rows by dropping the oldest: dropping
 // the newest, as a plain count from the start would, deletes the very fix just recorded once it is full.
+
 import { type DateTimeValue, NULL_DATETIME } from "../model/record";
+import { messageOf } from "../platform/messages";
 import { addPositionFix, POSITION_TRACE_MODULE, positionTraceMessage } from "../store/localRules";
 import type { BackgroundFix, LocationResult, ShellContext } from "./sessionContext";
 
@@ -156,7 +158,7 @@ export async function handleBackgroundFix(
   try {
     if (ctx.session.userId !== 0) await OnLocationTrigger(ctx, triggerInputsOf(fix));
   } catch (error) {
-    ctx.log.trace(POSITION_TRACE_MODULE, error instanceof Error ? error.message : String(error));
+    ctx.log.trace(POSITION_TRACE_MODULE, messageOf(error));
   } finally {
     done();
   }

@@ -1,7 +1,9 @@
 // The sign-in chain of the login screen, as one function over the shell's context. Once the server has
 // opened a session, any failure ends it again and leaves nothing on the device that says someone is
 // logged in, so a reload can never land on the home screen of a half-made login.
+
 import { LocalParametroApp } from "../model/local";
+import { messageOf } from "../platform/messages";
 import { INVALID_LOGIN_MESSAGE, LoginDoLogin } from "../server/catalogue/login";
 import { GetTenantsGrupoEmpresa, ParametroNovoChamado, RegistrarPushFuncionario } from "../server/catalogue/session";
 import { replaceParametroApp } from "../store/localRules";
@@ -49,7 +51,7 @@ export type LoginResult = "home" | "noCurrentUser";
 
 /** The message a failed login shows: the server's rejection in Portuguese, any other failure as it reads. */
 export function loginFailureMessage(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = messageOf(error);
   return message === INVALID_LOGIN_MESSAGE ? LoginMessages.invalidCredentials : message;
 }
 

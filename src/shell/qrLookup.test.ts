@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Screens } from "../app/screens";
 import {
   LocalChamado,
   LocalEndereco,
@@ -109,7 +110,7 @@ describe.each(storeForms)("the QR lookup on %s", (_, open) => {
     local = await open();
     await seed(local.store);
     expect(await navigationTargetOf(local.queries, "20", true, false)).toEqual({
-      screen: "MainFlow.K_LocalPlanoPreventivaItem",
+      screen: Screens.K_LocalPlanoPreventivaItem,
       inputs: {
         LocalPlanoPreventivaItemId: 20,
         ElevadorId: 9,
@@ -122,11 +123,11 @@ describe.each(storeForms)("the QR lookup on %s", (_, open) => {
       },
     });
     expect(await navigationTargetOf(local.queries, "1234", false, true)).toEqual({
-      screen: "MainFlow.D_Chamado_Atendimento",
+      screen: Screens.D_Chamado_Atendimento,
       inputs: { TenantId: 1, LocalChamadoId: 1234, IsDadosCarregados: false },
     });
     expect(await navigationTargetOf(local.queries, "88", false, false)).toEqual({
-      screen: "MainFlow.Q_PendenciaAtendimento",
+      screen: Screens.Q_PendenciaAtendimento,
       inputs: { LocalPendenciaId: 88, IsDadosCarregados: true, Tab: 1 },
     });
   });

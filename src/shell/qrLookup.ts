@@ -1,10 +1,12 @@
 // The QR lookup of an elevator's work held on the phone, and the screen a picked line opens. Ids arrive as
 // text (a scanned code, a line's `AtendimentoId`) and are read strictly as whole numbers: anything else,
 // and the id 0, names no record, so nothing is found and nothing is opened.
+import { Screens } from "../app/screens";
 import type { EntityRec } from "../model/entity";
 import type { LocalEndereco, LocalPessoa } from "../model/local";
 import { AtendimentoRec } from "../model/local/atendimento";
 import { construct, type RecOf } from "../model/record";
+import type { NavigationInputs, ScreenEntry } from "../platform/router";
 import { MenuString_Split } from "../server/catalogue/menu";
 import type { ServerClient } from "../server/client";
 import { type QueryContext, runQuery } from "../store/query/dispatch";
@@ -89,9 +91,14 @@ export async function FilterByEquipmentQRCode(
 
 /** Where a picked line leads: a screen and its inputs. */
 export interface NavigationTarget {
-  screen: string;
-  inputs: Record<string, string | number | boolean>;
+  screen: ScreenEntry;
+  inputs: Readonly<Record<string, unknown>>;
 }
+
+const target = <E extends ScreenEntry<any, any>>(screen: E, inputs: NavigationInputs<E>): NavigationTarget => ({
+  screen,
+  inputs,
+});
 
 /**
  * The screen a picked line opens, or undefined when the line names no record on the device (an id that is
@@ -111,44 +118,35 @@ export async function navigationTargetOf(
     });
     const first = List[0];
     if (!first) return undefined;
-    return {
-      screen: "MainFlow.K_LocalPlanoPreventivaItem",
-      inputs: {
-        LocalPlanoPreventivaItemId: first.LocalPlanoPreventivaItem.Id,
-        ElevadorId: first.LocalPlanoPreventivaItem.ElevadorId,
-        LocalPlanoPreventivaId: first.LocalPlanoPreventiva.Id,
-        Tab: 3,
-        MesId: first.LocalPlanoPreventiva.MesId,
-        LocalManutencaoPreventivaGrupoId: first.LocalManutencaoPreventivaGrupo.Id,
-        ManutencaoPreventivaPlanoGrupoId: first.LocalPlanoPreventiva.ManutPreventivaPlanoGrupoId,
-        AnoId: first.LocalPlanoPreventiva.AnoId,
-      },
-    };
+    return target(Screens.K_LocalPlanoPreventivaItem, {
+      LocalPlanoPreventivaItemId: first.LocalPlanoPreventivaItem.Id,
+      ElevadorId: first.LocalPlanoPreventivaItem.ElevadorId,
+      LocalPlanoPreventivaId: first.LocalPlanoPreventiva.Id,
+      Tab: 3,
+      MesId: first.LocalPlanoPreventiva.MesId,
+      LocalManutencaoPreventivaGrupoId: first.LocalManutencaoPreventivaGrupo.Id,
+      ManutencaoPreventivaPlanoGrupoId: first.LocalPlanoPreventiva.ManutPreventivaPlanoGrupoId,
+      AnoId: first.LocalPlanoPreventiva.AnoId,
+    });
   }
   if (IsChamado) {
     const { List } = await runQuery(queries, Menu_NavigateTo_GetChamados, { Id: AtendimentoId });
     const first = List[0];
     if (!first) return undefined;
-    return {
-      screen: "MainFlow.D_Chamado_Atendimento",
-      // The attendance loads the call's details afresh, whatever the stored flag says.
-      inputs: {
-        TenantId: first.LocalChamado.TenantId,
-        LocalChamadoId: first.LocalChamado.Id,
-        IsDadosCarregados: false,
-      },
-    };
+    // The attendance loads the call's details afresh, whatever the stored flag says.
+    return target(Screens.D_Chamado_Atendimento, {
+      TenantId: first.LocalChamado.TenantId,
+      LocalChamadoId: first.LocalChamado.Id,
+      IsDadosCarregados: false,
+    });
   }
   const { List } = await runQuery(queries, Menu_NavigateTo_GetLocalPendencias, { Id: AtendimentoId });
   const first = List[0];
   if (!first) return undefined;
   // As the pending-item list opens a row: its id, its stored details flag, the first tab.
-  return {
-    screen: "MainFlow.Q_PendenciaAtendimento",
-    inputs: {
-      LocalPendenciaId: first.LocalPendencia.Id,
-      IsDadosCarregados: first.LocalPendencia.IsDadosCarregados,
-      Tab: 1,
-    },
-  };
+  return target(Screens.Q_PendenciaAtendimento, {
+    LocalPendenciaId: first.LocalPendencia.Id,
+    IsDadosCarregados: first.LocalPendencia.IsDadosCarregados,
+    Tab: 1,
+  });
 }

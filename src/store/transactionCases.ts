@@ -1,8 +1,10 @@
 // The shared table of store-transaction cases: each works on a fresh store of `transactionEntities` and gives
 // an answer that must equal `expected`. Node runs it on SQLite and fake IndexedDB, the browser journey in
 // Chromium, whose IndexedDB takes requests only while one of its events is handled.
+
 import { defineEntity } from "../model/entity";
 import { boolean, construct, integer, longInteger } from "../model/record";
+import { messageOf } from "../platform/messages";
 import type { EntityStore } from "./entityStore";
 import { runQuery } from "./query/dispatch";
 import { asc, defineQuery, identifierFilter } from "./query/model";
@@ -43,7 +45,7 @@ async function outcome(work: Promise<unknown>): Promise<string> {
     await work;
     return "ok";
   } catch (error) {
-    return `falhou: ${error instanceof Error ? error.message : String(error)}`;
+    return `falhou: ${messageOf(error)}`;
   }
 }
 

@@ -1,6 +1,8 @@
 // Background location on the community plugin: a watcher delivers fixes; each is posted with the configured
 // extras to the upload URL, and handed to the app's callback.
+
 import { registerPlugin } from "@capacitor/core";
+import { messageOf } from "../messages";
 import type { BackgroundFix, BackgroundLocation, BackgroundLocationConfig } from "./backgroundLocation";
 import { Listeners } from "./common";
 import { reportedFix } from "./location";
@@ -51,7 +53,7 @@ export function nativeBackgroundLocation(): BackgroundLocation {
         body: JSON.stringify({ ...fix, ...fix.extras }),
       });
     } catch (error) {
-      note(`envio falhou: ${error instanceof Error ? error.message : String(error)}`);
+      note(`envio falhou: ${messageOf(error)}`);
     }
   };
   return {

@@ -1,4 +1,5 @@
 // What every device service shares: the error record of a failed operation, and the subscription shape.
+import { messageOf } from "../messages";
 
 export interface DeviceError {
   readonly code: string;
@@ -14,7 +15,7 @@ export const unavailable = (what: string): DeviceError => ({
 
 export const failure = (code: string, error: unknown): DeviceError => ({
   code,
-  message: error instanceof Error ? error.message : String(error),
+  message: messageOf(error),
 });
 
 /** A small listener set for the fakes and the web implementations. */

@@ -1,7 +1,8 @@
 // MainFlow.A1_Assinatura: the technician's current default signature, read from the server every time the
 // screen loads; no local row holds it.
+import { Screens } from "../../app/screens";
 import type { AppContext } from "../../platform/context";
-import { type Fetched, notFetched } from "../../platform/controller";
+import { notFetched, type Outputs } from "../../platform/controller";
 import { ScreenController } from "../../platform/screen";
 import { A1_AssinaturaGetAssinaturaAtual } from "../../server/catalogue/home";
 
@@ -10,7 +11,7 @@ const SCREEN = "MainFlow.A1_Assinatura";
 export const NO_CONNECTION = "Sem conexão de internet";
 
 export interface A1_AssinaturaState {
-  GetAssinaturaAtual: Fetched<{ AssinaturaAtual: Uint8Array }>;
+  GetAssinaturaAtual: Outputs<typeof A1_AssinaturaGetAssinaturaAtual>;
 }
 
 export class A1_AssinaturaController extends ScreenController<Record<never, never>, A1_AssinaturaState> {
@@ -19,10 +20,7 @@ export class A1_AssinaturaController extends ScreenController<Record<never, neve
       GetAssinaturaAtual: notFetched({ AssinaturaAtual: new Uint8Array(0) }),
     });
     // A failed load (offline, server error) leaves the signature empty and says why.
-    this.dataSource("GetAssinaturaAtual", async () => {
-      if (!ctx.device.network.isOnline()) throw new Error(NO_CONNECTION);
-      return ctx.client.call(A1_AssinaturaGetAssinaturaAtual);
-    });
+    this.serverAction("GetAssinaturaAtual", A1_AssinaturaGetAssinaturaAtual, {}, { offlineMessage: NO_CONNECTION });
   }
 
   /** The signature to show; none while it is loading, failed to load or the server holds none. */
@@ -32,6 +30,6 @@ export class A1_AssinaturaController extends ScreenController<Record<never, neve
   }
 
   NovaAssinaturaOnClick() {
-    this.ctx.router.navigate("MainFlow.A2_NovaAssinatura");
+    this.ctx.router.navigate(Screens.A2_NovaAssinatura);
   }
 }

@@ -1,7 +1,10 @@
 // MainFlow.A2_NovaAssinatura: the technician draws a new default signature, locked to landscape, and it is
 // sent to the server behind the progress popup. An empty drawing is refused before anything is sent.
+
+import { Screens } from "../../app/screens";
 import { nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
+import { messageOf } from "../../platform/messages";
 import { ScreenController } from "../../platform/screen";
 import { A2_NovaAssinaturaSetAssinaturaPadraoTecnico } from "../../server/catalogue/home";
 import { AssinaturaOnReady } from "../../shell/orientation";
@@ -20,8 +23,6 @@ export interface A2_NovaAssinaturaState {
   /** Set once the landscape lock was taken on this visit. */
   IsDestroyed: boolean;
 }
-
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class A2_NovaAssinaturaController extends ScreenController<Record<never, never>, A2_NovaAssinaturaState> {
   constructor(ctx: AppContext, inputs: Record<never, never> = {}) {
@@ -61,28 +62,27 @@ export class A2_NovaAssinaturaController extends ScreenController<Record<never, 
   }
 
   NavigateToAssinatura() {
-    this.ctx.router.navigate("MainFlow.A1_Assinatura");
+    this.ctx.router.navigate(Screens.A1_Assinatura);
   }
 
   /** The pad's Done: one call of the server action per save, online only, then back to the signature. */
   SignaturePadDone() {
-    return this.run("SignaturePadDone", async () => {
+    return this.busy("isCarregando", "SignaturePadDone", async () => {
       const { device, feedback, client, session, log } = this.ctx;
       const Assinatura = this.state.SignatureBase65Assinatura;
-      if (this.state.isCarregando) return;
       if (Assinatura.length === 0) return feedback.warning(EMPTY_SIGNATURE);
       if (!device.network.isOnline()) return feedback.warning(NO_INTERNET);
-      this.set({ isCarregando: true, Progresso: 30 });
+      this.set({ Progresso: 30 });
       try {
         await client.call(A2_NovaAssinaturaSetAssinaturaPadraoTecnico, { UserId: session.userId, Assinatura });
         this.set({ Progresso: 100 });
         feedback.toast("success", SAVED);
         this.NavigateToAssinatura();
       } catch (error) {
-        log.trace(SCREEN, `SignaturePadDone: ${message(error)}`);
-        feedback.info(message(error));
+        log.trace(SCREEN, `SignaturePadDone: ${messageOf(error)}`);
+        feedback.info(messageOf(error));
       } finally {
-        this.set({ isCarregando: false, Progresso: 0 });
+        this.set({ Progresso: 0 });
       }
     });
   }

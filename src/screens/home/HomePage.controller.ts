@@ -11,13 +11,13 @@ import {
 } from "../../model/local";
 import { construct } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { type Fetched, notFetched } from "../../platform/controller";
+import { type Fetched, notFetched, type Rows } from "../../platform/controller";
+import { messageOf } from "../../platform/messages";
 import { ScreenController } from "../../platform/screen";
 import { HomePageGetNomeEmpresaGrupoByUserId, HomePageSetFuncionarioImagem } from "../../server/catalogue/home";
 import { GetNomeMes, GetUltimoDia } from "../../shell/months";
 import { CacheKey, CONSENT_GIVEN, ParseLocalCache } from "../../shell/sessionCache";
 import { runQuery } from "../../store/query/dispatch";
-import type { RowOf } from "../../store/query/model";
 import {
   HomePage_GetLocalCaches,
   HomePage_GetLocalParametroApps,
@@ -38,8 +38,6 @@ const SCREEN = "MainFlow.HomePage";
 
 export const NO_INTERNET = "Sem internet, verifique sua conexão";
 export const CAMERA_UNAVAILABLE = "Câmera indisponível neste aparelho.";
-
-type Rows<Q> = Fetched<RowOf<Q>[]>;
 
 export interface HomePageState {
   isPopupGPSDesativado: boolean;
@@ -155,8 +153,6 @@ export function headerPhoto(state: HomePageState): Uint8Array | undefined {
   return foto && foto.length > 0 ? foto : undefined;
 }
 
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export class HomePageController extends ScreenController<Record<never, never>, HomePageState> {
   private readonly sessions;
   private readonly chamados;
@@ -181,31 +177,25 @@ export class HomePageController extends ScreenController<Record<never, never>, H
       IsAtualizando: false,
       IsEnviandoFoto: false,
     });
-    const { queries } = ctx;
     // The six queries start together when the screen opens; none waits for another.
-    this.dataSource("GetLocalCaches", async () => (await runQuery(queries, HomePage_GetLocalCaches, {})).List, {
-      onAfterFetch: () => this.applyCaches(),
-    });
-    this.sessions = this.dataSource(
+    this.localQuery("GetLocalCaches", HomePage_GetLocalCaches, {}, { onAfterFetch: () => this.applyCaches() });
+    this.sessions = this.localQuery(
       "GetLocalSessions",
-      async () => (await runQuery(queries, HomePage_GetLocalSessions, {}, { maxRecords: this.state.MaxRecords })).List,
-      { onAfterFetch: () => this.GetLocalCachesOnAfterFetch() },
+      HomePage_GetLocalSessions,
+      {},
+      {
+        onAfterFetch: () => this.GetLocalCachesOnAfterFetch(),
+      },
     );
-    this.pendencias = this.dataSource(
+    this.pendencias = this.localQuery(
       "GetLocalSessionContadoresPendencias",
-      async () => (await runQuery(queries, HomePage_GetLocalSessionContadoresPendencias, {})).List,
+      HomePage_GetLocalSessionContadoresPendencias,
     );
-    this.dataSource(
-      "GetLocalParametroApps",
-      async () => (await runQuery(queries, HomePage_GetLocalParametroApps, {})).List,
-    );
-    this.chamados = this.dataSource(
-      "GetLocalSessionContadoresChamados",
-      async () => (await runQuery(queries, HomePage_GetLocalSessionContadoresChamados, {})).List,
-    );
-    this.preventivas = this.dataSource(
+    this.localQuery("GetLocalParametroApps", HomePage_GetLocalParametroApps);
+    this.chamados = this.localQuery("GetLocalSessionContadoresChamados", HomePage_GetLocalSessionContadoresChamados);
+    this.preventivas = this.localQuery(
       "GetLocalSessionContadoresPreventivas",
-      async () => (await runQuery(queries, HomePage_GetLocalSessionContadoresPreventivas, {})).List,
+      HomePage_GetLocalSessionContadoresPreventivas,
     );
   }
 
@@ -250,10 +240,9 @@ export class HomePageController extends ScreenController<Record<never, never>, H
    * is traced and shown; the cards keep the rows they hold.
    */
   Atualizar() {
-    return this.run("Atualizar", async () => {
+    return this.busy("IsAtualizando", "Atualizar", async () => {
       const { device, log, feedback, client, session, sync } = this.ctx;
-      if (!device.network.isOnline() || this.state.IsAtualizando) return;
-      this.set({ IsAtualizando: true });
+      if (!device.network.isOnline()) return;
       try {
         await ContadoresSincronizacaoChamados(sync);
         await this.chamados.refresh();
@@ -276,10 +265,8 @@ export class HomePageController extends ScreenController<Record<never, never>, H
         const [ano, mes] = CurrDate.split("-").map(Number);
         this.set({ TenantNome, CurrDate, MesNome: GetNomeMes(mes), UltimoDia: GetUltimoDia(ano, mes).Resultado });
       } catch (error) {
-        log.trace(SCREEN, `Atualizar: ${message(error)}`);
-        feedback.info(message(error));
-      } finally {
-        this.set({ IsAtualizando: false });
+        log.trace(SCREEN, `Atualizar: ${messageOf(error)}`);
+        feedback.info(messageOf(error));
       }
     });
   }
@@ -289,9 +276,8 @@ export class HomePageController extends ScreenController<Record<never, never>, H
    * picture the server did not take leaves the stored photo as it was, so the two never disagree.
    */
   FotoOnClick() {
-    return this.run("FotoOnClick", async () => {
+    return this.busy("IsEnviandoFoto", "FotoOnClick", async () => {
       const { device, feedback, client, session, store, log } = this.ctx;
-      if (this.state.IsEnviandoFoto) return;
       if (!(await device.camera.isAvailable())) return feedback.warning(CAMERA_UNAVAILABLE);
       // Offline the picture could not be sent: the camera is not even opened.
       if (!device.network.isOnline()) return feedback.warning(NO_INTERNET);
@@ -300,7 +286,6 @@ export class HomePageController extends ScreenController<Record<never, never>, H
         if (picture.error && picture.error.code !== "Cancelled") feedback.info(picture.error.message);
         return;
       }
-      this.set({ IsEnviandoFoto: true });
       feedback.showProgress("Aguarde...");
       try {
         await client.call(HomePageSetFuncionarioImagem, { UserId: session.userId, BinaryData: picture.image });
@@ -312,11 +297,10 @@ export class HomePageController extends ScreenController<Record<never, never>, H
         await this.sessions.refresh();
         feedback.completeProgress();
       } catch (error) {
-        log.trace(SCREEN, `FotoOnClick: ${message(error)}`);
-        feedback.info(message(error));
+        log.trace(SCREEN, `FotoOnClick: ${messageOf(error)}`);
+        feedback.info(messageOf(error));
       } finally {
         feedback.hideProgress();
-        this.set({ IsEnviandoFoto: false });
       }
     });
   }

@@ -3,6 +3,7 @@ import { TECHNICIAN_IMAGE } from "../../../backoffice/actions/home";
 import { callTotals, pendingTotals, planTotals } from "../../../backoffice/syncData";
 import { TenantRecords } from "../../../backoffice/tenantScope";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { Screens } from "../../app/screens";
 import { clock } from "../../model/clock";
 import {
   LocalCache,
@@ -156,8 +157,8 @@ describe("MainFlow.HomePage offline: the cards show the stored counter rows", ()
 
   it("the back key leaves the home screen where it is", async () => {
     app = await createTestApp({ screens, userId: 7, online: false });
-    app.router.navigate("MainFlow.C_Chamados_List");
-    app.router.navigate("MainFlow.HomePage");
+    app.router.navigate(Screens.C_Chamados_List);
+    app.router.navigate(Screens.HomePage);
     const home = await openHome(app);
     app.router.setBackHandler(() => home.onBackKey());
     const before = [...app.history.stack];

@@ -1,6 +1,8 @@
 // The entity store over the browser's IndexedDB: one object store per entity, named like its table in
 // capitals, with an index per looked-up attribute.
+
 import { type EntityRec, type EntityType, keyOf } from "../../model/entity";
+import { messageOf } from "../../platform/messages";
 import { type EntityStore, SchemaError, StoreError } from "../entityStore";
 import { defaultOuterStoreWatchMs, type StoreWatchOptions, watchOuterStore } from "../outerStoreWatch";
 import { HeldTransaction } from "./heldTransaction";
@@ -68,7 +70,7 @@ export async function openIndexedDb(
     };
     return await request(open);
   } catch (error) {
-    throw new SchemaError(error instanceof Error ? error.message : String(error));
+    throw new SchemaError(messageOf(error));
   }
 }
 
@@ -171,7 +173,7 @@ function heldTransaction(held: HeldTransaction): StoreAccess {
 
 function makeStore(access: StoreAccess): Omit<EntityStore, "transaction" | "queries"> {
   const fail = (entity: EntityType, error: unknown): never => {
-    throw new StoreError(`${entity.name}: ${error instanceof Error ? error.message : String(error)}`);
+    throw new StoreError(`${entity.name}: ${messageOf(error)}`);
   };
 
   /**

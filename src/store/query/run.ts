@@ -1,5 +1,7 @@
 // Runs the device form of a query on the SQLite driver and turns each positional row into a typed item.
+
 import { TypeCode } from "../../model/entity";
+import { messageOf } from "../../platform/messages";
 import { fromSqlValue, readRecord } from "../sqlForms";
 import type { SqlDriver, SqlExecutor } from "../sqlite/driver";
 import {
@@ -18,7 +20,7 @@ export class QueryStoreError extends Error {
 }
 
 const storeFailure = (error: unknown): never => {
-  throw new QueryStoreError(error instanceof Error ? error.message : String(error));
+  throw new QueryStoreError(messageOf(error));
 };
 
 /** One item of the output row type from a positional row: members in fill order, one running position. */

@@ -1,5 +1,7 @@
 // The entity store over the device's SQLite database.
+
 import { type EntityRec, type EntityType, keyColumn, keyOf } from "../../model/entity";
+import { messageOf } from "../../platform/messages";
 import { type EntityStore, SchemaError, StoreError } from "../entityStore";
 import { defaultOuterStoreWatchMs, type StoreWatchOptions, watchOuterStore } from "../outerStoreWatch";
 import type { QueryContext } from "../query/dispatch";
@@ -26,7 +28,7 @@ export async function ensureSqliteSchema(driver: SqlDriver, entities: readonly E
       }
     });
   } catch (error) {
-    throw new SchemaError(error instanceof Error ? error.message : String(error));
+    throw new SchemaError(messageOf(error));
   }
 }
 
@@ -68,7 +70,7 @@ function makeStore(
   queries: QueryContext,
 ): EntityStore {
   const fail = (entity: EntityType, error: unknown): never => {
-    throw new StoreError(`${entity.name}: ${error instanceof Error ? error.message : String(error)}`);
+    throw new StoreError(`${entity.name}: ${messageOf(error)}`);
   };
 
   async function readByKey<E extends EntityType>(
