@@ -28,6 +28,8 @@ export interface TestBackoffice {
   db: BackofficeDb;
   logins: DemoLogin[];
   password: string;
+  /** The names of the actions called, in the order their requests arrived. */
+  readonly requests: readonly string[];
   /** Sets or, with undefined, clears the fault of an action (by name). */
   setFault(actionName: string, fault: Fault | undefined): void;
   close(): Promise<void>;
@@ -68,7 +70,10 @@ export async function startTestBackoffice(options: TestBackofficeOptions = {}): 
     const name = nameByPath.get(url.split("?")[0]);
     return name === undefined ? undefined : faults.get(name);
   };
+  const requests: string[] = [];
   server.addHook("onRequest", async (request, reply) => {
+    const name = nameByPath.get(request.url.split("?")[0]);
+    if (name !== undefined) requests.push(name);
     const fault = faultOf(request.url);
     if (!fault) return;
     if ("fail" in fault) {
@@ -91,6 +96,7 @@ export async function startTestBackoffice(options: TestBackofficeOptions = {}): 
     db,
     logins,
     password: TEST_PASSWORD,
+    requests,
     setFault(actionName, fault) {
       if (fault) faults.set(actionName, fault);
       else faults.delete(actionName);

@@ -9,7 +9,13 @@ import { type AttributeTable, boolean, integer, text } from "../model/record";
 import type { FlowName } from "../platform/errorHandlers";
 import type { ScreenEntry } from "../platform/router";
 
-const placeholder = () => import("./Placeholder.screen");
+/**
+ * What a screen's `load` returns. Each `load` is written `(): Loaded => import(...)`: with its return type
+ * written out, the registry's types never wait on the screens' own modules, which import the registry.
+ */
+type Loaded = Promise<{ default: unknown }>;
+
+const placeholder = (): Loaded => import("./Placeholder.screen");
 
 function screen<const N extends `${FlowName}.${string}`, I extends AttributeTable>(
   name: N,
@@ -22,17 +28,21 @@ function screen<const N extends `${FlowName}.${string}`, I extends AttributeTabl
 }
 
 export const Screens = {
-  Splash: screen("Common.Splash", {}, () => import("../shell/Splash.view")),
-  Login: screen("Common.Login", {}, () => import("../shell/Login.view")),
+  Splash: screen("Common.Splash", {}, (): Loaded => import("../shell/Splash.view")),
+  Login: screen("Common.Login", {}, (): Loaded => import("../shell/Login.view")),
   RecuperarSenhaSolicitacao: screen(
     "Common.RecuperarSenhaSolicitacao",
     { UsernameVal: text() },
-    () => import("../shell/RecuperarSenhaSolicitacao.view"),
+    (): Loaded => import("../shell/RecuperarSenhaSolicitacao.view"),
   ),
-  InvalidPermissions: screen("Common.InvalidPermissions", {}, () => import("../shell/InvalidPermissions.view")),
-  HomePage: screen("MainFlow.HomePage", {}, () => import("../screens/home/HomePage.view")),
-  A1_Assinatura: screen("MainFlow.A1_Assinatura", {}, () => import("../screens/home/A1_Assinatura.view")),
-  A2_NovaAssinatura: screen("MainFlow.A2_NovaAssinatura", {}, () => import("../screens/home/A2_NovaAssinatura.view")),
+  InvalidPermissions: screen("Common.InvalidPermissions", {}, (): Loaded => import("../shell/InvalidPermissions.view")),
+  HomePage: screen("MainFlow.HomePage", {}, (): Loaded => import("../screens/home/HomePage.view")),
+  A1_Assinatura: screen("MainFlow.A1_Assinatura", {}, (): Loaded => import("../screens/home/A1_Assinatura.view")),
+  A2_NovaAssinatura: screen(
+    "MainFlow.A2_NovaAssinatura",
+    {},
+    (): Loaded => import("../screens/home/A2_NovaAssinatura.view"),
+  ),
   A_CriarChamado_SelecionarCliente: screen("MainFlow.A_CriarChamado_SelecionarCliente", {}),
   B_CriarChamados_Edit: screen("MainFlow.B_CriarChamados_Edit", { TenantId: integer(), LocalChamadoId: integer() }),
   C_Chamados_List: screen("MainFlow.C_Chamados_List", { isAtualizar: boolean() }),
@@ -92,7 +102,7 @@ export const Screens = {
   R_Pendencia_Nome: screen("MainFlow.R_Pendencia_Nome", { LocalPendenciaId: integer() }),
   S_Pendencia_Assinatura: screen("MainFlow.S_Pendencia_Assinatura", { LocalPendenciaId: integer() }),
   Produtos: screen("MainFlow.Produtos", {}),
-  Screen1: screen("BLTest.Screen1", {}, () => import("../shell/BLTest/Screen1.view")),
+  Screen1: screen("BLTest.Screen1", {}, (): Loaded => import("../shell/BLTest/Screen1.view")),
 };
 
 /** Every screen, for the router. */

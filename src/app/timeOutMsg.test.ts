@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ScreenController } from "../platform/screen";
-import { createTestApp, type TestApp, testScreen } from "../platform/testing";
+import { createTestApp, type TestApp } from "../platform/testing";
 import { closeFeedbackMessage, FEEDBACK_MESSAGE_TIMEOUT_MS } from "./timeOutMsg";
 
 class WithTimer extends ScreenController<Record<string, never>, Record<string, never>> {
@@ -24,7 +24,7 @@ describe("the feedback-message timer", () => {
     ["never acts once the screen that loaded it is gone", true, "Sem conexão de internet"],
   ])("%s", async (_name, leave, left) => {
     vi.useFakeTimers();
-    app = await createTestApp({ screens: [testScreen("MainFlow.HomePage")] });
+    app = await createTestApp();
     app.feedback.closeMessage();
     const screen = new WithTimer(app);
     await screen.initialize();

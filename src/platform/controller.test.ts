@@ -149,3 +149,52 @@ describe("controller life cycle", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe("busy", () => {
+  interface BusyState {
+    IsSalvando: boolean;
+    Saved: number;
+  }
+  class Saving extends Controller<Record<never, never>, BusyState> {
+    constructor(ctx: ReturnType<typeof environment>["ctx"]) {
+      super(ctx, { name: "MainFlow.Saving", flow: "MainFlow" }, {}, { IsSalvando: false, Saved: 0 });
+    }
+    Salvar(work: () => Promise<void>) {
+      return this.busy("IsSalvando", "Salvar", async () => {
+        await work();
+        this.set({ Saved: this.state.Saved + 1 });
+      });
+    }
+  }
+
+  it.each([
+    ["a second call while the first runs does nothing", undefined, 1, 0],
+    ["a failure clears the flag before it reaches the flow's handler, once", new Error("Falhou ao salvar"), 0, 1],
+  ])("%s", async (_name, failure, saved, reachedCount) => {
+    const { ctx, reached } = environment();
+    const c = new Saving(ctx);
+    const answer = deferred<void>();
+    const seenAtHandler: boolean[] = [];
+    ctx.errors.handle = (
+      (original) =>
+      async (...args: Parameters<typeof original>) => {
+        seenAtHandler.push(c.state.IsSalvando);
+        return original(...args);
+      }
+    )(ctx.errors.handle.bind(ctx.errors));
+    const first = c.Salvar(() => answer.promise);
+    expect(c.state.IsSalvando).toBe(true);
+    const calls: string[] = [];
+    await c.Salvar(async () => void calls.push("second"));
+    expect(calls).toEqual([]);
+    if (failure) answer.reject(failure);
+    else answer.resolve();
+    await first;
+    expect(c.state).toEqual({ IsSalvando: false, Saved: saved });
+    expect(reached).toHaveLength(reachedCount);
+    expect(seenAtHandler).toEqual(reachedCount ? [false] : []);
+    // Down again, the flag lets the next call through.
+    await c.Salvar(async () => {});
+    expect(c.state.Saved).toBe(saved + 1);
+  });
+});

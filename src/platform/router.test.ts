@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { Screens, screens } from "../app/screens";
 import { boolean, integer, longInteger, text } from "../model/record";
-import { createRouter, formatPath, memoryHistory, parsePath, type ScreenEntry } from "./router";
+import { createRouter, formatPath, memoryHistory, parsePath, type ScreenEntry, ScreenInputError } from "./router";
 
 const entry = (name: string, inputs: ScreenEntry["inputs"] = {}, requiresLogin = false): ScreenEntry => {
   const [flow, urlName] = name.split(".");
@@ -97,6 +98,51 @@ function routerWith(loggedIn = true, initial = "/QuivraApp/Splash") {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the router", () => {
+  it.each([
+    ["an input the screen does not take", { LocalChamado: 5 }, "não tem a entrada LocalChamado"],
+    ["a text for an integer", { LocalChamadoId: "5" }, "Valor inválido para a entrada LocalChamadoId"],
+    ["a fraction for an integer", { LocalChamadoId: 1.5 }, "Valor inválido para a entrada LocalChamadoId"],
+    ["an integer beyond the Integer range", { TenantId: 2 ** 31 }, "Valor inválido para a entrada TenantId"],
+    ["a text for a boolean", { IsDadosCarregados: "true" }, "Valor inválido para a entrada IsDadosCarregados"],
+    ["a number for a text", { UsernameVal: 5 }, "Valor inválido para a entrada UsernameVal"],
+    ["an inherited name", { toString: 1 }, "não tem a entrada toString"],
+  ])("refuses %s at run time and opens nothing", (_name, inputs, message) => {
+    const { router } = routerWith(true);
+    router.start(named("Common.Splash"));
+    const target = "UsernameVal" in inputs ? "Common.RecuperarSenhaSolicitacao" : "MainFlow.D_Chamado_Atendimento";
+    expect(() => router.navigate(named(target), inputs as never)).toThrow(ScreenInputError);
+    expect(() => router.navigate(named(target), inputs as never)).toThrow(message);
+    expect(router.getSnapshot().route?.entry.name).toBe("Common.Splash");
+  });
+
+  it("an entry of the app's registry types the inputs: a misspelt name or a wrong type does not compile", () => {
+    const router = createRouter({
+      registry: screens,
+      history: memoryHistory(),
+      isLoggedIn: () => true,
+      onNotRegistered: () => {},
+    });
+    router.navigate(Screens.C_Chamados_List, { isAtualizar: true });
+    // @ts-expect-error a misspelt input
+    expect(() => router.navigate(Screens.C_Chamados_List, { IsAtualizar: true })).toThrow(ScreenInputError);
+    // @ts-expect-error a value of the wrong type
+    expect(() => router.navigate(Screens.D_Chamado_Atendimento, { LocalChamadoId: "7" })).toThrow(ScreenInputError);
+    // @ts-expect-error a screen without inputs takes none
+    expect(() => router.navigate(Screens.HomePage, { Tab: 1 })).toThrow(ScreenInputError);
+    expect(router.getSnapshot().route?.entry).toBe(Screens.C_Chamados_List);
+  });
+
+  it("takes the inputs it is given by their types, an undefined one at its default", () => {
+    const { router } = routerWith(true);
+    router.navigate(named("MainFlow.D_Chamado_Atendimento"), { TenantId: 3, IsDadosCarregados: true, Tab: undefined });
+    expect(router.getSnapshot().route?.inputs).toEqual({
+      TenantId: 3,
+      LocalChamadoId: 0,
+      IsDadosCarregados: true,
+      Tab: 1,
+    });
+  });
+
   it("records each navigation's transition, the default one being SlideFromRight, and back as SlideFromLeft", async () => {
     const { router, transitions } = routerWith();
     router.start(named("Common.Splash"));

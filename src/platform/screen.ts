@@ -2,11 +2,17 @@
 import type { ComponentType } from "react";
 import type { AppContext } from "./context";
 import { Controller, type ControllerIdentity } from "./controller";
-import type { ScreenEntry } from "./router";
+import type { ScreenEntry, ScreenInputs } from "./router";
 
 /**
  * A screen's controller. It may handle the hardware back key itself by overriding `onBackKey`; otherwise
- * the key goes back to the previous screen.
+ * the key goes back to the previous screen. Its inputs are typed from its registry entry and the entry is
+ * its identity:
+ *
+ *   type Inputs = ScreenInputs<typeof Screens.C_Chamados_List>;
+ *   class C_Chamados_ListController extends ScreenController<Inputs, State> {
+ *     constructor(ctx: AppContext, inputs: Inputs) { super(ctx, Screens.C_Chamados_List, inputs, {...}); }
+ *   }
  */
 export abstract class ScreenController<I extends object, S extends object> extends Controller<I, S, AppContext> {
   onBackKey?(): void | Promise<void>;
@@ -41,4 +47,26 @@ export interface ScreenModule<C extends ScreenController<any, any> = ScreenContr
   View: ComponentType<{ controller: C }>;
 }
 
-export const defineScreen = <C extends ScreenController<any, any>>(module: ScreenModule<C>): ScreenModule<C> => module;
+/** A screen's module typed from its registry entry: `create` receives the inputs the entry declares. */
+export interface EntryScreenModule<E extends ScreenEntry<any, any>, C extends ScreenController<any, any>> {
+  create(ctx: AppContext, inputs: ScreenInputs<E>, entry: E): C;
+  View: ComponentType<{ controller: C }>;
+}
+
+/**
+ * What a screen's view module exports by default:
+ *
+ *   export default defineScreen(Screens.C_Chamados_List, {
+ *     create: (ctx, inputs) => new C_Chamados_ListController(ctx, inputs),
+ *     View: C_Chamados_ListView,
+ *   });
+ */
+export function defineScreen<E extends ScreenEntry<any, any>, C extends ScreenController<any, any>>(
+  entry: E,
+  module: EntryScreenModule<E, C>,
+): ScreenModule<C>;
+export function defineScreen<C extends ScreenController<any, any>>(module: ScreenModule<C>): ScreenModule<C>;
+export function defineScreen(first: ScreenEntry | ScreenModule, module?: EntryScreenModule<any, any>): ScreenModule {
+  if (!module) return first as ScreenModule;
+  return { create: (ctx, inputs, entry) => module.create(ctx, inputs as never, entry), View: module.View };
+}

@@ -1,117 +1,107 @@
-// Test parts for controllers in Node: a whole app context on a real local store (SQLite in memory, with the
-// schema and query indexes), a memory history, fake devices, and the real feedback, log, error chain,
-// offline-sync coordinator and sync context. The server client points at `origin` (a stand-in started by the
-// test) or at nothing, so a call fails as it would offline.
-
+// Test parts for screens and blocks in Node: the real app (`composeApp`: the real registry, the shell's
+// registered actions, the resume handler, the Common error rule, the app's one sync context) on a real local
+// store (SQLite in memory or IndexedDB on a fake database), a memory history and fake devices. The server
+// client points at `origin` (a stand-in started by the test) or at nothing, so a call fails as it would
+// offline.
+//
+//   const app = await createTestApp({ origin: backoffice.url, store: "IndexedDB" });
+//   await logIn(app, "ana.souza@quivra.demo", backoffice.password);
+//   const list = await openScreen(app, Screens.C_Chamados_List, { isAtualizar: true });
+import { IDBFactory } from "fake-indexeddb";
+import { composeApp, openBrowserStore } from "../app/compose";
 import { LoginDoLogin } from "../server/catalogue/login";
 import { cookieFetch } from "../server/cookieFetch";
-import { createModuleController } from "../server/moduleController";
+import { tenantIdOf } from "../shell/loginFlow";
+import { shellContextOf } from "../shell/sessionContext";
+import type { EntityStore } from "../store/entityStore";
 import { ensureQueryIndexes } from "../store/query/indexes";
 import { openNodeSqlite } from "../store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
 import { storeEntities } from "../sync/outbox";
-import { type AppContext, assembleAppContext, createSession } from "./context";
+import type { AppContext } from "./context";
 import { type FakeDevices, fakeDevices } from "./device/services.fake";
-import { createErrorChain, type FlowHandler } from "./errorHandlers";
-import { createFeedback } from "./feedback";
-import { createLog } from "./log";
-import { messageOf } from "./messages";
-import { createOfflineSyncCoordinator, type OfflineSyncHooks } from "./offlineSync";
-import { createRouter, memoryHistory, type ScreenEntry } from "./router";
+import { createLog, type LogEntry } from "./log";
+import { memoryHistory, type NavigationInputs, type ScreenEntry } from "./router";
+import type { ScreenController, ScreenModule } from "./screen";
+
+export type StoreKind = "SQLite" | "IndexedDB";
+
+/** Both forms of the device's store, for `describe.each(STORE_KINDS)`. */
+export const STORE_KINDS: readonly StoreKind[] = ["SQLite", "IndexedDB"];
+
+/** A local store of the app's entities, new at every call: the device's form or the browser's. */
+export async function openLocalStore(kind: StoreKind): Promise<{ store: EntityStore; close(): Promise<void> }> {
+  if (kind === "IndexedDB") {
+    const { store } = await openBrowserStore(new IDBFactory());
+    return { store, close: async () => {} };
+  }
+  const driver = openNodeSqlite();
+  await ensureSqliteSchema(driver, storeEntities);
+  await ensureQueryIndexes(driver);
+  return { store: sqliteEntityStore(driver), close: () => driver.close() };
+}
 
 export interface TestAppOptions {
-  /** The screens the router knows; a small registry of the test's own is enough. */
-  screens: readonly ScreenEntry[];
+  /** The device's store (SQLite, the default) or the browser's (IndexedDB). */
+  store?: StoreKind;
   /** The stand-in's address; without one every server call fails as it would offline. */
   origin?: string;
+  /** A user already in the session (no login on the server); `logIn` logs one in for real. */
   userId?: number;
   /** The company of the login, as the login leaves it in the session. */
   tenantId?: number;
   online?: boolean;
-  /** The Common flow's last handler; by default it records the failure and shows its message as an error toast. */
-  common?: FlowHandler;
-  offlineSyncHooks?: OfflineSyncHooks;
+  /** The devices of the native shell (orientation lock, native identity) rather than of a browser. */
+  native?: boolean;
+  /** The page's address when the app starts ("/QuivraApp/HomePage"). */
   initialPath?: string;
 }
 
 export interface TestApp extends AppContext {
   readonly device: FakeDevices;
   readonly history: ReturnType<typeof memoryHistory>;
-  /** The failures that reached the Common handler, in order. */
-  readonly failures: { error: unknown; screen: string; action?: string }[];
+  /** What reached the Common handler, in order: its log entries (message, and where it came from). */
+  readonly failures: readonly LogEntry[];
   close(): Promise<void>;
 }
 
-export async function createTestApp(options: TestAppOptions): Promise<TestApp> {
-  const driver = openNodeSqlite();
-  await ensureSqliteSchema(driver, storeEntities);
-  await ensureQueryIndexes(driver);
-  const device = fakeDevices({ online: options.online ?? true });
-  const session = createSession();
-  if (options.userId) session.setUser(options.userId);
-  if (options.tenantId) session.setTenant(options.tenantId);
-  const jar = cookieFetch();
-  const module = createModuleController({
-    origin: options.origin ?? "http://127.0.0.1:9",
-    timeoutMs: 5_000,
-    fetch: jar.fetch,
-    currentUser: session,
-  });
-  const log = createLog();
-  const feedback = createFeedback();
-  const failures: TestApp["failures"] = [];
-  const common: FlowHandler =
-    options.common ??
-    (async (error, context) => {
-      failures.push({ error, ...context });
-      feedback.error(messageOf(error));
-    });
-  const errors = createErrorChain(log, common);
+export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const local = await openLocalStore(options.store ?? "SQLite");
+  const device = fakeDevices({ online: options.online ?? true, native: options.native });
   const history = memoryHistory(options.initialPath);
-  const router = createRouter({
-    registry: options.screens,
-    history,
-    isLoggedIn: () => session.userId !== 0,
-    onNotRegistered: () => {},
-    onBackAtRoot: () => device.backKey.exitApp(),
+  const failures: LogEntry[] = [];
+  const log = createLog({
+    echo: (entry) => {
+      if (entry.module === "Common" && entry.level === "error") failures.push(entry);
+    },
   });
-  const offlineSync = createOfflineSyncCoordinator({ network: device.network, app: device.app });
+  const ctx = composeApp({
+    native: options.native ?? false,
+    device,
+    local,
+    history,
+    origin: options.origin ?? "http://127.0.0.1:9",
+    fetch: cookieFetch().fetch,
+    log,
+  });
+  if (options.userId) ctx.session.setUser(options.userId);
+  if (options.tenantId) ctx.session.setTenant(options.tenantId);
   return {
-    ...assembleAppContext({
-      store: sqliteEntityStore(driver),
-      module,
-      session,
-      device,
-      router,
-      feedback,
-      log,
-      errors,
-      offlineSync,
-      offlineSyncHooks: options.offlineSyncHooks ?? {
-        configuration: () => ({
-          syncOnOnline: true,
-          syncOnResume: true,
-          retryOnError: true,
-          retryIntervalInSeconds: 60,
-        }),
-        sync: async () => {},
-      },
-      debugEnabled: false,
-    }),
+    ...ctx,
     device,
     history,
     failures,
     async close() {
-      offlineSync.dispose();
-      router.dispose();
-      await driver.close();
+      ctx.offlineSync.dispose();
+      ctx.router.dispose();
+      await local.close();
     },
   };
 }
 
 /**
- * Logs `username` in on the stand-in the app points at and keeps the user in the session, as the login
- * screen leaves it; the login is made from the app's own device unless `deviceHwId` says otherwise.
+ * Logs `username` in on the stand-in the app points at and leaves user and company in the session, as the
+ * login screen does; the login is made from the app's own device unless `deviceHwId` says otherwise.
  */
 export async function logIn(app: TestApp, username: string, password: string, deviceHwId?: string) {
   const login = await app.client.call(LoginDoLogin, {
@@ -120,18 +110,30 @@ export async function logIn(app: TestApp, username: string, password: string, de
     DeviceHwId: deviceHwId ?? (await app.device.identity.hardwareId()),
   });
   app.session.setUser(login.UserId);
+  app.session.setTenant(await tenantIdOf(shellContextOf(app), login));
   return login;
 }
 
-/** A registry entry for tests; its code is never loaded. */
-export function testScreen(name: string, inputs: ScreenEntry["inputs"] = {}, requiresLogin = false): ScreenEntry {
-  const [flow, urlName] = name.split(".");
-  return {
-    name,
-    urlName,
-    flow: flow as ScreenEntry["flow"],
-    inputs,
-    requiresLogin,
-    load: () => Promise.reject(new Error("not loaded in tests")),
-  };
+/**
+ * Opens a screen as the app does: navigates to it (a screen that needs a login needs one in the session),
+ * creates its controller from its module with the inputs parsed and defaulted, runs initialise and ready,
+ * and waits until its data sources have fetched. Its view is not drawn (that is the journeys' part).
+ */
+export async function openScreen<E extends ScreenEntry<any, any>, C extends ScreenController<any, any> = any>(
+  app: TestApp,
+  entry: E,
+  inputs: NavigationInputs<E> = {} as NavigationInputs<E>,
+): Promise<C> {
+  app.router.navigate(entry, inputs);
+  const route = app.router.getSnapshot().route;
+  if (!route || route.entry.name !== entry.name) {
+    throw new Error(`${entry.name} não abriu (tela atual: ${route?.entry.name}).`);
+  }
+  const module = (await route.entry.load()).default as ScreenModule<C>;
+  const controller = module.create(app, { ...route.inputs }, route.entry);
+  await controller.initialize();
+  await controller.ready();
+  await controller.rendered();
+  await controller.fetched();
+  return controller;
 }

@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import { Screens } from "../app/screens";
 import { LocalParametroApp } from "../model/local";
 import { construct } from "../model/record";
-import { createTestApp, type TestApp, testScreen } from "../platform/testing";
-import { defineClientAction } from "../server/moduleController";
+import { createTestApp, logIn, type TestApp } from "../platform/testing";
 import { BottomBarController } from "./BottomBar.controller";
-
-const screens = [
-  testScreen("Common.Login"),
-  testScreen("MainFlow.HomePage"),
-  testScreen("MainFlow.C_Chamados_List"),
-  testScreen("MainFlow.I_Manutencao_Preventiva"),
-  testScreen("MainFlow.P_Pendencia_List"),
-];
 
 describe("Common.BottomBar", () => {
   let app: TestApp;
   beforeEach(async () => {
-    app = await createTestApp({ screens, userId: 7 });
+    app = await createTestApp({ userId: 7 });
     app.router.navigate(Screens.HomePage);
   });
   afterEach(() => app.close());
@@ -67,44 +59,49 @@ describe("Common.BottomBar", () => {
     expect(refreshed).toBe(1);
   });
 
-  it("Sair logs out and shows the login; a failed logout keeps the screen and reaches the Common handler", async () => {
-    const bar = await readyBar(0);
-    await bar.open(bar.items[4]);
-    expect(app.router.getSnapshot().route?.entry.name).toBe("MainFlow.HomePage");
-    expect(app.failures).toHaveLength(1);
-    expect(app.feedback.getSnapshot().toast?.type).toBe("error");
-
-    const calls: string[] = [];
-    app.module.registerClientAction(defineClientAction("DoLogout", {}, async () => void calls.push("DoLogout")));
-    await bar.open(bar.items[4]);
-    expect(calls).toEqual(["DoLogout"]);
-    expect(app.router.getSnapshot().route?.entry.name).toBe("Common.Login");
-  });
-
-  it("a second Sair while the server answers the first does not log out again", async () => {
-    const bar = await readyBar(0);
-    let answer = () => {};
-    const answered = new Promise<void>((resolve) => {
-      answer = resolve;
+  describe("Sair, on the stand-in", () => {
+    let backoffice: TestBackoffice;
+    beforeAll(async () => {
+      backoffice = await startTestBackoffice();
     });
-    let calls = 0;
-    app.module.registerClientAction(
-      defineClientAction("DoLogout", {}, async () => {
-        calls++;
-        await answered;
-        return undefined;
-      }),
-    );
-    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-    const first = bar.open(bar.items[4]);
-    await tick();
-    expect(bar.state.loggingOut).toBe(true);
-    const second = bar.open(bar.items[4]);
-    await tick();
-    expect(calls).toBe(1);
-    answer();
-    await Promise.all([first, second]);
-    expect(bar.state.loggingOut).toBe(false);
-    expect(app.router.getSnapshot().route?.entry.name).toBe("Common.Login");
+    afterAll(() => backoffice.close());
+    afterEach(() => backoffice.setFault("DoLogout", undefined));
+
+    async function loggedInBar() {
+      await app.close();
+      app = await createTestApp({ origin: backoffice.url });
+      await logIn(app, "ana.souza@quivra.demo", backoffice.password);
+      app.router.navigate(Screens.HomePage);
+      return readyBar(0);
+    }
+
+    it("logs out and shows the login; a failed logout keeps the screen and reaches the Common handler", async () => {
+      const bar = await loggedInBar();
+      backoffice.setFault("DoLogout", { fail: { status: 500, message: "Erro interno do servidor." } });
+      await bar.open(bar.items[4]);
+      expect(app.router.getSnapshot().route?.entry.name).toBe("MainFlow.HomePage");
+      expect(app.failures).toHaveLength(1);
+      expect(app.feedback.getSnapshot().toast?.type).toBe("error");
+      expect(bar.state.loggingOut).toBe(false);
+
+      backoffice.setFault("DoLogout", undefined);
+      await bar.open(bar.items[4]);
+      expect(app.router.getSnapshot().route?.entry.name).toBe("Common.Login");
+      expect(app.session.userId).toBe(0);
+    });
+
+    it("a second Sair while the server answers the first does not log out again", async () => {
+      const bar = await loggedInBar();
+      backoffice.setFault("DoLogout", { delayMs: 200 });
+      const before = backoffice.requests.length;
+      const first = bar.open(bar.items[4]);
+      expect(bar.state.loggingOut).toBe(true);
+      await bar.open(bar.items[4]);
+      expect(app.router.getSnapshot().route?.entry.name).toBe("MainFlow.HomePage");
+      await first;
+      expect(bar.state.loggingOut).toBe(false);
+      expect(app.router.getSnapshot().route?.entry.name).toBe("Common.Login");
+      expect(backoffice.requests.slice(before).filter((name) => name === "DoLogout")).toHaveLength(1);
+    });
   });
 });

@@ -26,24 +26,19 @@ export class InvalidPermissionsController extends ScreenController<Record<string
   protected override async onRender() {
     if (this.state.Started) return;
     this.set({ Started: true });
-    await this.LogoutAndLogin();
+    await this.LogoutAndLogin("OnRender");
   }
 
   /** The same logout again, from the screen's button once the first one failed. */
   TentarNovamente() {
-    return this.run("TentarNovamente", () => this.LogoutAndLogin());
+    return this.LogoutAndLogin("TentarNovamente");
   }
 
-  private async LogoutAndLogin() {
-    if (this.state.IsSaindo) return;
-    this.set({ IsSaindo: true });
-    try {
+  private LogoutAndLogin(action: string) {
+    return this.busy("IsSaindo", action, async () => {
       await this.Logout();
-    } catch (error) {
-      this.set({ IsSaindo: false });
-      throw error;
-    }
-    this.ctx.router.navigate(Screens.Login);
+      this.ctx.router.navigate(Screens.Login);
+    });
   }
 
   Logout() {

@@ -3,11 +3,9 @@ import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testi
 import { Screens } from "../app/screens";
 import { LocalParametroApp } from "../model/local";
 import { construct } from "../model/record";
-import { createTestApp, logIn, type TestApp, testScreen } from "../platform/testing";
+import { createTestApp, logIn, type TestApp } from "../platform/testing";
 import { GetCurrDateTime } from "../server/catalogue/session";
 import { InvalidPermissionsController } from "./InvalidPermissions.controller";
-
-const screens = [testScreen("Common.InvalidPermissions"), testScreen("Common.Login")];
 
 let backoffice: TestBackoffice;
 let app: TestApp;
@@ -18,11 +16,11 @@ afterAll(() => backoffice.close());
 afterEach(async () => app?.close());
 
 async function loggedInApp(origin = backoffice.url) {
-  app = await createTestApp({ screens, origin });
+  app = await createTestApp({ origin });
   await logIn(app, "bruno.lima@quivra.demo", backoffice.password);
   await app.store.create(LocalParametroApp, construct(LocalParametroApp.rec, { FuncionarioId: 2, IsLogado: true }));
   app.router.navigate(Screens.InvalidPermissions);
-  return new InvalidPermissionsController(app, {}, screens[0]);
+  return new InvalidPermissionsController(app, {}, Screens.InvalidPermissions);
 }
 
 describe("Common.InvalidPermissions", () => {
@@ -40,9 +38,9 @@ describe("Common.InvalidPermissions", () => {
   });
 
   it("also runs for a device the server no longer knows", async () => {
-    app = await createTestApp({ screens, origin: backoffice.url });
+    app = await createTestApp({ origin: backoffice.url });
     app.router.navigate(Screens.InvalidPermissions);
-    const screen = new InvalidPermissionsController(app, {}, screens[0]);
+    const screen = new InvalidPermissionsController(app, {}, Screens.InvalidPermissions);
     await screen.rendered();
     expect(app.router.getSnapshot().route?.entry.name).toBe("Common.Login");
   });
@@ -67,9 +65,9 @@ describe("Common.InvalidPermissions", () => {
   });
 
   it("without a network the screen stays and the failure goes to the flow's handler", async () => {
-    app = await createTestApp({ screens });
+    app = await createTestApp();
     app.router.navigate(Screens.InvalidPermissions);
-    const screen = new InvalidPermissionsController(app, {}, screens[0]);
+    const screen = new InvalidPermissionsController(app, {}, Screens.InvalidPermissions);
     await screen.rendered();
     expect(app.router.getSnapshot().route?.entry.name).toBe("Common.InvalidPermissions");
     expect(app.failures).toHaveLength(1);

@@ -1,16 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import { Screens } from "../app/screens";
-import { createTestApp, logIn, type TestApp, testScreen } from "../platform/testing";
+import { createTestApp, logIn, type TestApp } from "../platform/testing";
 import { LayoutController, OPENED_NOTIFICATION_DELAY_MS } from "./Layout.controller";
-
-const screens = [
-  testScreen("Common.Login"),
-  testScreen("Common.InvalidPermissions"),
-  testScreen("MainFlow.HomePage"),
-  testScreen("MainFlow.C_Chamados_List", { isAtualizar: { type: "Boolean" } }),
-  testScreen("MainFlow.P_Pendencia_List", { isAtualizar: { type: "Boolean" } }),
-];
 
 async function frameOn(app: TestApp, screen: string, inputs: Partial<LayoutController["inputs"]> = {}) {
   app.router.navigate(app.router.entry(screen));
@@ -33,7 +25,7 @@ describe("Common.Layout", () => {
   });
 
   it("relays the sync events with their texts as given, the empty unit included; an unhandled event does nothing", async () => {
-    app = await createTestApp({ screens, userId: 1 });
+    app = await createTestApp({ userId: 1 });
     const { layout, seen } = await frameOn(app, "MainFlow.HomePage");
     await layout.ActionHandler_OnSyncStartTrigger("");
     await layout.ActionHandler_OnSyncErrorTrigger("Chamados", "Servidor indisponível");
@@ -42,7 +34,7 @@ describe("Common.Layout", () => {
   });
 
   it("what the screen's handler throws comes back through the relay unchanged", async () => {
-    app = await createTestApp({ screens, userId: 1 });
+    app = await createTestApp({ userId: 1 });
     const { layout } = await frameOn(app, "MainFlow.HomePage");
     const failure = new Error("handler falhou");
     layout.events = { OnSyncComplete: () => Promise.reject(failure) };
@@ -53,14 +45,14 @@ describe("Common.Layout", () => {
     [true, ["pull"]],
     [false, []],
   ])("with UsePullToRefresh %s a completed pull raises %j", async (UsePullToRefresh, raised) => {
-    app = await createTestApp({ screens, userId: 1 });
+    app = await createTestApp({ userId: 1 });
     const { layout, seen } = await frameOn(app, "MainFlow.HomePage", { UsePullToRefresh });
     await layout.ActionHandler_OnPullToRefreshTrigger();
     expect(seen).toEqual(raised);
   });
 
   it("a received notification reloads the list on display at once", async () => {
-    app = await createTestApp({ screens, userId: 1 });
+    app = await createTestApp({ userId: 1 });
     await frameOn(app, "MainFlow.P_Pendencia_List");
     app.device.push.receive({ body: "Chamado 12 transferido" });
     await vi.waitFor(() => expect(app.router.getSnapshot().route?.inputs).toEqual({ isAtualizar: true }));
@@ -68,7 +60,7 @@ describe("Common.Layout", () => {
 
   it("an opened notification without a launch URL is handled 2000 ms later, and never once its frame is gone", async () => {
     vi.useFakeTimers();
-    app = await createTestApp({ screens, userId: 1 });
+    app = await createTestApp({ userId: 1 });
     const { layout } = await frameOn(app, "MainFlow.P_Pendencia_List");
     app.device.push.open({ body: "Chamado 12" });
     await vi.advanceTimersByTimeAsync(OPENED_NOTIFICATION_DELAY_MS - 1);
@@ -85,7 +77,7 @@ describe("Common.Layout", () => {
   });
 
   it("leaves the call list's notifications to the list, which takes them itself", async () => {
-    app = await createTestApp({ screens, userId: 1 });
+    app = await createTestApp({ userId: 1 });
     await frameOn(app, "MainFlow.C_Chamados_List");
     app.device.push.receive({ body: "Chamado 12 transferido" });
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -94,7 +86,7 @@ describe("Common.Layout", () => {
 
   it("an opened notification with a launch URL opens that screen and starts no timer", async () => {
     vi.useFakeTimers();
-    app = await createTestApp({ screens, userId: 1 });
+    app = await createTestApp({ userId: 1 });
     await frameOn(app, "MainFlow.HomePage");
     app.device.push.open({ body: "x", launchUrl: "/QuivraApp/C_Chamados_List?isAtualizar=true" });
     expect(app.router.getSnapshot().route?.entry.name).toBe("MainFlow.C_Chamados_List");
@@ -114,7 +106,7 @@ describe("Common.Layout login check against the stand-in", () => {
   afterEach(() => app.close());
 
   async function loggedIn(loginDevice: string) {
-    app = await createTestApp({ screens, origin: backoffice.url });
+    app = await createTestApp({ origin: backoffice.url });
     await logIn(app, backoffice.logins[0].username, backoffice.password, loginDevice);
   }
 

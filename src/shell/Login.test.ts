@@ -5,22 +5,16 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import { Screens } from "../app/screens";
 import { LocalCache } from "../model/local";
-import { text } from "../model/record";
 import { fakeBackgroundLocation } from "../platform/device/backgroundLocation.fake";
 import { fakePush } from "../platform/device/push.fake";
 import { RuntimeInternalError } from "../platform/errorHandlers";
-import { createTestApp, type TestApp, testScreen } from "../platform/testing";
+import { createTestApp, type TestApp } from "../platform/testing";
 import { LoginController } from "./Login.controller";
 import { LoginMessages } from "./loginFlow";
 import { SetLocalSessionNewInternal } from "./sessionCache";
 import { type ShellDevices, shellContextOf } from "./sessionContext";
 
-const screens = [
-  testScreen("Common.Login"),
-  testScreen("Common.RecuperarSenhaSolicitacao", { UsernameVal: text() }),
-  testScreen("MainFlow.HomePage", {}, true),
-];
-const entry = screens[0];
+const entry = Screens.Login;
 const ANA = "ana.souza@quivra.demo";
 
 let backoffice: TestBackoffice;
@@ -35,7 +29,7 @@ afterEach(async () => {
 });
 
 async function loginScreen(devices: Partial<ShellDevices> = {}) {
-  app = await createTestApp({ screens, origin: backoffice.url });
+  app = await createTestApp({ origin: backoffice.url });
   app.router.navigate(Screens.Login);
   const shell = { ...shellContextOf(app), device: { ...app.device, ...devices } };
   const screen = new LoginController(app, {}, entry, shell);
@@ -172,7 +166,7 @@ describe("the consent to background location", () => {
   });
 
   it("is not asked once given, nor where there is no service", async () => {
-    app = await createTestApp({ screens, origin: backoffice.url });
+    app = await createTestApp({ origin: backoffice.url });
     await SetLocalSessionNewInternal(app.store, "AuthorizationBL", "True");
     const given = new LoginController(app, {}, entry, shellContextOf(app));
     await given.initialize();

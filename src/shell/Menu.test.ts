@@ -5,23 +5,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import { Screens } from "../app/screens";
 import { LocalChamado, LocalPendencia } from "../model/local";
-import { boolean, construct, integer } from "../model/record";
+import { construct } from "../model/record";
 import { fakeSystemBrowser } from "../platform/device/systemBrowser.fake";
-import { createTestApp, logIn, type TestApp, testScreen } from "../platform/testing";
+import { createTestApp, logIn, type TestApp } from "../platform/testing";
 import { MENU_ENTRIES, MenuController, MenuMessages } from "./Menu.controller";
 import { shellContextOf } from "./sessionContext";
-
-const screens = [
-  testScreen("Common.Login"),
-  testScreen("MainFlow.HomePage"),
-  testScreen("MainFlow.C_Chamados_List"),
-  testScreen("MainFlow.D_Chamado_Atendimento", {
-    TenantId: integer(),
-    LocalChamadoId: integer(),
-    IsDadosCarregados: boolean(),
-  }),
-  testScreen("MainFlow.Q_PendenciaAtendimento"),
-];
 
 let backoffice: TestBackoffice;
 let app: TestApp;
@@ -32,7 +20,7 @@ afterAll(() => backoffice.close());
 afterEach(async () => app?.close());
 
 async function menu(options: { browser?: ReturnType<typeof fakeSystemBrowser>; origin?: string } = {}) {
-  app = await createTestApp({ screens, origin: options.origin ?? backoffice.url });
+  app = await createTestApp({ origin: options.origin ?? backoffice.url });
   await logIn(app, "ana.souza@quivra.demo", backoffice.password);
   app.router.navigate(Screens.HomePage);
   const shell = shellContextOf(app, {
@@ -54,7 +42,7 @@ const screen = () => app.router.getSnapshot().route;
 
 describe("Common.Menu", () => {
   it("ends with Sair, and leads to neither the test bench nor any screen twice", () => {
-    expect(MENU_ENTRIES.map((e) => e.screen)).not.toContain("BLTest.Screen1");
+    expect(MENU_ENTRIES.map((e) => e.screen.name)).not.toContain("BLTest.Screen1");
     expect(new Set(MENU_ENTRIES.map((e) => e.screen)).size).toBe(MENU_ENTRIES.length);
   });
 

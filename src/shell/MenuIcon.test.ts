@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Screens } from "../app/screens";
-import { createTestApp, type TestApp, testScreen } from "../platform/testing";
+import { createTestApp, type TestApp } from "../platform/testing";
 import { MenuIconController } from "./MenuIcon.controller";
-
-const screens = [
-  testScreen("MainFlow.HomePage"),
-  testScreen("MainFlow.Produtos"),
-  testScreen("MainFlow.G_Chamado_Nome"),
-];
 
 describe("Common.MenuIcon", () => {
   let app: TestApp;
@@ -21,7 +15,7 @@ describe("Common.MenuIcon", () => {
     ["MainFlow.HomePage", "Back", "back"],
     ["MainFlow.HomePage", "Hidden", "none"],
   ])("on %s with %s it shows %s once ready", async (screen, MenuAction, shows) => {
-    app = await createTestApp({ screens });
+    app = await createTestApp({ userId: 1 });
     app.router.navigate(app.router.entry(screen));
     const icon = new MenuIconController(app, { MenuAction });
     await icon.initialize();
@@ -31,7 +25,7 @@ describe("Common.MenuIcon", () => {
   });
 
   it("the back arrow returns to the screen before", async () => {
-    app = await createTestApp({ screens });
+    app = await createTestApp({ userId: 1 });
     app.router.navigate(Screens.HomePage);
     app.router.navigate(Screens.G_Chamado_Nome);
     new MenuIconController(app).goBack();

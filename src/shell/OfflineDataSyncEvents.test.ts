@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
-import { createTestApp, logIn, type TestApp, testScreen } from "../platform/testing";
+import { createTestApp, logIn, type TestApp } from "../platform/testing";
 import { offlineSyncHooks } from "../sync/offlineSync";
 import { OfflineDataSyncEventsController } from "./OfflineDataSyncEvents.controller";
 
@@ -14,7 +14,7 @@ describe("Common.OfflineDataSyncEvents against the stand-in", () => {
   afterEach(() => app.close());
 
   async function block(loggedIn: boolean) {
-    app = await createTestApp({ screens: [testScreen("Common.Splash")], origin: backoffice.url });
+    app = await createTestApp({ origin: backoffice.url });
     if (loggedIn) await logIn(app, backoffice.logins[0].username, backoffice.password, "fake-device-0001");
     const hooks = offlineSyncHooks(app.module.context);
     const events: string[] = [];

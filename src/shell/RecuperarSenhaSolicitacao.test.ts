@@ -1,11 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import { Screens } from "../app/screens";
-import { createTestApp, type TestApp, testScreen } from "../platform/testing";
+import { createTestApp, type TestApp } from "../platform/testing";
 import { RecoveryMessages } from "./passwordRecovery";
 import { RecuperarSenhaSolicitacaoController } from "./RecuperarSenhaSolicitacao.controller";
-
-const screens = [testScreen("Common.RecuperarSenhaSolicitacao"), testScreen("Common.Login")];
 
 let backoffice: TestBackoffice;
 let app: TestApp;
@@ -16,10 +14,10 @@ afterAll(() => backoffice.close());
 afterEach(async () => app?.close());
 
 async function recovery(UsernameVal?: string, online = true) {
-  app = await createTestApp({ screens, origin: backoffice.url, online });
+  app = await createTestApp({ origin: backoffice.url, online });
   app.router.navigate(Screens.RecuperarSenhaSolicitacao);
   const inputs = UsernameVal === undefined ? {} : { UsernameVal };
-  return new RecuperarSenhaSolicitacaoController(app, inputs, screens[0]);
+  return new RecuperarSenhaSolicitacaoController(app, inputs, Screens.RecuperarSenhaSolicitacao);
 }
 
 describe("Common.RecuperarSenhaSolicitacao", () => {

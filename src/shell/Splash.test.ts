@@ -1,16 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Screens } from "../app/screens";
 import { LocalParametroApp } from "../model/local";
 import { construct } from "../model/record";
-import { createTestApp, type TestApp, testScreen } from "../platform/testing";
+import { createTestApp, type TestApp } from "../platform/testing";
 import { SPLASH_MINIMUM_MS, SplashController } from "./Splash.controller";
 import { SetLocalSessionNewInternal } from "./sessionCache";
-
-const screens = [
-  testScreen("Common.Splash"),
-  testScreen("Common.Login"),
-  testScreen("MainFlow.HomePage", {}, true),
-  testScreen("MainFlow.C_Chamados_List", {}, true),
-];
 
 let app: TestApp;
 afterEach(async () => {
@@ -19,7 +13,7 @@ afterEach(async () => {
 });
 
 async function splash(options: { logged?: boolean; userId?: string; initialPath?: string } = {}) {
-  app = await createTestApp({ screens, initialPath: options.initialPath });
+  app = await createTestApp({ initialPath: options.initialPath });
   if (options.logged !== undefined) {
     await app.store.create(
       LocalParametroApp,
@@ -29,7 +23,7 @@ async function splash(options: { logged?: boolean; userId?: string; initialPath?
   if (options.userId) await SetLocalSessionNewInternal(app.store, "UserId", options.userId);
   app.router.start(app.router.entry("Common.Splash"));
   vi.useFakeTimers();
-  const screen = new SplashController(app, {}, screens[0]);
+  const screen = new SplashController(app, {}, Screens.Splash);
   await screen.initialize();
   await screen.ready();
   await vi.advanceTimersByTimeAsync(SPLASH_MINIMUM_MS);
@@ -59,8 +53,8 @@ describe("Common.Splash", () => {
     [29, 100, 29],
     [3, 0, 0],
   ])("progress %d of %d shows %d", async (completed, total, percentage) => {
-    app = await createTestApp({ screens });
-    const controller = new SplashController(app, {}, screens[0]);
+    app = await createTestApp();
+    const controller = new SplashController(app, {}, Screens.Splash);
     controller.OnUpgradeProgress(completed, total);
     expect(controller.state.Percentage).toBe(percentage);
   });

@@ -9,7 +9,7 @@ describe("Common.UserInfo", () => {
   afterEach(() => app.close());
 
   async function shown(rows: [string, string][]) {
-    app = await createTestApp({ screens: [] });
+    app = await createTestApp();
     for (const [Variable, Value] of rows)
       await app.store.create(LocalCache, construct(LocalCache.rec, { Variable, Value }));
     const info = new UserInfoController(app);

@@ -3,17 +3,9 @@
 
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Screens } from "../app/screens";
-import { boolean, integer } from "../model/record";
-import { createTestApp, type TestApp, testScreen } from "../platform/testing";
+import { createTestApp, type TestApp } from "../platform/testing";
 import { LayoutController } from "./Layout.controller";
 import { LayoutBlankController } from "./LayoutBlank.controller";
-
-const screens = [
-  testScreen("Common.Login"),
-  testScreen("MainFlow.HomePage"),
-  testScreen("MainFlow.C_Chamados_List", { isAtualizar: boolean() }),
-  testScreen("MainFlow.D_Chamado_Atendimento", { LocalChamadoId: integer(), Tab: integer() }),
-];
 
 let app: TestApp;
 afterEach(async () => {
@@ -31,7 +23,7 @@ const frames = [
 
 describe.each(frames)("%s and an opened notification", (_, create) => {
   async function open(launchUrl: string) {
-    app = await createTestApp({ screens, userId: 7 });
+    app = await createTestApp({ userId: 7 });
     app.router.navigate(Screens.HomePage);
     const frame = create(app);
     await frame.initialize();

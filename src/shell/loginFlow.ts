@@ -154,9 +154,9 @@ async function claimDeviceData(ctx: ShellContext, UserId: number, FuncionarioId:
   }
   await DeleteLocal(ctx);
 }
-
 /** The id of the company the login answer names, among the user's companies; 0 when none matches. */
-async function tenantIdOf(ctx: ShellContext, answer: { TenantName: string; UserId: number }): Promise<number> {
+/** The company the login signed in to, among the technician's group; 0 when the group does not name it. */
+export async function tenantIdOf(ctx: ShellContext, answer: { TenantName: string; UserId: number }): Promise<number> {
   const { EmpresaNameStructList } = await ctx.client.call(GetTenantsGrupoEmpresa, { UserMTId: answer.UserId });
   return EmpresaNameStructList.find((t) => t.TenantName === answer.TenantName)?.TenantId ?? 0;
 }

@@ -1,12 +1,12 @@
 // MainFlow.A1_Assinatura: the technician's current default signature, read from the server every time the
 // screen loads; no local row holds it.
+
 import { Screens } from "../../app/screens";
 import type { AppContext } from "../../platform/context";
 import { notFetched, type Outputs } from "../../platform/controller";
+import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { A1_AssinaturaGetAssinaturaAtual } from "../../server/catalogue/home";
-
-const SCREEN = "MainFlow.A1_Assinatura";
 
 export const NO_CONNECTION = "Sem conexão de internet";
 
@@ -14,9 +14,11 @@ export interface A1_AssinaturaState {
   GetAssinaturaAtual: Outputs<typeof A1_AssinaturaGetAssinaturaAtual>;
 }
 
-export class A1_AssinaturaController extends ScreenController<Record<never, never>, A1_AssinaturaState> {
-  constructor(ctx: AppContext, inputs: Record<never, never> = {}) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+export type A1_AssinaturaInputs = ScreenInputs<typeof Screens.A1_Assinatura>;
+
+export class A1_AssinaturaController extends ScreenController<A1_AssinaturaInputs, A1_AssinaturaState> {
+  constructor(ctx: AppContext, inputs: A1_AssinaturaInputs = {}) {
+    super(ctx, Screens.A1_Assinatura, inputs, {
       GetAssinaturaAtual: notFetched({ AssinaturaAtual: new Uint8Array(0) }),
     });
     // A failed load (offline, server error) leaves the signature empty and says why.

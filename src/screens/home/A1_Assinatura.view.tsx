@@ -1,5 +1,7 @@
 // The default signature as the server holds it, and the way to draw a new one.
+
 import { create } from "ionicons/icons";
+import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
 import { BottomBar } from "../../shell/BottomBar.view";
@@ -37,7 +39,7 @@ function A1_AssinaturaView({ controller }: { controller: A1_AssinaturaController
   );
 }
 
-export default defineScreen({
-  create: (ctx) => new A1_AssinaturaController(ctx),
+export default defineScreen(Screens.A1_Assinatura, {
+  create: (ctx, inputs) => new A1_AssinaturaController(ctx, inputs),
   View: A1_AssinaturaView,
 });

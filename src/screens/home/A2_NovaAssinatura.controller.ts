@@ -5,11 +5,10 @@ import { Screens } from "../../app/screens";
 import { nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { messageOf } from "../../platform/messages";
+import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { A2_NovaAssinaturaSetAssinaturaPadraoTecnico } from "../../server/catalogue/home";
 import { AssinaturaOnReady } from "../../shell/orientation";
-
-const SCREEN = "MainFlow.A2_NovaAssinatura";
 
 export const NO_INTERNET = "Sem internet, verifique sua conexão";
 export const EMPTY_SIGNATURE = "Desenhe a assinatura antes de confirmar.";
@@ -24,9 +23,11 @@ export interface A2_NovaAssinaturaState {
   IsDestroyed: boolean;
 }
 
-export class A2_NovaAssinaturaController extends ScreenController<Record<never, never>, A2_NovaAssinaturaState> {
-  constructor(ctx: AppContext, inputs: Record<never, never> = {}) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+export type A2_NovaAssinaturaInputs = ScreenInputs<typeof Screens.A2_NovaAssinatura>;
+
+export class A2_NovaAssinaturaController extends ScreenController<A2_NovaAssinaturaInputs, A2_NovaAssinaturaState> {
+  constructor(ctx: AppContext, inputs: A2_NovaAssinaturaInputs = {}) {
+    super(ctx, Screens.A2_NovaAssinatura, inputs, {
       SignatureBase65Assinatura: nullBinary(),
       isCarregando: false,
       Progresso: 0,
@@ -79,7 +80,7 @@ export class A2_NovaAssinaturaController extends ScreenController<Record<never, 
         feedback.toast("success", SAVED);
         this.NavigateToAssinatura();
       } catch (error) {
-        log.trace(SCREEN, `SignaturePadDone: ${messageOf(error)}`);
+        log.trace(Screens.A2_NovaAssinatura.name, `SignaturePadDone: ${messageOf(error)}`);
         feedback.info(messageOf(error));
       } finally {
         this.set({ Progresso: 0 });

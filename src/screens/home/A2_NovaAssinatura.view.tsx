@@ -1,6 +1,8 @@
 // The signature pad (white, black border, Clear and Done) on the device's signature service, and the
 // progress popup while the drawing is sent.
+
 import { useEffect, useRef } from "react";
+import { Screens } from "../../app/screens";
 import { dataUrlBytes, type SignatureSession } from "../../platform/device/signature";
 import { defineScreen } from "../../platform/screen";
 import { useAppContext, useController } from "../../platform/ui/hooks";
@@ -86,7 +88,7 @@ function A2_NovaAssinaturaView({ controller }: { controller: A2_NovaAssinaturaCo
   return <Layout Title="Nova assinatura" Content={content} />;
 }
 
-export default defineScreen({
-  create: (ctx) => new A2_NovaAssinaturaController(ctx),
+export default defineScreen(Screens.A2_NovaAssinatura, {
+  create: (ctx, inputs) => new A2_NovaAssinaturaController(ctx, inputs),
   View: A2_NovaAssinaturaView,
 });

@@ -2,6 +2,7 @@
 // from the local rows at once; online, the counters, the defect tables and the company name are brought
 // from the server one step after the other, and each card is read again once its counter row was rewritten.
 
+import { Screens } from "../../app/screens";
 import type { EntityType } from "../../model/entity";
 import {
   LocalSession,
@@ -13,6 +14,7 @@ import { construct } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { type Fetched, notFetched, type Rows } from "../../platform/controller";
 import { messageOf } from "../../platform/messages";
+import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { HomePageGetNomeEmpresaGrupoByUserId, HomePageSetFuncionarioImagem } from "../../server/catalogue/home";
 import { GetNomeMes, GetUltimoDia } from "../../shell/months";
@@ -33,8 +35,6 @@ import {
   SyncDefeitoCompleto,
   SyncDefeitoGrupoCompleto,
 } from "../../sync";
-
-const SCREEN = "MainFlow.HomePage";
 
 export const NO_INTERNET = "Sem internet, verifique sua conexão";
 export const CAMERA_UNAVAILABLE = "Câmera indisponível neste aparelho.";
@@ -153,14 +153,16 @@ export function headerPhoto(state: HomePageState): Uint8Array | undefined {
   return foto && foto.length > 0 ? foto : undefined;
 }
 
-export class HomePageController extends ScreenController<Record<never, never>, HomePageState> {
+export type HomePageInputs = ScreenInputs<typeof Screens.HomePage>;
+
+export class HomePageController extends ScreenController<HomePageInputs, HomePageState> {
   private readonly sessions;
   private readonly chamados;
   private readonly preventivas;
   private readonly pendencias;
 
-  constructor(ctx: AppContext, inputs: Record<never, never> = {}) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+  constructor(ctx: AppContext, inputs: HomePageInputs = {}) {
+    super(ctx, Screens.HomePage, inputs, {
       isPopupGPSDesativado: false,
       MaxRecords: 1,
       GetLocalCaches: notFetched([]),
@@ -256,7 +258,10 @@ export class HomePageController extends ScreenController<Record<never, never>, H
           await SyncDefeitoGrupoCompleto(sync);
           await SyncDefeitoCompleto(sync);
         } else {
-          log.trace(SCREEN, "Tabelas de defeitos não atualizadas: empresa da sessão desconhecida no aparelho");
+          log.trace(
+            Screens.HomePage.name,
+            "Tabelas de defeitos não atualizadas: empresa da sessão desconhecida no aparelho",
+          );
         }
         if (this.destroyed) return;
         const { TenantNome, CurrDate } = await client.call(HomePageGetNomeEmpresaGrupoByUserId, {
@@ -265,7 +270,7 @@ export class HomePageController extends ScreenController<Record<never, never>, H
         const [ano, mes] = CurrDate.split("-").map(Number);
         this.set({ TenantNome, CurrDate, MesNome: GetNomeMes(mes), UltimoDia: GetUltimoDia(ano, mes).Resultado });
       } catch (error) {
-        log.trace(SCREEN, `Atualizar: ${messageOf(error)}`);
+        log.trace(Screens.HomePage.name, `Atualizar: ${messageOf(error)}`);
         feedback.info(messageOf(error));
       }
     });
@@ -297,7 +302,7 @@ export class HomePageController extends ScreenController<Record<never, never>, H
         await this.sessions.refresh();
         feedback.completeProgress();
       } catch (error) {
-        log.trace(SCREEN, `FotoOnClick: ${messageOf(error)}`);
+        log.trace(Screens.HomePage.name, `FotoOnClick: ${messageOf(error)}`);
         feedback.info(messageOf(error));
       } finally {
         feedback.hideProgress();

@@ -15,12 +15,10 @@ import {
   LocalSessionContadoresPreventiva,
 } from "../../model/local";
 import { construct } from "../../model/record";
-import { createTestApp, type TestApp } from "../../platform/testing";
+import { createTestApp, openScreen, type TestApp } from "../../platform/testing";
 import { CacheKey, CONSENT_GIVEN } from "../../shell/sessionCache";
 import { CAMERA_UNAVAILABLE, counterCards, HomePageController, headerPhoto, NO_INTERNET } from "./HomePage.controller";
-import { homeScreens, loggedInApp, RED } from "./testing";
-
-const screens = homeScreens;
+import { loggedInApp, RED } from "./testing";
 
 const chamados = (c: Partial<Record<string, number>>) =>
   construct(LocalSessionContadoresChamados.rec, { Id: 0, ...c } as never);
@@ -30,25 +28,7 @@ const preventivas = (c: Partial<Record<string, number>>) =>
   construct(LocalSessionContadoresPreventiva.rec, { Id: 0, ...c } as never);
 
 /** The screen opened: initialised, ready, and its six queries and server work settled. */
-async function openHome(app: TestApp) {
-  const home = new HomePageController(app);
-  await home.initialize();
-  await home.ready();
-  await vi.waitFor(() => {
-    const s = home.state;
-    const sources = [
-      s.GetLocalCaches,
-      s.GetLocalSessions,
-      s.GetLocalParametroApps,
-      s.GetLocalSessionContadoresChamados,
-      s.GetLocalSessionContadoresPendencias,
-      s.GetLocalSessionContadoresPreventivas,
-    ];
-    expect(sources.every((f) => f.status === "ready" || f.status === "error")).toBe(true);
-    expect(s.IsAtualizando).toBe(false);
-  });
-  return home;
-}
+const openHome = (app: TestApp) => openScreen<typeof Screens.HomePage, HomePageController>(app, Screens.HomePage);
 
 const numbers = (home: HomePageController) => counterCards(home.state).map((card) => card.cells.map((c) => c.value));
 
@@ -113,7 +93,7 @@ describe("MainFlow.HomePage offline: the cards show the stored counter rows", ()
   ];
 
   it.each(cases)("%s", async (_name, seed, expected) => {
-    app = await createTestApp({ screens, userId: 7, online: false });
+    app = await createTestApp({ userId: 7, online: false });
     await seed();
     const home = await openHome(app);
     expect(numbers(home)).toEqual(expected);
@@ -123,7 +103,7 @@ describe("MainFlow.HomePage offline: the cards show the stored counter rows", ()
   });
 
   it("every cell is in its loading state until its query has fetched, and labels stay in their order", async () => {
-    app = await createTestApp({ screens, userId: 7, online: false });
+    app = await createTestApp({ userId: 7, online: false });
     const home = new HomePageController(app);
     const cards = counterCards(home.state);
     expect(cards.map((c) => c.cells.map((cell) => cell.value))).toEqual([
@@ -139,7 +119,7 @@ describe("MainFlow.HomePage offline: the cards show the stored counter rows", ()
   });
 
   it("the header: the cached name, no photo without a session row, and the GPS popup until consent or its button", async () => {
-    app = await createTestApp({ screens, userId: 7, online: false });
+    app = await createTestApp({ userId: 7, online: false });
     await app.store.create(LocalCache, { Id: 0, Variable: CacheKey.UserName, Value: "Ana Souza" });
     const home = await openHome(app);
     expect(home.state.UserFullName).toBe("Ana Souza");
@@ -156,7 +136,7 @@ describe("MainFlow.HomePage offline: the cards show the stored counter rows", ()
   });
 
   it("the back key leaves the home screen where it is", async () => {
-    app = await createTestApp({ screens, userId: 7, online: false });
+    app = await createTestApp({ userId: 7, online: false });
     app.router.navigate(Screens.C_Chamados_List);
     app.router.navigate(Screens.HomePage);
     const home = await openHome(app);

@@ -1,6 +1,8 @@
 // The home screen's view: the header with photo, name, company and month, the three counter cards, and
 // the GPS-off popup, inside the frame with its menu icon and bottom bar.
+
 import { build, camera, checkmarkCircle, person, pieChart } from "ionicons/icons";
+import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
 import { AppOverlay } from "../../shell/AppOverlay.view";
@@ -91,7 +93,7 @@ function HomePageView({ controller }: { controller: HomePageController }) {
   return <Layout HeaderLeft={<MenuIcon />} Title="HomePage" Content={content} Bottom={<BottomBar ActiveItem={0} />} />;
 }
 
-export default defineScreen({
-  create: (ctx) => new HomePageController(ctx),
+export default defineScreen(Screens.HomePage, {
+  create: (ctx, inputs) => new HomePageController(ctx, inputs),
   View: HomePageView,
 });

@@ -1,23 +1,16 @@
 // Test parts for the home screens: the image fixtures, a test app logged in to the stand-in as a demo
 // technician, and the signature screen opened and loaded.
-import { expect, vi } from "vitest";
 import { TECHNICIAN_IMAGE } from "../../../backoffice/actions/home";
 import type { TestBackoffice } from "../../../backoffice/testing";
-import { createTestApp, logIn, type TestApp, testScreen } from "../../platform/testing";
-import { A1_AssinaturaController } from "./A1_Assinatura.controller";
+import { Screens } from "../../app/screens";
+import { createTestApp, logIn, openScreen, type TestApp } from "../../platform/testing";
+import type { A1_AssinaturaController } from "./A1_Assinatura.controller";
 
 export { BLUE, RED } from "../../sync/photos/fixtures/pictures";
 
-export const homeScreens = [
-  testScreen("MainFlow.HomePage"),
-  testScreen("MainFlow.C_Chamados_List"),
-  testScreen("MainFlow.A1_Assinatura"),
-  testScreen("MainFlow.A2_NovaAssinatura"),
-];
-
 /** A test app on the stand-in with the technician logged in, as the login screen leaves it. */
 export async function loggedInApp(backoffice: TestBackoffice, username: string) {
-  const app = await createTestApp({ screens: homeScreens, origin: backoffice.url });
+  const app = await createTestApp({ origin: backoffice.url });
   const login = await logIn(app, username, backoffice.password, `phone-${username}`);
   return { app, login };
 }
@@ -30,10 +23,6 @@ export async function loggedInWithoutSignature(backoffice: TestBackoffice): Prom
 }
 
 /** A1 opened, with its signature loaded or its load failed. */
-export async function openA1(app: TestApp) {
-  const a1 = new A1_AssinaturaController(app);
-  await a1.initialize();
-  await a1.ready();
-  await vi.waitFor(() => expect(["ready", "error"]).toContain(a1.state.GetAssinaturaAtual.status));
-  return a1;
+export function openA1(app: TestApp) {
+  return openScreen<typeof Screens.A1_Assinatura, A1_AssinaturaController>(app, Screens.A1_Assinatura);
 }

@@ -1,11 +1,13 @@
 // The background-location test bench with the app's fakes: the wrapper's checks, the bench's start and its
 // handling of each fix, and the list of the latest stored fixes.
+
 import { afterEach, describe, expect, it } from "vitest";
+import { Screens } from "../../app/screens";
 import { PositionHistory } from "../../model/local";
 import { construct } from "../../model/record";
 import { fakeBackgroundLocation } from "../../platform/device/backgroundLocation.fake";
 import { fakeIdentity } from "../../platform/device/identity.fake";
-import { createTestApp, type TestApp, testScreen } from "../../platform/testing";
+import { createTestApp, type TestApp } from "../../platform/testing";
 import {
   BackgroundLocationController,
   BENCH_SETTINGS,
@@ -14,7 +16,6 @@ import {
 import { BackgroundLocationWrapperController } from "./BackgroundLocationWrapper.controller";
 import { Screen1Controller } from "./Screen1.controller";
 
-const screens = [testScreen("BLTest.Screen1", {}, true)];
 let app: TestApp;
 afterEach(async () => app?.close());
 
@@ -36,7 +37,7 @@ describe("BLTest.BackgroundLocationWrapper", () => {
       true,
     ],
   ])("%s", async (_, native, service, state, holds) => {
-    app = await createTestApp({ screens });
+    app = await createTestApp();
     const ctx = {
       ...app,
       device: {
@@ -54,7 +55,7 @@ describe("BLTest.BackgroundLocationWrapper", () => {
 
 describe("BLTest.BackgroundLocation", () => {
   async function bench(url: string) {
-    app = await createTestApp({ screens });
+    app = await createTestApp();
     const posted: [string, string][] = [];
     const raised: LocationTriggerValues[] = [];
     const block = new BackgroundLocationController(app, { ...BENCH_SETTINGS, url }, async (to, json) =>
@@ -107,7 +108,7 @@ describe("BLTest.BackgroundLocation", () => {
 
 describe("BLTest.Screen1", () => {
   it("lists the 50 fixes with the latest time, newest first", async () => {
-    app = await createTestApp({ screens, userId: 1 });
+    app = await createTestApp({ userId: 1 });
     for (let i = 1; i <= 60; i++) {
       const minute = String(i % 60).padStart(2, "0");
       const hour = i < 60 ? "10" : "11";
@@ -116,7 +117,7 @@ describe("BLTest.Screen1", () => {
         construct(PositionHistory.rec, { Lat: String(i), UTCTime: `2026-03-10T${hour}:${minute}:00` }),
       );
     }
-    const screen = new Screen1Controller(app, {}, screens[0]);
+    const screen = new Screen1Controller(app, {}, Screens.Screen1);
     await screen.initialize();
     await new Promise((resolve) => setTimeout(resolve, 20));
     const lats = screen.state.GetPositionHistories.value.map((r) => r.Lat);
