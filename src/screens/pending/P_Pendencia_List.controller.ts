@@ -1,6 +1,7 @@
 // MainFlow.P_Pendencia_List: the technician's pending items as stored on the device, the refresh that sends
 // what was done on the phone and brings the items and their counters from the server, and the reload that a
 // push notification asks for while the list is shown.
+import { Screens } from "../../app/screens";
 import type { AppContext } from "../../platform/context";
 import { type Fetched, notFetched } from "../../platform/controller";
 import type { OpenedNotification, PushNotification } from "../../platform/device/push";
@@ -181,7 +182,7 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
     }
     try {
       if (this.destroyed) return;
-      this.ctx.router.navigate(SCREEN, { isAtualizar: true });
+      this.ctx.router.navigate(Screens.P_Pendencia_List, { isAtualizar: true });
       await this.AtualizarBanco();
     } finally {
       this.set({ isCarregando: false });
@@ -191,14 +192,14 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
   /** Opens an item for attendance, with its own loaded flag and the request tab. */
   OpenPendencia(row: PendenciaListRow) {
     this.ctx.router.navigate(
-      "MainFlow.Q_PendenciaAtendimento",
+      Screens.Q_PendenciaAtendimento,
       { LocalPendenciaId: row.LocalPendencia.Id, IsDadosCarregados: row.LocalPendencia.IsDadosCarregados, Tab: 1 },
       "SlideFromRight",
     );
   }
 
   NavigateToHome() {
-    this.ctx.router.navigate("MainFlow.HomePage");
+    this.ctx.router.navigate(Screens.HomePage);
   }
 
   private setLoading(on: boolean) {

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Screens } from "../../app/screens";
 import { LocalPendencia, LocalSessionContadoresPendencia } from "../../model/local";
 import { construct } from "../../model/record";
 import type { TestApp } from "../../platform/testing";
@@ -147,7 +148,7 @@ describe("MainFlow.P_Pendencia_List's refresh", () => {
 describe("MainFlow.P_Pendencia_List's push handlers", () => {
   beforeEach(async () => {
     app = await pendingApp(backoffice);
-    app.router.navigate("MainFlow.P_Pendencia_List", { isAtualizar: false });
+    app.router.navigate(Screens.P_Pendencia_List, { isAtualizar: false });
     backoffice.ran.length = 0;
   });
 

@@ -5,7 +5,6 @@ import { expect, vi } from "vitest";
 import { allHandlers } from "../../../backoffice/actions";
 import type { ActionHandler } from "../../../backoffice/actions/handler";
 import { startTestBackoffice, type TestBackoffice, type TestBackofficeOptions } from "../../../backoffice/testing";
-import { screens } from "../../app/screens";
 import type { Controller } from "../../platform/controller";
 import { createTestApp, logIn, type TestApp } from "../../platform/testing";
 import { TECHNICIANS } from "../../sync/testing";
@@ -37,7 +36,7 @@ export async function pendingApp(
   who: keyof typeof TECHNICIANS = "bruno",
   online = true,
 ): Promise<TestApp> {
-  const app = await createTestApp({ screens, origin: backoffice.url, online });
+  const app = await createTestApp({ origin: backoffice.url, online });
   const technician = TECHNICIANS[who];
   await logIn(app, technician.username, backoffice.password, `phone-${who}`);
   app.session.setTenant(technician.tenantId);

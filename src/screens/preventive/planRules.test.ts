@@ -37,7 +37,7 @@ afterEach(async () => {
 });
 
 async function localApp() {
-  const app = await createTestApp({ screens: [] });
+  const app = await createTestApp();
   apps.push(app);
   return app;
 }

@@ -13,7 +13,7 @@ import {
 import { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } from "../../model/lookups";
 import { NULL_DATETIME } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { messageOf } from "../../platform/log";
+import { messageOf } from "../../platform/messages";
 import { runQuery } from "../../store/query/dispatch";
 import {
   FinalizaPreventivaItem_GetItensDoPlano,

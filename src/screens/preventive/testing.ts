@@ -16,19 +16,10 @@ import { planoPreventivaItemDownload } from "../../model/mappings";
 import { fromPayload } from "../../model/payload";
 import { construct, NULL_DATETIME } from "../../model/record";
 import { PlanoPreventivaItemStructRec } from "../../model/server/sync/preventiva";
-import { createTestApp, logIn, type TestApp, testScreen } from "../../platform/testing";
+import { createTestApp, logIn, type TestApp } from "../../platform/testing";
 import { SyncPlanoPreventivaOptimized } from "../../sync";
 
 export const BRUNO = { username: "bruno.lima@quivra.demo", tenantId: 1, employeeId: 3, fullName: "Bruno Lima" };
-
-export const preventiveScreens = [
-  testScreen("MainFlow.I_Manutencao_Preventiva"),
-  testScreen("MainFlow.J_ManutencaoPreventiva_Edit"),
-  testScreen("MainFlow.K_LocalPlanoPreventivaItem"),
-  testScreen("MainFlow.L_Preventiva_Nome"),
-  testScreen("MainFlow.M_Preventiva_Assinatura"),
-  testScreen("MainFlow.N_Preventiva_AssinaturaEmLote"),
-];
 
 type Doc = Record<string, unknown>;
 type ItemRec = EntityRec<typeof LocalPlanoPreventivaItem>;
@@ -67,7 +58,7 @@ export async function planOnPhone(
   for (const doc of mine) db.putDocument("plano_preventiva_item", doc, "2026-03-10T08:00:00");
   db.putDocument("plano_preventiva", { ...first, QuantidadeEquipamentos: 3 }, "2026-03-10T08:00:00");
 
-  const app = await createTestApp({ screens: preventiveScreens, origin: backoffice.url, tenantId: BRUNO.tenantId });
+  const app = await createTestApp({ origin: backoffice.url, tenantId: BRUNO.tenantId });
   await logIn(app, BRUNO.username, backoffice.password, "phone-bruno");
   app.session.setTenant(BRUNO.tenantId);
   await SyncPlanoPreventivaOptimized(app.sync);
