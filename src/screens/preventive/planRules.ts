@@ -56,6 +56,11 @@ export interface FinalizaInputs {
   UserFullName: string;
 }
 
+export interface FinalizaOptions {
+  /** A batch of items says it once at the end instead of once per item. */
+  quiet?: boolean;
+}
+
 const MODULE = "PlanRules";
 const { finalizado, cancelado } = planoPreventivaItemSituacao;
 
@@ -141,6 +146,7 @@ async function writeFinished(ctx: PlanRulesContext, item: ItemRec, history: Hist
 export async function FinalizaPreventivaItemAssinatura(
   ctx: PlanRulesContext,
   inputs: FinalizaInputs,
+  options: FinalizaOptions = {},
 ): Promise<{ ItensSemResult: boolean }> {
   const { item, history, ItensSemResult } = await prepareFinishing(
     ctx,
@@ -156,7 +162,7 @@ export async function FinalizaPreventivaItemAssinatura(
       ctx.feedback.info(OFFLINE_PLAN_MESSAGE);
     }
   }
-  ctx.feedback.info(ITEM_FINALIZADO);
+  if (!options.quiet) ctx.feedback.info(ITEM_FINALIZADO);
   await UpdatePctFinalizado(ctx, { PlanoPreventivaId: inputs.LocalPlanoPreventivaId });
   return { ItensSemResult };
 }
@@ -169,6 +175,7 @@ export async function FinalizaPreventivaItemAssinatura(
 export async function FinalizaPreventivaItem(
   ctx: PlanRulesContext,
   inputs: FinalizaInputs,
+  options: FinalizaOptions = {},
 ): Promise<{ ItensSemResult: boolean }> {
   const { item, results, history, ItensSemResult } = await prepareFinishing(
     ctx,
@@ -196,7 +203,7 @@ export async function FinalizaPreventivaItem(
   await writeFinished(ctx, answered, history);
   const version = (await unsentVersions(ctx.store, LocalPlanoPreventivaItem)).get(answered.Id);
   if (version !== undefined) await clearDelivered(ctx.store, LocalPlanoPreventivaItem, answered.Id, version);
-  ctx.feedback.info(ITEM_FINALIZADO);
+  if (!options.quiet) ctx.feedback.info(ITEM_FINALIZADO);
   await UpdatePctFinalizado(ctx, { PlanoPreventivaId: inputs.LocalPlanoPreventivaId });
   return { ItensSemResult };
 }

@@ -506,3 +506,10 @@ export const FinalizaPreventivaItemAssinatura_GetItensDoPlano = itemsOfPlan(
 export const N_Preventiva_AssinaturaEmLote_SignaturePadStrokeDone_GetItensSelecionados = selectedItems(
   "N_Preventiva_AssinaturaEmLote.SignaturePadStrokeDone.GetItensSelecionados",
 );
+// The login cache, from which the batch signature takes the technician's full name.
+export const N_Preventiva_AssinaturaEmLote_SignaturePadStrokeDone_GetLocalCaches = allRows(
+  "N_Preventiva_AssinaturaEmLote.SignaturePadStrokeDone.GetLocalCaches",
+  "screenAction",
+  LocalCache,
+  0,
+);

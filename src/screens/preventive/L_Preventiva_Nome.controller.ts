@@ -1,0 +1,170 @@
+// MainFlow.L_Preventiva_Nome: the name of the client's signer and an observation for one plan item. Both
+// are kept on the item's local row before the screen leads anywhere, so the signature screen, a way back
+// from it and the item's send all find them there; the save also sends the item when online.
+import { Screens } from "../../app/screens";
+import type { EntityRec } from "../../model/entity";
+import { LocalPlanoPreventivaItem } from "../../model/local";
+import { applyMapping } from "../../model/mapping";
+import { planoPreventivaItemPush } from "../../model/mappings";
+import type { AppContext } from "../../platform/context";
+import { type Fetched, notFetched } from "../../platform/controller";
+import { messageOf } from "../../platform/messages";
+import type { ScreenInputs } from "../../platform/router";
+import { ScreenController } from "../../platform/screen";
+import { validateForm } from "../../platform/validation";
+import { L_Preventiva_NomeUpdateOrCreatePlanoPreventivaItem } from "../../server/catalogue/planClosing";
+import type { RowOf } from "../../store/query/model";
+import { L_Preventiva_Nome_GetLocalPlanoPreventivaItemsByPlanoPreventivaId } from "../../store/query/queries/preventive";
+import { OFFLINE_PLAN_MESSAGE, saveLocalChange } from "../../sync";
+
+const SCREEN = "MainFlow.L_Preventiva_Nome";
+
+export const SAVED = "Dados salvos.";
+
+type Inputs = ScreenInputs<typeof Screens.L_Preventiva_Nome>;
+type Item = EntityRec<typeof LocalPlanoPreventivaItem>;
+
+export type Form1Field = "Input_NomeAssinante" | "TextArea_Observacao";
+
+export interface L_Preventiva_NomeState {
+  GetLocalPlanoPreventivaItemsByPlanoPreventivaId: Fetched<
+    RowOf<typeof L_Preventiva_Nome_GetLocalPlanoPreventivaItemsByPlanoPreventivaId>[]
+  >;
+  /** The message of each field of `Form1` that failed its validation. */
+  Messages: Partial<Record<Form1Field, string>>;
+  isSalvando: boolean;
+  isAssinando: boolean;
+}
+
+export class L_Preventiva_NomeController extends ScreenController<Inputs, L_Preventiva_NomeState> {
+  constructor(ctx: AppContext, inputs: Inputs) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      GetLocalPlanoPreventivaItemsByPlanoPreventivaId: notFetched([]),
+      Messages: {},
+      isSalvando: false,
+      isAssinando: false,
+    });
+    this.localQuery(
+      "GetLocalPlanoPreventivaItemsByPlanoPreventivaId",
+      L_Preventiva_Nome_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+      (_s, i) => ({
+        LocalPlanoPreventivaId: i.LocalPlanoPreventivaId,
+        LocalPlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
+      }),
+    );
+  }
+
+  /** The first row of the query: the item with its elevator, party and client. */
+  get row() {
+    return this.state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId.value[0];
+  }
+
+  override onBackKey() {
+    this.NavigateToItem();
+  }
+
+  setNomeAssinante(ResponsavelNome: string) {
+    this.editItem("Input_NomeAssinante", { ResponsavelNome });
+  }
+
+  setObservacao(Observacao: string) {
+    this.editItem("TextArea_Observacao", { Observacao });
+  }
+
+  /** The fields edit the screen's copy of the item; an edited field loses its validation message. */
+  private editItem(field: Form1Field, patch: Partial<Item>) {
+    const [first, ...rest] = this.state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId.value;
+    if (!first) return;
+    const { [field]: _edited, ...Messages } = this.state.Messages;
+    this.set({
+      GetLocalPlanoPreventivaItemsByPlanoPreventivaId: {
+        ...this.state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+        value: [{ ...first, LocalPlanoPreventivaItem: { ...first.LocalPlanoPreventivaItem, ...patch } }, ...rest],
+      },
+      Messages,
+    });
+  }
+
+  NavigateToItem() {
+    this.ctx.router.navigate(Screens.K_LocalPlanoPreventivaItem, {
+      LocalPlanoPreventivaItemId: this.inputs.LocalPlanoPreventivaItemId,
+      LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId,
+      ManutencaoPreventivaPlanoGrupoId: this.inputs.ManutencaoPreventivaPlanoGrupoId,
+      MesId: this.inputs.MesId,
+      AnoId: this.inputs.AnoId,
+      Tab: 3,
+      // The item names its elevator even when the elevator's own row is not on the phone.
+      ElevadorId: this.row?.LocalElevador.Id || this.row?.LocalPlanoPreventivaItem.ElevadorId || 0,
+      LocalManutencaoPreventivaGrupoId: 0,
+    });
+  }
+
+  /** The save button: `Form1` is validated (the fields are marked), then the save runs; a form without a name saves nothing. */
+  SalvarButton() {
+    const item = this.row?.LocalPlanoPreventivaItem;
+    const { valid, messages } = validateForm<Form1Field>({
+      Input_NomeAssinante: { type: "Text", text: item?.ResponsavelNome ?? "", mandatory: true },
+      TextArea_Observacao: { type: "Text", text: item?.Observacao ?? "" },
+    });
+    this.set({ Messages: messages });
+    if (!valid) return Promise.resolve();
+    return this.SalvarOnClick();
+  }
+
+  /** Keeps both fields on the item and, online, sends the item; a send that fails leaves it for the next sync. */
+  SalvarOnClick() {
+    return this.busy("isSalvando", "SalvarOnClick", async () => {
+      const item = await this.storeFields();
+      if (!item) return;
+      if (this.ctx.device.network.isOnline()) {
+        try {
+          await this.send(item);
+        } catch (error) {
+          this.ctx.log.trace(SCREEN, `UpdateOrCreatePlanoPreventivaItem: ${messageOf(error)}`);
+          return this.ctx.feedback.info(OFFLINE_PLAN_MESSAGE);
+        }
+      }
+      this.ctx.feedback.toast("success", SAVED);
+    });
+  }
+
+  /** Keeps both fields on the item and opens the client's signature with them. */
+  Assinatura() {
+    return this.busy("isAssinando", "Assinatura", async () => {
+      const item = await this.storeFields();
+      this.ctx.router.navigate(Screens.M_Preventiva_Assinatura, {
+        LocalPlanoPreventivaItemId: this.inputs.LocalPlanoPreventivaItemId,
+        LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId,
+        ManutencaoPreventivaPlanoGrupoId: this.inputs.ManutencaoPreventivaPlanoGrupoId,
+        UserFullName: this.inputs.UserFullName,
+        MesId: this.inputs.MesId,
+        AnoId: this.inputs.AnoId,
+        ResponsavelNome: item?.ResponsavelNome ?? "",
+        Observacao: item?.Observacao ?? "",
+      });
+    });
+  }
+
+  /**
+   * Writes the two fields to the item's local row as it stands now (a sync may have rewritten the rest since
+   * the screen read it); gives what was written.
+   */
+  private async storeFields(): Promise<Item | undefined> {
+    const edited = this.row?.LocalPlanoPreventivaItem;
+    if (!edited) return undefined;
+    const stored = (await this.ctx.store.readByKey(LocalPlanoPreventivaItem, edited.Id)) ?? edited;
+    const item = { ...stored, ResponsavelNome: edited.ResponsavelNome, Observacao: edited.Observacao };
+    await saveLocalChange(this.ctx.store, LocalPlanoPreventivaItem, item);
+    return item;
+  }
+
+  /**
+   * The item to the server. Its mark stays: it also keeps the item's checklist results, which this send
+   * does not carry, for the next sync.
+   */
+  private async send(item: Item) {
+    await this.ctx.client.call(L_Preventiva_NomeUpdateOrCreatePlanoPreventivaItem, {
+      PlanoPreventivaItemStruct: applyMapping(planoPreventivaItemPush, item),
+    });
+  }
+}

@@ -1,0 +1,197 @@
+// MainFlow.M_Preventiva_Assinatura: the client signs for one plan item, and Done finishes it behind the
+// progress popup. The signature, the signer's name and the observation land on the item's local row before
+// the finishing reads it; with other items of the plan still open the technician goes back to the plan's
+// items, and with the last one done the plan is sent and the plan list opens. Landscape while signing,
+// portrait again once the screen is left.
+import { Screens } from "../../app/screens";
+import { LocalPlanoPreventivaItem } from "../../model/local";
+import { nullBinary } from "../../model/record";
+import type { AppContext } from "../../platform/context";
+import { type Fetched, notFetched } from "../../platform/controller";
+import { SUCCESS_TEXT } from "../../platform/feedback";
+import { messageOf } from "../../platform/messages";
+import type { ScreenInputs } from "../../platform/router";
+import { ScreenController } from "../../platform/screen";
+import { AssinaturaOnReady } from "../../shell/orientation";
+import { runQuery } from "../../store/query/dispatch";
+import type { RowOf } from "../../store/query/model";
+import {
+  M_Preventiva_Assinatura_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+  M_Preventiva_Assinatura_SignaturePadStrokeDone_GetLocalPlanoPreventivas,
+  M_Preventiva_Assinatura_SignaturePadStrokeDone_GetLocalPlanoPreventivas2,
+} from "../../store/query/queries/preventive";
+import { saveLocalChange } from "../../sync";
+import {
+  FinalizaPreventiva,
+  FinalizaPreventivaItemAssinatura,
+  ITEM_NAO_ENCONTRADO,
+  OFFLINE_PLAN_MESSAGE,
+  SetResultado_Ok_OnAssinar,
+} from "./planRules";
+
+const SCREEN = "MainFlow.M_Preventiva_Assinatura";
+
+export const EMPTY_SIGNATURE = "A assinatura é obrigatória.";
+export const WAIT = "Aguarde...";
+
+type Inputs = ScreenInputs<typeof Screens.M_Preventiva_Assinatura>;
+
+export interface M_Preventiva_AssinaturaState {
+  GetLocalPlanoPreventivaItemsByPlanoPreventivaId: Fetched<
+    RowOf<typeof M_Preventiva_Assinatura_GetLocalPlanoPreventivaItemsByPlanoPreventivaId>[]
+  >;
+  /** The pad's drawing after its last finished stroke, a PNG image; empty after Clear. */
+  SignatureBase65Assinatura: Uint8Array;
+  isCarregando: boolean;
+  Mensagem: string;
+  Progresso: number;
+}
+
+export class M_Preventiva_AssinaturaController extends ScreenController<Inputs, M_Preventiva_AssinaturaState> {
+  constructor(ctx: AppContext, inputs: Inputs) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      GetLocalPlanoPreventivaItemsByPlanoPreventivaId: notFetched([]),
+      SignatureBase65Assinatura: nullBinary(),
+      isCarregando: false,
+      Mensagem: WAIT,
+      Progresso: 0,
+    });
+    this.localQuery(
+      "GetLocalPlanoPreventivaItemsByPlanoPreventivaId",
+      M_Preventiva_Assinatura_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+      (_s, i) => ({
+        LocalPlanoPreventivaId: i.LocalPlanoPreventivaId,
+        LocalPlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
+      }),
+    );
+  }
+
+  protected override onReady() {
+    return AssinaturaOnReady(this.ctx.device.orientation);
+  }
+
+  protected override onDestroy() {
+    return this.OnDestroy();
+  }
+
+  override onBackKey() {
+    this.NavigateToNome();
+  }
+
+  /** Leaving closes a progress popup still up and gives the other screens their portrait back. */
+  async OnDestroy() {
+    this.ctx.feedback.hideProgress();
+    const { orientation } = this.ctx.device;
+    if (await orientation.isAvailable()) await orientation.lock("portrait").catch(() => undefined);
+  }
+
+  SignaturePadStrokeFinished(SignatureBase64: Uint8Array) {
+    this.set({ SignatureBase65Assinatura: SignatureBase64 });
+  }
+
+  SignaturePadClear() {
+    this.set({ SignatureBase65Assinatura: nullBinary() });
+  }
+
+  NavigateToNome() {
+    this.ctx.router.navigate(Screens.L_Preventiva_Nome, {
+      LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId,
+      AnoId: this.inputs.AnoId,
+      UserFullName: this.inputs.UserFullName,
+      MesId: this.inputs.MesId,
+      LocalPlanoPreventivaItemId: this.inputs.LocalPlanoPreventivaItemId,
+      ManutencaoPreventivaPlanoGrupoId: this.inputs.ManutencaoPreventivaPlanoGrupoId,
+    });
+  }
+
+  /** Done: the item's finishing. A second tap while it runs does nothing. */
+  SignaturePadStrokeDone() {
+    return this.busy("isCarregando", "SignaturePadStrokeDone", async () => {
+      const Assinatura = this.state.SignatureBase65Assinatura;
+      if (Assinatura.length === 0) return this.ctx.feedback.info(EMPTY_SIGNATURE);
+      this.progress(0, WAIT);
+      try {
+        await this.finish(Assinatura);
+      } catch (error) {
+        this.ctx.feedback.hideProgress();
+        throw error;
+      }
+    });
+  }
+
+  private async finish(Assinatura: Uint8Array) {
+    const ids = {
+      LocalPlanoPreventivaItemId: this.inputs.LocalPlanoPreventivaItemId,
+      LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId,
+    };
+    await this.storeSignature(Assinatura);
+    await SetResultado_Ok_OnAssinar(this.ctx, ids);
+    this.progress(30);
+    const { ItensSemResult } = await FinalizaPreventivaItemAssinatura(this.ctx, {
+      ...ids,
+      UserFullName: this.inputs.UserFullName,
+    });
+    if (ItensSemResult) {
+      const IsDadosCarregados = await this.planIsLoaded();
+      this.complete();
+      this.ctx.router.navigate(Screens.J_ManutencaoPreventiva_Edit, {
+        LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId,
+        ManutencaoPreventivaPlanoGrupoId: this.inputs.ManutencaoPreventivaPlanoGrupoId,
+        MesId: this.inputs.MesId,
+        AnoId: this.inputs.AnoId,
+        IsDadosCarregados,
+        IsAberto: false,
+        FiltroByAberto: true,
+      });
+      return;
+    }
+    this.progress(70);
+    await runQuery(this.ctx.queries, M_Preventiva_Assinatura_SignaturePadStrokeDone_GetLocalPlanoPreventivas, {
+      Id: this.inputs.LocalPlanoPreventivaId,
+    });
+    await this.planIsLoaded();
+    try {
+      await FinalizaPreventiva(this.ctx, { LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId });
+    } catch (error) {
+      // The item is finished on the phone; the plan goes with the plan list's next refresh.
+      this.ctx.log.trace(SCREEN, `FinalizaPreventiva: ${messageOf(error)}`);
+      this.ctx.feedback.info(OFFLINE_PLAN_MESSAGE);
+    }
+    this.complete();
+    this.ctx.router.navigate(Screens.I_Manutencao_Preventiva, { IsAtualizar: false });
+  }
+
+  /** The signature with the name and the observation typed on the name screen, on the item as it stands. */
+  private async storeSignature(Assinatura: Uint8Array) {
+    const stored = await this.ctx.store.readByKey(LocalPlanoPreventivaItem, this.inputs.LocalPlanoPreventivaItemId);
+    if (!stored || stored.PlanoPreventivaId !== this.inputs.LocalPlanoPreventivaId)
+      throw new Error(ITEM_NAO_ENCONTRADO);
+    await saveLocalChange(this.ctx.store, LocalPlanoPreventivaItem, {
+      ...stored,
+      Assinatura,
+      // The name screen keeps both on the item already; an opening without them leaves what it holds.
+      ResponsavelNome: this.inputs.ResponsavelNome || stored.ResponsavelNome,
+      Observacao: this.inputs.Observacao || stored.Observacao,
+    });
+  }
+
+  private async planIsLoaded(): Promise<boolean> {
+    const { List } = await runQuery(
+      this.ctx.queries,
+      M_Preventiva_Assinatura_SignaturePadStrokeDone_GetLocalPlanoPreventivas2,
+      { Id: this.inputs.LocalPlanoPreventivaId },
+    );
+    return List[0]?.IsDadosCarregados ?? false;
+  }
+
+  private progress(Progresso: number, Mensagem = this.state.Mensagem) {
+    this.set({ Progresso, Mensagem });
+    if (Progresso === 0) this.ctx.feedback.showProgress(Mensagem);
+    else this.ctx.feedback.raiseProgress(Progresso, Mensagem);
+  }
+
+  private complete() {
+    this.set({ Progresso: 100, Mensagem: SUCCESS_TEXT });
+    this.ctx.feedback.completeProgress();
+  }
+}

@@ -1,0 +1,209 @@
+// MainFlow.N_Preventiva_AssinaturaEmLote: one signer's name and one client signature for the plan's ticked
+// items. Done finishes them one after the other with the server's answer (the batch is opened online only);
+// each finished item loses its tick, so a failure midway leaves the finished ones done, the rest ticked for
+// another try, and says what failed. Landscape while signing, portrait once the screen is left.
+import { Screens } from "../../app/screens";
+import { LocalPlanoPreventivaItem } from "../../model/local";
+import { planoPreventivaItemSituacao } from "../../model/lookups";
+import { nullBinary } from "../../model/record";
+import type { AppContext } from "../../platform/context";
+import { SUCCESS_TEXT } from "../../platform/feedback";
+import { messageOf } from "../../platform/messages";
+import type { ScreenInputs } from "../../platform/router";
+import { ScreenController } from "../../platform/screen";
+import { validateField } from "../../platform/validation";
+import { ParseLocalCache } from "../../shell/sessionCache";
+import { runQuery } from "../../store/query/dispatch";
+import {
+  N_Preventiva_AssinaturaEmLote_SignaturePadStrokeDone_GetItensSelecionados,
+  N_Preventiva_AssinaturaEmLote_SignaturePadStrokeDone_GetLocalCaches,
+  N_Preventiva_AssinaturaEmLote_SignaturePadStrokeDone_GetLocalPlanoPreventivaById,
+} from "../../store/query/queries/preventive";
+import { saveLocalChange } from "../../sync";
+import {
+  FinalizaPreventiva,
+  FinalizaPreventivaItem,
+  OFFLINE_PLAN_MESSAGE,
+  SetResultado_Ok_OnAssinar,
+} from "./planRules";
+
+const SCREEN = "MainFlow.N_Preventiva_AssinaturaEmLote";
+
+export const WAIT = "Aguarde...";
+export const EMPTY_SIGNATURE = "A assinatura é obrigatória.";
+export const EMPTY_NAME = "Informe o nome de quem assina.";
+export const ONE_CLIENT = "Escolha um equipamento ou mais do mesmo cliente para assinar em lote";
+export const PLAN_NOT_FOUND = "Plano de manutenção não encontrado no aparelho.";
+export const ITEMS_FINISHED = "Itens finalizados com sucesso!";
+
+type Inputs = ScreenInputs<typeof Screens.N_Preventiva_AssinaturaEmLote>;
+
+export interface N_Preventiva_AssinaturaEmLoteState {
+  /** The signer's name, typed in `Input_NomeAssinante`. */
+  NomeResponsavel: string;
+  /** The validation message of `Input_NomeAssinante`, when it failed. */
+  NomeMensagem?: string;
+  /** The pad's drawing after its last finished stroke, a PNG image; empty after Clear. */
+  SignatureBase65Assinatura: Uint8Array;
+  isCarregando: boolean;
+  Mensagem: string;
+  Progresso: number;
+}
+
+export class N_Preventiva_AssinaturaEmLoteController extends ScreenController<
+  Inputs,
+  N_Preventiva_AssinaturaEmLoteState
+> {
+  constructor(ctx: AppContext, inputs: Inputs) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      NomeResponsavel: "",
+      SignatureBase65Assinatura: nullBinary(),
+      isCarregando: false,
+      Mensagem: WAIT,
+      Progresso: 0,
+    });
+  }
+
+  protected override onReady() {
+    return this.lock("landscape");
+  }
+
+  protected override onDestroy() {
+    this.ctx.feedback.hideProgress();
+    return this.lock("portrait");
+  }
+
+  override onBackKey() {
+    this.NavigateToList();
+  }
+
+  private async lock(orientation: "landscape" | "portrait") {
+    const service = this.ctx.device.orientation;
+    if (await service.isAvailable()) await service.lock(orientation).catch(() => undefined);
+  }
+
+  setNomeResponsavel(NomeResponsavel: string) {
+    this.set({ NomeResponsavel, NomeMensagem: undefined });
+  }
+
+  SignaturePadStrokeFinished(SignatureBase64: Uint8Array) {
+    this.set({ SignatureBase65Assinatura: SignatureBase64 });
+  }
+
+  SignaturePadClear() {
+    this.set({ SignatureBase65Assinatura: nullBinary() });
+  }
+
+  NavigateToList() {
+    this.ctx.router.navigate(Screens.I_Manutencao_Preventiva, { IsAtualizar: false });
+  }
+
+  /** Done: every ticked, unfinished item of the plan with the one name and signature. A second tap while it runs does nothing. */
+  SignaturePadStrokeDone() {
+    return this.busy("isCarregando", "SignaturePadStrokeDone", async () => {
+      const { feedback } = this.ctx;
+      const NomeMensagem = validateField({ type: "Text", text: this.state.NomeResponsavel, mandatory: true });
+      if (NomeMensagem) {
+        this.set({ NomeMensagem });
+        return feedback.info(EMPTY_NAME);
+      }
+      const Assinatura = this.state.SignatureBase65Assinatura;
+      if (Assinatura.length === 0) return feedback.info(EMPTY_SIGNATURE);
+      const { List: plans } = await runQuery(
+        this.ctx.queries,
+        N_Preventiva_AssinaturaEmLote_SignaturePadStrokeDone_GetLocalPlanoPreventivaById,
+        { Id: this.inputs.LocalPlanoPreventivaId },
+      );
+      if (plans.length === 0) return feedback.info(PLAN_NOT_FOUND);
+      const items = await this.itemsToSign();
+      if (items.length === 0 || new Set(items.map((i) => i.ClienteId)).size > 1) return feedback.info(ONE_CLIENT);
+      this.progress(0, WAIT);
+      let lastOpen = true;
+      try {
+        const UserFullName = await this.userFullName();
+        for (const [done, item] of items.entries()) {
+          lastOpen = await this.finishItem(item, Assinatura, UserFullName);
+          this.progress(Math.round(((done + 1) / items.length) * 90));
+        }
+      } catch (error) {
+        this.ctx.log.trace(SCREEN, `SignaturePadStrokeDone: ${messageOf(error)}`);
+        feedback.hideProgress();
+        return feedback.info(messageOf(error));
+      }
+      if (!lastOpen) await this.sendPlan();
+      this.set({ Progresso: 100, Mensagem: SUCCESS_TEXT });
+      feedback.completeProgress();
+      feedback.info(ITEMS_FINISHED);
+      this.NavigateToList();
+    });
+  }
+
+  /** The plan's ticked items still to finish; a tick left on a finished item is cleared, not signed again. */
+  private async itemsToSign() {
+    const { List } = await runQuery(
+      this.ctx.queries,
+      N_Preventiva_AssinaturaEmLote_SignaturePadStrokeDone_GetItensSelecionados,
+      { PlanoPreventivaId: this.inputs.LocalPlanoPreventivaId },
+    );
+    const ticked = List.map((r) => r.LocalPlanoPreventivaItem);
+    for (const item of ticked.filter(
+      (i) => i.PlanoPreventivaItemSituacaoI === planoPreventivaItemSituacao.finalizado,
+    )) {
+      await this.untick(item.Id);
+    }
+    return ticked.filter((i) => i.PlanoPreventivaItemSituacaoI !== planoPreventivaItemSituacao.finalizado);
+  }
+
+  /** One item: name and signature stored, its blank results OK, finished with the server; gives `ItensSemResult`. */
+  private async finishItem(item: { Id: number }, Assinatura: Uint8Array, UserFullName: string) {
+    const ids = { LocalPlanoPreventivaItemId: item.Id, LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId };
+    const stored = await this.ctx.store.readByKey(LocalPlanoPreventivaItem, item.Id);
+    if (!stored) throw new Error(`Item ${item.Id} não está no aparelho.`);
+    await saveLocalChange(this.ctx.store, LocalPlanoPreventivaItem, {
+      ...stored,
+      ResponsavelNome: this.state.NomeResponsavel,
+      Assinatura,
+    });
+    await SetResultado_Ok_OnAssinar(this.ctx, ids);
+    const { ItensSemResult } = await FinalizaPreventivaItem(this.ctx, { ...ids, UserFullName }, { quiet: true });
+    await this.untick(item.Id);
+    return ItensSemResult;
+  }
+
+  /** The tick only lives on the phone: clearing it leaves the item's unsent work as it was. */
+  private async untick(itemId: number) {
+    const stored = await this.ctx.store.readByKey(LocalPlanoPreventivaItem, itemId);
+    if (!stored?.isSelecionado) return;
+    await saveLocalChange(
+      this.ctx.store,
+      LocalPlanoPreventivaItem,
+      { ...stored, isSelecionado: false },
+      { leaveMark: true },
+    );
+  }
+
+  private async userFullName(): Promise<string> {
+    const { List } = await runQuery(
+      this.ctx.queries,
+      N_Preventiva_AssinaturaEmLote_SignaturePadStrokeDone_GetLocalCaches,
+      {},
+    );
+    return ParseLocalCache(List.map((r) => r.LocalCache)).UserFullName;
+  }
+
+  /** With the plan's last item done, the plan is sent; a failure leaves it for the plan list's refresh. */
+  private async sendPlan() {
+    try {
+      await FinalizaPreventiva(this.ctx, { LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId });
+    } catch (error) {
+      this.ctx.log.trace(SCREEN, `FinalizaPreventiva: ${messageOf(error)}`);
+      this.ctx.feedback.info(OFFLINE_PLAN_MESSAGE);
+    }
+  }
+
+  private progress(Progresso: number, Mensagem = this.state.Mensagem) {
+    this.set({ Progresso, Mensagem });
+    if (Progresso === 0) this.ctx.feedback.showProgress(Mensagem);
+    else this.ctx.feedback.raiseProgress(Progresso, Mensagem);
+  }
+}
