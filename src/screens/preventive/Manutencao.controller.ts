@@ -1,0 +1,121 @@
+// MainFlow.Manutencao: the checklist of one maintenance group for one plan item: each task scheduled for the
+// item's elevator in the plan's month, with its result and observation. A tapped task opens the result
+// popup for it. The block only reads: the tasks are the catalogue's and nothing of them is written here.
+import type { AppContext } from "../../platform/context";
+import { type Fetched, notFetched } from "../../platform/controller";
+import { BlockController } from "../../platform/screen";
+import type { RowOf } from "../../store/query/model";
+import { Manutencao_GetLocalManutencaoPreventivaGrupoItemsByManutencao } from "../../store/query/queries/preventive";
+import { resultadoLabel } from "./ResultadoPopup.controller";
+
+const BLOCK = "MainFlow.Manutencao";
+
+export interface ManutencaoInputs {
+  LocalManutencaoPreventivaGrupoId: number;
+  IsClickado: boolean;
+  LocalPlanoPreventivaItemId: number;
+  LocalPlanoPreventivaId: number;
+  ManutencaoPreventivaPlanoGrupoId: number;
+  ElevadorId: number;
+  TenantId: number;
+  MesId: number;
+  AnoId: number;
+}
+
+type Row = RowOf<typeof Manutencao_GetLocalManutencaoPreventivaGrupoItemsByManutencao>;
+
+export interface ManutencaoState {
+  GetLocalManutencaoPreventivaGrupoItemsByManutencao: Fetched<Row[]>;
+  /** The block's own copy of its input: true while the result popup is open. */
+  IsClickado: boolean;
+  /** The task whose popup was last opened. */
+  LocalManutencaoPreventivaGrupoItemId: number;
+  /** That task's label: its `Item`, one blank, its `Nome`. */
+  ItemNome: string;
+}
+
+/** One checklist row as the block shows it. */
+export interface ChecklistRow {
+  TaskId: number;
+  ItemNome: string;
+  Tarefa: string;
+  Resultado: string;
+  Observacao: string;
+}
+
+export class ManutencaoController extends BlockController<ManutencaoInputs, ManutencaoState> {
+  private readonly checklist;
+
+  constructor(ctx: AppContext, inputs: ManutencaoInputs) {
+    super(ctx, { name: BLOCK, flow: "MainFlow" }, inputs, {
+      GetLocalManutencaoPreventivaGrupoItemsByManutencao: notFetched([]),
+      IsClickado: inputs.IsClickado,
+      LocalManutencaoPreventivaGrupoItemId: 0,
+      ItemNome: "",
+    });
+    this.checklist = this.localQuery(
+      "GetLocalManutencaoPreventivaGrupoItemsByManutencao",
+      Manutencao_GetLocalManutencaoPreventivaGrupoItemsByManutencao,
+      (_s, i) => ({
+        AnoId: i.AnoId,
+        ElevadorId: i.ElevadorId,
+        LocalManutencaoPreventivaGrupoId: i.LocalManutencaoPreventivaGrupoId,
+        LocalPlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
+        ManutencaoPreventivaPlanoGrupoId: i.ManutencaoPreventivaPlanoGrupoId,
+        MesId: i.MesId,
+      }),
+      { max: 200 },
+    );
+  }
+
+  protected override onParametersChanged(previous: ManutencaoInputs) {
+    if (previous.IsClickado !== this.inputs.IsClickado) this.set({ IsClickado: this.inputs.IsClickado });
+    return this.checklist.refresh();
+  }
+
+  /**
+   * The rows, each task once: a task scheduled twice for the elevator in the month (two schedule rows) is
+   * still one task with one result.
+   */
+  get rows(): ChecklistRow[] {
+    const seen = new Set<number>();
+    const rows: ChecklistRow[] = [];
+    for (const row of this.state.GetLocalManutencaoPreventivaGrupoItemsByManutencao.value) {
+      const task = row.LocalManutencaoPreventivaGrupoItem;
+      if (seen.has(task.Id)) continue;
+      seen.add(task.Id);
+      const result = row.LocalManutencaoPreventivaResultado;
+      rows.push({
+        TaskId: task.Id,
+        ItemNome: `${task.Item} ${task.Nome}`,
+        Tarefa: task.Tarefa,
+        Resultado: resultadoLabel(result.Resultado, row.LocalSituacaoManutencaoPreventivaItem.Label),
+        Observacao: result.Observacao,
+      });
+    }
+    return rows;
+  }
+
+  /**
+   * Opens the popup for a tapped task, or (from the icon, with no task) closes it, then reads the checklist
+   * again so that a result saved meanwhile shows.
+   */
+  AbrirFechar_Popup(ItemNome2: string, TaskId = this.state.LocalManutencaoPreventivaGrupoItemId) {
+    return this.run("AbrirFechar_Popup", async () => {
+      this.set({
+        LocalManutencaoPreventivaGrupoItemId: TaskId,
+        ItemNome: ItemNome2,
+        IsClickado: !this.state.IsClickado,
+      });
+      await this.checklist.refresh();
+    });
+  }
+
+  /** The popup saved its result: it closes and the rows are read again. */
+  OnResultadoSalvo() {
+    return this.run("OnResultadoSalvo", async () => {
+      this.set({ IsClickado: false });
+      await this.checklist.refresh();
+    });
+  }
+}

@@ -1,0 +1,236 @@
+// MainFlow.ResultadoPopup: the result of one checklist task of a plan item, with an observation, and the
+// choice to give the same result to the group's other tasks. OK goes straight to the item's checklist;
+// pending and quote need an observation and ask the server whether a pending item is open for the task
+// already, in which case the existing-order prompt shows. Every result is saved on the phone first, so a
+// failed or impossible check loses nothing.
+import { Screens } from "../../app/screens";
+import type { EntityRec } from "../../model/entity";
+import { LocalManutencaoPreventivaResultado } from "../../model/local";
+import { situacaoManutencaoPreventivaItem } from "../../model/lookups";
+import type { AppContext } from "../../platform/context";
+import { type Fetched, notFetched } from "../../platform/controller";
+import { messageOf } from "../../platform/messages";
+import { BlockController } from "../../platform/screen";
+import { ResultadoPopupValidarCriacaoPendenciaPreventiva } from "../../server/catalogue/planClosing";
+import { runQuery } from "../../store/query/dispatch";
+import type { RowOf } from "../../store/query/model";
+import {
+  ResultadoPopup_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
+  ResultadoPopup_SalvarOnClick_GetLocalManutencaoPreventivaResultadoesByPlanoPre2,
+} from "../../store/query/queries/preventive";
+import { saveLocalChange } from "../../sync";
+
+const BLOCK = "MainFlow.ResultadoPopup";
+const { oK, pendente, orcamento } = situacaoManutencaoPreventivaItem;
+
+/** The results the popup offers, in their order (the popup reads no catalogue). */
+export const RESULTADO_CHOICES = [
+  { Id: oK, Label: "OK" },
+  { Id: pendente, Label: "Pendente" },
+  { Id: orcamento, Label: "Orçamento" },
+] as const;
+
+/** The label of a result for the checklist, from the catalogue when the phone has it, else from the choices. */
+export function resultadoLabel(Resultado: number, catalogueLabel: string): string {
+  return catalogueLabel || RESULTADO_CHOICES.find((c) => c.Id === Resultado)?.Label || "";
+}
+
+/** Pending and quote: they need an observation and may open a pending item. */
+export const asksForPendingItem = (Resultado: number) => Resultado === pendente || Resultado === orcamento;
+
+export const OBSERVACAO_OBRIGATORIA = "Caso escolha pendente ou orçamento, o campo observação deverá ser preenchido";
+export const ESCOLHA_RESULTADO = "Escolha um resultado antes de salvar.";
+export const SEM_RESULTADO = "Resultado da tarefa não encontrado no aparelho.";
+export const NAO_VERIFICADO =
+  "Resultado salvo. Sem conexão para verificar pendências da tarefa: a verificação será feita ao sincronizar.";
+
+export interface ResultadoPopupInputs {
+  LocalPlanoPreventivaItemId: number;
+  LocalManutencaoPreventivaGrupoItemId: number;
+  LocalPlanoPreventivaId: number;
+  ManutencaoPreventivaPlanoGrupoId: number;
+  LocalManutencaoPreventivaGrupoId: number;
+  ElevadorId: number;
+  TenantId: number;
+  MesId: number;
+  AnoId: number;
+}
+
+type Result = EntityRec<typeof LocalManutencaoPreventivaResultado>;
+
+export interface ResultadoPopupState {
+  GetLocalManutencaoPreventivaResultadoesByPlanoPrev: Fetched<
+    RowOf<typeof ResultadoPopup_GetLocalManutencaoPreventivaResultadoesByPlanoPrev>[]
+  >;
+  MarcarTodos: boolean;
+  PendenciaId: number;
+  Observacoes: string;
+  CriarOS: boolean;
+  isSalvando: boolean;
+}
+
+export type ResultadoPopupEvents = {
+  /** The result is saved and the checklist opens again: the host closes the popup. */
+  OnSalvo: () => void | Promise<void>;
+};
+
+export class ResultadoPopupController extends BlockController<
+  ResultadoPopupInputs,
+  ResultadoPopupState,
+  ResultadoPopupEvents
+> {
+  private readonly result;
+
+  constructor(ctx: AppContext, inputs: ResultadoPopupInputs) {
+    super(ctx, { name: BLOCK, flow: "MainFlow" }, inputs, {
+      GetLocalManutencaoPreventivaResultadoesByPlanoPrev: notFetched([]),
+      MarcarTodos: false,
+      PendenciaId: 0,
+      Observacoes: "",
+      CriarOS: false,
+      isSalvando: false,
+    });
+    this.result = this.localQuery(
+      "GetLocalManutencaoPreventivaResultadoesByPlanoPrev",
+      ResultadoPopup_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
+      (_s, i) => ({
+        LocalManutencaoPreventivaGrupoItemId: i.LocalManutencaoPreventivaGrupoItemId,
+        LocalPlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
+      }),
+      { max: 200 },
+    );
+  }
+
+  /** A new tapped task brings its own result row, and a fresh prompt. */
+  protected override onParametersChanged() {
+    this.set({ CriarOS: false, PendenciaId: 0, Observacoes: "", MarcarTodos: false });
+    return this.result.refresh();
+  }
+
+  /** The current result: the first row, the tapped task's result for this plan item. */
+  get current(): Result | undefined {
+    return this.state.GetLocalManutencaoPreventivaResultadoesByPlanoPrev.value[0]?.LocalManutencaoPreventivaResultado;
+  }
+
+  /** `ButtonGroup1`. */
+  setResultado(Resultado: number) {
+    this.edit({ Resultado });
+  }
+
+  /** `TextArea_Observacao`. */
+  setObservacao(Observacao: string) {
+    this.edit({ Observacao });
+  }
+
+  /** `Checkbox1`. */
+  setMarcarTodos(MarcarTodos: boolean) {
+    this.set({ MarcarTodos });
+  }
+
+  private edit(patch: Partial<Result>) {
+    const [first, ...rest] = this.state.GetLocalManutencaoPreventivaResultadoesByPlanoPrev.value;
+    if (!first) return;
+    this.set({
+      GetLocalManutencaoPreventivaResultadoesByPlanoPrev: {
+        ...this.state.GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
+        value: [
+          { ...first, LocalManutencaoPreventivaResultado: { ...first.LocalManutencaoPreventivaResultado, ...patch } },
+          ...rest,
+        ],
+      },
+    });
+  }
+
+  SalvarOnClick() {
+    return this.busy("isSalvando", "SalvarOnClick", async () => {
+      const current = this.current;
+      if (!current) return this.ctx.feedback.info(SEM_RESULTADO);
+      if (current.Resultado === 0) return this.ctx.feedback.info(ESCOLHA_RESULTADO);
+      if (asksForPendingItem(current.Resultado)) return this.savePending(current);
+      await this.saveDirect(current);
+      await this.toChecklist();
+    });
+  }
+
+  /** OK (and any result that asks for nothing more): the tapped task, or with `MarcarTodos` the group's tasks. */
+  private async saveDirect(current: Result) {
+    if (!this.state.MarcarTodos) {
+      await this.store(current);
+      return;
+    }
+    const { List } = await runQuery(
+      this.ctx.queries,
+      ResultadoPopup_SalvarOnClick_GetLocalManutencaoPreventivaResultadoesByPlanoPre2,
+      {
+        LocalManutencaoPreventivaGrupoId: this.inputs.LocalManutencaoPreventivaGrupoId,
+        LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId,
+        LocalPlanoPreventivaItemId: this.inputs.LocalPlanoPreventivaItemId,
+      },
+      { max: 200 },
+    );
+    await this.ctx.store.transaction(async (tx) => {
+      for (const { LocalManutencaoPreventivaResultado: row } of List) {
+        if (row.Id === current.Id) {
+          await this.store(current, tx);
+        } else if (row.Id !== 0 && !asksForPendingItem(row.Resultado)) {
+          // Another task's pending or quote result keeps its choice and its observation.
+          await saveLocalChange(tx, LocalManutencaoPreventivaResultado, { ...row, Resultado: current.Resultado });
+        }
+      }
+    });
+  }
+
+  /** Pending and quote: an observation first, then the server's word on a pending item open already. */
+  private async savePending(current: Result) {
+    if (current.Observacao === "") return this.ctx.feedback.info(OBSERVACAO_OBRIGATORIA);
+    await this.store(current);
+    if (!this.ctx.device.network.isOnline()) {
+      this.ctx.feedback.info(NAO_VERIFICADO);
+      return this.toChecklist();
+    }
+    let answer: { IsValido: boolean; PendenciaId: number; Observacao: string };
+    try {
+      answer = await this.ctx.client.call(ResultadoPopupValidarCriacaoPendenciaPreventiva, {
+        PlanoPreventivaItemId: this.inputs.LocalPlanoPreventivaItemId,
+        ManutencaoPreventivaGrupoItemId: this.inputs.LocalManutencaoPreventivaGrupoItemId,
+      });
+    } catch (error) {
+      this.ctx.log.trace(BLOCK, `ValidarCriacaoPendenciaPreventiva: ${messageOf(error)}`);
+      this.ctx.feedback.info(NAO_VERIFICADO);
+      return this.toChecklist();
+    }
+    if (!answer.IsValido) {
+      this.set({ PendenciaId: answer.PendenciaId, Observacoes: answer.Observacao, CriarOS: true });
+      return;
+    }
+    await this.toChecklist();
+  }
+
+  /** The result with the chosen value and typed observation, every other attribute as it is stored. */
+  private async store(current: Result, store = this.ctx.store) {
+    const stored = (await store.readByKey(LocalManutencaoPreventivaResultado, current.Id)) ?? current;
+    await saveLocalChange(store, LocalManutencaoPreventivaResultado, {
+      ...stored,
+      Resultado: current.Resultado,
+      Observacao: current.Observacao,
+    });
+  }
+
+  private async toChecklist() {
+    await this.raise("OnSalvo");
+    this.ctx.router.navigate(
+      Screens.K_LocalPlanoPreventivaItem,
+      {
+        AnoId: this.inputs.AnoId,
+        LocalPlanoPreventivaItemId: this.inputs.LocalPlanoPreventivaItemId,
+        LocalManutencaoPreventivaGrupoId: this.inputs.LocalManutencaoPreventivaGrupoId,
+        MesId: this.inputs.MesId,
+        ManutencaoPreventivaPlanoGrupoId: this.inputs.ManutencaoPreventivaPlanoGrupoId,
+        LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId,
+        ElevadorId: this.inputs.ElevadorId,
+        Tab: 2,
+      },
+      "None",
+    );
+  }
+}
