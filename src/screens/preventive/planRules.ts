@@ -28,7 +28,6 @@ import {
 } from "../../store/query/queries/preventive";
 import {
   clearDelivered,
-  markUnsent,
   OFFLINE_PLAN_MESSAGE,
   SyncPreventivaItemFinalizada,
   saveLocalChange,
@@ -255,8 +254,7 @@ export async function SetResultado_Ok_OnAssinar(
     .map((r) => ({ ...r, Resultado: situacaoManutencaoPreventivaItem.oK }));
   if (blank.length === 0) return;
   await ctx.store.transaction(async (tx) => {
-    await tx.createOrUpdateAll(LocalManutencaoPreventivaResultado, blank);
-    await markUnsent(tx, LocalPlanoPreventivaItem, inputs.LocalPlanoPreventivaItemId);
+    for (const result of blank) await saveLocalChange(tx, LocalManutencaoPreventivaResultado, result);
   });
 }
 
