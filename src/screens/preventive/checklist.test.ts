@@ -1,7 +1,6 @@
 // The checklist group block and its result popup against the stand-in: what the rows show, and each way a
 // save can end.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { describe, expect, it } from "vitest";
 import {
   LocalManutencaoPreventivaGrupo,
   LocalManutencaoPreventivaGrupoItem,
@@ -20,20 +19,11 @@ import {
   ResultadoPopupController,
   type ResultadoPopupInputs,
 } from "./ResultadoPopup.controller";
-import { BRUNO, type PlanOnPhone, planOnPhone, resultsOf, toastsOf } from "./testing";
+import { BRUNO, type PlanOnPhone, preventiveTestRig, resultsOf, toastsOf } from "./testing";
 
 const { oK, pendente, orcamento } = situacaoManutencaoPreventivaItem;
 
-let backoffice: TestBackoffice;
-const apps: TestApp[] = [];
-beforeAll(async () => {
-  backoffice = await startTestBackoffice({ scale: 2 });
-});
-afterAll(() => backoffice.close());
-afterEach(async () => {
-  for (const app of apps.splice(0)) await app.close();
-  backoffice.setFault("ValidarCriacaoPendenciaPreventiva", undefined);
-});
+const rig = preventiveTestRig();
 
 interface Setup extends PlanOnPhone {
   grupoId: number;
@@ -42,8 +32,7 @@ interface Setup extends PlanOnPhone {
 }
 
 async function setup(options: { online?: boolean } = {}): Promise<Setup> {
-  const p = await planOnPhone(backoffice, options);
-  apps.push(p.app);
+  const p = await rig.phone(options);
   const [grupo] = await p.app.store.readAll(LocalManutencaoPreventivaGrupo);
   const tasks = (await p.app.store.readAll(LocalManutencaoPreventivaGrupoItem))
     .filter((t) => t.ManutencaoPreventivaGrupoId === grupo.Id)
@@ -199,10 +188,10 @@ describe("MainFlow.ResultadoPopup", () => {
   it("a pending item open already for the task shows the prompt with it; the result stays saved", async () => {
     const s = await setup();
     const [item] = s.items;
-    backoffice.db.putDocument(
+    rig.backoffice.db.putDocument(
       "pendencia",
       {
-        Id: backoffice.db.nextDocumentId("pendencia"),
+        Id: rig.backoffice.db.nextDocumentId("pendencia"),
         TenantId: BRUNO.tenantId,
         ElevadorId: item.ElevadorId,
         FuncionarioId: BRUNO.employeeId,
@@ -229,7 +218,7 @@ describe("MainFlow.ResultadoPopup", () => {
     { when: "offline", online: false },
   ])("pending with $when: saved, said so, and the checklist opens", async ({ online }) => {
     const s = await setup({ online });
-    backoffice.setFault("ValidarCriacaoPendenciaPreventiva", { fail: { status: 500 } });
+    rig.setFault("ValidarCriacaoPendenciaPreventiva", { fail: { status: 500 } });
     const toasts = toastsOf(s.app);
     const { popup, saved } = await openPopup(s);
     popup.setResultado(pendente);

@@ -1,7 +1,6 @@
 // The closing screens of plan items against the stand-in: the signer's name screen, the single signature
 // and the batch signature, each with its refusals, its failures and its double taps.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { describe, expect, it } from "vitest";
 import { LocalPlanoPreventivaItem } from "../../model/local";
 import { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } from "../../model/lookups";
 import { fakeOrientation } from "../../platform/device/orientation.fake";
@@ -19,26 +18,12 @@ import {
   ONE_CLIENT,
 } from "./N_Preventiva_AssinaturaEmLote.controller";
 import { ITEM_FINALIZADO } from "./planRules";
-import { BRUNO, type PlanOnPhone, planOnPhone, resultsOf, toastsOf } from "./testing";
+import { BRUNO, type PlanOnPhone, preventiveTestRig, resultsOf, toastsOf } from "./testing";
 
 const { finalizado, emAndamento } = planoPreventivaItemSituacao;
 
-let backoffice: TestBackoffice;
-const apps: TestApp[] = [];
-beforeAll(async () => {
-  backoffice = await startTestBackoffice({ scale: 2 });
-});
-afterAll(() => backoffice.close());
-afterEach(async () => {
-  for (const app of apps.splice(0)) await app.close();
-  backoffice.setFault("SyncPreventivaItemFinalizada", undefined);
-});
-
-async function phone(options: { online?: boolean } = {}): Promise<PlanOnPhone> {
-  const p = await planOnPhone(backoffice, options);
-  apps.push(p.app);
-  return p;
-}
+const rig = preventiveTestRig();
+const phone = (options: { online?: boolean } = {}) => rig.phone(options);
 
 const route = (app: TestApp) => app.router.getSnapshot().route;
 const stored = async (app: TestApp, id: number) => (await app.store.readByKey(LocalPlanoPreventivaItem, id))!;
@@ -89,7 +74,7 @@ describe("MainFlow.L_Preventiva_Nome", () => {
     l.setNomeAssinante("Zelador");
     expect(l.state.Messages.Input_NomeAssinante).toBeUndefined();
     await l.SalvarButton();
-    expect(backoffice.db.getDocument("plano_preventiva_item", p.items[0].Id, BRUNO.tenantId)?.ResponsavelNome).toBe(
+    expect(rig.backoffice.db.getDocument("plano_preventiva_item", p.items[0].Id, BRUNO.tenantId)?.ResponsavelNome).toBe(
       "Zelador",
     );
   });
@@ -241,12 +226,12 @@ describe("MainFlow.N_Preventiva_AssinaturaEmLote", () => {
       [emAndamento, false],
     ]);
     for (const item of p.items.slice(0, 2)) {
-      const server = backoffice.db.getDocument("plano_preventiva_item", item.Id, BRUNO.tenantId)!;
+      const server = rig.backoffice.db.getDocument("plano_preventiva_item", item.Id, BRUNO.tenantId)!;
       expect(server).toMatchObject({ ResponsavelNome: "Síndico", PlanoPreventivaItemSituacaoI: finalizado });
     }
     expect(toasts).toEqual([ITEMS_FINISHED]);
     expect(route(p.app)?.entry.name).toBe("MainFlow.I_Manutencao_Preventiva");
-    const history = backoffice.db.listDocuments("historico_equipamento_preventiva", BRUNO.tenantId, {
+    const history = rig.backoffice.db.listDocuments("historico_equipamento_preventiva", BRUNO.tenantId, {
       elevador_id: p.items[0].ElevadorId,
     });
     expect(history.map((h) => h.FuncionarioNome)).toContain(BRUNO.fullName);

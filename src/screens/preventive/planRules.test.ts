@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { describe, expect, it } from "vitest";
 import {
   LocalHistorico_Equipamento_Preventiva,
   LocalManutencaoPreventivaResultado,
@@ -9,7 +8,6 @@ import {
 } from "../../model/local";
 import { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } from "../../model/lookups";
 import { construct } from "../../model/record";
-import { createTestApp, type TestApp } from "../../platform/testing";
 import type { EntityStore } from "../../store/entityStore";
 import { unsentVersions } from "../../sync";
 import {
@@ -21,26 +19,13 @@ import {
   SetResultado_Ok_OnAssinar,
   UpdatePctFinalizado,
 } from "./planRules";
-import { BRUNO, planOnPhone, resultsOf, toastsOf } from "./testing";
+import { BRUNO, preventiveTestRig, resultsOf, toastsOf } from "./testing";
 
 const { finalizado, emAndamento } = planoPreventivaItemSituacao;
 const { oK, pendente, orcamento } = situacaoManutencaoPreventivaItem;
 
-let backoffice: TestBackoffice;
-const apps: TestApp[] = [];
-beforeAll(async () => {
-  backoffice = await startTestBackoffice({ scale: 2 });
-});
-afterAll(() => backoffice.close());
-afterEach(async () => {
-  for (const app of apps.splice(0)) await app.close();
-});
-
-async function localApp() {
-  const app = await createTestApp();
-  apps.push(app);
-  return app;
-}
+const rig = preventiveTestRig();
+const localApp = () => rig.localApp();
 
 describe("UpdatePctFinalizado", () => {
   it.each([
@@ -135,13 +120,12 @@ describe("FinalizaPreventivaItemAssinatura", () => {
     { when: "the local write failing", online: true, fault: false, brokenStore: true },
   ];
   it.each(cases)("$when", async ({ online, fault, brokenStore }) => {
-    const { app, plan, items } = await planOnPhone(backoffice, { online });
-    apps.push(app);
+    const { app, plan, items } = await rig.phone({ online });
     const toasts = toastsOf(app);
     const [item] = items;
     const pulledPct = await app.store.readByKey(LocalPlanoPreventivaPct, plan.Id);
     await app.store.update(LocalPlanoPreventivaItem, { ...item, ResponsavelNome: "Síndico", Observacao: "ok" });
-    backoffice.setFault("SyncPreventivaItemFinalizada", fault ? { fail: { status: 500 } } : undefined);
+    rig.backoffice.setFault("SyncPreventivaItemFinalizada", fault ? { fail: { status: 500 } } : undefined);
     const inputs = { LocalPlanoPreventivaItemId: item.Id, LocalPlanoPreventivaId: plan.Id, UserFullName: "Bruno Lima" };
     try {
       const run = FinalizaPreventivaItemAssinatura(
@@ -154,13 +138,13 @@ describe("FinalizaPreventivaItemAssinatura", () => {
         expect(await run).toEqual({ ItensSemResult: true });
       }
     } finally {
-      backoffice.setFault("SyncPreventivaItemFinalizada", undefined);
+      rig.backoffice.setFault("SyncPreventivaItemFinalizada", undefined);
     }
 
     const local = (await app.store.readByKey(LocalPlanoPreventivaItem, item.Id))!;
     const unsent = (await unsentVersions(app.store, LocalPlanoPreventivaItem)).has(item.Id);
     const pct = await app.store.readByKey(LocalPlanoPreventivaPct, plan.Id);
-    const server = backoffice.db.getDocument("plano_preventiva_item", item.Id, BRUNO.tenantId)!;
+    const server = rig.backoffice.db.getDocument("plano_preventiva_item", item.Id, BRUNO.tenantId)!;
     if (brokenStore) {
       expect(local.PlanoPreventivaItemSituacaoI).toBe(emAndamento);
       expect(toasts).toEqual([]);
@@ -187,8 +171,7 @@ describe("FinalizaPreventivaItemAssinatura", () => {
   });
 
   it("says no item is left once the plan's last open item is finished", async () => {
-    const { app, plan, items } = await planOnPhone(backoffice, { online: false });
-    apps.push(app);
+    const { app, plan, items } = await rig.phone({ online: false });
     const outputs = [];
     for (const item of items) {
       outputs.push(
@@ -207,8 +190,7 @@ describe("FinalizaPreventivaItemAssinatura", () => {
   });
 
   it("a second finishing of the item stamps the second attendance and keeps the first stamp", async () => {
-    const { app, plan, items } = await planOnPhone(backoffice, { online: false });
-    apps.push(app);
+    const { app, plan, items } = await rig.phone({ online: false });
     const [item] = items;
     await app.store.update(LocalPlanoPreventivaItem, { ...item, DataHoraFinalizado1: "2026-03-01T10:00:00" });
     await FinalizaPreventivaItemAssinatura(app, {
@@ -239,12 +221,11 @@ describe("FinalizaPreventivaItem", () => {
     { when: "the server answering", fault: false },
     { when: "the server failing", fault: true },
   ])("with $when", async ({ fault }) => {
-    const { app, plan, items } = await planOnPhone(backoffice);
-    apps.push(app);
+    const { app, plan, items } = await rig.phone();
     const toasts = toastsOf(app);
     const [item] = items;
     const pulledPct = await app.store.readByKey(LocalPlanoPreventivaPct, plan.Id);
-    backoffice.setFault("SyncPreventivaItemFinalizada", fault ? { fail: { status: 500 } } : undefined);
+    rig.backoffice.setFault("SyncPreventivaItemFinalizada", fault ? { fail: { status: 500 } } : undefined);
     try {
       const run = FinalizaPreventivaItem(app, {
         LocalPlanoPreventivaItemId: item.Id,
@@ -254,7 +235,7 @@ describe("FinalizaPreventivaItem", () => {
       if (fault) await expect(run).rejects.toThrow();
       else expect(await run).toEqual({ ItensSemResult: true });
     } finally {
-      backoffice.setFault("SyncPreventivaItemFinalizada", undefined);
+      rig.backoffice.setFault("SyncPreventivaItemFinalizada", undefined);
     }
     const local = (await app.store.readByKey(LocalPlanoPreventivaItem, item.Id))!;
     expect(local.PlanoPreventivaItemSituacaoI).toBe(fault ? emAndamento : finalizado);
@@ -270,26 +251,23 @@ describe("FinalizaPreventivaItem", () => {
 
 describe("FinalizaPreventiva", () => {
   it("offline says so once and sends nothing", async () => {
-    const { app, plan } = await planOnPhone(backoffice, { online: false });
-    apps.push(app);
+    const { app, plan } = await rig.phone({ online: false });
     const toasts = toastsOf(app);
     expect(await FinalizaPreventiva(app, { LocalPlanoPreventivaId: plan.Id })).toEqual({ IsConectado: false });
     expect(toasts).toEqual([OFFLINE_PLAN_MESSAGE]);
   });
 
   it("online sends the plan as stored, its area names too, and says it was connected", async () => {
-    const { app, plan } = await planOnPhone(backoffice);
-    apps.push(app);
+    const { app, plan } = await rig.phone();
     await app.store.update(LocalPlanoPreventiva, { ...plan, AreasNomes: "Zona Leste" });
     expect(await FinalizaPreventiva(app, { LocalPlanoPreventivaId: plan.Id })).toEqual({ IsConectado: true });
-    expect(backoffice.db.getDocument("plano_preventiva", plan.Id, BRUNO.tenantId)?.AreasNomes).toBe("Zona Leste");
+    expect(rig.backoffice.db.getDocument("plano_preventiva", plan.Id, BRUNO.tenantId)?.AreasNomes).toBe("Zona Leste");
   });
 });
 
 describe("results of a finished item on the stand-in", () => {
   it("arrive with the item, replacing what the server held for it", async () => {
-    const { app, plan, items } = await planOnPhone(backoffice);
-    apps.push(app);
+    const { app, plan, items } = await rig.phone();
     const [item] = items;
     const [first] = await resultsOf(app, item.Id);
     await app.store.update(LocalManutencaoPreventivaResultado, { ...first, Resultado: oK, Observacao: "lubrificado" });
@@ -298,7 +276,7 @@ describe("results of a finished item on the stand-in", () => {
       LocalPlanoPreventivaId: plan.Id,
       UserFullName: "Bruno Lima",
     });
-    const server = backoffice.db.listDocuments("manutencao_preventiva_resultado", BRUNO.tenantId, {
+    const server = rig.backoffice.db.listDocuments("manutencao_preventiva_resultado", BRUNO.tenantId, {
       plano_preventiva_item_id: item.Id,
     });
     expect(server.find((r) => r.ManutencaoPGItemId === first.ManutencaoPGItemId)).toMatchObject({

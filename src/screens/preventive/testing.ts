@@ -1,7 +1,8 @@
 // Test parts for the plan-closing screens: a test app logged in to the stand-in as a technician with one
 // plan of three open items of his on the phone (as the plan download leaves it), each with a blank result
 // per scheduled checklist task.
-import type { TestBackoffice } from "../../../backoffice/testing";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { type Fault, startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
 import type { EntityRec } from "../../model/entity";
 import {
   LocalManutencaoPreventivaGrupoItem,
@@ -111,4 +112,46 @@ export function toastsOf(app: TestApp): string[] {
     }
   });
   return shown;
+}
+
+/**
+ * One stand-in for a test file, and the test apps made on it: each app is closed after its test, and a fault
+ * set through the rig is cleared after it.
+ */
+export function preventiveTestRig() {
+  let backoffice: TestBackoffice | undefined;
+  const apps: TestApp[] = [];
+  const faults = new Set<string>();
+  beforeAll(async () => {
+    backoffice = await startTestBackoffice({ scale: 2 });
+  });
+  afterAll(() => backoffice?.close());
+  afterEach(async () => {
+    for (const app of apps.splice(0)) await app.close();
+    for (const name of faults) backoffice?.setFault(name, undefined);
+    faults.clear();
+  });
+  const rig = {
+    get backoffice(): TestBackoffice {
+      if (!backoffice) throw new Error("The stand-in starts before the first test.");
+      return backoffice;
+    },
+    setFault(action: string, fault: Fault) {
+      faults.add(action);
+      rig.backoffice.setFault(action, fault);
+    },
+    /** A test app with the technician's plan on the phone (`planOnPhone`). */
+    async phone(options: { online?: boolean } = {}) {
+      const p = await planOnPhone(rig.backoffice, options);
+      apps.push(p.app);
+      return p;
+    },
+    /** A test app with an empty store and no server. */
+    async localApp() {
+      const app = await createTestApp();
+      apps.push(app);
+      return app;
+    },
+  };
+  return rig;
 }
