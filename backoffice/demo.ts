@@ -359,7 +359,16 @@ export function seedDemo(db: BackofficeDb, options: DemoOptions): DemoLogin[] {
       );
 
       // Clients with their buildings, elevators and contracts.
-      const elevators: { id: number; predio: number; cliente: number; contrato: number; area: number }[] = [];
+      const elevators: {
+        id: number;
+        predio: number;
+        cliente: number;
+        contrato: number;
+        area: number;
+        nome: string;
+        predioNome: string;
+        clienteNome: string;
+      }[] = [];
       for (let c = 0; c < 4 * scale; c++) {
         const juridica = rnd.chance(0.7);
         const nome = `${rnd.pick(NAMES)} ${tenant}.${c + 1}`;
@@ -452,7 +461,16 @@ export function seedDemo(db: BackofficeDb, options: DemoOptions): DemoLogin[] {
                 NumeroSerie: `SN${tenant}${pad(predio)}${e + 1}`,
               }),
             );
-            elevators.push({ id, predio, cliente: pessoa, contrato, area });
+            elevators.push({
+              id,
+              predio,
+              cliente: pessoa,
+              contrato,
+              area,
+              nome: `Elevador ${e + 1}`,
+              predioNome: `${nome} - Bloco ${b + 1}`,
+              clienteNome: nome,
+            });
           }
         }
       }
@@ -530,6 +548,9 @@ export function seedDemo(db: BackofficeDb, options: DemoOptions): DemoLogin[] {
           ClienteId: e.cliente,
           PredioId: e.predio,
           ElevadorId: e.id,
+          ElevadorNome: e.nome,
+          PredioNome: e.predioNome,
+          PessoaNome: e.clienteNome,
           FuncionarioId: tecnico,
           FuncionarioIdAtual: tecnico,
           SituacaoPendenciaId: finished

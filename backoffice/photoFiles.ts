@@ -2,6 +2,8 @@
 // (never by the caller), and one row per file saying whose slot it fills. A slot holds one photo: storing a
 // new one replaces the old, and storing the same bytes again answers the photo already kept, so an upload
 // whose answer was lost can be sent again without leaving a second file.
+
+import { type ImageType, imageTypeOf } from "../src/model/imageType";
 import type { PhotoRow } from "./db";
 import type { TenantRecords } from "./tenantScope";
 
@@ -20,20 +22,7 @@ export interface SlotKey {
   slot: number;
 }
 
-export type ImageType = "image/jpeg" | "image/png" | "image/webp";
-
-const startsWith = (bytes: Uint8Array, signature: readonly number[], at = 0) =>
-  bytes.length >= at + signature.length && signature.every((b, i) => bytes[at + i] === b);
-
-const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
-
-/** The image type that the bytes themselves show, whatever name or type the caller claims; else undefined. */
-export function imageTypeOf(bytes: Uint8Array): ImageType | undefined {
-  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return "image/jpeg";
-  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return "image/png";
-  if (startsWith(bytes, ascii("RIFF")) && startsWith(bytes, ascii("WEBP"), 8)) return "image/webp";
-  return undefined;
-}
+export { type ImageType, imageTypeOf };
 
 export class PhotoRefused extends Error {
   override name = "PhotoRefused";

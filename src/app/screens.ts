@@ -111,11 +111,12 @@ export const Screens = {
     { isAtualizar: boolean() },
     (): Loaded => import("../screens/pending/P_Pendencia_List.view"),
   ),
-  Q_PendenciaAtendimento: screen("MainFlow.Q_PendenciaAtendimento", {
-    LocalPendenciaId: integer(),
-    IsDadosCarregados: boolean(),
-    Tab: integer(),
-  }),
+  Q_PendenciaAtendimento: screen(
+    "MainFlow.Q_PendenciaAtendimento",
+    // Opened without a tab (back from the signer's name), the item shows its request.
+    { LocalPendenciaId: integer(), IsDadosCarregados: boolean(), Tab: integer({ default: 1 }) },
+    (): Loaded => import("../screens/pending/Q_PendenciaAtendimento.view"),
+  ),
   R_Pendencia_Nome: screen("MainFlow.R_Pendencia_Nome", { LocalPendenciaId: integer() }),
   S_Pendencia_Assinatura: screen("MainFlow.S_Pendencia_Assinatura", { LocalPendenciaId: integer() }),
   Produtos: screen("MainFlow.Produtos", {}),

@@ -1,0 +1,282 @@
+// MainFlow.Q_PendenciaAtendimento: one pending item in three tabs (its request with the address and the map
+// search, its sale lines, its three photo slots), read from the device; the item's details are pulled once
+// when the caller says they are not on the device yet, and the screen then reads its rows anew.
+import type { EntityRec } from "../../model/entity";
+import { LocalPendencia_Foto1, LocalPendencia_Foto2, LocalPendencia_Foto3 } from "../../model/local";
+import { construct } from "../../model/record";
+import type { AppContext } from "../../platform/context";
+import { type DataSource, type Fetched, notFetched } from "../../platform/controller";
+import { AbrirMaps, type AddressParts, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
+import { cameraPhoto, pickedPhoto } from "../../platform/photoCapture";
+import { ScreenController } from "../../platform/screen";
+import { runQuery } from "../../store/query/dispatch";
+import type { RowOf } from "../../store/query/model";
+import {
+  Q_PendenciaAtendimento_GetLocalPendenciaById,
+  Q_PendenciaAtendimento_GetLocalPendenciaVendaItemById,
+} from "../../store/query/queries/pending";
+import {
+  Q_PendenciaAtendimento_GetLocalPendenciaFoto1,
+  Q_PendenciaAtendimento_GetLocalPendenciaFoto2,
+  Q_PendenciaAtendimento_GetLocalPendenciaFoto3,
+} from "../../store/query/queries/photos";
+import { SyncPendenciaDadosRestantes, saveLocalChange } from "../../sync";
+
+const SCREEN = "MainFlow.Q_PendenciaAtendimento";
+
+export const Q_TEXTS = {
+  offline: "Sem conexão, dados desatualizados",
+  loading: "Carregando...",
+} as const;
+
+export const TABS = [
+  { value: 1, label: "Solicitação" },
+  { value: 2, label: "Vendas" },
+  { value: 3, label: "Fotos" },
+] as const;
+
+export type Slot = 1 | 2 | 3;
+export const SLOTS: readonly Slot[] = [1, 2, 3];
+
+export interface Q_PendenciaAtendimentoInputs {
+  LocalPendenciaId: number;
+  IsDadosCarregados: boolean;
+  Tab: number;
+}
+
+type Rows<Q> = Fetched<RowOf<Q>[]>;
+export type PendenciaRow = RowOf<typeof Q_PendenciaAtendimento_GetLocalPendenciaById>;
+export type VendaRow = RowOf<typeof Q_PendenciaAtendimento_GetLocalPendenciaVendaItemById>;
+
+export interface Q_PendenciaAtendimentoState {
+  /** The tab on display: 1 "Solicitação", 2 "Vendas", 3 "Fotos". */
+  Tab: number;
+  isCarregando: boolean;
+  /** The slot whose photo is being taken (0: none), so a second tap waits for the first. */
+  FotoEmCaptura: number;
+  GetLocalPendenciaById: Rows<typeof Q_PendenciaAtendimento_GetLocalPendenciaById>;
+  GetLocalPendenciaVendaItemById: Rows<typeof Q_PendenciaAtendimento_GetLocalPendenciaVendaItemById>;
+  GetLocalPendenciaFoto1: Rows<typeof Q_PendenciaAtendimento_GetLocalPendenciaFoto1>;
+  GetLocalPendenciaFoto2: Rows<typeof Q_PendenciaAtendimento_GetLocalPendenciaFoto2>;
+  GetLocalPendenciaFoto3: Rows<typeof Q_PendenciaAtendimento_GetLocalPendenciaFoto3>;
+}
+
+const SLOT_ENTITIES = { 1: LocalPendencia_Foto1, 2: LocalPendencia_Foto2, 3: LocalPendencia_Foto3 } as const;
+type SlotRec = EntityRec<typeof LocalPendencia_Foto1> &
+  Partial<EntityRec<typeof LocalPendencia_Foto2> & EntityRec<typeof LocalPendencia_Foto3>>;
+const slotSource = (slot: Slot) => `GetLocalPendenciaFoto${slot}` as const;
+
+/** "Logradouro, Numero - Complemento - Bairro": each part with its separator only when it is not empty. */
+export function addressLine(address: AddressParts | undefined): string {
+  if (!address) return "";
+  const part = (value: string, separator: string) => (value === "" ? "" : `${value}${separator}`);
+  return (
+    part(address.Logradouro, ", ") +
+    part(address.Numero, " - ") +
+    part(address.Complemento, " - ") +
+    part(address.Bairro, "")
+  );
+}
+
+/** The item's first joined row, or every member empty when the query returned none. */
+export function pendenciaRow(state: Q_PendenciaAtendimentoState): PendenciaRow {
+  return (
+    state.GetLocalPendenciaById.value[0] ??
+    (construct(Q_PendenciaAtendimento_GetLocalPendenciaById.rowType) as PendenciaRow)
+  );
+}
+
+/** "Vendas" is offered once the sale lines were read and hold at least one. */
+export const hasVendas = (state: Q_PendenciaAtendimentoState): boolean =>
+  state.GetLocalPendenciaVendaItemById.value.length > 0;
+
+/** The tabs offered, in their order. */
+export const visibleTabs = (state: Q_PendenciaAtendimentoState) =>
+  TABS.filter((tab) => tab.value !== 2 || hasVendas(state));
+
+/** The pane on display: the chosen tab, or "Solicitação" when the chosen one is not offered. */
+export const shownTab = (state: Q_PendenciaAtendimentoState): number =>
+  visibleTabs(state).some((tab) => tab.value === state.Tab) ? state.Tab : 1;
+
+/** What slot n holds: its picture (empty for the placeholder), and whether it is in its photo state. */
+export function slotView(state: Q_PendenciaAtendimentoState, slot: Slot) {
+  const first = state[slotSource(slot)].value[0] as Record<string, SlotRec> | undefined;
+  const row = first?.[SLOT_ENTITIES[slot].name] as Record<string, unknown> | undefined;
+  const picture = (row?.[`Binary_Foto_${slot}`] as Uint8Array | undefined) ?? new Uint8Array(0);
+  const held = picture.length > 0 || (row !== undefined && row.IsSincronizado === true && row[`URL_${slot}`] !== "");
+  return {
+    picture,
+    /** The photo state: a picture here or on the server; otherwise the capture state. */
+    hasPhoto: held,
+    /** Slot 1 offers "Apagar" only with a picture; slots 2 and 3 whenever they show a photo. */
+    canErase: held && (slot !== 1 || picture.length > 0),
+    row,
+  };
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export class Q_PendenciaAtendimentoController extends ScreenController<
+  Q_PendenciaAtendimentoInputs,
+  Q_PendenciaAtendimentoState
+> {
+  private readonly queriesOfItem: DataSource[];
+  private readonly fotos: Record<Slot, DataSource>;
+
+  constructor(ctx: AppContext, inputs: Q_PendenciaAtendimentoInputs) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      Tab: inputs.Tab || 1,
+      isCarregando: false,
+      FotoEmCaptura: 0,
+      GetLocalPendenciaById: notFetched([]),
+      GetLocalPendenciaVendaItemById: notFetched([]),
+      GetLocalPendenciaFoto1: notFetched([]),
+      GetLocalPendenciaFoto2: notFetched([]),
+      GetLocalPendenciaFoto3: notFetched([]),
+    });
+    const { queries } = ctx;
+    const id = () => this.inputs.LocalPendenciaId;
+    // The five queries start together; none waits for another.
+    const item = this.dataSource(
+      "GetLocalPendenciaById",
+      async () => (await runQuery(queries, Q_PendenciaAtendimento_GetLocalPendenciaById, { Id: id() })).List,
+    );
+    const vendas = this.dataSource(
+      "GetLocalPendenciaVendaItemById",
+      async () =>
+        (await runQuery(queries, Q_PendenciaAtendimento_GetLocalPendenciaVendaItemById, { PendenciaId: id() })).List,
+    );
+    this.fotos = {
+      1: this.dataSource(
+        "GetLocalPendenciaFoto1",
+        async () =>
+          (await runQuery(queries, Q_PendenciaAtendimento_GetLocalPendenciaFoto1, { PendenciaId: id() })).List,
+      ),
+      2: this.dataSource(
+        "GetLocalPendenciaFoto2",
+        async () =>
+          (await runQuery(queries, Q_PendenciaAtendimento_GetLocalPendenciaFoto2, { PendenciaId: id() })).List,
+      ),
+      3: this.dataSource(
+        "GetLocalPendenciaFoto3",
+        async () =>
+          (await runQuery(queries, Q_PendenciaAtendimento_GetLocalPendenciaFoto3, { PendenciaId: id() })).List,
+      ),
+    };
+    this.queriesOfItem = [item, vendas, this.fotos[1], this.fotos[2], this.fotos[3]];
+  }
+
+  protected override onReady() {
+    return this.OnReady();
+  }
+
+  /** Opened anew on display (after the details pull, or for another item): the rows are read afresh. */
+  protected override async onParametersChanged() {
+    if (this.inputs.Tab) this.set({ Tab: this.inputs.Tab });
+    await Promise.all(this.queriesOfItem.map((source) => source.refresh()));
+  }
+
+  /** The hardware back key returns to the list. */
+  override onBackKey() {
+    this.NavigateToList();
+  }
+
+  /**
+   * The details pull, once: only when the caller found the details missing, and online. A failed pull
+   * changes nothing stored, says why and leaves the screen on the rows it shows.
+   */
+  OnReady() {
+    return this.run("OnReady", async () => {
+      const { device, feedback, log, router, sync } = this.ctx;
+      if (this.inputs.IsDadosCarregados) return;
+      if (!device.network.isOnline()) {
+        feedback.info(Q_TEXTS.offline);
+        return;
+      }
+      this.set({ isCarregando: true });
+      feedback.showProgress(Q_TEXTS.loading);
+      try {
+        await SyncPendenciaDadosRestantes(sync, this.inputs.LocalPendenciaId);
+        feedback.completeProgress();
+        if (this.destroyed) return;
+        router.navigate(
+          SCREEN,
+          { LocalPendenciaId: this.inputs.LocalPendenciaId, Tab: this.state.Tab, IsDadosCarregados: true },
+          "None",
+        );
+      } catch (error) {
+        log.trace(SCREEN, `OnReady: ${messageOf(error)}`);
+        feedback.info(messageOf(error));
+      } finally {
+        feedback.hideProgress();
+        this.set({ isCarregando: false });
+      }
+    });
+  }
+
+  SetTab(Tab: number) {
+    this.set({ Tab });
+  }
+
+  /** The map search of the item's address, outside the app. */
+  AbrirMaps(URL = this.mapUrl()) {
+    return this.run("AbrirMaps", () => AbrirMaps(this.ctx, URL));
+  }
+
+  mapUrl(): string {
+    return mapSearchUrl(mapServiceAddress(), pendenciaRow(this.state).LocalEndereco);
+  }
+
+  /**
+   * A photo into slot n, from the camera, or for slot 3 the picture its file picker chose. It is stored as
+   * the slot's unsent photo; a cancelled capture or a refused file changes nothing.
+   */
+  UploadFoto(slot: Slot, picked?: Uint8Array) {
+    return this.run("UploadFoto", async () => {
+      if (this.state.FotoEmCaptura !== 0) return;
+      this.set({ FotoEmCaptura: slot });
+      try {
+        const picture = picked ? await pickedPhoto(this.ctx, picked) : await cameraPhoto(this.ctx);
+        if (!picture || this.destroyed) return;
+        await this.saveSlot(slot, picture);
+      } finally {
+        this.set({ FotoEmCaptura: 0 });
+      }
+    });
+  }
+
+  /** Slot 3's file picker: the chosen file's bytes go through `UploadFoto` as the slot's picture. */
+  FotoArquivoOnChange(bytes: Uint8Array) {
+    return this.UploadFoto(3, bytes);
+  }
+
+  /** "Apagar": the slot keeps its row, without the picture and unsent, so the sync deletes the server's copy. */
+  ApagarOnClick(slot: Slot) {
+    return this.run("ApagarOnClick", async () => {
+      if (!slotView(this.state, slot).row) return;
+      await this.saveSlot(slot, new Uint8Array(0));
+    });
+  }
+
+  /** On to the signer's name; nothing is written before. */
+  BottomBar_ChamadoOnFinalizar() {
+    this.ctx.router.navigate("MainFlow.R_Pendencia_Nome", { LocalPendenciaId: this.inputs.LocalPendenciaId });
+  }
+
+  NavigateToList() {
+    this.ctx.router.navigate("MainFlow.P_Pendencia_List", { isAtualizar: false });
+  }
+
+  private async saveSlot(slot: Slot, picture: Uint8Array) {
+    const entity = SLOT_ENTITIES[slot];
+    const current = slotView(this.state, slot).row ?? (construct(entity.rec as never) as Record<string, unknown>);
+    const rec = {
+      ...current,
+      TenantId: pendenciaRow(this.state).LocalPendencia.TenantId || (current.TenantId as number),
+      PendenciaId: this.inputs.LocalPendenciaId,
+      [`Binary_Foto_${slot}`]: picture,
+    };
+    await saveLocalChange(this.ctx.store, entity, rec as never);
+    await this.fotos[slot].refresh();
+  }
+}

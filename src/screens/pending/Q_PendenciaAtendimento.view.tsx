@@ -1,0 +1,209 @@
+// The attendance of one pending item: the request with its address and map search, the sale lines, and the
+// three photo slots (slot 3 also takes a picture from a file), with "Finalizar" at the foot and the way back
+// to the list in the header.
+
+import { defineCustomElement as segment } from "@ionic/core/components/ion-segment.js";
+import { defineCustomElement as segmentButton } from "@ionic/core/components/ion-segment-button.js";
+import { arrowBack, camera, checkmarkDone, map, trash } from "ionicons/icons";
+import type { ChangeEvent } from "react";
+import { formatDateTime, formatDecimal } from "../../platform/formats";
+import { defineScreen } from "../../platform/screen";
+import { useController } from "../../platform/ui/hooks";
+import { Layout } from "../../shell/Layout.view";
+import { useImageUrl } from "../home/imageUrl";
+import {
+  addressLine,
+  pendenciaRow,
+  Q_PendenciaAtendimentoController,
+  type Q_PendenciaAtendimentoState,
+  SLOTS,
+  type Slot,
+  shownTab,
+  slotView,
+  visibleTabs,
+} from "./Q_PendenciaAtendimento.controller";
+import "./pending.css";
+
+segment();
+segmentButton();
+
+const NULL_DATE = "1900-01-01T00:00:00";
+
+function Field({ label, value }: { label: string; value: string }) {
+  if (value === "") return null;
+  return (
+    <p className="qa-field">
+      <strong>{label}: </strong>
+      {value}
+    </p>
+  );
+}
+
+function Solicitacao({
+  controller,
+  state,
+}: {
+  controller: Q_PendenciaAtendimentoController;
+  state: Q_PendenciaAtendimentoState;
+}) {
+  const row = pendenciaRow(state);
+  const item = row.LocalPendencia;
+  const line = addressLine(row.LocalEndereco);
+  return (
+    <div className="qa-pane">
+      <Field label="Pendência" value={item.Id ? String(item.Id) : ""} />
+      <Field label="Cliente" value={row.LocalPessoa.Nome || item.PessoaNome} />
+      <Field label="Prédio" value={row.LocalPredio.Nome || item.PredioNome} />
+      <Field label="Área" value={item.PredioAreaNome} />
+      <Field label="Equipamento" value={row.LocalElevador.Nome || item.ElevadorNome} />
+      <Field label="Situação do equipamento" value={row.LocalSituacaoEquipamento.Descricao} />
+      <Field label="Reportado por" value={item.ReportadoPorNome} />
+      <Field label="Aberta em" value={item.DataHoraChamado === NULL_DATE ? "" : formatDateTime(item.DataHoraChamado)} />
+      <Field label="Observação" value={item.Observacao} />
+      <div className="qa-address">
+        <p>
+          <strong>Endereço: </strong>
+          {line}
+        </p>
+        <ion-button fill="outline" onClick={() => void controller.AbrirMaps()}>
+          <ion-icon slot="start" icon={map} />
+          Abrir no mapa
+        </ion-button>
+      </div>
+    </div>
+  );
+}
+
+function Vendas({ state }: { state: Q_PendenciaAtendimentoState }) {
+  return (
+    <ion-list class="qa-pane">
+      {state.GetLocalPendenciaVendaItemById.value.map((row) => {
+        const v = row.LocalPendenciaVendaItem;
+        return (
+          <ion-item key={v.Id}>
+            <ion-label>
+              <h2>
+                {v.Item}. {v.Descricao}
+              </h2>
+              <p>
+                {row.LocalPendenciaTipoVendaItem.Label} · {formatDecimal(v.Quantidade, 2)} {v.UN} ×{" "}
+                {formatDecimal(v.ValorUnitarioItem, 2)}
+              </p>
+              <p>Total: {formatDecimal(v.ValorTotalItem, 2)}</p>
+            </ion-label>
+          </ion-item>
+        );
+      })}
+    </ion-list>
+  );
+}
+
+function SlotView({
+  controller,
+  state,
+  slot,
+}: {
+  controller: Q_PendenciaAtendimentoController;
+  state: Q_PendenciaAtendimentoState;
+  slot: Slot;
+}) {
+  const view = slotView(state, slot);
+  const url = useImageUrl(view.picture.length > 0 ? view.picture : undefined);
+  const busy = state.FotoEmCaptura !== 0;
+  const picture = url ? (
+    <img className="qa-slot-picture" src={url} alt={`Foto ${slot}`} />
+  ) : (
+    <span className="qa-slot-placeholder">
+      <ion-icon icon={camera} />
+    </span>
+  );
+  const onFile = async (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    event.target.value = "";
+    if (file) await controller.FotoArquivoOnChange(new Uint8Array(await file.arrayBuffer()));
+  };
+  return (
+    <div className="qa-slot">
+      {view.hasPhoto ? (
+        <>
+          {picture}
+          {view.canErase && (
+            <ion-button color="danger" fill="outline" onClick={() => void controller.ApagarOnClick(slot)}>
+              <ion-icon slot="start" icon={trash} />
+              Apagar
+            </ion-button>
+          )}
+        </>
+      ) : (
+        <>
+          <button
+            type="button"
+            className="qa-slot-take"
+            aria-label={`Tirar foto ${slot}`}
+            disabled={busy}
+            onClick={() => void controller.UploadFoto(slot)}
+          >
+            {picture}
+          </button>
+          {slot === 3 && (
+            <label className="qa-slot-file">
+              Escolher imagem
+              <input type="file" accept="image/*" capture="environment" disabled={busy} onChange={onFile} />
+            </label>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+function Q_PendenciaAtendimentoView({ controller }: { controller: Q_PendenciaAtendimentoController }) {
+  const state = useController(controller);
+  const tab = shownTab(state);
+  const content = (
+    <>
+      <ion-segment
+        value={String(tab)}
+        onionChange={(event: CustomEvent<{ value?: string | number }>) => controller.SetTab(Number(event.detail.value))}
+      >
+        {visibleTabs(state).map((t) => (
+          <ion-segment-button key={t.value} value={String(t.value)}>
+            <ion-label>{t.label}</ion-label>
+          </ion-segment-button>
+        ))}
+      </ion-segment>
+      {tab === 1 && <Solicitacao controller={controller} state={state} />}
+      {tab === 2 && <Vendas state={state} />}
+      {tab === 3 && (
+        <div className="qa-pane qa-slots">
+          {SLOTS.map((slot) => (
+            <SlotView key={slot} controller={controller} state={state} slot={slot} />
+          ))}
+        </div>
+      )}
+    </>
+  );
+  const back = (
+    <ion-button aria-label="Voltar à lista" onClick={() => controller.NavigateToList()}>
+      <ion-icon slot="icon-only" icon={arrowBack} />
+    </ion-button>
+  );
+  const bottom = (
+    <div className="qa-pending-actions">
+      <ion-button
+        expand="block"
+        disabled={state.isCarregando}
+        onClick={() => controller.BottomBar_ChamadoOnFinalizar()}
+      >
+        <ion-icon slot="start" icon={checkmarkDone} />
+        Finalizar
+      </ion-button>
+    </div>
+  );
+  return <Layout HeaderLeft={back} Title="Atendimento" Content={content} Bottom={bottom} />;
+}
+
+export default defineScreen({
+  create: (ctx, inputs) => new Q_PendenciaAtendimentoController(ctx, inputs as never),
+  View: Q_PendenciaAtendimentoView,
+});
