@@ -13,7 +13,15 @@ import {
   P_TEXTS,
   type PendenciaListRow,
 } from "./P_Pendencia_List.controller";
-import { type LoggedBackoffice, opened, pendingApp, serverPendingIds, startLoggedBackoffice, WAIT } from "./testing";
+import {
+  type LoggedBackoffice,
+  opened,
+  pendingApp,
+  routeOf,
+  serverPendingIds,
+  startLoggedBackoffice,
+  WAIT,
+} from "./testing";
 
 const SOURCES = ["GetLocalPendencia", "GetLocalParametroApps"];
 const BRUNO = TECHNICIANS.bruno;
@@ -32,10 +40,7 @@ afterEach(async () => {
   await app.close();
 });
 
-const route = () => {
-  const r = app.router.getSnapshot().route;
-  return r && { name: r.entry.name, inputs: r.inputs };
-};
+const route = () => routeOf(app);
 
 async function openList(isAtualizar = false) {
   const list = new P_Pendencia_ListController(app, { isAtualizar });

@@ -24,7 +24,15 @@ import {
   slotView,
   visibleTabs,
 } from "./Q_PendenciaAtendimento.controller";
-import { type LoggedBackoffice, opened, pendingApp, serverPendingIds, startLoggedBackoffice, WAIT } from "./testing";
+import {
+  type LoggedBackoffice,
+  opened,
+  pendingApp,
+  routeOf,
+  serverPendingIds,
+  startLoggedBackoffice,
+  WAIT,
+} from "./testing";
 
 const SOURCES = [
   "GetLocalPendenciaById",
@@ -49,10 +57,7 @@ afterEach(async () => {
   app = undefined as never;
 });
 
-const route = () => {
-  const r = app.router.getSnapshot().route;
-  return r && { name: r.entry.name, inputs: r.inputs };
-};
+const route = () => routeOf(app);
 
 async function openItem(LocalPendenciaId: number, IsDadosCarregados = true, Tab = 1) {
   const screen = new Q_PendenciaAtendimentoController(app, { LocalPendenciaId, IsDadosCarregados, Tab });

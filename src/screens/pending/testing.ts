@@ -67,3 +67,9 @@ export function serverPendingIds(backoffice: TestBackoffice, employeeId: number)
     .all<{ id: number }>("SELECT id FROM pendencia WHERE funcionario_id = ? ORDER BY id", employeeId)
     .map((r) => r.id);
 }
+
+/** The screen on display and its inputs. */
+export function routeOf(app: TestApp) {
+  const r = app.router.getSnapshot().route;
+  return r && { name: r.entry.name, inputs: r.inputs };
+}
