@@ -18,6 +18,18 @@ export interface AddressParts {
   readonly Bairro: string;
 }
 
+/** "Logradouro, Numero - Complemento - Bairro": each part with its separator only when it is not empty. */
+export function addressLine(address: AddressParts | undefined): string {
+  if (!address) return "";
+  const part = (value: string, separator: string) => (value === "" ? "" : `${value}${separator}`);
+  return (
+    part(address.Logradouro, ", ") +
+    part(address.Numero, " - ") +
+    part(address.Complemento, " - ") +
+    part(address.Bairro, "")
+  );
+}
+
 /** The search of the four parts joined by single blanks, an empty part keeping its blank. */
 export function mapSearchUrl(base: string, address: AddressParts): string {
   const query = [address.Logradouro, address.Numero, address.Complemento, address.Bairro].join(" ");

@@ -12,7 +12,7 @@ import { type DateTimeValue, NULL_DATETIME } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { type DataSource, type Fetched, notFetched } from "../../platform/controller";
 import { kindOf, messageOf } from "../../platform/log";
-import { AbrirMaps, type AddressParts, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
+import { AbrirMaps, type AddressParts, addressLine, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
 import { ScreenController } from "../../platform/screen";
 import { estimatedServerTime, readServerTime } from "../../platform/serverTime";
 import {
@@ -124,17 +124,7 @@ export function stampEnabled(call: Chamado | undefined, stamp: Stamp): boolean {
   }
 }
 
-/** "Logradouro, Numero - Complemento - Bairro", each part with its separator only when it is there. */
-export function addressLine(address: AddressParts | undefined): string {
-  if (!address) return "";
-  const part = (value: string, separator: string) => (value ? `${value}${separator}` : "");
-  return (
-    part(address.Logradouro, ", ") +
-    part(address.Numero, " - ") +
-    part(address.Complemento, " - ") +
-    part(address.Bairro, "")
-  );
-}
+export { addressLine };
 
 /** "Finalizar" is offered while the call has a defect and an equipment situation. */
 export function finishGate(state: D_Chamado_AtendimentoState): boolean {

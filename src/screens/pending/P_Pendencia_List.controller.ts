@@ -3,8 +3,9 @@
 // push notification asks for while the list is shown.
 import { Screens } from "../../app/screens";
 import type { AppContext } from "../../platform/context";
-import { type Fetched, notFetched } from "../../platform/controller";
+import { notFetched, type Rows } from "../../platform/controller";
 import type { OpenedNotification, PushNotification } from "../../platform/device/push";
+import { messageOf } from "../../platform/messages";
 import { ScreenController } from "../../platform/screen";
 import { GetChamadoIdByMensagem } from "../../shell/push";
 import { runQuery } from "../../store/query/dispatch";
@@ -37,7 +38,6 @@ export interface P_Pendencia_ListInputs {
   isAtualizar: boolean;
 }
 
-type Rows<Q> = Fetched<RowOf<Q>[]>;
 export type PendenciaListRow = RowOf<typeof P_Pendencia_List_GetLocalPendencia>;
 
 export interface P_Pendencia_ListState {
@@ -52,8 +52,6 @@ export interface P_Pendencia_ListState {
 export const equipamentoLine = (row: PendenciaListRow): string =>
   row.LocalPendencia.ElevadorNome === "" ? "" : `${P_TEXTS.equipamento}${row.LocalPendencia.ElevadorNome}`;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export class P_Pendencia_ListController extends ScreenController<P_Pendencia_ListInputs, P_Pendencia_ListState> {
   private readonly pendencias;
   /** The refresh under way: a second request (a push while it runs) joins it instead of starting another. */
@@ -66,15 +64,8 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
       GetLocalPendencia: notFetched([]),
       GetLocalParametroApps: notFetched([]),
     });
-    const { queries } = ctx;
-    this.pendencias = this.dataSource(
-      "GetLocalPendencia",
-      async () => (await runQuery(queries, P_Pendencia_List_GetLocalPendencia, {})).List,
-    );
-    this.dataSource(
-      "GetLocalParametroApps",
-      async () => (await runQuery(queries, P_Pendencia_List_GetLocalParametroApps, {})).List,
-    );
+    this.pendencias = this.localQuery("GetLocalPendencia", P_Pendencia_List_GetLocalPendencia);
+    this.localQuery("GetLocalParametroApps", P_Pendencia_List_GetLocalParametroApps);
   }
 
   protected override onInitialize() {

@@ -1,15 +1,17 @@
 // MainFlow.Q_PendenciaAtendimento: one pending item in three tabs (its request with the address and the map
 // search, its sale lines, its three photo slots), read from the device; the item's details are pulled once
 // when the caller says they are not on the device yet, and the screen then reads its rows anew.
+
+import { Screens } from "../../app/screens";
 import type { EntityRec } from "../../model/entity";
 import { LocalPendencia_Foto1, LocalPendencia_Foto2, LocalPendencia_Foto3 } from "../../model/local";
 import { construct } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { type DataSource, type Fetched, notFetched } from "../../platform/controller";
-import { AbrirMaps, type AddressParts, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
+import { type DataSource, notFetched, type Rows } from "../../platform/controller";
+import { AbrirMaps, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
+import { messageOf } from "../../platform/messages";
 import { cameraPhoto, pickedPhoto } from "../../platform/photoCapture";
 import { ScreenController } from "../../platform/screen";
-import { runQuery } from "../../store/query/dispatch";
 import type { RowOf } from "../../store/query/model";
 import {
   Q_PendenciaAtendimento_GetLocalPendenciaById,
@@ -44,7 +46,6 @@ export interface Q_PendenciaAtendimentoInputs {
   Tab: number;
 }
 
-type Rows<Q> = Fetched<RowOf<Q>[]>;
 export type PendenciaRow = RowOf<typeof Q_PendenciaAtendimento_GetLocalPendenciaById>;
 export type VendaRow = RowOf<typeof Q_PendenciaAtendimento_GetLocalPendenciaVendaItemById>;
 
@@ -65,18 +66,6 @@ const SLOT_ENTITIES = { 1: LocalPendencia_Foto1, 2: LocalPendencia_Foto2, 3: Loc
 type SlotRec = EntityRec<typeof LocalPendencia_Foto1> &
   Partial<EntityRec<typeof LocalPendencia_Foto2> & EntityRec<typeof LocalPendencia_Foto3>>;
 const slotSource = (slot: Slot) => `GetLocalPendenciaFoto${slot}` as const;
-
-/** "Logradouro, Numero - Complemento - Bairro": each part with its separator only when it is not empty. */
-export function addressLine(address: AddressParts | undefined): string {
-  if (!address) return "";
-  const part = (value: string, separator: string) => (value === "" ? "" : `${value}${separator}`);
-  return (
-    part(address.Logradouro, ", ") +
-    part(address.Numero, " - ") +
-    part(address.Complemento, " - ") +
-    part(address.Bairro, "")
-  );
-}
 
 /** The item's first joined row, or every member empty when the query returned none. */
 export function pendenciaRow(state: Q_PendenciaAtendimentoState): PendenciaRow {
@@ -114,8 +103,6 @@ export function slotView(state: Q_PendenciaAtendimentoState, slot: Slot) {
   };
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export class Q_PendenciaAtendimentoController extends ScreenController<
   Q_PendenciaAtendimentoInputs,
   Q_PendenciaAtendimentoState
@@ -134,34 +121,19 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
       GetLocalPendenciaFoto2: notFetched([]),
       GetLocalPendenciaFoto3: notFetched([]),
     });
-    const { queries } = ctx;
-    const id = () => this.inputs.LocalPendenciaId;
+    const byId = (_s: unknown, i: Q_PendenciaAtendimentoInputs) => ({ Id: i.LocalPendenciaId });
+    const byItem = (_s: unknown, i: Q_PendenciaAtendimentoInputs) => ({ PendenciaId: i.LocalPendenciaId });
     // The five queries start together; none waits for another.
-    const item = this.dataSource(
-      "GetLocalPendenciaById",
-      async () => (await runQuery(queries, Q_PendenciaAtendimento_GetLocalPendenciaById, { Id: id() })).List,
-    );
-    const vendas = this.dataSource(
+    const item = this.localQuery("GetLocalPendenciaById", Q_PendenciaAtendimento_GetLocalPendenciaById, byId);
+    const vendas = this.localQuery(
       "GetLocalPendenciaVendaItemById",
-      async () =>
-        (await runQuery(queries, Q_PendenciaAtendimento_GetLocalPendenciaVendaItemById, { PendenciaId: id() })).List,
+      Q_PendenciaAtendimento_GetLocalPendenciaVendaItemById,
+      byItem,
     );
     this.fotos = {
-      1: this.dataSource(
-        "GetLocalPendenciaFoto1",
-        async () =>
-          (await runQuery(queries, Q_PendenciaAtendimento_GetLocalPendenciaFoto1, { PendenciaId: id() })).List,
-      ),
-      2: this.dataSource(
-        "GetLocalPendenciaFoto2",
-        async () =>
-          (await runQuery(queries, Q_PendenciaAtendimento_GetLocalPendenciaFoto2, { PendenciaId: id() })).List,
-      ),
-      3: this.dataSource(
-        "GetLocalPendenciaFoto3",
-        async () =>
-          (await runQuery(queries, Q_PendenciaAtendimento_GetLocalPendenciaFoto3, { PendenciaId: id() })).List,
-      ),
+      1: this.localQuery("GetLocalPendenciaFoto1", Q_PendenciaAtendimento_GetLocalPendenciaFoto1, byItem),
+      2: this.localQuery("GetLocalPendenciaFoto2", Q_PendenciaAtendimento_GetLocalPendenciaFoto2, byItem),
+      3: this.localQuery("GetLocalPendenciaFoto3", Q_PendenciaAtendimento_GetLocalPendenciaFoto3, byItem),
     };
     this.queriesOfItem = [item, vendas, this.fotos[1], this.fotos[2], this.fotos[3]];
   }
@@ -200,7 +172,7 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
         feedback.completeProgress();
         if (this.destroyed) return;
         router.navigate(
-          SCREEN,
+          Screens.Q_PendenciaAtendimento,
           { LocalPendenciaId: this.inputs.LocalPendenciaId, Tab: this.state.Tab, IsDadosCarregados: true },
           "None",
         );
@@ -260,11 +232,11 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
 
   /** On to the signer's name; nothing is written before. */
   BottomBar_ChamadoOnFinalizar() {
-    this.ctx.router.navigate("MainFlow.R_Pendencia_Nome", { LocalPendenciaId: this.inputs.LocalPendenciaId });
+    this.ctx.router.navigate(Screens.R_Pendencia_Nome, { LocalPendenciaId: this.inputs.LocalPendenciaId });
   }
 
   NavigateToList() {
-    this.ctx.router.navigate("MainFlow.P_Pendencia_List", { isAtualizar: false });
+    this.ctx.router.navigate(Screens.P_Pendencia_List, { isAtualizar: false });
   }
 
   private async saveSlot(slot: Slot, picture: Uint8Array) {

@@ -9,13 +9,13 @@ import {
   LocalPredio,
 } from "../../model/local";
 import { construct } from "../../model/record";
+import { addressLine } from "../../platform/mapSearch";
 import { PHOTO_MAX_SIDE, PHOTO_TEXTS } from "../../platform/photoCapture";
 import type { TestApp } from "../../platform/testing";
 import { SyncPendenciaOptimized } from "../../sync";
 import { BLUE, RED } from "../../sync/photos/fixtures/pictures";
 import { TECHNICIANS } from "../../sync/testing";
 import {
-  addressLine,
   hasVendas,
   Q_PendenciaAtendimentoController,
   Q_TEXTS,

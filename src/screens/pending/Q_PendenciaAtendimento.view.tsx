@@ -7,12 +7,12 @@ import { defineCustomElement as segmentButton } from "@ionic/core/components/ion
 import { arrowBack, camera, checkmarkDone, map, trash } from "ionicons/icons";
 import type { ChangeEvent } from "react";
 import { formatDateTime, formatDecimal } from "../../platform/formats";
+import { addressLine } from "../../platform/mapSearch";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
 import { Layout } from "../../shell/Layout.view";
 import { useImageUrl } from "../home/imageUrl";
 import {
-  addressLine,
   pendenciaRow,
   Q_PendenciaAtendimentoController,
   type Q_PendenciaAtendimentoState,
