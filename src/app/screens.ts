@@ -43,8 +43,16 @@ export const Screens = {
     {},
     (): Loaded => import("../screens/home/A2_NovaAssinatura.view"),
   ),
-  A_CriarChamado_SelecionarCliente: screen("MainFlow.A_CriarChamado_SelecionarCliente", {}),
-  B_CriarChamados_Edit: screen("MainFlow.B_CriarChamados_Edit", { TenantId: integer(), LocalChamadoId: integer() }),
+  A_CriarChamado_SelecionarCliente: screen(
+    "MainFlow.A_CriarChamado_SelecionarCliente",
+    { LocalChamadoId: integer() },
+    (): Loaded => import("../screens/calls/A_CriarChamado_SelecionarCliente.view"),
+  ),
+  B_CriarChamados_Edit: screen(
+    "MainFlow.B_CriarChamados_Edit",
+    { LocalChamadoId: integer(), LocalClienteId: integer(), PessoaNome: text(), TenantId: integer() },
+    (): Loaded => import("../screens/calls/B_CriarChamados_Edit.view"),
+  ),
   C_Chamados_List: screen("MainFlow.C_Chamados_List", { isAtualizar: boolean() }),
   D_Chamado_Atendimento: screen("MainFlow.D_Chamado_Atendimento", {
     TenantId: integer(),
@@ -63,8 +71,16 @@ export const Screens = {
     IsDadosCarregados: boolean(),
     DefeitoGrupoId: integer(),
   }),
-  G_Chamado_Nome: screen("MainFlow.G_Chamado_Nome", { LocalChamadoId: integer() }),
-  H_Chamado_Assinatura: screen("MainFlow.H_Chamado_Assinatura", { LocalChamadoId: integer() }),
+  G_Chamado_Nome: screen(
+    "MainFlow.G_Chamado_Nome",
+    { LocalChamadoId: integer() },
+    (): Loaded => import("../screens/calls/G_Chamado_Nome.view"),
+  ),
+  H_Chamado_Assinatura: screen(
+    "MainFlow.H_Chamado_Assinatura",
+    { LocalChamadoId: integer() },
+    (): Loaded => import("../screens/calls/H_Chamado_Assinatura.view"),
+  ),
   I_Manutencao_Preventiva: screen("MainFlow.I_Manutencao_Preventiva", { IsAtualizar: boolean() }),
   J_ManutencaoPreventiva_Edit: screen("MainFlow.J_ManutencaoPreventiva_Edit", {
     ManutencaoPreventivaPlanoGrupoId: integer(),

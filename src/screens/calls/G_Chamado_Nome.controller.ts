@@ -1,0 +1,159 @@
+// MainFlow.G_Chamado_Nome: the signer's name and an observation on the call. Both are kept on the call's
+// local row before anything else happens, so the signature screen and the push find them there; the way
+// on to the signature then asks the server whether the session's technician may still close the call.
+
+import { Screens } from "../../app/screens";
+import type { EntityRec } from "../../model/entity";
+import { LocalChamado } from "../../model/local";
+import { applyMapping } from "../../model/mapping";
+import { chamadoPush } from "../../model/mappings";
+import type { AppContext } from "../../platform/context";
+import type { Fetched } from "../../platform/controller";
+import { notFetched } from "../../platform/controller";
+import { messageOf } from "../../platform/messages";
+import type { ScreenInputs } from "../../platform/router";
+import { ScreenController } from "../../platform/screen";
+import { validateForm } from "../../platform/validation";
+import { G_Chamado_NomeValidaFuncionarioId_Chamado } from "../../server/catalogue/callClosing";
+import type { RowOf } from "../../store/query/model";
+import { G_Chamado_Nome_GetLocalChamadoById } from "../../store/query/queries/calls";
+import { saveLocalChange } from "../../sync";
+
+const SCREEN = "MainFlow.G_Chamado_Nome";
+
+export const NO_CONNECTION = "Sem conexão de internet";
+export const NO_PERMISSION = "Sem permissão";
+export const SAVED = "Sucesso!";
+
+type Inputs = ScreenInputs<typeof Screens.G_Chamado_Nome>;
+type Call = EntityRec<typeof LocalChamado>;
+
+export type Form1Field = "Input_NomeAssinante" | "TextArea_Observacao";
+
+export interface G_Chamado_NomeState {
+  GetLocalChamadoById: Fetched<RowOf<typeof G_Chamado_Nome_GetLocalChamadoById>[]>;
+  /** The message of each field of `Form1` that failed its validation. */
+  Messages: Partial<Record<Form1Field, string>>;
+  isSalvando: boolean;
+  isAssinando: boolean;
+}
+
+export class G_Chamado_NomeController extends ScreenController<Inputs, G_Chamado_NomeState> {
+  constructor(ctx: AppContext, inputs: Inputs) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      GetLocalChamadoById: notFetched([]),
+      Messages: {},
+      isSalvando: false,
+      isAssinando: false,
+    });
+    this.localQuery("GetLocalChamadoById", G_Chamado_Nome_GetLocalChamadoById, (_s, i) => ({ Id: i.LocalChamadoId }));
+  }
+
+  /** The call being closed: the first row of the query; undefined until it has been read. */
+  get chamado(): Call | undefined {
+    return this.state.GetLocalChamadoById.value[0]?.LocalChamado;
+  }
+
+  override onBackKey() {
+    this.NavigateToAtendimento();
+  }
+
+  /** The signer's name is kept in the call's name field of the client's signature. */
+  setNomeAssinante(AssinaturaClienteFinalizadoN: string) {
+    this.editCall("Input_NomeAssinante", { AssinaturaClienteFinalizadoN });
+  }
+
+  setObservacao(Observacao: string) {
+    this.editCall("TextArea_Observacao", { Observacao });
+  }
+
+  /** The fields edit the screen's copy of the call; an edited field loses its validation message. */
+  private editCall(field: Form1Field, patch: Partial<Call>) {
+    const [first, ...rest] = this.state.GetLocalChamadoById.value;
+    if (!first) return;
+    const { [field]: _edited, ...Messages } = this.state.Messages;
+    this.set({
+      GetLocalChamadoById: {
+        ...this.state.GetLocalChamadoById,
+        value: [{ ...first, LocalChamado: { ...first.LocalChamado, ...patch } }, ...rest],
+      },
+      Messages,
+    });
+  }
+
+  /** The save button: `Form1` is validated (the fields are marked), then the save runs in every case. */
+  SalvarButton() {
+    const call = this.chamado;
+    const { messages } = validateForm<Form1Field>({
+      Input_NomeAssinante: { type: "Text", text: call?.AssinaturaClienteFinalizadoN ?? "", mandatory: true },
+      TextArea_Observacao: { type: "Text", text: call?.Observacao ?? "" },
+    });
+    this.set({ Messages: messages });
+    return this.SalvarOnClick();
+  }
+
+  /** Keeps both fields on the call; online, the server is asked whether the technician may still work it. */
+  SalvarOnClick() {
+    return this.busy("isSalvando", "SalvarOnClick", async () => {
+      const call = await this.storeFields();
+      if (!call) return;
+      if (this.ctx.device.network.isOnline() && !(await this.permitted(call))) return;
+      this.ctx.feedback.toast("success", SAVED);
+    });
+  }
+
+  /** Keeps both fields on the call and leads on to the client's signature, which needs the server. */
+  Assinatura() {
+    return this.busy("isAssinando", "Assinatura", async () => {
+      const call = await this.storeFields();
+      if (!call) return;
+      if (!this.ctx.device.network.isOnline()) return this.ctx.feedback.info(NO_CONNECTION);
+      if (!(await this.permitted(call))) return;
+      this.ctx.router.navigate(Screens.H_Chamado_Assinatura, { LocalChamadoId: this.inputs.LocalChamadoId });
+    });
+  }
+
+  NavigateToAtendimento() {
+    const call = this.chamado;
+    this.ctx.router.navigate(Screens.D_Chamado_Atendimento, {
+      LocalChamadoId: this.inputs.LocalChamadoId,
+      TenantId: call?.TenantId ?? 0,
+      IsDadosCarregados: call?.IsDadosCarregados ?? false,
+    });
+  }
+
+  /**
+   * Writes the two fields to the call's local row as it stands now (a sync may have rewritten the rest since
+   * the screen read it); gives what was written.
+   */
+  private async storeFields(): Promise<Call | undefined> {
+    const edited = this.chamado;
+    if (!edited) return undefined;
+    const stored = (await this.ctx.store.readByKey(LocalChamado, edited.Id)) ?? edited;
+    const call = {
+      ...stored,
+      AssinaturaClienteFinalizadoN: edited.AssinaturaClienteFinalizadoN,
+      Observacao: edited.Observacao,
+    };
+    await saveLocalChange(this.ctx.store, LocalChamado, call);
+    return call;
+  }
+
+  /** False, with "Sem permissão", when the server says the session's technician may not work the call. */
+  private async permitted(call: Call): Promise<boolean> {
+    try {
+      const { IsFuncionarioValido } = await this.ctx.client.call(G_Chamado_NomeValidaFuncionarioId_Chamado, {
+        ChamadoId: call.Id,
+        Chamado: applyMapping(chamadoPush, call),
+        // The server takes the employee from the session; none is named here.
+        FuncionarioId: 0,
+      });
+      if (!IsFuncionarioValido) this.ctx.feedback.info(NO_PERMISSION);
+      return IsFuncionarioValido;
+    } catch (error) {
+      this.ctx.log.trace(SCREEN, messageOf(error));
+      this.ctx.feedback.info(messageOf(error));
+      return false;
+    }
+  }
+}

@@ -1,0 +1,175 @@
+// MainFlow.H_Chamado_Assinatura: the client signs, and Done closes the call. The closing lands on the
+// call's local row in one write (signature, the server's closing time, finished, closed by the app, unsent)
+// before anything is sent, so a push that fails leaves the call finished and waiting for the next sync,
+// never half closed. Landscape while signing, portrait again when the screen is left.
+import { Screens } from "../../app/screens";
+import { LocalChamado } from "../../model/local";
+import { situacaoChamado } from "../../model/lookups";
+import { type DateTimeValue, NULL_DATETIME, nullBinary } from "../../model/record";
+import type { AppContext } from "../../platform/context";
+import { type Fetched, notFetched } from "../../platform/controller";
+import { messageOf } from "../../platform/messages";
+import type { ScreenInputs } from "../../platform/router";
+import { ScreenController } from "../../platform/screen";
+import { GetCurrDateTimeFromServer } from "../../server/sessionActions";
+import { AssinaturaOnReady } from "../../shell/orientation";
+import type { RowOf } from "../../store/query/model";
+import { H_Chamado_Assinatura_GetLocalChamadoById } from "../../store/query/queries/calls";
+import { EnviarSMSFechamentoChamado, SincronizarChamado, saveLocalChange } from "../../sync";
+
+const SCREEN = "MainFlow.H_Chamado_Assinatura";
+
+export const NO_CONNECTION = "Sem conexão de internet";
+export const EMPTY_SIGNATURE = "A assinatura é obrigatória.";
+export const NOT_SENT = "Sem conexão com a internet, sincronize os dados mais tarde";
+export const CLOSING = "Aguarde...";
+export const SUCCESS = "Sucesso!";
+
+type Inputs = ScreenInputs<typeof Screens.H_Chamado_Assinatura>;
+
+export interface H_Chamado_AssinaturaState {
+  GetLocalChamadoById: Fetched<RowOf<typeof H_Chamado_Assinatura_GetLocalChamadoById>[]>;
+  /** The pad's drawing after its last finished stroke, a PNG image; empty after Clear. */
+  SignatureBase65Assinatura: Uint8Array;
+  isCarregando: boolean;
+  Mensagem: string;
+  Progresso: number;
+  /** Set once the ready event has locked the orientation on this visit. */
+  IsOnDestroy: boolean;
+  /** The server's time taken for the closing. */
+  DataHoraAtual: DateTimeValue;
+}
+
+export class H_Chamado_AssinaturaController extends ScreenController<Inputs, H_Chamado_AssinaturaState> {
+  constructor(ctx: AppContext, inputs: Inputs) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      GetLocalChamadoById: notFetched([]),
+      SignatureBase65Assinatura: nullBinary(),
+      isCarregando: false,
+      Mensagem: "",
+      Progresso: 0,
+      IsOnDestroy: false,
+      DataHoraAtual: NULL_DATETIME,
+    });
+    this.localQuery("GetLocalChamadoById", H_Chamado_Assinatura_GetLocalChamadoById, (_s, i) => ({
+      Id: i.LocalChamadoId,
+    }));
+  }
+
+  protected override onReady() {
+    return this.OnReady();
+  }
+
+  protected override onDestroy() {
+    return this.OnDestroy();
+  }
+
+  override onBackKey() {
+    this.NavigateToNome();
+  }
+
+  async OnReady() {
+    if (this.state.IsOnDestroy) return;
+    await AssinaturaOnReady(this.ctx.device.orientation);
+    this.set({ IsOnDestroy: true });
+  }
+
+  /** Leaving the screen closes a progress popup still up and gives the other screens their portrait back. */
+  async OnDestroy() {
+    this.ctx.feedback.hideProgress();
+    const { orientation } = this.ctx.device;
+    if (await orientation.isAvailable()) await orientation.lock("portrait").catch(() => undefined);
+  }
+
+  SignaturePadStrokeFinished(SignatureBase64: Uint8Array) {
+    this.set({ SignatureBase65Assinatura: SignatureBase64 });
+  }
+
+  SignaturePadClear() {
+    this.set({ SignatureBase65Assinatura: nullBinary() });
+  }
+
+  NavigateToNome() {
+    this.ctx.router.navigate(Screens.G_Chamado_Nome, { LocalChamadoId: this.inputs.LocalChamadoId });
+  }
+
+  /** Done: the closing. A second tap while it runs does nothing. */
+  SignaturePadStrokeDone() {
+    return this.busy("isCarregando", "SignaturePadStrokeDone", async () => {
+      const { device, feedback } = this.ctx;
+      const Assinatura = this.state.SignatureBase65Assinatura;
+      if (Assinatura.length === 0) return feedback.info(EMPTY_SIGNATURE);
+      if (!device.network.isOnline()) return feedback.info(NO_CONNECTION);
+      this.progress(0, CLOSING);
+      try {
+        await this.close(Assinatura);
+      } catch (error) {
+        this.ctx.log.trace(SCREEN, `SignaturePadStrokeDone: ${messageOf(error)}`);
+        feedback.hideProgress();
+        feedback.info(messageOf(error));
+        return;
+      }
+      this.progress(60);
+      const sent = await this.push();
+      if (!sent) {
+        feedback.hideProgress();
+        feedback.warning(NOT_SENT);
+      } else {
+        await this.askClosingSms();
+        this.progress(100, SUCCESS);
+        feedback.completeProgress();
+        feedback.toast("success", SUCCESS);
+      }
+      this.ctx.router.navigate(Screens.C_Chamados_List, { isAtualizar: false });
+    });
+  }
+
+  private progress(Progresso: number, Mensagem = this.state.Mensagem) {
+    this.set({ Progresso, Mensagem });
+    if (Progresso === 0) this.ctx.feedback.showProgress(Mensagem);
+    else this.ctx.feedback.raiseProgress(Progresso, Mensagem);
+  }
+
+  /** The closing, in one write of the call's row as it stands, marked as not yet sent. */
+  private async close(Assinatura: Uint8Array) {
+    const { Result } = await GetCurrDateTimeFromServer(this.ctx.sync);
+    this.set({ DataHoraAtual: Result });
+    const stored = await this.ctx.store.readByKey(LocalChamado, this.inputs.LocalChamadoId);
+    if (!stored) throw new Error("Chamado não encontrado neste aparelho.");
+    await saveLocalChange(this.ctx.store, LocalChamado, {
+      ...stored,
+      AssinaturaClienteFinalizado: Assinatura,
+      DataHoraFechamento: Result,
+      SituacaoChamadoId: situacaoChamado.finalizado,
+      IsFinalizadoPeloApp: true,
+    });
+  }
+
+  /** Sends the closed call; false when it is still waiting to be sent (no connection, a failure). */
+  private async push(): Promise<boolean> {
+    try {
+      await SincronizarChamado(this.ctx.sync, this.inputs.LocalChamadoId);
+    } catch (error) {
+      this.ctx.log.trace(SCREEN, `SincronizarChamado: ${messageOf(error)}`);
+      return false;
+    }
+    const call = await this.ctx.store.readByKey(LocalChamado, this.inputs.LocalChamadoId);
+    return call !== undefined && !call.isSincronizar;
+  }
+
+  /** The client's closing SMS, when the call asks for one. The call is closed whatever the SMS does. */
+  private async askClosingSms() {
+    const call = await this.ctx.store.readByKey(LocalChamado, this.inputs.LocalChamadoId);
+    if (!call?.IsEnviarSMSFechamento) return;
+    try {
+      await EnviarSMSFechamentoChamado(this.ctx.sync, {
+        TelefoneCelular: call.TelefoneCelular,
+        PredioId: call.PredioId,
+        ChamadoId: call.Id,
+      });
+    } catch (error) {
+      this.ctx.log.trace(SCREEN, `EnviarSMSFechamentoChamado: ${messageOf(error)}`);
+      this.ctx.feedback.warning(`SMS de fechamento não enviado: ${messageOf(error)}`);
+    }
+  }
+}
