@@ -11,9 +11,6 @@ export interface SplashState {
   Percentage: number;
 }
 
-/** How long the splash shows at least, so it does not flash by. */
-export const SPLASH_MINIMUM_MS = 300;
-
 export class SplashController extends ScreenController<Record<string, unknown>, SplashState> {
   private readonly shell: ShellContext;
 
@@ -26,19 +23,30 @@ export class SplashController extends ScreenController<Record<string, unknown>, 
     this.set({ Percentage: upgradePercentage(Completed, Total) });
   }
 
-  /** The app's files are loaded once the splash is ready; it then waits its minimum time. */
+  /**
+   * The app's files are loaded once the splash is ready. It goes on as soon as the next screen is known and
+   * its code is in, with no minimum time of its own: the next screen fades in over it, so even a short splash
+   * does not flash, and a technician waits for nothing but the app itself.
+   */
   protected override onReady() {
     this.OnUpgradeProgress(1, 1);
-    this.after(SPLASH_MINIMUM_MS, "OnLoadComplete", () => this.OnLoadComplete());
+    return this.run("OnLoadComplete", () => this.OnLoadComplete());
   }
 
   async OnLoadComplete() {
     const next = await screenAfterLoading(this.shell);
+    if (this.destroyed) return;
     const { router } = this.ctx;
-    if (next !== HOME_PATH) return router.navigate(Screens.Login, {}, "Fade");
+    if (next !== HOME_PATH) return this.goOn(() => router.navigate(Screens.Login, {}, "Fade"), Screens.Login);
     // A logged-in technician who opened the app on another screen's address goes on to it.
     const opened = router.initialPath();
     if (opened) router.navigateToPath(opened, "Fade");
-    else router.navigate(Screens.HomePage, {}, "Fade");
+    else await this.goOn(() => router.navigate(Screens.HomePage, {}, "Fade"), Screens.HomePage);
+  }
+
+  /** Fetches the next screen's code while the splash is still up, then opens it. */
+  private async goOn(open: () => void, next: ScreenEntry) {
+    await next.load();
+    if (!this.destroyed) open();
   }
 }

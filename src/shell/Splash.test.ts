@@ -1,14 +1,13 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Screens } from "../app/screens";
 import { LocalParametroApp } from "../model/local";
 import { construct } from "../model/record";
 import { createTestApp, type TestApp } from "../platform/testing";
-import { SPLASH_MINIMUM_MS, SplashController } from "./Splash.controller";
+import { SplashController } from "./Splash.controller";
 import { SetLocalSessionNewInternal } from "./sessionCache";
 
 let app: TestApp;
 afterEach(async () => {
-  vi.useRealTimers();
   await app?.close();
 });
 
@@ -22,11 +21,9 @@ async function splash(options: { logged?: boolean; userId?: string; initialPath?
   }
   if (options.userId) await SetLocalSessionNewInternal(app.store, "UserId", options.userId);
   app.router.start(app.router.entry("Common.Splash"));
-  vi.useFakeTimers();
   const screen = new SplashController(app, {}, Screens.Splash);
   await screen.initialize();
   await screen.ready();
-  await vi.advanceTimersByTimeAsync(SPLASH_MINIMUM_MS);
   return screen;
 }
 
