@@ -5,6 +5,7 @@
 
 import { type ImageType, imageTypeOf } from "../src/model/imageType";
 import type { PhotoRow } from "./db";
+import type { HeldTable } from "./held";
 import type { TenantRecords } from "./tenantScope";
 
 /** The largest photo accepted, in bytes. */
@@ -14,6 +15,16 @@ export const PHOTO_MAX_BYTES = 10 * 1024 * 1024;
 export const PHOTO_URL_PREFIX = "/fotos/";
 
 export type PhotoOwnerKind = "chamado" | "pendencia" | "preventiva";
+
+/** The record each kind of work photo belongs to: the photo is its holder's (see `requireHeld`). */
+export const PHOTO_OWNER_TABLES: Record<PhotoOwnerKind, HeldTable> = {
+  chamado: "chamado",
+  pendencia: "pendencia",
+  preventiva: "plano_preventiva_item",
+};
+
+/** The photo-store kinds of a technician's own images; the owner is the employee. */
+export const TECHNICIAN_IMAGE = { foto: "funcionario_foto", assinatura: "funcionario_assinatura" } as const;
 
 /** One slot of one owner, within the tenant of the records it is used with. */
 export interface SlotKey {

@@ -8,12 +8,12 @@ import {
   HomePageSetFuncionarioImagem,
 } from "../../src/server/catalogue/home";
 import type { PhotoRow, TenantRow } from "../db";
-import { checkPhoto, PhotoRefused } from "../photoFiles";
+import { checkPhoto, PhotoRefused, TECHNICIAN_IMAGE } from "../photoFiles";
 import type { TenantRecords } from "../tenantScope";
 import { type ActionContext, badInput, handle, recordsOf } from "./handler";
 
-/** The photo-store kinds of a technician's own images; the owner is the employee. */
-export const TECHNICIAN_IMAGE = { foto: "funcionario_foto", assinatura: "funcionario_assinatura" } as const;
+export { TECHNICIAN_IMAGE };
+
 type TechnicianImage = (typeof TECHNICIAN_IMAGE)[keyof typeof TECHNICIAN_IMAGE];
 
 function imagesOf(records: TenantRecords, kind: TechnicianImage): PhotoRow[] {

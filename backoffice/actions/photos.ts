@@ -16,6 +16,7 @@ import type { PhotoRow } from "../db";
 import { type HeldTable, requireHeld } from "../held";
 import {
   ownerPhotos,
+  PHOTO_OWNER_TABLES,
   type PhotoOwnerKind,
   PhotoRefused,
   photoUrl,
@@ -28,9 +29,9 @@ import type { TenantRecords } from "../tenantScope";
 import { type ActionContext, badInput, handle, recordsOf } from "./handler";
 
 const OWNERS: Record<PhotoOwnerKind, { table: HeldTable; slots: number; folder: string }> = {
-  chamado: { table: "chamado", slots: 3, folder: "chamados" },
-  pendencia: { table: "pendencia", slots: 3, folder: "pendencias" },
-  preventiva: { table: "plano_preventiva_item", slots: 5, folder: "preventivas" },
+  chamado: { table: PHOTO_OWNER_TABLES.chamado, slots: 3, folder: "chamados" },
+  pendencia: { table: PHOTO_OWNER_TABLES.pendencia, slots: 3, folder: "pendencias" },
+  preventiva: { table: PHOTO_OWNER_TABLES.preventiva, slots: 5, folder: "preventivas" },
 };
 
 /** The key of the slot an action names: a slot the owner has, of an owner the session's technician holds. */

@@ -8,6 +8,13 @@ import { ChamadoDefeitoStructRec, ChamadoStructRec } from "../../src/model/serve
 import { PendenciaStructRec } from "../../src/model/server/sync/pendencia";
 import { PlanoPreventivaItemStructRec, PlanoPreventivaStructRec } from "../../src/model/server/sync/preventiva";
 import { UpdateOrCreateChamado, UpdateOrCreateChamadoDefeito } from "../../src/server/catalogue/callPush";
+import { SyncChamadosOptimized } from "../../src/server/catalogue/callSummaries";
+import {
+  A2_NovaAssinaturaSetAssinaturaPadraoTecnico,
+  HomePageSetFuncionarioImagem,
+} from "../../src/server/catalogue/home";
+import { LoginDoLogin } from "../../src/server/catalogue/login";
+import { SyncPrioridadeAtendimentoCompleto } from "../../src/server/catalogue/lookups";
 import { NotificarTecnico, UpdateOrCreatePendencia } from "../../src/server/catalogue/pendingPush";
 import {
   Delete_FotoPreventiva,
@@ -22,12 +29,16 @@ import {
   TrocarTecnicoPreventiva,
   UpdateOnTransferNovaPreventivaManutencaoResultados,
 } from "../../src/server/catalogue/preventive";
+import { AcessaMobile } from "../../src/server/catalogue/session";
+import { createServerClient } from "../../src/server/client";
+import { cookieFetch } from "../../src/server/cookieFetch";
 import { BLUE, RED } from "../../src/sync/photos/fixtures/pictures";
 import type { Doc } from "../db";
 import {
   ANA,
   BRUNO,
   CARLA,
+  DIEGO,
   docsOf,
   EMPLOYEE,
   expectRefusedUnchanged,
@@ -60,6 +71,35 @@ let brunoOwnItem: Doc;
 const brunoItem = () => brunoOwnItem;
 const carlaDefect = () => docsOf(backoffice, "chamado_defeito", 2)[0];
 const MAX_ID = Number.MAX_SAFE_INTEGER;
+
+describe("a user without access to the phone app", () => {
+  it("is answered so at login and left without a session: every action answers 401, changing nothing", async () => {
+    const jar = cookieFetch();
+    const client = createServerClient({ origin: backoffice.url, fetch: jar.fetch });
+    const answer = await client.call(LoginDoLogin, { Username: DIEGO, Password: backoffice.password, DeviceHwId: "d" });
+    expect(answer.IsAcessaMobile).toBe(false);
+    expect(backoffice.db.all("SELECT * FROM session WHERE user_id = 4")).toEqual([]);
+    const sends: (() => Promise<unknown>)[] = [
+      () => client.call(SyncChamadosOptimized, { UserId: 4, ChamadosIds: "" }),
+      () => client.call(SyncPrioridadeAtendimentoCompleto),
+      () => client.call(Upload_FotoChamado, { ChamadoId: idOf(brunoCall()), Foto: 1, Foto_Binary: RED }),
+      () => client.call(AcessaMobile, { TenantName: "quivra-sp", UserMTId: 4 }),
+    ];
+    for (const send of sends) await expectRefusedUnchanged(backoffice, 401, send);
+  });
+
+  it("loses the session he had when the access is taken away", async () => {
+    const anaAgain = await logIn(backoffice, ANA, "tablet");
+    backoffice.db.run("UPDATE app_user SET is_acessa_mobile = 0 WHERE id = 1");
+    try {
+      expect(await statusOf(anaAgain.client.call(SyncPrioridadeAtendimentoCompleto))).toBe(401);
+    } finally {
+      backoffice.db.run("UPDATE app_user SET is_acessa_mobile = 1 WHERE id = 1");
+    }
+    // The login is gone for good: access given back does not bring it back.
+    expect(await statusOf(anaAgain.client.call(SyncPrioridadeAtendimentoCompleto))).toBe(401);
+  });
+});
 
 describe("rights of the session's employee", () => {
   // Bruno may open calls but not transfer plans; Carla may do neither.
@@ -246,6 +286,46 @@ describe("work photos, to the holder of their record only", () => {
     await bruno.client.call(Upload_FotoChamado, { ChamadoId: idOf(brunoCall()), Foto: 1, Foto_Binary: BLUE });
     await bruno.client.call(Upload_FotoPreventiva, { PreventivaItemId: idOf(brunoItem()), Foto: 1, Foto_Binary: BLUE });
     await expectRefusedUnchanged(backoffice, 403, send);
+  });
+});
+
+describe("photos at their address", () => {
+  const get = (url: string, who: Technician) => who.jar.fetch(`${backoffice.url}${url}`).then((r) => r.status);
+  const newest = (kind: string, ownerId: number) =>
+    backoffice.db.get<{ id: number }>(
+      "SELECT id FROM photo WHERE owner_kind = ? AND owner_id = ? ORDER BY id DESC LIMIT 1",
+      kind,
+      ownerId,
+    )!.id;
+
+  it.each([
+    [
+      "a default signature",
+      () => bruno.client.call(A2_NovaAssinaturaSetAssinaturaPadraoTecnico, { UserId: 2, Assinatura: BLUE }),
+      () => newest("funcionario_assinatura", EMPLOYEE.bruno),
+    ],
+    [
+      "a profile picture",
+      () => bruno.client.call(HomePageSetFuncionarioImagem, { UserId: 2, BinaryData: RED }),
+      () => newest("funcionario_foto", EMPLOYEE.bruno),
+    ],
+    [
+      "a call photo",
+      () => bruno.client.call(Upload_FotoChamado, { ChamadoId: idOf(brunoCall()), Foto: 2, Foto_Binary: RED }),
+      () => newest("chamado", idOf(brunoCall())),
+    ],
+    [
+      "a plan-item photo",
+      () =>
+        bruno.client.call(Upload_FotoPreventiva, { PreventivaItemId: idOf(brunoItem()), Foto: 3, Foto_Binary: RED }),
+      () => newest("preventiva", idOf(brunoItem())),
+    ],
+  ])("serve %s to its own technician alone", async (_case, store, photoId) => {
+    await store();
+    const url = `/fotos/${photoId()}`;
+    expect(await get(url, bruno)).toBe(200);
+    expect(await get(url, ana)).toBe(404);
+    expect(await get(url, carla)).toBe(404);
   });
 });
 
