@@ -86,12 +86,13 @@ export function startSession(
 export function findSession(db: BackofficeDb, token: string | undefined, now = Date.now()): Session | null {
   if (!token) return null;
   const digest = tokenDigest(token);
-  const row = db.get<SessionRow & { group_id: number }>(
-    "SELECT s.*, u.group_id FROM session s JOIN app_user u ON u.id = s.user_id WHERE s.token_digest = ?",
+  const row = db.get<SessionRow & { group_id: number; is_acessa_mobile: number }>(
+    "SELECT s.*, u.group_id, u.is_acessa_mobile FROM session s JOIN app_user u ON u.id = s.user_id WHERE s.token_digest = ?",
     digest,
   );
   if (!row) return null;
-  if (row.expires_at <= now) {
+  // A session ends when it expires, and when its user loses access to the phone app.
+  if (row.expires_at <= now || row.is_acessa_mobile !== 1) {
     db.run("DELETE FROM session WHERE token_digest = ?", digest);
     return null;
   }

@@ -6,6 +6,8 @@ import type { ServerAction } from "../src/server/action";
 import { LoginDoLogin } from "../src/server/catalogue/login";
 import { GetCurrDateTime, RecuperarSenha, Regex_Search } from "../src/server/catalogue/session";
 import type { BackofficeSettings } from "./actions/handler";
+import { LOCATIONS_PATH } from "./actions/location";
+import { BODY_LIMIT_BYTES, BODY_TOO_LARGE_MESSAGE } from "./server";
 import { startTestBackoffice, type TestBackoffice } from "./testing";
 
 const ANA = "ana.souza@quivra.demo";
@@ -207,5 +209,21 @@ describe("regular-expression searches", () => {
       const answer = await post(backoffice, Regex_Search, { Text: "a1", Pattern: "\\d" }, cookie);
       expect(answer.body.outputs).toEqual({ Found: true, PatternResult: "1", FirstIndex: 1 });
     }
+  });
+});
+
+describe("a body over the size limit", () => {
+  it.each([
+    ["an action", `/${GetCurrDateTime.path}`],
+    ["the location endpoint", LOCATIONS_PATH],
+  ])("sent to %s answers 413, saying that it is too large", async (_case, address) => {
+    const backoffice = await standIn({});
+    const response = await fetch(`${backoffice.url}${address}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ version: GetCurrDateTime.version, inputs: { Text: "x".repeat(BODY_LIMIT_BYTES) } }),
+    });
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ error: { code: "PayloadTooLarge", message: BODY_TOO_LARGE_MESSAGE } });
   });
 });

@@ -48,6 +48,10 @@ declare module "fastify" {
   }
 }
 
+/** The largest request body taken: a few photos' worth (each at most `PHOTO_MAX_BYTES`) in its JSON form. */
+export const BODY_LIMIT_BYTES = 32 * 1024 * 1024;
+export const BODY_TOO_LARGE_MESSAGE = `Os dados enviados excedem o tamanho máximo de ${BODY_LIMIT_BYTES / (1024 * 1024)} MB aceito pelo servidor.`;
+
 /** Actions served without a login. */
 const PUBLIC_ACTIONS = new Set(["DoLogin", "RecuperarSenha"]);
 /** Inputs that name the caller: they must be the session's user. */
@@ -146,7 +150,7 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
   const limits = limitsOf(settings);
 
   // The logger stays off: requests carry passwords and session cookies.
-  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
   app.decorate("backofficeDb", db);
   app.decorate("backofficeLimits", limits);
   app.addHook("onClose", async () => {
@@ -162,6 +166,7 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
       logError(`stand-in: ${error.name}: ${error.message}`);
       return reply.code(500).send(errorBody("ServerError", "Erro interno do servidor."));
     }
+    if (status === 413) return reply.code(413).send(errorBody("PayloadTooLarge", BODY_TOO_LARGE_MESSAGE));
     return reply.code(status).send(errorBody("BadRequest", "Requisição inválida."));
   });
 

@@ -53,7 +53,6 @@ async function loggedIn(username: string, device = "device-1", timeoutMs?: numbe
 const ANA = "ana.souza@quivra.demo";
 const BRUNO = "bruno.lima@quivra.demo";
 const CARLA = "carla.mendes@quivra.demo";
-const DIEGO = "diego.rocha@quivra.demo";
 
 describe("logins and logouts", () => {
   it("a logout ends the caller's own login only, not the same user's on another device", async () => {
@@ -140,7 +139,6 @@ describe("the technician's permissions, companies and device", () => {
   it.each([
     [ANA, "quivra-rj", true],
     [BRUNO, "quivra-rj", false],
-    [DIEGO, "quivra-sp", false],
   ])("AcessaMobile for %s in %s answers %s", async (username, tenantName, valid) => {
     const { client, answer } = await loggedIn(username);
     expect(await client.call(AcessaMobile, { TenantName: tenantName, UserMTId: answer.UserId })).toEqual({

@@ -56,7 +56,7 @@ describe("background-location posts", () => {
     const before = fixesOfEmployee(backoffice.db, ana.employeeId).length;
     expect((await ana.post(fix(ana.deviceId))).status).toBe(200);
     const batch = [
-      fix(ana.deviceId),
+      fix(ana.deviceId, { time: 1767225660000 }),
       { coords: { latitude: -22.9, longitude: -43.2 }, extras: { FuncionarioDispositivoId: ana.deviceId } },
     ];
     const answer = await ana.post(batch);
@@ -81,12 +81,36 @@ describe("background-location posts", () => {
       ["a latitude out of range", () => bruno.post(fix(bruno.deviceId, { latitude: 91 })), 400],
       ["a latitude that is no number", () => bruno.post(fix(bruno.deviceId, { latitude: "abc" })), 400],
       ["an empty batch", () => bruno.post([]), 400],
+      ["an absurd accuracy", () => bruno.post(fix(bruno.deviceId, { accuracy: 1e308 })), 400],
+      ["a negative accuracy", () => bruno.post(fix(bruno.deviceId, { accuracy: -1 })), 400],
+      ["a negative speed", () => bruno.post(fix(bruno.deviceId, { speed: -5 })), 400],
+      ["an absurd speed", () => bruno.post(fix(bruno.deviceId, { speed: 1e308 })), 400],
+      ["a time before any phone's clock", () => bruno.post(fix(bruno.deviceId, { time: -1e308 })), 400],
+      ["a time past any phone's clock", () => bruno.post(fix(bruno.deviceId, { time: 1e308 })), 400],
+      [
+        "a batch with one absurd fix",
+        () =>
+          bruno.post([fix(bruno.deviceId), fix(bruno.deviceId, { coords: { latitude: 1, longitude: 1, speed: -5 } })]),
+        400,
+      ],
     ];
     for (const [what, send, status] of cases) {
       expect((await send()).status, what).toBe(status);
     }
     expect(fixesOfEmployee(backoffice.db, bruno.employeeId)).toEqual([]);
     expect(fixesOfEmployee(backoffice.db, carla.employeeId)).toEqual([]);
+  });
+});
+
+describe("a batch posted again after a lost answer", () => {
+  it("keeps each fix once, and still keeps a new fix of the same batch", async () => {
+    const ana = await technician("ana.souza@quivra.demo", "phone-ana-2");
+    const before = fixesOfEmployee(backoffice.db, ana.employeeId).length;
+    const batch = [fix(ana.deviceId, { time: 1767229200000 }), fix(ana.deviceId, { time: 1767229260000 })];
+    expect(await (await ana.post(batch)).json()).toEqual({ kept: 2 });
+    const again = [...batch, fix(ana.deviceId, { time: 1767229320000 })];
+    expect(await (await ana.post(again)).json()).toEqual({ kept: 1 });
+    expect(fixesOfEmployee(backoffice.db, ana.employeeId).length).toBe(before + 3);
   });
 });
 

@@ -18,6 +18,7 @@ CREATE TABLE IF NOT EXISTS location_fix (
   device_id INTEGER NOT NULL, latitude REAL NOT NULL, longitude REAL NOT NULL, accuracy REAL,
   speed REAL, recorded_at INTEGER, received_at TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS location_fix_employee ON location_fix (tenant_id, employee_id, id);
+CREATE INDEX IF NOT EXISTS location_fix_identity ON location_fix (employee_id, device_id, recorded_at);
 `;
 
 export interface LocationFixRow {
@@ -56,11 +57,20 @@ function coordinate(value: unknown, limit: number, what: string): number {
   return n;
 }
 
-function optional(value: unknown, what: string): number | null {
+/** A value a fix may lack; when present, a number within [min, max]. */
+function optional(value: unknown, min: number, max: number, what: string): number | null {
   const n = finiteOrNull(value);
-  if (Number.isNaN(n)) throw new BadFix(`${what} inválida.`);
+  if (Number.isNaN(n) || (n !== null && (n < min || n > max))) throw new BadFix(`${what} inválida.`);
   return n;
 }
+
+/** Metres: a fix less precise than this tells nothing of where the technician is. */
+const MAX_ACCURACY_METRES = 100_000;
+/** Metres per second: faster than sound, no technician travels. */
+const MAX_SPEED = 343;
+/** Milliseconds since the epoch: from 2000 to 2100, as the phones' clocks can tell. */
+const EARLIEST_TIME = Date.UTC(2000, 0, 1);
+const LATEST_TIME = Date.UTC(2100, 0, 1);
 
 function deviceIdOf(value: unknown): number {
   const n = typeof value === "string" && /^[0-9]{1,15}$/.test(value) ? Number(value) : value;
@@ -76,12 +86,12 @@ function readFix(raw: unknown): Fix {
   const fix = raw as Record<string, unknown>;
   const coords = (fix.coords !== null && typeof fix.coords === "object" ? fix.coords : fix) as Record<string, unknown>;
   const extras = (fix.extras !== null && typeof fix.extras === "object" ? fix.extras : fix) as Record<string, unknown>;
-  const time = optional(fix.time ?? fix.timestamp, "Data da localização");
+  const time = optional(fix.time ?? fix.timestamp, EARLIEST_TIME, LATEST_TIME, "Data da localização");
   return {
     latitude: coordinate(coords.latitude, 90, "Latitude"),
     longitude: coordinate(coords.longitude, 180, "Longitude"),
-    accuracy: optional(coords.accuracy, "Precisão"),
-    speed: optional(coords.speed, "Velocidade"),
+    accuracy: optional(coords.accuracy, 0, MAX_ACCURACY_METRES, "Precisão"),
+    speed: optional(coords.speed, 0, MAX_SPEED, "Velocidade"),
     time: time === null ? null : Math.trunc(time),
     deviceId: deviceIdOf(extras.FuncionarioDispositivoId ?? fix.FuncionarioDispositivoId),
   };
@@ -111,9 +121,27 @@ function devicesOf(db: BackofficeDb, session: Session): Set<number> {
   );
 }
 
+/**
+ * Keeps the fixes; gives how many were new. A fix is known by its device, time and place: a batch posted
+ * again after a lost answer (the service resends what it was not told it delivered) keeps nothing twice.
+ * A fix without a time cannot be told from another and is always kept.
+ */
 export function keepFixes(db: BackofficeDb, session: Session, fixes: readonly Fix[], receivedAt: string): number {
   return db.transaction(() => {
+    let kept = 0;
     for (const fix of fixes) {
+      const known =
+        fix.time !== null &&
+        db.get(
+          `SELECT 1 FROM location_fix WHERE employee_id = ? AND device_id = ? AND recorded_at = ?
+             AND latitude = ? AND longitude = ?`,
+          session.employeeId,
+          fix.deviceId,
+          fix.time,
+          fix.latitude,
+          fix.longitude,
+        ) !== undefined;
+      if (known) continue;
       db.run(
         `INSERT INTO location_fix (tenant_id, employee_id, device_id, latitude, longitude, accuracy, speed, recorded_at, received_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -127,8 +155,9 @@ export function keepFixes(db: BackofficeDb, session: Session, fixes: readonly Fi
         fix.time,
         receivedAt,
       );
+      kept++;
     }
-    return fixes.length;
+    return kept;
   });
 }
 

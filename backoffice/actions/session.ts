@@ -32,17 +32,23 @@ export const doLogin = handle(
     const tenant = db.get<TenantRow>("SELECT * FROM tenant WHERE id = ?", employee.tenant_id)!;
     // A new login on the same browser replaces the one its cookie held.
     if (context.session) endSession(db, context.session);
-    const token = startSession(db, employee, inputs.DeviceHwId, settings.sessionHours);
-    reply.setCookie(SESSION_COOKIE, token, {
-      httpOnly: true,
-      sameSite: "strict",
-      path: "/",
-      maxAge: Math.round(settings.sessionHours * 3600),
-    });
+    const acessaMobile = user.is_acessa_mobile === 1;
+    if (acessaMobile) {
+      const token = startSession(db, employee, inputs.DeviceHwId, settings.sessionHours);
+      reply.setCookie(SESSION_COOKIE, token, {
+        httpOnly: true,
+        sameSite: "strict",
+        path: "/",
+        maxAge: Math.round(settings.sessionHours * 3600),
+      });
+    } else {
+      // A user without access to the phone app gets the answer that says so, and no session to use.
+      reply.clearCookie(SESSION_COOKIE, { path: "/" });
+    }
     return {
       TenantName: tenant.name,
       FuncionarioId: employee.id,
-      IsAcessaMobile: user.is_acessa_mobile === 1,
+      IsAcessaMobile: acessaMobile,
       OneSignalAppId: settings.oneSignalAppId,
       UserFullName: user.full_name,
       UrlGpsLocations: settings.gpsLocationsUrl,
