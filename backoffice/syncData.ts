@@ -320,10 +320,12 @@ export function planSummaries(records: TenantRecords) {
   const pct = plans.map((p) => {
     const items = records.list("plano_preventiva_item", { plano_preventiva_id: p.Id as number });
     const done = items.filter((i) => i.PlanoPreventivaItemSituacaoI === ITEM.finalizado).length;
+    // As the phone counts it: finished items over the plan's equipment count, whole percent, at most 100.
+    const quantidade = Number(p.QuantidadeEquipamentos ?? 0);
     return {
       TenantId: records.tenantId,
       Id: p.Id as number,
-      Porcentagem: items.length === 0 ? 0 : Math.floor((done * 100) / items.length),
+      Porcentagem: quantidade > 0 ? Math.min(100, Math.floor((done * 100) / quantidade)) : 0,
       ItensFinalizados: done,
     };
   });

@@ -9,7 +9,7 @@ import {
 import { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } from "../../model/lookups";
 import { construct } from "../../model/record";
 import type { EntityStore } from "../../store/entityStore";
-import { unsentVersions } from "../../sync";
+import { SyncPlanoPreventivaOptimized, unsentVersions } from "../../sync";
 import {
   FinalizaPreventiva,
   FinalizaPreventivaItem,
@@ -262,6 +262,29 @@ describe("FinalizaPreventiva", () => {
     await app.store.update(LocalPlanoPreventiva, { ...plan, AreasNomes: "Zona Leste" });
     expect(await FinalizaPreventiva(app, { LocalPlanoPreventivaId: plan.Id })).toEqual({ IsConectado: true });
     expect(rig.backoffice.db.getDocument("plano_preventiva", plan.Id, BRUNO.tenantId)?.AreasNomes).toBe("Zona Leste");
+  });
+});
+
+describe("the plan's completion pulled again", () => {
+  it("is what the phone computed once the finished item reached the server", async () => {
+    const { app, plan, items } = await rig.phone();
+    // A plan counting an elevator more than the technician's items: the percentage is of the plan's count.
+    const serverPlan = rig.backoffice.db.getDocument("plano_preventiva", plan.Id, BRUNO.tenantId)!;
+    rig.backoffice.db.putDocument(
+      "plano_preventiva",
+      { ...serverPlan, QuantidadeEquipamentos: 4 },
+      "2026-03-10T08:00:00",
+    );
+    await app.store.update(LocalPlanoPreventiva, { ...plan, QuantidadeEquipamentos: 4 });
+    await FinalizaPreventivaItemAssinatura(app, {
+      LocalPlanoPreventivaItemId: items[0].Id,
+      LocalPlanoPreventivaId: plan.Id,
+      UserFullName: "Bruno Lima",
+    });
+    const computed = await app.store.readByKey(LocalPlanoPreventivaPct, plan.Id);
+    expect(computed).toMatchObject({ Porcentagem: 25, ItensFinalizados: 1 });
+    await SyncPlanoPreventivaOptimized(app.sync);
+    expect(await app.store.readByKey(LocalPlanoPreventivaPct, plan.Id)).toEqual(computed);
   });
 });
 
