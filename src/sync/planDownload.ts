@@ -13,10 +13,12 @@ import {
   LocalPessoa,
   LocalPlanoPreventiva,
   LocalPlanoPreventivaItem,
+  LocalPlanoPreventivaItemSituacao,
   LocalPredio,
   LocalPreventivaEquipamentoItem,
 } from "../model/local";
 import { preventivaPhotoSlots } from "../model/local/photoSlots";
+import { planoPreventivaItemSituacao } from "../model/lookups";
 import { type Mapping, pullInto } from "../model/mapping";
 import {
   clientePull,
@@ -71,6 +73,17 @@ async function dropItem(tx: EntityStore, PlanoPreventivaItemId: number) {
   await tx.delete(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
   await forgetMarks(tx, LocalPlanoPreventivaItem, [PlanoPreventivaItemId]);
 }
+
+/**
+ * The item situations the item list shows and sorts by. The server offers no pull of this static table,
+ * so the phone keeps its own copy, written with each download.
+ */
+export const PLAN_ITEM_SITUATIONS: readonly EntityRec<typeof LocalPlanoPreventivaItemSituacao>[] = [
+  { Id: planoPreventivaItemSituacao.aberto, Label: "Aberto", Order: 1, Is_Active: true },
+  { Id: planoPreventivaItemSituacao.emAndamento, Label: "Em andamento", Order: 2, Is_Active: true },
+  { Id: planoPreventivaItemSituacao.finalizado, Label: "Finalizado", Order: 3, Is_Active: true },
+  { Id: planoPreventivaItemSituacao.cancelado, Label: "Cancelado", Order: 4, Is_Active: true },
+];
 
 /** The list outputs in the order they are written, each with its entity and its copy. */
 type ReferenceOutput = "LocalCliente" | "LocalPredio" | "LocalElevador" | "LocalPessoa" | "LocalEndereco";
@@ -127,6 +140,7 @@ export function SyncPlanoPreventivaByIdOptimized(
       }
       for (const [i, [, entity, mapping]] of REFERENCES.entries()) await pullInto(tx, entity, mapping, references[i]);
       await pullInto(tx, LocalPreventivaEquipamentoItem, preventivaEquipamentoItemPull, schedule);
+      await tx.createOrUpdateAll(LocalPlanoPreventivaItemSituacao, PLAN_ITEM_SITUATIONS);
       const plan = await tx.readByKey(LocalPlanoPreventiva, PlanoPreventivaId);
       if (plan)
         await tx.update(LocalPlanoPreventiva, { ...plan, IsDadosCarregados: true } as EntityRec<

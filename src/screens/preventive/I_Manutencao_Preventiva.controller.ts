@@ -1,0 +1,167 @@
+// MainFlow.I_Manutencao_Preventiva: the technician's plans held on the phone, each with its progress bar
+// and "3/12" label, growing as the list is scrolled. The yellow button's refresh sends the plan items'
+// photos and the phone's preventive work, then pulls the plans again; one refresh at a time, nothing sent
+// offline. Opened with `IsAtualizar` true (the end of a transfer), it refreshes once it is ready.
+import { Screens } from "../../app/screens";
+import type { AppContext } from "../../platform/context";
+import { notFetched, type Rows } from "../../platform/controller";
+import { messageOf } from "../../platform/messages";
+import { grownMaxRecords } from "../../platform/paging";
+import type { ScreenInputs } from "../../platform/router";
+import { ScreenController } from "../../platform/screen";
+import {
+  I_Manutencao_Preventiva_GetLocalParametroApps,
+  I_Manutencao_Preventiva_GetLocalPlanoPreventivas,
+} from "../../store/query/queries";
+import { refreshPreventivePlans } from "../../sync/planRefresh";
+import { OFFLINE_PLAN_MESSAGE } from "../../sync/preventive";
+
+const SCREEN = "MainFlow.I_Manutencao_Preventiva";
+
+export type I_Manutencao_PreventivaInputs = ScreenInputs<typeof Screens.I_Manutencao_Preventiva>;
+
+export const EMPTY_LIST =
+  "Não existem manutenções preventivas vinculadas à você, atualize os dados clicando no botão amarelo acima.";
+
+export const FIRST_MAX_RECORDS = 40;
+export const INCREMENT_RECORDS = 20;
+/** The list's maximum once the transfer popup closes, whatever `MaxRecords` is. */
+export const AFTER_POPUP_MAX = 200;
+
+export interface I_Manutencao_PreventivaState {
+  MaxRecords: number;
+  /** The maximum of the next fetch when it is not `MaxRecords` (0: `MaxRecords`). */
+  ListMax: number;
+  PopupTransferir: boolean;
+  /** The plan the transfer popup is for. */
+  PlanoPreventivaIdTransferir: number;
+  IsAtualizando: boolean;
+  GetLocalPlanoPreventivas: Rows<typeof I_Manutencao_Preventiva_GetLocalPlanoPreventivas>;
+  GetLocalParametroApps: Rows<typeof I_Manutencao_Preventiva_GetLocalParametroApps>;
+}
+
+type State = I_Manutencao_PreventivaState;
+export type PlanRow = State["GetLocalPlanoPreventivas"]["value"][number];
+
+/** The bar's value, 0 to 1, from the stored percentage; a plan without a progress row is at 0. */
+export const progressOf = (row: PlanRow) => Math.min(100, Math.max(0, row.LocalPlanoPreventivaPct.Porcentagem)) / 100;
+
+/** "3/12": the finished items against the plan's equipment count. */
+export const progressLabel = (row: PlanRow) =>
+  `${row.LocalPlanoPreventivaPct.ItensFinalizados}/${row.LocalPlanoPreventiva.QuantidadeEquipamentos}`;
+
+/** The row's title: the plan, its month, its group and its areas. */
+export function planTitle(row: PlanRow): string {
+  const p = row.LocalPlanoPreventiva;
+  const month = `${String(p.MesId).padStart(2, "0")}/${p.AnoId}`;
+  return [`Plano ${p.Id}`, month, row.LocalManutencaoPreventivaPlanoGrupo.Nome, p.AreasNomes]
+    .filter((part) => part !== "")
+    .join(" · ");
+}
+
+export class I_Manutencao_PreventivaController extends ScreenController<I_Manutencao_PreventivaInputs, State> {
+  private readonly list;
+
+  constructor(ctx: AppContext, inputs: I_Manutencao_PreventivaInputs) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      MaxRecords: FIRST_MAX_RECORDS,
+      ListMax: 0,
+      PopupTransferir: false,
+      PlanoPreventivaIdTransferir: 0,
+      IsAtualizando: false,
+      GetLocalPlanoPreventivas: notFetched([]),
+      GetLocalParametroApps: notFetched([]),
+    });
+    this.list = this.localQuery(
+      "GetLocalPlanoPreventivas",
+      I_Manutencao_Preventiva_GetLocalPlanoPreventivas,
+      {},
+      {
+        max: (s) => s.ListMax,
+      },
+    );
+    this.localQuery("GetLocalParametroApps", I_Manutencao_Preventiva_GetLocalParametroApps);
+  }
+
+  protected override onReady() {
+    if (this.inputs.IsAtualizar) return this.AtualizarBanco();
+  }
+
+  override onBackKey() {
+    this.NavigateToHome();
+  }
+
+  NavigateToHome() {
+    this.ctx.router.navigate(Screens.HomePage, {});
+  }
+
+  /**
+   * The refresh: offline it says so and sends nothing; a failure is shown and ends it, the list keeping
+   * what the phone holds. The list is read again at the end either way.
+   */
+  AtualizarBanco() {
+    return this.busy("IsAtualizando", "AtualizarBanco", async () => {
+      const { feedback, sync, log } = this.ctx;
+      try {
+        if (!(await refreshPreventivePlans(sync))) feedback.info(OFFLINE_PLAN_MESSAGE);
+      } catch (error) {
+        log.trace(SCREEN, `AtualizarBanco: ${messageOf(error)}`);
+        feedback.error(messageOf(error));
+      }
+      await this.list.refresh();
+    });
+  }
+
+  /** Paging: once the list holds at least `MaxRecords` − step rows, one more step is read. */
+  OnScrollEnding(IncrementRecords = INCREMENT_RECORDS) {
+    return this.run("OnScrollEnding", async () => {
+      const grown = grownMaxRecords(this.state.GetLocalPlanoPreventivas, this.state.MaxRecords, IncrementRecords);
+      if (grown === undefined) return;
+      this.set({ MaxRecords: grown, ListMax: 0 });
+      await this.list.refresh();
+    });
+  }
+
+  /** The technician may hand preventive work to another technician. */
+  isPermitidoTransferir(): boolean {
+    return this.state.GetLocalParametroApps.value[0]?.LocalParametroApp.IsPermitidoTransferirPrev ?? false;
+  }
+
+  /** "Transferir" is offered online, with plans listed, to a technician who may transfer. */
+  canTransfer(): boolean {
+    return (
+      this.ctx.device.network.isOnline() &&
+      this.state.GetLocalPlanoPreventivas.value.length > 0 &&
+      this.isPermitidoTransferir()
+    );
+  }
+
+  TrocarTecnico(PlanoPreventivaId: number) {
+    if (!this.canTransfer()) return;
+    this.set({ PlanoPreventivaIdTransferir: PlanoPreventivaId, PopupTransferir: true });
+  }
+
+  FecharPopup() {
+    return this.run("FecharPopup", async () => {
+      this.set({ PopupTransferir: false, ListMax: AFTER_POPUP_MAX });
+      await this.list.refresh();
+    });
+  }
+
+  AbrirPlano(row: PlanRow) {
+    const p = row.LocalPlanoPreventiva;
+    this.ctx.router.navigate(
+      Screens.J_ManutencaoPreventiva_Edit,
+      {
+        ManutencaoPreventivaPlanoGrupoId: p.ManutPreventivaPlanoGrupoId,
+        LocalPlanoPreventivaId: p.Id,
+        IsDadosCarregados: p.IsDadosCarregados,
+        IsAberto: false,
+        FiltroByAberto: true,
+        MesId: p.MesId,
+        AnoId: p.AnoId,
+      },
+      "SlideFromRight",
+    );
+  }
+}

@@ -1,0 +1,99 @@
+// The plan list's view: the yellow refresh button in the header, the blank slate or the plans with their
+// progress, loading more as the list reaches its end.
+import { refresh } from "ionicons/icons";
+import { useEffect, useRef } from "react";
+import { Screens } from "../../app/screens";
+import { defineScreen } from "../../platform/screen";
+import { useController } from "../../platform/ui/hooks";
+import { BottomBar } from "../../shell/BottomBar.view";
+import { Layout } from "../../shell/Layout.view";
+import { MenuIcon } from "../../shell/MenuIcon.view";
+import {
+  EMPTY_LIST,
+  I_Manutencao_PreventivaController,
+  planTitle,
+  progressLabel,
+  progressOf,
+} from "./I_Manutencao_Preventiva.controller";
+import "./preventive.css";
+
+/** Calls `onEnd` when the marker under the list comes into view. */
+function ListEnd({ onEnd }: { onEnd: () => void }) {
+  const marker = useRef<HTMLDivElement>(null);
+  const latest = useRef(onEnd);
+  latest.current = onEnd;
+  useEffect(() => {
+    const el = marker.current;
+    if (!el || typeof IntersectionObserver === "undefined") return;
+    const seen = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) latest.current();
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, []);
+  return <div ref={marker} className="qa-list-end" />;
+}
+
+function I_Manutencao_PreventivaView({ controller }: { controller: I_Manutencao_PreventivaController }) {
+  const state = useController(controller);
+  const plans = state.GetLocalPlanoPreventivas;
+  const refreshButton = (
+    <ion-button
+      class="qa-refresh"
+      fill="solid"
+      aria-label="Atualizar dados"
+      disabled={state.IsAtualizando}
+      onClick={() => void controller.AtualizarBanco()}
+    >
+      {state.IsAtualizando ? (
+        <ion-spinner name="dots" aria-label="Atualizando" />
+      ) : (
+        <ion-icon slot="icon-only" icon={refresh} />
+      )}
+    </ion-button>
+  );
+  const content =
+    plans.status === "ready" && plans.value.length === 0 ? (
+      <div className="qa-blank">
+        <ion-icon icon={refresh} />
+        <p>{EMPTY_LIST}</p>
+      </div>
+    ) : (
+      <>
+        <ion-list>
+          {plans.value.map((row) => (
+            <ion-item key={row.LocalPlanoPreventiva.Id}>
+              <div className="qa-plan-row">
+                <button type="button" className="qa-plan-open" onClick={() => controller.AbrirPlano(row)}>
+                  <span>{planTitle(row)}</span>
+                  <span className="qa-plan-progress">
+                    <progress
+                      max={1}
+                      value={progressOf(row)}
+                      aria-label={`Progresso do plano ${row.LocalPlanoPreventiva.Id}`}
+                    />
+                    <span>{progressLabel(row)}</span>
+                  </span>
+                </button>
+              </div>
+            </ion-item>
+          ))}
+        </ion-list>
+        <ListEnd onEnd={() => void controller.OnScrollEnding()} />
+      </>
+    );
+  return (
+    <Layout
+      HeaderLeft={<MenuIcon />}
+      Title="Preventivas"
+      HeaderRight={refreshButton}
+      Content={content}
+      Bottom={<BottomBar ActiveItem={2} />}
+    />
+  );
+}
+
+export default defineScreen(Screens.I_Manutencao_Preventiva, {
+  create: (ctx, inputs) => new I_Manutencao_PreventivaController(ctx, inputs),
+  View: I_Manutencao_PreventivaView,
+});

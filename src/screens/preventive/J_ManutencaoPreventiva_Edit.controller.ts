@@ -1,0 +1,329 @@
+// MainFlow.J_ManutencaoPreventiva_Edit: the items of one plan, one per elevator, found by situation and
+// search text, ticked for a batch signature or a transfer. On the first opening of a plan (its stored
+// `IsDadosCarregados` false), online, the plan is downloaded. The ticks are the screen's own until an
+// action saves them: the save writes `isSelecionado` alone onto each item as stored then, so a row that
+// was downloaded after the list was read is never written back older.
+import { Screens } from "../../app/screens";
+import { LocalPlanoPreventivaItem } from "../../model/local";
+import { planoPreventivaItemSituacao } from "../../model/lookups";
+import type { AppContext } from "../../platform/context";
+import { notFetched, type Rows } from "../../platform/controller";
+import { messageOf } from "../../platform/messages";
+import type { ScreenInputs } from "../../platform/router";
+import { ScreenController } from "../../platform/screen";
+import { runQuery } from "../../store/query/dispatch";
+import {
+  J_ManutencaoPreventiva_Edit_AssinaturaEmLote_GetLocalPlanoPreventivaItemsByPlanoPreventivaId2,
+  J_ManutencaoPreventiva_Edit_GetLocalParametroApps,
+  J_ManutencaoPreventiva_Edit_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+  J_ManutencaoPreventiva_Edit_OnReady_GetLocalPlanoPreventivaById,
+  J_ManutencaoPreventiva_Edit_Transferir_Itens_GetLocalPlanoPreventivaItemsByPlanoPreventivaId2,
+} from "../../store/query/queries";
+import { saveLocalChange } from "../../sync/outbox";
+import { SyncPlanoPreventivaByIdOptimized } from "../../sync/planDownload";
+
+const SCREEN = "MainFlow.J_ManutencaoPreventiva_Edit";
+
+export type J_ManutencaoPreventiva_EditInputs = ScreenInputs<typeof Screens.J_ManutencaoPreventiva_Edit>;
+
+export const DOWNLOAD_OFFLINE = "Sem conexão, dados desatualizados";
+export const DOWNLOAD_MESSAGE = "Carregando...";
+export const BATCH_NEEDS_ONE_CLIENT = "Escolha um equipamento ou mais do mesmo cliente para assinar em lote";
+export const NEEDS_INTERNET = "Impossível realizar função sem internet, verifique sua conexão";
+export const TRANSFER_NEEDS_TICK = "Escolha um equipamento ou mais para transferir";
+export const TRANSFER_NOT_ALLOWED = "Sem permissão para transferir manutenções preventivas";
+
+/** The situation choices of the filter panel, with the value each gives `TipoPesquisa`. */
+export const TIPOS_PESQUISA = [
+  { TipoPesquisa: 1, label: "Todos" },
+  { TipoPesquisa: 2, label: "Abertos" },
+  { TipoPesquisa: 3, label: "Em andamento" },
+  { TipoPesquisa: 4, label: "Finalizados" },
+  { TipoPesquisa: 5, label: "Cancelados" },
+] as const;
+
+/** The situation a `TipoPesquisa` filters by; 1 (all) keeps the one before. */
+export function situacaoOf(TipoPesquisa: number, previous: number): number {
+  switch (TipoPesquisa) {
+    case 1:
+      return previous;
+    case 2:
+      return planoPreventivaItemSituacao.aberto;
+    case 3:
+      return planoPreventivaItemSituacao.emAndamento;
+    case 4:
+      return planoPreventivaItemSituacao.finalizado;
+    default:
+      return planoPreventivaItemSituacao.cancelado;
+  }
+}
+
+export interface J_ManutencaoPreventiva_EditState {
+  IsAberto: boolean;
+  TipoPesquisa: number;
+  FiltrarPorTodos: boolean;
+  PlanoPreventivaItemSituacaoId: number;
+  FiltroProcurar: string;
+  PopupAssinar: boolean;
+  PopupTransferir: boolean;
+  /** The ticks the technician changed since the list was last saved, by item. */
+  Ticks: Readonly<Record<number, boolean>>;
+  /** The plan is being downloaded. */
+  isCarregando: boolean;
+  /** A selection action is under way. */
+  IsSalvando: boolean;
+  GetLocalPlanoPreventivaItemsByPlanoPreventivaId: Rows<
+    typeof J_ManutencaoPreventiva_Edit_GetLocalPlanoPreventivaItemsByPlanoPreventivaId
+  >;
+  GetLocalParametroApps: Rows<typeof J_ManutencaoPreventiva_Edit_GetLocalParametroApps>;
+}
+
+type State = J_ManutencaoPreventiva_EditState;
+type ListRow = State["GetLocalPlanoPreventivaItemsByPlanoPreventivaId"]["value"][number];
+
+/** A finished item keeps the tick it has. */
+export const canTick = (row: ListRow) =>
+  row.LocalPlanoPreventivaItem.PlanoPreventivaItemSituacaoI !== planoPreventivaItemSituacao.finalizado;
+
+/** The row's tick as the screen shows it: the technician's, else the stored one. */
+export const isTicked = (state: State, row: ListRow) =>
+  state.Ticks[row.LocalPlanoPreventivaItem.Id] ?? row.LocalPlanoPreventivaItem.isSelecionado;
+
+/** The sort text the item list takes: the situations' order, ascending or descending. */
+export const sortText = (FiltroByAberto: boolean) =>
+  `{LocalPlanoPreventivaItemSituacao}.[Order] ${FiltroByAberto ? "ASC" : "DESC"}`;
+
+export class J_ManutencaoPreventiva_EditController extends ScreenController<J_ManutencaoPreventiva_EditInputs, State> {
+  private readonly list;
+
+  constructor(ctx: AppContext, inputs: J_ManutencaoPreventiva_EditInputs) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      IsAberto: inputs.IsAberto,
+      TipoPesquisa: 1,
+      FiltrarPorTodos: true,
+      PlanoPreventivaItemSituacaoId: 0,
+      FiltroProcurar: "",
+      PopupAssinar: false,
+      PopupTransferir: false,
+      Ticks: {},
+      isCarregando: false,
+      IsSalvando: false,
+      GetLocalPlanoPreventivaItemsByPlanoPreventivaId: notFetched([]),
+      GetLocalParametroApps: notFetched([]),
+    });
+    this.list = this.localQuery(
+      "GetLocalPlanoPreventivaItemsByPlanoPreventivaId",
+      J_ManutencaoPreventiva_Edit_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+      (s, i) => ({
+        FiltrarPorTodos: s.FiltrarPorTodos,
+        FiltroProcurar: s.FiltroProcurar,
+        If: sortText(i.FiltroByAberto),
+        LocalPlanoPreventivaId: i.LocalPlanoPreventivaId,
+        PlanoPreventivaItemSituacaoId: s.PlanoPreventivaItemSituacaoId,
+      }),
+      { max: 200 },
+    );
+    this.localQuery("GetLocalParametroApps", J_ManutencaoPreventiva_Edit_GetLocalParametroApps);
+  }
+
+  override onBackKey() {
+    this.NavigateToList();
+  }
+
+  protected override onReady() {
+    return this.OnReady();
+  }
+
+  /**
+   * The download, only while the stored plan is not loaded and the device is online; offline the list
+   * shows what the phone holds and says so. The loading popup closes whatever happened.
+   */
+  OnReady() {
+    return this.busy("isCarregando", "OnReady", async () => {
+      const { queries, device, feedback, sync, log } = this.ctx;
+      const { LocalPlanoPreventivaId, MesId, AnoId } = this.inputs;
+      const { List } = await runQuery(queries, J_ManutencaoPreventiva_Edit_OnReady_GetLocalPlanoPreventivaById, {
+        Id: LocalPlanoPreventivaId,
+      });
+      const plan = List[0]?.LocalPlanoPreventiva;
+      if (!plan || plan.IsDadosCarregados) return;
+      if (!device.network.isOnline()) {
+        feedback.info(DOWNLOAD_OFFLINE);
+        return;
+      }
+      feedback.showProgress(DOWNLOAD_MESSAGE);
+      try {
+        feedback.raiseProgress(20);
+        await SyncPlanoPreventivaByIdOptimized(sync, LocalPlanoPreventivaId, MesId, AnoId);
+        feedback.raiseProgress(80);
+        await this.list.refresh();
+        feedback.raiseProgress(100);
+      } catch (error) {
+        log.trace(SCREEN, `OnReady: ${messageOf(error)}`);
+        feedback.error(messageOf(error));
+      } finally {
+        feedback.hideProgress();
+      }
+    });
+  }
+
+  LinkOnClick() {
+    this.set({ IsAberto: !this.state.IsAberto });
+  }
+
+  SetTipoPesquisa(TipoPesquisa: number) {
+    this.set({ TipoPesquisa });
+  }
+
+  /** Every change of the search text filters again. */
+  SetFiltroProcurar(text: string) {
+    this.set({ FiltroProcurar: text.slice(0, 50) });
+    return this.Filtrar();
+  }
+
+  Filtrar() {
+    return this.run("Filtrar", async () => {
+      const { TipoPesquisa, PlanoPreventivaItemSituacaoId } = this.state;
+      if (TipoPesquisa === 1) this.set({ FiltrarPorTodos: true });
+      else
+        this.set({
+          PlanoPreventivaItemSituacaoId: situacaoOf(TipoPesquisa, PlanoPreventivaItemSituacaoId),
+          FiltrarPorTodos: false,
+        });
+      await this.list.refresh();
+      this.set({ IsAberto: false });
+    });
+  }
+
+  /** The row's check box: the screen's copy only; a finished item's tick does not change. */
+  Checkbox1OnChange(row: ListRow, checked: boolean) {
+    if (!canTick(row)) return;
+    this.set({ Ticks: { ...this.state.Ticks, [row.LocalPlanoPreventivaItem.Id]: checked } });
+  }
+
+  IrPara_PlanoPreventivaItem(row: ListRow) {
+    const i = this.inputs;
+    this.ctx.router.navigate(Screens.K_LocalPlanoPreventivaItem, {
+      LocalPlanoPreventivaItemId: row.LocalPlanoPreventivaItem.Id,
+      ElevadorId: row.LocalElevador.Id,
+      Tab: 3,
+      LocalManutencaoPreventivaGrupoId: 0,
+      LocalPlanoPreventivaId: i.LocalPlanoPreventivaId,
+      ManutencaoPreventivaPlanoGrupoId: i.ManutencaoPreventivaPlanoGrupoId,
+      MesId: i.MesId,
+      AnoId: i.AnoId,
+    });
+  }
+
+  NavigateToList() {
+    this.ctx.router.navigate(Screens.I_Manutencao_Preventiva, { IsAtualizar: false });
+  }
+
+  /**
+   * Saves the listed rows' ticks: each item as stored now gets the tick shown, nothing else of it; a
+   * finished item keeps its stored tick. Items not listed keep theirs.
+   */
+  private async saveTicks(tickOf: (row: ListRow) => boolean = (row) => isTicked(this.state, row)) {
+    const rows = this.state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId.value;
+    await this.ctx.store.transaction(async (tx) => {
+      for (const row of rows) {
+        if (!canTick(row)) continue;
+        const stored = await tx.readByKey(LocalPlanoPreventivaItem, row.LocalPlanoPreventivaItem.Id);
+        const isSelecionado = tickOf(row);
+        if (!stored || stored.isSelecionado === isSelecionado) continue;
+        // The tick stays on the phone: it makes nothing unsent.
+        await saveLocalChange(tx, LocalPlanoPreventivaItem, { ...stored, isSelecionado }, { leaveMark: true });
+      }
+    });
+    // The list is read again before the screen's own ticks go, so a tick never flickers back.
+    await this.list.refresh();
+    this.set({ Ticks: {} });
+  }
+
+  private async selection(
+    query:
+      | typeof J_ManutencaoPreventiva_Edit_AssinaturaEmLote_GetLocalPlanoPreventivaItemsByPlanoPreventivaId2
+      | typeof J_ManutencaoPreventiva_Edit_Transferir_Itens_GetLocalPlanoPreventivaItemsByPlanoPreventivaId2,
+  ) {
+    const { List } = await runQuery(this.ctx.queries, query, { PlanoPreventivaId: this.inputs.LocalPlanoPreventivaId });
+    return List.map((row) => row.LocalPlanoPreventivaItem);
+  }
+
+  /** After a refused batch: every listed row unticked, on the screen and in the store. */
+  private resetTicks() {
+    return this.saveTicks(() => false);
+  }
+
+  /**
+   * The batch signature: the saved selection must be of one client and the device online, then the popup
+   * asks to go on. Nothing ticked, or offline, unticks the listed rows.
+   */
+  AssinaturaEmLote() {
+    return this.busy("IsSalvando", "AssinaturaEmLote", async () => {
+      const { feedback, device } = this.ctx;
+      await this.saveTicks();
+      const selected = await this.selection(
+        J_ManutencaoPreventiva_Edit_AssinaturaEmLote_GetLocalPlanoPreventivaItemsByPlanoPreventivaId2,
+      );
+      if (selected.length === 0) {
+        feedback.info(BATCH_NEEDS_ONE_CLIENT);
+        return this.resetTicks();
+      }
+      if (!device.network.isOnline()) {
+        feedback.info(NEEDS_INTERNET);
+        return this.resetTicks();
+      }
+      const ClienteId = selected[0].ClienteId;
+      // One signer signs for all of them: the items must be of one client.
+      if (selected.some((item) => item.ClienteId !== ClienteId)) {
+        feedback.info(BATCH_NEEDS_ONE_CLIENT);
+        return;
+      }
+      this.set({ PopupAssinar: true });
+    });
+  }
+
+  NaoOnClick() {
+    return this.run("NaoOnClick", async () => {
+      this.set({ PopupAssinar: false });
+      await this.list.refresh();
+    });
+  }
+
+  /** The batch popup's confirmation: the ticks are in the store already. */
+  SimOnClick() {
+    this.set({ PopupAssinar: false });
+    this.ctx.router.navigate(
+      Screens.N_Preventiva_AssinaturaEmLote,
+      { LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId },
+      "Fade",
+    );
+  }
+
+  /** The technician may hand preventive work to another technician. */
+  isPermitidoTransferir(): boolean {
+    return this.state.GetLocalParametroApps.value[0]?.LocalParametroApp.IsPermitidoTransferirPrev ?? false;
+  }
+
+  /** The transfer of the ticked items: refused without the right, offline, or with nothing ticked. */
+  Transferir_Itens() {
+    return this.busy("IsSalvando", "Transferir_Itens", async () => {
+      const { feedback, device } = this.ctx;
+      await this.saveTicks();
+      if (!this.isPermitidoTransferir()) return feedback.info(TRANSFER_NOT_ALLOWED);
+      if (!device.network.isOnline()) return feedback.info(NEEDS_INTERNET);
+      const selected = await this.selection(
+        J_ManutencaoPreventiva_Edit_Transferir_Itens_GetLocalPlanoPreventivaItemsByPlanoPreventivaId2,
+      );
+      if (selected.length === 0) return feedback.info(TRANSFER_NEEDS_TICK);
+      this.set({ PopupTransferir: true });
+    });
+  }
+
+  FecharPopup() {
+    return this.run("FecharPopup", async () => {
+      this.set({ PopupTransferir: false });
+      await this.list.refresh();
+    });
+  }
+}

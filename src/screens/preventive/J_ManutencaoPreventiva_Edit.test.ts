@@ -1,0 +1,259 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { screens } from "../../app/screens";
+import { LocalPlanoPreventiva, LocalPlanoPreventivaItem } from "../../model/local";
+import { createTestApp, logIn, type TestApp } from "../../platform/testing";
+import { saveLocalChange, unsentVersions } from "../../sync/outbox";
+import { SyncPlanoPreventivaOptimized } from "../../sync/plans";
+import {
+  BATCH_NEEDS_ONE_CLIENT,
+  DOWNLOAD_OFFLINE,
+  J_ManutencaoPreventiva_EditController,
+  type J_ManutencaoPreventiva_EditInputs,
+  NEEDS_INTERNET,
+  TRANSFER_NEEDS_TICK,
+  TRANSFER_NOT_ALLOWED,
+} from "./J_ManutencaoPreventiva_Edit.controller";
+import { opened, PLAN, seedParametros, seedPlan } from "./planFixture";
+
+const inputs = (patch: Partial<J_ManutencaoPreventiva_EditInputs> = {}): J_ManutencaoPreventiva_EditInputs => ({
+  ManutencaoPreventivaPlanoGrupoId: PLAN.ManutPreventivaPlanoGrupoId,
+  LocalPlanoPreventivaId: PLAN.Id,
+  IsAberto: false,
+  FiltroByAberto: true,
+  IsDadosCarregados: true,
+  MesId: PLAN.MesId,
+  AnoId: PLAN.AnoId,
+  ...patch,
+});
+
+const listed = (j: J_ManutencaoPreventiva_EditController) =>
+  j.state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId.value.map((r) => r.LocalPlanoPreventivaItem.Id);
+const rowOf = (j: J_ManutencaoPreventiva_EditController, id: number) =>
+  j.state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId.value.find((r) => r.LocalPlanoPreventivaItem.Id === id)!;
+
+describe("MainFlow.J_ManutencaoPreventiva_Edit on the phone's rows", () => {
+  let app: TestApp;
+  const toast = () => app.feedback.getSnapshot().toast?.message;
+  const storedTicks = async () =>
+    (await app.store.readAll(LocalPlanoPreventivaItem)).filter((i) => i.isSelecionado).map((i) => i.Id);
+  const openJ = (patch?: Partial<J_ManutencaoPreventiva_EditInputs>) =>
+    opened(new J_ManutencaoPreventiva_EditController(app, inputs(patch)));
+
+  afterEach(() => app.close());
+  async function start(online = true) {
+    app = await createTestApp({ screens, userId: 5, tenantId: 1, online });
+    await seedPlan(app.store);
+  }
+
+  it("lists every item, by situation order then client name, and descending when asked", async () => {
+    await start();
+    expect(listed(await openJ())).toEqual([101, 104, 102, 103]);
+    expect(listed(await openJ({ FiltroByAberto: false }))).toEqual([103, 102, 101, 104]);
+  });
+
+  it.each([
+    [1, [101, 104, 102, 103]],
+    [2, [101, 104]],
+    [3, [102]],
+    [4, [103]],
+    [5, []],
+    [9, []],
+  ])("TipoPesquisa %i lists %j and closes the panel", async (TipoPesquisa, ids) => {
+    await start();
+    const j = await openJ({ IsAberto: true });
+    j.SetTipoPesquisa(3);
+    await j.Filtrar();
+    j.SetTipoPesquisa(TipoPesquisa);
+    await j.Filtrar();
+    expect(listed(j)).toEqual(ids);
+    expect(j.state.IsAberto).toBe(false);
+  });
+
+  it("filters by the search text on the client's name, the serial number and the area", async () => {
+    await start();
+    const j = await openJ();
+    await j.SetFiltroProcurar("cliente 2");
+    expect(listed(j)).toEqual([104, 103]);
+    await j.SetFiltroProcurar("SN-902");
+    expect(listed(j)).toEqual([102]);
+    await j.SetFiltroProcurar("zona sul");
+    expect(listed(j)).toEqual([104, 103]);
+  });
+
+  it("shows only the latest search's answer", async () => {
+    await start();
+    const j = await openJ();
+    const slow = j.SetFiltroProcurar("cliente");
+    const last = j.SetFiltroProcurar("cliente 1");
+    await Promise.all([slow, last]);
+    expect(listed(j)).toEqual([101, 102]);
+  });
+
+  it("saves a tick onto the item as stored now, never the row as the list last read it", async () => {
+    await start();
+    const j = await openJ();
+    j.Checkbox1OnChange(rowOf(j, 101), true);
+    j.Checkbox1OnChange(rowOf(j, 102), true);
+    const fresh = (await app.store.readByKey(LocalPlanoPreventivaItem, 101))!;
+    await app.store.update(LocalPlanoPreventivaItem, {
+      ...fresh,
+      Observacao: "baixado depois",
+      DataHoraInicio1: "2026-03-10T08:00:00",
+    });
+    await j.AssinaturaEmLote();
+    const item = (await app.store.readByKey(LocalPlanoPreventivaItem, 101))!;
+    expect(item).toMatchObject({
+      isSelecionado: true,
+      Observacao: "baixado depois",
+      DataHoraInicio1: "2026-03-10T08:00:00",
+    });
+    // The tick stays on the phone: nothing became unsent.
+    expect((await unsentVersions(app.store, LocalPlanoPreventivaItem)).size).toBe(0);
+  });
+
+  it("never changes a finished item's tick", async () => {
+    await start();
+    const j = await openJ();
+    j.Checkbox1OnChange(rowOf(j, 103), true);
+    expect(j.state.Ticks).toEqual({});
+  });
+
+  const batches: [
+    string,
+    { ticks: number[]; online: boolean },
+    { popup: boolean; toast?: string; stored: number[] },
+  ][] = [
+    ["nothing ticked", { ticks: [], online: true }, { popup: false, toast: BATCH_NEEDS_ONE_CLIENT, stored: [] }],
+    ["items of one client", { ticks: [101, 102], online: true }, { popup: true, stored: [101, 102] }],
+    [
+      "items of two clients",
+      { ticks: [101, 104], online: true },
+      { popup: false, toast: BATCH_NEEDS_ONE_CLIENT, stored: [101, 104] },
+    ],
+    [
+      "items of one client offline",
+      { ticks: [101, 102], online: false },
+      { popup: false, toast: NEEDS_INTERNET, stored: [] },
+    ],
+  ];
+  it.each(batches)("the batch signature with %s", async (_name, given, expected) => {
+    await start(given.online);
+    const j = await openJ();
+    for (const id of given.ticks) j.Checkbox1OnChange(rowOf(j, id), true);
+    await j.AssinaturaEmLote();
+    expect(j.state.PopupAssinar).toBe(expected.popup);
+    expect(toast()).toBe(expected.toast);
+    expect((await storedTicks()).sort()).toEqual(expected.stored);
+    expect(
+      j.state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId.value
+        .filter((r) => r.LocalPlanoPreventivaItem.isSelecionado)
+        .map((r) => r.LocalPlanoPreventivaItem.Id)
+        .sort(),
+    ).toEqual(expected.stored);
+  });
+
+  it("refusing the batch popup keeps the ticks; confirming opens the batch signature for the plan", async () => {
+    await start();
+    const j = await openJ();
+    j.Checkbox1OnChange(rowOf(j, 101), true);
+    await j.AssinaturaEmLote();
+    await j.NaoOnClick();
+    expect(j.state.PopupAssinar).toBe(false);
+    expect(await storedTicks()).toEqual([101]);
+    await j.AssinaturaEmLote();
+    j.SimOnClick();
+    expect(app.router.getSnapshot().route).toMatchObject({
+      entry: { name: "MainFlow.N_Preventiva_AssinaturaEmLote" },
+      inputs: { LocalPlanoPreventivaId: PLAN.Id },
+    });
+  });
+
+  const transfers: [string, { right: boolean; online: boolean; ticks: number[] }, string | undefined][] = [
+    ["without the right", { right: false, online: true, ticks: [101] }, TRANSFER_NOT_ALLOWED],
+    ["offline", { right: true, online: false, ticks: [101] }, NEEDS_INTERNET],
+    ["with nothing ticked", { right: true, online: true, ticks: [] }, TRANSFER_NEEDS_TICK],
+    ["with a tick", { right: true, online: true, ticks: [101] }, undefined],
+  ];
+  it.each(transfers)("the transfer of the ticked items %s", async (_name, given, refusal) => {
+    await start(given.online);
+    await seedParametros(app.store, { IsPermitidoTransferirPrev: given.right });
+    const j = await openJ();
+    for (const id of given.ticks) j.Checkbox1OnChange(rowOf(j, id), true);
+    await j.Transferir_Itens();
+    expect(toast()).toBe(refusal);
+    expect(j.state.PopupTransferir).toBe(refusal === undefined);
+    expect(await storedTicks()).toEqual(given.ticks);
+    await j.FecharPopup();
+    expect(await storedTicks()).toEqual(given.ticks);
+  });
+
+  it("offline, a plan not downloaded yet says its data is out of date", async () => {
+    await start(false);
+    const plan = (await app.store.readByKey(LocalPlanoPreventiva, PLAN.Id))!;
+    await app.store.update(LocalPlanoPreventiva, { ...plan, IsDadosCarregados: false });
+    const j = await openJ({ IsDadosCarregados: false });
+    expect(toast()).toBe(DOWNLOAD_OFFLINE);
+    expect(listed(j)).toHaveLength(4);
+    expect(app.feedback.getSnapshot().progress).toBeUndefined();
+    expect(j.state.isCarregando).toBe(false);
+  });
+});
+
+describe("MainFlow.J_ManutencaoPreventiva_Edit: the download on the stand-in", () => {
+  let backoffice: TestBackoffice;
+  let app: TestApp;
+  beforeAll(async () => {
+    backoffice = await startTestBackoffice({ scale: 2 });
+  });
+  afterAll(() => backoffice.close());
+  afterEach(() => app.close());
+
+  async function planOnPhone() {
+    app = await createTestApp({ screens, origin: backoffice.url, tenantId: 1 });
+    await logIn(app, "bruno.lima@quivra.demo", backoffice.password);
+    await SyncPlanoPreventivaOptimized(app.sync);
+    const [plan] = await app.store.readAll(LocalPlanoPreventiva);
+    const j = () =>
+      opened(
+        new J_ManutencaoPreventiva_EditController(
+          app,
+          inputs({
+            LocalPlanoPreventivaId: plan.Id,
+            ManutencaoPreventivaPlanoGrupoId: plan.ManutPreventivaPlanoGrupoId,
+            MesId: plan.MesId,
+            AnoId: plan.AnoId,
+            IsDadosCarregados: plan.IsDadosCarregados,
+          }),
+        ),
+      );
+    return { plan, j };
+  }
+  it("downloads a plan not loaded yet, lists its items and marks it loaded; a second opening downloads nothing", async () => {
+    const { plan, j } = await planOnPhone();
+    expect(plan.IsDadosCarregados).toBe(false);
+    const first = await j();
+    expect(listed(first).length).toBeGreaterThan(0);
+    expect((await app.store.readByKey(LocalPlanoPreventiva, plan.Id))?.IsDadosCarregados).toBe(true);
+    expect(app.feedback.getSnapshot().progress).toBeUndefined();
+    const item = (await app.store.readByKey(LocalPlanoPreventivaItem, listed(first)[0]))!;
+    await saveLocalChange(app.store, LocalPlanoPreventivaItem, { ...item, Observacao: "não enviado" });
+    const again = await j();
+    expect(again.state.isCarregando).toBe(false);
+    expect((await app.store.readByKey(LocalPlanoPreventivaItem, item.Id))?.Observacao).toBe("não enviado");
+  });
+
+  it("a download that fails closes its popup, shows the error and leaves the plan to download again", async () => {
+    const { plan, j } = await planOnPhone();
+    backoffice.setFault("SyncPlanoPreventivaByIdOptimized", { fail: { status: 500, message: "Falha no servidor" } });
+    try {
+      const opened = await j();
+      expect(opened.state.isCarregando).toBe(false);
+    } finally {
+      backoffice.setFault("SyncPlanoPreventivaByIdOptimized", undefined);
+    }
+    expect(app.feedback.getSnapshot().progress).toBeUndefined();
+    expect(app.feedback.getSnapshot().toast?.type).toBe("error");
+    expect((await app.store.readByKey(LocalPlanoPreventiva, plan.Id))?.IsDadosCarregados).toBe(false);
+  });
+});

@@ -1,0 +1,143 @@
+// The plan items' view: the filter link and search box, the situation panel, the batch-signature button,
+// the items with their check boxes, and the batch popup.
+import { options } from "ionicons/icons";
+import { Screens } from "../../app/screens";
+import { defineScreen } from "../../platform/screen";
+import { HeaderBack } from "../../platform/ui/HeaderBack";
+import { useController } from "../../platform/ui/hooks";
+import { AppOverlay } from "../../shell/AppOverlay.view";
+import { BottomBar } from "../../shell/BottomBar.view";
+import { Layout } from "../../shell/Layout.view";
+import {
+  canTick,
+  isTicked,
+  J_ManutencaoPreventiva_EditController,
+  type J_ManutencaoPreventiva_EditState,
+  TIPOS_PESQUISA,
+} from "./J_ManutencaoPreventiva_Edit.controller";
+import { addressLine } from "./K_LocalPlanoPreventivaItem.controller";
+import "./preventive.css";
+
+type Props = { controller: J_ManutencaoPreventiva_EditController; state: J_ManutencaoPreventiva_EditState };
+
+function Filter({ controller, state }: Props) {
+  return (
+    <div className="qa-j-filter">
+      <fieldset>
+        <legend>Situação</legend>
+        {TIPOS_PESQUISA.map((t) => (
+          <label key={t.TipoPesquisa}>
+            <input
+              type="radio"
+              name="TipoPesquisa"
+              checked={state.TipoPesquisa === t.TipoPesquisa}
+              onChange={() => controller.SetTipoPesquisa(t.TipoPesquisa)}
+            />
+            {t.label}
+          </label>
+        ))}
+      </fieldset>
+      <ion-button size="small" onClick={() => void controller.Filtrar()}>
+        Filtrar
+      </ion-button>
+      <ion-button size="small" fill="clear" onClick={() => controller.LinkOnClick()}>
+        Fechar
+      </ion-button>
+    </div>
+  );
+}
+
+function Items({ controller, state }: Props) {
+  const items = state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId;
+  if (items.status === "ready" && items.value.length === 0) {
+    return <p className="qa-blank">Nenhum equipamento encontrado.</p>;
+  }
+  return (
+    <ion-list>
+      {items.value.map((row) => {
+        const item = row.LocalPlanoPreventivaItem;
+        const name = row.LocalPessoa.Nome || `Item ${item.Id}`;
+        return (
+          <ion-item key={item.Id}>
+            <div className="qa-j-row">
+              <button type="button" className="qa-j-open" onClick={() => controller.IrPara_PlanoPreventivaItem(row)}>
+                <strong>{name}</strong>
+                <span>
+                  {row.LocalPlanoPreventivaItemSituacao.Label} · {row.LocalElevador.NumeroSerie} · {item.AreaNome}
+                </span>
+                <span>{addressLine(row.LocalEndereco)}</span>
+              </button>
+              <input
+                type="checkbox"
+                className="qa-j-tick"
+                aria-label={`Selecionar ${name} ${row.LocalElevador.NumeroSerie}`}
+                checked={isTicked(state, row)}
+                disabled={!canTick(row)}
+                onChange={(e) => controller.Checkbox1OnChange(row, e.target.checked)}
+              />
+            </div>
+          </ion-item>
+        );
+      })}
+    </ion-list>
+  );
+}
+
+function BatchPopup({ controller }: Pick<Props, "controller">) {
+  return (
+    <AppOverlay>
+      <div className="qa-popup-overlay">
+        <div className="qa-popup" role="dialog" aria-modal="true" aria-label="Assinatura em lote">
+          <p>Assinar em lote os equipamentos selecionados?</p>
+          <div className="qa-popup-buttons">
+            <ion-button fill="outline" onClick={() => void controller.NaoOnClick()}>
+              Não
+            </ion-button>
+            <ion-button onClick={() => controller.SimOnClick()}>Sim</ion-button>
+          </div>
+        </div>
+      </div>
+    </AppOverlay>
+  );
+}
+
+function J_ManutencaoPreventiva_EditView({ controller }: { controller: J_ManutencaoPreventiva_EditController }) {
+  const state = useController(controller);
+  const props = { controller, state };
+  const content = (
+    <>
+      <div className="qa-j-tools">
+        <ion-button
+          fill="clear"
+          aria-label={state.IsAberto ? "Fechar filtros" : "Abrir filtros"}
+          onClick={() => controller.LinkOnClick()}
+        >
+          <ion-icon slot="icon-only" icon={options} color="warning" />
+        </ion-button>
+        <input
+          type="search"
+          placeholder="Pesquisar"
+          aria-label="Pesquisar"
+          maxLength={50}
+          value={state.FiltroProcurar}
+          onChange={(e) => void controller.SetFiltroProcurar(e.target.value)}
+        />
+      </div>
+      {state.IsAberto && <Filter {...props} />}
+      <div className="qa-j-actions">
+        <ion-button disabled={state.IsSalvando} onClick={() => void controller.AssinaturaEmLote()}>
+          Assinar em lote
+        </ion-button>
+      </div>
+      <Items {...props} />
+      {state.PopupAssinar && <BatchPopup controller={controller} />}
+    </>
+  );
+  const back = <HeaderBack label="Voltar aos planos" onBack={() => controller.NavigateToList()} />;
+  return <Layout HeaderLeft={back} Title="Itens do plano" Content={content} Bottom={<BottomBar ActiveItem={2} />} />;
+}
+
+export default defineScreen(Screens.J_ManutencaoPreventiva_Edit, {
+  create: (ctx, inputs) => new J_ManutencaoPreventiva_EditController(ctx, inputs),
+  View: J_ManutencaoPreventiva_EditView,
+});

@@ -1,0 +1,358 @@
+// MainFlow.K_LocalPlanoPreventivaItem: one plan item on its four tabs. The request and the information
+// (address, map search, the elevator's history, the start, the finishing times), the five photo slots and
+// the checklist sections; photos and checklist open once the attendance has started. The start works
+// offline: when the technician must read the elevator's QR code it is read on the phone and must name this
+// item's elevator.
+import { Screens } from "../../app/screens";
+import type { EntityRec } from "../../model/entity";
+import type { LocalEndereco } from "../../model/local";
+import { type DateTimeValue, NULL_DATETIME } from "../../model/record";
+import type { AppContext } from "../../platform/context";
+import { notFetched, type Rows } from "../../platform/controller";
+import { AbrirMaps, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
+import { cameraPhoto, pickedPhoto } from "../../platform/photoCapture";
+import type { ScreenInputs } from "../../platform/router";
+import { ScreenController } from "../../platform/screen";
+import { estimatedServerTime, readServerTime } from "../../platform/serverTime";
+import { elevadorIdOfPieces, QR_CODE_DELIMITERS } from "../../shell/qrLookup";
+import { ParseLocalCache } from "../../shell/sessionCache";
+import {
+  K_LocalPlanoPreventivaItem_GetLocalCaches,
+  K_LocalPlanoPreventivaItem_GetLocalHistoricoEquipamentoPreventivasByElevadorI,
+  K_LocalPlanoPreventivaItem_GetLocalManutencaoPreventivaGrupoesByManutencaoPre,
+  K_LocalPlanoPreventivaItem_GetLocalParametroApps,
+  K_LocalPlanoPreventivaItem_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+  K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto1,
+  K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto2,
+  K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto3,
+  K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto4,
+  K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto5,
+} from "../../store/query/queries";
+import { capturePhotoInto, erasePhotoFrom, preventivaOwner } from "../../sync/photos";
+import { startPlanItemAttendance } from "../../sync/planItemStart";
+
+const SCREEN = "MainFlow.K_LocalPlanoPreventivaItem";
+
+export type K_LocalPlanoPreventivaItemInputs = ScreenInputs<typeof Screens.K_LocalPlanoPreventivaItem>;
+
+/** The tabs in the order they stand, with the value each gives `Tab`. */
+export const TABS = [
+  { Tab: 3, label: "Solicitação" },
+  { Tab: 1, label: "Informações" },
+  { Tab: 4, label: "Fotos" },
+  { Tab: 2, label: "Atendimento" },
+] as const;
+
+export const SCANNER_UNAVAILABLE = "Leitor de QR Code indisponível neste aparelho.";
+export const QR_CODE_INVALID = "QR Code inválido: leia o código do elevador deste item.";
+export const QR_CODE_OTHER_ELEVATOR = "Este QR Code é de outro elevador. Leia o código do elevador deste item.";
+
+export const PHOTO_SLOTS = [1, 2, 3, 4, 5] as const;
+export type PhotoSlotNumber = (typeof PHOTO_SLOTS)[number];
+const isPhotoSlot = (foto: number): foto is PhotoSlotNumber => (PHOTO_SLOTS as readonly number[]).includes(foto);
+
+const SLOT_QUERIES = {
+  1: K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto1,
+  2: K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto2,
+  3: K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto3,
+  4: K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto4,
+  5: K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto5,
+} as const;
+
+export interface K_LocalPlanoPreventivaItemState {
+  /** The tab shown; starts as the opener's `Tab`. */
+  Tab: number;
+  /** The current checklist group; starts as the opener's. */
+  LocalManutencaoPreventivaGrupoId: number;
+  GetLocalPlanoPreventivaItemsByPlanoPreventivaId: Rows<
+    typeof K_LocalPlanoPreventivaItem_GetLocalPlanoPreventivaItemsByPlanoPreventivaId
+  >;
+  GetLocalHistoricoEquipamentoPreventivasByElevadorI: Rows<
+    typeof K_LocalPlanoPreventivaItem_GetLocalHistoricoEquipamentoPreventivasByElevadorI
+  >;
+  GetLocalPreventivaFoto1: Rows<typeof K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto1>;
+  GetLocalPreventivaFoto2: Rows<typeof K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto2>;
+  GetLocalPreventivaFoto3: Rows<typeof K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto3>;
+  GetLocalPreventivaFoto4: Rows<typeof K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto4>;
+  GetLocalPreventivaFoto5: Rows<typeof K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto5>;
+  GetLocalManutencaoPreventivaGrupoesByManutencaoPre: Rows<
+    typeof K_LocalPlanoPreventivaItem_GetLocalManutencaoPreventivaGrupoesByManutencaoPre
+  >;
+  GetLocalParametroApps: Rows<typeof K_LocalPlanoPreventivaItem_GetLocalParametroApps>;
+  GetLocalCaches: Rows<typeof K_LocalPlanoPreventivaItem_GetLocalCaches>;
+  IsCarregandoFoto1: boolean;
+  IsCarregandoFoto2: boolean;
+  IsCarregandoFoto3: boolean;
+  IsCarregandoFoto4: boolean;
+  IsCarregandoFoto5: boolean;
+  /** The start was just marked: the screen asks whether to go on to the checklist. */
+  isNovoAtendimento: boolean;
+  /** The start is under way (the code reading, the server's time, the write). */
+  IsIniciando: boolean;
+  UserFullName: string;
+}
+
+type State = K_LocalPlanoPreventivaItemState;
+type Endereco = EntityRec<typeof LocalEndereco>;
+
+/** The item's row, once its query has answered with one. */
+export const itemRow = (state: State) => state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId.value[0];
+
+/** The attendance has started: the item's first start is set. */
+export function isStarted(state: State): boolean {
+  const row = itemRow(state);
+  return row !== undefined && row.LocalPlanoPreventivaItem.DataHoraInicio1 !== NULL_DATETIME;
+}
+
+/** Whether a tab can be opened: photos and checklist only once the attendance has started. */
+export const isTabEnabled = (state: State, tab: number) => (tab === 4 || tab === 2 ? isStarted(state) : true);
+
+/** The tab whose content is shown: a closed tab shows the request instead, once the item is known. */
+export function shownTab(state: State): number {
+  const loaded = state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId.status === "ready";
+  return loaded && !isTabEnabled(state, state.Tab) ? 3 : state.Tab;
+}
+
+/** "Logradouro, Numero, Bairro, Cidade, UF", each part that holds text with its ", ". */
+export const addressLine = (e: Endereco) =>
+  [e.Logradouro, e.Numero, e.Bairro, e.Cidade, e.UF].filter((part) => part !== "").join(", ");
+
+/** "dd/MM/yyyy HH:mm:ss" of a wall-clock value; nothing for the null date. */
+export function dateTimeText(value: DateTimeValue): string {
+  if (value.startsWith("1900-01-01")) return "";
+  const [date, time] = value.split("T");
+  const [y, m, d] = date.split("-");
+  return `${d}/${m}/${y} ${time}`;
+}
+
+/** The two finish lines: "1 - " and "2 - " with the finishing time; a line without one stays empty. */
+export function finishLines(state: State): [string, string] {
+  const item = itemRow(state)?.LocalPlanoPreventivaItem;
+  const line = (n: number, at: DateTimeValue | undefined) =>
+    at && dateTimeText(at) !== "" ? `${n} - ${dateTimeText(at)}` : "";
+  return [line(1, item?.DataHoraFinalizado1), line(2, item?.DataHoraFinalizado2)];
+}
+
+/** The slot's picture as the screen shows it; undefined when the slot holds none. */
+export function slotPicture(state: State, foto: PhotoSlotNumber): Uint8Array | undefined {
+  const row = state[`GetLocalPreventivaFoto${foto}`].value[0] as Record<string, any> | undefined;
+  const bytes = row?.[`LocalPreventiva_Foto${foto}`]?.[`Binary_Foto_${foto}`] as Uint8Array | undefined;
+  return bytes && bytes.length > 0 ? bytes : undefined;
+}
+
+export class K_LocalPlanoPreventivaItemController extends ScreenController<K_LocalPlanoPreventivaItemInputs, State> {
+  private readonly item;
+  private readonly slots;
+
+  constructor(ctx: AppContext, inputs: K_LocalPlanoPreventivaItemInputs) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      Tab: inputs.Tab,
+      LocalManutencaoPreventivaGrupoId: inputs.LocalManutencaoPreventivaGrupoId,
+      GetLocalPlanoPreventivaItemsByPlanoPreventivaId: notFetched([]),
+      GetLocalHistoricoEquipamentoPreventivasByElevadorI: notFetched([]),
+      GetLocalPreventivaFoto1: notFetched([]),
+      GetLocalPreventivaFoto2: notFetched([]),
+      GetLocalPreventivaFoto3: notFetched([]),
+      GetLocalPreventivaFoto4: notFetched([]),
+      GetLocalPreventivaFoto5: notFetched([]),
+      GetLocalManutencaoPreventivaGrupoesByManutencaoPre: notFetched([]),
+      GetLocalParametroApps: notFetched([]),
+      GetLocalCaches: notFetched([]),
+      IsCarregandoFoto1: false,
+      IsCarregandoFoto2: false,
+      IsCarregandoFoto3: false,
+      IsCarregandoFoto4: false,
+      IsCarregandoFoto5: false,
+      isNovoAtendimento: false,
+      IsIniciando: false,
+      UserFullName: "",
+    });
+    // The ten queries start together; every parameter comes from the inputs.
+    const item = (_s: State, i: K_LocalPlanoPreventivaItemInputs) => ({
+      LocalPlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
+    });
+    const slotOwner = (_s: State, i: K_LocalPlanoPreventivaItemInputs) => ({
+      PlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
+    });
+    this.item = this.localQuery(
+      "GetLocalPlanoPreventivaItemsByPlanoPreventivaId",
+      K_LocalPlanoPreventivaItem_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+      item,
+    );
+    this.localQuery(
+      "GetLocalHistoricoEquipamentoPreventivasByElevadorI",
+      K_LocalPlanoPreventivaItem_GetLocalHistoricoEquipamentoPreventivasByElevadorI,
+      (_s, i) => ({ ElevadorId: i.ElevadorId }),
+    );
+    this.slots = {
+      1: this.localQuery("GetLocalPreventivaFoto1", SLOT_QUERIES[1], slotOwner),
+      2: this.localQuery("GetLocalPreventivaFoto2", SLOT_QUERIES[2], slotOwner),
+      3: this.localQuery("GetLocalPreventivaFoto3", SLOT_QUERIES[3], slotOwner),
+      4: this.localQuery("GetLocalPreventivaFoto4", SLOT_QUERIES[4], slotOwner),
+      5: this.localQuery("GetLocalPreventivaFoto5", SLOT_QUERIES[5], slotOwner),
+    };
+    this.localQuery(
+      "GetLocalManutencaoPreventivaGrupoesByManutencaoPre",
+      K_LocalPlanoPreventivaItem_GetLocalManutencaoPreventivaGrupoesByManutencaoPre,
+      (_s, i) => ({ ManutencaoPreventivaPlanoGrupoId: i.ManutencaoPreventivaPlanoGrupoId }),
+    );
+    this.localQuery("GetLocalParametroApps", K_LocalPlanoPreventivaItem_GetLocalParametroApps);
+    this.localQuery("GetLocalCaches", K_LocalPlanoPreventivaItem_GetLocalCaches, undefined, {
+      onAfterFetch: (rows) => this.GetLocalCachesOnAfterFetch(rows),
+    });
+  }
+
+  /** The hardware back key goes back to the plan's items. */
+  override onBackKey() {
+    this.NavigateToEdit();
+  }
+
+  protected override onParametersChanged() {
+    // Opened again with other values (the result popup's return): the tab and the group are the opener's.
+    this.set({ Tab: this.inputs.Tab, LocalManutencaoPreventivaGrupoId: this.inputs.LocalManutencaoPreventivaGrupoId });
+  }
+
+  GetLocalCachesOnAfterFetch(rows: State["GetLocalCaches"]["value"]) {
+    this.set({ UserFullName: ParseLocalCache(rows.map((row) => row.LocalCache)).UserFullName });
+  }
+
+  /** A tap on a tab; photos and checklist stay closed until the attendance has started. */
+  SelecionarTab(tab: number) {
+    if (tab === 1) return this.ButtonGroupItem1OnClick();
+    if (!isTabEnabled(this.state, tab)) return;
+    this.set({ Tab: tab });
+  }
+
+  /** "Informações": no checklist group is the current one any more. */
+  ButtonGroupItem1OnClick() {
+    this.set({ LocalManutencaoPreventivaGrupoId: 0, Tab: 1 });
+  }
+
+  NavigateToEdit() {
+    const i = this.inputs;
+    this.ctx.router.navigate(Screens.J_ManutencaoPreventiva_Edit, {
+      LocalPlanoPreventivaId: i.LocalPlanoPreventivaId,
+      IsDadosCarregados: true,
+      MesId: i.MesId,
+      AnoId: i.AnoId,
+      ManutencaoPreventivaPlanoGrupoId: i.ManutencaoPreventivaPlanoGrupoId,
+      FiltroByAberto: true,
+      IsAberto: false,
+    });
+  }
+
+  /** The signer's name and the client's signature that close the item, once it was attended. */
+  IrParaNome() {
+    if (!isStarted(this.state)) return;
+    const i = this.inputs;
+    this.ctx.router.navigate(Screens.L_Preventiva_Nome, {
+      LocalPlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
+      LocalPlanoPreventivaId: i.LocalPlanoPreventivaId,
+      ManutencaoPreventivaPlanoGrupoId: i.ManutencaoPreventivaPlanoGrupoId,
+      UserFullName: this.state.UserFullName,
+      MesId: i.MesId,
+      AnoId: i.AnoId,
+    });
+  }
+
+  AbrirMaps() {
+    return this.run("AbrirMaps", async () => {
+      const row = itemRow(this.state);
+      if (!row) return;
+      await AbrirMaps(this.ctx, mapSearchUrl(mapServiceAddress(), row.LocalEndereco));
+    });
+  }
+
+  /** The technician must read the elevator's QR code before starting. */
+  isQRCodeObrigatorio(): boolean {
+    return this.state.GetLocalParametroApps.value[0]?.LocalParametroApp.IsQRCodeObrigatorio ?? false;
+  }
+
+  /**
+   * The start control: under the QR rule the code is read and must name this item's elevator; then the
+   * start is marked. A cancelled or wrong reading leaves the item not started.
+   */
+  IniciarAtendimento() {
+    return this.busy("IsIniciando", "IniciarAtendimento", async () => {
+      const row = itemRow(this.state);
+      if (!row || isStarted(this.state)) return;
+      if (this.isQRCodeObrigatorio() && !(await this.elevatorCodeRead(row.LocalPlanoPreventivaItem.ElevadorId))) return;
+      await this.MarcarInicioAtendimento2();
+    });
+  }
+
+  private async elevatorCodeRead(ElevadorId: number): Promise<boolean> {
+    const { scanner } = this.ctx.device;
+    const { feedback } = this.ctx;
+    if (!(await scanner.isAvailable())) {
+      feedback.warning(SCANNER_UNAVAILABLE);
+      return false;
+    }
+    const read = await scanner.scan();
+    if (!read.success) {
+      if (read.error && read.error.code !== "Cancelled") feedback.warning(read.error.message);
+      return false;
+    }
+    const scanned = elevadorIdOfPieces(read.text.split(QR_CODE_DELIMITERS));
+    if (scanned === undefined) feedback.warning(QR_CODE_INVALID);
+    else if (scanned !== ElevadorId) feedback.warning(QR_CODE_OTHER_ELEVATOR);
+    return scanned === ElevadorId;
+  }
+
+  /** The server's time when it answers; offline, or when it does not, the device's clock corrected. */
+  private async startTime(): Promise<DateTimeValue> {
+    if (!this.ctx.device.network.isOnline()) return estimatedServerTime(this.ctx.sync);
+    try {
+      return await readServerTime(this.ctx.sync);
+    } catch (error) {
+      this.ctx.log.trace(SCREEN, `Hora do servidor indisponível; usada a do aparelho corrigida (${String(error)})`);
+      return estimatedServerTime(this.ctx.sync);
+    }
+  }
+
+  /** Marks the start and brings the item's checklist results into the store, in one write. */
+  async MarcarInicioAtendimento2() {
+    const at = await this.startTime();
+    await startPlanItemAttendance(this.ctx.store, this.inputs.LocalPlanoPreventivaItemId, at);
+    this.set({ isNovoAtendimento: true });
+    await this.item.refresh();
+  }
+
+  /** The question after the start: yes opens the checklist. */
+  SimOnClick() {
+    this.set({ isNovoAtendimento: false, Tab: 2 });
+  }
+
+  NaoOnClick() {
+    this.set({ isNovoAtendimento: false });
+  }
+
+  /**
+   * Keeps a picture in slot `Foto`: the camera's, or `chosen` (the file of slot 5). A slot outside 1 to 5,
+   * a cancelled picture or a refused file changes nothing; the slot's own busy flag is down again at the end.
+   */
+  Fotos_Upload(Foto: number, chosen?: Uint8Array) {
+    if (!isPhotoSlot(Foto)) return Promise.resolve();
+    return this.busy(`IsCarregandoFoto${Foto}`, "Fotos_Upload", async () => {
+      const Foto_Binary = chosen ? await pickedPhoto(this.ctx, chosen) : await cameraPhoto(this.ctx);
+      if (!Foto_Binary) return;
+      await capturePhotoInto(
+        this.ctx.store,
+        preventivaOwner,
+        this.inputs.LocalPlanoPreventivaItemId,
+        Foto,
+        Foto_Binary,
+      );
+      await this.slots[Foto].refresh();
+    });
+  }
+
+  /** "Apagar": the slot keeps its row without the picture until the server has dropped its copy. */
+  Fotos_Apagar(Foto: number) {
+    if (!isPhotoSlot(Foto)) return Promise.resolve();
+    return this.busy(`IsCarregandoFoto${Foto}`, "Fotos_Apagar", async () => {
+      await erasePhotoFrom(this.ctx.store, preventivaOwner, this.inputs.LocalPlanoPreventivaItemId, Foto);
+      await this.slots[Foto].refresh();
+    });
+  }
+}

@@ -1,0 +1,249 @@
+// The plan item's view: the back link, the four tabs, the request and information (address, map search,
+// history, start, finishing times), the five photo slots and one section per checklist group.
+import { camera, map, qrCode, trash } from "ionicons/icons";
+import type { ChangeEvent } from "react";
+import { Screens } from "../../app/screens";
+import { defineScreen } from "../../platform/screen";
+import { HeaderBack } from "../../platform/ui/HeaderBack";
+import { useController } from "../../platform/ui/hooks";
+import { AppOverlay } from "../../shell/AppOverlay.view";
+import { BottomBar } from "../../shell/BottomBar.view";
+import { Layout } from "../../shell/Layout.view";
+import { useImageUrl } from "../home/imageUrl";
+import {
+  addressLine,
+  dateTimeText,
+  finishLines,
+  isStarted,
+  isTabEnabled,
+  itemRow,
+  K_LocalPlanoPreventivaItemController,
+  type K_LocalPlanoPreventivaItemState,
+  PHOTO_SLOTS,
+  type PhotoSlotNumber,
+  shownTab,
+  slotPicture,
+  TABS,
+} from "./K_LocalPlanoPreventivaItem.controller";
+import "./preventive.css";
+
+type Props = { controller: K_LocalPlanoPreventivaItemController; state: K_LocalPlanoPreventivaItemState };
+
+function Tabs({ controller, state }: Props) {
+  const current = shownTab(state);
+  return (
+    <div className="qa-tabs" role="tablist" aria-label="Seções do item">
+      {TABS.map((tab) => (
+        <button
+          key={tab.Tab}
+          type="button"
+          role="tab"
+          className="qa-tab"
+          aria-selected={current === tab.Tab}
+          disabled={!isTabEnabled(state, tab.Tab)}
+          onClick={() => controller.SelecionarTab(tab.Tab)}
+        >
+          {tab.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Start({ controller, state }: Props) {
+  const item = itemRow(state)?.LocalPlanoPreventivaItem;
+  if (!item) return null;
+  if (isStarted(state)) {
+    return (
+      <div className="qa-k-start">
+        <p>Atendimento iniciado em {dateTimeText(item.DataHoraInicio1)}</p>
+        <ion-button expand="block" onClick={() => controller.IrParaNome()}>
+          Finalizar atendimento
+        </ion-button>
+      </div>
+    );
+  }
+  const qr = controller.isQRCodeObrigatorio();
+  return (
+    <div className="qa-k-start">
+      <ion-button expand="block" disabled={state.IsIniciando} onClick={() => void controller.IniciarAtendimento()}>
+        {state.IsIniciando ? (
+          <ion-spinner name="dots" aria-label="Iniciando" />
+        ) : (
+          <>
+            {qr && <ion-icon slot="start" icon={qrCode} />}
+            {qr ? "Ler QR Code e iniciar" : "Iniciar atendimento"}
+          </>
+        )}
+      </ion-button>
+    </div>
+  );
+}
+
+function Details({ controller, state }: Props) {
+  const row = itemRow(state);
+  const [first, second] = finishLines(state);
+  const history = state.GetLocalHistoricoEquipamentoPreventivasByElevadorI;
+  const request = shownTab(state) === 3;
+  return (
+    <div className="qa-k-details">
+      {row && request && (
+        <dl className="qa-k-fields">
+          <dt>Cliente</dt>
+          <dd>{row.LocalPessoa.Nome}</dd>
+          <dt>Prédio</dt>
+          <dd>{row.LocalPredio.Nome}</dd>
+          <dt>Elevador</dt>
+          <dd>{row.LocalElevador.NumeroSerie}</dd>
+          <dt>Área</dt>
+          <dd>{row.LocalPlanoPreventivaItem.AreaNome}</dd>
+        </dl>
+      )}
+      {row && !request && (
+        <dl className="qa-k-fields">
+          <dt>Observação</dt>
+          <dd>{row.LocalPlanoPreventivaItem.Observacao || "—"}</dd>
+          <dt>Responsável</dt>
+          <dd>{row.LocalPlanoPreventivaItem.ResponsavelNome || "—"}</dd>
+        </dl>
+      )}
+      <p className="qa-k-address">{row ? addressLine(row.LocalEndereco) : ""}</p>
+      <ion-button fill="outline" size="small" onClick={() => void controller.AbrirMaps()}>
+        <ion-icon slot="start" icon={map} />
+        Ver no mapa
+      </ion-button>
+      <h2 className="qa-k-heading">Histórico do equipamento</h2>
+      {history.status === "ready" && history.value.length === 0 ? (
+        <p className="qa-muted">Nenhuma manutenção anterior registrada.</p>
+      ) : (
+        <ul className="qa-k-history">
+          {history.value.map((h) => (
+            <li key={h.LocalHistorico_Equipamento_Preventiva.Id}>
+              {dateTimeText(h.LocalHistorico_Equipamento_Preventiva.Data_Finalizado)} -{" "}
+              {h.LocalHistorico_Equipamento_Preventiva.FuncionarioNome}
+            </li>
+          ))}
+        </ul>
+      )}
+      <Start controller={controller} state={state} />
+      <div className="qa-k-finish">
+        <p>{first}</p>
+        <p>{second}</p>
+      </div>
+    </div>
+  );
+}
+
+function Slot({ controller, state, foto }: Props & { foto: PhotoSlotNumber }) {
+  const picture = slotPicture(state, foto);
+  const url = useImageUrl(picture);
+  const busy = state[`IsCarregandoFoto${foto}`];
+  const onFile = async (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    event.target.value = "";
+    if (file) await controller.Fotos_Upload(5, new Uint8Array(await file.arrayBuffer()));
+  };
+  return (
+    <div className="qa-slot" aria-busy={busy}>
+      {url ? (
+        <>
+          <img className="qa-slot-picture" src={url} alt={`Foto ${foto}`} />
+          <ion-button color="danger" fill="clear" disabled={busy} onClick={() => void controller.Fotos_Apagar(foto)}>
+            <ion-icon slot="start" icon={trash} />
+            Apagar
+          </ion-button>
+        </>
+      ) : (
+        <>
+          <button
+            type="button"
+            className="qa-slot-empty"
+            disabled={busy}
+            onClick={() => void controller.Fotos_Upload(foto)}
+          >
+            {busy ? <ion-spinner aria-label={`Guardando foto ${foto}`} /> : <ion-icon icon={camera} />}
+            <span>Tirar foto {foto}</span>
+          </button>
+          {foto === 5 && (
+            <label className="qa-slot-file">
+              Escolher imagem do aparelho
+              <input type="file" accept="image/*" disabled={busy} onChange={(e) => void onFile(e)} />
+            </label>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+function Photos(props: Props) {
+  return (
+    <div className="qa-slots">
+      {PHOTO_SLOTS.map((foto) => (
+        <Slot key={foto} {...props} foto={foto} />
+      ))}
+    </div>
+  );
+}
+
+/** One section per maintenance group of the plan's group; the current group is shown open. */
+function Checklist({ state }: Props) {
+  const groups = state.GetLocalManutencaoPreventivaGrupoesByManutencaoPre;
+  if (groups.status === "ready" && groups.value.length === 0) {
+    return <p className="qa-muted">Nenhum grupo de manutenção neste plano.</p>;
+  }
+  return (
+    <div className="qa-k-checklist">
+      {groups.value.map(({ LocalManutencaoPreventivaGrupo: g }) => (
+        <details key={g.Id} className="qa-k-group" open={g.Id === state.LocalManutencaoPreventivaGrupoId}>
+          <summary>
+            {g.Item} - {g.Nome}
+          </summary>
+          <div className="qa-k-group-body" data-grupo={g.Id} />
+        </details>
+      ))}
+    </div>
+  );
+}
+
+function NovoAtendimento({ controller }: Pick<Props, "controller">) {
+  return (
+    <AppOverlay>
+      <div className="qa-popup-overlay">
+        <div className="qa-popup" role="dialog" aria-modal="true" aria-label="Atendimento iniciado">
+          <p>Atendimento iniciado. Deseja abrir o checklist agora?</p>
+          <div className="qa-popup-buttons">
+            <ion-button fill="outline" onClick={() => controller.NaoOnClick()}>
+              Não
+            </ion-button>
+            <ion-button onClick={() => controller.SimOnClick()}>Sim</ion-button>
+          </div>
+        </div>
+      </div>
+    </AppOverlay>
+  );
+}
+
+function K_LocalPlanoPreventivaItemView({ controller }: { controller: K_LocalPlanoPreventivaItemController }) {
+  const state = useController(controller);
+  const tab = shownTab(state);
+  const props = { controller, state };
+  const content = (
+    <>
+      <Tabs {...props} />
+      <div className="qa-tab-panel" role="tabpanel" aria-label={TABS.find((t) => t.Tab === tab)?.label}>
+        {(tab === 3 || tab === 1) && <Details {...props} />}
+        {tab === 4 && <Photos {...props} />}
+        {tab === 2 && <Checklist {...props} />}
+      </div>
+      {state.isNovoAtendimento && <NovoAtendimento controller={controller} />}
+    </>
+  );
+  const back = <HeaderBack label="Voltar aos itens do plano" onBack={() => controller.NavigateToEdit()} />;
+  return <Layout HeaderLeft={back} Title="Item do plano" Content={content} Bottom={<BottomBar ActiveItem={2} />} />;
+}
+
+export default defineScreen(Screens.K_LocalPlanoPreventivaItem, {
+  create: (ctx, inputs) => new K_LocalPlanoPreventivaItemController(ctx, inputs),
+  View: K_LocalPlanoPreventivaItemView,
+});
