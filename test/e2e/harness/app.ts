@@ -5,6 +5,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BackofficeDb } from "../../../backoffice/db";
 import { DEMO_PASSWORD_DEFAULT, type DemoLogin, seedDemo } from "../../../backoffice/demo";
 import { createBackoffice, listenLocal } from "../../../backoffice/server";
 import { findChromium, launchChromium } from "./chromium";
@@ -34,6 +35,8 @@ export function buildApp(): Promise<string> {
 
 export interface AppServer {
   readonly url: string;
+  /** The stand-in's database, for a journey to read what reached the server. */
+  readonly db: BackofficeDb;
   readonly logins: DemoLogin[];
   readonly password: string;
   close(): Promise<void>;
@@ -52,6 +55,7 @@ export async function startAppServer(appDir: string): Promise<AppServer> {
   const url = await listenLocal(server, 0);
   return {
     url,
+    db: server.backofficeDb,
     logins,
     password: DEMO_PASSWORD_DEFAULT,
     async close() {
