@@ -1,6 +1,7 @@
-// A new call from the client choice to the call list, as a technician opens one: a client searched by name,
-// the form with a wrong phone fixed on the way, and the call on the stand-in with the technician the server
-// chose.
+// A new call and its closing, as a technician works them: the client searched by name, the form with a wrong
+// phone fixed on the way, the call on the stand-in with the technician the server chose; then the signer's
+// name and the client's signature drawn with the mouse, a Done offline that keeps the drawing, and the
+// closing that reaches the stand-in once online.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { Doc } from "../../../backoffice/db";
@@ -40,9 +41,12 @@ async function fillForm(page: Page, client: ReturnType<typeof clientOf>) {
 const callsOf = (tenantId: number) =>
   docs("chamado", tenantId).filter((c) => c.DescricaoProblema === "Porta do térreo não fecha");
 
-describe.skipIf(!chromiumPath)("a new call", () => {
-  it("from the client choice to the list, fixing a bad phone on the way", async () => {
-    const { page } = await journey.phone();
+describe.skipIf(!chromiumPath)("a new call, then its closing, on one phone", () => {
+  let phone: Awaited<ReturnType<typeof journey.phone>>;
+
+  it("a new call goes from the client choice to the list, a bad phone fixed on the way", async () => {
+    phone = await journey.phone();
+    const { page } = phone;
     const bruno = journey.server.logins.find((l) => l.username.startsWith("bruno"))!;
     await loginAs(page, journey.server, bruno.username);
     const client = clientOf(1);
@@ -70,5 +74,41 @@ describe.skipIf(!chromiumPath)("a new call", () => {
       TelefoneCelular: "11987654321",
       FuncionarioIdTecnico: 3,
     });
+  });
+
+  it("the call is closed with the signer's name and the client's signature, offline first, then online", async () => {
+    const { context, page } = phone;
+    const [call] = callsOf(1);
+    await page.goto(screenUrl(journey.server, `/QuivraApp/G_Chamado_Nome?LocalChamadoId=${call.Id}`));
+    await waitForScreen(page, "MainFlow.G_Chamado_Nome");
+    await page.getByLabel("Nome de quem assina").fill("Marta Síndica");
+    await page.getByLabel("Observação").fill("Acompanhou o atendimento");
+    await page.getByRole("button", { name: "Assinatura" }).click();
+    await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
+    const pad = page.getByLabel("Assinatura do cliente", { exact: true });
+    const box = (await pad.boundingBox())!;
+    await page.mouse.move(box.x + 30, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.up();
+
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Confirmar" }).click();
+    await page.getByText("Sem conexão de internet").waitFor();
+    expect(await pad.evaluate((c) => (c as HTMLCanvasElement).toDataURL().length)).toBeGreaterThan(2000);
+    expect(docs("chamado", 1).find((c) => c.Id === call.Id)?.SituacaoChamadoId).toBe(call.SituacaoChamadoId);
+
+    await context.setOffline(false);
+    await page.getByRole("button", { name: "Confirmar" }).click();
+    await waitForScreen(page, "MainFlow.C_Chamados_List");
+    const closed = docs("chamado", 1).find((c) => c.Id === call.Id)!;
+    expect(closed).toMatchObject({
+      SituacaoChamadoId: 2,
+      IsFinalizadoPeloApp: true,
+      AssinaturaClienteFinalizadoN: "Marta Síndica",
+      Observacao: "Acompanhou o atendimento",
+    });
+    expect(String(closed.AssinaturaClienteFinalizado).length).toBeGreaterThan(100);
+    expect(closed.DataHoraFechamento).not.toBe("1900-01-01T00:00:00");
   });
 });
