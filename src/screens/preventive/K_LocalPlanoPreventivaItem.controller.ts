@@ -133,6 +133,23 @@ export function finishLines(state: State): [string, string] {
   return [line(1, item?.DataHoraFinalizado1), line(2, item?.DataHoraFinalizado2)];
 }
 
+type Grupo = State["GetLocalManutencaoPreventivaGrupoesByManutencaoPre"]["value"][number]["LocalManutencaoPreventivaGrupo"];
+
+/** The inputs of the checklist block of one section: its group, and the item and plan the screen shows. */
+export function manutencaoInputs(inputs: K_LocalPlanoPreventivaItemInputs, grupo: Grupo) {
+  return {
+    LocalManutencaoPreventivaGrupoId: grupo.Id,
+    IsClickado: false,
+    LocalPlanoPreventivaItemId: inputs.LocalPlanoPreventivaItemId,
+    LocalPlanoPreventivaId: inputs.LocalPlanoPreventivaId,
+    ManutencaoPreventivaPlanoGrupoId: inputs.ManutencaoPreventivaPlanoGrupoId,
+    ElevadorId: inputs.ElevadorId,
+    TenantId: grupo.TenantId,
+    MesId: inputs.MesId,
+    AnoId: inputs.AnoId,
+  };
+}
+
 /** The slot's picture as the screen shows it; undefined when the slot holds none. */
 export function slotPicture(state: State, foto: PhotoSlotNumber): Uint8Array | undefined {
   const row = state[`GetLocalPreventivaFoto${foto}`].value[0] as Record<string, any> | undefined;

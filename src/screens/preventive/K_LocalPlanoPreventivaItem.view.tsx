@@ -199,6 +199,7 @@ function Checklist({ state }: Props) {
           <summary>
             {g.Item} - {g.Nome}
           </summary>
+          {/* The group's checklist block: manutencaoInputs(controller.inputs, g) are its inputs. */}
           <div className="qa-k-group-body" data-grupo={g.Id} />
         </details>
       ))}
