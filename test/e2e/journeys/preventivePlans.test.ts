@@ -1,14 +1,92 @@
-// A technician's preventive plans in Chromium at phone size: the plan list's refresh, a plan downloaded on
-// opening, one item started and documented with photos (slot 1 from the camera, slot 5 from a chosen file),
-// and a photo taken offline that the next refresh delivers.
+// A technician's preventive plans in Chromium at phone size: the plan list's refresh, a plan of three
+// items downloaded on opening, two items of one client ticked for a batch signature, one item started and
+// documented with photos (slot 1 from the camera, slot 5 from a chosen file), and a photo taken offline
+// that the next refresh delivers: the stand-in holds the item's start, its checklist results and the three
+// photos.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { BackofficeDb, Doc } from "../../../backoffice/db";
+import { planoPreventivaItemSituacao, situacaoPlanoPreventiva } from "../../../src/model/lookups";
+import { NULL_DATETIME } from "../../../src/model/record";
 import { BLUE, RED } from "../../../src/sync/photos/fixtures/pictures";
-import { chromiumPath, loginAs, waitForScreen } from "../harness/app";
+import { type AppServer, chromiumPath, loginAs, waitForScreen } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
 import { journeyForTests } from "../harness/journey";
 
 if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
+
+const BRUNO = { username: "bruno.lima@quivra.demo", tenantId: 1, employeeId: 3 };
+const AT = "2026-03-10T08:00:00";
+
+/**
+ * A new plan of Bruno's of three open items: two elevators of one client and one of another, each with the
+ * month's checklist schedule of the demo's plan group. Gives the plan's and the items' ids.
+ */
+function seedPlanOfThree(db: BackofficeDb) {
+  const t = BRUNO.tenantId;
+  const [model] = db.listDocuments("plano_preventiva", t);
+  const schedule = db.listDocuments("preventiva_equipamento_item", t);
+  const tasks = [...new Set(schedule.map((s) => s.ItemId as number))];
+  const byClient = new Map<number, Doc[]>();
+  for (const elevador of db.listDocuments("elevador", t)) {
+    const predio = db.getDocument("predio", elevador.PredioId as number, t)!;
+    const list = byClient.get(predio.ClienteId as number) ?? [];
+    list.push({ ...elevador, ClienteId: predio.ClienteId, AreaId: predio.AreaId });
+    byClient.set(predio.ClienteId as number, list);
+  }
+  const pair = [...byClient.values()].find((list) => list.length >= 2)!.slice(0, 2);
+  const other = [...byClient.values()].find((list) => list[0].ClienteId !== pair[0].ClienteId)![0];
+  const planId = db.nextDocumentId("plano_preventiva");
+  db.putDocument(
+    "plano_preventiva",
+    {
+      ...model,
+      Id: planId,
+      SituacaoPlanoPreventivaId: situacaoPlanoPreventiva.emAndamento,
+      QuantidadeEquipamentos: 3,
+      AreasNomes: "Jornada",
+    },
+    AT,
+  );
+  const items = [...pair, other].map((elevador) => {
+    const Id = db.nextDocumentId("plano_preventiva_item");
+    db.putDocument(
+      "plano_preventiva_item",
+      {
+        Tenant_Id: t,
+        Id,
+        PlanoPreventivaId: planId,
+        ClienteId: elevador.ClienteId,
+        PredioId: elevador.PredioId,
+        ElevadorId: elevador.Id,
+        AreaId: elevador.AreaId,
+        PlanoPreventivaItemSituacaoI: planoPreventivaItemSituacao.aberto,
+        FuncionarioId: BRUNO.employeeId,
+        DataHoraInicio1: NULL_DATETIME,
+        AreaNome: "Jornada",
+      },
+      AT,
+    );
+    for (const ItemId of tasks) {
+      db.putDocument(
+        "preventiva_equipamento_item",
+        {
+          Tenant_Id: t,
+          Id: db.nextDocumentId("preventiva_equipamento_item"),
+          ElevadorId: elevador.Id,
+          MesId: model.MesId,
+          AnoId: model.AnoId,
+          ItemId,
+          PeriodicidadeId: 1,
+          ManutPreventivaPlanoGrupoId: model.ManutPreventivaPlanoGrupoId,
+        },
+        AT,
+      );
+    }
+    return Id;
+  });
+  return { planId, items, tasks };
+}
 
 const png = (bytes: Uint8Array, name: string) => ({ name, mimeType: "image/png", buffer: Buffer.from(bytes) });
 
@@ -20,27 +98,48 @@ async function photoFromCamera(page: Page, slot: number, bytes: Uint8Array) {
   await page.getByRole("img", { name: `Foto ${slot}` }).waitFor();
 }
 
+async function refreshPlans(page: Page) {
+  await page.getByRole("button", { name: "Atualizar dados" }).click();
+  await page.locator(".qa-refresh ion-spinner").waitFor({ state: "detached" });
+}
+
+const serverItem = (server: AppServer, id: number) =>
+  server.db.getDocument("plano_preventiva_item", id, BRUNO.tenantId)!;
+
 describe.skipIf(!chromiumPath)("preventive plans in Chromium", () => {
   const journey = journeyForTests();
 
-  it("refresh, open a plan, start an item and document it with photos, online and offline", async () => {
+  it("refresh, open a plan of three, tick two of one client, start an item and photograph it online and offline", async () => {
+    const { server } = journey;
+    const seeded = seedPlanOfThree(server.db);
     const { page, context } = await journey.phone();
-    await loginAs(page, journey.server, "bruno.lima@quivra.demo");
+    await loginAs(page, server, BRUNO.username);
     await page.locator(".qa-bottom-item", { hasText: "Preventivas" }).click();
     await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
     await page.getByText("Não existem manutenções preventivas vinculadas à você").waitFor();
 
-    await page.getByRole("button", { name: "Atualizar dados" }).click();
-    const firstPlan = page.locator(".qa-plan-open").first();
-    await firstPlan.waitFor();
-    await expect(firstPlan.locator(".qa-plan-progress span").textContent()).resolves.toMatch(/^\d+\/\d+$/);
+    await refreshPlans(page);
+    const plan = page.locator(".qa-plan-open", { hasText: `Plano ${seeded.planId} ` });
+    await expect(plan.locator(".qa-plan-progress > span").textContent()).resolves.toBe("0/3");
+    await plan.click();
 
-    await firstPlan.click();
     await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
-    const firstItem = page.locator(".qa-j-open").first();
-    await firstItem.waitFor();
-    await firstItem.click();
+    const rows = page.locator(".qa-j-row");
+    await expect.poll(() => rows.count()).toBe(3);
+    const names = await rows.locator(".qa-j-open strong").allTextContents();
+    const client = names.find((name) => names.filter((n) => n === name).length === 2)!;
+    for (const row of await rows.filter({ hasText: client }).all()) await row.getByRole("checkbox").check();
+    await page.getByRole("button", { name: "Assinar em lote" }).click();
+    await page.getByRole("dialog", { name: "Assinatura em lote" }).waitFor();
+    await page.getByRole("button", { name: "Não" }).click();
+    await expect(
+      rows
+        .filter({ hasText: client })
+        .getByRole("checkbox")
+        .evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).checked)),
+    ).resolves.toEqual([true, true]);
 
+    await rows.first().locator(".qa-j-open").click();
     await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
     await expect(page.getByRole("tab", { name: "Fotos" }).isDisabled()).resolves.toBe(true);
     await page.getByRole("button", { name: "Iniciar atendimento" }).click();
@@ -51,7 +150,6 @@ describe.skipIf(!chromiumPath)("preventive plans in Chromium", () => {
     await photoFromCamera(page, 1, BLUE);
     await page.locator(".qa-slot-file input").setInputFiles(png(RED, "escolhida.png"));
     await page.getByRole("img", { name: "Foto 5" }).waitFor();
-
     await context.setOffline(true);
     await photoFromCamera(page, 2, RED);
     await context.setOffline(false);
@@ -60,8 +158,19 @@ describe.skipIf(!chromiumPath)("preventive plans in Chromium", () => {
     await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
     await page.getByRole("button", { name: "Voltar aos planos" }).click();
     await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
-    await page.getByRole("button", { name: "Atualizar dados" }).click();
-    await page.locator(".qa-refresh ion-spinner").waitFor({ state: "detached" });
+    await refreshPlans(page);
     await expect(page.locator(".qa-toast-error").count()).resolves.toBe(0);
+
+    const started = seeded.items.find((id) => serverItem(server, id).DataHoraInicio1 !== NULL_DATETIME)!;
+    expect(serverItem(server, started).PlanoPreventivaItemSituacaoI).toBe(planoPreventivaItemSituacao.emAndamento);
+    const photos = server.db.all<{ slot: number }>(
+      "SELECT slot FROM photo WHERE owner_kind = 'preventiva' AND owner_id = ? ORDER BY slot",
+      started,
+    );
+    expect(photos.map((p) => p.slot)).toEqual([1, 2, 5]);
+    const results = server.db.listDocuments("manutencao_preventiva_resultado", BRUNO.tenantId, {
+      plano_preventiva_item_id: started,
+    });
+    expect(results.map((r) => r.ManutencaoPGItemId).sort()).toEqual([...seeded.tasks].sort());
   });
 });
