@@ -133,7 +133,8 @@ export function finishLines(state: State): [string, string] {
   return [line(1, item?.DataHoraFinalizado1), line(2, item?.DataHoraFinalizado2)];
 }
 
-type Grupo = State["GetLocalManutencaoPreventivaGrupoesByManutencaoPre"]["value"][number]["LocalManutencaoPreventivaGrupo"];
+type Grupo =
+  State["GetLocalManutencaoPreventivaGrupoesByManutencaoPre"]["value"][number]["LocalManutencaoPreventivaGrupo"];
 
 /** The inputs of the checklist block of one section: its group, and the item and plan the screen shows. */
 export function manutencaoInputs(inputs: K_LocalPlanoPreventivaItemInputs, grupo: Grupo) {
