@@ -277,7 +277,11 @@ export interface Router extends Observable<RouterState> {
   back(): void;
   /** The hardware back key: the screen's own handler when it set one, otherwise back. */
   handleBackKey(): Promise<void>;
-  /** The screen on display sets its back-key handler; the call returns the function that removes it. */
+  /**
+   * Sets a back-key handler for the screen on display (its own, or a popup's over it): the last one set and
+   * not yet removed answers the key. The call returns the function that removes it; another screen drops
+   * them all.
+   */
   setBackHandler(handler: BackHandler): () => void;
   /** The registry's entry of a screen name ("MainFlow.HomePage"); a `ScreenNotFoundError` for any other. */
   entry(screen: string): ScreenEntry;
@@ -294,7 +298,8 @@ export function createRouter(options: RouterOptions): Router {
   const { registry, history } = options;
   const store = new ValueStore<RouterState>({ transition: DEFAULT_TRANSITION });
   let instance = 0;
-  let backHandler: BackHandler | undefined;
+  // The latest set handler answers the key: a popup open over a screen before the screen itself.
+  let backHandlers: BackHandler[] = [];
   let pendingBackTransition: Exclude<Transition, "Default"> | undefined;
   let initialPath: string | undefined;
 
@@ -320,7 +325,7 @@ export function createRouter(options: RouterOptions): Router {
     const same = current?.entry === target.entry;
     if (how === "push" && !same) history.push(path);
     else if (how !== "none") history.replace(path);
-    if (!same) backHandler = undefined;
+    if (!same) backHandlers = [];
     store.set({
       route: { entry: target.entry, inputs: target.inputs, path, instance: same ? current!.instance : ++instance },
       transition,
@@ -382,13 +387,16 @@ export function createRouter(options: RouterOptions): Router {
     initialPath: () => initialPath,
     back,
     async handleBackKey() {
-      if (backHandler) return backHandler();
+      const handler = backHandlers.at(-1);
+      if (handler) return handler();
       back();
     },
     setBackHandler(handler) {
-      backHandler = handler;
+      // Each call is its own registration, even of a handler set before.
+      const registered: BackHandler = () => handler();
+      backHandlers.push(registered);
       return () => {
-        if (backHandler === handler) backHandler = undefined;
+        backHandlers = backHandlers.filter((h) => h !== registered);
       };
     },
     dispose: unlisten,

@@ -3,6 +3,7 @@ import type { ComponentType } from "react";
 import type { AppContext } from "./context";
 import { Controller, type ControllerIdentity } from "./controller";
 import type { ScreenEntry, ScreenInputs } from "./router";
+import type { ScreenElement } from "./ui/elements";
 
 /**
  * A screen's controller. It may handle the hardware back key itself by overriding `onBackKey`; otherwise
@@ -45,12 +46,16 @@ export interface ScreenModule<C extends ScreenController<any, any> = ScreenContr
   /** `inputs` are parsed and defaulted already; `entry` is the screen's registry entry. */
   create(ctx: AppContext, inputs: Record<string, unknown>, entry: ScreenEntry): C;
   View: ComponentType<{ controller: C }>;
+  /** The Ionic elements of the "screen" phase its view draws (ui/elements.ts): defined before it shows. */
+  elements?: readonly ScreenElement[];
 }
 
 /** A screen's module typed from its registry entry: `create` receives the inputs the entry declares. */
 export interface EntryScreenModule<E extends ScreenEntry<any, any>, C extends ScreenController<any, any>> {
   create(ctx: AppContext, inputs: ScreenInputs<E>, entry: E): C;
   View: ComponentType<{ controller: C }>;
+  /** The Ionic elements of the "screen" phase its view draws (ui/elements.ts): defined before it shows. */
+  elements?: readonly ScreenElement[];
 }
 
 /**
@@ -68,5 +73,9 @@ export function defineScreen<E extends ScreenEntry<any, any>, C extends ScreenCo
 export function defineScreen<C extends ScreenController<any, any>>(module: ScreenModule<C>): ScreenModule<C>;
 export function defineScreen(first: ScreenEntry | ScreenModule, module?: EntryScreenModule<any, any>): ScreenModule {
   if (!module) return first as ScreenModule;
-  return { create: (ctx, inputs, entry) => module.create(ctx, inputs as never, entry), View: module.View };
+  return {
+    create: (ctx, inputs, entry) => module.create(ctx, inputs as never, entry),
+    View: module.View,
+    elements: module.elements,
+  };
 }

@@ -5,7 +5,7 @@ import { eye, eyeOff, lockClosed, person } from "ionicons/icons";
 import { useRef } from "react";
 import { defineScreen } from "../platform/screen";
 import { useController } from "../platform/ui/hooks";
-import { AppOverlay } from "./AppOverlay.view";
+import { Popup } from "../platform/ui/Popup";
 import { LayoutBlank } from "./LayoutBlank.view";
 import { LoginController } from "./Login.controller";
 
@@ -96,27 +96,21 @@ function LoginView({ controller }: { controller: LoginController }) {
       <button type="button" className="qa-link qa-login-recover" onClick={() => controller.RecuperarSenha()}>
         Esqueci minha senha
       </button>
-      {state.PopupAutorizacao && (
-        <AppOverlay>
-          <div className="qa-popup-overlay">
-            <div className="qa-popup qa-consent" role="dialog" aria-modal="true" aria-labelledby="qa-consent-title">
-              <h2 id="qa-consent-title">Localização em segundo plano</h2>
-              <p>
-                Para acompanhar os atendimentos, o aplicativo registra a sua localização enquanto você estiver
-                conectado, mesmo com o aplicativo em segundo plano.
-              </p>
-              <ion-button
-                class="qa-consent-ok"
-                expand="block"
-                disabled={state.IsConsentindo}
-                onClick={() => void controller.OkOnClick()}
-              >
-                Ok
-              </ion-button>
-            </div>
-          </div>
-        </AppOverlay>
-      )}
+      <Popup open={state.PopupAutorizacao} labelledBy="qa-consent-title" className="qa-consent">
+        <h2 id="qa-consent-title">Localização em segundo plano</h2>
+        <p>
+          Para acompanhar os atendimentos, o aplicativo registra a sua localização enquanto você estiver conectado,
+          mesmo com o aplicativo em segundo plano.
+        </p>
+        <ion-button
+          class="qa-consent-ok"
+          expand="block"
+          disabled={state.IsConsentindo}
+          onClick={() => void controller.OkOnClick()}
+        >
+          Ok
+        </ion-button>
+      </Popup>
     </form>
   );
   return <LayoutBlank Content={body} />;

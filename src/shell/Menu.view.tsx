@@ -3,7 +3,7 @@
 import "./shell.css";
 import { alertCircle, book, call, close, construct, create, home, logOut, pricetags, qrCode } from "ionicons/icons";
 import { useBlock } from "../platform/ui/hooks";
-import { AppOverlay } from "./AppOverlay.view";
+import { Popup } from "../platform/ui/Popup";
 import { MENU_ENTRIES, MenuController } from "./Menu.controller";
 import { UserInfo } from "./UserInfo.view";
 
@@ -56,48 +56,41 @@ export function MenuView({ contentId }: { contentId: string }) {
           </ion-item>
         </ion-list>
       </ion-content>
-      {state.OpenPopup && (
-        <AppOverlay>
-          <div className="qa-popup-overlay">
-            <div className="qa-popup qa-qr-popup" role="dialog" aria-modal="true" aria-labelledby="qa-qr-title">
-              <div className="qa-popup-header">
-                <h2 id="qa-qr-title">Atendimentos do equipamento</h2>
-                <button
-                  type="button"
-                  className="qa-popup-close"
-                  aria-label="Fechar"
-                  onClick={() => controller.ClosePopup()}
-                >
-                  <ion-icon icon={close} />
-                </button>
-              </div>
-              {state.Atendimento.length === 0 ? (
-                <p className="qa-blank">Nenhum atendimento deste equipamento no aparelho.</p>
-              ) : (
-                <ion-list>
-                  {state.Atendimento.map((line) => (
-                    <ion-item
-                      key={`${line.IsChamado}-${line.IsPreventiva}-${line.AtendimentoId}`}
-                      button
-                      class="qa-qr-line"
-                      onClick={tap(() => controller.NavigateTo(line.AtendimentoId, line.IsPreventiva, line.IsChamado))}
-                    >
-                      <ion-label>
-                        <h3>
-                          {line.IsChamado ? "Chamado" : line.IsPreventiva ? "Preventiva" : "Pendência"}{" "}
-                          {line.AtendimentoId}
-                        </h3>
-                        <p>{line.NomeCliente}</p>
-                        <p>{line.Endereco}</p>
-                      </ion-label>
-                    </ion-item>
-                  ))}
-                </ion-list>
-              )}
-            </div>
-          </div>
-        </AppOverlay>
-      )}
+      <Popup
+        open={state.OpenPopup}
+        labelledBy="qa-qr-title"
+        className="qa-qr-popup"
+        onClose={() => controller.ClosePopup()}
+      >
+        <div className="qa-popup-header">
+          <h2 id="qa-qr-title">Atendimentos do equipamento</h2>
+          <button type="button" className="qa-popup-close" aria-label="Fechar" onClick={() => controller.ClosePopup()}>
+            <ion-icon icon={close} aria-hidden="true" />
+          </button>
+        </div>
+        {state.Atendimento.length === 0 ? (
+          <p className="qa-blank">Nenhum atendimento deste equipamento no aparelho.</p>
+        ) : (
+          <ion-list>
+            {state.Atendimento.map((line) => (
+              <ion-item
+                key={`${line.IsChamado}-${line.IsPreventiva}-${line.AtendimentoId}`}
+                button
+                class="qa-qr-line"
+                onClick={tap(() => controller.NavigateTo(line.AtendimentoId, line.IsPreventiva, line.IsChamado))}
+              >
+                <ion-label>
+                  <h3>
+                    {line.IsChamado ? "Chamado" : line.IsPreventiva ? "Preventiva" : "Pendência"} {line.AtendimentoId}
+                  </h3>
+                  <p>{line.NomeCliente}</p>
+                  <p>{line.Endereco}</p>
+                </ion-label>
+              </ion-item>
+            ))}
+          </ion-list>
+        )}
+      </Popup>
     </ion-menu>
   );
 }

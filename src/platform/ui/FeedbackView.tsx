@@ -1,6 +1,13 @@
-// The feedback message on display (an Ionic toast; a tap closes it) and the progress popup.
-import type { Feedback, ToastType } from "../feedback";
+// The feedback message on display and the progress popup. The toast is presented through Ionic's toast
+// controller, never drawn by React: Ionic moves an overlay out of its parent when it presents it, so a
+// toast React had drawn could not be removed by React once Ionic had dismissed it (its duration, a swipe,
+// the back key), and the whole app went blank. Either side may now close it: the feedback layer dismisses
+// it through Ionic, and a dismissal by Ionic closes the message in the feedback layer. The progress popup
+// is an element of our own that Ionic never moves.
+import { useEffect } from "react";
+import type { Feedback, Toast, ToastType } from "../feedback";
 import { useObservable } from "./hooks";
+import { defineLaterElements } from "./ionic";
 
 const COLOR: Record<ToastType, string> = { info: "dark", warning: "warning", error: "danger", success: "success" };
 
@@ -8,27 +15,53 @@ export function FeedbackView({ feedback }: { feedback: Feedback }) {
   const { toast, progress } = useObservable(feedback);
   return (
     <>
-      {toast && (
-        <ion-toast
-          key={toast.id}
-          class={`qa-toast qa-toast-${toast.type}`}
-          isOpen
-          message={toast.message}
-          color={COLOR[toast.type]}
-          position="top"
-          onClick={() => feedback.closeMessage(toast.id)}
-          onionToastDidDismiss={() => feedback.closeMessage(toast.id)}
-        />
-      )}
+      {toast && <PresentedToast key={toast.id} toast={toast} feedback={feedback} />}
       {progress && (
         <div className="qa-progress" role="dialog" aria-modal="true" aria-label={progress.message}>
           <div className="qa-progress-box">
-            {!progress.done && <ion-spinner name="crescent" />}
+            {!progress.done && <ion-spinner name="crescent" aria-hidden="true" />}
             <p className="qa-progress-message">{progress.message}</p>
-            <ion-progress-bar color="danger" value={progress.value / 100} />
+            <ion-progress-bar color="danger" value={progress.value / 100} aria-label={progress.message} />
           </div>
         </div>
       )}
     </>
   );
+}
+
+/** Presents one toast while it is mounted; a tap or any dismissal by Ionic closes the message. */
+function PresentedToast({ toast, feedback }: { toast: Toast; feedback: Feedback }) {
+  useEffect(() => {
+    let gone = false;
+    let element: HTMLIonToastElement | undefined;
+    let presented: Promise<void> = Promise.resolve();
+    const close = () => feedback.closeMessage(toast.id);
+    void (async () => {
+      await defineLaterElements();
+      const { toastController } = await import("@ionic/core/components");
+      if (gone) return;
+      const created = await toastController.create({
+        message: toast.message,
+        color: COLOR[toast.type],
+        position: "top",
+        cssClass: ["qa-toast", `qa-toast-${toast.type}`],
+      });
+      // Unmounted while Ionic made it: it is never shown.
+      if (gone) return created.remove();
+      element = created;
+      element.addEventListener("click", close);
+      element.addEventListener("ionToastDidDismiss", close);
+      presented = element.present();
+      await presented;
+    })().catch((error) => console.error(error));
+    return () => {
+      gone = true;
+      const shown = element;
+      if (!shown) return;
+      shown.removeEventListener("ionToastDidDismiss", close);
+      // A toast still on its way in is dismissed once it is in; one Ionic has dismissed already is left alone.
+      void presented.then(() => shown.dismiss()).catch(() => shown.remove());
+    };
+  }, [toast, feedback]);
+  return null;
 }

@@ -9,6 +9,7 @@ import type { ScreenEntry } from "../router";
 import type { ScreenController, ScreenModule } from "../screen";
 import { useController, useObservable } from "./hooks";
 import { defineLaterElements } from "./ionic";
+import { defineScreenElements } from "./screenElements";
 
 interface Shown {
   readonly instance: number;
@@ -42,7 +43,12 @@ function firstScreenIsUp() {
 export function loadScreen(entry: ScreenEntry): Promise<ScreenModule> {
   let module = loaded.get(entry.name);
   if (!module) {
-    module = entry.load().then((m) => m.default as ScreenModule);
+    module = entry.load().then(async (m) => {
+      const screen = m.default as ScreenModule;
+      // Its elements are defined before its view first draws them, or they would render inert.
+      await defineScreenElements(screen.elements ?? []);
+      return screen;
+    });
     module.catch(() => loaded.delete(entry.name));
     loaded.set(entry.name, module);
   }

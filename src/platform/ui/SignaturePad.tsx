@@ -1,32 +1,42 @@
-// The signature pad of the signing screens: a white canvas with a black border on the device's signature
-// service, sized to the device's pixel ratio, with its Clear and Done buttons. Every finished stroke reports
-// the whole drawing as PNG bytes. A resize (turning to landscape) wipes a canvas, so the pad is cleared
-// then: the screen never keeps a drawing the signer no longer sees.
+// The signature pad on the device's signature service: a white canvas with a black border and its Clear and
+// Done buttons. It draws at the device's pixel ratio, so strokes land under the finger, and a resize (turning
+// the phone) clears it, so a screen never keeps a drawing the technician no longer sees. Every finished
+// stroke hands the whole drawing over as PNG bytes; Done says whether the pad is empty.
+//
+//   <SignaturePad
+//     onStroke={(png) => controller.SignaturePadStrokeFinished(png)}
+//     onClear={() => controller.SignaturePadClear()}
+//     onDone={() => void controller.SignaturePadDone()}
+//   />
+import "./signaturePad.css";
 import { useEffect, useRef } from "react";
 import { dataUrlBytes, type SignatureSession } from "../device/signature";
 import { useAppContext } from "./hooks";
-import "./signaturePad.css";
 
 export interface SignaturePadProps {
-  /** The drawing so far, after each finished stroke. */
-  onStroke(png: Uint8Array): void;
-  /** After Clear has emptied the pad. */
-  onClear(): void;
-  onDone(): void;
-  label?: string;
+  /** After every stroke: the drawing so far, as PNG bytes. */
+  readonly onStroke: (png: Uint8Array) => void;
+  /** After the pad was emptied, by Clear or by a resize. */
+  readonly onClear?: () => void;
+  /** Done was tapped; `empty` when nothing is drawn. */
+  readonly onDone?: (empty: boolean) => void;
+  /** The canvas's name for screen readers. */
+  readonly label?: string;
+  readonly clearText?: string;
+  readonly doneText?: string;
 }
 
-export function SignaturePad({ onStroke, onClear, onDone, label = "Área de assinatura" }: SignaturePadProps) {
+export function SignaturePad(props: SignaturePadProps) {
   const { device } = useAppContext();
   const canvas = useRef<HTMLCanvasElement>(null);
   const session = useRef<SignatureSession | undefined>(undefined);
-  const events = useRef({ onStroke, onClear, onDone });
-  events.current = { onStroke, onClear, onDone };
+  // The handlers of the last render; the pad is attached once.
+  const handlers = useRef(props);
+  handlers.current = props;
 
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    // The canvas draws at the device's pixel ratio, or strokes land off the finger.
     const fitCanvas = () => {
       const ratio = Math.max(window.devicePixelRatio || 1, 1);
       element.width = element.offsetWidth * ratio;
@@ -38,16 +48,19 @@ export function SignaturePad({ onStroke, onClear, onDone, label = "Área de assi
       element,
       { penColor: "#000000", backgroundColor: "#fff" },
       {
-        onStroke: (dataUrl) => events.current.onStroke(dataUrlBytes(dataUrl)),
-        onClear: () => events.current.onClear(),
-        onDone: () => events.current.onDone(),
+        onStroke: (dataUrl) => handlers.current.onStroke(dataUrlBytes(dataUrl)),
+        onClear: () => handlers.current.onClear?.(),
+        onDone: () => handlers.current.onDone?.(attached.isEmpty()),
       },
     );
     session.current = attached;
+    // Resizing the canvas wipes it.
     let width = element.offsetWidth;
+    let height = element.offsetHeight;
     const onResize = () => {
-      if (element.offsetWidth === width) return;
+      if (element.offsetWidth === width && element.offsetHeight === height) return;
       width = element.offsetWidth;
+      height = element.offsetHeight;
       fitCanvas();
       attached.clear();
     };
@@ -61,12 +74,12 @@ export function SignaturePad({ onStroke, onClear, onDone, label = "Área de assi
 
   return (
     <div className="qa-pad">
-      <canvas ref={canvas} className="qa-pad-canvas" aria-label={label} />
+      <canvas ref={canvas} className="qa-pad-canvas" aria-label={props.label ?? "Área de assinatura"} />
       <div className="qa-pad-buttons">
         <ion-button fill="outline" color="medium" onClick={() => session.current?.clear()}>
-          Limpar
+          {props.clearText ?? "Limpar"}
         </ion-button>
-        <ion-button onClick={() => session.current?.done()}>Confirmar</ion-button>
+        <ion-button onClick={() => session.current?.done()}>{props.doneText ?? "Confirmar"}</ion-button>
       </div>
     </div>
   );

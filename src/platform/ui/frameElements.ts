@@ -14,22 +14,23 @@ import { defineCustomElement as refresher } from "@ionic/core/components/ion-ref
 import { defineCustomElement as refresherContent } from "@ionic/core/components/ion-refresher-content.js";
 import { defineCustomElement as title } from "@ionic/core/components/ion-title.js";
 import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolbar.js";
+import type { DefineElement, TagsOf } from "./elements";
 
-for (const define of [
-  header,
-  toolbar,
-  title,
-  buttons,
-  footer,
-  menu,
-  refresher,
-  refresherContent,
-  list,
-  item,
-  label,
-  card,
-  cardContent,
-  badge,
-]) {
-  define();
-}
+const FRAME_ELEMENTS: Record<TagsOf<"frame">, DefineElement> = {
+  "ion-header": header,
+  "ion-toolbar": toolbar,
+  "ion-title": title,
+  "ion-buttons": buttons,
+  "ion-footer": footer,
+  "ion-menu": menu,
+  "ion-refresher": refresher,
+  "ion-refresher-content": refresherContent,
+  "ion-list": list,
+  "ion-item": item,
+  "ion-label": label,
+  "ion-card": card,
+  "ion-card-content": cardContent,
+  "ion-badge": badge,
+};
+
+for (const define of Object.values(FRAME_ELEMENTS)) define();

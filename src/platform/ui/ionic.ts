@@ -1,13 +1,19 @@
-// The Ionic elements the app uses, each imported on its own and defined once; importing the whole kit would
-// put every component in the first screen's bundle. Start-up defines only what the splash draws; the
-// elements of the screens after it come right after it is up (laterElements.ts), the frame's with the
-// frame's code (frameElements.ts).
+// Ionic's set-up and the elements of the "start" and "later" phases (elements.ts), each imported on its own
+// and defined once; importing the whole kit would put every component in the first screen's bundle.
+// Start-up defines only what the splash draws; the login's and the feedback layer's come right after it
+// is up (laterElements.ts), the frame's with the frame's code (frameElements.ts), the rest with the screens
+// that name them (screenElements.ts).
 import { initialize } from "@ionic/core/components";
 import { defineCustomElement as app } from "@ionic/core/components/ion-app.js";
 import { defineCustomElement as content } from "@ionic/core/components/ion-content.js";
 import { defineCustomElement as progressBar } from "@ionic/core/components/ion-progress-bar.js";
+import type { DefineElement, TagsOf } from "./elements";
 
-const START_ELEMENTS = [app, content, progressBar];
+const START_ELEMENTS: Record<TagsOf<"start">, DefineElement> = {
+  "ion-app": app,
+  "ion-content": content,
+  "ion-progress-bar": progressBar,
+};
 
 let defined = false;
 
@@ -16,7 +22,7 @@ export function defineIonicElements(): void {
   if (defined) return;
   defined = true;
   initialize({ mode: "md" });
-  for (const define of START_ELEMENTS) define();
+  for (const define of Object.values(START_ELEMENTS)) define();
 }
 
 let later: Promise<void> | undefined;

@@ -1,7 +1,9 @@
-// JSX types of the Ionic elements we define (see ionic.ts). React 19 sets their properties and attaches their
-// events by exact name, so Ionic's "onIonChange" is written "onionChange" here.
+// JSX types of the Ionic elements we define, made from the one table of them (elements.ts). React 19 sets
+// their properties and attaches their events by exact name, so Ionic's "onIonChange" is written
+// "onionChange" here.
 import type { JSX as IonicJSX } from "@ionic/core/components";
 import type { HTMLAttributes, RefAttributes } from "react";
+import type { IonTag as TableTag } from "./elements";
 
 type IonTag = keyof IonicJSX.IntrinsicElements;
 
@@ -17,40 +19,8 @@ export type IonElementProps<T extends IonTag> = PropsOf<IonicJSX.IntrinsicElemen
   Omit<HTMLAttributes<HTMLElement>, "color" | "title" | "onChange" | "onInput"> &
   RefAttributes<HTMLElement> & { class?: string; slot?: string; children?: React.ReactNode };
 
-export type UsedIonTag =
-  | "ion-app"
-  | "ion-header"
-  | "ion-toolbar"
-  | "ion-title"
-  | "ion-buttons"
-  | "ion-button"
-  | "ion-content"
-  | "ion-footer"
-  | "ion-menu"
-  | "ion-refresher"
-  | "ion-refresher-content"
-  | "ion-toast"
-  | "ion-progress-bar"
-  | "ion-spinner"
-  | "ion-list"
-  | "ion-item"
-  | "ion-label"
-  | "ion-card"
-  | "ion-card-content"
-  | "ion-badge"
-  | "ion-searchbar"
-  | "ion-segment"
-  | "ion-segment-button"
-  | "ion-modal"
-  | "ion-popover"
-  | "ion-checkbox"
-  | "ion-toggle"
-  | "ion-select"
-  | "ion-select-option"
-  | "ion-input"
-  | "ion-textarea"
-  | "ion-tab-bar"
-  | "ion-tab-button";
+/** Every tag of the elements table but ion-icon, which comes from the icon set (typed below). */
+export type UsedIonTag = Exclude<TableTag, "ion-icon">;
 
 /** ion-icon comes from the icon set, not from the components: `icon` is an SVG data URL from "ionicons/icons". */
 export type IonIconProps = Omit<HTMLAttributes<HTMLElement>, "color"> &

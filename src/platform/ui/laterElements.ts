@@ -5,7 +5,15 @@ import { defineCustomElement as button } from "@ionic/core/components/ion-button
 import { defineCustomElement as spinner } from "@ionic/core/components/ion-spinner.js";
 import { defineCustomElement as toast } from "@ionic/core/components/ion-toast.js";
 import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
+import type { DefineElement, TagsOf } from "./elements";
+
+const LATER_ELEMENTS: Record<TagsOf<"later">, DefineElement> = {
+  "ion-button": button,
+  "ion-icon": icon,
+  "ion-spinner": spinner,
+  "ion-toast": toast,
+};
 
 export function defineLater(): void {
-  for (const define of [button, icon, spinner, toast]) define();
+  for (const define of Object.values(LATER_ELEMENTS)) define();
 }

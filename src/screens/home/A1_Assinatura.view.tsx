@@ -4,11 +4,11 @@ import { create } from "ionicons/icons";
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
+import { useImageUrl } from "../../platform/ui/imageUrl";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
 import { A1_AssinaturaController } from "./A1_Assinatura.controller";
-import { useImageUrl } from "./imageUrl";
 import "./home.css";
 
 function A1_AssinaturaView({ controller }: { controller: A1_AssinaturaController }) {

@@ -1,5 +1,6 @@
 // MainFlow.A2_NovaAssinatura: the technician draws a new default signature, locked to landscape, and it is
-// sent to the server behind the progress popup. An empty drawing is refused before anything is sent.
+// sent to the server behind the feedback layer's progress popup. An empty drawing is refused before anything
+// is sent.
 
 import { Screens } from "../../app/screens";
 import { nullBinary } from "../../model/record";
@@ -13,6 +14,8 @@ import { AssinaturaOnReady } from "../../shell/orientation";
 export const NO_INTERNET = "Sem internet, verifique sua conexão";
 export const EMPTY_SIGNATURE = "Desenhe a assinatura antes de confirmar.";
 export const SAVED = "Assinatura salva com sucesso!";
+/** The progress popup's message while the drawing is sent. */
+export const SENDING = "Carregando...";
 
 export interface A2_NovaAssinaturaState {
   /** The pad's last drawing as PNG bytes; the null binary after Clear. */
@@ -74,15 +77,19 @@ export class A2_NovaAssinaturaController extends ScreenController<A2_NovaAssinat
       if (Assinatura.length === 0) return feedback.warning(EMPTY_SIGNATURE);
       if (!device.network.isOnline()) return feedback.warning(NO_INTERNET);
       this.set({ Progresso: 30 });
+      feedback.showProgress(SENDING);
+      feedback.raiseProgress(30);
       try {
         await client.call(A2_NovaAssinaturaSetAssinaturaPadraoTecnico, { UserId: session.userId, Assinatura });
         this.set({ Progresso: 100 });
+        feedback.raiseProgress(100);
         feedback.toast("success", SAVED);
         this.NavigateToAssinatura();
       } catch (error) {
         log.trace(Screens.A2_NovaAssinatura.name, `SignaturePadDone: ${messageOf(error)}`);
         feedback.info(messageOf(error));
       } finally {
+        feedback.hideProgress();
         this.set({ Progresso: 0 });
       }
     });

@@ -5,7 +5,8 @@ import { build, camera, checkmarkCircle, person, pieChart } from "ionicons/icons
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
-import { AppOverlay } from "../../shell/AppOverlay.view";
+import { useImageUrl } from "../../platform/ui/imageUrl";
+import { Popup } from "../../platform/ui/Popup";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
@@ -17,7 +18,6 @@ import {
   headerPhoto,
   showNumber,
 } from "./HomePage.controller";
-import { useImageUrl } from "./imageUrl";
 import "./home.css";
 
 const ICONS: Record<CounterIcon, string> = { wrench: build, check: checkmarkCircle, pie: pieChart };
@@ -76,18 +76,12 @@ function HomePageView({ controller }: { controller: HomePageController }) {
       {counterCards(state).map((card) => (
         <Card key={card.kind} card={card} />
       ))}
-      {state.isPopupGPSDesativado && (
-        <AppOverlay>
-          <div className="qa-popup-overlay qa-home-gps">
-            <div className="qa-popup qa-home-gps-box" role="dialog" aria-modal="true" aria-label="GPS desativado">
-              <p>O GPS está desativado. Ative a localização do aparelho para registrar os atendimentos.</p>
-              <ion-button expand="block" onClick={() => controller.AtivarGPSOnClick()}>
-                Entendi
-              </ion-button>
-            </div>
-          </div>
-        </AppOverlay>
-      )}
+      <Popup open={state.isPopupGPSDesativado} label="GPS desativado" className="qa-home-gps-box">
+        <p>O GPS está desativado. Ative a localização do aparelho para registrar os atendimentos.</p>
+        <ion-button expand="block" onClick={() => controller.AtivarGPSOnClick()}>
+          Entendi
+        </ion-button>
+      </Popup>
     </>
   );
   return <Layout HeaderLeft={<MenuIcon />} Title="HomePage" Content={content} Bottom={<BottomBar ActiveItem={0} />} />;

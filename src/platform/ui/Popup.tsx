@@ -1,0 +1,59 @@
+// The app's popup: a dialog over the whole app (drawn at the app element, see AppOverlay), named for
+// screen readers, taking the keyboard's focus when it opens. Where the popup may be dismissed (`onClose`
+// given), Escape and the phone's back key close it; where it may not, the back key does nothing while it is
+// open, so the technician answers it first. Ionic never moves it, so React alone opens and closes it.
+//
+//   <Popup open={state.OpenPopup} labelledBy="qa-qr-title" onClose={() => controller.ClosePopup()}>
+//     <h2 id="qa-qr-title">Atendimentos do equipamento</h2> ...
+//   </Popup>
+import "./popup.css";
+import { type ReactNode, useEffect, useRef } from "react";
+import { AppOverlay } from "./AppOverlay";
+import { useAppContext } from "./hooks";
+
+export interface PopupProps {
+  readonly open: boolean;
+  /** The id of the popup's visible title; or `label`, its name when it shows none. */
+  readonly labelledBy?: string;
+  readonly label?: string;
+  /** Closes the popup: called on Escape and on the back key. Left out, only the popup's own buttons close it. */
+  readonly onClose?: () => void;
+  /** Extra classes of the dialog box ("qa-popup" is always there). */
+  readonly className?: string;
+  readonly children: ReactNode;
+}
+
+export function Popup(props: PopupProps) {
+  if (!props.open) return null;
+  return <OpenPopup {...props} />;
+}
+
+function OpenPopup({ labelledBy, label, onClose, className, children }: PopupProps) {
+  const { router } = useAppContext();
+  const close = useRef(onClose);
+  close.current = onClose;
+  const closable = onClose !== undefined;
+  useEffect(() => router.setBackHandler(() => close.current?.()), [router]);
+  return (
+    <AppOverlay>
+      <div
+        className="qa-popup-overlay"
+        onKeyDown={(event) => {
+          if (event.key !== "Escape" || !closable) return;
+          event.stopPropagation();
+          close.current?.();
+        }}
+      >
+        <div
+          className={className ? `qa-popup ${className}` : "qa-popup"}
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={labelledBy}
+          aria-label={labelledBy ? undefined : label}
+        >
+          {children}
+        </div>
+      </div>
+    </AppOverlay>
+  );
+}

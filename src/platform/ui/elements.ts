@@ -1,0 +1,62 @@
+// The one table of the Ionic elements the app uses, and when each is defined. The JSX types (jsx.ts) are
+// made from this table and each phase's module must define exactly its tags (checked when compiling), so
+// no element can be typed without being defined:
+//   start  - what the splash draws, defined at start-up (ionic.ts);
+//   later  - the login's and the feedback layer's, loaded once the first screen is up (laterElements.ts);
+//   frame  - the screen frame's and the lists', defined with the frame's code (frameElements.ts);
+//   screen - only some work screens use them: a screen names them in `defineScreen({ elements })` and they
+//            are loaded with its code (screenElements.ts), so the first screen's code stays small.
+// A screen that draws a "screen" element lists it:
+//   export default defineScreen(Screens.C_Chamados_List, { create, View, elements: ["ion-searchbar"] });
+
+export type ElementPhase = "start" | "later" | "frame" | "screen";
+
+export const IONIC_ELEMENTS = {
+  "ion-app": "start",
+  "ion-content": "start",
+  "ion-progress-bar": "start",
+  "ion-button": "later",
+  "ion-icon": "later",
+  "ion-spinner": "later",
+  "ion-toast": "later",
+  "ion-header": "frame",
+  "ion-toolbar": "frame",
+  "ion-title": "frame",
+  "ion-buttons": "frame",
+  "ion-footer": "frame",
+  "ion-menu": "frame",
+  "ion-refresher": "frame",
+  "ion-refresher-content": "frame",
+  "ion-list": "frame",
+  "ion-item": "frame",
+  "ion-label": "frame",
+  "ion-card": "frame",
+  "ion-card-content": "frame",
+  "ion-badge": "frame",
+  "ion-searchbar": "screen",
+  "ion-segment": "screen",
+  "ion-segment-button": "screen",
+  "ion-modal": "screen",
+  "ion-popover": "screen",
+  "ion-checkbox": "screen",
+  "ion-toggle": "screen",
+  "ion-select": "screen",
+  "ion-select-option": "screen",
+  "ion-input": "screen",
+  "ion-textarea": "screen",
+  "ion-tab-bar": "screen",
+  "ion-tab-button": "screen",
+} as const satisfies Record<`ion-${string}`, ElementPhase>;
+
+export type IonTag = keyof typeof IONIC_ELEMENTS;
+
+/** The tags defined in one phase. */
+export type TagsOf<P extends ElementPhase> = {
+  [T in IonTag]: (typeof IONIC_ELEMENTS)[T] extends P ? T : never;
+}[IonTag];
+
+/** The elements a screen names for its code to define: those of the "screen" phase. */
+export type ScreenElement = TagsOf<"screen">;
+
+/** An element's definition, as Ionic's component modules export it. */
+export type DefineElement = () => void;
