@@ -203,6 +203,21 @@ describe("the router", () => {
     expect(router.getSnapshot().route?.entry.name).toBe("MainFlow.HomePage");
   });
 
+  it("a popup's handler set over the screen's answers the key until it is removed, then the screen's again", async () => {
+    const { router } = routerWith();
+    router.start(named("Common.Splash"));
+    router.navigate(named("MainFlow.C_Chamados_List"));
+    const handled: string[] = [];
+    const unsetScreen = router.setBackHandler(() => void handled.push("screen"));
+    const unsetPopup = router.setBackHandler(() => void handled.push("popup"));
+    await router.handleBackKey();
+    unsetPopup();
+    unsetPopup();
+    await router.handleBackKey();
+    unsetScreen();
+    expect(handled).toEqual(["popup", "screen"]);
+  });
+
   it("another screen drops the handler of the one before", async () => {
     const { router } = routerWith();
     router.start(named("Common.Splash"));

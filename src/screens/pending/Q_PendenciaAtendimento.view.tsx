@@ -2,16 +2,14 @@
 // three photo slots (slot 3 also takes a picture from a file), with "Finalizar" at the foot and the way back
 // to the list in the header.
 
-import { defineCustomElement as segment } from "@ionic/core/components/ion-segment.js";
-import { defineCustomElement as segmentButton } from "@ionic/core/components/ion-segment-button.js";
 import { arrowBack, camera, checkmarkDone, map, trash } from "ionicons/icons";
 import type { ChangeEvent } from "react";
 import { formatDateTime, formatDecimal } from "../../platform/formats";
 import { addressLine } from "../../platform/mapSearch";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
+import { useImageUrl } from "../../platform/ui/imageUrl";
 import { Layout } from "../../shell/Layout.view";
-import { useImageUrl } from "../home/imageUrl";
 import {
   pendenciaRow,
   Q_PendenciaAtendimentoController,
@@ -23,9 +21,6 @@ import {
   visibleTabs,
 } from "./Q_PendenciaAtendimento.controller";
 import "./pending.css";
-
-segment();
-segmentButton();
 
 const NULL_DATE = "1900-01-01T00:00:00";
 
@@ -206,4 +201,5 @@ function Q_PendenciaAtendimentoView({ controller }: { controller: Q_PendenciaAte
 export default defineScreen({
   create: (ctx, inputs) => new Q_PendenciaAtendimentoController(ctx, inputs as never),
   View: Q_PendenciaAtendimentoView,
+  elements: ["ion-segment", "ion-segment-button"],
 });

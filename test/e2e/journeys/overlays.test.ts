@@ -1,0 +1,46 @@
+// Overlays closed from either side in Chromium at phone size: a toast that Ionic dismisses itself (as its
+// duration, a swipe or the back key do) leaves the app drawn and working, and the next message shows.
+import { describe, expect, it } from "vitest";
+import { LoginMessages } from "../../../src/shell/loginFlow";
+import { chromiumPath, screenUrl, waitForScreen } from "../harness/app";
+import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
+import { journeyForTests } from "../harness/journey";
+
+if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
+
+describe.skipIf(!chromiumPath)("overlays closed by Ionic in Chromium", () => {
+  const journey = journeyForTests();
+
+  it.each([
+    ["its own dismiss()", "document.querySelector('ion-toast.qa-toast-info').dismiss()"],
+    [
+      "a dismissal with a role, as a button or the back key makes",
+      "document.querySelector('ion-toast').dismiss(undefined, 'cancel')",
+    ],
+  ])("a toast dismissed through %s leaves the app drawn, and the next message shows", async (_name, dismiss) => {
+    const { page } = await journey.phone();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(screenUrl(journey.server, "/QuivraApp/Login"));
+    await waitForScreen(page, "Common.Login");
+    const wrongLogin = async () => {
+      await page.locator(".qa-login-username").fill(journey.server.logins[0].username);
+      await page.locator(".qa-login-password").fill("errada");
+      await page.locator(".qa-login-button").click();
+      const toast = page.locator("ion-toast.qa-toast-info");
+      await toast.waitFor({ state: "visible" });
+      return toast;
+    };
+    const first = await wrongLogin();
+    await expect(first.evaluate((t) => (t as HTMLIonToastElement).message)).resolves.toBe(
+      LoginMessages.invalidCredentials,
+    );
+    await page.evaluate(dismiss);
+    await page.locator("ion-toast").waitFor({ state: "detached" });
+    await expect(page.locator(".qa-login-button").isVisible()).resolves.toBe(true);
+
+    await wrongLogin();
+    await expect(page.locator("ion-toast").count()).resolves.toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
