@@ -3,6 +3,7 @@
 import "./shell.css";
 import { alertCircle, book, call, close, construct, create, home, logOut, pricetags, qrCode } from "ionicons/icons";
 import { useBlock } from "../platform/ui/hooks";
+import { Icon } from "../platform/ui/Icon";
 import { Popup } from "../platform/ui/Popup";
 import { MENU_ENTRIES, MenuController } from "./Menu.controller";
 import { UserInfo } from "./UserInfo.view";
@@ -65,7 +66,7 @@ export function MenuView({ contentId }: { contentId: string }) {
         <div className="qa-popup-header">
           <h2 id="qa-qr-title">Atendimentos do equipamento</h2>
           <button type="button" className="qa-popup-close" aria-label="Fechar" onClick={() => controller.ClosePopup()}>
-            <ion-icon icon={close} aria-hidden="true" />
+            <Icon icon={close} />
           </button>
         </div>
         {state.Atendimento.length === 0 ? (

@@ -19,7 +19,7 @@ export function FeedbackView({ feedback }: { feedback: Feedback }) {
       {progress && (
         <div className="qa-progress" role="dialog" aria-modal="true" aria-label={progress.message}>
           <div className="qa-progress-box">
-            {!progress.done && <ion-spinner name="crescent" aria-hidden="true" />}
+            {!progress.done && <ion-spinner name="crescent" aria-label={progress.message} />}
             <p className="qa-progress-message">{progress.message}</p>
             <ion-progress-bar color="danger" value={progress.value / 100} aria-label={progress.message} />
           </div>

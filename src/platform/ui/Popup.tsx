@@ -36,20 +36,18 @@ function OpenPopup({ labelledBy, label, onClose, className, children }: PopupPro
   useEffect(() => router.setBackHandler(() => close.current?.()), [router]);
   return (
     <AppOverlay>
-      <div
-        className="qa-popup-overlay"
-        onKeyDown={(event) => {
-          if (event.key !== "Escape" || !closable) return;
-          event.stopPropagation();
-          close.current?.();
-        }}
-      >
+      <div className="qa-popup-overlay">
         <div
           className={className ? `qa-popup ${className}` : "qa-popup"}
           role="dialog"
           aria-modal="true"
           aria-labelledby={labelledBy}
           aria-label={labelledBy ? undefined : label}
+          onKeyDown={(event) => {
+            if (event.key !== "Escape" || !closable) return;
+            event.stopPropagation();
+            close.current?.();
+          }}
         >
           {children}
         </div>
