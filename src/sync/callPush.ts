@@ -14,6 +14,7 @@ import {
   UpdateOrCreateChamado,
   UpdateOrCreateChamadoDefeito,
 } from "../server/catalogue/callPush";
+import type { CallOptions } from "../server/client";
 import { type QueryContext, runQuery } from "../store/query/dispatch";
 import {
   SincronizarChamado_GetChamadoDefeitosByChamadoId,
@@ -26,11 +27,18 @@ import { sameRecords } from "./same";
 type Call = EntityRec<typeof LocalChamado>;
 type Defect = EntityRec<typeof LocalChamadoDefeito>;
 
-/** `CreateOrUpdateChamado`: sends a call record as it is; gives the server's `ChamadoId`. */
+/**
+ * `CreateOrUpdateChamado`: sends a call record as it is; gives the server's `ChamadoId`. A new call goes with
+ * the device's creation key, so a retry after a lost answer finds the call the first one created.
+ */
 export const CreateOrUpdateChamado = inFlight(
   "CreateOrUpdateChamado",
-  async (ctx: SyncContext, ChamadoStruct: RecShape<(typeof ChamadoStructRec)["attributes"]>): Promise<number> => {
-    const answer = await ctx.client.call(UpdateOrCreateChamado, { ChamadoStruct });
+  async (
+    ctx: SyncContext,
+    ChamadoStruct: RecShape<(typeof ChamadoStructRec)["attributes"]>,
+    options: CallOptions = {},
+  ): Promise<number> => {
+    const answer = await ctx.client.call(UpdateOrCreateChamado, { ChamadoStruct }, options);
     return answer.ChamadoId;
   },
 );

@@ -2,8 +2,9 @@
 // priority, who reported it, phones, external order) and its save. The server creates the call; the phone
 // then copies what the call refers to, brings the call in, tells the technician and records it, and
 // e-mails the client. A save runs once at a time, and a save tried again after a failure picks up where
-// the last one stopped: the call the server already created is sent again under its id, and the
-// notification, its history and the e-mail already recorded are not repeated.
+// the last one stopped: the call the server already created is sent again under its id (or, when its
+// answer was lost, under the same creation key, which finds it), and the notification, its history and the
+// e-mail already recorded are not repeated.
 import { Screens } from "../../app/screens";
 import type { EntityRec, EntityType } from "../../model/entity";
 import {
@@ -73,6 +74,8 @@ export type FormField =
 
 /** What a save has done so far; a save tried again skips what is here. */
 export interface SaveProgress {
+  /** The device's key for the call's creation, kept until the server has answered with the call's id. */
+  creationKey: string;
   FuncionarioId: number;
   ChamadoId: number;
   ChamadoNotificacaoId: number;
@@ -81,6 +84,7 @@ export interface SaveProgress {
 }
 
 const NOTHING_DONE: SaveProgress = {
+  creationKey: "",
   FuncionarioId: 0,
   ChamadoId: 0,
   ChamadoNotificacaoId: 0,
@@ -299,7 +303,10 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
       UserIdCadastro: userId,
       UserIdManutencao: userId,
     };
-    const ChamadoId = await CreateOrUpdateChamado(sync, applyMapping(chamadoCreationPush, call, { TenantId }));
+    if (this.state.Salvamento.creationKey === "") this.done({ creationKey: crypto.randomUUID() });
+    const ChamadoId = await CreateOrUpdateChamado(sync, applyMapping(chamadoCreationPush, call, { TenantId }), {
+      idempotencyKey: call.Id === 0 ? this.state.Salvamento.creationKey : undefined,
+    });
     this.done({ ChamadoId });
     const info = await GetInformacoesRestantes_Client(sync, {
       ContratoId: call.ContratoId,

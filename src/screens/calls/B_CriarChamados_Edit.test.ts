@@ -169,6 +169,7 @@ const localIdZero = async (entities: EntityType[]) => {
 describe("MainFlow.B_CriarChamados_Edit: the save", () => {
   const cases: [string, string, Fault][] = [
     ...SAVE_STEPS.map((step): [string, string, Fault] => [`${step} fails`, step, failing]),
+    ["the new call's answer is lost", "UpdateOrCreateChamado", { dropAfterCommit: true }],
     ["the notification's answer is lost", "NotificarTecnico", { dropAfterCommit: true }],
     ["the history's answer is lost", "UpdateOrCreateChamadoHistorico", { dropAfterCommit: true }],
   ];
