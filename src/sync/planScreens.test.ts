@@ -173,6 +173,18 @@ describe("the refresh of the plan list", () => {
     );
   });
 
+  it("whose pull fails keeps what the upload delivered: the server holds the item and its mark is cleared", async () => {
+    const r = await rig();
+    const { item } = await startedWithPhoto(r);
+    r.plan({ action: "SyncPlanoPreventivaOptimized", occurrence: 1, fault: { fail: { status: 500 } } });
+    await expect(refreshPreventivePlans(r.ctx)).rejects.toBeInstanceOf(ServerActionError);
+    expect(serverItem(r, item.Id).DataHoraInicio1).toBe("2026-03-10T09:30:00");
+    expect((await unsentVersions(r.local.store, LocalPlanoPreventivaItem)).has(item.Id)).toBe(false);
+    expect((await r.local.store.readByKey(LocalPlanoPreventivaItem, item.Id))?.DataHoraInicio1).toBe(
+      "2026-03-10T09:30:00",
+    );
+  });
+
   it("sends nothing offline", async () => {
     const r = await rig();
     await startedWithPhoto(r);
