@@ -5,6 +5,7 @@ import { useEffect, useRef } from "react";
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
+import { Icon } from "../../platform/ui/Icon";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
@@ -48,14 +49,14 @@ function I_Manutencao_PreventivaView({ controller }: { controller: I_Manutencao_
       {state.IsAtualizando ? (
         <ion-spinner name="dots" aria-label="Atualizando" />
       ) : (
-        <ion-icon slot="icon-only" icon={refresh} />
+        <Icon slot="icon-only" icon={refresh} />
       )}
     </ion-button>
   );
   const content =
     plans.status === "ready" && plans.value.length === 0 ? (
       <div className="qa-blank">
-        <ion-icon icon={refresh} />
+        <Icon icon={refresh} />
         <p>{EMPTY_LIST}</p>
       </div>
     ) : (

@@ -3,9 +3,10 @@
 import { options } from "ionicons/icons";
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
-import { HeaderBack } from "../../platform/ui/HeaderBack";
+import { BackButton } from "../../platform/ui/BackButton";
 import { useController } from "../../platform/ui/hooks";
-import { AppOverlay } from "../../shell/AppOverlay.view";
+import { Icon } from "../../platform/ui/Icon";
+import { Popup } from "../../platform/ui/Popup";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import {
@@ -83,21 +84,18 @@ function Items({ controller, state }: Props) {
   );
 }
 
-function BatchPopup({ controller }: Pick<Props, "controller">) {
+function BatchPopup({ controller, state }: Props) {
   return (
-    <AppOverlay>
-      <div className="qa-popup-overlay">
-        <div className="qa-popup" role="dialog" aria-modal="true" aria-label="Assinatura em lote">
-          <p>Assinar em lote os equipamentos selecionados?</p>
-          <div className="qa-popup-buttons">
-            <ion-button fill="outline" onClick={() => void controller.NaoOnClick()}>
-              Não
-            </ion-button>
-            <ion-button onClick={() => controller.SimOnClick()}>Sim</ion-button>
-          </div>
-        </div>
+    <Popup open={state.PopupAssinar} labelledBy="qa-j-batch-title" onClose={() => void controller.NaoOnClick()}>
+      <h2 id="qa-j-batch-title">Assinatura em lote</h2>
+      <p>Assinar em lote os equipamentos selecionados?</p>
+      <div className="qa-popup-buttons">
+        <ion-button fill="outline" onClick={() => void controller.NaoOnClick()}>
+          Não
+        </ion-button>
+        <ion-button onClick={() => controller.SimOnClick()}>Sim</ion-button>
       </div>
-    </AppOverlay>
+    </Popup>
   );
 }
 
@@ -112,7 +110,7 @@ function J_ManutencaoPreventiva_EditView({ controller }: { controller: J_Manuten
           aria-label={state.IsAberto ? "Fechar filtros" : "Abrir filtros"}
           onClick={() => controller.LinkOnClick()}
         >
-          <ion-icon slot="icon-only" icon={options} color="warning" />
+          <Icon slot="icon-only" icon={options} className="qa-icon-filter" />
         </ion-button>
         <input
           type="search"
@@ -130,10 +128,10 @@ function J_ManutencaoPreventiva_EditView({ controller }: { controller: J_Manuten
         </ion-button>
       </div>
       <Items {...props} />
-      {state.PopupAssinar && <BatchPopup controller={controller} />}
+      <BatchPopup {...props} />
     </>
   );
-  const back = <HeaderBack label="Voltar aos planos" onBack={() => controller.NavigateToList()} />;
+  const back = <BackButton onBack={() => controller.NavigateToList()} />;
   return <Layout HeaderLeft={back} Title="Itens do plano" Content={content} Bottom={<BottomBar ActiveItem={2} />} />;
 }
 

@@ -4,12 +4,14 @@ import { camera, map, qrCode, trash } from "ionicons/icons";
 import type { ChangeEvent } from "react";
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
-import { HeaderBack } from "../../platform/ui/HeaderBack";
+import { BackButton } from "../../platform/ui/BackButton";
 import { useController } from "../../platform/ui/hooks";
-import { AppOverlay } from "../../shell/AppOverlay.view";
+import { Icon } from "../../platform/ui/Icon";
+import { useImageUrl } from "../../platform/ui/imageUrl";
+import { Popup } from "../../platform/ui/Popup";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
-import { useImageUrl } from "../home/imageUrl";
+
 import {
   addressLine,
   dateTimeText,
@@ -71,7 +73,7 @@ function Start({ controller, state }: Props) {
           <ion-spinner name="dots" aria-label="Iniciando" />
         ) : (
           <>
-            {qr && <ion-icon slot="start" icon={qrCode} />}
+            {qr && <Icon slot="start" icon={qrCode} />}
             {qr ? "Ler QR Code e iniciar" : "Iniciar atendimento"}
           </>
         )}
@@ -109,7 +111,7 @@ function Details({ controller, state }: Props) {
       )}
       <p className="qa-k-address">{row ? addressLine(row.LocalEndereco) : ""}</p>
       <ion-button fill="outline" size="small" onClick={() => void controller.AbrirMaps()}>
-        <ion-icon slot="start" icon={map} />
+        <Icon slot="start" icon={map} />
         Ver no mapa
       </ion-button>
       <h2 className="qa-k-heading">Histórico do equipamento</h2>
@@ -149,7 +151,7 @@ function Slot({ controller, state, foto }: Props & { foto: PhotoSlotNumber }) {
         <>
           <img className="qa-slot-picture" src={url} alt={`Foto ${foto}`} />
           <ion-button color="danger" fill="clear" disabled={busy} onClick={() => void controller.Fotos_Apagar(foto)}>
-            <ion-icon slot="start" icon={trash} />
+            <Icon slot="start" icon={trash} />
             Apagar
           </ion-button>
         </>
@@ -161,7 +163,7 @@ function Slot({ controller, state, foto }: Props & { foto: PhotoSlotNumber }) {
             disabled={busy}
             onClick={() => void controller.Fotos_Upload(foto)}
           >
-            {busy ? <ion-spinner aria-label={`Guardando foto ${foto}`} /> : <ion-icon icon={camera} />}
+            {busy ? <ion-spinner aria-label={`Guardando foto ${foto}`} /> : <Icon icon={camera} />}
             <span>Tirar foto {foto}</span>
           </button>
           {foto === 5 && (
@@ -207,21 +209,18 @@ function Checklist({ state }: Props) {
   );
 }
 
-function NovoAtendimento({ controller }: Pick<Props, "controller">) {
+function NovoAtendimento({ controller, state }: Props) {
   return (
-    <AppOverlay>
-      <div className="qa-popup-overlay">
-        <div className="qa-popup" role="dialog" aria-modal="true" aria-label="Atendimento iniciado">
-          <p>Atendimento iniciado. Deseja abrir o checklist agora?</p>
-          <div className="qa-popup-buttons">
-            <ion-button fill="outline" onClick={() => controller.NaoOnClick()}>
-              Não
-            </ion-button>
-            <ion-button onClick={() => controller.SimOnClick()}>Sim</ion-button>
-          </div>
-        </div>
+    <Popup open={state.isNovoAtendimento} labelledBy="qa-k-started-title" onClose={() => controller.NaoOnClick()}>
+      <h2 id="qa-k-started-title">Atendimento iniciado</h2>
+      <p>Deseja abrir o checklist agora?</p>
+      <div className="qa-popup-buttons">
+        <ion-button fill="outline" onClick={() => controller.NaoOnClick()}>
+          Não
+        </ion-button>
+        <ion-button onClick={() => controller.SimOnClick()}>Sim</ion-button>
       </div>
-    </AppOverlay>
+    </Popup>
   );
 }
 
@@ -237,10 +236,10 @@ function K_LocalPlanoPreventivaItemView({ controller }: { controller: K_LocalPla
         {tab === 4 && <Photos {...props} />}
         {tab === 2 && <Checklist {...props} />}
       </div>
-      {state.isNovoAtendimento && <NovoAtendimento controller={controller} />}
+      <NovoAtendimento {...props} />
     </>
   );
-  const back = <HeaderBack label="Voltar aos itens do plano" onBack={() => controller.NavigateToEdit()} />;
+  const back = <BackButton onBack={() => controller.NavigateToEdit()} />;
   return <Layout HeaderLeft={back} Title="Item do plano" Content={content} Bottom={<BottomBar ActiveItem={2} />} />;
 }
 

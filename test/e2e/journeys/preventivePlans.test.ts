@@ -154,9 +154,9 @@ describe.skipIf(!chromiumPath)("preventive plans in Chromium", () => {
     await photoFromCamera(page, 2, RED);
     await context.setOffline(false);
 
-    await page.getByRole("button", { name: "Voltar aos itens do plano" }).click();
+    await page.getByRole("button", { name: "Voltar" }).click();
     await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
-    await page.getByRole("button", { name: "Voltar aos planos" }).click();
+    await page.getByRole("button", { name: "Voltar" }).click();
     await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
     await refreshPlans(page);
     await expect(page.locator(".qa-toast-error").count()).resolves.toBe(0);
