@@ -114,9 +114,16 @@ export function endSession(db: BackofficeDb, session: Session): void {
   }
 }
 
-/** The tenants the user works in: those where the user has an employee. */
+/**
+ * The tenants the user works in: those of the user's group where the user has an employee. An employee in a
+ * company of another group gives the user nothing there.
+ */
 export function tenantsOfUser(db: BackofficeDb, userId: number): number[] {
   return db
-    .all<{ tenant_id: number }>("SELECT tenant_id FROM employee WHERE user_id = ? ORDER BY tenant_id", userId)
+    .all<{ tenant_id: number }>(
+      `SELECT e.tenant_id FROM employee e JOIN tenant t ON t.id = e.tenant_id JOIN app_user u ON u.id = e.user_id
+       WHERE e.user_id = ? AND t.group_id = u.group_id ORDER BY e.tenant_id`,
+      userId,
+    )
     .map((r) => r.tenant_id);
 }

@@ -57,6 +57,32 @@ describe("demo data", () => {
     expect(db.isEmpty()).toBe(false);
   });
 
+  it("holds a technician of a two-company group with work and lookups in each, and a company outside it", () => {
+    const db = freshDb();
+    const logins = seedDemo(db, { password: "p", now: NOW });
+    const groupOf = (tenant: number) =>
+      db.get<{ group_id: number }>("SELECT group_id FROM tenant WHERE id = ?", tenant)!;
+    const ana = db.all<{ id: number; tenant_id: number }>(
+      "SELECT e.id, e.tenant_id FROM employee e JOIN app_user u ON u.id = e.user_id WHERE u.username = ? ORDER BY e.tenant_id",
+      "ana.souza@quivra.demo",
+    );
+    expect(ana.map((e) => e.tenant_id)).toEqual([1, 2]);
+    expect(groupOf(1)).toEqual(groupOf(2));
+    for (const employee of ana) {
+      for (const table of ["chamado", "pendencia", "plano_preventiva_item"] as const) {
+        expect(db.listDocuments(table, employee.tenant_id, { funcionario_id: employee.id }).length).toBeGreaterThan(0);
+      }
+      expect(db.listDocuments("defeito", employee.tenant_id).length).toBeGreaterThan(0);
+    }
+    // The outside company has its own technician and work, and nobody of the group works for it.
+    expect(groupOf(3)).not.toEqual(groupOf(1));
+    const outside = db.all<{ user_id: number }>("SELECT user_id FROM employee WHERE tenant_id = 3");
+    const groupUsers = db.all<{ user_id: number }>("SELECT user_id FROM employee WHERE tenant_id IN (1, 2)");
+    expect(outside.some((e) => groupUsers.some((g) => g.user_id === e.user_id))).toBe(false);
+    expect(db.countDocuments("chamado", 3)).toBeGreaterThan(0);
+    expect(logins.find((l) => l.companies.includes("elevar-mg"))?.username).toBe("eduardo.pires@elevar.demo");
+  });
+
   it("gives each company open and finished calls whose places and technician are its own", () => {
     const db = freshDb();
     seedDemo(db, { password: "p", now: NOW });

@@ -1,6 +1,7 @@
-// Demo data: one tenant group with two companies, their technicians, clients, buildings, elevators,
-// contracts, calls, pending items, preventive plans with checklists and the lookup tables. The same seed,
-// scale and date always give the same data.
+// Demo data: one tenant group with two companies, and a company of another group whose records never reach
+// the first group's technicians; their technicians (one of them working for both companies of the group),
+// clients, buildings, elevators, contracts, calls, pending items, preventive plans with checklists and the
+// lookup tables. The same seed, scale and date always give the same data.
 import {
   metodoEnvioChamado,
   planoPreventivaItemSituacao,
@@ -104,9 +105,13 @@ const STATIC_LOOKUPS: Record<string, [number, string, Doc?][]> = {
   ],
 };
 
+const GROUPS = ["Grupo Quivra", "Grupo Elevar"];
+
+/** The companies; `group` indexes into GROUPS. The last one is outside the first group. */
 const COMPANIES = [
-  { name: "quivra-sp", empresa: "Quivra Elevadores São Paulo Ltda", city: "São Paulo", uf: "SP" },
-  { name: "quivra-rj", empresa: "Quivra Elevadores Rio de Janeiro Ltda", city: "Rio de Janeiro", uf: "RJ" },
+  { name: "quivra-sp", empresa: "Quivra Elevadores São Paulo Ltda", city: "São Paulo", uf: "SP", group: 0 },
+  { name: "quivra-rj", empresa: "Quivra Elevadores Rio de Janeiro Ltda", city: "Rio de Janeiro", uf: "RJ", group: 0 },
+  { name: "elevar-mg", empresa: "Elevar Manutenção de Elevadores Ltda", city: "Belo Horizonte", uf: "MG", group: 1 },
 ];
 
 interface DemoUser {
@@ -134,7 +139,7 @@ const USERS: DemoUser[] = [
     acessaMobile: true,
     companies: [0, 1],
     flags: [true, true, true, true, false],
-    note: "as duas empresas, todas as permissões",
+    note: "grupo de duas empresas (São Paulo e Rio de Janeiro), todas as permissões",
   },
   {
     username: "bruno.lima@quivra.demo",
@@ -162,6 +167,15 @@ const USERS: DemoUser[] = [
     companies: [0],
     flags: [false, false, false, false, false],
     note: "sem acesso ao aplicativo",
+  },
+  {
+    username: "eduardo.pires@elevar.demo",
+    fullName: "Eduardo Pires",
+    phone: "31987650005",
+    acessaMobile: true,
+    companies: [2],
+    flags: [true, false, false, false, false],
+    note: "empresa de outro grupo: nada dela chega aos técnicos do Grupo Quivra",
   },
 ];
 
@@ -272,9 +286,17 @@ export function seedDemo(db: BackofficeDb, options: DemoOptions): DemoLogin[] {
   });
 
   return db.transaction(() => {
-    db.run("INSERT INTO tenant_group (id, name) VALUES (1, ?)", "Grupo Quivra");
+    GROUPS.forEach((name, i) => {
+      db.run("INSERT INTO tenant_group (id, name) VALUES (?, ?)", i + 1, name);
+    });
     COMPANIES.forEach((c, i) => {
-      db.run("INSERT INTO tenant (id, group_id, name, empresa_name) VALUES (?, 1, ?, ?)", i + 1, c.name, c.empresa);
+      db.run(
+        "INSERT INTO tenant (id, group_id, name, empresa_name) VALUES (?, ?, ?, ?)",
+        i + 1,
+        c.group + 1,
+        c.name,
+        c.empresa,
+      );
     });
     for (const [name, rows] of Object.entries(STATIC_LOOKUPS)) {
       rows.forEach(([id, label, extra], order) => {
@@ -293,8 +315,9 @@ export function seedDemo(db: BackofficeDb, options: DemoOptions): DemoLogin[] {
       const { hash, salt } = hashPassword(options.password);
       const [novo, prev, chamado, pendencia, qr] = u.flags;
       db.run(
-        "INSERT INTO app_user (id, group_id, username, full_name, phone, password_hash, password_salt, is_acessa_mobile, doc) VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?)",
+        "INSERT INTO app_user (id, group_id, username, full_name, phone, password_hash, password_salt, is_acessa_mobile, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
         userId,
+        COMPANIES[u.companies[0]].group + 1,
         u.username,
         u.fullName,
         u.phone,
@@ -327,7 +350,8 @@ export function seedDemo(db: BackofficeDb, options: DemoOptions): DemoLogin[] {
     COMPANIES.forEach((company, index) => {
       const tenant = index + 1;
       const team = technicians[index];
-      const owner = 1;
+      // The records' author: the company's first user (a user of another company cannot be named in its records).
+      const owner = USERS.findIndex((u) => u.companies.includes(index)) + 1;
       const tenantDoc = (doc: Doc) => ({ Tenant_Id: tenant, ...doc });
 
       const groups = CHECKLIST.map(([name, items]) => ({ name, items }));
@@ -492,7 +516,7 @@ export function seedDemo(db: BackofficeDb, options: DemoOptions): DemoLogin[] {
             PredioId: e.predio,
             ElevadorId: e.id,
             ContratoId: e.contrato,
-            PrioridadeAtendimentoId: rnd.int(1, 3) + (index === 0 ? 0 : 3),
+            PrioridadeAtendimentoId: rnd.int(1, 3) + index * 3,
             SituacaoEquipamento: finished ? rnd.pick(situacoesEquipamento) : 0,
             ...audit(owner, opened),
             ReportadoPorNome: rnd.pick(PEOPLE),

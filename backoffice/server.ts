@@ -6,7 +6,7 @@ import path from "node:path";
 import fastifyCookie from "@fastify/cookie";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
-import { type Clock, clock as systemWideClock } from "../src/model/clock";
+import { clock } from "../src/model/clock";
 import { fromPayload, PayloadError, toPayload } from "../src/model/payload";
 import { construct } from "../src/model/record";
 import { ValueError } from "../src/model/values";
@@ -22,9 +22,9 @@ import {
 } from "./actions/handler";
 import { registerLocationRoute } from "./actions/location";
 import { findSession, SESSION_COOKIE, SESSION_HOURS_DEFAULT, type Session, tenantsOfUser } from "./auth";
-import { type BackofficeDb, ForeignRecordError, openBackofficeDb, UnknownRecordError } from "./db";
+import { type BackofficeDb, type DocumentTable, ForeignRecordError, openBackofficeDb, UnknownRecordError } from "./db";
 import { registerPhotoRoute } from "./photoRoute";
-import { checkIdentifierRange, checkReferencesOfUser } from "./references";
+import { checkIdentifierRange } from "./references";
 import { RegexSearcher } from "./safeRegex";
 import { PairedThrottle } from "./throttle";
 
@@ -39,8 +39,6 @@ export interface BackofficeOptions {
   handlers?: readonly ActionHandler<any>[];
   /** Where server faults are reported; never given inputs, cookies or answers. */
   logError?: (message: string) => void;
-  /** The server's wall clock; the machine's when not given (tests set their own). */
-  clock?: Clock;
 }
 
 declare module "fastify" {
@@ -150,7 +148,6 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
   const handlers = new Map((options.handlers ?? allHandlers).map((h) => [h.action.name, h]));
   const logError = options.logError ?? ((message: string) => console.error(message));
   const limits = limitsOf(settings);
-  const clock = options.clock ?? systemWideClock;
 
   // The logger stays off: requests carry passwords and session cookies.
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
@@ -199,10 +196,7 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
       }
       const inputs = readInputs(action, body.inputs);
       checkIdentifierRange(action.inputs, inputs);
-      if (session) {
-        checkNamedIdentity(db, action, inputs, session);
-        checkReferencesOfUser(db, tenantsOfUser(db, session.userId), action.inputs, inputs);
-      }
+      if (session) checkNamedIdentity(db, action, inputs, session);
       const context: ActionContext = { db, settings, session, request, reply, now: () => clock.now(), limits };
       const result = await handler.run(inputs, context);
       const outputs = action.hasOutputs ? toPayload(action.outputs, construct(action.outputs, result ?? {})) : {};
@@ -267,13 +261,35 @@ function checkNamedIdentity(db: BackofficeDb, action: ServerAction, inputs: Reco
   ) {
     throw new ActionError(403, "Forbidden", "Empresa não permitida para o usuário da sessão.");
   }
-  // An employee of the session's company (a transfer names a colleague), or of the company the action names;
-  // 0 names no one and is the handler's to judge.
+  // An employee of the company the action names, else of the company of the group holding the record it
+  // names (a transfer names a colleague there), else of the session's company; 0 names no one and is the
+  // handler's to judge.
   if ("FuncionarioId" in action.inputs.attributes && inputs.FuncionarioId !== 0) {
-    const tenantId = "TenantId" in action.inputs.attributes ? (inputs.TenantId as number) : session.tenantId;
+    const tenantId =
+      "TenantId" in action.inputs.attributes ? (inputs.TenantId as number) : companyOfNamedRecord(db, inputs, session);
     const employee = db.get("SELECT 1 FROM employee WHERE id = ? AND tenant_id = ?", inputs.FuncionarioId, tenantId);
     if (!employee) throw new ActionError(403, "Forbidden", "Funcionário não pertence à empresa da sessão.");
   }
+}
+
+/** The inputs that name a record, most specific first, and the table that holds it. */
+const NAMED_RECORDS: readonly [string, DocumentTable][] = [
+  ["PlanoPreventivaItemId", "plano_preventiva_item"],
+  ["PlanoPreventivaId", "plano_preventiva"],
+  ["ChamadoId", "chamado"],
+  ["PendenciaId", "pendencia"],
+];
+
+/** The company of the session's group holding the record the inputs name; the session's own otherwise. */
+function companyOfNamedRecord(db: BackofficeDb, inputs: Record<string, unknown>, session: Session): number {
+  const group = tenantsOfUser(db, session.userId);
+  for (const [input, table] of NAMED_RECORDS) {
+    const id = inputs[input];
+    if (typeof id !== "number" || id === 0) continue;
+    const tenantId = db.tenantOfDocument(table, id);
+    if (tenantId !== undefined && group.includes(tenantId)) return tenantId;
+  }
+  return session.tenantId;
 }
 
 function sendFailure(reply: FastifyReply, error: unknown, actionPath: string, logError: (m: string) => void) {

@@ -32,10 +32,12 @@ async function main() {
   const url = await listenLocal(app, Number.isInteger(port) ? port : 8080);
   console.log(`Quivra Técnico: ${url}`);
   console.log("Logins de demonstração:");
-  for (const user of db.all<Pick<UserRow, "username" | "full_name">>(
-    "SELECT username, full_name FROM app_user ORDER BY id",
+  for (const user of db.all<Pick<UserRow, "username" | "full_name"> & { companies: string | null }>(
+    `SELECT u.username, u.full_name, group_concat(t.name, ', ') AS companies FROM app_user u
+       LEFT JOIN employee e ON e.user_id = u.id LEFT JOIN tenant t ON t.id = e.tenant_id
+       GROUP BY u.id ORDER BY u.id`,
   )) {
-    console.log(`  ${user.username}  (${user.full_name})`);
+    console.log(`  ${user.username}  (${user.full_name}; ${user.companies ?? "sem empresa"})`);
   }
   // A password chosen in the setting is the operator's and is not echoed.
   console.log(

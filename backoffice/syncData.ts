@@ -82,6 +82,46 @@ export function parseIdList(text: string): number[] {
 
 const monthOf = (dateTime: unknown) => (typeof dateTime === "string" ? dateTime.slice(0, 7) : "");
 
+// --- the technician's group --------------------------------------------------------------------------------
+
+const tenantOfRow = (row: unknown) => {
+  const r = row as Record<string, unknown>;
+  return r.Tenant_Id ?? r.TenantId ?? 0;
+};
+
+/**
+ * One answer over every company of the technician's group: each list holds the rows of all of them (a row of
+ * the server's static tables, the same in each, once), each count is summed.
+ */
+export function acrossGroup<T extends object>(
+  group: readonly TenantRecords[],
+  answer: (records: TenantRecords) => T,
+): T {
+  const parts = group.map(answer);
+  const merged: Record<string, unknown> = { ...(parts[0] as Record<string, unknown>) };
+  for (const key of Object.keys(merged)) {
+    const values = parts.map((p) => (p as Record<string, unknown>)[key]);
+    if (Array.isArray(values[0])) {
+      const seen = new Set<string>();
+      merged[key] = values.flatMap((list) =>
+        (list as unknown[]).filter((row) => {
+          const id = (row as { Id?: unknown }).Id;
+          if (id === undefined) return true;
+          const identity = `${tenantOfRow(row)}:${id}`;
+          if (seen.has(identity)) return false;
+          seen.add(identity);
+          return true;
+        }),
+      );
+    } else if (typeof values[0] === "number") {
+      merged[key] = values.reduce((sum: number, v) => sum + (v as number), 0);
+    } else if (typeof values[0] === "boolean") {
+      merged[key] = values.some((v) => v === true);
+    }
+  }
+  return merged as T;
+}
+
 // --- calls -----------------------------------------------------------------------------------------------------
 
 function technicianCalls(records: TenantRecords): Doc[] {
@@ -216,6 +256,16 @@ function totals(open: Doc[], finishedThisMonth: Doc[], localOpen: number) {
     isNovaNotificacao: false,
     HasToUpdate: localOpen !== open.length,
   };
+}
+
+/** The totals over the technician's group; the phone's count is compared with the group's open total. */
+export function groupTotals(
+  group: readonly TenantRecords[],
+  localOpen: number,
+  totalsOf: (records: TenantRecords) => ReturnType<typeof totals>,
+) {
+  const merged = acrossGroup(group, totalsOf);
+  return { ...merged, HasToUpdate: localOpen !== merged.QtdAberto };
 }
 
 export function callTotals(records: TenantRecords, localOpen: number, now: string) {
@@ -390,13 +440,15 @@ export function storePendingItem(records: TenantRecords, item: Rec<typeof Penden
   return records.put("pendencia", doc, now, { technician: true }).Id as number;
 }
 
+/** Several items at once, each in the company that holds it, in one transaction. */
 export function storePendingItems(
-  records: TenantRecords,
+  recordsOf: (pendenciaId: number) => TenantRecords,
   items: readonly Rec<typeof PendenciaStructRec>[],
   now: string,
 ) {
-  records.transaction(() => {
-    for (const item of items) storePendingItem(records, item, now);
+  if (items.length === 0) return;
+  recordsOf(items[0].Id).transaction(() => {
+    for (const item of items) storePendingItem(recordsOf(item.Id), item, now);
   });
 }
 

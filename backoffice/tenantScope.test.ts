@@ -4,10 +4,17 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fromPayload } from "../src/model/payload";
 import { construct } from "../src/model/record";
+import { ChamadoStructRec } from "../src/model/server/sync/chamado";
 import { PlanoPreventivaItemStructRec } from "../src/model/server/sync/preventiva";
 import type { ServerAction } from "../src/server/action";
+import { UpdateOrCreateChamado } from "../src/server/catalogue/callPush";
+import { SyncChamadosOptimized } from "../src/server/catalogue/callSummaries";
 import { LoginDoLogin } from "../src/server/catalogue/login";
+import { SyncDefeitoCompleto } from "../src/server/catalogue/lookups";
+import { SyncPendenciasOptimized } from "../src/server/catalogue/pendingPull";
+import { SyncPlanoPreventivaOptimized } from "../src/server/catalogue/planPull";
 import {
   CreatingHistoricoPreventivasNotificadas,
   TrocarTecnicoPreventiva,
@@ -241,3 +248,58 @@ describe("the boundary over HTTP", () => {
     expect(ran).toEqual(["resultados"]);
   });
 });
+
+describe("the session's group over HTTP", () => {
+  let backoffice: TestBackoffice;
+  beforeAll(async () => {
+    backoffice = await startTestBackoffice();
+  });
+  afterAll(() => backoffice.close());
+
+  async function signedIn(username: string) {
+    const client = createServerClient({ origin: backoffice.url, fetch: cookieFetch().fetch });
+    await client.call(LoginDoLogin, { Username: username, Password: backoffice.password, DeviceHwId: "d" });
+    return client;
+  }
+  const tenantsOf = (rows: readonly { Tenant_Id?: number; TenantId?: number }[]) =>
+    [...new Set(rows.map((r) => r.Tenant_Id ?? r.TenantId))].sort();
+
+  it.each([
+    [ANA, [1, 2]],
+    [BRUNO, [1]],
+  ])("%s pulls the work and the lookups of every company of the group where the user works", async (who, tenants) => {
+    const client = await signedIn(who);
+    const answer = await client.call(SyncChamadosOptimized, { UserId: userIdOf(backoffice, who), ChamadosIds: "" });
+    expect(tenantsOf(answer.ChamadoList)).toEqual(tenants);
+    const pending = await client.call(SyncPendenciasOptimized, { UserId: userIdOf(backoffice, who) });
+    expect(tenantsOf(pending.PendenciaStructList)).toEqual(tenants);
+    const plans = await client.call(SyncPlanoPreventivaOptimized, { UserId: userIdOf(backoffice, who) });
+    expect(tenantsOf(plans.PlanoPreventivaList)).toEqual(tenants);
+    const defects = await client.call(SyncDefeitoCompleto, {});
+    expect(tenantsOf(defects.LocalDefeitoList)).toEqual(tenants);
+  });
+
+  it("a push on a call of the sister company lands there, and one on a call outside the group is refused with nothing changed", async () => {
+    const client = await signedIn(ANA);
+    const sister = backoffice.db.listDocuments("chamado", 2, { funcionario_id: 2 })[0];
+    await client.call(UpdateOrCreateChamado, {
+      ChamadoStruct: fromPayload(ChamadoStructRec, { ...sister, Observacao: "visto pela Ana" }),
+    });
+    expect(backoffice.db.getDocument("chamado", sister.Id as number, 2)?.Observacao).toBe("visto pela Ana");
+
+    const outside = backoffice.db.listDocuments("chamado", 3)[0];
+    const before = backoffice.db.all("SELECT doc FROM chamado WHERE id = ?", outside.Id);
+    const refused = await client
+      .call(UpdateOrCreateChamado, { ChamadoStruct: fromPayload(ChamadoStructRec, { ...outside, Tenant_Id: 3 }) })
+      .then(
+        () => 200,
+        (e: ServerActionError) => e.status,
+      );
+    expect([403, 404]).toContain(refused);
+    expect(backoffice.db.all("SELECT doc FROM chamado WHERE id = ?", outside.Id)).toEqual(before);
+  });
+});
+
+function userIdOf(backoffice: TestBackoffice, username: string): number {
+  return backoffice.db.get<{ id: number }>("SELECT id FROM app_user WHERE username = ?", username)!.id;
+}

@@ -29,7 +29,7 @@ export function benchSyncContext(
     network: { isOnline: () => true },
     clock: { now: () => "2026-03-10T10:00:00" },
     currentUser: { userId: technician.userId },
-    currentTenant: { tenantId: technician.tenantId },
+    currentTenant: { tenantId: technician.tenantId, tenantIds: [technician.tenantId] },
     log: silentLog,
     flights: createSyncFlights(),
   };

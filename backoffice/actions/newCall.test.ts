@@ -75,9 +75,8 @@ const callDoc = (id: number) =>
 
 beforeAll(async () => {
   backoffice = await startTestBackoffice();
-  // A company outside the group, where Ana is an employee all the same.
-  backoffice.db.run("INSERT INTO tenant_group (id, name) VALUES (2, 'Outro grupo')");
-  backoffice.db.run("INSERT INTO tenant (id, group_id, name, empresa_name) VALUES (3, 2, 'outra', 'Outra Ltda')");
+  // The demo's company outside the group, where Ana is made an employee all the same.
+  expect(backoffice.db.get<{ group_id: number }>("SELECT group_id FROM tenant WHERE id = 3")?.group_id).toBe(2);
   backoffice.db.run(
     "INSERT INTO employee (id, tenant_id, user_id, nome, is_permitido_novo_chamado) VALUES (90, 3, 1, 'Ana', 1)",
   );

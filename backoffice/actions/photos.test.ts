@@ -54,7 +54,8 @@ beforeAll(async () => {
     pendencia: heldIds("pendencia", 1)[0],
     item: heldIds("plano_preventiva_item", 1)[0],
   };
-  theirs = { chamado: firstId("chamado", 2), item: firstId("plano_preventiva_item", 2) };
+  // Records of the company outside Ana's group.
+  theirs = { chamado: firstId("chamado", 3), item: firstId("plano_preventiva_item", 3) };
 });
 afterAll(async () => {
   await backoffice.close();

@@ -25,8 +25,8 @@ import {
   type SlotKey,
   storeSlotPhoto,
 } from "../photoFiles";
-import type { TenantRecords } from "../tenantScope";
-import { type ActionContext, badInput, handle, recordsOf } from "./handler";
+import { recordsHolding, type TenantRecords } from "../tenantScope";
+import { type ActionContext, badInput, handle, sessionOf } from "./handler";
 
 const OWNERS: Record<PhotoOwnerKind, { table: HeldTable; slots: number; folder: string }> = {
   chamado: { table: PHOTO_OWNER_TABLES.chamado, slots: 3, folder: "chamados" },
@@ -44,8 +44,12 @@ function slotOf(records: TenantRecords, ownerKind: PhotoOwnerKind, ownerId: numb
   return { ownerKind, ownerId, slot };
 }
 
+/** The records of the company of the session's group that holds the photo's owner. */
+const ownerRecords = (context: ActionContext, ownerKind: PhotoOwnerKind, ownerId: number) =>
+  recordsHolding(context.db, sessionOf(context), OWNERS[ownerKind].table, ownerId);
+
 function upload(context: ActionContext, ownerKind: PhotoOwnerKind, ownerId: number, slot: number, bytes: Uint8Array) {
-  const records = recordsOf(context);
+  const records = ownerRecords(context, ownerKind, ownerId);
   const key = slotOf(records, ownerKind, ownerId, slot);
   let photo: PhotoRow;
   try {
@@ -62,7 +66,7 @@ function upload(context: ActionContext, ownerKind: PhotoOwnerKind, ownerId: numb
  * (a repeated request after a lost answer), so every normal answer describes the file asked for.
  */
 function remove(context: ActionContext, ownerKind: PhotoOwnerKind, ownerId: number, slot: number) {
-  const records = recordsOf(context);
+  const records = ownerRecords(context, ownerKind, ownerId);
   const key = slotOf(records, ownerKind, ownerId, slot);
   const removed = records.transaction(() => removeSlotPhotos(records, key));
   const last = removed.at(-1);
@@ -107,8 +111,8 @@ export const deleteFotoPreventiva = handle(Delete_FotoPreventiva, (inputs, conte
 
 /** Each slot's photo with its bytes, marked as held by the server; an empty record for a slot without one. */
 export const syncFotosPreventivaItem = handle(SyncFotosPreventivaItem, (inputs, context) => {
-  const records = recordsOf(context);
   const itemId = inputs.PlanoPreventivaItemId;
+  const records = ownerRecords(context, "preventiva", itemId);
   requireHeld(records, OWNERS.preventiva.table, itemId);
   const photos = ownerPhotos(records, "preventiva", itemId);
   const slotRecord = (slot: number) => {

@@ -10,6 +10,19 @@ import * as data from "../syncData";
 import { recordsHolding, recordsOfUserTenant } from "../tenantScope";
 import { type ActionContext, forbidden, handle, recordsOf, sessionOf } from "./handler";
 
+/**
+ * The records of the company of the session's group that holds the record a push names, so the work of a
+ * technician of several companies goes to each record's own; a record outside the group reads as unknown.
+ */
+const held = (context: ActionContext, table: Parameters<typeof recordsHolding>[2], id: number) =>
+  recordsHolding(context.db, sessionOf(context), table, id);
+
+/** A new record goes to the company of the group it names (the session's when it names none). */
+const companyNamed = (context: ActionContext, tenantId: number) => {
+  const session = sessionOf(context);
+  return recordsOfUserTenant(context.db, session, tenantId === 0 ? session.tenantId : tenantId);
+};
+
 // A call without an id is one opened on the phone, in the company of the group it names; any other call
 // is sent to the company that holds it.
 export const updateOrCreateChamado = handle(callPush.UpdateOrCreateChamado, (inputs, context) => {
@@ -23,33 +36,45 @@ export const updateOrCreateChamado = handle(callPush.UpdateOrCreateChamado, (inp
   return { ChamadoId: data.storeCall(recordsHolding(context.db, session, "chamado", call.Id), call, context.now()) };
 });
 export const chamadoDefeitoDeleteAll = handle(callPush.ChamadoDefeitoDeleteAll, (inputs, context) => {
-  data.dropCallDefects(recordsOf(context), inputs.ChamadoId);
+  data.dropCallDefects(held(context, "chamado", inputs.ChamadoId), inputs.ChamadoId);
   return undefined;
 });
 export const updateOrCreateChamadoDefeito = handle(callPush.UpdateOrCreateChamadoDefeito, (inputs, context) => {
-  data.storeCallDefect(recordsOf(context), inputs.ChamadoDefeitoStruct, context.now());
+  data.storeCallDefect(
+    held(context, "chamado", inputs.ChamadoDefeitoStruct.ChamadoId),
+    inputs.ChamadoDefeitoStruct,
+    context.now(),
+  );
   return undefined;
 });
 
 export const updateOrCreatePendencia = handle(pendingPush.UpdateOrCreatePendencia, (inputs, context) =>
   once(context, () => ({
-    PendenciaId: data.storePendingItem(recordsOf(context), inputs.PendenciaStruct, context.now()),
+    PendenciaId: data.storePendingItem(
+      held(context, "pendencia", inputs.PendenciaStruct.Id),
+      inputs.PendenciaStruct,
+      context.now(),
+    ),
   })),
 );
 export const syncPendencia = handle(pendingPush.SyncPendencia, (inputs, context) =>
   once(context, () => {
-    data.storePendingItems(recordsOf(context), inputs.PendenciaStruct, context.now());
+    data.storePendingItems((id) => held(context, "pendencia", id), inputs.PendenciaStruct, context.now());
     return undefined;
   }),
 );
 export const criarPendenciaChamado = handle(pendingPush.CriarPendenciaChamado, (inputs, context) => {
-  data.createPendingItemOfCall(recordsOf(context), inputs.ChamadoId, inputs.HouvePendencia, context.now());
+  data.createPendingItemOfCall(
+    held(context, "chamado", inputs.ChamadoId),
+    inputs.ChamadoId,
+    inputs.HouvePendencia,
+    context.now(),
+  );
   return undefined;
 });
 
 /** The records of the company of the group that holds a call named by a follow-up. */
-const callRecords = (context: ActionContext, chamadoId: number) =>
-  recordsHolding(context.db, sessionOf(context), "chamado", chamadoId);
+const callRecords = (context: ActionContext, chamadoId: number) => held(context, "chamado", chamadoId);
 
 function closingSms(inputs: { TelefoneCelular: string; PredioId: number; ChamadoId: number }, context: ActionContext) {
   const records = callRecords(context, inputs.ChamadoId);
@@ -63,7 +88,7 @@ export const enviarSMSFechamentoChamadoTimerExecutar = handle(
   closingSms,
 );
 export const setChamadoIsSincronizado = handle(pendingPush.setChamadoIsSincronizado, (inputs, context) => {
-  data.markCallSynchronised(recordsOf(context), inputs.ChamadoId, context.now());
+  data.markCallSynchronised(held(context, "chamado", inputs.ChamadoId), inputs.ChamadoId, context.now());
   return undefined;
 });
 export const updateOrCreateChamadoHistorico = handle(pendingPush.UpdateOrCreateChamadoHistorico, (inputs, context) => {
@@ -93,13 +118,16 @@ export const enviarEmailChamado = handle(pendingPush.EnviarEmailChamado, (inputs
 });
 
 export const checkSituacaoPreventiva = handle(preventive.CheckSituacaoPreventiva, (inputs, context) => ({
-  IsValido: data.planIsValid(recordsOf(context), inputs.PlanoPreventivaId),
+  IsValido: data.planIsValid(held(context, "plano_preventiva", inputs.PlanoPreventivaId), inputs.PlanoPreventivaId),
 }));
 export const quantidadeItensPreventiva = handle(preventive.QuantidadeItensPreventiva, (inputs, context) => ({
-  QuantidadeItens: data.planItemCount(recordsOf(context), inputs.PlanoPreventivaId),
+  QuantidadeItens: data.planItemCount(
+    held(context, "plano_preventiva", inputs.PlanoPreventivaId),
+    inputs.PlanoPreventivaId,
+  ),
 }));
 export const syncPreventivaItemFinalizada = handle(preventive.SyncPreventivaItemFinalizada, (inputs, context) => {
-  const records = recordsOf(context);
+  const records = held(context, "plano_preventiva_item", inputs.PlanoPreventivaItemStruct.Id);
   records.checkReferences(inputs.Historico_EquipamentStructList);
   return data.finishPlanItem(
     records,
@@ -110,21 +138,34 @@ export const syncPreventivaItemFinalizada = handle(preventive.SyncPreventivaItem
   );
 });
 export const updateOrCreatePlanoPreventiva = handle(preventive.UpdateOrCreatePlanoPreventiva, (inputs, context) => {
-  data.storePlan(recordsOf(context), inputs.PlanoPreventivaStruct, context.now());
+  data.storePlan(
+    held(context, "plano_preventiva", inputs.PlanoPreventivaStruct.Id),
+    inputs.PlanoPreventivaStruct,
+    context.now(),
+  );
   return undefined;
 });
 export const creatingPlanoPreventiva = handle(preventive.CreatingPlanoPreventiva, (inputs, context) =>
   once(context, () => ({
-    PlanoPreventivaId: data.createPlan(recordsOf(context), inputs.PlanoPreventivaStruct, context.now()),
+    PlanoPreventivaId: data.createPlan(
+      companyNamed(context, inputs.PlanoPreventivaStruct.Tenant_Id),
+      inputs.PlanoPreventivaStruct,
+      context.now(),
+    ),
   })),
 );
 export const trocarTecnicoPreventiva = handle(preventive.TrocarTecnicoPreventiva, (inputs, context) => {
-  data.transferPlan(recordsOf(context), inputs.FuncionarioId, inputs.PlanoPreventivaId, context.now());
+  data.transferPlan(
+    held(context, "plano_preventiva", inputs.PlanoPreventivaId),
+    inputs.FuncionarioId,
+    inputs.PlanoPreventivaId,
+    context.now(),
+  );
   return undefined;
 });
 export const transferirPreventivaItem = handle(preventive.TransferirPreventivaItem, (inputs, context) => {
   data.transferPlanItem(
-    recordsOf(context),
+    held(context, "plano_preventiva_item", inputs.PlanoPreventivaItemId),
     inputs.FuncionarioId,
     inputs.PlanoPreventivaId,
     inputs.PlanoPreventivaItemId,
@@ -136,7 +177,7 @@ export const updateOnTransferItemPreventivaManutencaoResultados = handle(
   preventive.UpdateOnTransferItemPreventivaManutencaoResultados,
   (inputs, context) => {
     data.storeTransferredItem(
-      recordsOf(context),
+      held(context, "plano_preventiva_item", inputs.PlanoPreventivaItemStruct.Id),
       inputs.PlanoPreventivaItemStruct,
       inputs.ManutencaoResultado,
       context.now(),
@@ -148,7 +189,7 @@ export const updateOnTransferNovaPreventivaManutencaoResultados = handle(
   preventive.UpdateOnTransferNovaPreventivaManutencaoResultados,
   (inputs, context) => {
     data.storeItemOfNewPlan(
-      recordsOf(context),
+      held(context, "plano_preventiva_item", inputs.PlanoPreventivaItemId),
       inputs.PlanoPreventivaItemId,
       inputs.PlanoPreventivaItem,
       inputs.ManutencaoResultado,
@@ -160,7 +201,7 @@ export const updateOnTransferNovaPreventivaManutencaoResultados = handle(
 export const creatingHistoricoPreventivasNotificadas = handle(
   preventive.CreatingHistoricoPreventivasNotificadas,
   (inputs, context) => {
-    const records = recordsOf(context);
+    const records = held(context, "plano_preventiva", inputs.PlanoPreventivaId);
     records.requireEmployee(inputs.FuncionarioId);
     records.require("plano_preventiva", inputs.PlanoPreventivaId);
     return undefined;

@@ -116,7 +116,9 @@ describe("the app's composition and the sync engine", () => {
     await SyncChamadosOptimized(ctx.sync);
     const calls = await ctx.store.readAll(LocalChamado);
     expect(calls.length).toBeGreaterThan(0);
-    expect(calls.every((c) => c.TenantId === ctx.session.tenantId)).toBe(true);
+    // Ana works for both companies of the group: the calls of either are kept, and no other company's.
+    expect(ctx.session.tenantIds).toContain(ctx.session.tenantId);
+    expect(calls.every((c) => ctx.session.tenantIds.includes(c.TenantId))).toBe(true);
     expect(ctx.log.entries().filter((e) => e.level === "error")).toEqual([]);
     // Logged out, the company is forgotten with the user.
     ctx.session.clear();

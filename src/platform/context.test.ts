@@ -12,15 +12,23 @@ function memoryStorage(initial: Record<string, string> = {}) {
 }
 
 describe("the runtime's session", () => {
+  it("holds the login's company among the group's, and only it when the group is not given", () => {
+    const session = createSession();
+    session.setTenant(2, [1, 2, 0, -3]);
+    expect(session.tenantIds).toEqual([2, 1]);
+    session.setTenant(4);
+    expect(session.tenantIds).toEqual([4]);
+  });
+
   it("a reload keeps the logged-in user and the company; a logout forgets both, for the next reload too", () => {
     const storage = memoryStorage();
     const first = createSession(storage);
     first.setUser(12);
-    first.setTenant(3);
+    first.setTenant(3, [3, 5]);
     const reloaded = createSession(storage);
-    expect([reloaded.userId, reloaded.tenantId]).toEqual([12, 3]);
+    expect([reloaded.userId, reloaded.tenantId, reloaded.tenantIds]).toEqual([12, 3, [3, 5]]);
     reloaded.clear();
-    expect([reloaded.userId, reloaded.tenantId]).toEqual([0, 0]);
+    expect([reloaded.userId, reloaded.tenantId, reloaded.tenantIds]).toEqual([0, 0, []]);
     const again = createSession(storage);
     expect([again.userId, again.tenantId]).toEqual([0, 0]);
     expect(storage.items.size).toBe(0);
@@ -32,7 +40,9 @@ describe("the runtime's session", () => {
     ["a fraction", "2.5"],
     ["a number past the safe range", "90071992547409930"],
   ])("a stored value that is %s reads as nobody and no company", (_name, value) => {
-    const session = createSession(memoryStorage({ "QuivraApp.userId": value, "QuivraApp.tenantId": value }));
-    expect([session.userId, session.tenantId]).toEqual([0, 0]);
+    const session = createSession(
+      memoryStorage({ "QuivraApp.userId": value, "QuivraApp.tenantId": value, "QuivraApp.tenantIds": `4,${value}` }),
+    );
+    expect([session.userId, session.tenantId, session.tenantIds]).toEqual([0, 0, []]);
   });
 });

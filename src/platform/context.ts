@@ -23,8 +23,11 @@ import type { Router } from "./router";
  */
 export interface Session extends CurrentUser {
   readonly tenantId: number;
+  /** The companies of the technician's group (the login's among them), whose records the sync accepts. */
+  readonly tenantIds: readonly number[];
   setUser(userId: number): void;
-  setTenant(tenantId: number): void;
+  /** The login's company and the companies of its group (only the login's when the group is not known). */
+  setTenant(tenantId: number, groupTenantIds?: readonly number[]): void;
   /** Forgets the user and the company together. */
   clear(): void;
 }
@@ -71,6 +74,7 @@ export function assembleAppContext(parts: AppContextParts): AppContext {
       clock,
       currentUser: session,
       tenantId: () => session.tenantId,
+      tenantIds: () => session.tenantIds,
       trace: log,
     }),
   };
@@ -80,12 +84,17 @@ export function assembleAppContext(parts: AppContextParts): AppContext {
 export function createSession(storage?: Pick<Storage, "getItem" | "setItem" | "removeItem">): Session {
   const USER_KEY = "QuivraApp.userId";
   const TENANT_KEY = "QuivraApp.tenantId";
-  const restored = (key: string) => {
-    const stored = Number(storage?.getItem(key) ?? 0);
-    return Number.isSafeInteger(stored) && stored > 0 ? stored : 0;
+  const GROUP_KEY = "QuivraApp.tenantIds";
+  const validId = (value: unknown) => {
+    const id = Number(value);
+    return Number.isSafeInteger(id) && id > 0 ? id : 0;
   };
+  const restored = (key: string) => validId(storage?.getItem(key) ?? 0);
+  const groupOf = (id: number, group: readonly unknown[]) =>
+    id === 0 ? [] : [...new Set([id, ...group.map(validId).filter((g) => g !== 0)])];
   let userId = restored(USER_KEY);
   let tenantId = restored(TENANT_KEY);
+  let tenantIds = groupOf(tenantId, (storage?.getItem(GROUP_KEY) ?? "").split(","));
   return {
     get userId() {
       return userId;
@@ -93,19 +102,26 @@ export function createSession(storage?: Pick<Storage, "getItem" | "setItem" | "r
     get tenantId() {
       return tenantId;
     },
+    get tenantIds() {
+      return tenantIds;
+    },
     setUser(id) {
       userId = id;
       storage?.setItem(USER_KEY, String(id));
     },
-    setTenant(id) {
+    setTenant(id, group = []) {
       tenantId = id;
+      tenantIds = groupOf(id, group);
       storage?.setItem(TENANT_KEY, String(id));
+      storage?.setItem(GROUP_KEY, tenantIds.join(","));
     },
     clear() {
       userId = 0;
       tenantId = 0;
+      tenantIds = [];
       storage?.removeItem(USER_KEY);
       storage?.removeItem(TENANT_KEY);
+      storage?.removeItem(GROUP_KEY);
     },
   };
 }

@@ -11,7 +11,7 @@ import { IDBFactory } from "fake-indexeddb";
 import { composeApp, openBrowserStore } from "../app/compose";
 import { LoginDoLogin } from "../server/catalogue/login";
 import { cookieFetch } from "../server/cookieFetch";
-import { tenantIdOf } from "../shell/loginFlow";
+import { companiesOf } from "../shell/loginFlow";
 import { shellContextOf } from "../shell/sessionContext";
 import type { EntityStore } from "../store/entityStore";
 import { ensureQueryIndexes } from "../store/query/indexes";
@@ -113,7 +113,8 @@ export async function logIn(app: TestApp, username: string, password: string, de
     DeviceHwId: deviceHwId ?? (await app.device.identity.hardwareId()),
   });
   app.session.setUser(login.UserId);
-  app.session.setTenant(await tenantIdOf(shellContextOf(app), login));
+  const { tenantId, group } = await companiesOf(shellContextOf(app), login);
+  app.session.setTenant(tenantId, group);
   return login;
 }
 

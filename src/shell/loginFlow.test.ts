@@ -83,6 +83,9 @@ describe.each(storeForms)("signing in on %s", (_, open) => {
     expect((await GetLocalSessionNewInternal(local.store, CacheKey.TenantId)).Value).toBe(String(tenant?.id));
     // The sync checks pulled records against the session's company: it is there as soon as the login ends.
     expect(ctx.session.tenantId).toBe(tenant?.id);
+    // Ana works for both companies of the group: the sync accepts the records of either.
+    const group = backoffice.db.all<{ id: number }>("SELECT id FROM tenant WHERE group_id = 1 ORDER BY id");
+    expect([...ctx.session.tenantIds].sort()).toEqual(group.map((t) => t.id));
     const device = (await GetLocalSessionNewInternal(local.store, CacheKey.FuncionarioDispositivoId)).Value;
     expect(device).toMatch(/^[1-9][0-9]*$/);
     expect(ctx.fake.calls).toEqual([`push.register push-app-1 ${ctx.session.userId}`, "bl.configure", "bl.start"]);

@@ -100,9 +100,9 @@ export async function Login_Login(
       UserId: answer.UserId,
       FuncionarioId: answer.FuncionarioId,
     });
-    const tenantId = await tenantIdOf(ctx, answer);
+    const { tenantId, group } = await companiesOf(ctx, answer);
     await SetLocalSessionNewInternal(ctx.store, CacheKey.TenantId, String(tenantId));
-    ctx.session.setTenant(tenantId);
+    ctx.session.setTenant(tenantId, group);
     // Where there is no push service (a plain browser) there is nothing to register and nothing to warn of.
     if (await ctx.device.push.isAvailable().catch(() => false)) {
       const { Return } = await OneSignal_RegisterDevice(ctx, answer.OneSignalAppId, answer.UserId);
@@ -154,11 +154,15 @@ async function claimDeviceData(ctx: ShellContext, UserId: number, FuncionarioId:
   }
   await DeleteLocal(ctx);
 }
-/** The id of the company the login answer names, among the user's companies; 0 when none matches. */
-/** The company the login signed in to, among the technician's group; 0 when the group does not name it. */
-export async function tenantIdOf(ctx: ShellContext, answer: { TenantName: string; UserId: number }): Promise<number> {
+
+/**
+ * The id of the company the login answer names, among the technician's group (0 when the group does not
+ * name it), and the companies of the group, whose records the sync accepts until the next login asks again.
+ */
+export async function companiesOf(ctx: ShellContext, answer: { TenantName: string; UserId: number }) {
   const { EmpresaNameStructList } = await ctx.client.call(GetTenantsGrupoEmpresa, { UserMTId: answer.UserId });
-  return EmpresaNameStructList.find((t) => t.TenantName === answer.TenantName)?.TenantId ?? 0;
+  const tenantId = EmpresaNameStructList.find((t) => t.TenantName === answer.TenantName)?.TenantId ?? 0;
+  return { tenantId, group: EmpresaNameStructList.map((t) => t.TenantId) };
 }
 
 /** The server's id of this device for the technician; a failure only warns, and the id stays empty. */

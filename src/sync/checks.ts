@@ -1,5 +1,8 @@
-// Server answers are checked before anything is written: every record must carry a safe-integer id and
-// belong to the signed-in company. A refused answer writes nothing and fails the run with a clear message.
+// Server answers are checked before anything is written. An answer of the wrong shape is refused: it writes
+// nothing and fails the run with a clear message. A single record the device cannot keep (an id that is not
+// a safe non-negative integer) or that belongs to no company of the technician's group is left out with a
+// log line naming it, and the rest is stored: one bad row planted on the server must not stop the
+// technician's pull at every run until someone cleans it.
 import type { SyncContext } from "./context";
 
 export const REFUSED_ANSWER_MESSAGE = "Resposta do servidor recusada: dados de outra empresa ou inválidos.";
@@ -33,23 +36,29 @@ export function refuseAnswer(ctx: SyncContext, action: string, detail: string): 
 
 /**
  * Checks a received list and gives the records to write: those with key 0 (an empty record, where the server
- * has nothing to send) are left out, since they would become rows under new keys.
+ * has nothing to send) are left out, since they would become rows under new keys; so are, with a log line,
+ * those the device cannot store or that belong outside the technician's group of companies.
  */
 export function checkedRecords<R>(ctx: SyncContext, action: string, list: unknown, check: RecordCheck): R[] {
   if (!Array.isArray(list)) refuseAnswer(ctx, action, `${check.output} não é uma lista`);
   const key = check.key ?? "Id";
+  const group = check.tenant ? new Set(ctx.currentTenant.tenantIds) : undefined;
   const out: R[] = [];
   for (const item of list as Rec[]) {
     if (item === null || typeof item !== "object") refuseAnswer(ctx, action, `${check.output} traz um item inválido`);
     const id = item[key];
     if (typeof id !== "number" || !Number.isSafeInteger(id) || id < 0) {
-      refuseAnswer(ctx, action, `${check.output} traz um identificador inválido`);
+      ctx.log.error(`${action}: ${check.output} traz o identificador inválido ${String(id)}; registro ignorado.`);
+      continue;
     }
     if (id === 0) continue;
-    if (check.tenant) {
+    if (group && check.tenant) {
       const tenant = item[check.tenant];
-      if (tenant !== ctx.currentTenant.tenantId) {
-        refuseAnswer(ctx, action, `${check.output} traz o registro ${id} de outra empresa`);
+      if (typeof tenant !== "number" || !group.has(tenant)) {
+        ctx.log.error(
+          `${action}: ${check.output} traz o registro ${id} de outra empresa (${String(tenant)}); registro ignorado.`,
+        );
+        continue;
       }
     }
     out.push(item as R);

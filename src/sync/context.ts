@@ -18,9 +18,13 @@ export interface SyncLog {
   error(message: string, detail?: unknown): void;
 }
 
-/** The company the technician is signed in to; every record a pull receives must be of it. */
+/**
+ * The company the technician is signed in to, and the companies of its group: a pull keeps the records of
+ * any of them (a technician may work for several companies of one group) and no other.
+ */
 export interface CurrentTenant {
   readonly tenantId: number;
+  readonly tenantIds: readonly number[];
 }
 
 export interface SyncContext extends ServerContext {
@@ -205,6 +209,8 @@ export interface SyncContextParts {
   currentUser: CurrentUser;
   /** The company of the login, read each time a check asks (it changes with the next login). */
   tenantId: () => number;
+  /** The companies of the login's group, likewise; only the login's company when not given. */
+  tenantIds?: () => readonly number[];
   /** The app's trace: sync lines go under the module "Sync", a failure with its kind only. */
   trace: {
     trace(module: string, message: string): void;
@@ -224,6 +230,10 @@ export function createSyncContext(parts: SyncContextParts): SyncContext {
     currentTenant: {
       get tenantId() {
         return parts.tenantId();
+      },
+      get tenantIds() {
+        const group = parts.tenantIds?.() ?? [];
+        return group.length > 0 ? group : [parts.tenantId()];
       },
     },
     log: {

@@ -13,7 +13,7 @@ import {
   LocalSessionContadoresPendencia,
   LocalSessionContadoresPreventiva,
 } from "../model/local";
-import { fromPayload } from "../model/payload";
+import { fromPayload, toPayload } from "../model/payload";
 import { construct } from "../model/record";
 import { ChamadoStructRec } from "../model/server/sync/chamado";
 import { PendenciaStructRec } from "../model/server/sync/pendencia";
@@ -177,8 +177,6 @@ describe("what a pull keeps, refuses and removes", () => {
   });
 
   it.each([
-    ["a record of another company", { ChamadoList: [{ Tenant_Id: 2, Id: 777 }], PessoaList: [] }],
-    ["a party of another company", { ChamadoList: [], PessoaList: [{ Tenant_Id: 2, Id: 778 }] }],
     ["a list that is not a list", { ChamadoList: { Tenant_Id: 1, Id: 779 }, PessoaList: [] }],
     ["an id that is not a safe integer", { ChamadoList: [{ Tenant_Id: 1, Id: 2 ** 60 }], PessoaList: [] }],
   ])("refuses %s and writes nothing", async (_case, outputs) => {
@@ -192,6 +190,57 @@ describe("what a pull keeps, refuses and removes", () => {
     expect(await r.local.store.readAll(LocalChamado)).toEqual([]);
     expect(await r.local.store.readAll(LocalPessoa)).toEqual([]);
   });
+
+  it.each([
+    ["a call of a company outside the group", { ChamadoList: [{ Tenant_Id: 3, Id: 777 }], PessoaList: [] }, "777"],
+    ["a party of a company outside the group", { ChamadoList: [], PessoaList: [{ Tenant_Id: 2, Id: 778 }] }, "778"],
+    ["a call with a negative id", { ChamadoList: [{ Tenant_Id: 1, Id: -5 }], PessoaList: [] }, "-5"],
+  ])("drops %s with a log line and stores the rest of the answer", async (_case, outputs, named) => {
+    const r = await rig();
+    const good = toPayload(ChamadoStructRec, construct(ChamadoStructRec, { Tenant_Id: 1, Id: 780 }));
+    const answer = { ChamadoList: [...outputs.ChamadoList, good], PessoaList: outputs.PessoaList };
+    r.backoffice.setFault("SyncChamadosOptimized", { answer: { outputs: answer } });
+    await SyncChamadosOptimized(r.ctx);
+    expect((await r.local.store.readAll(LocalChamado)).map((c) => c.Id)).toEqual([780]);
+    expect(await r.local.store.readAll(LocalPessoa)).toEqual([]);
+    expect(r.logLines.some((line) => line.includes(named) && line.includes("ignorado"))).toBe(true);
+  });
+
+  it.each(["SQLite", "IndexedDB"] as const)(
+    "a technician of two companies works offline in both, and each company receives its own work (%s)",
+    async (kind) => {
+      const r = await rig("ana", kind);
+      await SyncChamadosOptimized(r.ctx);
+      await SyncPendenciaOptimized(r.ctx);
+      const calls = await r.local.store.readAll(LocalChamado);
+      const items = await r.local.store.readAll(LocalPendencia);
+      expect([...new Set(calls.map((c) => c.TenantId))].sort()).toEqual([1, 2]);
+      r.online.value = false;
+      const changed = [];
+      for (const tenant of [1, 2]) {
+        const call = calls.find((c) => c.TenantId === tenant)!;
+        const item = items.find((i) => i.TenantId === tenant)!;
+        await saveLocalChange(r.local.store, LocalChamado, { ...call, Observacao: `chamado na empresa ${tenant}` });
+        await saveLocalChange(r.local.store, LocalPendencia, { ...item, Observacao: `pendência na empresa ${tenant}` });
+        changed.push({ tenant, call: call.Id, item: item.Id });
+      }
+      r.online.value = true;
+      await SyncChamadosOptimized(r.ctx);
+      await SyncPendenciaOptimized(r.ctx);
+      for (const { call } of changed) await SincronizarChamado(r.ctx, call);
+      await SincronizarPendencia(r.ctx);
+      for (const { tenant, call, item } of changed) {
+        expect(r.backoffice.db.getDocument("chamado", call, tenant)?.Observacao).toBe(`chamado na empresa ${tenant}`);
+        expect(r.backoffice.db.getDocument("pendencia", item, tenant)?.Observacao).toBe(
+          `pendência na empresa ${tenant}`,
+        );
+        expect((await r.local.store.readByKey(LocalChamado, call))?.isSincronizar).toBe(false);
+      }
+      expect((await unsentVersions(r.local.store, LocalPendencia)).size).toBe(0);
+      // Nothing of the company outside the group reached the device.
+      expect((await r.local.store.readAll(LocalChamado)).some((c) => c.TenantId === 3)).toBe(false);
+    },
+  );
 
   it("writes no row for an empty record of a details answer, and writes every defect of the call", async () => {
     const r = await rig();

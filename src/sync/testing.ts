@@ -79,10 +79,12 @@ export interface Rig {
 }
 
 export const TECHNICIANS = {
+  /** A technician of both companies of the group, signed in to the first. */
+  ana: { username: "ana.souza@quivra.demo", tenantId: 1, employeeId: 1, tenantIds: [1, 2] },
   /** A technician of the first company only. */
-  bruno: { username: "bruno.lima@quivra.demo", tenantId: 1, employeeId: 3 },
+  bruno: { username: "bruno.lima@quivra.demo", tenantId: 1, employeeId: 3, tenantIds: [1] },
   /** A technician of the second company only. */
-  carla: { username: "carla.mendes@quivra.demo", tenantId: 2, employeeId: 4 },
+  carla: { username: "carla.mendes@quivra.demo", tenantId: 2, employeeId: 4, tenantIds: [2] },
 } as const;
 
 export async function openRig(
@@ -131,7 +133,7 @@ export async function openRig(
     network: { isOnline: () => online.value },
     clock: { now: () => "2026-03-10T10:00:00" },
     currentUser: { userId: login.UserId },
-    currentTenant: { tenantId: technician.tenantId },
+    currentTenant: { tenantId: technician.tenantId, tenantIds: technician.tenantIds },
     log: { info: (m) => logLines.push(m), error: (m) => logLines.push(m) },
     flights: createSyncFlights(),
   };

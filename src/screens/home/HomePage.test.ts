@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { TECHNICIAN_IMAGE } from "../../../backoffice/actions/home";
-import { callTotals, pendingTotals, planTotals } from "../../../backoffice/syncData";
+import { acrossGroup, callTotals, groupTotals, pendingTotals, planTotals } from "../../../backoffice/syncData";
 import { TenantRecords } from "../../../backoffice/tenantScope";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
 import { Screens } from "../../app/screens";
@@ -163,8 +163,14 @@ describe("MainFlow.HomePage against the stand-in", () => {
     ({ app, login: ana } = await loggedInApp(backoffice, "ana.souza@quivra.demo"));
   }
 
-  const anaRecords = () =>
-    new TenantRecords(backoffice.db, { tenantId: 1, employeeId: ana.FuncionarioId, userId: ana.UserId });
+  /** Ana's records in each company of her group (she is an employee of both). */
+  const anaGroup = () =>
+    backoffice.db
+      .all<{ id: number; tenant_id: number }>(
+        "SELECT id, tenant_id FROM employee WHERE user_id = ? ORDER BY tenant_id",
+        ana.UserId,
+      )
+      .map((e) => new TenantRecords(backoffice.db, { tenantId: e.tenant_id, employeeId: e.id, userId: ana.UserId }));
 
   it("shows the stored rows at once, then the counters the server computed once the online work ends", async () => {
     await loggedIn();
@@ -180,9 +186,10 @@ describe("MainFlow.HomePage against the stand-in", () => {
     await home.ready();
     await vi.waitFor(() => expect(home.state.IsAtualizando).toBe(false));
     const now = clock.now();
-    const calls = callTotals(anaRecords(), 0, now);
-    const pending = pendingTotals(anaRecords(), 0, now);
-    const plans = planTotals(anaRecords());
+    // The counters are the technician's over every company of the group.
+    const calls = groupTotals(anaGroup(), 0, (r) => callTotals(r, 0, now));
+    const pending = groupTotals(anaGroup(), 0, (r) => pendingTotals(r, 0, now));
+    const plans = acrossGroup(anaGroup(), planTotals);
     expect(numbers(home)).toEqual([
       [calls.QtdAberto, calls.QtdFinalizados, calls.QtdAberto + calls.QtdFinalizados],
       [plans.PreventivasAbertas, plans.PlanoPreventivaItemFinalizados, plans.PlanoPreventivaItemTotal],
@@ -200,7 +207,7 @@ describe("MainFlow.HomePage against the stand-in", () => {
   it.each([
     ["with the company of the login known, the defect tables are refreshed", 1, true],
     ["with the company unknown, the defect tables wait and nothing else is held up", 0, false],
-    ["with another company named, the pulled defects are refused and none is written", 2, false],
+    ["with a company outside the answer named, every pulled defect is dropped and none is written", 3, false],
   ])("%s", async (_name, tenantId, filled) => {
     await loggedIn();
     app.session.setTenant(tenantId);
@@ -208,10 +215,11 @@ describe("MainFlow.HomePage against the stand-in", () => {
     const groups = await app.store.readAll(LocalDefeitoGrupo);
     const defects = await app.store.readAll(LocalDefeito);
     expect(groups.length > 0 && defects.length > 0).toBe(filled);
-    expect(groups.every((g) => g.TenantId === 1)).toBe(true);
+    expect(groups.every((g) => g.TenantId === 1 || g.TenantId === 2)).toBe(true);
     // The counters came before the defect tables either way.
     expect(await app.store.readAll(LocalSessionContadoresChamados)).toHaveLength(1);
-    expect(home.state.TenantNome === "").toBe(tenantId === 2);
+    // A dropped row no longer stops the refresh: the company's name still comes.
+    expect(home.state.TenantNome).not.toBe("");
   });
 
   it("a failing server keeps the stored counters, says why and ends the busy state", async () => {

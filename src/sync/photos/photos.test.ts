@@ -105,7 +105,7 @@ async function device(storeKind: (typeof stores)[number] = stores[0]) {
     network: { isOnline: () => true },
     clock: systemClock,
     currentUser: { userId: 1 },
-    currentTenant: { tenantId: 1 },
+    currentTenant: { tenantId: 1, tenantIds: [1] },
     log: silentLog,
     flights: createSyncFlights(),
   };
