@@ -29,19 +29,19 @@ const docs = (table: string, tenantId: number) =>
     .all<{ doc: string }>(`SELECT doc FROM ${table} WHERE tenant_id = ? ORDER BY id`, tenantId)
     .map((r) => JSON.parse(r.doc) as Doc);
 
-/** A client of Bruno's company with a contract, a building and one of its elevators. */
-function place() {
-  const elevador = docs("elevador", 1)[0];
-  const predio = docs("predio", 1).find((p) => p.Id === elevador.PredioId)!;
-  const contrato = docs("contrato", 1).find((c) => c.ClienteId === predio.ClienteId)!;
-  const pessoa = docs("pessoa", 1).find((p) => p.Id === predio.ClienteId)!;
+/** A client of the company with a contract, a building and one of its elevators. */
+function place(tenantId = 1) {
+  const elevador = docs("elevador", tenantId)[0];
+  const predio = docs("predio", tenantId).find((p) => p.Id === elevador.PredioId)!;
+  const contrato = docs("contrato", tenantId).find((c) => c.ClienteId === predio.ClienteId)!;
+  const pessoa = docs("pessoa", tenantId).find((p) => p.Id === predio.ClienteId)!;
   return {
     ClienteId: pessoa.Id as number,
     Nome: pessoa.Nome as string,
     ContratoId: contrato.Id as number,
     PredioId: predio.Id as number,
     ElevadorId: elevador.Id as number,
-    PrioridadeId: docs("prioridade_atendimento", 1)[0].Id as number,
+    PrioridadeId: docs("prioridade_atendimento", tenantId)[0].Id as number,
   };
 }
 
@@ -55,15 +55,16 @@ afterEach(async () => {
   app = undefined as never;
 });
 
-async function openB() {
+/** The form for a client of the company, opened by a technician who works for it. */
+async function openB(username = "bruno.lima@quivra.demo", TenantId = 1) {
   app = await createTestApp({ origin: backoffice.url });
-  await logIn(app, "bruno.lima@quivra.demo", backoffice.password);
-  const p = place();
+  await logIn(app, username, backoffice.password);
+  const p = place(TenantId);
   const b = new B_CriarChamados_EditController(app, {
     LocalChamadoId: 0,
     LocalClienteId: p.ClienteId,
     PessoaNome: p.Nome,
-    TenantId: 1,
+    TenantId,
   });
   await b.initialize();
   await vi.waitFor(() => {
