@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Doc } from "../../../backoffice/db";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { LocalChamado } from "../../model/local";
 import { situacaoChamado } from "../../model/lookups";
 import { fakeOrientation } from "../../platform/device/orientation.fake";
 import type { TestApp } from "../../platform/testing";
@@ -126,6 +127,19 @@ describe("MainFlow.H_Chamado_Assinatura: Done", () => {
     expect(named("UpdateOrCreateChamado")).toHaveLength(1);
     expect(route()?.entry.name).toBe("MainFlow.C_Chamados_List");
     expect(h.state.isCarregando).toBe(false);
+  });
+
+  it("a call that asks for the closing SMS gets it, to its own mobile number, once the call is sent", async () => {
+    const { h } = await openH();
+    const call = (await localCall(app, id))!;
+    await app.store.update(LocalChamado, { ...call, IsEnviarSMSFechamento: true });
+    h.SignaturePadStrokeFinished(RED);
+    await h.SignaturePadStrokeDone();
+    const sent = backoffice.db
+      .all<{ doc: string }>("SELECT doc FROM mensagem_enviada WHERE chamado_id = ?", id)
+      .map((r) => JSON.parse(r.doc) as Doc);
+    expect(sent).toMatchObject([{ Tipo: "sms", Destino: call.TelefoneCelular }]);
+    expect(toast()?.message).toBe(SUCCESS);
   });
 
   it("a Done offline, then online, closes the call with the drawing kept", async () => {
