@@ -21,12 +21,14 @@ import {
   itemRow,
   K_LocalPlanoPreventivaItemController,
   type K_LocalPlanoPreventivaItemState,
+  manutencaoInputs,
   PHOTO_SLOTS,
   type PhotoSlotNumber,
   shownTab,
   slotPicture,
   TABS,
 } from "./K_LocalPlanoPreventivaItem.controller";
+import { Manutencao } from "./Manutencao.view";
 import "./preventive.css";
 
 type Props = { controller: K_LocalPlanoPreventivaItemController; state: K_LocalPlanoPreventivaItemState };
@@ -189,7 +191,7 @@ function Photos(props: Props) {
 }
 
 /** One section per maintenance group of the plan's group; the current group is shown open. */
-function Checklist({ state }: Props) {
+function Checklist({ controller, state }: Props) {
   const groups = state.GetLocalManutencaoPreventivaGrupoesByManutencaoPre;
   if (groups.status === "ready" && groups.value.length === 0) {
     return <p className="qa-muted">Nenhum grupo de manutenção neste plano.</p>;
@@ -201,8 +203,9 @@ function Checklist({ state }: Props) {
           <summary>
             {g.Item} - {g.Nome}
           </summary>
-          {/* The group's checklist block: manutencaoInputs(controller.inputs, g) are its inputs. */}
-          <div className="qa-k-group-body" data-grupo={g.Id} />
+          <div className="qa-k-group-body" data-grupo={g.Id}>
+            <Manutencao {...manutencaoInputs(controller.inputs, g)} />
+          </div>
         </details>
       ))}
     </div>

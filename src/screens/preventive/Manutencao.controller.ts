@@ -68,6 +68,23 @@ export class ManutencaoController extends BlockController<ManutencaoInputs, Manu
     );
   }
 
+  /**
+   * The popup ends by opening the plan-item screen on its checklist tab again (after its own save, or after
+   * the existing-order prompt's answer); that screen is the one holding this block, so the block closes its
+   * popup and reads its rows again, as a freshly opened screen would.
+   */
+  protected override onInitialize() {
+    let route = this.ctx.router.getSnapshot().route;
+    this.own(
+      this.ctx.router.subscribe(() => {
+        const next = this.ctx.router.getSnapshot().route;
+        if (next === route) return;
+        route = next;
+        if (this.state.IsClickado) void this.OnResultadoSalvo();
+      }),
+    );
+  }
+
   protected override onParametersChanged(previous: ManutencaoInputs) {
     if (previous.IsClickado !== this.inputs.IsClickado) this.set({ IsClickado: this.inputs.IsClickado });
     return this.checklist.refresh();
@@ -111,7 +128,7 @@ export class ManutencaoController extends BlockController<ManutencaoInputs, Manu
     });
   }
 
-  /** The popup saved its result: it closes and the rows are read again. */
+  /** The popup is done: it closes and the rows are read again. */
   OnResultadoSalvo() {
     return this.run("OnResultadoSalvo", async () => {
       this.set({ IsClickado: false });

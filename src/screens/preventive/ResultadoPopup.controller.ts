@@ -69,16 +69,7 @@ export interface ResultadoPopupState {
   isSalvando: boolean;
 }
 
-export type ResultadoPopupEvents = {
-  /** The result is saved and the checklist opens again: the host closes the popup. */
-  OnSalvo: () => void | Promise<void>;
-};
-
-export class ResultadoPopupController extends BlockController<
-  ResultadoPopupInputs,
-  ResultadoPopupState,
-  ResultadoPopupEvents
-> {
+export class ResultadoPopupController extends BlockController<ResultadoPopupInputs, ResultadoPopupState> {
   private readonly result;
 
   constructor(ctx: AppContext, inputs: ResultadoPopupInputs) {
@@ -216,8 +207,8 @@ export class ResultadoPopupController extends BlockController<
     });
   }
 
-  private async toChecklist() {
-    await this.raise("OnSalvo");
+  /** The plan-item screen on its checklist tab; the block holding the popup closes it then. */
+  private toChecklist() {
     this.ctx.router.navigate(
       Screens.K_LocalPlanoPreventivaItem,
       {

@@ -68,11 +68,11 @@ async function openPopup(s: Setup, task = s.tasks[0]) {
   const { IsClickado: _closed, ...shared } = blockInputs(s);
   const inputs: ResultadoPopupInputs = { ...shared, LocalManutencaoPreventivaGrupoItemId: task };
   const popup = new ResultadoPopupController(s.app, inputs);
-  let saved = 0;
-  popup.events = { OnSalvo: () => void saved++ };
   await popup.initialize();
   await settle();
-  return { popup, saved: () => saved };
+  // Saved and done: the plan-item screen opened on its checklist tab.
+  const saved = () => (route(s.app)?.entry.name === "MainFlow.K_LocalPlanoPreventivaItem" ? 1 : 0);
+  return { popup, saved };
 }
 
 const resultOf = async (s: Setup, task: number) =>
@@ -111,6 +111,19 @@ describe("MainFlow.Manutencao", () => {
     expect(block.state).toMatchObject({ IsClickado: false, LocalManutencaoPreventivaGrupoItemId: row.TaskId });
     expect(await s.app.store.readAll(LocalManutencaoPreventivaGrupoItem)).toEqual(tasksBefore);
     expect(await unsentVersions(s.app.store, LocalPlanoPreventivaItem)).toEqual(new Map());
+  });
+
+  it("the popup's way back to the checklist closes it and shows the saved result", async () => {
+    const s = await setup();
+    const block = await openBlock(s);
+    const row = block.rows[0];
+    await block.AbrirFechar_Popup(row.ItemNome, row.TaskId);
+    const { popup } = await openPopup(s, row.TaskId);
+    popup.setResultado(oK);
+    await popup.SalvarOnClick();
+    await settle();
+    expect(block.state.IsClickado).toBe(false);
+    expect(block.rows[0].Resultado).toBe("OK");
   });
 });
 

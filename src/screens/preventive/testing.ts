@@ -2,6 +2,7 @@
 // plan of three open items of his on the phone (as the plan download leaves it), each with a blank result
 // per scheduled checklist task.
 import { afterAll, afterEach, beforeAll } from "vitest";
+import type { BackofficeDb, Doc } from "../../../backoffice/db";
 import { type Fault, startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
 import type { EntityRec } from "../../model/entity";
 import {
@@ -22,7 +23,6 @@ import { SyncPlanoPreventivaOptimized } from "../../sync";
 
 export const BRUNO = { username: "bruno.lima@quivra.demo", tenantId: 1, employeeId: 3, fullName: "Bruno Lima" };
 
-type Doc = Record<string, unknown>;
 type ItemRec = EntityRec<typeof LocalPlanoPreventivaItem>;
 
 export interface PlanOnPhone {
@@ -35,30 +35,46 @@ export interface PlanOnPhone {
 }
 
 /**
- * Makes the first plan of Bruno's company his, with exactly three open items (the others removed), and
- * brings it onto a fresh test app: the plan and its checklist pulled, the items and their schedule written
- * as the plan download writes them, and a blank result per task and item.
+ * Makes a plan of Bruno's company his (the first, or the one at `index`), with exactly `count` open items
+ * of his, all of one client (the others removed), counting that many elevators. Gives the plan and the
+ * items as the server holds them.
+ */
+export function planOfBruno(
+  db: BackofficeDb,
+  options: { index?: number; count?: number; situation?: number } = {},
+): { plan: Doc; items: Doc[] } {
+  const { index = 0, count = 3, situation = planoPreventivaItemSituacao.emAndamento } = options;
+  const plan = db.listDocuments("plano_preventiva", BRUNO.tenantId)[index];
+  const planId = plan.Id as number;
+  const serverItems = db.listDocuments("plano_preventiva_item", BRUNO.tenantId, { plano_preventiva_id: planId });
+  if (serverItems.length < count) throw new Error(`The demo's plan ${planId} has fewer than ${count} items.`);
+  for (const extra of serverItems.slice(count)) {
+    db.deleteDocument("plano_preventiva_item", extra.Id as number, BRUNO.tenantId);
+  }
+  const items: Doc[] = serverItems.slice(0, count).map((doc) => ({
+    ...doc,
+    ClienteId: serverItems[0].ClienteId,
+    FuncionarioId: BRUNO.employeeId,
+    PlanoPreventivaItemSituacaoI: situation,
+    DataHoraInicio1: NULL_DATETIME,
+    DataHoraFinalizado1: NULL_DATETIME,
+  }));
+  for (const doc of items) db.putDocument("plano_preventiva_item", doc, "2026-03-10T08:00:00");
+  db.putDocument("plano_preventiva", { ...plan, QuantidadeEquipamentos: count }, "2026-03-10T08:00:00");
+  return { plan, items };
+}
+
+/**
+ * Brings Bruno's first plan (`planOfBruno`) onto a fresh test app: the plan and its checklist pulled, the
+ * items and their schedule written as the plan download writes them, and a blank result per task and item.
  */
 export async function planOnPhone(
   backoffice: TestBackoffice,
   options: { online?: boolean } = {},
 ): Promise<PlanOnPhone> {
   const db = backoffice.db;
-  const [first] = db.listDocuments("plano_preventiva", BRUNO.tenantId);
-  const planId = first.Id as number;
-  const serverItems = db.listDocuments("plano_preventiva_item", BRUNO.tenantId, { plano_preventiva_id: planId });
-  if (serverItems.length < 3) throw new Error("The demo's first plan has fewer than three items.");
-  for (const extra of serverItems.slice(3))
-    db.deleteDocument("plano_preventiva_item", extra.Id as number, BRUNO.tenantId);
-  const mine: Doc[] = serverItems.slice(0, 3).map((doc) => ({
-    ...doc,
-    FuncionarioId: BRUNO.employeeId,
-    PlanoPreventivaItemSituacaoI: planoPreventivaItemSituacao.emAndamento,
-    DataHoraFinalizado1: NULL_DATETIME,
-  }));
-  for (const doc of mine) db.putDocument("plano_preventiva_item", doc, "2026-03-10T08:00:00");
-  db.putDocument("plano_preventiva", { ...first, QuantidadeEquipamentos: 3 }, "2026-03-10T08:00:00");
-
+  const { plan: serverPlan, items: mine } = planOfBruno(db);
+  const planId = serverPlan.Id as number;
   const app = await createTestApp({ origin: backoffice.url, tenantId: BRUNO.tenantId });
   await logIn(app, BRUNO.username, backoffice.password, "phone-bruno");
   app.session.setTenant(BRUNO.tenantId);
