@@ -135,3 +135,14 @@ export async function waitForServiceWorker(page: Page) {
     }
   });
 }
+
+/** Draws one stroke across the signature pad named `label`, with the mouse, as a finger would; gives the pad. */
+export async function drawSignature(page: Page, label = "Assinatura do cliente") {
+  const pad = page.getByLabel(label, { exact: true });
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+  return pad;
+}

@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { Doc } from "../../../backoffice/db";
-import { chromiumPath, loginAs, screenUrl, waitForScreen } from "../harness/app";
+import { chromiumPath, drawSignature, loginAs, screenUrl, waitForScreen } from "../harness/app";
 import { journeyForTests } from "../harness/journey";
 
 const journey = journeyForTests();
@@ -85,12 +85,7 @@ describe.skipIf(!chromiumPath)("a new call, then its closing, on one phone", () 
     await page.getByLabel("Observação").fill("Acompanhou o atendimento");
     await page.getByRole("button", { name: "Assinatura" }).click();
     await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
-    const pad = page.getByLabel("Assinatura do cliente", { exact: true });
-    const box = (await pad.boundingBox())!;
-    await page.mouse.move(box.x + 30, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 12 });
-    await page.mouse.up();
+    const pad = await drawSignature(page);
 
     await context.setOffline(true);
     await page.getByRole("button", { name: "Confirmar" }).click();

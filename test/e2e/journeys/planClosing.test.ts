@@ -11,7 +11,7 @@ import {
   situacaoPendencia,
 } from "../../../src/model/lookups";
 import { BRUNO, planOfBruno } from "../../../src/screens/preventive/testing";
-import { chromiumPath, loginAs, screenUrl, waitForScreen } from "../harness/app";
+import { chromiumPath, drawSignature, loginAs, screenUrl, waitForScreen } from "../harness/app";
 import { journeyForTests } from "../harness/journey";
 
 const journey = journeyForTests();
@@ -25,15 +25,6 @@ const serverResults = (itemId: number) =>
   journey.server.db.listDocuments("manutencao_preventiva_resultado", BRUNO.tenantId, {
     plano_preventiva_item_id: itemId,
   });
-
-async function drawSignature(page: Page) {
-  const pad = page.getByLabel("Assinatura do cliente", { exact: true });
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 12 });
-  await page.mouse.up();
-}
 
 /** From the plan list, the plan's items, then the item of that elevator, started and on its checklist tab. */
 async function startItem(page: Page, plan: Doc, item: Doc) {
@@ -64,171 +55,157 @@ async function openTask(page: Page, taskName: string) {
   return page.getByRole("dialog", { name: taskName });
 }
 
-describe.skipIf(!chromiumPath)("closing plan items on one phone", () => {
+describe.skipIf(!chromiumPath)("closing plan items on one phone", { timeout: WALK_MS }, () => {
   let phone: Awaited<ReturnType<typeof journey.phone>>;
   let plan: Doc;
   let items: Doc[];
 
-  it(
-    "records the checklist, meets the pending item the stand-in holds, signs the item: the plan at 1/3",
-    async () => {
-      ({ plan, items } = planOfBruno(journey.server.db, { situation: aberto }));
-      const db = journey.server.db;
-      const [group] = db.listDocuments("manutencao_preventiva_grupo", BRUNO.tenantId);
-      const [okTask, pendingTask] = db
-        .listDocuments("manutencao_preventiva_grupo_item", BRUNO.tenantId)
-        .filter((t) => t.ManutencaoPreventivaGrupoId === group.Id);
-      db.putDocument(
-        "pendencia",
-        {
-          Id: db.nextDocumentId("pendencia"),
-          TenantId: BRUNO.tenantId,
-          ElevadorId: items[0].ElevadorId,
-          FuncionarioId: BRUNO.employeeId,
-          SituacaoPendenciaId: situacaoPendencia.aberto,
-          Observacao: "Trocar o cabo de tração",
-          PlanoPreventivaItemId: items[0].Id,
-          ManutencaoPGItemId: pendingTask.Id,
-        },
-        "2026-03-09T10:00:00",
-      );
+  it("records the checklist, meets the pending item the stand-in holds, signs the item: the plan at 1/3", async () => {
+    ({ plan, items } = planOfBruno(journey.server.db, { situation: aberto }));
+    const db = journey.server.db;
+    const [group] = db.listDocuments("manutencao_preventiva_grupo", BRUNO.tenantId);
+    const [okTask, pendingTask] = db
+      .listDocuments("manutencao_preventiva_grupo_item", BRUNO.tenantId)
+      .filter((t) => t.ManutencaoPreventivaGrupoId === group.Id);
+    db.putDocument(
+      "pendencia",
+      {
+        Id: db.nextDocumentId("pendencia"),
+        TenantId: BRUNO.tenantId,
+        ElevadorId: items[0].ElevadorId,
+        FuncionarioId: BRUNO.employeeId,
+        SituacaoPendenciaId: situacaoPendencia.aberto,
+        Observacao: "Trocar o cabo de tração",
+        PlanoPreventivaItemId: items[0].Id,
+        ManutencaoPGItemId: pendingTask.Id,
+      },
+      "2026-03-09T10:00:00",
+    );
 
-      phone = await journey.phone();
-      const { page } = phone;
-      await loginAs(page, journey.server, BRUNO.username);
-      await page.goto(screenUrl(journey.server, "/QuivraApp/I_Manutencao_Preventiva?IsAtualizar=true"));
-      await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
-      await startItem(page, plan, items[0]);
+    phone = await journey.phone();
+    const { page } = phone;
+    await loginAs(page, journey.server, BRUNO.username);
+    await page.goto(screenUrl(journey.server, "/QuivraApp/I_Manutencao_Preventiva?IsAtualizar=true"));
+    await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
+    await startItem(page, plan, items[0]);
 
-      await page.locator("summary", { hasText: String(group.Nome) }).click();
-      const okName = `${okTask.Item} ${okTask.Nome}`;
-      let popup = await openTask(page, okName);
-      await popup.getByRole("button", { name: "OK", exact: true }).click();
-      await popup.getByRole("button", { name: "Salvar" }).click();
-      await expect
-        .poll(() => page.locator(".qa-prev-task", { hasText: okName }).innerText())
-        .toContain("Resultado: OK");
+    await page.locator("summary", { hasText: String(group.Nome) }).click();
+    const okName = `${okTask.Item} ${okTask.Nome}`;
+    let popup = await openTask(page, okName);
+    await popup.getByRole("button", { name: "OK", exact: true }).click();
+    await popup.getByRole("button", { name: "Salvar" }).click();
+    await expect.poll(() => page.locator(".qa-prev-task", { hasText: okName }).innerText()).toContain("Resultado: OK");
 
-      const pendingName = `${pendingTask.Item} ${pendingTask.Nome}`;
-      popup = await openTask(page, pendingName);
-      await popup.getByRole("button", { name: "Pendente" }).click();
-      await popup.getByRole("button", { name: "Salvar" }).click();
-      await page.getByText("Caso escolha pendente ou orçamento, o campo observação deverá ser preenchido").waitFor();
-      await popup.getByLabel("Observação").fill("Cabo com fios partidos");
-      await popup.getByRole("button", { name: "Salvar" }).click();
-      await popup.getByText("Trocar o cabo de tração").waitFor();
-      await popup.getByRole("button", { name: "Criar OS" }).click();
-      await expect
-        .poll(() => page.locator(".qa-prev-task", { hasText: pendingName }).innerText())
-        .toContain("Observações: Cabo com fios partidos");
+    const pendingName = `${pendingTask.Item} ${pendingTask.Nome}`;
+    popup = await openTask(page, pendingName);
+    await popup.getByRole("button", { name: "Pendente" }).click();
+    await popup.getByRole("button", { name: "Salvar" }).click();
+    await page.getByText("Caso escolha pendente ou orçamento, o campo observação deverá ser preenchido").waitFor();
+    await popup.getByLabel("Observação").fill("Cabo com fios partidos");
+    await popup.getByRole("button", { name: "Salvar" }).click();
+    await popup.getByText("Trocar o cabo de tração").waitFor();
+    await popup.getByRole("button", { name: "Criar OS" }).click();
+    await expect
+      .poll(() => page.locator(".qa-prev-task", { hasText: pendingName }).innerText())
+      .toContain("Observações: Cabo com fios partidos");
 
-      await page.getByRole("tab", { name: "Solicitação" }).click();
-      await page.getByRole("button", { name: "Finalizar atendimento" }).click();
-      await waitForScreen(page, "MainFlow.L_Preventiva_Nome");
-      await page.getByLabel("Nome de quem assina").fill("Marta Síndica");
-      await page.getByLabel("Observação").fill("Acompanhou a preventiva");
-      await page.getByRole("button", { name: "Assinatura" }).click();
-      await waitForScreen(page, "MainFlow.M_Preventiva_Assinatura");
-      await drawSignature(page);
-      await page.getByRole("button", { name: "Confirmar" }).click();
-      await page.getByText("Item finalizado com sucesso!").waitFor();
-      await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+    await page.getByRole("tab", { name: "Solicitação" }).click();
+    await page.getByRole("button", { name: "Finalizar atendimento" }).click();
+    await waitForScreen(page, "MainFlow.L_Preventiva_Nome");
+    await page.getByLabel("Nome de quem assina").fill("Marta Síndica");
+    await page.getByLabel("Observação").fill("Acompanhou a preventiva");
+    await page.getByRole("button", { name: "Assinatura" }).click();
+    await waitForScreen(page, "MainFlow.M_Preventiva_Assinatura");
+    await drawSignature(page);
+    await page.getByRole("button", { name: "Confirmar" }).click();
+    await page.getByText("Item finalizado com sucesso!").waitFor();
+    await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
 
-      expect(serverItem(items[0].Id as number)).toMatchObject({
+    expect(serverItem(items[0].Id as number)).toMatchObject({
+      PlanoPreventivaItemSituacaoI: finalizado,
+      ResponsavelNome: "Marta Síndica",
+      Observacao: "Acompanhou a preventiva",
+    });
+    expect(String(serverItem(items[0].Id as number).Assinatura).length).toBeGreaterThan(100);
+    const results = serverResults(items[0].Id as number);
+    expect(results.find((r) => r.ManutencaoPGItemId === okTask.Id)).toMatchObject({ Resultado: oK });
+    expect(results.find((r) => r.ManutencaoPGItemId === pendingTask.Id)).toMatchObject({
+      Resultado: pendente,
+      CriarNovaOS: true,
+    });
+    // The tasks left without a choice were given OK by the signature; none stayed blank.
+    expect(results.filter((r) => r.Resultado === 0)).toEqual([]);
+
+    await page.getByRole("button", { name: "Voltar aos planos" }).click();
+    await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
+    await expect
+      .poll(() => page.locator(".qa-plan-open", { hasText: `Plano ${plan.Id}` }).innerText())
+      .toContain("1/3");
+  });
+
+  it("signs the other two items in one batch, and the plan list opens", async () => {
+    const { page } = phone;
+    await page.getByRole("button", { name: new RegExp(`Plano ${plan.Id}\\b`) }).click();
+    await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+    for (const item of items.slice(1)) {
+      await expect.poll(() => page.locator(".qa-j-tick").count()).toBe(3);
+      await page
+        .locator(".qa-j-tick")
+        .nth(await rowIndexOf(page, item))
+        .check();
+    }
+    await page.getByRole("button", { name: "Assinar em lote" }).click();
+    await page.getByRole("dialog", { name: "Assinatura em lote" }).getByRole("button", { name: "Sim" }).click();
+    await waitForScreen(page, "MainFlow.N_Preventiva_AssinaturaEmLote");
+    await page.getByLabel("Nome de quem assina").fill("Marta Síndica");
+    await drawSignature(page);
+    await page.getByRole("button", { name: "Confirmar" }).click();
+    await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
+    for (const item of items.slice(1)) {
+      expect(serverItem(item.Id as number)).toMatchObject({
         PlanoPreventivaItemSituacaoI: finalizado,
         ResponsavelNome: "Marta Síndica",
-        Observacao: "Acompanhou a preventiva",
       });
-      expect(String(serverItem(items[0].Id as number).Assinatura).length).toBeGreaterThan(100);
-      const results = serverResults(items[0].Id as number);
-      expect(results.find((r) => r.ManutencaoPGItemId === okTask.Id)).toMatchObject({ Resultado: oK });
-      expect(results.find((r) => r.ManutencaoPGItemId === pendingTask.Id)).toMatchObject({
-        Resultado: pendente,
-        CriarNovaOS: true,
-      });
-      // The tasks left without a choice were given OK by the signature; none stayed blank.
-      expect(results.filter((r) => r.Resultado === 0)).toEqual([]);
+    }
+    await expect
+      .poll(() => page.locator(".qa-plan-open", { hasText: `Plano ${plan.Id}` }).innerText())
+      .toContain("3/3");
+  });
 
-      await page.getByRole("button", { name: "Voltar aos planos" }).click();
-      await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
-      await expect
-        .poll(() => page.locator(".qa-plan-open", { hasText: `Plano ${plan.Id}` }).innerText())
-        .toContain("1/3");
-    },
-    WALK_MS,
-  );
+  it("finishes an item offline, and the plan list's refresh brings its signature and results to the stand-in", async () => {
+    const { context, page } = phone;
+    const {
+      plan: second,
+      items: [item],
+    } = planOfBruno(journey.server.db, { index: 1, count: 1, situation: aberto });
+    await page.getByRole("button", { name: "Atualizar dados" }).click();
+    await expect.poll(() => page.getByRole("button", { name: new RegExp(`Plano ${second.Id}\\b`) }).count()).toBe(1);
+    await page.getByRole("button", { name: new RegExp(`Plano ${second.Id}\\b`) }).click();
+    await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+    await expect.poll(() => page.locator(".qa-j-open").count()).toBe(1);
 
-  it(
-    "signs the other two items in one batch, and the plan list opens",
-    async () => {
-      const { page } = phone;
-      await page.getByRole("button", { name: new RegExp(`Plano ${plan.Id}\\b`) }).click();
-      await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
-      for (const item of items.slice(1)) {
-        await expect.poll(() => page.locator(".qa-j-tick").count()).toBe(3);
-        await page
-          .locator(".qa-j-tick")
-          .nth(await rowIndexOf(page, item))
-          .check();
-      }
-      await page.getByRole("button", { name: "Assinar em lote" }).click();
-      await page.getByRole("dialog", { name: "Assinatura em lote" }).getByRole("button", { name: "Sim" }).click();
-      await waitForScreen(page, "MainFlow.N_Preventiva_AssinaturaEmLote");
-      await page.getByLabel("Nome de quem assina").fill("Marta Síndica");
-      await drawSignature(page);
-      await page.getByRole("button", { name: "Confirmar" }).click();
-      await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
-      for (const item of items.slice(1)) {
-        expect(serverItem(item.Id as number)).toMatchObject({
-          PlanoPreventivaItemSituacaoI: finalizado,
-          ResponsavelNome: "Marta Síndica",
-        });
-      }
-      await expect
-        .poll(() => page.locator(".qa-plan-open", { hasText: `Plano ${plan.Id}` }).innerText())
-        .toContain("3/3");
-    },
-    WALK_MS,
-  );
+    await context.setOffline(true);
+    await page.locator(".qa-j-open").first().click();
+    await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
+    await page.getByRole("button", { name: "Iniciar atendimento" }).click();
+    await page.getByRole("dialog", { name: "Atendimento iniciado" }).getByRole("button", { name: "Não" }).click();
+    await page.getByRole("button", { name: "Finalizar atendimento" }).click();
+    await waitForScreen(page, "MainFlow.L_Preventiva_Nome");
+    await page.getByLabel("Nome de quem assina").fill("Zelador Souza");
+    await page.getByRole("button", { name: "Assinatura" }).click();
+    await waitForScreen(page, "MainFlow.M_Preventiva_Assinatura");
+    await drawSignature(page);
+    await page.getByRole("button", { name: "Confirmar" }).click();
+    await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
+    expect(serverItem(item.Id as number).PlanoPreventivaItemSituacaoI).not.toBe(finalizado);
 
-  it(
-    "finishes an item offline, and the plan list's refresh brings its signature and results to the stand-in",
-    async () => {
-      const { context, page } = phone;
-      const {
-        plan: second,
-        items: [item],
-      } = planOfBruno(journey.server.db, { index: 1, count: 1, situation: aberto });
-      await page.getByRole("button", { name: "Atualizar dados" }).click();
-      await expect.poll(() => page.getByRole("button", { name: new RegExp(`Plano ${second.Id}\\b`) }).count()).toBe(1);
-      await page.getByRole("button", { name: new RegExp(`Plano ${second.Id}\\b`) }).click();
-      await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
-      await expect.poll(() => page.locator(".qa-j-open").count()).toBe(1);
-
-      await context.setOffline(true);
-      await page.locator(".qa-j-open").first().click();
-      await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
-      await page.getByRole("button", { name: "Iniciar atendimento" }).click();
-      await page.getByRole("dialog", { name: "Atendimento iniciado" }).getByRole("button", { name: "Não" }).click();
-      await page.getByRole("button", { name: "Finalizar atendimento" }).click();
-      await waitForScreen(page, "MainFlow.L_Preventiva_Nome");
-      await page.getByLabel("Nome de quem assina").fill("Zelador Souza");
-      await page.getByRole("button", { name: "Assinatura" }).click();
-      await waitForScreen(page, "MainFlow.M_Preventiva_Assinatura");
-      await drawSignature(page);
-      await page.getByRole("button", { name: "Confirmar" }).click();
-      await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
-      expect(serverItem(item.Id as number).PlanoPreventivaItemSituacaoI).not.toBe(finalizado);
-
-      await context.setOffline(false);
-      await page.getByRole("button", { name: "Atualizar dados" }).click();
-      await expect.poll(() => serverItem(item.Id as number).PlanoPreventivaItemSituacaoI).toBe(finalizado);
-      expect(serverItem(item.Id as number).ResponsavelNome).toBe("Zelador Souza");
-      expect(String(serverItem(item.Id as number).Assinatura).length).toBeGreaterThan(100);
-      const results = serverResults(item.Id as number);
-      expect(results.length).toBeGreaterThan(0);
-      expect(results.every((r) => r.Resultado === oK)).toBe(true);
-    },
-    WALK_MS,
-  );
+    await context.setOffline(false);
+    await page.getByRole("button", { name: "Atualizar dados" }).click();
+    await expect.poll(() => serverItem(item.Id as number).PlanoPreventivaItemSituacaoI).toBe(finalizado);
+    expect(serverItem(item.Id as number).ResponsavelNome).toBe("Zelador Souza");
+    expect(String(serverItem(item.Id as number).Assinatura).length).toBeGreaterThan(100);
+    const results = serverResults(item.Id as number);
+    expect(results.length).toBeGreaterThan(0);
+    expect(results.every((r) => r.Resultado === oK)).toBe(true);
+  });
 });
