@@ -36,6 +36,7 @@ import { defineQuery, identifierFilter } from "../store/query/model";
 import { checkedRecords } from "./checks";
 import type { SyncContext } from "./context";
 import { forgetMarks, holdsUnsentWork, logKeptUnsent, pullIntoKeepingUnsent, type UnsentEntity } from "./outbox";
+import { preventivaOwner } from "./photos";
 import { SyncPreventiva_GetResultadosByItem } from "./queries";
 
 // Checked answer records: their shapes are the catalogue's, their keys known to be safe integers.
@@ -65,10 +66,13 @@ async function dropItem(tx: EntityStore, PlanoPreventivaItemId: number) {
   const results = await runQuery(tx.queries, SyncPreventiva_GetResultadosByItem, { PlanoPreventivaItemId });
   for (const row of results.List)
     await tx.delete(LocalManutencaoPreventivaResultado, row.LocalManutencaoPreventivaResultado.Id);
-  for (const slot of preventivaPhotoSlots) {
-    const rows = (await tx.readAll(slot.entity)) as Record<string, unknown>[];
-    for (const row of rows)
-      if (row[slot.owner] === PlanoPreventivaItemId) await tx.delete(slot.entity, row.Id as number);
+  for (const [index, slot] of preventivaPhotoSlots.entries()) {
+    const { List } = await runQuery(tx.queries, preventivaOwner.syncReads[index], {
+      [slot.owner]: PlanoPreventivaItemId,
+    });
+    for (const row of List as Record<string, Record<string, unknown>>[]) {
+      await tx.delete(slot.entity, row[slot.entity.name].Id as number);
+    }
   }
   await tx.delete(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
   await forgetMarks(tx, LocalPlanoPreventivaItem, [PlanoPreventivaItemId]);

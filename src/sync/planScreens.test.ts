@@ -6,9 +6,11 @@ import {
   LocalManutencaoPreventivaResultado,
   LocalPlanoPreventiva,
   LocalPlanoPreventivaItem,
+  LocalPreventiva_Foto3,
   LocalPreventivaEquipamentoItem,
 } from "../model/local";
 import { preventivaPhotoSlots } from "../model/local/photoSlots";
+import { construct } from "../model/record";
 import { ServerActionError } from "../server/client";
 import { capturePhoto } from "../store/localRules";
 import { saveLocalChange, unsentVersions } from "./outbox";
@@ -81,7 +83,17 @@ describe("the download of a plan", () => {
     await r.local.store.create(LocalPlanoPreventivaItem, stale);
     await r.local.store.create(LocalPlanoPreventivaItem, staleWithPhoto);
     await capturePhoto(r.local.store, preventivaPhotoSlots[0], staleWithPhoto.Id, BLUE);
+    // A photo the server already holds is no unsent work: it leaves with its item.
+    await r.local.store.create(LocalPreventiva_Foto3, {
+      ...construct(LocalPreventiva_Foto3.rec),
+      PlanoPreventivaItemId: stale.Id,
+      Binary_Foto_3: BLUE,
+      IsSincronizado: true,
+    });
     await SyncPlanoPreventivaByIdOptimized(r.ctx, plan.Id, plan.MesId, plan.AnoId);
+    expect(
+      (await r.local.store.readAll(LocalPreventiva_Foto3)).filter((f) => f.PlanoPreventivaItemId === stale.Id),
+    ).toEqual([]);
     expect((await r.local.store.readByKey(LocalPlanoPreventivaItem, item.Id))?.Observacao).toBe("anotado no aparelho");
     expect(await r.local.store.readByKey(LocalPlanoPreventivaItem, stale.Id)).toBeUndefined();
     expect(await r.local.store.readByKey(LocalPlanoPreventivaItem, staleWithPhoto.Id)).toBeDefined();
