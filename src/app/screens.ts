@@ -53,24 +53,26 @@ export const Screens = {
     { LocalChamadoId: integer(), LocalClienteId: integer(), PessoaNome: text(), TenantId: integer() },
     (): Loaded => import("../screens/calls/B_CriarChamados_Edit.view"),
   ),
-  C_Chamados_List: screen("MainFlow.C_Chamados_List", { isAtualizar: boolean() }),
-  D_Chamado_Atendimento: screen("MainFlow.D_Chamado_Atendimento", {
-    TenantId: integer(),
-    LocalChamadoId: integer(),
-    IsDadosCarregados: boolean(),
-    Tab: integer(),
-  }),
-  E_Chamado_AdicionaDefeitoGrupo: screen("MainFlow.E_Chamado_AdicionaDefeitoGrupo", {
-    ChamadoTenantId: integer(),
-    LocalChamadoId: integer(),
-    IsDadosCarregados: boolean(),
-  }),
-  F_Chamado_AdicionaDefeito: screen("MainFlow.F_Chamado_AdicionaDefeito", {
-    ChamadoTenantId: integer(),
-    LocalChamadoId: integer(),
-    IsDadosCarregados: boolean(),
-    DefeitoGrupoId: integer(),
-  }),
+  C_Chamados_List: screen(
+    "MainFlow.C_Chamados_List",
+    { isAtualizar: boolean() },
+    (): Loaded => import("../screens/calls/C_Chamados_List.view"),
+  ),
+  D_Chamado_Atendimento: screen(
+    "MainFlow.D_Chamado_Atendimento",
+    { TenantId: integer(), LocalChamadoId: integer(), IsDadosCarregados: boolean(), Tab: integer() },
+    (): Loaded => import("../screens/calls/D_Chamado_Atendimento.view"),
+  ),
+  E_Chamado_AdicionaDefeitoGrupo: screen(
+    "MainFlow.E_Chamado_AdicionaDefeitoGrupo",
+    { ChamadoTenantId: integer(), LocalChamadoId: integer(), IsDadosCarregados: boolean() },
+    (): Loaded => import("../screens/calls/E_Chamado_AdicionaDefeitoGrupo.view"),
+  ),
+  F_Chamado_AdicionaDefeito: screen(
+    "MainFlow.F_Chamado_AdicionaDefeito",
+    { ChamadoTenantId: integer(), LocalChamadoId: integer(), IsDadosCarregados: boolean(), DefeitoGrupoId: integer() },
+    (): Loaded => import("../screens/calls/F_Chamado_AdicionaDefeito.view"),
+  ),
   G_Chamado_Nome: screen(
     "MainFlow.G_Chamado_Nome",
     { LocalChamadoId: integer() },

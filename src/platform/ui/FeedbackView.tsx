@@ -16,15 +16,7 @@ export function FeedbackView({ feedback }: { feedback: Feedback }) {
   return (
     <>
       {toast && <PresentedToast key={toast.id} toast={toast} feedback={feedback} />}
-      {progress && (
-        <div className="qa-progress" role="dialog" aria-modal="true" aria-label={progress.message}>
-          <div className="qa-progress-box">
-            {!progress.done && <ion-spinner name="crescent" aria-label={progress.message} />}
-            <p className="qa-progress-message">{progress.message}</p>
-            <ion-progress-bar color="danger" value={progress.value / 100} aria-label={progress.message} />
-          </div>
-        </div>
-      )}
+      {progress && <ProgressPopupView {...progress} />}
     </>
   );
 }
@@ -64,4 +56,32 @@ function PresentedToast({ toast, feedback }: { toast: Toast; feedback: Feedback 
     };
   }, [toast, feedback]);
   return null;
+}
+
+/**
+ * The progress popup: spinner, message and red bar (a bar without a value moves on its own). Also drawn by a
+ * screen whose own variables say when it shows (a list's refresh overlay).
+ */
+export function ProgressPopupView({
+  message,
+  value,
+  done = false,
+}: {
+  message: string;
+  value?: number;
+  done?: boolean;
+}) {
+  return (
+    <div className="qa-progress" role="dialog" aria-modal="true" aria-label={message || "Carregando"}>
+      <div className="qa-progress-box">
+        {!done && <ion-spinner name="crescent" aria-label={message || "Carregando"} />}
+        <p className="qa-progress-message">{message}</p>
+        {value === undefined ? (
+          <ion-progress-bar color="danger" type="indeterminate" aria-label={message || "Carregando"} />
+        ) : (
+          <ion-progress-bar color="danger" value={value / 100} aria-label={message || "Carregando"} />
+        )}
+      </div>
+    </div>
+  );
 }

@@ -42,6 +42,8 @@ export interface C_Chamados_ListState {
   Popup: boolean;
   isCarregando: boolean;
   Mensagem: string;
+  /** The network-status service's answer, kept current: "Novo" is enabled only online. */
+  online: boolean;
   GetLocalChamados: Rows<typeof C_Chamados_List_GetLocalChamados>;
   GetLocalParametroApps: Rows<typeof C_Chamados_List_GetLocalParametroApps>;
 }
@@ -68,6 +70,7 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
       Popup: false,
       isCarregando: false,
       Mensagem: "",
+      online: ctx.device.network.isOnline(),
       GetLocalChamados: notFetched([]),
       GetLocalParametroApps: notFetched([]),
     });
@@ -91,7 +94,8 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
   }
 
   protected override onInitialize() {
-    const { push } = this.ctx.device;
+    const { push, network } = this.ctx.device;
+    this.own(network.onChange((online) => this.set({ online })));
     this.own(push.onReceived((n) => void this.OneSignalOnNotificationReceived(n)));
     this.own(push.onOpened((o) => void this.OneSignalOnNotificationOpened(o)));
   }

@@ -1,0 +1,95 @@
+// The call list's view: the yellow refresh link in the header, "Novo" when permitted, the calls (or the
+// empty state), the refresh overlay, inside the frame with its menu icon and bottom bar.
+import { addCircle, chevronForward, refresh } from "ionicons/icons";
+import { formatDateTime } from "../../platform/formats";
+import { defineScreen } from "../../platform/screen";
+import { ProgressPopupView } from "../../platform/ui/FeedbackView";
+import { useController } from "../../platform/ui/hooks";
+import { ScrollEnd } from "../../platform/ui/ScrollEnd";
+import { AppOverlay } from "../../shell/AppOverlay.view";
+import { BottomBar } from "../../shell/BottomBar.view";
+import { Layout } from "../../shell/Layout.view";
+import { MenuIcon } from "../../shell/MenuIcon.view";
+import { C_Chamados_ListController, type CallRow, EMPTY_LIST, parametros } from "./C_Chamados_List.controller";
+import "./calls.css";
+
+function CallItem({ row, onOpen }: { row: CallRow; onOpen: () => void }) {
+  const { LocalChamado: call, LocalPessoa: cliente, LocalSituacaoChamado: situacao } = row;
+  return (
+    <ion-item button detail={false} class="qa-call-item" onClick={onOpen}>
+      <ion-label>
+        <h2>
+          Chamado {call.Id} · {cliente.Nome || "Cliente não informado"}
+        </h2>
+        <p>{call.DescricaoProblema}</p>
+        <p className="qa-call-when">{formatDateTime(call.DataHoraChamado)}</p>
+      </ion-label>
+      {situacao.Label && (
+        <ion-badge slot="end" color="medium">
+          {situacao.Label}
+        </ion-badge>
+      )}
+      {call.isSincronizar && (
+        <ion-badge slot="end" color="warning">
+          Não enviado
+        </ion-badge>
+      )}
+      <ion-icon slot="end" icon={chevronForward} />
+    </ion-item>
+  );
+}
+
+function C_Chamados_ListView({ controller }: { controller: C_Chamados_ListController }) {
+  const state = useController(controller);
+  const rows = state.GetLocalChamados.value;
+  const { IsPermitidoNovoChamado } = parametros(state);
+  const content = (
+    <>
+      {IsPermitidoNovoChamado && (
+        <div className="qa-calls-new">
+          <ion-button expand="block" disabled={!state.online} onClick={() => void controller.Tem_Permissao()}>
+            <ion-icon slot="start" icon={addCircle} />
+            Novo
+          </ion-button>
+        </div>
+      )}
+      {state.GetLocalChamados.status === "ready" && rows.length === 0 ? (
+        <div className="qa-empty">
+          <ion-icon icon={refresh} />
+          <p>{EMPTY_LIST}</p>
+        </div>
+      ) : (
+        <ion-list aria-label="Chamados">
+          {rows.map((row) => (
+            <CallItem key={row.LocalChamado.Id} row={row} onOpen={() => void controller.ListItemOnClick(row)} />
+          ))}
+          <ScrollEnd onEnd={() => void controller.ListOnScrollEnding()} />
+        </ion-list>
+      )}
+      {state.isCarregando && (
+        <AppOverlay>
+          <ProgressPopupView message={state.Mensagem} />
+        </AppOverlay>
+      )}
+    </>
+  );
+  const refreshLink = (
+    <ion-button aria-label="Atualizar chamados" onClick={() => void controller.AtualizarBanco()}>
+      <ion-icon slot="icon-only" icon={refresh} color="warning" />
+    </ion-button>
+  );
+  return (
+    <Layout
+      HeaderLeft={<MenuIcon />}
+      Title="Chamados"
+      HeaderRight={refreshLink}
+      Content={content}
+      Bottom={<BottomBar ActiveItem={1} />}
+    />
+  );
+}
+
+export default defineScreen({
+  create: (ctx, inputs) => new C_Chamados_ListController(ctx, inputs as { isAtualizar: boolean }),
+  View: C_Chamados_ListView,
+});

@@ -1,0 +1,280 @@
+// The attendance screen's view: the four tabs (request, attendance, defects, photos), the situation popup
+// and "Finalizar", inside the frame with its menu icon.
+import { add, camera, checkmark, close, mapOutline, trash } from "ionicons/icons";
+import type { ReactNode } from "react";
+import { formatDateTime } from "../../platform/formats";
+import { defineScreen } from "../../platform/screen";
+import { useController } from "../../platform/ui/hooks";
+import { useImageUrl } from "../../screens/home/imageUrl";
+import { AppOverlay } from "../../shell/AppOverlay.view";
+import { Layout } from "../../shell/Layout.view";
+import { MenuIcon } from "../../shell/MenuIcon.view";
+import {
+  addressLine,
+  D_Chamado_AtendimentoController,
+  type D_Chamado_AtendimentoInputs,
+  type D_Chamado_AtendimentoState,
+  type Stamp,
+  slotPicture,
+  stampEnabled,
+  TABS,
+} from "./D_Chamado_Atendimento.controller";
+import "./calls.css";
+
+type Props = { controller: D_Chamado_AtendimentoController; state: D_Chamado_AtendimentoState };
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="qa-field">
+      <span className="qa-field-label">{label}</span>
+      <span className="qa-field-value">{children}</span>
+    </div>
+  );
+}
+
+function Solicitacao({ controller, state }: Props) {
+  const call = state.Chamado;
+  const first = <K extends keyof D_Chamado_AtendimentoState>(key: K) =>
+    (state[key] as { value: Record<string, Record<string, unknown>>[] }).value[0];
+  const predio = first("GetLocalPrediosWithChamados");
+  const contrato = first("GetLocalChamadoById")?.LocalContrato;
+  const endereco = state.GetLocalEnderecoes.value[0]?.LocalEndereco;
+  return (
+    <div className="qa-section">
+      <Field label="Cliente">{state.GetChamadosLocalPessoas.value[0]?.LocalPessoa.Nome}</Field>
+      <Field label="Prédio">{predio?.LocalPredio.Nome as string}</Field>
+      <Field label="Área">{predio?.LocalPredioArea.Nome as string}</Field>
+      <Field label="Endereço">{addressLine(endereco)}</Field>
+      <form onSubmit={(event) => event.preventDefault()}>
+        <ion-button fill="outline" onClick={() => void controller.AbrirMaps(controller.mapUrl())}>
+          <ion-icon slot="start" icon={mapOutline} />
+          Ver no mapa
+        </ion-button>
+      </form>
+      <Field label="Prioridade">
+        {state.GetPrioridadesAtendimentoWithChamados.value[0]?.LocalPrioridadeAtendimento.Descricao}
+      </Field>
+      <Field label="Elevador">{state.GetElevadores.value[0]?.LocalElevador.NumeroSerie}</Field>
+      <Field label="Contrato">{contrato?.Numero as string}</Field>
+      <Field label="Data do chamado">{formatDateTime(call?.DataHoraChamado ?? "")}</Field>
+      <Field label="Reportado por">{call?.ReportadoPorNome}</Field>
+      <Field label="Problema">{call?.DescricaoProblema}</Field>
+      <label className="qa-field">
+        <span className="qa-field-label">Ordem de serviço externa</span>
+        <input
+          className="qa-text-input"
+          value={call?.OrdemServicoExterna ?? ""}
+          onChange={(event) => controller.EditarChamado({ OrdemServicoExterna: event.target.value })}
+        />
+      </label>
+      <label className="qa-field qa-switch">
+        <input
+          type="checkbox"
+          checked={call?.IsEnviarSMSFechamento ?? false}
+          onChange={(event) => controller.EditarChamado({ IsEnviarSMSFechamento: event.target.checked })}
+        />
+        <span>Enviar SMS ao cliente no fechamento</span>
+      </label>
+    </div>
+  );
+}
+
+const STAMPS: [Stamp, string, keyof D_Chamado_AtendimentoState][] = [
+  ["InicioDeslocamento", "Início do deslocamento", "isMarcandoInicioDeslocamento"],
+  ["InicioAtendimento", "Início do atendimento", "isMarcandoInicioAtendimento"],
+  ["FimAtendimento", "Fim do atendimento", "isMarcandoFim"],
+];
+
+function Atendimento({ controller, state }: Props) {
+  const call = state.Chamado;
+  const situacao = state.GetLocalChamadoById.value[0]?.LocalSituacaoEquipamento;
+  const mark = {
+    InicioDeslocamento: () => controller.MarcarInicioDeslocamento(),
+    InicioAtendimento: () => controller.MarcarInicioAtendimento(),
+    FimAtendimento: () => controller.MarcarFimAtendimento(),
+  };
+  return (
+    <form className="qa-section" onSubmit={(event) => event.preventDefault()}>
+      {STAMPS.map(([stamp, label, flag]) => (
+        <div className="qa-stamp" key={stamp}>
+          <Field label={label}>{formatDateTime(call?.[stamp] ?? "")}</Field>
+          <ion-button
+            aria-label={`Marcar ${label.toLowerCase()}`}
+            disabled={!stampEnabled(call, stamp)}
+            onClick={() => void mark[stamp]()}
+          >
+            {state[flag] ? <ion-spinner name="crescent" class="qa-busy" aria-label="Marcando" /> : "Marcar"}
+          </ion-button>
+        </div>
+      ))}
+      <fieldset className="qa-question">
+        <legend>Houve pendência?</legend>
+        <ion-button fill={call?.HouvePendencia ? "solid" : "outline"} onClick={() => void controller.SimOnClick()}>
+          Sim
+        </ion-button>
+        <ion-button
+          fill={call && !call.HouvePendencia ? "solid" : "outline"}
+          onClick={() => void controller.NaoOnClick()}
+        >
+          Não
+        </ion-button>
+      </fieldset>
+      <Field label="Situação do equipamento">{situacao?.Descricao || "Nenhuma"}</Field>
+      <div className="qa-row">
+        <span />
+        <ion-button onClick={() => controller.SituacaoEquipamentoAdicionarOnClick()}>
+          <ion-icon slot="start" icon={add} />
+          Adicionar
+        </ion-button>
+      </div>
+    </form>
+  );
+}
+
+function Defeitos({ controller, state }: Props) {
+  const rows = state.GetChamadoDefeitosByChamadoId.value;
+  return (
+    <div className="qa-section">
+      {rows.length === 0 ? (
+        <p className="qa-empty">Nenhum defeito registrado.</p>
+      ) : (
+        <ion-list aria-label="Defeitos do chamado">
+          {rows.map((row) => {
+            const name = row.LocalDefeito.Descricao || `Defeito ${row.LocalChamadoDefeito.DefeitoId}`;
+            return (
+              <ion-item key={row.LocalChamadoDefeito.Id}>
+                <ion-label>{name}</ion-label>
+                <ion-button
+                  slot="end"
+                  fill="clear"
+                  color="danger"
+                  aria-label={`Remover ${name}`}
+                  onClick={() => void controller.DeletarChamadoDefeitoOnClick(row)}
+                >
+                  <ion-icon slot="icon-only" icon={trash} />
+                </ion-button>
+              </ion-item>
+            );
+          })}
+        </ion-list>
+      )}
+      <ion-button
+        expand="block"
+        onClick={() => void controller.BottomBar_ChamadoOnAdicionarDefeito(state.Chamado?.TenantId ?? 0)}
+      >
+        <ion-icon slot="start" icon={add} />
+        Adicionar defeito
+      </ion-button>
+    </div>
+  );
+}
+
+function FotoSlot({ controller, state, slot }: Props & { slot: 1 | 2 | 3 }) {
+  const picture = slotPicture(state, slot);
+  const url = useImageUrl(picture);
+  const busy = state.FotoEmCaptura === slot;
+  return (
+    <div className="qa-slot">
+      {url ? (
+        <>
+          <img src={url} alt={`Foto ${slot} do chamado`} />
+          <ion-button expand="block" color="danger" onClick={() => void controller.ApagarOnClick(slot)}>
+            <ion-icon slot="start" icon={trash} />
+            Apagar
+          </ion-button>
+        </>
+      ) : (
+        <button type="button" aria-label={`Tirar foto ${slot}`} onClick={() => void controller.UploadFoto(slot)}>
+          <span className="qa-slot-empty">
+            {busy ? <ion-spinner name="crescent" aria-label="Abrindo a câmera" /> : <ion-icon icon={camera} />}
+            <span>Foto {slot}: toque para tirar</span>
+          </span>
+        </button>
+      )}
+    </div>
+  );
+}
+
+function SituacaoPopup({ controller, state }: Props) {
+  return (
+    <AppOverlay>
+      <div className="qa-popup-overlay">
+        <div className="qa-popup" role="dialog" aria-modal="true" aria-label="Situação do equipamento">
+          <div className="qa-popup-header">
+            <h2>Situação do equipamento</h2>
+            <button
+              type="button"
+              className="qa-popup-close"
+              aria-label="Fechar"
+              onClick={() => controller.FecharPopupSituacaoEquipamento()}
+            >
+              <ion-icon icon={close} />
+            </button>
+          </div>
+          <ion-list aria-label="Situações">
+            {state.GetLocalSituacaoEquipamentoPopup.value.map((row) => (
+              <ion-item
+                key={row.LocalSituacaoEquipamento.Id}
+                button
+                detail={false}
+                onClick={() => void controller.SituacaoEquipamentoOnClick(row.LocalSituacaoEquipamento.Id)}
+              >
+                <ion-label>{row.LocalSituacaoEquipamento.Descricao}</ion-label>
+              </ion-item>
+            ))}
+          </ion-list>
+        </div>
+      </div>
+    </AppOverlay>
+  );
+}
+
+function D_Chamado_AtendimentoView({ controller }: { controller: D_Chamado_AtendimentoController }) {
+  const state = useController(controller);
+  const props = { controller, state };
+  const content = (
+    <>
+      {state.isCarregandoDados && (
+        <ion-progress-bar type="indeterminate" color="danger" aria-label="Carregando os dados do chamado" />
+      )}
+      <fieldset className="qa-tabs">
+        <legend className="qa-hidden-legend">Abas do chamado</legend>
+        {TABS.map(([tab, label]) => (
+          <ion-button
+            key={tab}
+            size="small"
+            fill={state.Tab === tab ? "solid" : "outline"}
+            onClick={() => void controller.ButtonGroup1OnChange(tab)}
+          >
+            {label}
+          </ion-button>
+        ))}
+      </fieldset>
+      {state.Tab === 1 && <Solicitacao {...props} />}
+      {state.Tab === 2 && <Atendimento {...props} />}
+      {state.Tab === 3 && <Defeitos {...props} />}
+      {state.Tab === 4 && (
+        <div className="qa-section">
+          {([1, 2, 3] as const).map((slot) => (
+            <FotoSlot key={slot} {...props} slot={slot} />
+          ))}
+        </div>
+      )}
+      {state.isLiberadoParaFinalizar && (
+        <div className="qa-finish">
+          <ion-button expand="block" onClick={() => void controller.BottomBar_ChamadoOnFinalizar()}>
+            <ion-icon slot="start" icon={checkmark} />
+            Finalizar
+          </ion-button>
+        </div>
+      )}
+      {state.isSituacaoEquipSelecionar && <SituacaoPopup {...props} />}
+    </>
+  );
+  return <Layout HeaderLeft={<MenuIcon />} Title={`Chamado ${controller.inputs.LocalChamadoId}`} Content={content} />;
+}
+
+export default defineScreen({
+  create: (ctx, inputs) => new D_Chamado_AtendimentoController(ctx, inputs as unknown as D_Chamado_AtendimentoInputs),
+  View: D_Chamado_AtendimentoView,
+});
