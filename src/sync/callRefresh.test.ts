@@ -86,7 +86,7 @@ describe("the call list's refresh", () => {
     expect(order("Upload_FotoChamado")).toBeLessThan(order("SyncChamadoDefeitos"));
     expect(order("SyncChamadoDefeitos")).toBeLessThan(order("UpdateOrCreateChamado"));
     expect(r.calls.lastIndexOf("UpdateOrCreateChamadoDefeito")).toBeLessThan(order("SyncChamadosOptimized"));
-    expect(order("SyncChamadosOptimized")).toBe(r.calls.length - 2);
+    expect(order("SyncChamadosOptimized")).toBeLessThan(order("SyncSituacaoEquipamentoCompleto"));
     expect(r.calls.at(-1)).toBe("ContadoresTotaisChamadoMT");
     await expectServerHoldsWork(r, ids);
     expect((await r.local.store.readByKey(LocalChamado, ids.stamped))?.InicioDeslocamento).toBe(STAMP);

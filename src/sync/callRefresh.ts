@@ -1,7 +1,8 @@
 // The call list's refresh: the calls the server cancelled are removed, then everything the phone holds is
 // sent before anything is pulled (photo slots, the finished calls with their defects, the open calls with
-// a change), then the summaries come in and the counters are recomputed. One refresh runs at a time: asked
-// for while one runs, it waits and runs once more after it (a second request meanwhile joins that run).
+// a change), then the summaries and the lookup tables come in and the counters are recomputed. One refresh
+// runs at a time: asked for while one runs, it waits and runs once more after it (a second request
+// meanwhile joins that run).
 // Any failure stops the refresh where it is; what was sent stays sent and the rest is sent next time.
 import type { EntityRec } from "../model/entity";
 import { LocalChamado, type LocalChamadoDefeito } from "../model/local";
@@ -19,6 +20,7 @@ import { defectRecord, SincronizarChamado } from "./callPush";
 import { countChamadosSincronizadosCancelados, deleteChamadosCancelados, SyncChamadosOptimized } from "./calls";
 import type { SyncContext } from "./context";
 import { ContadoresSincronizacaoChamados } from "./counters";
+import { SyncDadosTabelasEstaticas } from "./lookups";
 import { SyncChamado_Fotos } from "./photos";
 import { sameRecords } from "./same";
 
@@ -75,6 +77,8 @@ export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): P
     const changedOpen = calls.filter((c) => c.isSincronizar && c.SituacaoChamadoId !== situacaoChamado.finalizado);
     for (const call of changedOpen) await SincronizarChamado(ctx, call.Id);
     await SyncChamadosOptimized(ctx);
+    // The lookup tables the list and the attendance screen join (situations, priorities) come with it.
+    await SyncDadosTabelasEstaticas(ctx);
     await ContadoresSincronizacaoChamados(ctx);
   });
 }
