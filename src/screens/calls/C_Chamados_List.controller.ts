@@ -1,14 +1,15 @@
 // MainFlow.C_Chamados_List: the technician's open calls held on the phone, growing as it is scrolled, the
 // refresh against the server behind the yellow link, "Novo" for a new call, and the list reloading itself
 // when a notification about the work arrives.
+import { Screens } from "../../app/screens";
 import { situacaoChamado } from "../../model/lookups";
 import type { AppContext } from "../../platform/context";
 import { type Fetched, notFetched } from "../../platform/controller";
 import type { OpenedNotification, PushNotification } from "../../platform/device/push";
+import { messageOf } from "../../platform/log";
 import { grownMaxRecords } from "../../platform/paging";
 import { ScreenController } from "../../platform/screen";
 import { GetChamadoIdByMensagem } from "../../shell/push";
-import { runQuery } from "../../store/query/dispatch";
 import type { RowOf } from "../../store/query/model";
 import {
   C_Chamados_List_GetLocalChamados,
@@ -48,8 +49,6 @@ export interface C_Chamados_ListState {
   GetLocalParametroApps: Rows<typeof C_Chamados_List_GetLocalParametroApps>;
 }
 
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The technician's permission row: the first one, every flag false without one. */
 export function parametros(state: C_Chamados_ListState) {
   const first = state.GetLocalParametroApps.value[0]?.LocalParametroApp;
@@ -74,23 +73,10 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
       GetLocalChamados: notFetched([]),
       GetLocalParametroApps: notFetched([]),
     });
-    const { queries } = ctx;
-    this.chamados = this.dataSource(
-      "GetLocalChamados",
-      async () =>
-        (
-          await runQuery(
-            queries,
-            C_Chamados_List_GetLocalChamados,
-            { SituacaoChamadoId: this.state.SituacaoChamado },
-            { maxRecords: this.state.MaxRecords },
-          )
-        ).List,
-    );
-    this.parametroApps = this.dataSource(
-      "GetLocalParametroApps",
-      async () => (await runQuery(queries, C_Chamados_List_GetLocalParametroApps, {})).List,
-    );
+    this.chamados = this.localQuery("GetLocalChamados", C_Chamados_List_GetLocalChamados, (s) => ({
+      SituacaoChamadoId: s.SituacaoChamado,
+    }));
+    this.parametroApps = this.localQuery("GetLocalParametroApps", C_Chamados_List_GetLocalParametroApps);
   }
 
   protected override onInitialize() {
@@ -125,7 +111,7 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
   }
 
   NavigateToHome() {
-    return this.run("NavigateToHome", () => this.ctx.router.navigate("MainFlow.HomePage"));
+    return this.run("NavigateToHome", () => this.ctx.router.navigate(Screens.HomePage));
   }
 
   /**
@@ -148,8 +134,8 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
           removed: () => this.set({ Mensagem: LOADING }),
         });
       } catch (error) {
-        log.trace(SCREEN, `AtualizarBanco: ${message(error)}`);
-        if (!this.destroyed) feedback.info(message(error));
+        log.trace(SCREEN, `AtualizarBanco: ${messageOf(error)}`);
+        if (!this.destroyed) feedback.info(messageOf(error));
       } finally {
         this.set({ isCarregando: false, Mensagem: "" });
       }
@@ -163,7 +149,7 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
       const { device, feedback, router } = this.ctx;
       if (!device.network.isOnline()) return feedback.info(NO_INTERNET);
       if (!parametros(this.state).IsPermitidoNovoChamado) return feedback.info(NO_PERMISSION);
-      router.navigate("MainFlow.A_CriarChamado_SelecionarCliente", {});
+      router.navigate(Screens.A_CriarChamado_SelecionarCliente, { LocalChamadoId: 0 });
     });
   }
 
@@ -172,7 +158,7 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
     return this.run("ListItemOnClick", () => {
       const { Id, TenantId, IsDadosCarregados } = row.LocalChamado;
       this.ctx.router.navigate(
-        "MainFlow.D_Chamado_Atendimento",
+        Screens.D_Chamado_Atendimento,
         { TenantId, LocalChamadoId: Id, IsDadosCarregados },
         "SlideFromRight",
       );
@@ -220,7 +206,7 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
     try {
       GetChamadoIdByMensagem(notification.body);
       if (this.inputs.isAtualizar) await this.AtualizarBanco();
-      else this.ctx.router.navigate(SCREEN, { isAtualizar: true });
+      else this.ctx.router.navigate(Screens.C_Chamados_List, { isAtualizar: true });
     } catch (error) {
       this.set({ isCarregando: false });
       throw error;

@@ -3,6 +3,7 @@
 // slots and the way on to closing. Every change of the call is saved as unsent work, so the next push of
 // the call carries it; nothing here waits for the server except the stamps' time and technician check.
 
+import { Screens } from "../../app/screens";
 import { clock } from "../../model/clock";
 import type { EntityRec } from "../../model/entity";
 import { LocalChamado, LocalChamadoDefeito } from "../../model/local";
@@ -23,7 +24,6 @@ import { ServerActionError } from "../../server/client";
 import { SalvarLog } from "../../shell/localLog";
 import { elevadorIdOfScannedCode } from "../../shell/qrLookup";
 import { CacheKey, readCachedIdentifier } from "../../shell/sessionCache";
-import { runQuery } from "../../store/query/dispatch";
 import type { RowOf } from "../../store/query/model";
 import {
   D_Chamado_Atendimento_GetChamadoDefeitosByChamadoId,
@@ -85,7 +85,8 @@ export interface D_Chamado_AtendimentoState {
   isLiberadoParaFinalizar: boolean;
   /** The call's details are being pulled from the server. */
   isCarregandoDados: boolean;
-  /** The slot whose picture is being taken (0: none). */
+  /** A picture is being taken, into the slot `FotoEmCaptura` (0: none). */
+  isCapturandoFoto: boolean;
   FotoEmCaptura: number;
   /** The screen's working copy of the call (the call row of `GetLocalChamadoById`). */
   Chamado: Chamado | undefined;
@@ -164,6 +165,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
       SelecionadoEquipamentoParado: false,
       isLiberadoParaFinalizar: false,
       isCarregandoDados: false,
+      isCapturandoFoto: false,
       FotoEmCaptura: 0,
       Chamado: undefined,
       GetLocalChamadoById: notFetched([]),
@@ -179,73 +181,45 @@ export class D_Chamado_AtendimentoController extends ScreenController<
       GetLocalChamadosFoto2: notFetched([]),
       GetLocalChamadosFoto3: notFetched([]),
     });
-    const { queries } = ctx;
-    const id = () => this.inputs.LocalChamadoId;
-    this.chamado = this.dataSource(
-      "GetLocalChamadoById",
-      async () => (await runQuery(queries, D_Chamado_Atendimento_GetLocalChamadoById, { Id: id() })).List,
-      {
-        onAfterFetch: (rows) => {
-          this.set({ Chamado: rows[0]?.LocalChamado });
-          this.VerificaPermissaoFinalizarChamado();
-        },
+    const byId = (_s: D_Chamado_AtendimentoState, i: D_Chamado_AtendimentoInputs) => ({ Id: i.LocalChamadoId });
+    const byCall = (_s: D_Chamado_AtendimentoState, i: D_Chamado_AtendimentoInputs) => ({
+      ChamadoId: i.LocalChamadoId,
+    });
+    this.chamado = this.localQuery("GetLocalChamadoById", D_Chamado_Atendimento_GetLocalChamadoById, byId, {
+      onAfterFetch: (rows) => {
+        this.set({ Chamado: rows[0]?.LocalChamado });
+        this.VerificaPermissaoFinalizarChamado();
       },
-    );
-    const enderecos = this.dataSource(
-      "GetLocalEnderecoes",
-      async () => (await runQuery(queries, D_Chamado_Atendimento_GetLocalEnderecoes, { Id: id() })).List,
-    );
-    const predios = this.dataSource(
+    });
+    const enderecos = this.localQuery("GetLocalEnderecoes", D_Chamado_Atendimento_GetLocalEnderecoes, byId);
+    const predios = this.localQuery(
       "GetLocalPrediosWithChamados",
-      async () =>
-        (await runQuery(queries, D_Chamado_Atendimento_GetLocalPrediosWithChamados, { LocalChamado_Id: id() })).List,
+      D_Chamado_Atendimento_GetLocalPrediosWithChamados,
+      (_s, i) => ({ LocalChamado_Id: i.LocalChamadoId }),
     );
-    const prioridades = this.dataSource(
+    const prioridades = this.localQuery(
       "GetPrioridadesAtendimentoWithChamados",
-      async () =>
-        (await runQuery(queries, D_Chamado_Atendimento_GetPrioridadesAtendimentoWithChamados, { Id: id() })).List,
+      D_Chamado_Atendimento_GetPrioridadesAtendimentoWithChamados,
+      byId,
     );
-    const pessoas = this.dataSource(
-      "GetChamadosLocalPessoas",
-      async () => (await runQuery(queries, D_Chamado_Atendimento_GetChamadosLocalPessoas, { Id: id() })).List,
-    );
-    this.defeitos = this.dataSource(
+    const pessoas = this.localQuery("GetChamadosLocalPessoas", D_Chamado_Atendimento_GetChamadosLocalPessoas, byId);
+    this.defeitos = this.localQuery(
       "GetChamadoDefeitosByChamadoId",
-      async () =>
-        (await runQuery(queries, D_Chamado_Atendimento_GetChamadoDefeitosByChamadoId, { ChamadoId: id() }, { max: 50 }))
-          .List,
-      { onAfterFetch: () => this.VerificaPermissaoFinalizarChamado() },
+      D_Chamado_Atendimento_GetChamadoDefeitosByChamadoId,
+      byCall,
+      { max: 50, onAfterFetch: () => this.VerificaPermissaoFinalizarChamado() },
     );
-    const elevadores = this.dataSource(
-      "GetElevadores",
-      async () => (await runQuery(queries, D_Chamado_Atendimento_GetElevadores, { Id: id() })).List,
-    );
-    const situacoes = this.dataSource(
+    const elevadores = this.localQuery("GetElevadores", D_Chamado_Atendimento_GetElevadores, byId);
+    const situacoes = this.localQuery(
       "GetLocalSituacaoEquipamentoPopup",
-      async () =>
-        (
-          await runQuery(queries, D_Chamado_Atendimento_GetLocalSituacaoEquipamentoPopup, {
-            TenantId: this.inputs.TenantId,
-          })
-        ).List,
+      D_Chamado_Atendimento_GetLocalSituacaoEquipamentoPopup,
+      (_s, i) => ({ TenantId: i.TenantId }),
     );
-    const parametros = this.dataSource(
-      "GetLocalParametroApps",
-      async () => (await runQuery(queries, D_Chamado_Atendimento_GetLocalParametroApps, {})).List,
-    );
+    const parametros = this.localQuery("GetLocalParametroApps", D_Chamado_Atendimento_GetLocalParametroApps);
     this.fotos = [
-      this.dataSource(
-        "GetLocalChamadosFoto1",
-        async () => (await runQuery(queries, D_Chamado_Atendimento_GetLocalChamadosFoto1, { ChamadoId: id() })).List,
-      ),
-      this.dataSource(
-        "GetLocalChamadosFoto2",
-        async () => (await runQuery(queries, D_Chamado_Atendimento_GetLocalChamadosFoto2, { ChamadoId: id() })).List,
-      ),
-      this.dataSource(
-        "GetLocalChamadosFoto3",
-        async () => (await runQuery(queries, D_Chamado_Atendimento_GetLocalChamadosFoto3, { ChamadoId: id() })).List,
-      ),
+      this.localQuery("GetLocalChamadosFoto1", D_Chamado_Atendimento_GetLocalChamadosFoto1, byCall),
+      this.localQuery("GetLocalChamadosFoto2", D_Chamado_Atendimento_GetLocalChamadosFoto2, byCall),
+      this.localQuery("GetLocalChamadosFoto3", D_Chamado_Atendimento_GetLocalChamadosFoto3, byCall),
     ];
     this.all = [
       this.chamado,
@@ -376,14 +350,12 @@ export class D_Chamado_AtendimentoController extends ScreenController<
   BottomBar_ChamadoOnFinalizar() {
     return this.run("BottomBar_ChamadoOnFinalizar", async () => {
       await this.UpdateChamado();
-      this.ctx.router.navigate("MainFlow.G_Chamado_Nome", { LocalChamadoId: this.inputs.LocalChamadoId });
+      this.ctx.router.navigate(Screens.G_Chamado_Nome, { LocalChamadoId: this.inputs.LocalChamadoId });
     });
   }
 
   NavigateToList() {
-    return this.run("NavigateToList", () =>
-      this.ctx.router.navigate("MainFlow.C_Chamados_List", { isAtualizar: false }),
-    );
+    return this.run("NavigateToList", () => this.ctx.router.navigate(Screens.C_Chamados_List, { isAtualizar: false }));
   }
 
   /** Saves the call and opens the defect-group chooser with the call's stored details flag. */
@@ -391,7 +363,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
     return this.run("BottomBar_ChamadoOnAdicionarDefeito", async () => {
       await this.UpdateChamado();
       const stored = this.state.GetChamadosLocalPessoas.value[0]?.LocalChamado;
-      this.ctx.router.navigate("MainFlow.E_Chamado_AdicionaDefeitoGrupo", {
+      this.ctx.router.navigate(Screens.E_Chamado_AdicionaDefeitoGrupo, {
         ChamadoTenantId,
         LocalChamadoId: this.inputs.LocalChamadoId,
         IsDadosCarregados: stored?.IsDadosCarregados ?? false,
@@ -424,9 +396,8 @@ export class D_Chamado_AtendimentoController extends ScreenController<
 
   /** A picture into the slot; a cancelled or failed capture leaves the slot as it was. */
   UploadFoto(slot: Slot) {
-    return this.run("UploadFoto", async () => {
+    return this.busy("isCapturandoFoto", "UploadFoto", async () => {
       const { device, feedback, store } = this.ctx;
-      if (this.state.FotoEmCaptura !== 0) return;
       this.set({ FotoEmCaptura: slot });
       try {
         if (!(await device.camera.isAvailable())) return feedback.warning(CAMERA_UNAVAILABLE);
@@ -481,27 +452,22 @@ export class D_Chamado_AtendimentoController extends ScreenController<
    */
   private stamp(attribute: Stamp) {
     const [action, flag] = STAMP_FLAGS[attribute];
-    return this.run(action, async () => {
-      if (this.state[flag] || !stampEnabled(this.state.Chamado, attribute)) return;
-      this.set({ [flag]: true } as Partial<D_Chamado_AtendimentoState>);
+    return this.busy(flag, action, async () => {
+      if (!stampEnabled(this.state.Chamado, attribute)) return;
+      if (attribute === "InicioAtendimento" && !(await this.elevatorCodeRead())) return;
+      let time: DateTimeValue;
       try {
-        if (attribute === "InicioAtendimento" && !(await this.elevatorCodeRead())) return;
-        let time: DateTimeValue;
-        try {
-          const main = await this.stampMainPath();
-          if (main === "refused") return this.ctx.feedback.info(NO_PERMISSION);
-          time = main;
-        } catch (error) {
-          this.ctx.log.trace(SCREEN, `D_Chamado_Atendimento.${action}: ${messageOf(error)}`, kindOf(error));
-          this.ctx.log.error(SCREEN, messageOf(error), kindOf(error));
-          time = await this.timeAfterFailure();
-          await SalvarLog({ store: this.ctx.store, queries: this.ctx.queries, clock }, STAMP_LOG, false, "");
-        }
-        const call = this.state.Chamado;
-        if (call) await this.saveCall({ ...call, [attribute]: time });
-      } finally {
-        this.set({ [flag]: false } as Partial<D_Chamado_AtendimentoState>);
+        const main = await this.stampMainPath();
+        if (main === "refused") return this.ctx.feedback.info(NO_PERMISSION);
+        time = main;
+      } catch (error) {
+        this.ctx.log.trace(SCREEN, `D_Chamado_Atendimento.${action}: ${messageOf(error)}`, kindOf(error));
+        this.ctx.log.error(SCREEN, messageOf(error), kindOf(error));
+        time = await this.timeAfterFailure();
+        await SalvarLog({ store: this.ctx.store, queries: this.ctx.queries, clock }, STAMP_LOG, false, "");
       }
+      const call = this.state.Chamado;
+      if (call) await this.saveCall({ ...call, [attribute]: time });
     });
   }
 

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
-import { screens } from "../../app/screens";
 import { clock } from "../../model/clock";
 import {
   LocalChamado,
@@ -91,7 +90,7 @@ describe("MainFlow.D_Chamado_Atendimento on the phone's rows", () => {
   afterEach(() => app.close());
 
   async function withCall(extra: Partial<Chamado> = {}, online = true) {
-    app = await createTestApp({ screens, userId: 7, online });
+    app = await createTestApp({ userId: 7, online });
     await app.store.create(LocalChamado, call(extra));
     await app.store.create(LocalDefeito, construct(LocalDefeito.rec, { Id: 9, TenantId: 1, Descricao: "Porta" }));
     await app.store.create(
@@ -250,7 +249,7 @@ describe("MainFlow.D_Chamado_Atendimento against the stand-in", () => {
 
   /** The technician logged in with his open calls on the phone; gives one of them. */
   async function technician() {
-    app = await createTestApp({ screens, origin: backoffice.url });
+    app = await createTestApp({ origin: backoffice.url });
     await logIn(app, "bruno.lima@quivra.demo", backoffice.password, "phone-attendance");
     app.session.setTenant(1);
     await refreshCalls(app.sync, { removing() {}, removed() {} });

@@ -1,10 +1,10 @@
 // MainFlow.E_Chamado_AdicionaDefeitoGrupo: the defect groups of the call's company, searched by name (case
 // ignored), growing as the list is scrolled; a group leads to its defects.
+import { Screens } from "../../app/screens";
 import type { AppContext } from "../../platform/context";
 import { type Fetched, notFetched } from "../../platform/controller";
 import { grownMaxRecords } from "../../platform/paging";
 import { ScreenController } from "../../platform/screen";
-import { runQuery } from "../../store/query/dispatch";
 import type { RowOf } from "../../store/query/model";
 import { E_Chamado_AdicionaDefeitoGrupo_GetDefeitos } from "../../store/query/queries/calls";
 
@@ -31,7 +31,7 @@ export interface E_Chamado_AdicionaDefeitoGrupoState {
 
 /** Back to the attendance screen of the call, on its default tab. */
 export function backToAtendimento(ctx: AppContext, inputs: DefectChooserInputs) {
-  ctx.router.navigate("MainFlow.D_Chamado_Atendimento", {
+  ctx.router.navigate(Screens.D_Chamado_Atendimento, {
     LocalChamadoId: inputs.LocalChamadoId,
     TenantId: inputs.ChamadoTenantId,
     IsDadosCarregados: inputs.IsDadosCarregados,
@@ -50,18 +50,10 @@ export class E_Chamado_AdicionaDefeitoGrupoController extends ScreenController<
       NomeDefeito: "",
       GetDefeitos: notFetched([]),
     });
-    this.grupos = this.dataSource(
-      "GetDefeitos",
-      async () =>
-        (
-          await runQuery(
-            ctx.queries,
-            E_Chamado_AdicionaDefeitoGrupo_GetDefeitos,
-            { TenantId: this.inputs.ChamadoTenantId, NomeDefeito: this.state.NomeDefeito },
-            { maxRecords: this.state.MaxRecords },
-          )
-        ).List,
-    );
+    this.grupos = this.localQuery("GetDefeitos", E_Chamado_AdicionaDefeitoGrupo_GetDefeitos, (s, i) => ({
+      TenantId: i.ChamadoTenantId,
+      NomeDefeito: s.NomeDefeito,
+    }));
   }
 
   override onBackKey() {
@@ -87,7 +79,7 @@ export class E_Chamado_AdicionaDefeitoGrupoController extends ScreenController<
 
   GrupoOnClick(row: GroupRow) {
     return this.run("GrupoOnClick", () => {
-      this.ctx.router.navigate("MainFlow.F_Chamado_AdicionaDefeito", {
+      this.ctx.router.navigate(Screens.F_Chamado_AdicionaDefeito, {
         ChamadoTenantId: this.inputs.ChamadoTenantId,
         LocalChamadoId: this.inputs.LocalChamadoId,
         IsDadosCarregados: this.inputs.IsDadosCarregados,

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { screens } from "../../app/screens";
 import { LocalDefeitoGrupo } from "../../model/local";
 import { construct } from "../../model/record";
 import { createTestApp, type TestApp } from "../../platform/testing";
@@ -27,7 +26,7 @@ describe("MainFlow.E_Chamado_AdicionaDefeitoGrupo", () => {
   afterEach(() => app.close());
 
   async function withGroups(groups: [number, number, string, boolean][]) {
-    app = await createTestApp({ screens, userId: 7 });
+    app = await createTestApp({ userId: 7 });
     for (const [Id, TenantId, Descricao, Ativo] of groups) {
       await app.store.create(LocalDefeitoGrupo, construct(LocalDefeitoGrupo.rec, { Id, TenantId, Descricao, Ativo }));
     }

@@ -1,5 +1,6 @@
 // MainFlow.F_Chamado_AdicionaDefeito: the active defects of the chosen group, filtered by name, growing as
 // the list is scrolled; a tap adds the defect to the call, once, and returns to the attendance screen.
+import { Screens } from "../../app/screens";
 import { LocalChamadoDefeito } from "../../model/local";
 import { applyMapping } from "../../model/mapping";
 import { chamadoDefeitoPush } from "../../model/mappings";
@@ -58,17 +59,11 @@ export class F_Chamado_AdicionaDefeitoController extends ScreenController<
       isAdicionando: false,
       GetDefeitosByDefeitoGrupoId: notFetched([]),
     });
-    this.defeitos = this.dataSource(
+    this.defeitos = this.localQuery(
       "GetDefeitosByDefeitoGrupoId",
-      async () =>
-        (
-          await runQuery(
-            ctx.queries,
-            F_Chamado_AdicionaDefeito_GetDefeitosByDefeitoGrupoId,
-            { DefeitoGrupoId: this.inputs.DefeitoGrupoId, NomeDefeito: this.state.NomeDefeito },
-            { max: this.state.Limite },
-          )
-        ).List,
+      F_Chamado_AdicionaDefeito_GetDefeitosByDefeitoGrupoId,
+      (s, i) => ({ DefeitoGrupoId: i.DefeitoGrupoId, NomeDefeito: s.NomeDefeito }),
+      { max: (s) => s.Limite },
     );
   }
 
@@ -97,15 +92,9 @@ export class F_Chamado_AdicionaDefeitoController extends ScreenController<
    * failed or offline server call leaves it for the call's next push, which sends the call's defects.
    */
   AdicionarDefeitoOnClick(row: DefectRow) {
-    return this.run("AdicionarDefeitoOnClick", async () => {
-      if (this.state.isAdicionando) return;
-      this.set({ isAdicionando: true });
-      try {
-        await this.addOnce(row.LocalDefeito.Id);
-        await this.NavigateToAtendimento();
-      } finally {
-        this.set({ isAdicionando: false });
-      }
+    return this.busy("isAdicionando", "AdicionarDefeitoOnClick", async () => {
+      await this.addOnce(row.LocalDefeito.Id);
+      await this.NavigateToAtendimento();
     });
   }
 
@@ -118,7 +107,7 @@ export class F_Chamado_AdicionaDefeitoController extends ScreenController<
     return this.run("NavigateToDefeitoGrupo", () => {
       const { ChamadoTenantId, LocalChamadoId, IsDadosCarregados } = this.inputs;
       this.ctx.router.navigate(
-        "MainFlow.E_Chamado_AdicionaDefeitoGrupo",
+        Screens.E_Chamado_AdicionaDefeitoGrupo,
         { ChamadoTenantId, LocalChamadoId, IsDadosCarregados },
         "SlideFromRight",
       );

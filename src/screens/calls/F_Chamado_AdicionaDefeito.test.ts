@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
-import { screens } from "../../app/screens";
 import { LocalChamado, LocalChamadoDefeito, LocalDefeito } from "../../model/local";
 import { construct } from "../../model/record";
 import { createTestApp, logIn, type TestApp } from "../../platform/testing";
@@ -45,7 +44,7 @@ describe("MainFlow.F_Chamado_AdicionaDefeito on the phone's rows", () => {
   };
 
   it("lists the group's active defects, filtered by the typed name", async () => {
-    app = await createTestApp({ screens, userId: 7 });
+    app = await createTestApp({ userId: 7 });
     await app.store.create(LocalDefeito, defect(1, "Porta travada"));
     await app.store.create(LocalDefeito, defect(2, "Porta aberta", { Ativo: false }));
     await app.store.create(LocalDefeito, defect(3, "Motor", {}));
@@ -57,7 +56,7 @@ describe("MainFlow.F_Chamado_AdicionaDefeito on the phone's rows", () => {
   });
 
   it("a change of the name after the list has grown reads the filter's limit and keeps the grown MaxRecords", async () => {
-    app = await createTestApp({ screens, userId: 7 });
+    app = await createTestApp({ userId: 7 });
     for (let id = 1; id <= 90; id++) await app.store.create(LocalDefeito, defect(id, `Defeito ${id}`));
     const f = await open(app, inputs);
     await f.ListDefeitosOnScrollEnding();
@@ -73,7 +72,7 @@ describe("MainFlow.F_Chamado_AdicionaDefeito on the phone's rows", () => {
   });
 
   it("the back link returns to the groups with the three inputs", async () => {
-    app = await createTestApp({ screens, userId: 7 });
+    app = await createTestApp({ userId: 7 });
     const f = await open(app, inputs);
     await f.NavigateToDefeitoGrupo();
     const route = app.router.getSnapshot().route;
@@ -102,7 +101,7 @@ describe("MainFlow.F_Chamado_AdicionaDefeito adding a defect, against the stand-
       .map((r) => (JSON.parse(r.doc) as { DefeitoId: number }).DefeitoId);
 
   async function chooser() {
-    app = await createTestApp({ screens, origin: backoffice.url });
+    app = await createTestApp({ origin: backoffice.url });
     await logIn(app, "bruno.lima@quivra.demo", backoffice.password, "phone-defects");
     app.session.setTenant(1);
     await refreshCalls(app.sync, { removing() {}, removed() {} });
