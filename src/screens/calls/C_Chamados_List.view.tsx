@@ -1,12 +1,14 @@
 // The call list's view: the yellow refresh link in the header, "Novo" when permitted, the calls (or the
 // empty state), the refresh overlay, inside the frame with its menu icon and bottom bar.
 import { addCircle, chevronForward, refresh } from "ionicons/icons";
+import { Screens } from "../../app/screens";
 import { formatDateTime } from "../../platform/formats";
 import { defineScreen } from "../../platform/screen";
+import { AppOverlay } from "../../platform/ui/AppOverlay";
 import { ProgressPopupView } from "../../platform/ui/FeedbackView";
 import { useController } from "../../platform/ui/hooks";
+import { Icon } from "../../platform/ui/Icon";
 import { ScrollEnd } from "../../platform/ui/ScrollEnd";
-import { AppOverlay } from "../../shell/AppOverlay.view";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
@@ -34,7 +36,7 @@ function CallItem({ row, onOpen }: { row: CallRow; onOpen: () => void }) {
           Não enviado
         </ion-badge>
       )}
-      <ion-icon slot="end" icon={chevronForward} />
+      <Icon slot="end" icon={chevronForward} />
     </ion-item>
   );
 }
@@ -48,14 +50,14 @@ function C_Chamados_ListView({ controller }: { controller: C_Chamados_ListContro
       {IsPermitidoNovoChamado && (
         <div className="qa-calls-new">
           <ion-button expand="block" disabled={!state.online} onClick={() => void controller.Tem_Permissao()}>
-            <ion-icon slot="start" icon={addCircle} />
+            <Icon slot="start" icon={addCircle} />
             Novo
           </ion-button>
         </div>
       )}
       {state.GetLocalChamados.status === "ready" && rows.length === 0 ? (
         <div className="qa-empty">
-          <ion-icon icon={refresh} />
+          <Icon icon={refresh} />
           <p>{EMPTY_LIST}</p>
         </div>
       ) : (
@@ -89,7 +91,7 @@ function C_Chamados_ListView({ controller }: { controller: C_Chamados_ListContro
   );
 }
 
-export default defineScreen({
-  create: (ctx, inputs) => new C_Chamados_ListController(ctx, inputs as { isAtualizar: boolean }),
+export default defineScreen(Screens.C_Chamados_List, {
+  create: (ctx, inputs) => new C_Chamados_ListController(ctx, inputs),
   View: C_Chamados_ListView,
 });

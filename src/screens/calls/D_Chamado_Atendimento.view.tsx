@@ -2,17 +2,18 @@
 // and "Finalizar", inside the frame with its menu icon.
 import { add, camera, checkmark, close, mapOutline, trash } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { Screens } from "../../app/screens";
 import { formatDateTime } from "../../platform/formats";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
-import { useImageUrl } from "../../screens/home/imageUrl";
-import { AppOverlay } from "../../shell/AppOverlay.view";
+import { Icon } from "../../platform/ui/Icon";
+import { useImageUrl } from "../../platform/ui/imageUrl";
+import { Popup } from "../../platform/ui/Popup";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
 import {
   addressLine,
   D_Chamado_AtendimentoController,
-  type D_Chamado_AtendimentoInputs,
   type D_Chamado_AtendimentoState,
   type Stamp,
   slotPicture,
@@ -47,7 +48,7 @@ function Solicitacao({ controller, state }: Props) {
       <Field label="Endereço">{addressLine(endereco)}</Field>
       <form onSubmit={(event) => event.preventDefault()}>
         <ion-button fill="outline" onClick={() => void controller.AbrirMaps(controller.mapUrl())}>
-          <ion-icon slot="start" icon={mapOutline} />
+          <Icon slot="start" icon={mapOutline} />
           Ver no mapa
         </ion-button>
       </form>
@@ -123,7 +124,7 @@ function Atendimento({ controller, state }: Props) {
       <div className="qa-row">
         <span />
         <ion-button onClick={() => controller.SituacaoEquipamentoAdicionarOnClick()}>
-          <ion-icon slot="start" icon={add} />
+          <Icon slot="start" icon={add} />
           Adicionar
         </ion-button>
       </div>
@@ -151,7 +152,7 @@ function Defeitos({ controller, state }: Props) {
                   aria-label={`Remover ${name}`}
                   onClick={() => void controller.DeletarChamadoDefeitoOnClick(row)}
                 >
-                  <ion-icon slot="icon-only" icon={trash} />
+                  <Icon slot="icon-only" icon={trash} />
                 </ion-button>
               </ion-item>
             );
@@ -162,7 +163,7 @@ function Defeitos({ controller, state }: Props) {
         expand="block"
         onClick={() => void controller.BottomBar_ChamadoOnAdicionarDefeito(state.Chamado?.TenantId ?? 0)}
       >
-        <ion-icon slot="start" icon={add} />
+        <Icon slot="start" icon={add} />
         Adicionar defeito
       </ion-button>
     </div>
@@ -179,14 +180,14 @@ function FotoSlot({ controller, state, slot }: Props & { slot: 1 | 2 | 3 }) {
         <>
           <img src={url} alt={`Foto ${slot} do chamado`} />
           <ion-button expand="block" color="danger" onClick={() => void controller.ApagarOnClick(slot)}>
-            <ion-icon slot="start" icon={trash} />
+            <Icon slot="start" icon={trash} />
             Apagar
           </ion-button>
         </>
       ) : (
         <button type="button" aria-label={`Tirar foto ${slot}`} onClick={() => void controller.UploadFoto(slot)}>
           <span className="qa-slot-empty">
-            {busy ? <ion-spinner name="crescent" aria-label="Abrindo a câmera" /> : <ion-icon icon={camera} />}
+            {busy ? <ion-spinner name="crescent" aria-label="Abrindo a câmera" /> : <Icon icon={camera} />}
             <span>Foto {slot}: toque para tirar</span>
           </span>
         </button>
@@ -197,35 +198,35 @@ function FotoSlot({ controller, state, slot }: Props & { slot: 1 | 2 | 3 }) {
 
 function SituacaoPopup({ controller, state }: Props) {
   return (
-    <AppOverlay>
-      <div className="qa-popup-overlay">
-        <div className="qa-popup" role="dialog" aria-modal="true" aria-label="Situação do equipamento">
-          <div className="qa-popup-header">
-            <h2>Situação do equipamento</h2>
-            <button
-              type="button"
-              className="qa-popup-close"
-              aria-label="Fechar"
-              onClick={() => controller.FecharPopupSituacaoEquipamento()}
-            >
-              <ion-icon icon={close} />
-            </button>
-          </div>
-          <ion-list aria-label="Situações">
-            {state.GetLocalSituacaoEquipamentoPopup.value.map((row) => (
-              <ion-item
-                key={row.LocalSituacaoEquipamento.Id}
-                button
-                detail={false}
-                onClick={() => void controller.SituacaoEquipamentoOnClick(row.LocalSituacaoEquipamento.Id)}
-              >
-                <ion-label>{row.LocalSituacaoEquipamento.Descricao}</ion-label>
-              </ion-item>
-            ))}
-          </ion-list>
-        </div>
+    <Popup
+      open={state.isSituacaoEquipSelecionar}
+      labelledBy="qa-situacao-title"
+      onClose={() => controller.FecharPopupSituacaoEquipamento()}
+    >
+      <div className="qa-popup-header">
+        <h2 id="qa-situacao-title">Situação do equipamento</h2>
+        <button
+          type="button"
+          className="qa-popup-close"
+          aria-label="Fechar"
+          onClick={() => controller.FecharPopupSituacaoEquipamento()}
+        >
+          <Icon icon={close} />
+        </button>
       </div>
-    </AppOverlay>
+      <ion-list aria-label="Situações">
+        {state.GetLocalSituacaoEquipamentoPopup.value.map((row) => (
+          <ion-item
+            key={row.LocalSituacaoEquipamento.Id}
+            button
+            detail={false}
+            onClick={() => void controller.SituacaoEquipamentoOnClick(row.LocalSituacaoEquipamento.Id)}
+          >
+            <ion-label>{row.LocalSituacaoEquipamento.Descricao}</ion-label>
+          </ion-item>
+        ))}
+      </ion-list>
+    </Popup>
   );
 }
 
@@ -237,19 +238,19 @@ function D_Chamado_AtendimentoView({ controller }: { controller: D_Chamado_Atend
       {state.isCarregandoDados && (
         <ion-progress-bar type="indeterminate" color="danger" aria-label="Carregando os dados do chamado" />
       )}
-      <fieldset className="qa-tabs">
-        <legend className="qa-hidden-legend">Abas do chamado</legend>
+      <ion-segment
+        class="qa-tabs"
+        value={String(state.Tab)}
+        onionChange={(event: CustomEvent<{ value?: string | number }>) =>
+          void controller.ButtonGroup1OnChange(Number(event.detail.value))
+        }
+      >
         {TABS.map(([tab, label]) => (
-          <ion-button
-            key={tab}
-            size="small"
-            fill={state.Tab === tab ? "solid" : "outline"}
-            onClick={() => void controller.ButtonGroup1OnChange(tab)}
-          >
-            {label}
-          </ion-button>
+          <ion-segment-button key={tab} value={String(tab)}>
+            <ion-label>{label}</ion-label>
+          </ion-segment-button>
         ))}
-      </fieldset>
+      </ion-segment>
       {state.Tab === 1 && <Solicitacao {...props} />}
       {state.Tab === 2 && <Atendimento {...props} />}
       {state.Tab === 3 && <Defeitos {...props} />}
@@ -263,18 +264,19 @@ function D_Chamado_AtendimentoView({ controller }: { controller: D_Chamado_Atend
       {state.isLiberadoParaFinalizar && (
         <div className="qa-finish">
           <ion-button expand="block" onClick={() => void controller.BottomBar_ChamadoOnFinalizar()}>
-            <ion-icon slot="start" icon={checkmark} />
+            <Icon slot="start" icon={checkmark} />
             Finalizar
           </ion-button>
         </div>
       )}
-      {state.isSituacaoEquipSelecionar && <SituacaoPopup {...props} />}
+      <SituacaoPopup {...props} />
     </>
   );
   return <Layout HeaderLeft={<MenuIcon />} Title={`Chamado ${controller.inputs.LocalChamadoId}`} Content={content} />;
 }
 
-export default defineScreen({
-  create: (ctx, inputs) => new D_Chamado_AtendimentoController(ctx, inputs as unknown as D_Chamado_AtendimentoInputs),
+export default defineScreen(Screens.D_Chamado_Atendimento, {
+  create: (ctx, inputs) => new D_Chamado_AtendimentoController(ctx, inputs),
   View: D_Chamado_AtendimentoView,
+  elements: ["ion-segment", "ion-segment-button"],
 });

@@ -1,14 +1,13 @@
 // The defect-group chooser's view: the search box and the groups, growing as the list is scrolled.
 import { chevronForward } from "ionicons/icons";
+import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
+import { Icon } from "../../platform/ui/Icon";
 import { ScrollEnd } from "../../platform/ui/ScrollEnd";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
-import {
-  type DefectChooserInputs,
-  E_Chamado_AdicionaDefeitoGrupoController,
-} from "./E_Chamado_AdicionaDefeitoGrupo.controller";
+import { E_Chamado_AdicionaDefeitoGrupoController } from "./E_Chamado_AdicionaDefeitoGrupo.controller";
 import "./calls.css";
 
 function E_Chamado_AdicionaDefeitoGrupoView({ controller }: { controller: E_Chamado_AdicionaDefeitoGrupoController }) {
@@ -38,7 +37,7 @@ function E_Chamado_AdicionaDefeitoGrupoView({ controller }: { controller: E_Cham
               onClick={() => void controller.GrupoOnClick(row)}
             >
               <ion-label>{row.LocalDefeitoGrupo.Descricao}</ion-label>
-              <ion-icon slot="end" icon={chevronForward} />
+              <Icon slot="end" icon={chevronForward} />
             </ion-item>
           ))}
           <ScrollEnd onEnd={() => void controller.ListDefeitosOnScrollEnding()} />
@@ -49,7 +48,7 @@ function E_Chamado_AdicionaDefeitoGrupoView({ controller }: { controller: E_Cham
   return <Layout HeaderLeft={<MenuIcon />} Title="Grupo de defeito" Content={content} />;
 }
 
-export default defineScreen({
-  create: (ctx, inputs) => new E_Chamado_AdicionaDefeitoGrupoController(ctx, inputs as unknown as DefectChooserInputs),
+export default defineScreen(Screens.E_Chamado_AdicionaDefeitoGrupo, {
+  create: (ctx, inputs) => new E_Chamado_AdicionaDefeitoGrupoController(ctx, inputs),
   View: E_Chamado_AdicionaDefeitoGrupoView,
 });

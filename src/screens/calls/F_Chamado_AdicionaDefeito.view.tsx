@@ -1,8 +1,10 @@
 // The defect chooser's view: the way back to the groups, the name filter and the group's defects; a tap
 // adds the defect to the call.
-import { add, chevronBack } from "ionicons/icons";
+import { add } from "ionicons/icons";
 import { defineScreen } from "../../platform/screen";
+import { HeaderBack } from "../../platform/ui/HeaderBack";
 import { useController } from "../../platform/ui/hooks";
+import { Icon } from "../../platform/ui/Icon";
 import { ScrollEnd } from "../../platform/ui/ScrollEnd";
 import { Layout } from "../../shell/Layout.view";
 import {
@@ -14,11 +16,7 @@ import "./calls.css";
 function F_Chamado_AdicionaDefeitoView({ controller }: { controller: F_Chamado_AdicionaDefeitoController }) {
   const state = useController(controller);
   const rows = state.GetDefeitosByDefeitoGrupoId.value;
-  const back = (
-    <ion-button aria-label="Voltar aos grupos" onClick={() => void controller.NavigateToDefeitoGrupo()}>
-      <ion-icon slot="icon-only" icon={chevronBack} size="large" />
-    </ion-button>
-  );
+  const back = <HeaderBack label="Voltar aos grupos" onBack={() => void controller.NavigateToDefeitoGrupo()} />;
   const content = (
     <>
       <div className="qa-search">
@@ -46,7 +44,7 @@ function F_Chamado_AdicionaDefeitoView({ controller }: { controller: F_Chamado_A
                 <h2>{row.LocalDefeito.Descricao}</h2>
                 <p>{row.LocalDefeito.Codigo}</p>
               </ion-label>
-              <ion-icon slot="end" icon={add} />
+              <Icon slot="end" icon={add} />
             </ion-item>
           ))}
           <ScrollEnd onEnd={() => void controller.ListDefeitosOnScrollEnding()} />

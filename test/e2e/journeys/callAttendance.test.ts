@@ -18,7 +18,7 @@ const PHOTO = fs.readFileSync(
 );
 
 async function tab(page: Page, label: string) {
-  await page.locator(".qa-tabs ion-button", { hasText: label }).click();
+  await page.locator(".qa-tabs ion-segment-button", { hasText: label }).click();
 }
 
 async function stamp(page: Page, label: string) {
@@ -34,6 +34,8 @@ describe.skipIf(!chromiumPath)("attending a service call in Chromium", () => {
     const { page, context } = await journey.phone();
     page.setDefaultTimeout(10_000);
     await loginAs(page, journey.server, BRUNO);
+    // The home screen brings the defect catalogues the choosers list, before the company's name.
+    await expect.poll(() => page.locator(".qa-home-company").textContent()).not.toBe("");
     await page.locator(".qa-bottom-item", { hasText: "Chamados" }).click();
     await waitForScreen(page, "MainFlow.C_Chamados_List");
     await page.getByText("Ainda não existem chamados vinculado à você").waitFor();
