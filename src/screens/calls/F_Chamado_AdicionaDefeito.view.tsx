@@ -2,7 +2,7 @@
 // adds the defect to the call.
 import { add } from "ionicons/icons";
 import { defineScreen } from "../../platform/screen";
-import { HeaderBack } from "../../platform/ui/HeaderBack";
+import { BackButton } from "../../platform/ui/BackButton";
 import { useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { ScrollEnd } from "../../platform/ui/ScrollEnd";
@@ -16,7 +16,7 @@ import "./calls.css";
 function F_Chamado_AdicionaDefeitoView({ controller }: { controller: F_Chamado_AdicionaDefeitoController }) {
   const state = useController(controller);
   const rows = state.GetDefeitosByDefeitoGrupoId.value;
-  const back = <HeaderBack label="Voltar aos grupos" onBack={() => void controller.NavigateToDefeitoGrupo()} />;
+  const back = <BackButton onBack={() => void controller.NavigateToDefeitoGrupo()} />;
   const content = (
     <>
       <div className="qa-search">
