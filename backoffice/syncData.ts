@@ -713,15 +713,22 @@ export function createPlan(records: TenantRecords, plan: Rec<typeof PlanoPrevent
   return records.put("plano_preventiva", doc, now).Id as number;
 }
 
-/** Hands the technician's items of a plan to a colleague of the same company. */
+/**
+ * Hands the technician's items of a plan to a colleague of the same company. Sent again after a lost answer,
+ * when every item this technician held has gone to that colleague already, it changes nothing and succeeds.
+ */
 export function transferPlan(records: TenantRecords, funcionarioId: number, planoId: number, now: string) {
   records.requireEmployee(funcionarioId);
   requireRight(records, "IsPermitidoTransferirPrev");
   records.transaction(() => {
+    const items = records.list("plano_preventiva_item", { plano_preventiva_id: planoId });
+    const me = records.scope.employeeId;
+    const done = items.some((i) => i[HANDED_OVER_BY] === me && i.FuncionarioId === funcionarioId);
+    if (done && !items.some((i) => i.FuncionarioId === me)) return;
     requireTechnicianPlan(records, planoId);
-    for (const item of records.list("plano_preventiva_item", { plano_preventiva_id: planoId })) {
-      if (item.FuncionarioId === records.scope.employeeId) {
-        records.put("plano_preventiva_item", { ...item, FuncionarioId: funcionarioId }, now);
+    for (const item of items) {
+      if (item.FuncionarioId === me) {
+        records.put("plano_preventiva_item", { ...item, FuncionarioId: funcionarioId, [HANDED_OVER_BY]: me }, now);
       }
     }
   });
@@ -742,7 +749,12 @@ export function transferPlanItem(
   requireRight(records, "IsPermitidoTransferirPrev");
   records.transaction(() => {
     records.require("plano_preventiva", planoId);
-    const item = requireHeld(records, "plano_preventiva_item", itemId);
+    const item = requireHeld(records, "plano_preventiva_item", itemId, { orHandedOver: true });
+    // Sent again after a lost answer: the item is where it was sent already.
+    if (item.FuncionarioId !== records.scope.employeeId) {
+      if (item.FuncionarioId === funcionarioId && item.PlanoPreventivaId === planoId) return;
+      throw new ForeignRecordError("plano_preventiva_item", itemId, "Registro não pertence ao técnico da sessão.");
+    }
     records.put(
       "plano_preventiva_item",
       { ...item, PlanoPreventivaId: planoId, FuncionarioId: funcionarioId, [HANDED_OVER_BY]: records.scope.employeeId },

@@ -27,6 +27,7 @@ import {
   CreatingPlanoPreventiva,
   TransferirPreventivaItem,
   TrocarTecnicoPreventiva,
+  UpdateOnTransferItemPreventivaManutencaoResultados,
   UpdateOnTransferNovaPreventivaManutencaoResultados,
 } from "../../src/server/catalogue/preventive";
 import { AcessaMobile } from "../../src/server/catalogue/session";
@@ -44,6 +45,7 @@ import {
   expectRefusedUnchanged,
   heldDocs,
   logIn,
+  snapshot,
   statusOf,
   type Technician,
 } from "../securityFixture";
@@ -345,10 +347,43 @@ describe("the steps of a plan-item transfer", () => {
         ManutencaoResultado: [],
       });
     expect(await statusOf(step(ana, "enviado por quem transferiu"))).toBe(200);
+    expect(await statusOf(step(ana, "enviado de novo"))).toBe(200);
     const moved = backoffice.db.getDocument("plano_preventiva_item", item.Id as number, 1)!;
     expect(moved.FuncionarioId).toBe(EMPLOYEE.bruno);
-    const carlaInAna = await logIn(backoffice, CARLA);
-    expect(await statusOf(step(carlaInAna, "outra empresa"))).toBe(403);
+    await expectRefusedUnchanged(backoffice, 403, () => step(carla, "outra empresa"));
+    // Once the receiver has written the item, the one who gave it away has no more say in it.
+    await bruno.client.call(UpdateOnTransferItemPreventivaManutencaoResultados, {
+      PlanoPreventivaItemStruct: rec(PlanoPreventivaItemStructRec, { ...moved, Observacao: "do novo técnico" }),
+      ManutencaoResultado: [],
+    });
+    await expectRefusedUnchanged(backoffice, 403, () => step(ana, "tarde demais"));
+  });
+
+  it("answer a transfer sent again after a lost answer as done, and refuse handing on what was handed over", async () => {
+    const item = anaItem(4);
+    const inputs = {
+      FuncionarioId: EMPLOYEE.bruno,
+      PlanoPreventivaId: item.PlanoPreventivaId as number,
+      PlanoPreventivaItemId: idOf(item),
+    };
+    await ana.client.call(TransferirPreventivaItem, inputs);
+    const after = snapshot(backoffice);
+    expect(await statusOf(ana.client.call(TransferirPreventivaItem, inputs))).toBe(200);
+    expect(snapshot(backoffice)).toEqual(after);
+    await expectRefusedUnchanged(backoffice, 403, () =>
+      ana.client.call(TransferirPreventivaItem, { ...inputs, FuncionarioId: 5 }),
+    );
+  });
+
+  it("answer a whole plan's transfer sent again as done", async () => {
+    const plan = anaItem(0).PlanoPreventivaId as number;
+    const inputs = { FuncionarioId: EMPLOYEE.bruno, PlanoPreventivaId: plan };
+    await ana.client.call(TrocarTecnicoPreventiva, inputs);
+    const after = snapshot(backoffice);
+    expect(await statusOf(ana.client.call(TrocarTecnicoPreventiva, inputs))).toBe(200);
+    expect(snapshot(backoffice)).toEqual(after);
+    const items = docsOf(backoffice, "plano_preventiva_item", 1).filter((i) => i.PlanoPreventivaId === plan);
+    expect(items.some((i) => i.FuncionarioId === EMPLOYEE.ana)).toBe(false);
   });
 
   it("refuse a colleague's item to anyone who neither holds nor handed it over", async () => {
