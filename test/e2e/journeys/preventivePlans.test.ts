@@ -98,10 +98,7 @@ async function photoFromCamera(page: Page, slot: number, bytes: Uint8Array) {
   await page.getByRole("img", { name: `Foto ${slot}` }).waitFor();
 }
 
-async function refreshPlans(page: Page) {
-  await page.getByRole("button", { name: "Atualizar dados" }).click();
-  await page.locator(".qa-refresh ion-spinner").waitFor({ state: "detached" });
-}
+const refreshPlans = (page: Page) => page.getByRole("button", { name: "Atualizar dados" }).click();
 
 const serverItem = (server: AppServer, id: number) =>
   server.db.getDocument("plano_preventiva_item", id, BRUNO.tenantId)!;
@@ -159,17 +156,21 @@ describe.skipIf(!chromiumPath)("preventive plans in Chromium", () => {
     await page.getByRole("button", { name: "Voltar" }).click();
     await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
     await refreshPlans(page);
-    await expect(page.locator(".qa-toast-error").count()).resolves.toBe(0);
 
-    const started = seeded.items.find((id) => serverItem(server, id).DataHoraInicio1 !== NULL_DATETIME)!;
-    expect(serverItem(server, started).PlanoPreventivaItemSituacaoI).toBe(planoPreventivaItemSituacao.emAndamento);
-    const photos = server.db.all<{ slot: number }>(
-      "SELECT slot FROM photo WHERE owner_kind = 'preventiva' AND owner_id = ? ORDER BY slot",
-      started,
-    );
-    expect(photos.map((p) => p.slot)).toEqual([1, 2, 5]);
+    const photoSlots = (item: number) =>
+      server.db
+        .all<{ slot: number }>(
+          "SELECT slot FROM photo WHERE owner_kind = 'preventiva' AND owner_id = ? ORDER BY slot",
+          item,
+        )
+        .map((p) => p.slot);
+    const started = () => seeded.items.find((id) => serverItem(server, id).DataHoraInicio1 !== NULL_DATETIME);
+    await expect.poll(() => started() !== undefined && photoSlots(started()!).length === 3).toBe(true);
+    expect(photoSlots(started()!)).toEqual([1, 2, 5]);
+    expect(serverItem(server, started()!).PlanoPreventivaItemSituacaoI).toBe(planoPreventivaItemSituacao.emAndamento);
+    await expect(page.locator(".qa-toast-error").count()).resolves.toBe(0);
     const results = server.db.listDocuments("manutencao_preventiva_resultado", BRUNO.tenantId, {
-      plano_preventiva_item_id: started,
+      plano_preventiva_item_id: started()!,
     });
     expect(results.map((r) => r.ManutencaoPGItemId).sort()).toEqual([...seeded.tasks].sort());
   });
