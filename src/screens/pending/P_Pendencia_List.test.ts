@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { TestBackoffice } from "../../../backoffice/testing";
 import { Screens } from "../../app/screens";
 import { LocalPendencia, LocalSessionContadoresPendencia } from "../../model/local";
 import { construct } from "../../model/record";
@@ -13,24 +14,17 @@ import {
   P_TEXTS,
   type PendenciaListRow,
 } from "./P_Pendencia_List.controller";
-import {
-  type LoggedBackoffice,
-  opened,
-  pendingApp,
-  routeOf,
-  serverPendingIds,
-  startLoggedBackoffice,
-  WAIT,
-} from "./testing";
+import { opened, pendingApp, requestsFrom, routeOf, serverPendingIds, startPendingBackoffice, WAIT } from "./testing";
 
 const SOURCES = ["GetLocalPendencia", "GetLocalParametroApps"];
 const BRUNO = TECHNICIANS.bruno;
 
-let backoffice: LoggedBackoffice;
+let backoffice: TestBackoffice;
+let asked: () => string[] = () => [];
 let app: TestApp;
 
 beforeAll(async () => {
-  backoffice = await startLoggedBackoffice();
+  backoffice = await startPendingBackoffice();
 });
 afterAll(() => backoffice.close());
 afterEach(async () => {
@@ -68,13 +62,13 @@ const serverObservation = (id: number) =>
 describe("MainFlow.P_Pendencia_List's refresh", () => {
   beforeEach(async () => {
     app = await pendingApp(backoffice);
-    backoffice.ran.length = 0;
+    asked = requestsFrom(backoffice);
   });
 
   it("sends the photos, then the items with unsent work, then pulls the items and their counters", async () => {
     const id = await seedUnsentItem();
     const list = await openList(true);
-    const pendingActions = backoffice.ran.filter((a) => a !== "UserSessionVerify");
+    const pendingActions = asked();
     expect(pendingActions).toEqual([
       "Upload_FotoPendencia",
       "UpdateOrCreatePendencia",
@@ -109,7 +103,8 @@ describe("MainFlow.P_Pendencia_List's refresh", () => {
     backoffice.setFault(failing, { fail: { status: 500, message: "Falha simulada." } });
     const id = await seedUnsentItem();
     const list = await openList(true);
-    expect(backoffice.ran.filter((a) => a !== "UserSessionVerify")).toEqual(ran);
+    // The failing action was asked for, and nothing after it.
+    expect(asked()).toEqual([...ran, failing]);
     expect(app.feedback.getSnapshot().toast?.message).toBe("Falha simulada.");
     expect(app.feedback.getSnapshot().progress).toBeUndefined();
     expect(list.state.isCarregando).toBe(false);
@@ -123,10 +118,10 @@ describe("MainFlow.P_Pendencia_List's refresh", () => {
   it("offline sends nothing, says so, and shows the stored items", async () => {
     await app.close();
     app = await pendingApp(backoffice, "bruno", false);
-    backoffice.ran.length = 0;
+    asked = requestsFrom(backoffice);
     const id = await seedUnsentItem();
     const list = await openList(true);
-    expect(backoffice.ran).toEqual([]);
+    expect(asked()).toEqual([]);
     expect(app.feedback.getSnapshot().toast?.message).toBe(P_TEXTS.offline);
     expect(app.feedback.getSnapshot().progress).toBeUndefined();
     expect(list.rows.map((r) => r.LocalPendencia.Id)).toEqual([id]);
@@ -135,7 +130,7 @@ describe("MainFlow.P_Pendencia_List's refresh", () => {
   it("opened without isAtualizar shows the stored items and asks the server nothing", async () => {
     const id = await seedUnsentItem();
     const list = await openList(false);
-    expect(backoffice.ran.filter((a) => a !== "UserSessionVerify")).toEqual([]);
+    expect(asked()).toEqual([]);
     expect(list.rows.map((r) => r.LocalPendencia.Id)).toEqual([id]);
     expect(list.isEmpty).toBe(false);
   });
@@ -144,9 +139,9 @@ describe("MainFlow.P_Pendencia_List's refresh", () => {
     backoffice.setFault("SyncPendenciasOptimized", { delayMs: 150 });
     const list = await openList(false);
     await Promise.all([list.AtualizarBanco(), list.AtualizarBanco(), list.AtualizarBanco()]);
-    expect(backoffice.ran.filter((a) => a === "SyncPendenciasOptimized")).toHaveLength(1);
+    expect(asked().filter((a) => a === "SyncPendenciasOptimized")).toHaveLength(1);
     await list.AtualizarBanco();
-    expect(backoffice.ran.filter((a) => a === "SyncPendenciasOptimized")).toHaveLength(2);
+    expect(asked().filter((a) => a === "SyncPendenciasOptimized")).toHaveLength(2);
   });
 });
 
@@ -154,7 +149,7 @@ describe("MainFlow.P_Pendencia_List's push handlers", () => {
   beforeEach(async () => {
     app = await pendingApp(backoffice);
     app.router.navigate(Screens.P_Pendencia_List, { isAtualizar: false });
-    backoffice.ran.length = 0;
+    asked = requestsFrom(backoffice);
   });
 
   const cases: [string, (a: TestApp) => void][] = [
@@ -166,10 +161,10 @@ describe("MainFlow.P_Pendencia_List's push handlers", () => {
     const list = await openList(false);
     send(app);
     expect(list.state.isCarregando).toBe(true);
-    await expect.poll(() => backoffice.ran.includes("ContadoresTotaisPendenciaMT"), WAIT).toBe(true);
+    await expect.poll(() => asked().includes("ContadoresTotaisPendenciaMT"), WAIT).toBe(true);
     await expect.poll(() => list.state.isCarregando, WAIT).toBe(false);
     expect(route()).toEqual({ name: "MainFlow.P_Pendencia_List", inputs: { isAtualizar: true } });
-    expect(backoffice.ran.filter((a) => a === "SyncPendenciasOptimized")).toHaveLength(1);
+    expect(asked().filter((a) => a === "SyncPendenciasOptimized")).toHaveLength(1);
     expect(list.rows.length).toBeGreaterThan(0);
   });
 
@@ -187,7 +182,7 @@ describe("MainFlow.P_Pendencia_List's push handlers", () => {
     await list.OneSignalOnNotificationOpened({
       notification: { body: "x", launchUrl: "/QuivraApp/HomePage", data: {} },
     });
-    expect(backoffice.ran).toEqual([]);
+    expect(asked()).toEqual([]);
     expect(route()?.inputs).toEqual({ isAtualizar: false });
   });
 });

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { TestBackoffice } from "../../../backoffice/testing";
 import {
   LocalEndereco,
   LocalPendencia,
@@ -24,15 +25,7 @@ import {
   slotView,
   visibleTabs,
 } from "./Q_PendenciaAtendimento.controller";
-import {
-  type LoggedBackoffice,
-  opened,
-  pendingApp,
-  routeOf,
-  serverPendingIds,
-  startLoggedBackoffice,
-  WAIT,
-} from "./testing";
+import { opened, pendingApp, requestsFrom, routeOf, serverPendingIds, startPendingBackoffice, WAIT } from "./testing";
 
 const SOURCES = [
   "GetLocalPendenciaById",
@@ -43,11 +36,12 @@ const SOURCES = [
 ];
 const BRUNO = TECHNICIANS.bruno;
 
-let backoffice: LoggedBackoffice;
+let backoffice: TestBackoffice;
+let asked: () => string[] = () => [];
 let app: TestApp;
 
 beforeAll(async () => {
-  backoffice = await startLoggedBackoffice();
+  backoffice = await startPendingBackoffice();
 });
 afterAll(() => backoffice.close());
 afterEach(async () => {
@@ -146,11 +140,10 @@ describe("the details pull on ready", () => {
     ["loaded, offline: no pull and no word", { loaded: true, online: false }, 0, undefined],
     ["not loaded, offline: the stored rows and a word", { loaded: false, online: false }, 0, Q_TEXTS.offline],
     ["not loaded, online: one pull, then the screen anew", { loaded: false, online: true }, 1, undefined],
-    // The stand-in refuses the pull before it runs.
     [
       "not loaded, the pull fails: its message, nothing stored",
       { loaded: false, online: true, fails: true },
-      0,
+      1,
       "Falha simulada.",
     ],
   ];
@@ -167,14 +160,14 @@ describe("the details pull on ready", () => {
       backoffice.setFault("SyncPendenciaDadosRestantes", { fail: { status: 500, message: "Falha simulada." } });
     app.router.navigate("MainFlow.Q_PendenciaAtendimento", { LocalPendenciaId: id, IsDadosCarregados: loaded, Tab: 1 });
     const depth = app.history.stack.length;
-    backoffice.ran.length = 0;
+    asked = requestsFrom(backoffice);
     const screen = await openItem(id, loaded);
-    expect(backoffice.ran.filter((a) => a === "SyncPendenciaDadosRestantes")).toHaveLength(pulls);
+    expect(asked().filter((a) => a === "SyncPendenciaDadosRestantes")).toHaveLength(pulls);
     expect(app.feedback.getSnapshot().toast?.message).toBe(toast);
     expect(app.feedback.getSnapshot().progress).toBeUndefined();
     expect(screen.state.isCarregando).toBe(false);
     const stored = (await app.store.readByKey(LocalPendencia, id))!;
-    const reopened = pulls === 1;
+    const reopened = pulls === 1 && !fails;
     expect(stored.IsDadosCarregados).toBe(reopened || loaded === true ? stored.IsDadosCarregados : false);
     if (reopened) {
       // The screen opened itself anew in place, once, with the flag true; its rows are the pulled ones.
@@ -186,7 +179,7 @@ describe("the details pull on ready", () => {
       await screen.setInputs(route()!.inputs as never);
       expect(stored.IsDadosCarregados).toBe(true);
       expect(screen.state.GetLocalPendenciaVendaItemById.value.length).toBeGreaterThan(0);
-      expect(backoffice.ran.filter((a) => a === "SyncPendenciaDadosRestantes")).toHaveLength(1);
+      expect(asked().filter((a) => a === "SyncPendenciaDadosRestantes")).toHaveLength(1);
     } else if (!loaded) {
       expect(stored.IsDadosCarregados).toBe(false);
       expect(screen.state.GetLocalPendenciaVendaItemById.value).toEqual([]);

@@ -1,33 +1,19 @@
-// Test parts for the pending-item screens: the stand-in with a log of the actions it ran (in order), a test
+// Test parts for the pending-item screens: the stand-in and the actions asked of it (in order), a test
 // app on the real registry logged in as a demo technician with his company, and the seed rows of a pending
 // item as the details pull would leave them.
 import { expect, vi } from "vitest";
-import { allHandlers } from "../../../backoffice/actions";
-import type { ActionHandler } from "../../../backoffice/actions/handler";
-import { startTestBackoffice, type TestBackoffice, type TestBackofficeOptions } from "../../../backoffice/testing";
+import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
 import type { Controller } from "../../platform/controller";
 import { createTestApp, logIn, type TestApp } from "../../platform/testing";
 import { TECHNICIANS } from "../../sync/testing";
 
-export interface LoggedBackoffice extends TestBackoffice {
-  /** The actions the stand-in ran, by name, in the order they started. */
-  readonly ran: string[];
-}
+/** The stand-in for the pending-item tests: the demo data at twice its size. */
+export const startPendingBackoffice = () => startTestBackoffice({ scale: 2 });
 
-/** The stand-in with every handler, each noting its action's name before it runs. */
-export async function startLoggedBackoffice(options: TestBackofficeOptions = {}): Promise<LoggedBackoffice> {
-  const ran: string[] = [];
-  const handlers = allHandlers.map(
-    (h): ActionHandler<any> => ({
-      ...h,
-      run: (inputs, context) => {
-        ran.push(h.action.name);
-        return h.run(inputs, context);
-      },
-    }),
-  );
-  const backoffice = await startTestBackoffice({ scale: 2, ...options, handlers });
-  return Object.assign(backoffice, { ran });
+/** The actions the stand-in is asked for from now on, by name, in the order their requests arrive. */
+export function requestsFrom(backoffice: TestBackoffice): () => string[] {
+  const start = backoffice.requests.length;
+  return () => backoffice.requests.slice(start).filter((name) => name !== "UserSessionVerify");
 }
 
 /** A test app on the stand-in with the technician logged in and his company in the session. */
@@ -35,8 +21,9 @@ export async function pendingApp(
   backoffice: TestBackoffice,
   who: keyof typeof TECHNICIANS = "bruno",
   online = true,
+  native = false,
 ): Promise<TestApp> {
-  const app = await createTestApp({ origin: backoffice.url, online });
+  const app = await createTestApp({ origin: backoffice.url, online, native });
   const technician = TECHNICIANS[who];
   await logIn(app, technician.username, backoffice.password, `phone-${who}`);
   app.session.setTenant(technician.tenantId);

@@ -1,0 +1,142 @@
+// MainFlow.R_Pendencia_Nome: the signer's name and the observation of a pending item being closed. Both
+// texts are stored on the item as unsent work before anything else, so the signature screen finds them on
+// the row it closes; online the server first says whether the technician may close the item.
+import { Screens } from "../../app/screens";
+import { LocalPendencia } from "../../model/local";
+import { applyMapping } from "../../model/mapping";
+import { pendenciaPush } from "../../model/mappings";
+import type { AppContext } from "../../platform/context";
+import { notFetched, type Rows } from "../../platform/controller";
+import { messageOf } from "../../platform/messages";
+import { ScreenController } from "../../platform/screen";
+import { validateForm } from "../../platform/validation";
+import { R_Pendencia_NomeValidaFuncionarioId_Pendencia } from "../../server/catalogue/pendingScreens";
+import { CacheKey, readCachedIdentifier } from "../../shell/sessionCache";
+import { R_Pendencia_Nome_GetLocalPendenciaById } from "../../store/query/queries/pending";
+import { saveLocalChange } from "../../sync";
+
+const SCREEN = "MainFlow.R_Pendencia_Nome";
+
+export const R_TEXTS = {
+  semPermissao: "Sem permissão",
+  salvo: "Dados salvos.",
+  naoEncontrada: "Pendência não encontrada neste aparelho.",
+} as const;
+
+export interface R_Pendencia_NomeInputs {
+  LocalPendenciaId: number;
+}
+
+type Field = "Input_NomeAssinante" | "TextArea_ObservacaoAtendimento";
+
+export interface R_Pendencia_NomeState {
+  GetLocalPendenciaById: Rows<typeof R_Pendencia_Nome_GetLocalPendenciaById>;
+  /** The two texts as typed, shown from the stored row once it is read. */
+  ResponsavelNome: string;
+  ObservacaoAtendimento: string;
+  /** The validation message of each field of `Form1` that failed at the last save. */
+  Messages: Partial<Record<Field, string>>;
+  IsSalvando: boolean;
+}
+
+export class R_Pendencia_NomeController extends ScreenController<R_Pendencia_NomeInputs, R_Pendencia_NomeState> {
+  constructor(ctx: AppContext, inputs: R_Pendencia_NomeInputs) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      GetLocalPendenciaById: notFetched([]),
+      ResponsavelNome: "",
+      ObservacaoAtendimento: "",
+      Messages: {},
+      IsSalvando: false,
+    });
+    this.localQuery(
+      "GetLocalPendenciaById",
+      R_Pendencia_Nome_GetLocalPendenciaById,
+      (_s, i) => ({
+        Id: i.LocalPendenciaId,
+      }),
+      {
+        onAfterFetch: (rows) => {
+          const item = rows[0]?.LocalPendencia;
+          if (item)
+            this.set({ ResponsavelNome: item.ResponsavelNome, ObservacaoAtendimento: item.ObservacaoAtendimento });
+        },
+      },
+    );
+  }
+
+  override onBackKey() {
+    this.NavigateToAtendimento();
+  }
+
+  SetResponsavelNome(ResponsavelNome: string) {
+    this.set({ ResponsavelNome });
+  }
+
+  SetObservacaoAtendimento(ObservacaoAtendimento: string) {
+    this.set({ ObservacaoAtendimento });
+  }
+
+  /** Back to the attendance, with the item's stored loaded flag; nothing is written. */
+  NavigateToAtendimento() {
+    const item = this.state.GetLocalPendenciaById.value[0]?.LocalPendencia;
+    this.ctx.router.navigate(Screens.Q_PendenciaAtendimento, {
+      IsDadosCarregados: item?.IsDadosCarregados ?? false,
+      LocalPendenciaId: this.inputs.LocalPendenciaId,
+    });
+  }
+
+  /** The save button: `Form1` validated (the signer's name is required), the texts stored, the right checked. */
+  SalvarOnClick() {
+    return this.busy("IsSalvando", "SalvarOnClick", async () => {
+      const form = validateForm({
+        Input_NomeAssinante: { type: "Text", text: this.state.ResponsavelNome, mandatory: true },
+        TextArea_ObservacaoAtendimento: { type: "Text", text: this.state.ObservacaoAtendimento },
+      });
+      this.set({ Messages: form.messages });
+      if (!form.valid) return;
+      if (await this.storeAndCheck()) this.ctx.feedback.info(R_TEXTS.salvo);
+    });
+  }
+
+  /** On to the client's signature, without the form's validation; the texts go first. */
+  Assinatura() {
+    return this.busy("IsSalvando", "Assinatura", async () => {
+      if (!(await this.storeAndCheck())) return;
+      this.ctx.router.navigate(Screens.S_Pendencia_Assinatura, { LocalPendenciaId: this.inputs.LocalPendenciaId });
+    });
+  }
+
+  /**
+   * Stores the two texts on the item as unsent work, then, online, asks whether the technician may close it.
+   * Gives whether the closing may go on. Offline it may: the signature's Done needs the server anyway.
+   */
+  private async storeAndCheck(): Promise<boolean> {
+    const { store, device, client, feedback, log } = this.ctx;
+    const stored = await store.readByKey(LocalPendencia, this.inputs.LocalPendenciaId);
+    if (!stored) {
+      feedback.info(R_TEXTS.naoEncontrada);
+      return false;
+    }
+    const item = {
+      ...stored,
+      ResponsavelNome: this.state.ResponsavelNome.trim(),
+      ObservacaoAtendimento: this.state.ObservacaoAtendimento,
+    };
+    await saveLocalChange(store, LocalPendencia, item);
+    if (!device.network.isOnline()) return true;
+    try {
+      const { IsFuncionarioValido } = await client.call(R_Pendencia_NomeValidaFuncionarioId_Pendencia, {
+        // The technician of the login, where the device knows him (the server checks its session's own).
+        FuncionarioId: await readCachedIdentifier(store, CacheKey.FuncionarioId),
+        PendenciaId: item.Id,
+        Pendencia: applyMapping(pendenciaPush, item),
+      });
+      if (!IsFuncionarioValido) feedback.info(R_TEXTS.semPermissao);
+      return IsFuncionarioValido;
+    } catch (error) {
+      log.trace(SCREEN, `ValidaFuncionarioId_Pendencia: ${messageOf(error)}`);
+      feedback.info(messageOf(error));
+      return false;
+    }
+  }
+}

@@ -1,0 +1,164 @@
+// MainFlow.S_Pendencia_Assinatura: the client signs, and Done closes the pending item: stamped with the
+// server's time, finished and signed on the device as unsent work, then sent. A send that fails leaves the
+// item finished on the phone for the next refresh to send. Landscape while signing, portrait once left.
+import { Screens } from "../../app/screens";
+import { LocalPendencia } from "../../model/local";
+import { situacaoPendencia } from "../../model/lookups";
+import { nullBinary } from "../../model/record";
+import type { AppContext } from "../../platform/context";
+import { notFetched, type Rows } from "../../platform/controller";
+import { SUCCESS_TEXT } from "../../platform/feedback";
+import { messageOf } from "../../platform/messages";
+import { ScreenController } from "../../platform/screen";
+import { GetCurrDateTimeFromServer } from "../../server/sessionActions";
+import { AssinaturaOnReady } from "../../shell/orientation";
+import { S_Pendencia_Assinatura_GetLocalPendenciaById } from "../../store/query/queries/pending";
+import { CreateOrUpdatePendencia, saveLocalChange } from "../../sync";
+
+const SCREEN = "MainFlow.S_Pendencia_Assinatura";
+
+export const S_TEXTS = {
+  offline: "Sem conexão de internet",
+  emptySignature: "A assinatura é obrigatória.",
+  sendFailed: "Sem conexão com a internet, sincronize os dados mais tarde",
+  wait: "Aguarde...",
+  notFound: "Pendência não encontrada neste aparelho.",
+} as const;
+
+export interface S_Pendencia_AssinaturaInputs {
+  LocalPendenciaId: number;
+}
+
+export interface S_Pendencia_AssinaturaState {
+  GetLocalPendenciaById: Rows<typeof S_Pendencia_Assinatura_GetLocalPendenciaById>;
+  /** The pad's drawing after its last finished stroke, a PNG image; empty after Clear. */
+  SignatureBase65Assinatura: Uint8Array;
+  isCarregando: boolean;
+  Mensagem: string;
+  Progresso: number;
+  /** The ready handler has locked the orientation. */
+  IsOnDestroy: boolean;
+}
+
+export class S_Pendencia_AssinaturaController extends ScreenController<
+  S_Pendencia_AssinaturaInputs,
+  S_Pendencia_AssinaturaState
+> {
+  constructor(ctx: AppContext, inputs: S_Pendencia_AssinaturaInputs) {
+    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+      GetLocalPendenciaById: notFetched([]),
+      SignatureBase65Assinatura: nullBinary(),
+      isCarregando: false,
+      Mensagem: S_TEXTS.wait,
+      Progresso: 0,
+      IsOnDestroy: false,
+    });
+    this.localQuery("GetLocalPendenciaById", S_Pendencia_Assinatura_GetLocalPendenciaById, (_s, i) => ({
+      Id: i.LocalPendenciaId,
+    }));
+  }
+
+  protected override onReady() {
+    return this.OnReady();
+  }
+
+  protected override onDestroy() {
+    return this.OnDestroy();
+  }
+
+  override onBackKey() {
+    this.NavigateToNome();
+  }
+
+  async OnReady() {
+    if (this.state.IsOnDestroy) return;
+    await AssinaturaOnReady(this.ctx.device.orientation);
+    this.set({ IsOnDestroy: true });
+  }
+
+  /** Leaving hides a progress popup still up and gives the other screens their portrait back. */
+  async OnDestroy() {
+    this.ctx.feedback.hideProgress();
+    const { orientation } = this.ctx.device;
+    if (await orientation.isAvailable()) await orientation.lock("portrait").catch(() => undefined);
+  }
+
+  SignaturePadStrokeFinished(SignatureBase64: Uint8Array) {
+    this.set({ SignatureBase65Assinatura: SignatureBase64 });
+  }
+
+  SignaturePadClear() {
+    this.set({ SignatureBase65Assinatura: nullBinary() });
+  }
+
+  NavigateToNome() {
+    this.ctx.router.navigate(Screens.R_Pendencia_Nome, { LocalPendenciaId: this.inputs.LocalPendenciaId });
+  }
+
+  /**
+   * Done: online and signed only. The item is stamped with the server's time and stored finished and signed
+   * as unsent work, then sent; a tap while it runs does nothing. A failure before the item is stored
+   * changes nothing and says why; a failed send keeps the finished item for the next refresh and ends on
+   * the list.
+   */
+  SignaturePadStrokeDone() {
+    if (this.state.isCarregando) return Promise.resolve();
+    const { device, feedback } = this.ctx;
+    if (!device.network.isOnline()) {
+      feedback.info(S_TEXTS.offline);
+      return Promise.resolve();
+    }
+    const Assinatura = this.state.SignatureBase65Assinatura;
+    if (Assinatura.length === 0) {
+      feedback.info(S_TEXTS.emptySignature);
+      return Promise.resolve();
+    }
+    return this.busy("isCarregando", "SignaturePadStrokeDone", async () => {
+      feedback.showProgress(this.state.Mensagem);
+      try {
+        if (await this.close(Assinatura)) this.ctx.router.navigate(Screens.P_Pendencia_List, { isAtualizar: true });
+      } catch (error) {
+        this.ctx.log.trace(SCREEN, `SignaturePadStrokeDone: ${messageOf(error)}`);
+        feedback.info(messageOf(error));
+      } finally {
+        feedback.hideProgress();
+      }
+    });
+  }
+
+  /** The closing steps; gives whether the server has the item (false: it stays unsent on the phone). */
+  private async close(Assinatura: Uint8Array): Promise<boolean> {
+    const { store, sync, feedback, log, router } = this.ctx;
+    const GetDataHora = await GetCurrDateTimeFromServer(sync);
+    this.progress(40);
+    // The row is read again here: the name screen stored the signer's name and observation on it.
+    const stored = await store.readByKey(LocalPendencia, this.inputs.LocalPendenciaId);
+    if (!stored) throw new Error(S_TEXTS.notFound);
+    await saveLocalChange(store, LocalPendencia, {
+      ...stored,
+      SituacaoPendenciaId: situacaoPendencia.finalizado,
+      Assinatura,
+      DataHoraFinalizacao: GetDataHora.Result,
+      IsFinalizadoPeloApp: true,
+    });
+    this.progress(60);
+    try {
+      await CreateOrUpdatePendencia(sync, this.inputs.LocalPendenciaId);
+    } catch (error) {
+      log.trace(SCREEN, `CreateOrUpdatePendencia: ${messageOf(error)}`);
+      feedback.hideProgress();
+      feedback.info(S_TEXTS.sendFailed);
+      router.navigate(Screens.P_Pendencia_List, { isAtualizar: false });
+      return false;
+    }
+    this.progress(100);
+    feedback.completeProgress();
+    this.set({ Mensagem: SUCCESS_TEXT });
+    return true;
+  }
+
+  private progress(Progresso: number) {
+    this.set({ Progresso });
+    this.ctx.feedback.raiseProgress(Progresso);
+  }
+}
