@@ -159,8 +159,16 @@ export const Screens = {
     { LocalPendenciaId: integer(), IsDadosCarregados: boolean(), Tab: integer({ default: 1 }) },
     (): Loaded => import("../screens/pending/Q_PendenciaAtendimento.view"),
   ),
-  R_Pendencia_Nome: screen("MainFlow.R_Pendencia_Nome", { LocalPendenciaId: integer() }),
-  S_Pendencia_Assinatura: screen("MainFlow.S_Pendencia_Assinatura", { LocalPendenciaId: integer() }),
+  R_Pendencia_Nome: screen(
+    "MainFlow.R_Pendencia_Nome",
+    { LocalPendenciaId: integer() },
+    (): Loaded => import("../screens/pending/R_Pendencia_Nome.view"),
+  ),
+  S_Pendencia_Assinatura: screen(
+    "MainFlow.S_Pendencia_Assinatura",
+    { LocalPendenciaId: integer() },
+    (): Loaded => import("../screens/pending/S_Pendencia_Assinatura.view"),
+  ),
   Produtos: screen("MainFlow.Produtos", {}),
   Screen1: screen("BLTest.Screen1", {}, (): Loaded => import("../shell/BLTest/Screen1.view")),
 };

@@ -2,6 +2,7 @@
 // (its elevator, a tap opens its attendance), or the blank slate, inside the frame with its menu icon and
 // bottom bar.
 import { chevronForward, refresh } from "ionicons/icons";
+import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
 import { BottomBar } from "../../shell/BottomBar.view";
@@ -66,7 +67,7 @@ function P_Pendencia_ListView({ controller }: { controller: P_Pendencia_ListCont
   );
 }
 
-export default defineScreen({
-  create: (ctx, inputs) => new P_Pendencia_ListController(ctx, inputs as never),
+export default defineScreen(Screens.P_Pendencia_List, {
+  create: (ctx, inputs) => new P_Pendencia_ListController(ctx, inputs),
   View: P_Pendencia_ListView,
 });

@@ -2,11 +2,13 @@
 // three photo slots (slot 3 also takes a picture from a file), with "Finalizar" at the foot and the way back
 // to the list in the header.
 
-import { arrowBack, camera, checkmarkDone, map, trash } from "ionicons/icons";
+import { camera, checkmarkDone, map, trash } from "ionicons/icons";
 import type { ChangeEvent } from "react";
+import { Screens } from "../../app/screens";
 import { formatDateTime, formatDecimal } from "../../platform/formats";
 import { addressLine } from "../../platform/mapSearch";
 import { defineScreen } from "../../platform/screen";
+import { BackButton } from "../../platform/ui/BackButton";
 import { useController } from "../../platform/ui/hooks";
 import { useImageUrl } from "../../platform/ui/imageUrl";
 import { Layout } from "../../shell/Layout.view";
@@ -178,11 +180,7 @@ function Q_PendenciaAtendimentoView({ controller }: { controller: Q_PendenciaAte
       )}
     </>
   );
-  const back = (
-    <ion-button aria-label="Voltar à lista" onClick={() => controller.NavigateToList()}>
-      <ion-icon slot="icon-only" icon={arrowBack} />
-    </ion-button>
-  );
+  const back = <BackButton onBack={() => controller.NavigateToList()} />;
   const bottom = (
     <div className="qa-pending-actions">
       <ion-button
@@ -198,8 +196,8 @@ function Q_PendenciaAtendimentoView({ controller }: { controller: Q_PendenciaAte
   return <Layout HeaderLeft={back} Title="Atendimento" Content={content} Bottom={bottom} />;
 }
 
-export default defineScreen({
-  create: (ctx, inputs) => new Q_PendenciaAtendimentoController(ctx, inputs as never),
+export default defineScreen(Screens.Q_PendenciaAtendimento, {
+  create: (ctx, inputs) => new Q_PendenciaAtendimentoController(ctx, inputs),
   View: Q_PendenciaAtendimentoView,
   elements: ["ion-segment", "ion-segment-button"],
 });
