@@ -10,9 +10,8 @@ import type { AppContext } from "../../platform/context";
 import { type Fetched, notFetched } from "../../platform/controller";
 import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
-import { ScreenController } from "../../platform/screen";
+import { SignatureScreenController } from "../../platform/signatureScreen";
 import { GetCurrDateTimeFromServer } from "../../server/sessionActions";
-import { AssinaturaOnReady } from "../../shell/orientation";
 import type { RowOf } from "../../store/query/model";
 import { H_Chamado_Assinatura_GetLocalChamadoById } from "../../store/query/queries/calls";
 import { EnviarSMSFechamentoChamado, SincronizarChamado, saveLocalChange } from "../../sync";
@@ -40,7 +39,7 @@ export interface H_Chamado_AssinaturaState {
   DataHoraAtual: DateTimeValue;
 }
 
-export class H_Chamado_AssinaturaController extends ScreenController<Inputs, H_Chamado_AssinaturaState> {
+export class H_Chamado_AssinaturaController extends SignatureScreenController<Inputs, H_Chamado_AssinaturaState> {
   constructor(ctx: AppContext, inputs: Inputs) {
     super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
       GetLocalChamadoById: notFetched([]),
@@ -56,37 +55,8 @@ export class H_Chamado_AssinaturaController extends ScreenController<Inputs, H_C
     }));
   }
 
-  protected override onReady() {
-    return this.OnReady();
-  }
-
-  protected override onDestroy() {
-    return this.OnDestroy();
-  }
-
   override onBackKey() {
     this.NavigateToNome();
-  }
-
-  async OnReady() {
-    if (this.state.IsOnDestroy) return;
-    await AssinaturaOnReady(this.ctx.device.orientation);
-    this.set({ IsOnDestroy: true });
-  }
-
-  /** Leaving the screen closes a progress popup still up and gives the other screens their portrait back. */
-  async OnDestroy() {
-    this.ctx.feedback.hideProgress();
-    const { orientation } = this.ctx.device;
-    if (await orientation.isAvailable()) await orientation.lock("portrait").catch(() => undefined);
-  }
-
-  SignaturePadStrokeFinished(SignatureBase64: Uint8Array) {
-    this.set({ SignatureBase65Assinatura: SignatureBase64 });
-  }
-
-  SignaturePadClear() {
-    this.set({ SignatureBase65Assinatura: nullBinary() });
   }
 
   NavigateToNome() {

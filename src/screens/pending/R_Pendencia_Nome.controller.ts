@@ -37,6 +37,7 @@ export interface R_Pendencia_NomeState {
   /** The validation message of each field of `Form1` that failed at the last save. */
   Messages: Partial<Record<Field, string>>;
   IsSalvando: boolean;
+  IsAssinando: boolean;
 }
 
 export class R_Pendencia_NomeController extends ScreenController<R_Pendencia_NomeInputs, R_Pendencia_NomeState> {
@@ -47,6 +48,7 @@ export class R_Pendencia_NomeController extends ScreenController<R_Pendencia_Nom
       ObservacaoAtendimento: "",
       Messages: {},
       IsSalvando: false,
+      IsAssinando: false,
     });
     this.localQuery(
       "GetLocalPendenciaById",
@@ -100,7 +102,7 @@ export class R_Pendencia_NomeController extends ScreenController<R_Pendencia_Nom
 
   /** On to the client's signature, without the form's validation; the texts go first. */
   Assinatura() {
-    return this.busy("IsSalvando", "Assinatura", async () => {
+    return this.busy("IsAssinando", "Assinatura", async () => {
       if (!(await this.storeAndCheck())) return;
       this.ctx.router.navigate(Screens.S_Pendencia_Assinatura, { LocalPendenciaId: this.inputs.LocalPendenciaId });
     });

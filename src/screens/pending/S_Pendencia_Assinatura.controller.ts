@@ -9,9 +9,8 @@ import type { AppContext } from "../../platform/context";
 import { notFetched, type Rows } from "../../platform/controller";
 import { SUCCESS_TEXT } from "../../platform/feedback";
 import { messageOf } from "../../platform/messages";
-import { ScreenController } from "../../platform/screen";
+import { SignatureScreenController } from "../../platform/signatureScreen";
 import { GetCurrDateTimeFromServer } from "../../server/sessionActions";
-import { AssinaturaOnReady } from "../../shell/orientation";
 import { S_Pendencia_Assinatura_GetLocalPendenciaById } from "../../store/query/queries/pending";
 import { CreateOrUpdatePendencia, saveLocalChange } from "../../sync";
 
@@ -40,7 +39,7 @@ export interface S_Pendencia_AssinaturaState {
   IsOnDestroy: boolean;
 }
 
-export class S_Pendencia_AssinaturaController extends ScreenController<
+export class S_Pendencia_AssinaturaController extends SignatureScreenController<
   S_Pendencia_AssinaturaInputs,
   S_Pendencia_AssinaturaState
 > {
@@ -58,37 +57,8 @@ export class S_Pendencia_AssinaturaController extends ScreenController<
     }));
   }
 
-  protected override onReady() {
-    return this.OnReady();
-  }
-
-  protected override onDestroy() {
-    return this.OnDestroy();
-  }
-
   override onBackKey() {
     this.NavigateToNome();
-  }
-
-  async OnReady() {
-    if (this.state.IsOnDestroy) return;
-    await AssinaturaOnReady(this.ctx.device.orientation);
-    this.set({ IsOnDestroy: true });
-  }
-
-  /** Leaving hides a progress popup still up and gives the other screens their portrait back. */
-  async OnDestroy() {
-    this.ctx.feedback.hideProgress();
-    const { orientation } = this.ctx.device;
-    if (await orientation.isAvailable()) await orientation.lock("portrait").catch(() => undefined);
-  }
-
-  SignaturePadStrokeFinished(SignatureBase64: Uint8Array) {
-    this.set({ SignatureBase65Assinatura: SignatureBase64 });
-  }
-
-  SignaturePadClear() {
-    this.set({ SignatureBase65Assinatura: nullBinary() });
   }
 
   NavigateToNome() {

@@ -144,7 +144,7 @@ describe("MainFlow.R_Pendencia_Nome", () => {
     expect(asked().includes("ValidaFuncionarioId_Pendencia")).toBe(expected.asks);
     expect(app.feedback.getSnapshot().toast?.message).toBe(expected.toast);
     expect(routeOf(app)?.name === "MainFlow.S_Pendencia_Assinatura").toBe(expected.signs);
-    expect(nome.state.IsSalvando).toBe(false);
+    expect(nome.state.IsSalvando || nome.state.IsAssinando).toBe(false);
   });
 });
 

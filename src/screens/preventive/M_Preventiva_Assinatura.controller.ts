@@ -11,8 +11,7 @@ import { type Fetched, notFetched } from "../../platform/controller";
 import { SUCCESS_TEXT } from "../../platform/feedback";
 import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
-import { ScreenController } from "../../platform/screen";
-import { AssinaturaOnReady } from "../../shell/orientation";
+import { SignatureScreenController } from "../../platform/signatureScreen";
 import { runQuery } from "../../store/query/dispatch";
 import type { RowOf } from "../../store/query/model";
 import {
@@ -47,7 +46,7 @@ export interface M_Preventiva_AssinaturaState {
   Progresso: number;
 }
 
-export class M_Preventiva_AssinaturaController extends ScreenController<Inputs, M_Preventiva_AssinaturaState> {
+export class M_Preventiva_AssinaturaController extends SignatureScreenController<Inputs, M_Preventiva_AssinaturaState> {
   constructor(ctx: AppContext, inputs: Inputs) {
     super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
       GetLocalPlanoPreventivaItemsByPlanoPreventivaId: notFetched([]),
@@ -66,31 +65,8 @@ export class M_Preventiva_AssinaturaController extends ScreenController<Inputs, 
     );
   }
 
-  protected override onReady() {
-    return AssinaturaOnReady(this.ctx.device.orientation);
-  }
-
-  protected override onDestroy() {
-    return this.OnDestroy();
-  }
-
   override onBackKey() {
     this.NavigateToNome();
-  }
-
-  /** Leaving closes a progress popup still up and gives the other screens their portrait back. */
-  async OnDestroy() {
-    this.ctx.feedback.hideProgress();
-    const { orientation } = this.ctx.device;
-    if (await orientation.isAvailable()) await orientation.lock("portrait").catch(() => undefined);
-  }
-
-  SignaturePadStrokeFinished(SignatureBase64: Uint8Array) {
-    this.set({ SignatureBase65Assinatura: SignatureBase64 });
-  }
-
-  SignaturePadClear() {
-    this.set({ SignatureBase65Assinatura: nullBinary() });
   }
 
   NavigateToNome() {

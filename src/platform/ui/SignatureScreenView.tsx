@@ -1,0 +1,26 @@
+// The view of a signing screen: the signature pad inside the frame, with the header's way back. The
+// progress popup of its Done is the feedback layer's.
+import { Layout } from "../../shell/Layout.view";
+import { BackButton } from "./BackButton";
+import { SignaturePad } from "./SignaturePad";
+
+export interface SigningController {
+  SignaturePadStrokeFinished(png: Uint8Array): void;
+  SignaturePadClear(): void;
+  SignaturePadStrokeDone(): Promise<void>;
+  NavigateToNome(): void;
+}
+
+export function SignatureScreenView({ controller, title }: { controller: SigningController; title: string }) {
+  const content = (
+    <SignaturePad
+      label={title}
+      onStroke={(png) => controller.SignaturePadStrokeFinished(png)}
+      onClear={() => controller.SignaturePadClear()}
+      onDone={() => void controller.SignaturePadStrokeDone()}
+    />
+  );
+  return (
+    <Layout HeaderLeft={<BackButton onBack={() => controller.NavigateToNome()} />} Title={title} Content={content} />
+  );
+}

@@ -1,0 +1,74 @@
+// The closing screens' signer form: the signer's name (its validation message under it), an observation,
+// the save button (the form's submit) and the button on to the signature, each showing its own wait.
+import "./signerNameForm.css";
+
+export interface SignerNameFormProps {
+  name: string;
+  observation: string;
+  observationLabel: string;
+  /** The names of the two fields, as the screen's documents call them. */
+  nameField: string;
+  observationField: string;
+  /** The name's validation message, if the last save found one. */
+  error?: string;
+  /** The item is read: the fields and buttons can be used. */
+  loaded: boolean;
+  saving: boolean;
+  signing: boolean;
+  onName(value: string): void;
+  onObservation(value: string): void;
+  onSave(): void;
+  onSign(): void;
+}
+
+export function SignerNameForm(props: SignerNameFormProps) {
+  const { error, loaded, saving, signing } = props;
+  const errorId = `${props.nameField}-error`;
+  return (
+    <form
+      className="qa-signer-form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        props.onSave();
+      }}
+    >
+      <label>
+        Nome de quem assina
+        <input
+          name={props.nameField}
+          autoComplete="name"
+          maxLength={250}
+          value={props.name}
+          disabled={!loaded}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          onChange={(event) => props.onName(event.target.value)}
+        />
+        {error && (
+          <span id={errorId} className="qa-signer-error">
+            {error}
+          </span>
+        )}
+      </label>
+      <label>
+        {props.observationLabel}
+        <textarea
+          name={props.observationField}
+          maxLength={2000}
+          value={props.observation}
+          disabled={!loaded}
+          onChange={(event) => props.onObservation(event.target.value)}
+        />
+      </label>
+      <div className="qa-signer-buttons">
+        <ion-button expand="block" fill="outline" type="submit" disabled={!loaded || saving || signing}>
+          {saving ? <ion-spinner name="crescent" aria-label="Salvando" /> : "Salvar"}
+        </ion-button>
+        <ion-button expand="block" disabled={!loaded || saving || signing} onClick={props.onSign}>
+          {signing ? <ion-spinner name="crescent" aria-label="Abrindo assinatura" /> : "Assinatura"}
+        </ion-button>
+      </div>
+    </form>
+  );
+}
