@@ -101,6 +101,9 @@ export type EntityRec<E> = E extends EntityType<string, infer T> ? RecShape<T> :
 
 const DEFAULT_TEXT_LENGTH = 250;
 
+/** The most significant digits a DECIMAL column of the device store holds exactly. */
+export const SQLITE_EXACT_DIGITS = 15;
+
 export function defineEntity<N extends string, T extends AttributeTable>(
   name: N,
   attributes: T,
@@ -125,6 +128,15 @@ export function defineEntity<N extends string, T extends AttributeTable>(
       secret: a.secret === true,
     };
   });
+  // SQLite keeps a DECIMAL column's value as a double, exact to 15 significant digits only: a column declared
+  // with more would round what it stores there (and not in the browser's store).
+  for (const c of columns) {
+    if (c.digits && c.digits[0] > SQLITE_EXACT_DIGITS) {
+      throw new Error(
+        `Entity ${name}: ${c.name} is declared with ${c.digits[0]} digits; the device store keeps ${SQLITE_EXACT_DIGITS} exactly.`,
+      );
+    }
+  }
   const keys = columns.filter((c) => c.primaryKey);
   if (keys.length !== 1) throw new Error(`Entity ${name} must mark exactly one key attribute.`);
   const table = `${TABLE_PREFIX}${options.table ?? name}`;

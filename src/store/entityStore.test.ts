@@ -2,6 +2,7 @@ import Decimal from "decimal.js";
 import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { afterEach, describe, expect, it } from "vitest";
 import { defineEntity, type EntityRec, type EntityType } from "../model/entity";
+import { LocalChamadoDefeito } from "../model/local";
 import { binaryData, boolean, construct, decimal, integer, longInteger, text } from "../model/record";
 import { indexedDbEntityStore, openIndexedDb } from "./browser/indexedDbStore";
 import type { EntityStore } from "./entityStore";
@@ -47,7 +48,7 @@ const LocalItem = defineEntity(
   },
   { indexes: ["PendenciaId"] },
 );
-const entities = [LocalSession, LocalDepartamento, LocalParametro, LocalFoto, LocalItem];
+const entities = [LocalSession, LocalDepartamento, LocalParametro, LocalFoto, LocalItem, LocalChamadoDefeito];
 const item = (Id: number, values: { PendenciaId?: number; Valor?: string } = {}) =>
   construct(LocalItem.rec, { Id, PendenciaId: values.PendenciaId ?? 1, Valor: new Decimal(values.Valor ?? "1") });
 
@@ -182,6 +183,59 @@ describe.each(harnesses)("entity store on $name", (harness) => {
     );
     const rows = (await store.readAll(LocalFoto)).map((r) => r.URL);
     expect(rows.sort()).toEqual(["device", ...batchKeys.map((k) => `server ${k}`)].sort());
+  });
+
+  it("a server batch whose later records take the keys the earlier ones would move device rows to keeps them all", async () => {
+    const store = await open();
+    await store.createOrUpdateAll(LocalFoto, [construct(LocalFoto.rec, { Id: 1, DonoId: 1, URL: "server 1" })]);
+    for (const DonoId of [9, 3, 3, 2]) {
+      await store.createOrUpdate(LocalFoto, construct(LocalFoto.rec, { DonoId, URL: `device ${DonoId}` }));
+    }
+    expect((await store.readAll(LocalFoto)).map((r) => r.Id)).toEqual([1, 2, 3, 4, 5]);
+    const batch: [number, number][] = [
+      [5, 4],
+      [2, 1],
+      [4, 2],
+      [3, 4],
+      [6, 2],
+    ];
+    await store.createOrUpdateAll(
+      LocalFoto,
+      batch.map(([Id, DonoId]) => construct(LocalFoto.rec, { Id, DonoId, URL: `server ${Id}` })),
+    );
+    const rows = await store.readAll(LocalFoto);
+    expect(rows.map((r) => `${r.DonoId} ${r.URL}`).sort()).toEqual(
+      [
+        "1 server 1",
+        "9 device 9",
+        "3 device 3",
+        "3 device 3",
+        "2 device 2",
+        ...batch.map(([Id, DonoId]) => `${DonoId} server ${Id}`),
+      ].sort(),
+    );
+    // Every server record holds its own key.
+    for (const [Id, DonoId] of batch) expect(rows.find((r) => r.Id === Id)?.DonoId).toBe(DonoId);
+  });
+
+  it("a defect pulled for one call never replaces a defect numbered on the device for another call", async () => {
+    const store = await open();
+    const defect = (ChamadoId: number, DefeitoId: number, Id = 0) =>
+      construct(LocalChamadoDefeito.rec, { TenantId: 1, Id, ChamadoId, DefeitoId });
+    await store.createOrUpdateAll(LocalChamadoDefeito, [defect(2, 10, 1)]);
+    const numbered = [];
+    for (const DefeitoId of [11, 12, 13])
+      numbered.push(await store.createOrUpdate(LocalChamadoDefeito, defect(2, DefeitoId)));
+    expect(numbered).toEqual([2, 3, 4]);
+    await store.createOrUpdateAll(LocalChamadoDefeito, [defect(8, 20, 4)]);
+    const rows = await store.readAll(LocalChamadoDefeito);
+    expect(
+      rows
+        .filter((d) => d.ChamadoId === 2)
+        .map((d) => d.DefeitoId)
+        .sort(),
+    ).toEqual([10, 11, 12, 13]);
+    expect(rows.find((d) => d.Id === 4)?.ChamadoId).toBe(8);
   });
 
   it("a failed transaction leaves nothing behind", async () => {

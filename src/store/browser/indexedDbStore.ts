@@ -171,6 +171,24 @@ function heldTransaction(held: HeldTransaction): StoreAccess {
   };
 }
 
+/** The keys a moved device row may take: past the store's highest key and every key of the written list. */
+interface FreshKeys {
+  next(store: IDBObjectStore): Promise<number>;
+}
+
+function freshKeys<E extends EntityType>(entity: E, recs: readonly EntityRec<E>[]): FreshKeys {
+  let next = 0;
+  return {
+    async next(store) {
+      if (next === 0) {
+        const cursor = await request(store.openKeyCursor(null, "prev"));
+        next = recs.reduce((highest, rec) => Math.max(highest, keyOf(entity, rec)), Number(cursor?.key ?? 0)) + 1;
+      }
+      return next++;
+    },
+  };
+}
+
 function makeStore(access: StoreAccess): Omit<EntityStore, "transaction" | "queries"> {
   const fail = (entity: EntityType, error: unknown): never => {
     throw new StoreError(`${entity.name}: ${messageOf(error)}`);
@@ -178,13 +196,16 @@ function makeStore(access: StoreAccess): Omit<EntityStore, "transaction" | "quer
 
   /**
    * A server row may carry a key the device already gave, by auto-number, to a row of another owner. The
-   * device row moves to a fresh key first, so neither is lost.
+   * device row moves to a fresh key first, so neither is lost. The fresh key lies past every key the store
+   * holds and every key of the written list (`batchKeys`): the store's own next number could be the key of a
+   * later record of the list, which would then replace the moved row.
    */
   async function moveAsideForeignRow<E extends EntityType>(
     store: IDBObjectStore,
     entity: E,
     rec: EntityRec<E>,
     stored: Record<string, unknown>,
+    fresh: FreshKeys,
   ) {
     if (!entity.owner || !entity.autoNumber) return;
     const key = keyOf(entity, rec);
@@ -193,9 +214,7 @@ function makeStore(access: StoreAccess): Omit<EntityStore, "transaction" | "quer
     if (!current) return;
     const owner = entity.owner as string;
     if (current[owner] === stored[owner]) return;
-    const moved = { ...current };
-    delete moved[entity.keyAttribute];
-    await request(store.add(moved));
+    await request(store.add({ ...current, [entity.keyAttribute]: await fresh.next(store) }));
     await request(store.delete(key));
   }
 
@@ -205,8 +224,9 @@ function makeStore(access: StoreAccess): Omit<EntityStore, "transaction" | "quer
     rec: EntityRec<E>,
     stored: Record<string, unknown>,
     insert: boolean,
+    fresh: FreshKeys,
   ) {
-    await moveAsideForeignRow(store, entity, rec, stored);
+    await moveAsideForeignRow(store, entity, rec, stored, fresh);
     return Number(await request(insert ? store.add(stored) : store.put(stored)));
   }
 
@@ -214,7 +234,9 @@ function makeStore(access: StoreAccess): Omit<EntityStore, "transaction" | "quer
     async create(entity, rec) {
       try {
         const stored = toStoredObject(entity, rec);
-        return await access.use(entity, "readwrite", (store) => put(store, entity, rec, stored, true));
+        return await access.use(entity, "readwrite", (store) =>
+          put(store, entity, rec, stored, true, freshKeys(entity, [rec])),
+        );
       } catch (error) {
         return fail(entity, error);
       }
@@ -222,7 +244,9 @@ function makeStore(access: StoreAccess): Omit<EntityStore, "transaction" | "quer
     async createOrUpdate(entity, rec) {
       try {
         const stored = toStoredObject(entity, rec);
-        return await access.use(entity, "readwrite", (store) => put(store, entity, rec, stored, false));
+        return await access.use(entity, "readwrite", (store) =>
+          put(store, entity, rec, stored, false, freshKeys(entity, [rec])),
+        );
       } catch (error) {
         return fail(entity, error);
       }
@@ -233,7 +257,8 @@ function makeStore(access: StoreAccess): Omit<EntityStore, "transaction" | "quer
         // Every record is checked before the first write, so a bad one leaves nothing behind.
         const stored = recs.map((rec) => toStoredObject(entity, rec));
         await access.use(entity, "readwrite", async (store) => {
-          for (const [i, rec] of recs.entries()) await put(store, entity, rec, stored[i], false);
+          const fresh = freshKeys(entity, recs);
+          for (const [i, rec] of recs.entries()) await put(store, entity, rec, stored[i], false, fresh);
         });
       } catch (error) {
         fail(entity, error);
