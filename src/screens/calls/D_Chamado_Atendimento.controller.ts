@@ -14,6 +14,7 @@ import type { AppContext } from "../../platform/context";
 import { type DataSource, type Fetched, notFetched } from "../../platform/controller";
 import { kindOf, messageOf } from "../../platform/log";
 import { AbrirMaps, type AddressParts, addressLine, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
+import { cameraPhoto } from "../../platform/photoCapture";
 import { ScreenController } from "../../platform/screen";
 import { estimatedServerTime, readServerTime } from "../../platform/serverTime";
 import {
@@ -50,7 +51,6 @@ const SCREEN = "MainFlow.D_Chamado_Atendimento";
 
 export const NO_PERMISSION = "Sem permissão";
 export const STAMP_LOG = "Erro ao obter a data hora do servidor. Chamado_Show/MarcarOnClick";
-export const CAMERA_UNAVAILABLE = "Câmera indisponível neste aparelho.";
 export const SCANNER_UNAVAILABLE = "Leitor de QR Code indisponível neste aparelho.";
 export const QR_NOT_READ = "Código QR não reconhecido. Leia o código do elevador.";
 export const QR_OTHER_ELEVATOR = "O código lido é de outro elevador, não do elevador deste chamado.";
@@ -397,16 +397,18 @@ export class D_Chamado_AtendimentoController extends ScreenController<
   /** A picture into the slot; a cancelled or failed capture leaves the slot as it was. */
   UploadFoto(slot: Slot) {
     return this.busy("isCapturandoFoto", "UploadFoto", async () => {
-      const { device, feedback, store } = this.ctx;
       this.set({ FotoEmCaptura: slot });
       try {
-        if (!(await device.camera.isAvailable())) return feedback.warning(CAMERA_UNAVAILABLE);
-        const picture = await device.camera.takePicture({ quality: 60, source: "camera" });
-        if (!picture.success || picture.image.length === 0) {
-          if (picture.error && picture.error.code !== "Cancelled") feedback.info(picture.error.message);
-          return;
-        }
-        await capturePhotoInto(store, chamadoOwner, this.inputs.LocalChamadoId, slot, picture.image, this.tenantId());
+        const picture = await cameraPhoto(this.ctx);
+        if (!picture) return;
+        await capturePhotoInto(
+          this.ctx.store,
+          chamadoOwner,
+          this.inputs.LocalChamadoId,
+          slot,
+          picture,
+          this.tenantId(),
+        );
         await this.fotos[slot - 1].refresh();
       } finally {
         this.set({ FotoEmCaptura: 0 });

@@ -198,6 +198,7 @@ describe("MainFlow.D_Chamado_Atendimento on the phone's rows", () => {
       construct(LocalChamados_Foto2.rec, { ChamadoId: 501, TenantId: 1, Binary_Foto_2: BLUE, IsSincronizado: true }),
     );
     const d = await open(app, 501);
+    app.device.image.declare(RED, 120, 90);
     for (const picture of pictures) app.device.camera.queue(picture as never);
     await d.UploadFoto(2);
     expect(slotPicture(d.state, 2)).toEqual(shown);
