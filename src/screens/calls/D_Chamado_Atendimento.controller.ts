@@ -355,7 +355,11 @@ export class D_Chamado_AtendimentoController extends ScreenController<
   }
 
   NavigateToList() {
-    return this.run("NavigateToList", () => this.ctx.router.navigate(Screens.C_Chamados_List, { isAtualizar: false }));
+    return this.run("NavigateToList", async () => {
+      // Edits of the working copy not yet stored by an action are kept, not left behind with the screen.
+      await this.UpdateChamado();
+      this.ctx.router.navigate(Screens.C_Chamados_List, { isAtualizar: false });
+    });
   }
 
   /** Saves the call and opens the defect-group chooser with the call's stored details flag. */

@@ -149,6 +149,15 @@ describe("MainFlow.D_Chamado_Atendimento on the phone's rows", () => {
     expect([d.state.Tab, row.OrdemServicoExterna, row.isSincronizar]).toEqual([tab, expected, marked]);
   });
 
+  it("the back key returns to the list without a refresh, keeping an edit not yet stored", async () => {
+    const d = await withCall();
+    d.EditarChamado({ IsEnviarSMSFechamento: true });
+    await d.onBackKey();
+    const route = app.router.getSnapshot().route;
+    expect([route?.entry.name, route?.inputs]).toEqual(["MainFlow.C_Chamados_List", { isAtualizar: false }]);
+    expect((await stored(app, 501))?.IsEnviarSMSFechamento).toBe(true);
+  });
+
   it("yes then no leaves no pending item, and each answer is unsent work", async () => {
     const d = await withCall();
     await d.SimOnClick();
