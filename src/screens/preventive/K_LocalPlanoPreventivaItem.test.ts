@@ -136,6 +136,15 @@ describe("MainFlow.K_LocalPlanoPreventivaItem: the tabs and the request", () => 
     expect(k.state).toMatchObject({ Tab: 1, LocalManutencaoPreventivaGrupoId: 0 });
   });
 
+  it("opened again by the result popup shows the checklist tab with the saved result's group", async () => {
+    const k = await openK();
+    await k.IniciarAtendimento();
+    k.SelecionarTab(1);
+    await k.setInputs(inputs({ Tab: 2, LocalManutencaoPreventivaGrupoId: 71 }));
+    expect(k.state).toMatchObject({ Tab: 2, LocalManutencaoPreventivaGrupoId: 71 });
+    expect(shownTab(k.state)).toBe(2);
+  });
+
   it.each([
     [{ Logradouro: "Rua A", Numero: "", Bairro: "", Cidade: "Recife", UF: "PE" }, "Rua A, Recife, PE"],
     [{ Logradouro: "", Numero: "12", Bairro: "Boa Vista", Cidade: "", UF: "" }, "12, Boa Vista"],
