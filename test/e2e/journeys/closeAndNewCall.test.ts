@@ -44,13 +44,15 @@ const callsOf = (tenantId: number) =>
 describe.skipIf(!chromiumPath)("a new call, then its closing, on one phone", () => {
   let phone: Awaited<ReturnType<typeof journey.phone>>;
 
-  it("a new call goes from the client choice to the list, a bad phone fixed on the way", async () => {
+  it("a new call goes from Novo on the list back to the list, a bad phone fixed on the way", async () => {
     phone = await journey.phone();
     const { page } = phone;
     const bruno = journey.server.logins.find((l) => l.username.startsWith("bruno"))!;
     await loginAs(page, journey.server, bruno.username);
     const client = clientOf(1);
-    await page.goto(screenUrl(journey.server, "/QuivraApp/A_CriarChamado_SelecionarCliente"));
+    await page.locator(".qa-bottom-item", { hasText: "Chamados" }).click();
+    await waitForScreen(page, "MainFlow.C_Chamados_List");
+    await page.getByRole("button", { name: "Novo" }).click();
     await waitForScreen(page, "MainFlow.A_CriarChamado_SelecionarCliente");
     await expect.poll(() => page.getByLabel("Empresa").count()).toBe(0);
     await page.getByPlaceholder("Pesquise pelo nome ou endereço").fill(String(client.pessoa.Nome));
@@ -66,6 +68,10 @@ describe.skipIf(!chromiumPath)("a new call, then its closing, on one phone", () 
     await page.getByLabel("Celular").fill("11987654321");
     await page.getByRole("button", { name: "Salvar" }).click();
     await waitForScreen(page, "MainFlow.C_Chamados_List");
+    await page
+      .locator(".qa-call-item", { hasText: String(client.pessoa.Nome) })
+      .first()
+      .waitFor();
     const [call] = callsOf(1);
     expect(call).toMatchObject({
       ClienteId: client.pessoa.Id,
