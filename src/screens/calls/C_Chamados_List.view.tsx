@@ -77,7 +77,7 @@ function C_Chamados_ListView({ controller }: { controller: C_Chamados_ListContro
   );
   const refreshLink = (
     <ion-button aria-label="Atualizar chamados" onClick={() => void controller.AtualizarBanco()}>
-      <ion-icon slot="icon-only" icon={refresh} color="warning" />
+      <Icon slot="icon-only" icon={refresh} className="qa-refresh-icon" />
     </ion-button>
   );
   return (

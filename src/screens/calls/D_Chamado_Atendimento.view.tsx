@@ -185,10 +185,10 @@ function FotoSlot({ controller, state, slot }: Props & { slot: 1 | 2 | 3 }) {
           </ion-button>
         </>
       ) : (
-        <button type="button" aria-label={`Tirar foto ${slot}`} onClick={() => void controller.UploadFoto(slot)}>
+        <button type="button" onClick={() => void controller.UploadFoto(slot)}>
           <span className="qa-slot-empty">
             {busy ? <ion-spinner name="crescent" aria-label="Abrindo a câmera" /> : <Icon icon={camera} />}
-            <span>Foto {slot}: toque para tirar</span>
+            <span>Tirar foto {slot}</span>
           </span>
         </button>
       )}
