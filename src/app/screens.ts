@@ -169,7 +169,7 @@ export const Screens = {
     { LocalPendenciaId: integer() },
     (): Loaded => import("../screens/pending/S_Pendencia_Assinatura.view"),
   ),
-  Produtos: screen("MainFlow.Produtos", {}),
+  Produtos: screen("MainFlow.Produtos", {}, (): Loaded => import("../screens/pending/Produtos.view")),
   Screen1: screen("BLTest.Screen1", {}, (): Loaded => import("../shell/BLTest/Screen1.view")),
 };
 

@@ -5,6 +5,7 @@ import { chevronForward, refresh } from "ionicons/icons";
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
+import { Icon } from "../../platform/ui/Icon";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
@@ -20,12 +21,12 @@ function P_Pendencia_ListView({ controller }: { controller: P_Pendencia_ListCont
       disabled={state.isCarregando}
       onClick={() => void controller.AtualizarBanco()}
     >
-      <ion-icon slot="icon-only" icon={refresh} />
+      <Icon slot="icon-only" icon={refresh} />
     </ion-button>
   );
   const content = controller.isEmpty ? (
     <div className="qa-blank qa-pending-blank">
-      <ion-icon icon={refresh} />
+      <Icon icon={refresh} />
       <p>{P_TEXTS.blankSlate}</p>
     </div>
   ) : (
@@ -50,7 +51,7 @@ function P_Pendencia_ListView({ controller }: { controller: P_Pendencia_ListCont
               )}
               {row.LocalSituacaoPendencia.Label !== "" && <p>{row.LocalSituacaoPendencia.Label}</p>}
             </ion-label>
-            <ion-icon slot="end" icon={chevronForward} />
+            <Icon slot="end" icon={chevronForward} />
           </ion-item>
         );
       })}

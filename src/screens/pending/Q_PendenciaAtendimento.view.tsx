@@ -10,6 +10,7 @@ import { addressLine } from "../../platform/mapSearch";
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
 import { useController } from "../../platform/ui/hooks";
+import { Icon } from "../../platform/ui/Icon";
 import { useImageUrl } from "../../platform/ui/imageUrl";
 import { Layout } from "../../shell/Layout.view";
 import {
@@ -63,7 +64,7 @@ function Solicitacao({
           {line}
         </p>
         <ion-button fill="outline" onClick={() => void controller.AbrirMaps()}>
-          <ion-icon slot="start" icon={map} />
+          <Icon slot="start" icon={map} />
           Abrir no mapa
         </ion-button>
       </div>
@@ -111,7 +112,7 @@ function SlotView({
     <img className="qa-slot-picture" src={url} alt={`Foto ${slot}`} />
   ) : (
     <span className="qa-slot-placeholder">
-      <ion-icon icon={camera} />
+      <Icon icon={camera} />
     </span>
   );
   const onFile = async (event: ChangeEvent<HTMLInputElement>) => {
@@ -126,7 +127,7 @@ function SlotView({
           {picture}
           {view.canErase && (
             <ion-button color="danger" fill="outline" onClick={() => void controller.ApagarOnClick(slot)}>
-              <ion-icon slot="start" icon={trash} />
+              <Icon slot="start" icon={trash} />
               Apagar
             </ion-button>
           )}
@@ -188,7 +189,7 @@ function Q_PendenciaAtendimentoView({ controller }: { controller: Q_PendenciaAte
         disabled={state.isCarregando}
         onClick={() => controller.BottomBar_ChamadoOnFinalizar()}
       >
-        <ion-icon slot="start" icon={checkmarkDone} />
+        <Icon slot="start" icon={checkmarkDone} />
         Finalizar
       </ion-button>
     </div>
