@@ -136,7 +136,7 @@ describe.skipIf(!chromiumPath)("closing plan items on one phone", { timeout: WAL
     // The tasks left without a choice were given OK by the signature; none stayed blank.
     expect(results.filter((r) => r.Resultado === 0)).toEqual([]);
 
-    await page.getByRole("button", { name: "Voltar aos planos" }).click();
+    await page.getByRole("button", { name: "Voltar" }).click();
     await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
     await expect
       .poll(() => page.locator(".qa-plan-open", { hasText: `Plano ${plan.Id}` }).innerText())
