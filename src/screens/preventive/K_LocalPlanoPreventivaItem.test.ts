@@ -124,6 +124,25 @@ describe("MainFlow.K_LocalPlanoPreventivaItem: the start of the attendance", () 
   });
 });
 
+describe("MainFlow.K_LocalPlanoPreventivaItem on the browser's store", () => {
+  it("starts offline with one result per task, twice without doubling", async () => {
+    const browser = await createTestApp({ store: "IndexedDB", userId: 5, tenantId: 1, online: false });
+    try {
+      await seedPlan(browser.store);
+      const k = await opened(new K_LocalPlanoPreventivaItemController(browser, inputs()));
+      await k.IniciarAtendimento();
+      await k.MarcarInicioAtendimento2();
+      const rows = (await browser.store.readAll(LocalManutencaoPreventivaResultado)).filter(
+        (r) => r.PlanoPreventivaItemId === ITEM.Id,
+      );
+      expect(rows.map((r) => r.ManutencaoPGItemId).sort()).toEqual([...TASKS]);
+      expect(isTabEnabled(k.state, 2)).toBe(true);
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
 describe("MainFlow.K_LocalPlanoPreventivaItem: the tabs and the request", () => {
   it("keeps photos and checklist closed until the start, and shows the request instead", async () => {
     const k = await openK({ Tab: 2 });
