@@ -36,6 +36,7 @@ function P_Pendencia_ListView({ controller }: { controller: P_Pendencia_ListCont
         return (
           <ion-item
             key={row.LocalPendencia.Id}
+            data-id={row.LocalPendencia.Id}
             button
             detail={false}
             class="qa-pending-item"
