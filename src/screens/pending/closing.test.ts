@@ -7,10 +7,12 @@ import { clock } from "../../model/clock";
 import { LocalPendencia } from "../../model/local";
 import { situacaoPendencia } from "../../model/lookups";
 import { construct } from "../../model/record";
-import type { TestApp } from "../../platform/testing";
+import { addressLine } from "../../platform/mapSearch";
+import { STORE_KINDS, type TestApp } from "../../platform/testing";
 import { SyncPendenciaOptimized, unsentVersions } from "../../sync";
 import { RED } from "../../sync/photos/fixtures/pictures";
 import { TECHNICIANS } from "../../sync/testing";
+import { hasVendas, pendenciaRow, Q_PendenciaAtendimentoController } from "./Q_PendenciaAtendimento.controller";
 import { R_Pendencia_NomeController, R_TEXTS } from "./R_Pendencia_Nome.controller";
 import { S_Pendencia_AssinaturaController, S_TEXTS } from "./S_Pendencia_Assinatura.controller";
 import { opened, pendingApp, requestsFrom, routeOf, serverPendingIds, startPendingBackoffice } from "./testing";
@@ -266,5 +268,31 @@ describe("MainFlow.S_Pendencia_Assinatura's Done", () => {
     await expect.poll(() => app.device.orientation.locks.length).toBe(locks.length);
     expect(app.device.orientation.locks).toEqual(locks);
     expect(await stored(mine)).toEqual(before);
+  });
+});
+
+describe.each(STORE_KINDS)("a pending item attended and closed on the %s store", (kind) => {
+  it("pulls its details, shows its address and sale lines, and closes it on the server", async () => {
+    app = await pendingApp(backoffice, "bruno", true, false, kind);
+    await SyncPendenciaOptimized(app.sync);
+    const id = serverPendingIds(backoffice, BRUNO.employeeId).find(
+      (p) => backoffice.db.countDocuments("pendencia_venda_item", 1, { pendencia_id: p }) > 0,
+    )!;
+    const q = new Q_PendenciaAtendimentoController(app, { LocalPendenciaId: id, IsDadosCarregados: false, Tab: 1 });
+    await opened(q, ["GetLocalPendenciaById"]);
+    await q.setInputs(routeOf(app)!.inputs as never);
+    const row = pendenciaRow(q.state);
+    expect(row.LocalPendencia.Id).toBe(id);
+    expect(addressLine(row.LocalEndereco)).toMatch(/^.+, \d+ - .+$/);
+    expect(hasVendas(q.state)).toBe(true);
+
+    const s = await openAssinatura(id);
+    s.SignaturePadStrokeFinished(RED);
+    await s.SignaturePadStrokeDone();
+    expect(serverDoc(id)).toMatchObject({
+      SituacaoPendenciaId: situacaoPendencia.finalizado,
+      DataHoraFinalizacao: SERVER_NOW,
+    });
+    expect(await isUnsent(id)).toBe(false);
   });
 });

@@ -4,7 +4,7 @@
 import { expect, vi } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
 import type { Controller } from "../../platform/controller";
-import { createTestApp, logIn, type TestApp } from "../../platform/testing";
+import { createTestApp, logIn, type StoreKind, type TestApp } from "../../platform/testing";
 import { TECHNICIANS } from "../../sync/testing";
 
 /** The stand-in for the pending-item tests: the demo data at twice its size. */
@@ -22,8 +22,9 @@ export async function pendingApp(
   who: keyof typeof TECHNICIANS = "bruno",
   online = true,
   native = false,
+  store: StoreKind = "SQLite",
 ): Promise<TestApp> {
-  const app = await createTestApp({ origin: backoffice.url, online, native });
+  const app = await createTestApp({ origin: backoffice.url, online, native, store });
   const technician = TECHNICIANS[who];
   await logIn(app, technician.username, backoffice.password, `phone-${who}`);
   app.session.setTenant(technician.tenantId);
