@@ -9,6 +9,7 @@ import {
   ProdutosGetProdutosOnScreen,
   R_Pendencia_NomeValidaFuncionarioId_Pendencia,
 } from "../../src/server/catalogue/pendingScreens";
+import { isHeld } from "../held";
 import type { TenantRecords } from "../tenantScope";
 import { badInput, handle, recordsOf, sessionOf } from "./handler";
 
@@ -23,11 +24,12 @@ export const getUserInSession = handle(P_Pendencia_ListGetUserInSession, (_input
  * The employee is the session's, whatever the input names: the technician may close the item only while it
  * is his (another company's item, or one handed to someone else, is not).
  */
-export const validaFuncionarioIdPendencia = handle(R_Pendencia_NomeValidaFuncionarioId_Pendencia, (inputs, context) => {
-  const records = recordsOf(context);
-  const item = records.find("pendencia", inputs.PendenciaId);
-  return { IsFuncionarioValido: item !== undefined && item.FuncionarioId === records.scope.employeeId };
-});
+export const validaFuncionarioIdPendencia = handle(
+  R_Pendencia_NomeValidaFuncionarioId_Pendencia,
+  (inputs, context) => ({
+    IsFuncionarioValido: isHeld(recordsOf(context), "pendencia", inputs.PendenciaId),
+  }),
+);
 
 const folded = (text: string) => text.normalize("NFC").toLocaleLowerCase("pt-BR");
 
