@@ -213,6 +213,17 @@ describe("MainFlow.B_CriarChamados_Edit: the save", () => {
     ).toBe(false);
   });
 
+  it("in the second company of a technician's group: the call, its notification and history are that company's", async () => {
+    const { b, p } = await openB("ana.souza@quivra.demo", 2);
+    await fill(b, p);
+    await b.SaveOnClick();
+    expect(app.router.getSnapshot().route?.entry.name).toBe("MainFlow.C_Chamados_List");
+    const id = b.state.Salvamento.ChamadoId;
+    expect(await app.store.readByKey(LocalChamado, id)).toMatchObject({ TenantId: 2, ClienteId: p.ClienteId });
+    expect(backoffice.db.tenantOfDocument("chamado", id)).toBe(2);
+    expect(docs("chamado_notificacao", 2).filter((n) => n.ChamadoId === id)).toHaveLength(1);
+  });
+
   it("a second tap while the save runs does nothing", async () => {
     const { b, p } = await openB();
     await fill(b, p);

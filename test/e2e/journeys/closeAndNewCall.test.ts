@@ -1,7 +1,7 @@
 // A new call and its closing, as a technician works them: the client searched by name, the form with a wrong
 // phone fixed on the way, the call on the stand-in with the technician the server chose; then the signer's
 // name and the client's signature drawn with the mouse, a Done offline that keeps the drawing, and the
-// closing that reaches the stand-in once online.
+// closing that reaches the stand-in once online. A technician of two companies opens one in the second.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { Doc } from "../../../backoffice/db";
@@ -111,5 +111,36 @@ describe.skipIf(!chromiumPath)("a new call, then its closing, on one phone", () 
     });
     expect(String(closed.AssinaturaClienteFinalizado).length).toBeGreaterThan(100);
     expect(closed.DataHoraFechamento).not.toBe("1900-01-01T00:00:00");
+  });
+});
+
+describe.skipIf(!chromiumPath)("a new call in the second company of a technician's group", () => {
+  it("is chosen first, then its client, and the call reaches the list and the stand-in under that company", async () => {
+    const { page } = await journey.phone();
+    const ana = journey.server.logins.find((l) => l.username.startsWith("ana"))!;
+    await loginAs(page, journey.server, ana.username);
+    const client = clientOf(2);
+    await page.locator(".qa-bottom-item", { hasText: "Chamados" }).click();
+    await waitForScreen(page, "MainFlow.C_Chamados_List");
+    await page.getByRole("button", { name: "Novo" }).click();
+    await waitForScreen(page, "MainFlow.A_CriarChamado_SelecionarCliente");
+    const empresa = page.getByLabel("Empresa");
+    await empresa.waitFor();
+    await empresa.selectOption("2");
+    await page.getByPlaceholder("Pesquise pelo nome ou endereço").fill(String(client.pessoa.Nome));
+    await page
+      .getByRole("button", { name: String(client.pessoa.Nome) })
+      .first()
+      .click();
+    await fillForm(page, client);
+    await page.getByRole("button", { name: "Salvar" }).click();
+    await waitForScreen(page, "MainFlow.C_Chamados_List");
+    await page
+      .locator(".qa-call-item", { hasText: String(client.pessoa.Nome) })
+      .first()
+      .waitFor();
+    const [call] = callsOf(2);
+    expect(call).toMatchObject({ Tenant_Id: 2, ClienteId: client.pessoa.Id, FuncionarioIdTecnico: 2 });
+    expect(callsOf(1)).toHaveLength(1);
   });
 });
