@@ -50,6 +50,7 @@ import { sameRecords } from "../../sync/same";
 const SCREEN = "MainFlow.D_Chamado_Atendimento";
 
 export const NO_PERMISSION = "Sem permissão";
+export const DETAILS_OFFLINE = "Sem conexão, dados desatualizados";
 export const STAMP_LOG = "Erro ao obter a data hora do servidor. Chamado_Show/MarcarOnClick";
 export const SCANNER_UNAVAILABLE = "Leitor de QR Code indisponível neste aparelho.";
 export const QR_NOT_READ = "Código QR não reconhecido. Leia o código do elevador.";
@@ -254,9 +255,11 @@ export class D_Chamado_AtendimentoController extends ScreenController<
   OnReady() {
     return this.run("OnReady", async () => {
       const { device, store, sync, log, feedback } = this.ctx;
-      if (this.inputs.IsDadosCarregados || !device.network.isOnline()) return;
+      if (this.inputs.IsDadosCarregados) return;
       const stored = await store.readByKey(LocalChamado, this.inputs.LocalChamadoId);
       if (!stored || stored.isSincronizar || stored.IsDadosCarregados) return;
+      // Offline the call's summary is all the phone has: the technician is told, and works on it.
+      if (!device.network.isOnline()) return feedback.info(DETAILS_OFFLINE);
       this.set({ isCarregandoDados: true });
       try {
         await SyncChamadoDadosRestantes(sync, stored.Id);

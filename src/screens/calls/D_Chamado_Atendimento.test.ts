@@ -21,6 +21,7 @@ import {
   addressLine,
   type Chamado,
   D_Chamado_AtendimentoController,
+  DETAILS_OFFLINE,
   NO_PERMISSION,
   QR_OTHER_ELEVATOR,
   STAMP_LOG,
@@ -172,6 +173,13 @@ describe("MainFlow.D_Chamado_Atendimento on the phone's rows", () => {
     expect(d.state.GetLocalSituacaoEquipamentoPopup.value.map((r) => r.LocalSituacaoEquipamento.Id)).toEqual([4]);
     await d.SituacaoEquipamentoOnClick(4);
     expect([d.state.isSituacaoEquipSelecionar, (await stored(app, 501))?.SituacaoEquipamento]).toEqual([false, 4]);
+  });
+
+  it("opened offline without its details, works on the summary and says the data may be old", async () => {
+    app = await createTestApp({ userId: 7, online: false });
+    await app.store.create(LocalChamado, call());
+    const d = await open(app, 501, false);
+    expect([d.state.Chamado?.Id, d.state.isCarregandoDados, toast(app)]).toEqual([501, false, DETAILS_OFFLINE]);
   });
 
   it("a defect deleted offline leaves the phone, marks the call and calls no server", async () => {
