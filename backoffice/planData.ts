@@ -12,7 +12,7 @@ import {
   PlanoPreventivaItemStructRec,
   PlanoPreventivaStructRec,
 } from "../src/model/server/sync/preventiva";
-import type { Doc, DocumentTable } from "./db";
+import { type Doc, type DocumentTable, ForeignRecordError } from "./db";
 import {
   openPendingItemsOfResults,
   read,
@@ -86,10 +86,20 @@ export function planDownload(records: TenantRecords, planoId: number, mesId: num
   };
 }
 
-/** Stores one of the technician's plan items as the phone holds it; another's item is refused. */
+/**
+ * Stores one of the technician's plan items as the phone holds it; another's item is refused, naming the
+ * item so the technician can tell the office which one the phone still holds.
+ */
 export function updatePlanItem(records: TenantRecords, item: Rec<typeof PlanoPreventivaItemStructRec>, now: string) {
   records.transaction(() => {
-    const existing = records.require("plano_preventiva_item", item.Id, { technician: true });
+    const existing = records.find("plano_preventiva_item", item.Id);
+    if (!existing || existing.FuncionarioId !== records.scope.employeeId) {
+      throw new ForeignRecordError(
+        "plano_preventiva_item",
+        item.Id,
+        `O item ${item.Id} do plano ${item.PlanoPreventivaId} não pertence mais ao técnico da sessão.`,
+      );
+    }
     storePlanItem(records, item, existing, now);
   });
 }

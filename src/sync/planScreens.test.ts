@@ -218,6 +218,7 @@ describe("the refresh of the plan list", () => {
     const before = JSON.stringify([serverItem(r, colleague.Id), serverItem(r, item.Id), serverResults(r, item.Id)]);
     const error = await refreshPreventivePlans(r.ctx).catch((e) => e);
     expect((error as ServerActionError).status).toBe(403);
+    expect((error as ServerActionError).message).toContain(`item ${colleague.Id}`);
     expect(JSON.stringify([serverItem(r, colleague.Id), serverItem(r, item.Id), serverResults(r, item.Id)])).toBe(
       before,
     );
