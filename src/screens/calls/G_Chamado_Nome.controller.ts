@@ -8,14 +8,12 @@ import { LocalChamado } from "../../model/local";
 import { applyMapping } from "../../model/mapping";
 import { chamadoPush } from "../../model/mappings";
 import type { AppContext } from "../../platform/context";
-import type { Fetched } from "../../platform/controller";
-import { notFetched } from "../../platform/controller";
+import { notFetched, type Rows } from "../../platform/controller";
 import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { validateForm } from "../../platform/validation";
 import { G_Chamado_NomeValidaFuncionarioId_Chamado } from "../../server/catalogue/callClosing";
-import type { RowOf } from "../../store/query/model";
 import { G_Chamado_Nome_GetLocalChamadoById } from "../../store/query/queries/calls";
 import { saveLocalChange } from "../../sync";
 
@@ -31,7 +29,7 @@ type Call = EntityRec<typeof LocalChamado>;
 export type Form1Field = "Input_NomeAssinante" | "TextArea_Observacao";
 
 export interface G_Chamado_NomeState {
-  GetLocalChamadoById: Fetched<RowOf<typeof G_Chamado_Nome_GetLocalChamadoById>[]>;
+  GetLocalChamadoById: Rows<typeof G_Chamado_Nome_GetLocalChamadoById>;
   /** The message of each field of `Form1` that failed its validation. */
   Messages: Partial<Record<Form1Field, string>>;
   isSalvando: boolean;

@@ -7,12 +7,11 @@ import { LocalChamado } from "../../model/local";
 import { situacaoChamado } from "../../model/lookups";
 import { type DateTimeValue, NULL_DATETIME, nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { type Fetched, notFetched } from "../../platform/controller";
+import { notFetched, type Rows } from "../../platform/controller";
 import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { GetCurrDateTimeFromServer } from "../../server/sessionActions";
-import type { RowOf } from "../../store/query/model";
 import { H_Chamado_Assinatura_GetLocalChamadoById } from "../../store/query/queries/calls";
 import { EnviarSMSFechamentoChamado, SincronizarChamado, saveLocalChange } from "../../sync";
 
@@ -27,7 +26,7 @@ export const SUCCESS = "Sucesso!";
 type Inputs = ScreenInputs<typeof Screens.H_Chamado_Assinatura>;
 
 export interface H_Chamado_AssinaturaState {
-  GetLocalChamadoById: Fetched<RowOf<typeof H_Chamado_Assinatura_GetLocalChamadoById>[]>;
+  GetLocalChamadoById: Rows<typeof H_Chamado_Assinatura_GetLocalChamadoById>;
   /** The pad's drawing after its last finished stroke, a PNG image; empty after Clear. */
   SignatureBase65Assinatura: Uint8Array;
   isCarregando: boolean;
