@@ -92,6 +92,17 @@ describe("MainFlow.Produtos", () => {
     expect(screen.produtosList).toHaveLength(12);
   });
 
+  it("offline a search sends nothing, says so and keeps the list", async () => {
+    const screen = await openCatalogue();
+    app.device.network.set(false);
+    const asked = requestsFrom(backoffice);
+    await screen.SetSearchProduto("cabo");
+    expect(asked()).toEqual([]);
+    expect(screen.state.GetProdutosOnScreen.status).toBe("error");
+    expect(app.feedback.getSnapshot().toast?.message).toBe("Sem conexão de internet");
+    expect(screen.produtosList).toHaveLength(12);
+  });
+
   it("the photo popup: opening product 123 sets its id as text; closing empties photo and id", async () => {
     const screen = await openCatalogue();
     screen.OpenFoto(123, "data:image/svg+xml,x");
