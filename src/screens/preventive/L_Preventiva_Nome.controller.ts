@@ -15,9 +15,18 @@ import { validateForm } from "../../platform/validation";
 import { L_Preventiva_NomeUpdateOrCreatePlanoPreventivaItem } from "../../server/catalogue/planClosing";
 import type { RowOf } from "../../store/query/model";
 import { L_Preventiva_Nome_GetLocalPlanoPreventivaItemsByPlanoPreventivaId } from "../../store/query/queries/preventive";
-import { OFFLINE_PLAN_MESSAGE, saveLocalChange } from "../../sync";
+import { inFlight, OFFLINE_PLAN_MESSAGE, saveLocalChange } from "../../sync";
 
 const SCREEN = "MainFlow.L_Preventiva_Nome";
+
+/** The screen's send of the item, under the sync's single-flight guard like every push. */
+const UpdateOrCreatePlanoPreventivaItem = inFlight(
+  "L_Preventiva_Nome.UpdateOrCreatePlanoPreventivaItem",
+  (ctx, item: EntityRec<typeof LocalPlanoPreventivaItem>) =>
+    ctx.client.call(L_Preventiva_NomeUpdateOrCreatePlanoPreventivaItem, {
+      PlanoPreventivaItemStruct: applyMapping(planoPreventivaItemPush, item),
+    }),
+);
 
 export const SAVED = "Dados salvos.";
 
@@ -162,9 +171,7 @@ export class L_Preventiva_NomeController extends ScreenController<Inputs, L_Prev
    * The item to the server. Its mark stays: it also keeps the item's checklist results, which this send
    * does not carry, for the next sync.
    */
-  private async send(item: Item) {
-    await this.ctx.client.call(L_Preventiva_NomeUpdateOrCreatePlanoPreventivaItem, {
-      PlanoPreventivaItemStruct: applyMapping(planoPreventivaItemPush, item),
-    });
+  private send(item: Item) {
+    return UpdateOrCreatePlanoPreventivaItem(this.ctx.sync, item);
   }
 }
