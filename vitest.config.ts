@@ -6,5 +6,7 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     pool: "forks",
+    // One production build of the app per run, shared by every journey file.
+    globalSetup: ["test/e2e/harness/globalSetup.ts"],
   },
 });

@@ -6,7 +6,7 @@ import path from "node:path";
 import fastifyCookie from "@fastify/cookie";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
-import { clock } from "../src/model/clock";
+import { type Clock, clock as systemWideClock } from "../src/model/clock";
 import { fromPayload, PayloadError, toPayload } from "../src/model/payload";
 import { construct } from "../src/model/record";
 import { ValueError } from "../src/model/values";
@@ -39,6 +39,8 @@ export interface BackofficeOptions {
   handlers?: readonly ActionHandler<any>[];
   /** Where server faults are reported; never given inputs, cookies or answers. */
   logError?: (message: string) => void;
+  /** The server's wall clock; the machine's when not given (tests set their own). */
+  clock?: Clock;
 }
 
 declare module "fastify" {
@@ -148,6 +150,7 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
   const handlers = new Map((options.handlers ?? allHandlers).map((h) => [h.action.name, h]));
   const logError = options.logError ?? ((message: string) => console.error(message));
   const limits = limitsOf(settings);
+  const clock = options.clock ?? systemWideClock;
 
   // The logger stays off: requests carry passwords and session cookies.
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });

@@ -1,9 +1,17 @@
-// The stand-in for integration tests: a temporary database with the demo data, port 0 on 127.0.0.1, and
-// faults injected per action through hooks added here, outside the production routes.
+// The stand-in for integration tests and journeys: a temporary database with the demo data, port 0 on
+// 127.0.0.1, and what a test steers from outside the production routes (hooks added here): faults per
+// action, the server's clock, and the log of the actions called.
+//
+//   const backoffice = await startTestBackoffice();
+//   backoffice.clock.set("2026-03-31T17:55:00");
+//   backoffice.setFault("SyncChamadosOptimized", { fail: { status: 500 } }, { call: 3 });
+//   backoffice.db.all("SELECT ...");
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
+import { type Clock, systemClock } from "../src/model/clock";
+import type { DateTimeValue } from "../src/model/record";
 import { allActions } from "../src/server/catalogue";
 import type { ActionHandler, BackofficeSettings } from "./actions/handler";
 import type { BackofficeDb } from "./db";
@@ -22,16 +30,31 @@ export type Fault =
   /** Answer 200 with this body instead of running the action (an answer that lacks outputs, say). */
   | { answer: unknown };
 
+/** Which calls of the action a fault touches: every one (the default) or only the `call`-th from now on. */
+export interface FaultWhen {
+  /** 1 for the next call of the action, 3 for the third from now; the fault then clears itself. */
+  call?: number;
+}
+
+/** The server's wall clock, settable: fixed at a moment, or the machine's time again. */
+export interface SettableClock extends Clock {
+  /** Fixes the server's time ("yyyy-MM-ddTHH:mm:ss") until set again or reset. */
+  set(at: DateTimeValue): void;
+  reset(): void;
+}
+
 export interface TestBackoffice {
   url: string;
   server: FastifyInstance;
   db: BackofficeDb;
   logins: DemoLogin[];
   password: string;
+  /** The server's clock: every action's "now" reads it (sessions expire by the machine's time). */
+  readonly clock: SettableClock;
   /** The names of the actions called, in the order their requests arrived. */
   readonly requests: readonly string[];
-  /** Sets or, with undefined, clears the fault of an action (by name). */
-  setFault(actionName: string, fault: Fault | undefined): void;
+  /** Sets or, with undefined, clears the fault of an action (by name), for every call or only one. */
+  setFault(actionName: string, fault: Fault | undefined, when?: FaultWhen): void;
   close(): Promise<void>;
 }
 
@@ -45,37 +68,59 @@ export interface TestBackofficeOptions {
   settings?: Partial<BackofficeSettings>;
   /** The handlers answered; every handler of the stand-in when not given. */
   handlers?: readonly ActionHandler<any>[];
+  /** The built app it serves (journeys); none for tests of the actions. */
+  appDir?: string;
+  /** The demo users' password; `TEST_PASSWORD` when not given. */
+  password?: string;
 }
 
 const nameByPath = new Map(Object.values(allActions).map((a) => [`/${a.path}`, a.name]));
 
 export async function startTestBackoffice(options: TestBackofficeOptions = {}): Promise<TestBackoffice> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quivra-backoffice-"));
+  let fixedAt: DateTimeValue | undefined;
+  const serverClock: SettableClock = {
+    now: () => fixedAt ?? systemClock.now(),
+    set(at) {
+      fixedAt = at;
+    },
+    reset() {
+      fixedAt = undefined;
+    },
+  };
+  const password = options.password ?? TEST_PASSWORD;
   const server = await createBackoffice({
     dbFile: path.join(dir, "backoffice.sqlite"),
     dataDir: dir,
-    appDir: path.join(dir, "no-app"),
+    appDir: options.appDir ?? path.join(dir, "no-app"),
     settings: options.settings,
     handlers: options.handlers,
     logError: () => {},
+    clock: serverClock,
   });
   const db = server.backofficeDb;
   const logins =
     options.seed === false
       ? []
-      : seedDemo(db, { password: TEST_PASSWORD, scale: options.scale, now: options.now ?? "2026-03-10T09:00:00" });
+      : seedDemo(db, { password, scale: options.scale, now: options.now ?? "2026-03-10T09:00:00" });
 
-  const faults = new Map(Object.entries(options.faults ?? {}));
-  const faultOf = (url: string) => {
-    const name = nameByPath.get(url.split("?")[0]);
-    return name === undefined ? undefined : faults.get(name);
-  };
+  // A fault with a call number counts the action's calls down to it, then clears itself.
+  const faults = new Map<string, { fault: Fault; callsLeft?: number }>(
+    Object.entries(options.faults ?? {}).map(([name, fault]) => [name, { fault }]),
+  );
+  const struck = new WeakMap<object, Fault>();
+  const faultOf = (request: { url: string; raw: object }) => struck.get(request.raw);
   const requests: string[] = [];
   server.addHook("onRequest", async (request, reply) => {
     const name = nameByPath.get(request.url.split("?")[0]);
-    if (name !== undefined) requests.push(name);
-    const fault = faultOf(request.url);
-    if (!fault) return;
+    if (name === undefined) return;
+    requests.push(name);
+    const set = faults.get(name);
+    if (!set) return;
+    if (set.callsLeft !== undefined && --set.callsLeft > 0) return;
+    if (set.callsLeft !== undefined) faults.delete(name);
+    const { fault } = set;
+    struck.set(request.raw, fault);
     if ("fail" in fault) {
       const { status, code = "InjectedFault", message = "Falha simulada." } = fault.fail;
       return reply.code(status).send(errorBody(code, message));
@@ -84,7 +129,7 @@ export async function startTestBackoffice(options: TestBackofficeOptions = {}): 
     if ("delayMs" in fault) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
   });
   server.addHook("onSend", async (request, _reply, payload) => {
-    const fault = faultOf(request.url);
+    const fault = faultOf(request);
     if (fault && "dropAfterCommit" in fault) request.raw.socket.destroy();
     return payload;
   });
@@ -95,11 +140,12 @@ export async function startTestBackoffice(options: TestBackofficeOptions = {}): 
     server,
     db,
     logins,
-    password: TEST_PASSWORD,
+    password,
+    clock: serverClock,
     requests,
-    setFault(actionName, fault) {
-      if (fault) faults.set(actionName, fault);
-      else faults.delete(actionName);
+    setFault(actionName, fault, when = {}) {
+      if (!fault) faults.delete(actionName);
+      else faults.set(actionName, { fault, callsLeft: when.call });
     },
     async close() {
       await server.close();

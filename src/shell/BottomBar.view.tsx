@@ -1,5 +1,6 @@
 import { alertCircle, call, construct, home, logOut } from "ionicons/icons";
 import { useBlock } from "../platform/ui/hooks";
+import { Icon } from "../platform/ui/Icon";
 import { BottomBarController, type BottomBarEvents } from "./BottomBar.controller";
 
 const ICONS: Record<string, string> = { home, call, construct, alert: alertCircle, logout: logOut };
@@ -20,7 +21,11 @@ export function BottomBar({ ActiveItem = 0, ...events }: { ActiveItem?: number }
           aria-busy={leaving && !item.target ? true : undefined}
           onClick={() => void controller.open(item)}
         >
-          {leaving && !item.target ? <ion-spinner name="crescent" /> : <ion-icon icon={ICONS[item.icon]} />}
+          {leaving && !item.target ? (
+            <ion-spinner name="crescent" aria-label="Saindo" />
+          ) : (
+            <Icon icon={ICONS[item.icon]} />
+          )}
           <span>{item.text}</span>
         </button>
       ))}

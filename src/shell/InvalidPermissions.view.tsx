@@ -1,4 +1,5 @@
 // The invalid-permissions screen's view: a message while the device is logged out.
+import { Icon } from "../platform/ui/Icon";
 import "./shell.css";
 import { alertCircle } from "ionicons/icons";
 import { defineScreen } from "../platform/screen";
@@ -12,14 +13,14 @@ function InvalidPermissionsView({ controller }: { controller: InvalidPermissions
     <LayoutBlank
       Content={
         <div className="qa-message qa-invalid-permissions">
-          <ion-icon icon={alertCircle} />
+          <Icon icon={alertCircle} />
           <div className="qa-message-text">
             <h2>Sessão encerrada</h2>
             <p>Seu acesso neste aparelho não é mais válido. Entre novamente.</p>
             <div className="qa-message-actions" role="status">
               {IsSaindo || !Started ? (
                 <>
-                  <ion-spinner name="crescent" />
+                  <ion-spinner name="crescent" aria-label="Saindo" />
                   <span>Aguarde...</span>
                 </>
               ) : (

@@ -1,5 +1,6 @@
 // The login screen's view: user name, password with its show toggle, the button, the step under way, the
 // way to password recovery, and the consent popup.
+import { Icon } from "../platform/ui/Icon";
 import "./shell.css";
 import { eye, eyeOff, lockClosed, person } from "ionicons/icons";
 import { useRef } from "react";
@@ -24,7 +25,7 @@ function LoginView({ controller }: { controller: LoginController }) {
       <h1 className="qa-login-title">Quivra Técnico</h1>
       <label className="qa-field">
         <span className="qa-field-label">
-          <ion-icon icon={person} /> Usuário
+          <Icon icon={person} /> Usuário
         </span>
         <input
           className="qa-login-username"
@@ -56,7 +57,7 @@ function LoginView({ controller }: { controller: LoginController }) {
       </label>
       <label className="qa-field">
         <span className="qa-field-label">
-          <ion-icon icon={lockClosed} /> Senha
+          <Icon icon={lockClosed} /> Senha
         </span>
         <span className="qa-password">
           <input
@@ -78,7 +79,7 @@ function LoginView({ controller }: { controller: LoginController }) {
             aria-label={state.PasswordVisible ? "Ocultar senha" : "Mostrar senha"}
             onClick={() => controller.TogglePassword()}
           >
-            <ion-icon icon={state.PasswordVisible ? eyeOff : eye} />
+            <Icon icon={state.PasswordVisible ? eyeOff : eye} />
           </button>
         </span>
         {state.Messages.Input_PasswordVal && (

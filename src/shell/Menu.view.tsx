@@ -1,7 +1,8 @@
 // The side menu's view: who is logged in, the screen entries, the QR lookup with its popup, the manual and
-// "Sair" last. A tap on an entry closes the menu.
+// "Sair" last. A tap on an entry closes the menu, and so does the lookup's popup when it opens.
 import "./shell.css";
 import { alertCircle, book, call, close, construct, create, home, logOut, pricetags, qrCode } from "ionicons/icons";
+import { useEffect } from "react";
 import { useBlock } from "../platform/ui/hooks";
 import { Icon } from "../platform/ui/Icon";
 import { Popup } from "../platform/ui/Popup";
@@ -19,11 +20,19 @@ export function MenuView({ contentId }: { contentId: string }) {
   const { controller, state } = useBlock((ctx) => new MenuController(ctx), {});
   const tap = (work: () => Promise<void>) => () => void closeMenu().then(work);
   const leaving = state.loggingOut;
+  // The lookup's popup takes the screen: the menu closes under it and the popup takes back the keyboard's
+  // focus, which the closing menu hands to the element focused before it opened.
+  useEffect(() => {
+    if (!state.OpenPopup) return;
+    void closeMenu().then(() => document.querySelector<HTMLElement>(".qa-qr-popup")?.focus({ preventScroll: true }));
+  }, [state.OpenPopup]);
   return (
     <ion-menu contentId={contentId} class="qa-menu">
       <ion-content>
         <UserInfo />
-        {state.IsBuscando && <ion-progress-bar type="indeterminate" color="danger" />}
+        {state.IsBuscando && (
+          <ion-progress-bar type="indeterminate" color="danger" aria-label="Buscando atendimentos" />
+        )}
         <ion-list class="qa-menu-entries">
           {MENU_ENTRIES.map((entry) => (
             <ion-item
@@ -32,16 +41,16 @@ export function MenuView({ contentId }: { contentId: string }) {
               class="qa-menu-entry"
               onClick={tap(() => controller.OpenEntry(entry))}
             >
-              <ion-icon slot="start" icon={ICONS[entry.icon]} />
+              <Icon slot="start" icon={ICONS[entry.icon]} />
               <ion-label>{entry.text}</ion-label>
             </ion-item>
           ))}
           <ion-item button class="qa-menu-qr" disabled={state.IsBuscando} onClick={() => void controller.QrOnClick()}>
-            <ion-icon slot="start" icon={qrCode} />
+            <Icon slot="start" icon={qrCode} />
             <ion-label>Consultar equipamento</ion-label>
           </ion-item>
           <ion-item button class="qa-menu-manual" onClick={() => void controller.LinkManual()}>
-            <ion-icon slot="start" icon={book} />
+            <Icon slot="start" icon={book} />
             <ion-label>Manual do usuário</ion-label>
           </ion-item>
           {/* The menu stays open while the logout runs, with its spinner, and as it was when the logout fails. */}
@@ -52,7 +61,11 @@ export function MenuView({ contentId }: { contentId: string }) {
             aria-busy={leaving}
             onClick={() => void controller.ClientLogout()}
           >
-            {leaving ? <ion-spinner slot="start" name="crescent" /> : <ion-icon slot="start" icon={logOut} />}
+            {leaving ? (
+              <ion-spinner slot="start" name="crescent" aria-label="Saindo" />
+            ) : (
+              <Icon slot="start" icon={logOut} />
+            )}
             <ion-label>Sair</ion-label>
           </ion-item>
         </ion-list>

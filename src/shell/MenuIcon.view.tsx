@@ -1,5 +1,6 @@
 import { arrowBack, menu } from "ionicons/icons";
 import { useBlock } from "../platform/ui/hooks";
+import { Icon } from "../platform/ui/Icon";
 import { MenuIconController } from "./MenuIcon.controller";
 
 export function MenuIcon({ MenuAction = "Auto" }: { MenuAction?: string }) {
@@ -7,14 +8,14 @@ export function MenuIcon({ MenuAction = "Auto" }: { MenuAction?: string }) {
   if (state.shows === "menu") {
     return (
       <ion-button class="qa-menu-icon" aria-label="Menu" onClick={() => void controller.openMenu()}>
-        <ion-icon slot="icon-only" icon={menu} />
+        <Icon slot="icon-only" icon={menu} />
       </ion-button>
     );
   }
   if (state.shows === "back") {
     return (
       <ion-button class="qa-back-icon" aria-label="Voltar" onClick={() => controller.goBack()}>
-        <ion-icon slot="icon-only" icon={arrowBack} />
+        <Icon slot="icon-only" icon={arrowBack} />
       </ion-button>
     );
   }

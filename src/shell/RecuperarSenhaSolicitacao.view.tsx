@@ -1,4 +1,5 @@
 // The password-recovery screen's view: the user-name field, the explanation and the send button.
+import { Icon } from "../platform/ui/Icon";
 import "./shell.css";
 import { person } from "ionicons/icons";
 import { defineScreen } from "../platform/screen";
@@ -21,7 +22,7 @@ function RecuperarSenhaSolicitacaoView({ controller }: { controller: RecuperarSe
         >
           <label className="qa-field">
             <span className="qa-field-label">
-              <ion-icon icon={person} /> Usuário
+              <Icon icon={person} /> Usuário
             </span>
             <input
               className="qa-recover-username"
@@ -42,7 +43,7 @@ function RecuperarSenhaSolicitacaoView({ controller }: { controller: RecuperarSe
             Informe seu usuário de acesso ativo, será enviado um e-mail para atender a sua solicitação.
           </p>
           <ion-button class="qa-recover-send" expand="block" type="submit" disabled={state.isCarregando}>
-            {state.isCarregando ? <ion-spinner name="crescent" /> : "Enviar"}
+            {state.isCarregando ? <ion-spinner name="crescent" aria-label="Enviando" /> : "Enviar"}
           </ion-button>
         </form>
       }

@@ -12,7 +12,7 @@ function SplashView({ controller }: { controller: SplashController }) {
       Content={
         <div className="qa-splash">
           <h1>Quivra Técnico</h1>
-          <ion-progress-bar color="danger" value={Percentage / 100} />
+          <ion-progress-bar color="danger" value={Percentage / 100} aria-label="Carregando o aplicativo" />
           <p className="qa-splash-percentage">{Percentage}%</p>
         </div>
       }

@@ -1,5 +1,6 @@
 import { cloudDone, cloudOffline } from "ionicons/icons";
 import { useBlock } from "../platform/ui/hooks";
+import { Icon } from "../platform/ui/Icon";
 import { UserInfoController } from "./UserInfo.controller";
 
 export function UserInfo() {
@@ -9,7 +10,7 @@ export function UserInfo() {
       <div className="qa-user-name">{state.UserFullName}</div>
       <div className="qa-user-login">{state.UserLogin}</div>
       <div className={state.online ? "qa-network online" : "qa-network offline"}>
-        <ion-icon icon={state.online ? cloudDone : cloudOffline} />
+        <Icon icon={state.online ? cloudDone : cloudOffline} />
         <span>{state.online ? "Online" : "Offline"}</span>
       </div>
     </div>

@@ -12,6 +12,7 @@ import { A1_AssinaturaGetAssinaturaAtual } from "../../src/server/catalogue/home
 import { LoginDoLogin } from "../../src/server/catalogue/login";
 import { createServerClient, type ServerClient } from "../../src/server/client";
 import { cookieFetch } from "../../src/server/cookieFetch";
+import { expectAccessible } from "./harness/accessibility";
 import { chromiumPath, loginAs, screenUrl, waitForScreen, waitForServiceWorker } from "./harness/app";
 import { NO_CHROMIUM_MESSAGE } from "./harness/chromium";
 import { journeyForTests } from "./harness/journey";
@@ -67,6 +68,7 @@ describe.skipIf(!chromiumPath)("home dashboard and default signature in Chromium
     await page.goto(journey.server.url);
     await loginAs(page, journey.server, username);
     await waitForScreen(page, "MainFlow.HomePage");
+    await expectAccessible(page);
     const { UserId } = answer;
 
     const shown = await shownCounters(page);
@@ -103,11 +105,13 @@ describe.skipIf(!chromiumPath)("home dashboard and default signature in Chromium
     await page.goto(screenUrl(journey.server, "/QuivraApp/A1_Assinatura"));
     await waitForScreen(page, "MainFlow.A1_Assinatura");
     await page.locator(".qa-signature-empty", { hasText: "Nenhuma assinatura cadastrada." }).waitFor();
+    await expectAccessible(page);
 
     await page.locator("ion-button", { hasText: "Nova assinatura" }).click();
     await waitForScreen(page, "MainFlow.A2_NovaAssinatura");
     const pad = page.locator(".qa-pad-canvas");
     await pad.waitFor({ state: "visible" });
+    await expectAccessible(page);
 
     await page.locator("ion-button", { hasText: "Confirmar" }).click();
     const warning = page.locator("ion-toast.qa-toast-warning .toast-message");

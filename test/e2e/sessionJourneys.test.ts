@@ -7,6 +7,7 @@ import { LocalChamado } from "../../src/model/local";
 import { construct } from "../../src/model/record";
 import { LoginMessages } from "../../src/shell/loginFlow";
 import { toStoredObject } from "../../src/store/browser/indexedDbStore";
+import { expectAccessible } from "./harness/accessibility";
 import { chromiumPath, type Journey, loginAs, screenUrl, waitForScreen } from "./harness/app";
 import { NO_CHROMIUM_MESSAGE } from "./harness/chromium";
 import { journeyForTests } from "./harness/journey";
@@ -33,12 +34,14 @@ async function typeLogin(page: Page, username: string, password: string) {
 async function openLogin(page: Page, journey: Journey) {
   await page.goto(screenUrl(journey.server, "/QuivraApp/Login"));
   await waitForScreen(page, "Common.Login");
+  await expectAccessible(page);
 }
 
 async function logoutFromMenu(page: Page) {
   await page.locator(".qa-menu-icon").click();
   const sair = page.locator("ion-menu .qa-menu-logout");
   await sair.waitFor({ state: "visible" });
+  await expectAccessible(page);
   await sair.click();
   await waitForScreen(page, "Common.Login");
 }
@@ -81,6 +84,39 @@ describe.skipIf(!chromiumPath)("signing in and out in Chromium", () => {
     await page.waitForTimeout(300);
     expect(seen).not.toContain("/QuivraApp/Login");
     expect(new URL(page.url()).pathname).toBe("/QuivraApp/HomePage");
+  });
+
+  it("the splash while the next screen's code comes, then the login; both readable by a screen reader", async () => {
+    const { page } = await journey.phone();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/assets/Login.view-*.js", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(journey.server.url);
+    await waitForScreen(page, "Common.Splash");
+    await expectAccessible(page);
+    release();
+    await waitForScreen(page, "Common.Login");
+  });
+
+  it("a login the server no longer holds leads through the invalid-permissions screen to the login", async () => {
+    const { page } = await journey.phone();
+    await loginAs(page, journey.server, ANA);
+    journey.server.db.run("DELETE FROM session");
+    // Its logout waits a moment on the server, so the screen can be looked at.
+    journey.server.setFault("DoLogout", { delayMs: 1500 });
+    try {
+      await page.locator(".qa-bottom-item", { hasText: "Chamados" }).click();
+      await waitForScreen(page, "Common.InvalidPermissions");
+      await expectAccessible(page);
+      await waitForScreen(page, "Common.Login");
+    } finally {
+      journey.server.setFault("DoLogout", undefined);
+    }
   });
 
   it("a wrong password shows the message and stays on the login screen", async () => {
@@ -126,6 +162,7 @@ describe.skipIf(!chromiumPath)("signing in and out in Chromium", () => {
     await page.locator(".qa-login-username").fill(BRUNO);
     await page.locator(".qa-login-recover").click();
     await waitForScreen(page, "Common.RecuperarSenhaSolicitacao");
+    await expectAccessible(page);
     await expect(page.locator(".qa-recover-username").inputValue()).resolves.toBe(BRUNO);
     await page.locator(".qa-recover-send").click();
     await expect(toastText(page, "info")).resolves.toContain("Se o usuário estiver cadastrado");

@@ -14,10 +14,20 @@ import type { DeviceServices } from "./services";
 import { webSignature } from "./signature.web";
 import { webSystemBrowser } from "./systemBrowser.web";
 
+/**
+ * A camera and a code scanner a journey put on the page before the app started (`window.quivraDeviceFakes`,
+ * see test/e2e/harness/devices.ts): a browser under test can drive neither. Nothing else sets it.
+ */
+type PageDeviceFakes = Partial<Pick<DeviceServices, "camera" | "scanner">>;
+
+const pageDeviceFakes = (): PageDeviceFakes =>
+  (globalThis as { quivraDeviceFakes?: PageDeviceFakes }).quivraDeviceFakes ?? {};
+
 export function webDevices(): DeviceServices {
+  const fakes = pageDeviceFakes();
   return {
-    camera: webCamera(),
-    scanner: webScanner,
+    camera: fakes.camera ?? webCamera(),
+    scanner: fakes.scanner ?? webScanner,
     image: webImages,
     signature: webSignature,
     orientation: webOrientation(),

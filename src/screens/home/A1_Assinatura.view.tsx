@@ -4,6 +4,7 @@ import { create } from "ionicons/icons";
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
+import { Icon } from "../../platform/ui/Icon";
 import { useImageUrl } from "../../platform/ui/imageUrl";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
@@ -16,7 +17,7 @@ function A1_AssinaturaView({ controller }: { controller: A1_AssinaturaController
   const signature = useImageUrl(controller.signature());
   let shown: React.ReactNode;
   if (GetAssinaturaAtual.status === "idle" || GetAssinaturaAtual.status === "fetching") {
-    shown = <ion-spinner name="crescent" />;
+    shown = <ion-spinner name="crescent" aria-label="Carregando assinatura" />;
   } else if (GetAssinaturaAtual.status === "error") {
     shown = <p className="qa-signature-empty">Não foi possível carregar a assinatura.</p>;
   } else if (signature) {
@@ -29,7 +30,7 @@ function A1_AssinaturaView({ controller }: { controller: A1_AssinaturaController
       <h2>Assinatura padrão</h2>
       <div className="qa-signature-frame">{shown}</div>
       <ion-button expand="block" onClick={() => controller.NovaAssinaturaOnClick()}>
-        <ion-icon slot="start" icon={create} />
+        <Icon slot="start" icon={create} />
         Nova assinatura
       </ion-button>
     </div>

@@ -5,6 +5,7 @@ import { build, camera, checkmarkCircle, person, pieChart } from "ionicons/icons
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
+import { Icon } from "../../platform/ui/Icon";
 import { useImageUrl } from "../../platform/ui/imageUrl";
 import { Popup } from "../../platform/ui/Popup";
 import { BottomBar } from "../../shell/BottomBar.view";
@@ -30,9 +31,9 @@ function Card({ card }: { card: CounterCard }) {
         <div className="qa-home-cells">
           {card.cells.map((cell) => (
             <div className="qa-home-cell" key={cell.label}>
-              <ion-icon icon={ICONS[cell.icon]} />
+              <Icon icon={ICONS[cell.icon]} />
               {cell.value === undefined ? (
-                <ion-spinner class="qa-home-loading" name="dots" />
+                <ion-spinner class="qa-home-loading" name="dots" aria-label="Carregando" />
               ) : (
                 <span className="qa-home-number">{showNumber(cell.value)}</span>
               )}
@@ -57,9 +58,9 @@ function HomePageView({ controller }: { controller: HomePageController }) {
         disabled={state.IsEnviandoFoto}
         onClick={() => void controller.FotoOnClick()}
       >
-        {photo ? <img src={photo} alt="Foto do técnico" /> : <ion-icon icon={person} />}
+        {photo ? <img src={photo} alt="Foto do técnico" /> : <Icon icon={person} />}
         <span className="qa-home-photo-camera">
-          <ion-icon icon={camera} />
+          <Icon icon={camera} />
         </span>
       </button>
       <div className="qa-home-who">
@@ -72,7 +73,9 @@ function HomePageView({ controller }: { controller: HomePageController }) {
   const content = (
     <>
       {header}
-      {state.IsAtualizando && <ion-progress-bar class="qa-home-updating" type="indeterminate" color="danger" />}
+      {state.IsAtualizando && (
+        <ion-progress-bar class="qa-home-updating" type="indeterminate" color="danger" aria-label="Atualizando" />
+      )}
       {counterCards(state).map((card) => (
         <Card key={card.kind} card={card} />
       ))}

@@ -1,6 +1,7 @@
 // The pending-item list's view: a yellow refresh control in the header, one item per stored pending item
 // (its elevator, a tap opens its attendance), or the blank slate, inside the frame with its menu icon and
 // bottom bar.
+
 import { chevronForward, refresh } from "ionicons/icons";
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";

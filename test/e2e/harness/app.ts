@@ -5,79 +5,101 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import type { BackofficeDb } from "../../../backoffice/db";
-import { DEMO_PASSWORD_DEFAULT, type DemoLogin, seedDemo } from "../../../backoffice/demo";
-import { createBackoffice, listenLocal } from "../../../backoffice/server";
+import { DEMO_PASSWORD_DEFAULT } from "../../../backoffice/demo";
+import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
 import { findChromium, launchChromium } from "./chromium";
+import { installDeviceFakes } from "./devices";
 
 const root = fileURLToPath(new URL("../../..", import.meta.url));
 
 export const PHONE = { width: 360, height: 640 };
 
-/** Builds the app once per test process into a temporary folder (the working tree's dist is left alone). */
+/**
+ * The production build the journeys drive, made once per test run: the test run's global set-up names a
+ * folder (`journeyBuildDir`) and the first journey to need the build makes it there while the others wait;
+ * outside a test run (benchmarks) it is made once per process into a folder of its own. The working tree's
+ * dist is left alone.
+ */
 let built: Promise<string> | undefined;
-export function buildApp(): Promise<string> {
-  built ??= (async () => {
-    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), "quivra-app-"));
-    const { build } = await import("vite");
-    // Vitest runs with NODE_ENV "test"; the journeys drive the production build.
-    const nodeEnv = process.env.NODE_ENV;
-    process.env.NODE_ENV = "production";
-    try {
-      await build({ root, mode: "production", logLevel: "silent", build: { outDir, emptyOutDir: true } });
-    } finally {
-      process.env.NODE_ENV = nodeEnv;
-    }
-    return outDir;
-  })();
+export function buildApp(sharedDir?: string): Promise<string> {
+  built ??= sharedDir ? sharedBuild(sharedDir) : viteBuild(fs.mkdtempSync(path.join(os.tmpdir(), "quivra-app-")));
   return built;
 }
 
-export interface AppServer {
-  readonly url: string;
-  /** The stand-in's database, for a journey to read what reached the server. */
-  readonly db: BackofficeDb;
-  readonly logins: DemoLogin[];
-  readonly password: string;
-  close(): Promise<void>;
+async function viteBuild(outDir: string): Promise<string> {
+  const { build } = await import("vite");
+  // Vitest runs with NODE_ENV "test"; the journeys drive the production build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ root, mode: "production", logLevel: "silent", build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  return outDir;
 }
 
+const BUILD_WAIT_MS = 180_000;
+
+/** The build in `dir`/app, made by whichever worker takes the lock first (an atomic mkdir). */
+async function sharedBuild(dir: string): Promise<string> {
+  const app = path.join(dir, "app");
+  const done = path.join(dir, "built");
+  const lock = path.join(dir, "building");
+  const until = Date.now() + BUILD_WAIT_MS;
+  while (!fs.existsSync(done)) {
+    let mine = false;
+    try {
+      fs.mkdirSync(lock);
+      mine = true;
+    } catch {
+      // Another worker is building.
+    }
+    if (mine) {
+      try {
+        if (!fs.existsSync(done)) {
+          await viteBuild(app);
+          fs.writeFileSync(done, "");
+        }
+      } finally {
+        fs.rmSync(lock, { recursive: true, force: true });
+      }
+      break;
+    }
+    if (Date.now() > until) throw new Error("A compilação do aplicativo para as jornadas não terminou a tempo.");
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return app;
+}
+
+/**
+ * The stand-in the journey's app talks to, on port 0 with a fresh database and the demo data: its database
+ * (read rows, seed more), its faults per action (fail, delay, drop an answer after commit; on every call or
+ * one), its settable clock and the log of the actions called; see backoffice/testing.ts.
+ */
+export type AppServer = TestBackoffice;
+
 /** The stand-in on port 0 with a fresh database seeded with the demo data, serving the built app. */
-export async function startAppServer(appDir: string): Promise<AppServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "quivra-journey-"));
-  const server = await createBackoffice({
-    dbFile: path.join(dataDir, "backoffice.sqlite"),
-    dataDir,
-    appDir,
-    logError: () => {},
-  });
-  const logins = seedDemo(server.backofficeDb, { password: DEMO_PASSWORD_DEFAULT, now: "2026-03-10T09:00:00" });
-  const url = await listenLocal(server, 0);
-  return {
-    url,
-    db: server.backofficeDb,
-    logins,
-    password: DEMO_PASSWORD_DEFAULT,
-    async close() {
-      await server.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+export function startAppServer(appDir: string): Promise<AppServer> {
+  return startTestBackoffice({ appDir, password: DEMO_PASSWORD_DEFAULT });
 }
 
 export interface Journey {
   readonly server: AppServer;
   readonly browser: Browser;
-  /** A new phone: its own profile (storage, service worker), at 360x640; `userAgent` to play the native shell. */
-  phone(options?: { userAgent?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A new phone: its own profile (storage, service worker), at 360x640; `userAgent` to play the native
+   * shell; `deviceFakes` for the fake camera and code scanner (devices.ts).
+   */
+  phone(options?: { userAgent?: string; deviceFakes?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
 export const chromiumPath = findChromium();
 
-/** Builds the app, starts the stand-in and Chromium; `close` stops both. */
-export async function startJourney(): Promise<Journey> {
-  const appDir = await buildApp();
+/** Builds the app (or takes the run's build in `buildDir`), starts the stand-in and Chromium; `close` stops both. */
+export async function startJourney(buildDir?: string): Promise<Journey> {
+  const appDir = await buildApp(buildDir);
   const server = await startAppServer(appDir);
   const browser = await launchChromium(chromiumPath!);
   const contexts: BrowserContext[] = [];
@@ -93,6 +115,7 @@ export async function startJourney(): Promise<Journey> {
         userAgent: options.userAgent,
       });
       contexts.push(context);
+      if (options.deviceFakes) await installDeviceFakes(context);
       return { context, page: await context.newPage() };
     },
     async close() {

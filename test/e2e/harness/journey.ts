@@ -1,6 +1,6 @@
 // A journey for the tests of one file or block: the app built and served, and Chromium, started before the
 // first test and closed after the last. Kept apart from the harness itself, which the benchmarks load too.
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 import { type Journey, startJourney } from "./app";
 
 /** The app is built on the first start: it takes a while. */
@@ -10,7 +10,7 @@ const START_TIMEOUT_MS = 120_000;
 export function journeyForTests(): Journey {
   let started: Journey | undefined;
   beforeAll(async () => {
-    started = await startJourney();
+    started = await startJourney(inject("journeyBuildDir"));
   }, START_TIMEOUT_MS);
   afterAll(async () => {
     await started?.close();

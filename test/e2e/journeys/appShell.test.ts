@@ -2,6 +2,7 @@
 // leaves a screen with back, and opens again offline from its service worker.
 import { describe, expect, it } from "vitest";
 import { screens } from "../../../src/app/screens";
+import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, loginAs, screenUrl, waitForScreen, waitForServiceWorker } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
 import { journeyForTests } from "../harness/journey";
@@ -26,6 +27,7 @@ describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
     await loginAs(page, journey.server);
     await page.goto(screenUrl(journey.server, "/QuivraApp/HomePage"));
     await waitForScreen(page, "MainFlow.HomePage");
+    await expectAccessible(page);
     await expect(page.locator(".qa-menu-icon").isVisible()).resolves.toBe(true);
     const items = page.locator(".qa-bottom-item");
     await expect(items.count()).resolves.toBe(5);

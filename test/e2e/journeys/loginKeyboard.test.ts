@@ -34,6 +34,7 @@ describe.skipIf(!chromiumPath)("login from the keyboard in Chromium", () => {
     await password.fill(journey.server.password);
     await password.press("Enter");
     await waitForScreen(page, "MainFlow.HomePage");
-    await expect(page.locator(".qa-toast").count()).resolves.toBe(0);
+    // The message leaves with Ionic's dismiss animation.
+    await page.locator(".qa-toast").waitFor({ state: "detached" });
   });
 });

@@ -1,9 +1,12 @@
 // Overlays closed from either side in Chromium at phone size: a toast that Ionic dismisses itself (as its
-// duration, a swipe or the back key do) leaves the app drawn and working, and the next message shows.
+// duration, a swipe or the back key do) leaves the app drawn and working, and the next message shows; a
+// popup (the menu's QR lookup, from a scanned code) closes with Escape and leaves the app as it was.
 import { describe, expect, it } from "vitest";
 import { LoginMessages } from "../../../src/shell/loginFlow";
-import { chromiumPath, screenUrl, waitForScreen } from "../harness/app";
+import { expectAccessible } from "../harness/accessibility";
+import { chromiumPath, loginAs, screenUrl, waitForScreen } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
+import { queueScan } from "../harness/devices";
 import { journeyForTests } from "../harness/journey";
 
 if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
@@ -41,6 +44,26 @@ describe.skipIf(!chromiumPath)("overlays closed by Ionic in Chromium", () => {
 
     await wrongLogin();
     await expect(page.locator("ion-toast").count()).resolves.toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("the QR lookup's popup closes the menu under it, takes the focus, reads well, and Escape closes it", async () => {
+    const { page } = await journey.phone({ deviceFakes: true });
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await loginAs(page, journey.server);
+    const elevador = journey.server.db.all<{ id: number }>("SELECT id FROM elevador ORDER BY id LIMIT 1")[0];
+    await queueScan(page, `QUIVRA|ELEVADOR|${elevador.id}`);
+    await page.locator(".qa-menu-icon").click();
+    await page.locator("ion-menu .qa-menu-qr").click();
+    const popup = page.getByRole("dialog", { name: "Atendimentos do equipamento" });
+    await popup.waitFor({ state: "visible" });
+    await expect.poll(() => popup.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    await expectAccessible(page);
+    await page.keyboard.press("Escape");
+    await popup.waitFor({ state: "detached" });
+    await waitForScreen(page, "MainFlow.HomePage");
+    await expect(page.locator(".qa-menu-icon").isVisible()).resolves.toBe(true);
     expect(errors).toEqual([]);
   });
 });
