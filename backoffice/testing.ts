@@ -10,7 +10,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
-import { type Clock, systemClock } from "../src/model/clock";
+import { type Clock, clock } from "../src/model/clock";
 import type { DateTimeValue } from "../src/model/record";
 import { allActions } from "../src/server/catalogue";
 import type { ActionHandler, BackofficeSettings } from "./actions/handler";
@@ -36,7 +36,7 @@ export interface FaultWhen {
   call?: number;
 }
 
-/** The server's wall clock, settable: fixed at a moment, or the machine's time again. */
+/** The server's wall clock, settable: fixed at a moment, or the process's clock again. */
 export interface SettableClock extends Clock {
   /** Fixes the server's time ("yyyy-MM-ddTHH:mm:ss") until set again or reset. */
   set(at: DateTimeValue): void;
@@ -80,7 +80,8 @@ export async function startTestBackoffice(options: TestBackofficeOptions = {}): 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quivra-backoffice-"));
   let fixedAt: DateTimeValue | undefined;
   const serverClock: SettableClock = {
-    now: () => fixedAt ?? systemClock.now(),
+    // Unset, it is the process's clock in force, which a test may replace for app and stand-in alike.
+    now: () => fixedAt ?? clock.now(),
     set(at) {
       fixedAt = at;
     },
