@@ -34,7 +34,8 @@ describe.skipIf(!chromiumPath)("login from the keyboard in Chromium", () => {
     await password.fill(journey.server.password);
     await password.press("Enter");
     await waitForScreen(page, "MainFlow.HomePage");
-    // The message leaves with Ionic's dismiss animation.
-    await page.locator(".qa-toast").waitFor({ state: "detached" });
+    // The login closed the old message as it started: at most its leaving animation is still to run, well
+    // before its own time would have closed it.
+    await page.locator(".qa-toast").waitFor({ state: "detached", timeout: 1_000 });
   });
 });
