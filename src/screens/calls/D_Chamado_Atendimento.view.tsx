@@ -5,12 +5,12 @@ import type { ReactNode } from "react";
 import { Screens } from "../../app/screens";
 import { formatDateTime } from "../../platform/formats";
 import { defineScreen } from "../../platform/screen";
+import { BackButton } from "../../platform/ui/BackButton";
 import { useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { useImageUrl } from "../../platform/ui/imageUrl";
 import { Popup } from "../../platform/ui/Popup";
 import { Layout } from "../../shell/Layout.view";
-import { MenuIcon } from "../../shell/MenuIcon.view";
 import {
   addressLine,
   D_Chamado_AtendimentoController,
@@ -272,7 +272,13 @@ function D_Chamado_AtendimentoView({ controller }: { controller: D_Chamado_Atend
       <SituacaoPopup {...props} />
     </>
   );
-  return <Layout HeaderLeft={<MenuIcon />} Title={`Chamado ${controller.inputs.LocalChamadoId}`} Content={content} />;
+  return (
+    <Layout
+      HeaderLeft={<BackButton onBack={() => void controller.NavigateToList()} />}
+      Title={`Chamado ${controller.inputs.LocalChamadoId}`}
+      Content={content}
+    />
+  );
 }
 
 export default defineScreen(Screens.D_Chamado_Atendimento, {

@@ -2,11 +2,11 @@
 import { chevronForward } from "ionicons/icons";
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
+import { BackButton } from "../../platform/ui/BackButton";
 import { useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { ScrollEnd } from "../../platform/ui/ScrollEnd";
 import { Layout } from "../../shell/Layout.view";
-import { MenuIcon } from "../../shell/MenuIcon.view";
 import { E_Chamado_AdicionaDefeitoGrupoController } from "./E_Chamado_AdicionaDefeitoGrupo.controller";
 import "./calls.css";
 
@@ -45,7 +45,13 @@ function E_Chamado_AdicionaDefeitoGrupoView({ controller }: { controller: E_Cham
       )}
     </>
   );
-  return <Layout HeaderLeft={<MenuIcon />} Title="Grupo de defeito" Content={content} />;
+  return (
+    <Layout
+      HeaderLeft={<BackButton onBack={() => void controller.NavigateToAtendimento()} />}
+      Title="Grupo de defeito"
+      Content={content}
+    />
+  );
 }
 
 export default defineScreen(Screens.E_Chamado_AdicionaDefeitoGrupo, {

@@ -1,58 +1,86 @@
 // A technician attends a service call in Chromium at phone size: the list refreshed, a call opened, the
-// three stamps, the pending-item answer, a situation, a defect chosen through the group and defect choosers,
-// a photo in slot 2 and "Finalizar" offered; then offline a stamp is corrected by... nothing, it is taken,
-// and a photo removed; back online, the refresh carries every change to the stand-in.
+// three stamps at the stand-in's clock, the pending-item answer, a situation, a defect chosen through the
+// group and defect choosers, a photo in slot 2 and "Finalizar" offered; the refresh sends it all. Offline, a
+// second call is stamped and the photo removed; back online, the refresh brings both to the stand-in.
 import fs from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
+import { clock } from "../../../src/model/clock";
+import { NULL_DATETIME } from "../../../src/model/record";
 import { chromiumPath, loginAs, waitForScreen } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
 import { journeyForTests } from "../harness/journey";
 
 if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
 
-const BRUNO = "bruno.lima@quivra.demo";
+const BRUNO = { username: "bruno.lima@quivra.demo", tenantId: 1 };
 const PHOTO = fs.readFileSync(
   fileURLToPath(new URL("../../../src/sync/photos/fixtures/foto-vermelha.png", import.meta.url)),
 );
+const STAMPS = ["2026-03-10T10:05:00", "2026-03-10T10:31:00", "2026-03-10T11:12:00"];
 
 async function tab(page: Page, label: string) {
   await page.locator(".qa-tabs ion-segment-button", { hasText: label }).click();
 }
 
-async function stamp(page: Page, label: string) {
+/** Taps "Marcar" at the stand-in's time `at`; the button is disabled once the stamp is in. */
+async function stamp(page: Page, label: string, at: string) {
+  clock.use({ now: () => at });
   const button = page.getByRole("button", { name: `Marcar ${label}` });
   await button.click();
   await expect.poll(() => button.isDisabled()).toBe(true);
 }
 
+/** The attendance screen's way back: the call list. */
+async function toList(page: Page) {
+  await page.getByRole("button", { name: "Voltar" }).click();
+  await waitForScreen(page, "MainFlow.C_Chamados_List");
+}
+
+async function refreshList(page: Page) {
+  await page.getByRole("button", { name: "Atualizar chamados" }).click();
+  await page.locator(".qa-progress").waitFor({ state: "detached" });
+}
+
 describe.skipIf(!chromiumPath)("attending a service call in Chromium", () => {
   const journey = journeyForTests();
+  afterAll(() => clock.reset());
+
+  const serverCall = (id: number) => journey.server.db.getDocument("chamado", id, BRUNO.tenantId)!;
+  const serverDefects = (id: number) =>
+    journey.server.db.listDocuments("chamado_defeito", BRUNO.tenantId, { chamado_id: id }).map((d) => d.DefeitoId);
+  const serverPhotos = (id: number) =>
+    journey.server.db.all<{ slot: number }>(
+      "SELECT slot FROM photo WHERE owner_kind = 'chamado' AND owner_id = ? ORDER BY slot",
+      id,
+    );
+  const callIdOf = async (page: Page, index: number) =>
+    Number(/Chamado (\d+)/.exec((await page.locator(".qa-call-item h2").nth(index).textContent()) ?? "")?.[1]);
 
   it("refresh, attend online, then work offline and send it all with the next refresh", async () => {
     const { page, context } = await journey.phone();
     page.setDefaultTimeout(10_000);
-    await loginAs(page, journey.server, BRUNO);
+    await loginAs(page, journey.server, BRUNO.username);
     // The home screen brings the defect catalogues the choosers list, before the company's name.
     await expect.poll(() => page.locator(".qa-home-company").textContent()).not.toBe("");
     await page.locator(".qa-bottom-item", { hasText: "Chamados" }).click();
     await waitForScreen(page, "MainFlow.C_Chamados_List");
     await page.getByText("Ainda não existem chamados vinculado à você").waitFor();
 
-    await page.getByRole("button", { name: "Atualizar chamados" }).click();
+    await refreshList(page);
     const first = page.locator(".qa-call-item").first();
-    await first.waitFor();
+    const [a, b] = [await callIdOf(page, 0), await callIdOf(page, 1)];
     await first.click();
     await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
     await page.locator(".qa-field-label", { hasText: "Cliente" }).waitFor();
 
     await tab(page, "Atendimento");
-    await stamp(page, "início do deslocamento");
-    await stamp(page, "início do atendimento");
-    await stamp(page, "fim do atendimento");
+    await stamp(page, "início do deslocamento", STAMPS[0]);
+    await stamp(page, "início do atendimento", STAMPS[1]);
+    await stamp(page, "fim do atendimento", STAMPS[2]);
     await page.locator(".qa-question ion-button", { hasText: "Sim" }).click();
-    await page.getByRole("button", { name: "Adicionar" }).click();
+    await page.getByRole("button", { name: "Adicionar", exact: true }).click();
     const popup = page.getByRole("dialog", { name: "Situação do equipamento" });
     await popup.waitFor();
     await popup.locator("ion-item").first().click();
@@ -63,7 +91,6 @@ describe.skipIf(!chromiumPath)("attending a service call in Chromium", () => {
     await waitForScreen(page, "MainFlow.E_Chamado_AdicionaDefeitoGrupo");
     await page.getByLabel("Pesquisar grupo de defeito").fill("PORTA");
     const group = page.locator(`ion-list[aria-label="Grupos de defeito"] ion-item`, { hasText: /porta/i }).first();
-    await group.waitFor();
     await group.click();
     await waitForScreen(page, "MainFlow.F_Chamado_AdicionaDefeito");
     await page.locator(`ion-list[aria-label="Defeitos"] ion-item`).first().click();
@@ -76,8 +103,34 @@ describe.skipIf(!chromiumPath)("attending a service call in Chromium", () => {
     await (await chooser).setFiles({ name: "foto.png", mimeType: "image/png", buffer: PHOTO });
     await page.getByRole("img", { name: "Foto 2 do chamado" }).waitFor();
 
+    await toList(page);
+    await refreshList(page);
+    const sent = serverCall(a);
+    expect([sent.InicioDeslocamento, sent.InicioAtendimento, sent.FimAtendimento]).toEqual(STAMPS);
+    expect([sent.HouvePendencia, sent.SituacaoEquipamento !== 0]).toEqual([true, true]);
+    expect(serverDefects(a)).toHaveLength(1);
+    expect(serverPhotos(a)).toEqual([{ slot: 2 }]);
+
+    // Offline: a stamp on the second call, and the first call's photo removed.
     await context.setOffline(true);
+    await page.locator(".qa-call-item").nth(1).click();
+    await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+    await tab(page, "Atendimento");
+    await stamp(page, "início do deslocamento", "2026-03-10T11:40:00");
+    await toList(page);
+    await page.locator(".qa-call-item", { hasText: `Chamado ${a} ` }).click();
+    await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+    await tab(page, "Fotos");
     await page.getByRole("button", { name: "Apagar" }).click();
     await page.getByRole("button", { name: "Tirar foto 2" }).waitFor();
+    await toList(page);
+    expect(serverCall(b).InicioDeslocamento).toBe(NULL_DATETIME);
+    expect(serverPhotos(a)).toEqual([{ slot: 2 }]);
+
+    await context.setOffline(false);
+    await refreshList(page);
+    expect(serverCall(b).InicioDeslocamento).not.toBe(NULL_DATETIME);
+    expect(serverPhotos(a)).toEqual([]);
+    await expect(page.locator(".qa-call-item ion-badge", { hasText: "Não enviado" }).count()).resolves.toBe(0);
   }, 120_000);
 });
