@@ -5,7 +5,7 @@
 // walked by a test, so an identifier attribute this rule cannot place fails there before it reaches a server.
 import type { Attribute, RecordType } from "../src/model/record";
 import { ActionError } from "./actions/handler";
-import { DOCUMENT_TABLES, type DocumentTable } from "./db";
+import { type BackofficeDb, DOCUMENT_TABLES, type DocumentTable, ForeignRecordError } from "./db";
 
 export type Reference =
   /** The structure's own `Id`: the handler decides what it names (see `TenantRecords.put`). */
@@ -126,23 +126,30 @@ export interface FoundIdentifier {
   attribute: string;
   reference: Reference;
   value: number;
+  /** Inside a structure of the input, rather than one of the action's own inputs. */
+  nested: boolean;
 }
 
 /**
  * Every identifier of an input, walked by its declared record type (nested records and lists included), as
  * the route has read it. Only declared attributes are visited: the input holds nothing else by then.
  */
-export function identifiersOf(type: RecordType<any>, value: unknown, out: FoundIdentifier[] = []): FoundIdentifier[] {
+export function identifiersOf(
+  type: RecordType<any>,
+  value: unknown,
+  out: FoundIdentifier[] = [],
+  nested = false,
+): FoundIdentifier[] {
   if (value === null || typeof value !== "object") return out;
   const rec = value as Record<string, unknown>;
   for (const [name, attribute] of Object.entries(type.attributes as Record<string, Attribute>)) {
     const held = rec[name];
-    if (attribute.type === "Record") identifiersOf(attribute.held(), held, out);
+    if (attribute.type === "Record") identifiersOf(attribute.held(), held, out, true);
     else if (attribute.type === "RecordList" && Array.isArray(held)) {
-      for (const item of held) identifiersOf(attribute.held(), item, out);
+      for (const item of held) identifiersOf(attribute.held(), item, out, true);
     } else if (isWholeNumber(attribute) && typeof held === "number") {
       const reference = referenceOf(name);
-      if (reference) out.push({ attribute: name, reference, value: held });
+      if (reference) out.push({ attribute: name, reference, value: held, nested });
     }
   }
   return out;
@@ -157,5 +164,45 @@ export function checkIdentifierRange(type: RecordType<any>, inputs: unknown): vo
     if (!Number.isSafeInteger(found.value) || found.value < 0) {
       throw new ActionError(400, "BadInput", `Identificador inválido em ${found.attribute}.`);
     }
+  }
+}
+
+/**
+ * Refuses (403) an input that names anything of a company the user does not work for: a company, an
+ * employee or a user anywhere in the input, and a record of another company inside a structure (what a
+ * write would keep). The route runs it for every action, whatever its handler does, so no action can
+ * forget it; each handler's own records then check the references against the one company they work in
+ * (`TenantRecords.checkReferences`). A record the action names by its own input is read through the
+ * company's records, where another company's reads as none, as an unknown id does: the answer tells nothing.
+ */
+export function checkReferencesOfUser(
+  db: BackofficeDb,
+  userTenants: readonly number[],
+  type: RecordType<any>,
+  inputs: unknown,
+) {
+  const mine = (tenantId: number | undefined) => tenantId === undefined || userTenants.includes(tenantId);
+  for (const { attribute, reference, value, nested } of identifiersOf(type, inputs)) {
+    if (value === 0 || (reference.kind === "record" && !nested)) continue;
+    let allowed = true;
+    switch (reference.kind) {
+      case "tenant":
+        allowed = userTenants.includes(value);
+        break;
+      case "employee":
+        allowed = mine(
+          db.get<{ tenant_id: number }>("SELECT tenant_id FROM employee WHERE id = ?", value)?.tenant_id ?? -1,
+        );
+        break;
+      case "user":
+        allowed = db
+          .all<{ tenant_id: number }>("SELECT tenant_id FROM employee WHERE user_id = ?", value)
+          .some((row) => userTenants.includes(row.tenant_id));
+        break;
+      case "record":
+        allowed = mine(db.tenantOfDocument(reference.table, value));
+        break;
+    }
+    if (!allowed) throw new ForeignRecordError(attribute, value);
   }
 }

@@ -24,7 +24,7 @@ import { registerLocationRoute } from "./actions/location";
 import { findSession, SESSION_COOKIE, SESSION_HOURS_DEFAULT, type Session, tenantsOfUser } from "./auth";
 import { type BackofficeDb, type DocumentTable, ForeignRecordError, openBackofficeDb, UnknownRecordError } from "./db";
 import { registerPhotoRoute } from "./photoRoute";
-import { checkIdentifierRange } from "./references";
+import { checkIdentifierRange, checkReferencesOfUser } from "./references";
 import { RegexSearcher } from "./safeRegex";
 import { PairedThrottle } from "./throttle";
 
@@ -199,7 +199,10 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
       }
       const inputs = readInputs(action, body.inputs);
       checkIdentifierRange(action.inputs, inputs);
-      if (session) checkNamedIdentity(db, action, inputs, session);
+      if (session) {
+        checkNamedIdentity(db, action, inputs, session);
+        checkReferencesOfUser(db, tenantsOfUser(db, session.userId), action.inputs, inputs);
+      }
       const context: ActionContext = { db, settings, session, request, reply, now: () => clock.now(), limits };
       const result = await handler.run(inputs, context);
       const outputs = action.hasOutputs ? toPayload(action.outputs, construct(action.outputs, result ?? {})) : {};

@@ -14,6 +14,7 @@ import {
   tenantAttributeOf,
   UnknownRecordError,
 } from "./db";
+import { type Reference, referenceOf } from "./references";
 
 /** Whom the records are scoped to: a tenant, and the session's user and employee in it. */
 export interface TenantScope {
@@ -27,29 +28,6 @@ export interface OwnershipOptions {
   technician?: boolean;
 }
 
-/** Attributes that name an employee of the tenant, wherever they appear in an input. */
-const EMPLOYEE_ATTRIBUTES = new Set([
-  "FuncionarioId",
-  "FuncionarioIdTecnico",
-  "FuncionarioIdAtual",
-  "FuncionarioIdAntigo",
-]);
-/** Attributes that name a user who works in the tenant. */
-const USER_ATTRIBUTES = new Set(["UserIdCadastro", "UserIdManutencao"]);
-/** Attributes that reference a record of a document table. */
-const RECORD_REFERENCES: Readonly<Record<string, DocumentTable>> = {
-  ChamadoId: "chamado",
-  PendenciaId: "pendencia",
-  PlanoPreventivaId: "plano_preventiva",
-  PlanoPreventivaItemId: "plano_preventiva_item",
-  ElevadorId: "elevador",
-  PredioId: "predio",
-  ClienteId: "cliente",
-  ContratoId: "contrato",
-  DefeitoId: "defeito",
-  DefeitoGrupoId: "defeito_grupo",
-};
-
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype;
 
@@ -58,6 +36,18 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
  * type, so it never travels: reads go through the record types.
  */
 const DEVICE_NUMBER = "__numeroDispositivo";
+
+/**
+ * The record with the references the stand-in cannot check (a supplier, an origin, a notification process:
+ * see `referenceOf`) as the server holds them, 0 for a new record: no caller sets them.
+ */
+function keepUnkept(doc: Doc, existing: Doc | undefined): Doc {
+  const kept: Doc = { ...doc };
+  for (const attribute of Object.keys(doc)) {
+    if (referenceOf(attribute)?.kind === "unkept") kept[attribute] = existing?.[attribute] ?? 0;
+  }
+  return kept;
+}
 
 /** The indexed column of a child table that holds the parent's id. */
 function childColumn(table: DocumentTable, parentAttribute: string): string {
@@ -188,7 +178,11 @@ export class TenantRecords {
       const existing = givenId === undefined ? undefined : this.find(table, givenId);
       if (givenId !== undefined && !existing) throw new UnknownRecordError(table, givenId);
       if (existing && options.technician) this.checkTechnician(table, existing);
-      const written: Doc = { ...doc, Id: givenId ?? this.db.nextDocumentId(table), [tenantAttribute]: this.tenantId };
+      const written: Doc = {
+        ...keepUnkept(doc, existing),
+        Id: givenId ?? this.db.nextDocumentId(table),
+        [tenantAttribute]: this.tenantId,
+      };
       this.db.putDocument(table, written, updatedAt);
       return written;
     });
@@ -219,7 +213,7 @@ export class TenantRecords {
       const reused =
         same === undefined && deviceNumber !== 0 ? this.takeDropped(table, parent, deviceNumber) : undefined;
       const id = same ? (same.Id as number) : (reused ?? this.db.nextDocumentId(table));
-      const written: Doc = { ...doc, Id: id, [tenantAttributeOf(doc)]: this.tenantId };
+      const written: Doc = { ...keepUnkept(doc, same), Id: id, [tenantAttributeOf(doc)]: this.tenantId };
       if (deviceNumber !== 0 && deviceNumber !== id) written[DEVICE_NUMBER] = deviceNumber;
       else delete written[DEVICE_NUMBER];
       this.db.putDocument(table, written, updatedAt);
@@ -313,8 +307,10 @@ export class TenantRecords {
   /**
    * Walks an input (a structure, a list, nested ones) and refuses it when anything in it is another
    * tenant's: a tenant other than the scope's, an employee or user who does not work in the tenant, or a
-   * reference to a record another tenant holds. With `table`, each structure's own `Id` is a record of that
-   * table. An id of 0 names nothing and passes; an unknown record id passes (the handler decides).
+   * reference to a record another tenant holds. What each attribute names comes from its name by the
+   * catalogue's rule (`referenceOf`), so every identifier of every record type is checked. With `table`,
+   * each structure's own `Id` is a record of that table. An id of 0 names nothing and passes; an unknown
+   * record id passes (the handler decides).
    */
   checkReferences(input: unknown, table?: DocumentTable): void {
     if (Array.isArray(input)) {
@@ -324,17 +320,26 @@ export class TenantRecords {
     if (!isPlainObject(input)) return;
     if (table !== undefined && named(input.Id)) this.checkNotForeign(table, input.Id);
     for (const [attribute, value] of Object.entries(input)) {
-      if (attribute === "Tenant_Id" || attribute === "TenantId") {
-        if (named(value) && value !== this.tenantId) throw new ForeignRecordError("tenant", value);
-      } else if (EMPLOYEE_ATTRIBUTES.has(attribute)) {
-        if (named(value)) this.requireEmployee(value);
-      } else if (USER_ATTRIBUTES.has(attribute)) {
-        if (named(value)) this.requireUser(value);
-      } else if (attribute in RECORD_REFERENCES) {
-        if (named(value)) this.checkNotForeign(RECORD_REFERENCES[attribute], value);
-      } else if (typeof value === "object" && value !== null) {
-        this.checkReferences(value);
-      }
+      if (typeof value === "object" && value !== null) this.checkReferences(value);
+      else if (named(value)) this.checkReference(referenceOf(attribute), value);
+    }
+  }
+
+  /** Refuses one identifier that names what is not the tenant's. */
+  checkReference(reference: Reference | undefined, value: number): void {
+    switch (reference?.kind) {
+      case "tenant":
+        if (value !== this.tenantId) throw new ForeignRecordError("tenant", value);
+        return;
+      case "employee":
+        this.requireEmployee(value);
+        return;
+      case "user":
+        this.requireUser(value);
+        return;
+      case "record":
+        this.checkNotForeign(reference.table, value);
+        return;
     }
   }
 

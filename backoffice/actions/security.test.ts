@@ -4,9 +4,17 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fromPayload } from "../../src/model/payload";
 import { construct, type RecordType } from "../../src/model/record";
-import { ChamadoDefeitoStructRec, ChamadoStructRec } from "../../src/model/server/sync/chamado";
+import {
+  ChamadoDefeitoStructRec,
+  ChamadoHistoricoStructRec,
+  ChamadoStructRec,
+} from "../../src/model/server/sync/chamado";
 import { PendenciaStructRec } from "../../src/model/server/sync/pendencia";
-import { PlanoPreventivaItemStructRec, PlanoPreventivaStructRec } from "../../src/model/server/sync/preventiva";
+import {
+  ManutencaoPreventivaResultadoStructRec,
+  PlanoPreventivaItemStructRec,
+  PlanoPreventivaStructRec,
+} from "../../src/model/server/sync/preventiva";
 import { UpdateOrCreateChamado, UpdateOrCreateChamadoDefeito } from "../../src/server/catalogue/callPush";
 import { SyncChamadosOptimized } from "../../src/server/catalogue/callSummaries";
 import {
@@ -15,7 +23,11 @@ import {
 } from "../../src/server/catalogue/home";
 import { LoginDoLogin } from "../../src/server/catalogue/login";
 import { SyncPrioridadeAtendimentoCompleto } from "../../src/server/catalogue/lookups";
-import { NotificarTecnico, UpdateOrCreatePendencia } from "../../src/server/catalogue/pendingPush";
+import {
+  NotificarTecnico,
+  UpdateOrCreateChamadoHistorico,
+  UpdateOrCreatePendencia,
+} from "../../src/server/catalogue/pendingPush";
 import {
   Delete_FotoPreventiva,
   SyncFotosPreventivaItem,
@@ -25,6 +37,7 @@ import {
 } from "../../src/server/catalogue/photos";
 import {
   CreatingPlanoPreventiva,
+  SyncPreventivaItemFinalizada,
   TransferirPreventivaItem,
   TrocarTecnicoPreventiva,
   UpdateOnTransferItemPreventivaManutencaoResultados,
@@ -328,6 +341,80 @@ describe("photos at their address", () => {
     expect(await get(url, bruno)).toBe(200);
     expect(await get(url, ana)).toBe(404);
     expect(await get(url, carla)).toBe(404);
+  });
+});
+
+describe("references inside a push, for a technician of both companies", () => {
+  // Ana works for both companies: a reference to the second company's records is hers to see there, and still
+  // never goes into a record of the first.
+  const theirs = (table: "prioridade_atendimento" | "situacao_equipamento" | "manutencao_preventiva_grupo_item") =>
+    idOf(docsOf(backoffice, table, 2)[0]);
+  const pushCall = (change: Doc) => () =>
+    ana.client.call(UpdateOrCreateChamado, { ChamadoStruct: rec(ChamadoStructRec, { ...anaCall(), ...change }) });
+  const finishItem =
+    (change: Doc, result: Doc = {}) =>
+    () => {
+      const item = anaItem(3);
+      const own = docsOf(backoffice, "manutencao_preventiva_grupo_item", 1)[0];
+      return ana.client.call(SyncPreventivaItemFinalizada, {
+        UserId: 1,
+        PlanoPreventivaItemStruct: rec(PlanoPreventivaItemStructRec, { ...item, ...change }),
+        Historico_EquipamentStructList: [],
+        ManutencaoPreventivaResultadoStructList: [
+          rec(ManutencaoPreventivaResultadoStructRec, {
+            Tenant_Id: 1,
+            Id: 0,
+            Resultado: 1,
+            PlanoPreventivaId: item.PlanoPreventivaId,
+            PlanoPreventivaItemId: item.Id,
+            ManutencaoPGItemId: own.Id,
+            ...result,
+          }),
+        ],
+      });
+    };
+
+  it.each([
+    ["a call's priority", () => ({ PrioridadeAtendimentoId: theirs("prioridade_atendimento") })],
+    ["a call's equipment situation", () => ({ SituacaoEquipamento: theirs("situacao_equipamento") })],
+  ])("refuse %s of the other company, changing nothing", async (_case, change) => {
+    await expectRefusedUnchanged(backoffice, 403, pushCall(change()));
+  });
+
+  it.each([
+    [
+      "a result's checklist task",
+      () => finishItem({}, { ManutencaoPGItemId: theirs("manutencao_preventiva_grupo_item") }),
+    ],
+    ["the item's signing technician", () => finishItem({ TecnicoAssinaturaId: 2 })],
+  ])("refuse %s of the other company in a finished plan item, changing nothing", async (_case, send) => {
+    await expectRefusedUnchanged(backoffice, 403, send());
+  });
+
+  it("refuse a call's history naming a user of the other company only", async () => {
+    await expectRefusedUnchanged(backoffice, 403, () =>
+      ana.client.call(UpdateOrCreateChamadoHistorico, {
+        ChamadoHistoricoStruct: rec(ChamadoHistoricoStructRec, {
+          Tenant_Id: 1,
+          Id: 0,
+          FuncionarioId: EMPLOYEE.ana,
+          UserId: 3,
+          MetodoEnvioChamado: 1,
+        }),
+      }),
+    );
+  });
+
+  it("keep a pending item's supplier and origin as the server holds them", async () => {
+    const item = heldDocs(backoffice, "pendencia", EMPLOYEE.ana)[0];
+    await ana.client.call(UpdateOrCreatePendencia, {
+      PendenciaStruct: rec(PendenciaStructRec, { ...item, FornecedorId: 777, OrigemPendenciaId: 888 }),
+    });
+    const stored = backoffice.db.getDocument("pendencia", idOf(item), 1)!;
+    expect([stored.FornecedorId ?? 0, stored.OrigemPendenciaId ?? 0]).toEqual([
+      item.FornecedorId ?? 0,
+      item.OrigemPendenciaId ?? 0,
+    ]);
   });
 });
 
