@@ -161,6 +161,7 @@ function Q_PendenciaAtendimentoView({ controller }: { controller: Q_PendenciaAte
   const content = (
     <>
       <ion-segment
+        class="qa-pending-tabs"
         value={String(tab)}
         onionChange={(event: CustomEvent<{ value?: string | number }>) => controller.SetTab(Number(event.detail.value))}
       >
