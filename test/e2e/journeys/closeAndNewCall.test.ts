@@ -5,6 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { Doc } from "../../../backoffice/db";
+import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, drawSignature, loginAs, screenUrl, waitForScreen } from "../harness/app";
 import { journeyForTests } from "../harness/journey";
 
@@ -28,6 +29,7 @@ async function fillForm(page: Page, client: ReturnType<typeof clientOf>) {
   await waitForScreen(page, "MainFlow.B_CriarChamados_Edit");
   const contrato = page.getByLabel("Contrato");
   await expect.poll(() => contrato.locator("option").count()).toBeGreaterThan(1);
+  await expectAccessible(page);
   await contrato.selectOption(String(client.contrato.Id));
   await page.getByLabel("Edifício").selectOption(String(client.predio.Id));
   const elevador = page.getByLabel("Elevador");
@@ -52,9 +54,12 @@ describe.skipIf(!chromiumPath)("a new call, then its closing, on one phone", () 
     const client = clientOf(1);
     await page.locator(".qa-bottom-item", { hasText: "Chamados" }).click();
     await waitForScreen(page, "MainFlow.C_Chamados_List");
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Novo" }).click();
     await waitForScreen(page, "MainFlow.A_CriarChamado_SelecionarCliente");
-    await expect.poll(() => page.getByLabel("Empresa").count()).toBe(0);
+    await page.locator("ion-list[aria-label=Clientes] ion-item").first().waitFor();
+    expect(await page.getByLabel("Empresa").count()).toBe(0);
+    await expectAccessible(page);
     await page.getByPlaceholder("Pesquise pelo nome ou endereço").fill(String(client.pessoa.Nome));
     await page
       .getByRole("button", { name: String(client.pessoa.Nome) })
@@ -64,9 +69,14 @@ describe.skipIf(!chromiumPath)("a new call, then its closing, on one phone", () 
     await page.getByLabel("Celular").fill("(11) 98765-4321");
     await page.getByRole("button", { name: "Salvar" }).click();
     await expect.poll(() => page.getByText("Apenas dígitos permitidos!").isVisible()).toBe(true);
+    await expectAccessible(page);
     expect(callsOf(1)).toHaveLength(0);
     await page.getByLabel("Celular").fill("11987654321");
+    // The save's progress popup held up by a slow employee lookup, long enough to be looked at.
+    journey.server.setFault("GetFuncionarioIdAndTenantName", { delayMs: 1500 }, { call: 1 });
     await page.getByRole("button", { name: "Salvar" }).click();
+    await page.getByRole("dialog", { name: "Carregando..." }).waitFor();
+    await expectAccessible(page);
     await waitForScreen(page, "MainFlow.C_Chamados_List");
     await page
       .locator(".qa-call-item", { hasText: String(client.pessoa.Nome) })
@@ -89,8 +99,10 @@ describe.skipIf(!chromiumPath)("a new call, then its closing, on one phone", () 
     await waitForScreen(page, "MainFlow.G_Chamado_Nome");
     await page.getByLabel("Nome de quem assina").fill("Marta Síndica");
     await page.getByLabel("Observação").fill("Acompanhou o atendimento");
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Assinatura" }).click();
     await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
+    await expectAccessible(page);
     const pad = await drawSignature(page);
 
     await context.setOffline(true);
@@ -100,8 +112,12 @@ describe.skipIf(!chromiumPath)("a new call, then its closing, on one phone", () 
     expect(docs("chamado", 1).find((c) => c.Id === call.Id)?.SituacaoChamadoId).toBe(call.SituacaoChamadoId);
 
     await context.setOffline(false);
+    journey.server.setFault("GetCurrDateTime", { delayMs: 1500 }, { call: 1 });
     await page.getByRole("button", { name: "Confirmar" }).click();
+    await page.getByRole("dialog", { name: "Aguarde..." }).waitFor();
+    await expectAccessible(page);
     await waitForScreen(page, "MainFlow.C_Chamados_List");
+    await expectAccessible(page);
     const closed = docs("chamado", 1).find((c) => c.Id === call.Id)!;
     expect(closed).toMatchObject({
       SituacaoChamadoId: 2,
@@ -126,6 +142,7 @@ describe.skipIf(!chromiumPath)("a new call in the second company of a technician
     await waitForScreen(page, "MainFlow.A_CriarChamado_SelecionarCliente");
     const empresa = page.getByLabel("Empresa");
     await empresa.waitFor();
+    await expectAccessible(page);
     await empresa.selectOption("2");
     await page.getByPlaceholder("Pesquise pelo nome ou endereço").fill(String(client.pessoa.Nome));
     await page
