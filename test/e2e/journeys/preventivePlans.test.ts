@@ -1,16 +1,19 @@
 // A technician's preventive plans in Chromium at phone size: the plan list's refresh, a plan of three
-// items downloaded on opening, two items of one client ticked for a batch signature, one item started and
-// documented with photos (slot 1 from the camera, slot 5 from a chosen file), and a photo taken offline
-// that the next refresh delivers: the stand-in holds the item's start, its checklist results and the three
-// photos.
+// items downloaded on opening, two items of one client ticked for a batch signature, one item started by
+// reading its elevator's QR code (another elevator's code refused first) and documented with photos (slot 1
+// from the camera, slot 5 from a chosen file), and a photo taken offline that the next refresh delivers:
+// the stand-in holds the item's start, its checklist results and the three photos. Every screen and popup
+// on the way is checked for accessibility.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { BackofficeDb, Doc } from "../../../backoffice/db";
 import { planoPreventivaItemSituacao, situacaoPlanoPreventiva } from "../../../src/model/lookups";
 import { NULL_DATETIME } from "../../../src/model/record";
-import { BLUE, RED } from "../../../src/sync/photos/fixtures/pictures";
+import { RED } from "../../../src/sync/photos/fixtures/pictures";
+import { expectAccessible } from "../harness/accessibility";
 import { type AppServer, chromiumPath, loginAs, waitForScreen } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
+import { queueScan } from "../harness/devices";
 import { journeyForTests } from "../harness/journey";
 
 if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
@@ -90,11 +93,9 @@ function seedPlanOfThree(db: BackofficeDb) {
 
 const png = (bytes: Uint8Array, name: string) => ({ name, mimeType: "image/png", buffer: Buffer.from(bytes) });
 
-/** Takes a picture into an empty slot through the browser camera's file chooser. */
-async function photoFromCamera(page: Page, slot: number, bytes: Uint8Array) {
-  const chooser = page.waitForEvent("filechooser");
+/** Takes a picture into an empty slot with the phone's (fake) camera. */
+async function photoFromCamera(page: Page, slot: number) {
   await page.getByRole("button", { name: `Tirar foto ${slot}` }).click();
-  await (await chooser).setFiles(png(bytes, `foto-${slot}.png`));
   await page.getByRole("img", { name: `Foto ${slot}` }).waitFor();
 }
 
@@ -109,25 +110,31 @@ describe.skipIf(!chromiumPath)("preventive plans in Chromium", () => {
   it("refresh, open a plan of three, tick two of one client, start an item and photograph it online and offline", async () => {
     const { server } = journey;
     const seeded = seedPlanOfThree(server.db);
-    const { page, context } = await journey.phone();
+    // Bruno must read the elevator's code before he starts; his login brings the rule onto the phone.
+    server.db.run("UPDATE employee SET is_qrcode_obrigatorio = 1 WHERE id = ?", BRUNO.employeeId);
+    const { page, context } = await journey.phone({ deviceFakes: true });
     await loginAs(page, server, BRUNO.username);
     await page.locator(".qa-bottom-item", { hasText: "Preventivas" }).click();
     await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
     await page.getByText("Não existem manutenções preventivas vinculadas à você").waitFor();
+    await expectAccessible(page);
 
     await refreshPlans(page);
     const plan = page.locator(".qa-plan-open", { hasText: `Plano ${seeded.planId} ` });
     await expect(plan.locator(".qa-plan-progress > span").textContent()).resolves.toBe("0/3");
+    await expectAccessible(page);
     await plan.click();
 
     await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
     const rows = page.locator(".qa-j-row");
     await expect.poll(() => rows.count()).toBe(3);
+    await expectAccessible(page);
     const names = await rows.locator(".qa-j-open strong").allTextContents();
     const client = names.find((name) => names.filter((n) => n === name).length === 2)!;
     for (const row of await rows.filter({ hasText: client }).all()) await row.getByRole("checkbox").check();
     await page.getByRole("button", { name: "Assinar em lote" }).click();
     await page.getByRole("dialog", { name: "Assinatura em lote" }).waitFor();
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Não" }).click();
     await expect(
       rows
@@ -136,19 +143,34 @@ describe.skipIf(!chromiumPath)("preventive plans in Chromium", () => {
         .evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).checked)),
     ).resolves.toEqual([true, true]);
 
+    const serial = (await rows.first().locator(".qa-j-open span").first().textContent())!.split(" · ")[1];
+    const elevador = server.db.listDocuments("elevador", BRUNO.tenantId).find((e) => e.NumeroSerie === serial)!;
+    const otherElevador = server.db.listDocuments("elevador", BRUNO.tenantId).find((e) => e.Id !== elevador.Id)!;
     await rows.first().locator(".qa-j-open").click();
     await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
     await expect(page.getByRole("tab", { name: "Fotos" }).isDisabled()).resolves.toBe(true);
-    await page.getByRole("button", { name: "Iniciar atendimento" }).click();
+    await expectAccessible(page);
+
+    await queueScan(page, `QUIVRA|ELEVADOR|${otherElevador.Id}`);
+    await page.getByRole("button", { name: "Ler QR Code e iniciar" }).click();
+    await page.locator(".qa-toast-warning").waitFor({ state: "attached" });
+    await expect(page.getByRole("tab", { name: "Fotos" }).isDisabled()).resolves.toBe(true);
+    await queueScan(page, `QUIVRA|ELEVADOR|${elevador.Id}`);
+    await page.getByRole("button", { name: "Ler QR Code e iniciar" }).click();
     await page.getByRole("dialog", { name: "Atendimento iniciado" }).waitFor();
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Não" }).click();
     await page.getByRole("tab", { name: "Fotos" }).click();
 
-    await photoFromCamera(page, 1, BLUE);
+    await photoFromCamera(page, 1);
     await page.locator(".qa-slot-file input").setInputFiles(png(RED, "escolhida.png"));
     await page.getByRole("img", { name: "Foto 5" }).waitFor();
+    await expectAccessible(page);
+    await page.getByRole("tab", { name: "Atendimento" }).click();
+    await expectAccessible(page);
+    await page.getByRole("tab", { name: "Fotos" }).click();
     await context.setOffline(true);
-    await photoFromCamera(page, 2, RED);
+    await photoFromCamera(page, 2);
     await context.setOffline(false);
 
     await page.getByRole("button", { name: "Voltar" }).click();
