@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { clock } from "../../../src/model/clock";
 import { NULL_DATETIME } from "../../../src/model/record";
+import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, loginAs, waitForScreen } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
 import { journeyForTests } from "../harness/journey";
@@ -67,15 +68,19 @@ describe.skipIf(!chromiumPath)("attending a service call in Chromium", () => {
     await page.locator(".qa-bottom-item", { hasText: "Chamados" }).click();
     await waitForScreen(page, "MainFlow.C_Chamados_List");
     await page.getByText("Ainda não existem chamados vinculado à você").waitFor();
+    await expectAccessible(page);
 
     await refreshList(page);
     const first = page.locator(".qa-call-item").first();
+    await expectAccessible(page);
     const [a, b] = [await callIdOf(page, 0), await callIdOf(page, 1)];
     await first.click();
     await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
     await page.locator(".qa-field-label", { hasText: "Cliente" }).waitFor();
+    await expectAccessible(page);
 
     await tab(page, "Atendimento");
+    await expectAccessible(page);
     await stamp(page, "início do deslocamento", STAMPS[0]);
     await stamp(page, "início do atendimento", STAMPS[1]);
     await stamp(page, "fim do atendimento", STAMPS[2]);
@@ -83,25 +88,31 @@ describe.skipIf(!chromiumPath)("attending a service call in Chromium", () => {
     await page.getByRole("button", { name: "Adicionar", exact: true }).click();
     const popup = page.getByRole("dialog", { name: "Situação do equipamento" });
     await popup.waitFor();
+    await expectAccessible(page);
     await popup.locator("ion-item").first().click();
     await popup.waitFor({ state: "detached" });
 
     await tab(page, "Defeitos");
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Adicionar defeito" }).click();
     await waitForScreen(page, "MainFlow.E_Chamado_AdicionaDefeitoGrupo");
+    await expectAccessible(page);
     await page.getByLabel("Pesquisar grupo de defeito").fill("PORTA");
     const group = page.locator(`ion-list[aria-label="Grupos de defeito"] ion-item`, { hasText: /porta/i }).first();
     await group.click();
     await waitForScreen(page, "MainFlow.F_Chamado_AdicionaDefeito");
+    await expectAccessible(page);
     await page.locator(`ion-list[aria-label="Defeitos"] ion-item`).first().click();
     await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
     await page.getByRole("button", { name: "Finalizar" }).waitFor();
+    await expectAccessible(page);
 
     await tab(page, "Fotos");
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: "Tirar foto 2" }).click();
     await (await chooser).setFiles({ name: "foto.png", mimeType: "image/png", buffer: PHOTO });
     await page.getByRole("img", { name: "Foto 2 do chamado" }).waitFor();
+    await expectAccessible(page);
 
     await toList(page);
     await refreshList(page);
