@@ -491,8 +491,11 @@ export function markCallSynchronised(records: TenantRecords, chamadoId: number, 
   records.put("chamado", { ...call, IsSincronizadoMobile: true }, now, { technician: true });
 }
 
-/** A call of the tenant named by a follow-up (an SMS, an e-mail, a notification). */
-export const requireCall = (records: TenantRecords, chamadoId: number) => records.require("chamado", chamadoId);
+/**
+ * The call a follow-up names (an SMS, an e-mail, a notification): one the session's technician holds, as
+ * the one who closes it or opened it; a colleague's call sends nothing to its client.
+ */
+export const requireCall = (records: TenantRecords, chamadoId: number) => requireHeld(records, "chamado", chamadoId);
 
 /**
  * Stores the history row of a technician's notification. A notification has one history: a new row sent

@@ -15,7 +15,11 @@ import {
   PlanoPreventivaItemStructRec,
   PlanoPreventivaStructRec,
 } from "../../src/model/server/sync/preventiva";
-import { UpdateOrCreateChamado, UpdateOrCreateChamadoDefeito } from "../../src/server/catalogue/callPush";
+import {
+  ChamadoDefeitoDeleteAll,
+  UpdateOrCreateChamado,
+  UpdateOrCreateChamadoDefeito,
+} from "../../src/server/catalogue/callPush";
 import { SyncChamadosOptimized } from "../../src/server/catalogue/callSummaries";
 import {
   A2_NovaAssinaturaSetAssinaturaPadraoTecnico,
@@ -24,7 +28,10 @@ import {
 import { LoginDoLogin } from "../../src/server/catalogue/login";
 import { SyncPrioridadeAtendimentoCompleto } from "../../src/server/catalogue/lookups";
 import {
+  EnviarEmailChamado,
+  EnviarSMSFechamentoChamado,
   NotificarTecnico,
+  setChamadoIsSincronizado,
   UpdateOrCreateChamadoHistorico,
   UpdateOrCreatePendencia,
 } from "../../src/server/catalogue/pendingPush";
@@ -270,6 +277,39 @@ describe("a creation retried after a lost answer", () => {
     await expectRefusedUnchanged(backoffice, 400, () =>
       ana.client.call(UpdateOrCreatePendencia, { PendenciaStruct: asNew(EMPLOYEE.ana) }, { idempotencyKey: "curta" }),
     );
+  });
+});
+
+describe("a colleague's call", () => {
+  it.each([
+    [
+      "closing SMS",
+      () =>
+        ana.client.call(EnviarSMSFechamentoChamado, {
+          ChamadoId: idOf(brunoCall()),
+          PredioId: 0,
+          TelefoneCelular: String(brunoCall().TelefoneCelular ?? ""),
+        }),
+    ],
+    [
+      "e-mail",
+      () => ana.client.call(EnviarEmailChamado, { ChamadoId: idOf(brunoCall()), Emails: "cliente@exemplo.com.br" }),
+    ],
+    [
+      "notification",
+      () =>
+        ana.client.call(NotificarTecnico, {
+          ChamadoId: idOf(brunoCall()),
+          FuncionarioId: EMPLOYEE.ana,
+          MetodoEnvioChamado: 1,
+          UserIdCadastro: 1,
+          TenantId: 1,
+        }),
+    ],
+    ["synchronised mark", () => ana.client.call(setChamadoIsSincronizado, { ChamadoId: idOf(brunoCall()) })],
+    ["defects dropped", () => ana.client.call(ChamadoDefeitoDeleteAll, { ChamadoId: idOf(brunoCall()) })],
+  ])("gets no %s from another technician: 403, changing nothing", async (_case, send) => {
+    await expectRefusedUnchanged(backoffice, 403, send);
   });
 });
 
