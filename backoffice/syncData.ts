@@ -43,7 +43,8 @@ import {
   PlanoPreventivaPctStructRec,
   PlanoPreventivaStructRec,
 } from "../src/model/server/sync/preventiva";
-import { badInput } from "./actions/handler";
+import { CALL_CANCELLED_CODE } from "../src/server/catalogue/callPush";
+import { ActionError, badInput } from "./actions/handler";
 import { type Doc, type DocumentTable, ForeignRecordError } from "./db";
 import { DEMO_LOOKUP_IDS } from "./demo";
 import { HANDED_OVER_BY, requireHeld } from "./held";
@@ -412,11 +413,30 @@ export function storeCall(records: TenantRecords, call: Rec<typeof ChamadoStruct
   if (call.Id === 0) throw badInput("Chamado sem identificador.");
   const doc = wire(ChamadoStructRec, call);
   records.checkReferences(doc);
-  return records.put("chamado", doc, now, { technician: true }).Id as number;
+  return records.transaction(() => {
+    refuseCancelled(records, call.Id);
+    return records.put("chamado", doc, now, { technician: true }).Id as number;
+  });
+}
+
+/**
+ * The office's cancellation stands: a push that would change a cancelled call (its record, its defects) is
+ * refused whole, and the phone learns that the call is gone.
+ */
+export function refuseCancelled(records: TenantRecords, chamadoId: number): void {
+  const call = records.find("chamado", chamadoId);
+  if (call?.SituacaoChamadoId === CALL.cancelado) {
+    throw new ActionError(
+      409,
+      CALL_CANCELLED_CODE,
+      `O chamado ${chamadoId} foi cancelado pelo escritório; as alterações enviadas não foram aceitas.`,
+    );
+  }
 }
 
 export function dropCallDefects(records: TenantRecords, chamadoId: number): void {
   records.require("chamado", chamadoId, { technician: true });
+  refuseCancelled(records, chamadoId);
   records.dropChildren("chamado_defeito", "ChamadoId", chamadoId);
 }
 
@@ -426,6 +446,7 @@ export function storeCallDefect(records: TenantRecords, defect: Rec<typeof Chama
   records.checkReferences(doc);
   records.transaction(() => {
     requireHeld(records, "chamado", defect.ChamadoId);
+    refuseCancelled(records, defect.ChamadoId);
     records.putChild("chamado_defeito", doc, "ChamadoId", now);
   });
 }

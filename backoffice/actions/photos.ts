@@ -25,6 +25,7 @@ import {
   type SlotKey,
   storeSlotPhoto,
 } from "../photoFiles";
+import { refuseCancelled } from "../syncData";
 import { recordsHolding, type TenantRecords } from "../tenantScope";
 import { type ActionContext, badInput, handle, sessionOf } from "./handler";
 
@@ -41,6 +42,7 @@ function slotOf(records: TenantRecords, ownerKind: PhotoOwnerKind, ownerId: numb
     throw badInput(`Número da foto inválido: use de 1 a ${owner.slots}.`);
   }
   requireHeld(records, owner.table, ownerId);
+  if (ownerKind === "chamado") refuseCancelled(records, ownerId);
   return { ownerKind, ownerId, slot };
 }
 

@@ -1,5 +1,5 @@
-// The push of one changed call: the call record, the server's defects dropped, the photo slots, then every
-// local defect again. The change flag `isSincronizar` is cleared only after all of it has reached the
+// The push of one changed call: the call record, its defects replacing the server's in one step, then the
+// photo slots. The change flag `isSincronizar` is cleared only after all of it has reached the
 // server, and only when the call and its defects are still as they were sent: a failure at any step, or a
 // change made while the push ran, leaves the flag set, and the next push repeats the whole sequence (each
 // step can be repeated and ends in the same server state).
@@ -10,16 +10,19 @@ import { chamadoDefeitoPush, chamadoPush } from "../model/mappings";
 import type { RecShape } from "../model/record";
 import type { ChamadoDefeitoStructRec, ChamadoStructRec } from "../model/server/sync/chamado";
 import {
+  CALL_CANCELLED_CODE,
   ChamadoDefeitoDeleteAll as ChamadoDefeitoDeleteAllAction,
   UpdateOrCreateChamado,
   UpdateOrCreateChamadoDefeito,
 } from "../server/catalogue/callPush";
-import type { CallOptions } from "../server/client";
+import { C_Chamados_ListSyncChamadoDefeitos } from "../server/catalogue/callScreens";
+import { type CallOptions, ServerActionError } from "../server/client";
 import { type QueryContext, runQuery } from "../store/query/dispatch";
 import {
   SincronizarChamado_GetChamadoDefeitosByChamadoId,
   SincronizarChamado_GetLocalChamadoById,
 } from "../store/query/queries/sync";
+import { removeCalls } from "./calls";
 import { inFlight, type SyncContext } from "./context";
 import { SyncChamado_Fotos } from "./photos";
 import { sameRecords } from "./same";
@@ -70,18 +73,52 @@ export function defectRecord(ctx: SyncContext, defect: Defect) {
 
 const withoutFlag = (call: Call) => ({ ...call, isSincronizar: false });
 
-/** `SincronizarChamado`. */
+/** `C_Chamados_List.SyncChamadoDefeitos`: calls and their defects in one server step, the defects replaced. */
+export const SyncChamadoDefeitos = inFlight(
+  "SyncChamadoDefeitos",
+  async (ctx: SyncContext, calls: readonly Call[], defects: readonly Defect[]) => {
+    await ctx.client.call(C_Chamados_ListSyncChamadoDefeitos, {
+      ChamadoStruct: calls.map((call) => applyMapping(chamadoPush, call)),
+      ChamadoDefeitoStruct: defects.map((defect) => defectRecord(ctx, defect)),
+    });
+  },
+);
+
+/** The office cancelled the call while the phone held changes to it: they were not sent, and the call is gone. */
+export class CallCancelledError extends Error {
+  override name = "CallCancelledError";
+  constructor(readonly chamadoId: number) {
+    super(
+      `O chamado ${chamadoId} foi cancelado pelo escritório e foi removido do aparelho; as alterações feitas nele não foram enviadas.`,
+    );
+  }
+}
+
+export const isCallCancelled = (error: unknown) =>
+  error instanceof ServerActionError && error.status === 409 && error.code === CALL_CANCELLED_CODE;
+
+/**
+ * `SincronizarChamado`. The call record goes first; then the call's defects replace the server's in one
+ * server step, before the photos, so a failure between any two steps leaves the server holding the call's
+ * defects, the old ones or the new, never none. A call the office cancelled meanwhile is refused by the
+ * server: the phone removes it as any cancelled call, keeps its unsent changes in the log, and says so.
+ */
 export function SincronizarChamado(ctx: SyncContext, LocalChamadoId: number): Promise<void> {
   return ctx.flights.run(ctx, `SincronizarChamado:${LocalChamadoId}`, async (ctx) => {
     if (!ctx.network.isOnline()) return;
     const found = await runQuery(ctx.queries, SincronizarChamado_GetLocalChamadoById, { Id: LocalChamadoId });
     const call = found.List[0]?.LocalChamado;
     if (!call || call.Id === 0) return;
-    await CreateOrUpdateChamado(ctx, applyMapping(chamadoPush, call));
     const defects = await defectsOf(ctx.queries, call.Id);
-    await ChamadoDefeitoDeleteAll(ctx, call.Id);
-    await SyncChamado_Fotos(ctx, call.Id);
-    for (const defect of defects) await CreateOrUpdateChamadoDefeito(ctx, defectRecord(ctx, defect));
+    try {
+      await CreateOrUpdateChamado(ctx, applyMapping(chamadoPush, call));
+      await SyncChamadoDefeitos(ctx, [call], defects);
+      await SyncChamado_Fotos(ctx, call.Id);
+    } catch (error) {
+      if (!isCallCancelled(error)) throw error;
+      await dropCancelledCall(ctx, call, defects);
+      throw new CallCancelledError(call.Id);
+    }
     await ctx.store.transaction(async (tx) => {
       const now = await tx.readByKey(LocalChamado, call.Id);
       if (!now?.isSincronizar) return;
@@ -93,6 +130,27 @@ export function SincronizarChamado(ctx: SyncContext, LocalChamadoId: number): Pr
       await tx.update(LocalChamado, withoutFlag(now));
     });
   });
+}
+
+/**
+ * The unsent changes of a call the office cancelled go to the device log (what the technician recorded,
+ * never a signature or a photo), and the call leaves the phone with its defects and photo slots.
+ */
+async function dropCancelledCall(ctx: SyncContext, call: Call, defects: readonly Defect[]): Promise<void> {
+  const kept = {
+    InicioDeslocamento: call.InicioDeslocamento,
+    InicioAtendimento: call.InicioAtendimento,
+    FimAtendimento: call.FimAtendimento,
+    SituacaoChamadoId: call.SituacaoChamadoId,
+    SituacaoEquipamento: call.SituacaoEquipamento,
+    HouvePendencia: call.HouvePendencia,
+    Observacao: call.Observacao,
+    Defeitos: defects.map((d) => d.DefeitoId),
+  };
+  ctx.log.error(
+    `SincronizarChamado: chamado ${call.Id} cancelado pelo escritório; alterações não enviadas: ${JSON.stringify(kept)}.`,
+  );
+  await removeCalls(ctx.store, [call.Id]);
 }
 
 async function defectsOf(queries: QueryContext, ChamadoId: number): Promise<Defect[]> {

@@ -74,7 +74,9 @@ async function expectServerHoldsWork(r: Rig, ids: { photo: number; finished: num
   expect(flagged).toEqual([]);
 }
 
-const PUSHES = ["Upload_FotoChamado", "SyncChamadoDefeitos", "UpdateOrCreateChamado"];
+/** The pushes of the refresh and how often a clean one sends each: the finished call's defects go with it in
+ * one step, and so do the changed open call's, after its record. */
+const PUSHES: Record<string, number> = { Upload_FotoChamado: 1, SyncChamadoDefeitos: 2, UpdateOrCreateChamado: 1 };
 
 describe("the call list's refresh", () => {
   it("sends every kind of unsent work before it pulls, and then recomputes the counters", async () => {
@@ -85,7 +87,8 @@ describe("the call list's refresh", () => {
     expect(order("countChamadosSincronizadosCancelados")).toBe(0);
     expect(order("Upload_FotoChamado")).toBeLessThan(order("SyncChamadoDefeitos"));
     expect(order("SyncChamadoDefeitos")).toBeLessThan(order("UpdateOrCreateChamado"));
-    expect(r.calls.lastIndexOf("UpdateOrCreateChamadoDefeito")).toBeLessThan(order("SyncChamadosOptimized"));
+    expect(r.calls.lastIndexOf("SyncChamadoDefeitos")).toBeGreaterThan(order("UpdateOrCreateChamado"));
+    expect(r.calls.lastIndexOf("SyncChamadoDefeitos")).toBeLessThan(order("SyncChamadosOptimized"));
     expect(order("SyncChamadosOptimized")).toBeLessThan(order("SyncSituacaoEquipamentoCompleto"));
     expect(r.calls.at(-1)).toBe("ContadoresTotaisChamadoMT");
     await expectServerHoldsWork(r, ids);
@@ -145,9 +148,9 @@ describe("the call list's refresh", () => {
     r.plan(undefined);
     r.calls.length = 0;
     await refreshCalls(r.ctx, recorder().progress);
-    for (const push of PUSHES) {
+    for (const [push, clean] of Object.entries(PUSHES)) {
       const sent = first.filter((c) => c === push).length + r.calls.filter((c) => c === push).length;
-      expect([push, sent]).toEqual([push, push === failing ? 2 : 1]);
+      expect([push, sent]).toEqual([push, push === failing ? clean + 1 : clean]);
     }
     await expectServerHoldsWork(r, ids);
   });
@@ -163,7 +166,7 @@ describe("the call list's refresh", () => {
     await Promise.all([first, ...again]);
     r.backoffice.setFault("SyncChamadosOptimized", undefined);
     expect(r.calls.filter((c) => c === "countChamadosSincronizadosCancelados")).toHaveLength(2);
-    for (const push of PUSHES) expect(r.calls.filter((c) => c === push)).toHaveLength(1);
+    for (const [push, clean] of Object.entries(PUSHES)) expect(r.calls.filter((c) => c === push)).toHaveLength(clean);
   });
 
   it.each(storeKinds)("keeps an open call's offline stamps through the pull until they are sent (%s)", async (kind) => {

@@ -7,16 +7,13 @@
 import type { EntityRec } from "../model/entity";
 import { LocalChamado, type LocalChamadoDefeito } from "../model/local";
 import { situacaoChamado } from "../model/lookups";
-import { applyMapping } from "../model/mapping";
-import { chamadoPush } from "../model/mappings";
-import { C_Chamados_ListSyncChamadoDefeitos } from "../server/catalogue/callScreens";
 import { runQuery } from "../store/query/dispatch";
 import {
   C_Chamados_List_AtualizarBanco_GetChamadoDefeitos,
   C_Chamados_List_AtualizarBanco_GetChamados,
   C_Chamados_List_AtualizarBanco_GetChamadosSyncFotos,
 } from "../store/query/queries/calls";
-import { defectRecord, SincronizarChamado } from "./callPush";
+import { SincronizarChamado, SyncChamadoDefeitos } from "./callPush";
 import { countChamadosSincronizadosCancelados, deleteChamadosCancelados, SyncChamadosOptimized } from "./calls";
 import type { SyncContext } from "./context";
 import { ContadoresSincronizacaoChamados } from "./counters";
@@ -38,14 +35,6 @@ export interface CallRefreshProgress {
 export const removingMessage = (count: number) => `Removendo ${count} chamado(s)...`;
 
 export const CALL_REFRESH = "C_Chamados_List.AtualizarBanco";
-
-/** `C_Chamados_List.SyncChamadoDefeitos`: the finished calls and their defects, in one server call. */
-export async function SyncChamadoDefeitos(ctx: SyncContext, calls: readonly Call[], defects: readonly Defect[]) {
-  await ctx.client.call(C_Chamados_ListSyncChamadoDefeitos, {
-    ChamadoStruct: calls.map((call) => applyMapping(chamadoPush, call)),
-    ChamadoDefeitoStruct: defects.map((defect) => defectRecord(ctx, defect)),
-  });
-}
 
 /** The refresh; offline it sends and changes nothing. */
 export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): Promise<void> {

@@ -129,7 +129,7 @@ export function deleteChamadosCancelados(
     const ids = ListaChamadosIdsStructList.map((r) => r.LocalChamadoId).filter((id) => id !== 0);
     if (ids.length === 0) return;
     await ctx.store.transaction(async (tx) => {
-      const gone = new Set<number>();
+      const gone: number[] = [];
       for (const id of ids) {
         const call = await tx.readByKey(LocalChamado, id);
         if (!call) continue;
@@ -137,13 +137,21 @@ export function deleteChamadosCancelados(
           ctx.log.info(`deleteChamadosCancelados: chamado ${id} cancelado mantido, tem alterações não enviadas.`);
           continue;
         }
-        await tx.delete(LocalChamado, id);
-        gone.add(id);
+        gone.push(id);
       }
-      if (gone.size === 0) return;
-      await deleteOwned(tx, LocalChamadoDefeito, "ChamadoId", gone);
-      for (const slot of callSlots) await deleteOwned(tx, slot, "ChamadoId", gone);
+      await removeCalls(tx, gone);
     });
+  });
+}
+
+/** Removes calls from the device with their defects and photo slots, in one transaction. */
+export async function removeCalls(store: EntityStore, ids: readonly number[]): Promise<void> {
+  if (ids.length === 0) return;
+  const gone = new Set(ids);
+  await store.transaction(async (tx) => {
+    for (const id of gone) await tx.delete(LocalChamado, id);
+    await deleteOwned(tx, LocalChamadoDefeito, "ChamadoId", gone);
+    for (const slot of callSlots) await deleteOwned(tx, slot, "ChamadoId", gone);
   });
 }
 

@@ -15,7 +15,7 @@ import { fromPayload } from "../model/payload";
 import { construct } from "../model/record";
 import { PlanoPreventivaItemStructRec, PlanoPreventivaStructRec } from "../model/server/sync/preventiva";
 import { ServerActionError } from "../server/client";
-import { SincronizarChamado } from "./callPush";
+import { CallCancelledError, SincronizarChamado } from "./callPush";
 import { SyncChamadoDadosRestantes } from "./calls";
 import { OfflineDataSync, OfflineDataSyncConfiguration, TriggerOfflineDataSync } from "./offlineSync";
 import { saveLocalChange, unsentVersions } from "./outbox";
@@ -115,17 +115,59 @@ describe("push of a call", () => {
   it("keeps the flag when the call changed while it was being sent", async () => {
     const r = await rig();
     const id = await changedCall(r);
-    r.backoffice.setFault("ChamadoDefeitoDeleteAll", { delayMs: 150 });
+    r.backoffice.setFault("SyncChamadoDefeitos", { delayMs: 150 });
     const push = SincronizarChamado(r.ctx, id);
     await new Promise((resolve) => setTimeout(resolve, 50));
     const row = (await r.local.store.readByKey(LocalChamado, id))!;
     await r.local.store.update(LocalChamado, { ...row, FimAtendimento: "2026-03-10T11:30:00" });
     await push;
-    r.backoffice.setFault("ChamadoDefeitoDeleteAll", undefined);
+    r.backoffice.setFault("SyncChamadoDefeitos", undefined);
     expect((await r.local.store.readByKey(LocalChamado, id))?.isSincronizar).toBe(true);
     await SincronizarChamado(r.ctx, id);
     expect(r.backoffice.db.getDocument("chamado", id, ME.tenantId)?.FimAtendimento).toBe("2026-03-10T11:30:00");
     expect((await r.local.store.readByKey(LocalChamado, id))?.isSincronizar).toBe(false);
+  });
+});
+
+describe("push of a call the office cancelled", () => {
+  it("is refused with nothing changed on the server; the call leaves the phone, the technician is told and the log keeps the changes", async () => {
+    const r = await rig();
+    const id = await changedCall(r);
+    const server = r.backoffice.db.getDocument("chamado", id, ME.tenantId)!;
+    r.backoffice.db.putDocument("chamado", { ...server, SituacaoChamadoId: 4 }, "2026-03-10T09:30:00");
+    const before = docs(r, "SELECT doc FROM chamado_defeito WHERE chamado_id = ? ORDER BY id", id);
+    const error = await SincronizarChamado(r.ctx, id).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(CallCancelledError);
+    expect((error as Error).message).toContain(`chamado ${id} foi cancelado`);
+    expect((error as Error).message).toContain("não foram enviadas");
+    // The office's cancellation stands.
+    const after = r.backoffice.db.getDocument("chamado", id, ME.tenantId)!;
+    expect([after.SituacaoChamadoId, after.Observacao]).toEqual([4, server.Observacao]);
+    expect(docs(r, "SELECT doc FROM chamado_defeito WHERE chamado_id = ? ORDER BY id", id)).toEqual(before);
+    expect(await r.local.store.readByKey(LocalChamado, id)).toBeUndefined();
+    expect((await r.local.store.readAll(LocalChamadoDefeito)).filter((d) => d.ChamadoId === id)).toEqual([]);
+    expect(r.logLines.some((line) => line.includes(`chamado ${id}`) && line.includes("cabo trocado"))).toBe(true);
+  });
+});
+
+describe("push, pull, push", () => {
+  it("leaves the server with one defect per defect recorded on the phone", async () => {
+    const r = await rig();
+    const id = await changedCall(r);
+    const recorded = (await r.local.store.readAll(LocalChamadoDefeito)).filter((d) => d.ChamadoId === id).length;
+    await saveLocalChange(
+      r.local.store,
+      LocalChamadoDefeito,
+      construct(LocalChamadoDefeito.rec, { TenantId: ME.tenantId, ChamadoId: id, DefeitoId: 5, UserIdCadastro: 0 }),
+    );
+    await SincronizarChamado(r.ctx, id);
+    await SyncChamadoDadosRestantes(r.ctx, id);
+    const local = (await r.local.store.readAll(LocalChamadoDefeito)).filter((d) => d.ChamadoId === id);
+    expect(local).toHaveLength(recorded + 1);
+    const row = (await r.local.store.readByKey(LocalChamado, id))!;
+    await saveLocalChange(r.local.store, LocalChamado, { ...row, Observacao: "segunda visita" });
+    await SincronizarChamado(r.ctx, id);
+    expect(docs(r, "SELECT doc FROM chamado_defeito WHERE chamado_id = ?", id)).toHaveLength(recorded + 1);
   });
 });
 

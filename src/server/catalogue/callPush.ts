@@ -17,3 +17,9 @@ export const ChamadoDefeitoDeleteAll = defineServerAction("ChamadoDefeitoDeleteA
 export const UpdateOrCreateChamadoDefeito = defineServerAction("UpdateOrCreateChamadoDefeito", {
   inputs: { ChamadoDefeitoStruct: recordOf(() => ChamadoDefeitoStructRec) },
 });
+
+/**
+ * The error code of a push refused because the office cancelled the call (409): the cancellation stands, and
+ * the phone removes the call.
+ */
+export const CALL_CANCELLED_CODE = "CallCancelled";
