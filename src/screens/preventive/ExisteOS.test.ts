@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { screens } from "../../app/screens";
 import { LocalManutencaoPreventivaResultado, LocalPlanoPreventivaItem } from "../../model/local";
 import { construct } from "../../model/record";
 import { createTestApp, type TestApp } from "../../platform/testing";
@@ -10,7 +9,7 @@ import { ITEMS, PLAN, seedPlan } from "./planFixture";
 let app: TestApp;
 let ResultadoId: number;
 beforeEach(async () => {
-  app = await createTestApp({ screens, userId: 5, tenantId: 1, online: false });
+  app = await createTestApp({ userId: 5, tenantId: 1, online: false });
   await seedPlan(app.store);
   ResultadoId = await app.store.create(
     LocalManutencaoPreventivaResultado,

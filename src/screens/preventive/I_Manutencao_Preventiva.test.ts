@@ -1,19 +1,19 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
-import { screens } from "../../app/screens";
+import { Screens } from "../../app/screens";
 import { LocalPlanoPreventiva, LocalPlanoPreventivaPct } from "../../model/local";
 import { construct } from "../../model/record";
-import { createTestApp, logIn, type TestApp } from "../../platform/testing";
+import { createTestApp, logIn, openScreen, type TestApp } from "../../platform/testing";
 import { OFFLINE_PLAN_MESSAGE } from "../../sync/preventive";
 import {
   EMPTY_LIST,
   FIRST_MAX_RECORDS,
-  I_Manutencao_PreventivaController,
+  type I_Manutencao_PreventivaController,
   INCREMENT_RECORDS,
   progressLabel,
   progressOf,
 } from "./I_Manutencao_Preventiva.controller";
-import { opened, seedParametros } from "./planFixture";
+import { seedParametros } from "./planFixture";
 
 const listed = (i: I_Manutencao_PreventivaController) =>
   i.state.GetLocalPlanoPreventivas.value.map((r) => r.LocalPlanoPreventiva.Id);
@@ -35,10 +35,15 @@ async function seedPlans(app: TestApp, count: number, situation = (_n: number) =
 describe("MainFlow.I_Manutencao_Preventiva on the phone's rows", () => {
   let app: TestApp;
   afterEach(() => app.close());
-  const openI = async (IsAtualizar = false) => opened(new I_Manutencao_PreventivaController(app, { IsAtualizar }));
+  const openI = async (IsAtualizar = false) =>
+    openScreen<typeof Screens.I_Manutencao_Preventiva, I_Manutencao_PreventivaController>(
+      app,
+      Screens.I_Manutencao_Preventiva,
+      { IsAtualizar },
+    );
 
   it("lists plans by situation, then the higher plan first, with the stored progress", async () => {
-    app = await createTestApp({ screens, userId: 5, tenantId: 1, online: false });
+    app = await createTestApp({ userId: 5, tenantId: 1, online: false });
     await seedPlans(app, 4, (n) => (n === 1 ? 1 : 2));
     await app.store.createOrUpdate(
       LocalPlanoPreventivaPct,
@@ -57,7 +62,7 @@ describe("MainFlow.I_Manutencao_Preventiva on the phone's rows", () => {
     [FIRST_MAX_RECORDS - INCREMENT_RECORDS, FIRST_MAX_RECORDS + INCREMENT_RECORDS],
     [FIRST_MAX_RECORDS + 5, FIRST_MAX_RECORDS + INCREMENT_RECORDS],
   ])("with %i plans, the end of the list leaves MaxRecords at %i", async (count, max) => {
-    app = await createTestApp({ screens, userId: 5, tenantId: 1, online: false });
+    app = await createTestApp({ userId: 5, tenantId: 1, online: false });
     await seedPlans(app, count);
     const i = await openI();
     await i.OnScrollEnding();
@@ -66,7 +71,7 @@ describe("MainFlow.I_Manutencao_Preventiva on the phone's rows", () => {
   });
 
   it("closing the transfer popup reads up to 200 plans, MaxRecords unchanged", async () => {
-    app = await createTestApp({ screens, userId: 5, tenantId: 1, online: true });
+    app = await createTestApp({ userId: 5, tenantId: 1, online: true });
     await seedPlans(app, FIRST_MAX_RECORDS + 10);
     await seedParametros(app.store, { IsPermitidoTransferirPrev: true });
     const i = await openI();
@@ -84,7 +89,7 @@ describe("MainFlow.I_Manutencao_Preventiva on the phone's rows", () => {
     ["offline", false, true, false],
     ["without the right", true, false, false],
   ])("offers Transferir %s: %s", async (_name, online, right, offered) => {
-    app = await createTestApp({ screens, userId: 5, tenantId: 1, online });
+    app = await createTestApp({ userId: 5, tenantId: 1, online });
     await seedPlans(app, 1);
     await seedParametros(app.store, { IsPermitidoTransferirPrev: right });
     const i = await openI();
@@ -94,7 +99,7 @@ describe("MainFlow.I_Manutencao_Preventiva on the phone's rows", () => {
   });
 
   it("opens a plan's items with its loaded flag, the filter panel closed and the open items first", async () => {
-    app = await createTestApp({ screens, userId: 5, tenantId: 1, online: false });
+    app = await createTestApp({ userId: 5, tenantId: 1, online: false });
     await seedPlans(app, 1);
     const i = await openI();
     i.AbrirPlano(i.state.GetLocalPlanoPreventivas.value[0]);
@@ -105,7 +110,7 @@ describe("MainFlow.I_Manutencao_Preventiva on the phone's rows", () => {
   });
 
   it("offline, opened to refresh, says so and sends nothing", async () => {
-    app = await createTestApp({ screens, userId: 5, tenantId: 1, online: false });
+    app = await createTestApp({ userId: 5, tenantId: 1, online: false });
     const i = await openI(true);
     expect(app.feedback.getSnapshot().toast?.message).toBe(OFFLINE_PLAN_MESSAGE);
     expect(i.state.IsAtualizando).toBe(false);
@@ -124,9 +129,13 @@ describe("MainFlow.I_Manutencao_Preventiva: the refresh on the stand-in", () => 
   afterEach(() => app.close());
 
   async function loggedIn() {
-    app = await createTestApp({ screens, origin: backoffice.url, tenantId: 1 });
+    app = await createTestApp({ origin: backoffice.url, tenantId: 1 });
     await logIn(app, "bruno.lima@quivra.demo", backoffice.password);
-    return opened(new I_Manutencao_PreventivaController(app, { IsAtualizar: false }));
+    return openScreen<typeof Screens.I_Manutencao_Preventiva, I_Manutencao_PreventivaController>(
+      app,
+      Screens.I_Manutencao_Preventiva,
+      { IsAtualizar: false },
+    );
   }
 
   it("brings the technician's plans onto the list, and a failed upload leaves the list as it was", async () => {

@@ -1,20 +1,20 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
-import { screens } from "../../app/screens";
+import { Screens } from "../../app/screens";
 import { LocalPlanoPreventiva, LocalPlanoPreventivaItem } from "../../model/local";
-import { createTestApp, logIn, type TestApp } from "../../platform/testing";
+import { createTestApp, logIn, openScreen, type TestApp } from "../../platform/testing";
 import { saveLocalChange, unsentVersions } from "../../sync/outbox";
 import { SyncPlanoPreventivaOptimized } from "../../sync/plans";
 import {
   BATCH_NEEDS_ONE_CLIENT,
   DOWNLOAD_OFFLINE,
-  J_ManutencaoPreventiva_EditController,
+  type J_ManutencaoPreventiva_EditController,
   type J_ManutencaoPreventiva_EditInputs,
   NEEDS_INTERNET,
   TRANSFER_NEEDS_TICK,
   TRANSFER_NOT_ALLOWED,
 } from "./J_ManutencaoPreventiva_Edit.controller";
-import { opened, PLAN, seedParametros, seedPlan } from "./planFixture";
+import { PLAN, seedParametros, seedPlan } from "./planFixture";
 
 const inputs = (patch: Partial<J_ManutencaoPreventiva_EditInputs> = {}): J_ManutencaoPreventiva_EditInputs => ({
   ManutencaoPreventivaPlanoGrupoId: PLAN.ManutPreventivaPlanoGrupoId,
@@ -38,11 +38,15 @@ describe("MainFlow.J_ManutencaoPreventiva_Edit on the phone's rows", () => {
   const storedTicks = async () =>
     (await app.store.readAll(LocalPlanoPreventivaItem)).filter((i) => i.isSelecionado).map((i) => i.Id);
   const openJ = (patch?: Partial<J_ManutencaoPreventiva_EditInputs>) =>
-    opened(new J_ManutencaoPreventiva_EditController(app, inputs(patch)));
+    openScreen<typeof Screens.J_ManutencaoPreventiva_Edit, J_ManutencaoPreventiva_EditController>(
+      app,
+      Screens.J_ManutencaoPreventiva_Edit,
+      inputs(patch),
+    );
 
   afterEach(() => app.close());
   async function start(online = true) {
-    app = await createTestApp({ screens, userId: 5, tenantId: 1, online });
+    app = await createTestApp({ userId: 5, tenantId: 1, online });
     await seedPlan(app.store);
   }
 
@@ -210,22 +214,21 @@ describe("MainFlow.J_ManutencaoPreventiva_Edit: the download on the stand-in", (
   afterEach(() => app.close());
 
   async function planOnPhone() {
-    app = await createTestApp({ screens, origin: backoffice.url, tenantId: 1 });
+    app = await createTestApp({ origin: backoffice.url, tenantId: 1 });
     await logIn(app, "bruno.lima@quivra.demo", backoffice.password);
     await SyncPlanoPreventivaOptimized(app.sync);
     const [plan] = await app.store.readAll(LocalPlanoPreventiva);
     const j = () =>
-      opened(
-        new J_ManutencaoPreventiva_EditController(
-          app,
-          inputs({
-            LocalPlanoPreventivaId: plan.Id,
-            ManutencaoPreventivaPlanoGrupoId: plan.ManutPreventivaPlanoGrupoId,
-            MesId: plan.MesId,
-            AnoId: plan.AnoId,
-            IsDadosCarregados: plan.IsDadosCarregados,
-          }),
-        ),
+      openScreen<typeof Screens.J_ManutencaoPreventiva_Edit, J_ManutencaoPreventiva_EditController>(
+        app,
+        Screens.J_ManutencaoPreventiva_Edit,
+        inputs({
+          LocalPlanoPreventivaId: plan.Id,
+          ManutencaoPreventivaPlanoGrupoId: plan.ManutPreventivaPlanoGrupoId,
+          MesId: plan.MesId,
+          AnoId: plan.AnoId,
+          IsDadosCarregados: plan.IsDadosCarregados,
+        }),
       );
     return { plan, j };
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { screens } from "../../app/screens";
+import { Screens } from "../../app/screens";
 import { clock } from "../../model/clock";
 import {
   LocalEndereco,
@@ -13,19 +13,19 @@ import { planoPreventivaItemSituacao } from "../../model/lookups";
 import { construct, NULL_DATETIME } from "../../model/record";
 import { MAPS_UNAVAILABLE } from "../../platform/mapSearch";
 import { PHOTO_TEXTS } from "../../platform/photoCapture";
-import { createTestApp, type TestApp } from "../../platform/testing";
+import { createTestApp, openScreen, type TestApp } from "../../platform/testing";
 import { unsentVersions } from "../../sync/outbox";
 import {
   addressLine,
   finishLines,
   isTabEnabled,
-  K_LocalPlanoPreventivaItemController,
+  type K_LocalPlanoPreventivaItemController,
   type K_LocalPlanoPreventivaItemInputs,
   QR_CODE_INVALID,
   QR_CODE_OTHER_ELEVATOR,
   shownTab,
 } from "./K_LocalPlanoPreventivaItem.controller";
-import { BLUE, ITEMS, opened, PLAN, RED, seedParametros, seedPlan, TASKS } from "./planFixture";
+import { BLUE, ITEMS, PLAN, RED, seedParametros, seedPlan, TASKS } from "./planFixture";
 
 const ITEM = ITEMS[0];
 const inputs = (patch: Partial<K_LocalPlanoPreventivaItemInputs> = {}): K_LocalPlanoPreventivaItemInputs => ({
@@ -42,7 +42,7 @@ const inputs = (patch: Partial<K_LocalPlanoPreventivaItemInputs> = {}): K_LocalP
 
 let app: TestApp;
 beforeEach(async () => {
-  app = await createTestApp({ screens, userId: 5, tenantId: 1, online: false });
+  app = await createTestApp({ userId: 5, tenantId: 1, online: false });
   clock.use({ now: () => "2026-03-10T08:15:00" });
   await seedPlan(app.store);
 });
@@ -52,7 +52,11 @@ afterEach(async () => {
 });
 
 const openK = (patch?: Partial<K_LocalPlanoPreventivaItemInputs>) =>
-  opened(new K_LocalPlanoPreventivaItemController(app, inputs(patch)));
+  openScreen<typeof Screens.K_LocalPlanoPreventivaItem, K_LocalPlanoPreventivaItemController>(
+    app,
+    Screens.K_LocalPlanoPreventivaItem,
+    inputs(patch),
+  );
 const stored = () => app.store.readByKey(LocalPlanoPreventivaItem, ITEM.Id);
 const results = async () =>
   (await app.store.readAll(LocalManutencaoPreventivaResultado)).filter((r) => r.PlanoPreventivaItemId === ITEM.Id);
@@ -129,7 +133,11 @@ describe("MainFlow.K_LocalPlanoPreventivaItem on the browser's store", () => {
     const browser = await createTestApp({ store: "IndexedDB", userId: 5, tenantId: 1, online: false });
     try {
       await seedPlan(browser.store);
-      const k = await opened(new K_LocalPlanoPreventivaItemController(browser, inputs()));
+      const k = await openScreen<typeof Screens.K_LocalPlanoPreventivaItem, K_LocalPlanoPreventivaItemController>(
+        browser,
+        Screens.K_LocalPlanoPreventivaItem,
+        inputs(),
+      );
       await k.IniciarAtendimento();
       await k.MarcarInicioAtendimento2();
       const rows = (await browser.store.readAll(LocalManutencaoPreventivaResultado)).filter(

@@ -1,7 +1,5 @@
 // Test parts for the plan screens: a small plan written straight into the phone's store (two clients,
-// four elevators, the checklist schedule), the technician's permissions, and a screen controller opened
-// with its data sources settled.
-import { expect, vi } from "vitest";
+// four elevators, the checklist schedule) and the technician's permissions.
 import {
   LocalCliente,
   LocalElevador,
@@ -18,7 +16,6 @@ import {
 } from "../../model/local";
 import { planoPreventivaItemSituacao } from "../../model/lookups";
 import { construct } from "../../model/record";
-import type { Controller } from "../../platform/controller";
 import type { EntityStore } from "../../store/entityStore";
 import { PLAN_ITEM_SITUATIONS } from "../../sync/planDownload";
 
@@ -135,25 +132,4 @@ export async function seedParametros(
     LocalParametroApp,
     construct(LocalParametroApp.rec, { Id: 0, FuncionarioId: 3, ...flags }),
   );
-}
-
-type AnyController = Controller<any, any, any>;
-
-/** Every data source of the state has answered (or failed). */
-export async function settled(controller: AnyController) {
-  await vi.waitFor(() => {
-    for (const value of Object.values(controller.state as Record<string, unknown>)) {
-      const status = (value as { status?: string } | null)?.status;
-      if (status !== undefined) expect(["ready", "error"]).toContain(status);
-    }
-  });
-}
-
-/** The controller initialised and ready, with its data sources settled. */
-export async function opened<C extends AnyController>(controller: C): Promise<C> {
-  await controller.initialize();
-  await settled(controller);
-  await controller.ready();
-  await settled(controller);
-  return controller;
 }
