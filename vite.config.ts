@@ -129,9 +129,10 @@ export default defineConfig({
       filename: "sw.js",
       workbox: {
         globPatterns: ["**/*.{js,css,html,png,svg,woff2}", "moduleservices/pwa/manifest"],
-        // Every screen path opens the one index page, also offline; the server's answers are never cached.
+        // Every screen path opens the one index page, also offline; the server's answers and the manual (the
+        // server's document, opened in a tab of its own) are never cached or answered with the page.
         navigateFallback: "/index.html",
-        navigateFallbackDenylist: [/^\/screenservices\//, /^\/moduleservices\//],
+        navigateFallbackDenylist: [/^\/screenservices\//, /^\/moduleservices\//, /^\/manual\//],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: true,

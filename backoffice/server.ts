@@ -213,6 +213,7 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
   });
 
   registerPhotoRoute(app);
+  registerManualRoute(app);
 
   const appDir = path.resolve(options.appDir ?? "dist");
   const hasApp = fs.existsSync(path.join(appDir, "index.html"));
@@ -238,6 +239,16 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
     return reply.code(404).send(errorBody("NotFound", "Recurso não encontrado."));
   });
   return app;
+}
+
+/** The technicians' manual, a small PDF of ours, at the address the app's setting names by default. */
+export const MANUAL_PATH = "/manual/ManualTecnico.pdf";
+const MANUAL_FILE = new URL("./manual/ManualTecnico.pdf", import.meta.url);
+
+function registerManualRoute(app: FastifyInstance) {
+  app.get(MANUAL_PATH, (_request, reply) =>
+    reply.type("application/pdf").header("cache-control", "no-cache").send(fs.readFileSync(MANUAL_FILE)),
+  );
 }
 
 function readInputs(action: ServerAction, payload: unknown) {

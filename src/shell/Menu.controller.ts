@@ -15,6 +15,7 @@ import { DoLogout } from "./sessionEnd";
 
 export const MenuMessages = {
   manualUnavailable: "Necessário atualizar aplicação para utilizar esse recurso!",
+  manualFailed: "Não foi possível abrir o manual.",
   offline: "Impossível realizar função sem internet, verifique sua conexão",
   invalidCode: "Código QR inválido: não identifica um equipamento.",
   notFound: "Registro não encontrado neste aparelho.",
@@ -80,11 +81,13 @@ export class MenuController extends BlockController<Record<never, never>, MenuSt
     return this.run("OpenEntry", () => this.ctx.router.navigate(entry.screen, entry.inputs));
   }
 
+  /** Opens the manual in the system browser; a manual that does not open goes to the Common handler's toast. */
   LinkManual() {
     return this.run("LinkManual", async () => {
       const { systemBrowser } = this.shell.device;
       if (!(await systemBrowser.isAvailable())) return this.ctx.feedback.info(MenuMessages.manualUnavailable);
-      await systemBrowser.open(this.shell.settings.manualUrl);
+      const opened = await systemBrowser.open(this.shell.settings.manualUrl);
+      if (!opened.success) throw new Error(opened.error?.message ?? MenuMessages.manualFailed);
     });
   }
 

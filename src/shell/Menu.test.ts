@@ -9,7 +9,7 @@ import { construct } from "../model/record";
 import { fakeSystemBrowser } from "../platform/device/systemBrowser.fake";
 import { createTestApp, logIn, type TestApp } from "../platform/testing";
 import { MENU_ENTRIES, MenuController, MenuMessages } from "./Menu.controller";
-import { shellContextOf } from "./sessionContext";
+import { absoluteUrl, DEFAULT_MANUAL_URL, shellContextOf } from "./sessionContext";
 
 let backoffice: TestBackoffice;
 let app: TestApp;
@@ -55,6 +55,28 @@ describe("Common.Menu", () => {
     await (await menu({ browser: none })).LinkManual();
     expect(none.opened).toEqual([]);
     expect(toast()).toMatchObject({ type: "info", message: MenuMessages.manualUnavailable });
+  });
+
+  it.each([
+    [
+      "the default relative address, read against the server's",
+      DEFAULT_MANUAL_URL,
+      "https://campo.example/manual/ManualTecnico.pdf",
+    ],
+    ["an absolute address, kept", "https://docs.example/m.pdf", "https://docs.example/m.pdf"],
+    ["a relative address without the slash", "manual.pdf", "https://campo.example/manual.pdf"],
+  ])("the manual's setting: %s", (_name, setting, url) => {
+    expect(absoluteUrl(setting, "https://campo.example")).toBe(url);
+  });
+
+  it("a manual the system browser does not open reaches the Common handler's toast", async () => {
+    const refusing = {
+      isAvailable: async () => true,
+      open: async () => ({ success: false, error: { code: "BadUrl", message: "Endereço inválido." } }),
+    };
+    await (await menu({ browser: refusing as unknown as ReturnType<typeof fakeSystemBrowser> })).LinkManual();
+    expect(app.failures.map((f) => f.message)).toEqual(["Endereço inválido."]);
+    expect(toast()).toMatchObject({ type: "error", message: "Endereço inválido." });
   });
 
   it("logs out and shows the login; a logout that fails leaves the technician where they are", async () => {

@@ -36,12 +36,32 @@ export interface ShellContext extends Pick<AppContext, "store" | "queries" | "cl
   readonly settings: ShellSettings;
 }
 
-/** The shell's settings of this build: the manual's address and the location server are build settings. */
+/** Where the server keeps the technicians' manual unless the build names another address. */
+export const DEFAULT_MANUAL_URL = "/manual/ManualTecnico.pdf";
+
+/**
+ * An address of a setting made absolute against `base` (the system browser opens only absolute http(s)
+ * addresses); a setting that is no address at all is kept as it is, and opening it then fails with a message.
+ */
+export function absoluteUrl(setting: string, base: string): string {
+  try {
+    return new URL(setting, base).href;
+  } catch {
+    return setting;
+  }
+}
+
+/**
+ * The shell's settings of this build: the manual's address and the location server are build settings. The
+ * manual is the server's: a relative address is read against the server's address (the page's own origin in
+ * a browser).
+ */
 export function shellSettings(): ShellSettings {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+  const origin = typeof location === "undefined" ? "" : location.origin;
   return {
-    origin: typeof location === "undefined" ? "" : location.origin,
-    manualUrl: env.VITE_QUIVRA_MANUAL_URL ?? "/manual/ManualTecnico.pdf",
+    origin,
+    manualUrl: absoluteUrl(env.VITE_QUIVRA_MANUAL_URL ?? DEFAULT_MANUAL_URL, env.VITE_QUIVRA_SERVER || origin),
     gpsLocationsUrl: env.VITE_QUIVRA_GPS_URL ?? "",
   };
 }

@@ -48,6 +48,21 @@ describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
     await waitForScreen(page, "MainFlow.HomePage");
   });
 
+  it("the menu's manual opens the stand-in's PDF in a new tab, past the service worker, and the app stays", async () => {
+    const { context, page } = await journey.phone();
+    await loginAs(page, journey.server);
+    await waitForServiceWorker(page);
+    await page.locator(".qa-menu-icon").click();
+    const tab = context.waitForEvent("page");
+    const answered = context.waitForEvent("response", (r) => r.url().endsWith("/manual/ManualTecnico.pdf"));
+    await page.locator("ion-menu .qa-menu-manual").click();
+    const manual = await tab;
+    await expect.poll(() => manual.url()).toBe(`${journey.server.url}/manual/ManualTecnico.pdf`);
+    await expect((await answered).headerValue("content-type")).resolves.toBe("application/pdf");
+    await waitForScreen(page, "MainFlow.HomePage");
+    await expect(page.locator("ion-toast").count()).resolves.toBe(0);
+  });
+
   it("a logout that cannot reach the server shows an error toast, keeps the screen, and the toast closes when tapped", async () => {
     const { context, page } = await journey.phone();
     await page.goto(journey.server.url);
