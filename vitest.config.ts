@@ -3,8 +3,10 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "backoffice/**/*.test.ts", "test/**/*.test.ts"],
-    testTimeout: 30_000,
-    hookTimeout: 60_000,
+    // Journeys in Chromium run beside every other test file at once: on a busy machine one takes several times
+    // what it takes alone, so their limits are far above what they need.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
     pool: "forks",
     // One production build of the app per run, shared by every journey file.
     globalSetup: ["test/e2e/harness/globalSetup.ts"],
