@@ -147,7 +147,7 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
   /** A notification received while the list is shown reloads it from the server, whatever it is about. */
   OneSignalOnNotificationReceived(Notification: PushNotification) {
     return this.run("OneSignalOnNotificationReceived", async () => {
-      this.set({ isCarregando: true });
+      this.setLoading(true);
       await this.reopenRefreshed(Notification.body ?? "");
     });
   }
@@ -176,7 +176,7 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
       this.ctx.router.navigate(Screens.P_Pendencia_List, { isAtualizar: true });
       await this.AtualizarBanco();
     } finally {
-      this.set({ isCarregando: false });
+      this.setLoading(false);
     }
   }
 
@@ -193,9 +193,10 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
     this.ctx.router.navigate(Screens.HomePage);
   }
 
+  /** The loading popup; shown already (a push joining a refresh), it keeps its progress. */
   private setLoading(on: boolean) {
+    if (on && !this.state.isCarregando) this.ctx.feedback.showProgress(P_TEXTS.loading);
+    if (!on) this.ctx.feedback.hideProgress();
     this.set({ isCarregando: on });
-    if (on) this.ctx.feedback.showProgress(P_TEXTS.loading);
-    else this.ctx.feedback.hideProgress();
   }
 }
