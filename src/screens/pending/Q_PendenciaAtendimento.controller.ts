@@ -157,15 +157,15 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
    * The details pull, once: only when the caller found the details missing, and online. A failed pull
    * changes nothing stored, says why and leaves the screen on the rows it shows.
    */
-  OnReady() {
-    return this.run("OnReady", async () => {
-      const { device, feedback, log, router, sync } = this.ctx;
-      if (this.inputs.IsDadosCarregados) return;
-      if (!device.network.isOnline()) {
-        feedback.info(Q_TEXTS.offline);
-        return;
-      }
-      this.set({ isCarregando: true });
+  OnReady(): Promise<void> {
+    const { device, feedback } = this.ctx;
+    if (this.inputs.IsDadosCarregados) return Promise.resolve();
+    if (!device.network.isOnline()) {
+      feedback.info(Q_TEXTS.offline);
+      return Promise.resolve();
+    }
+    return this.busy("isCarregando", "OnReady", async () => {
+      const { log, router, sync } = this.ctx;
       feedback.showProgress(Q_TEXTS.loading);
       try {
         await SyncPendenciaDadosRestantes(sync, this.inputs.LocalPendenciaId);
@@ -181,7 +181,6 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
         feedback.info(messageOf(error));
       } finally {
         feedback.hideProgress();
-        this.set({ isCarregando: false });
       }
     });
   }
