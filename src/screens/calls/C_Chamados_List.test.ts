@@ -119,6 +119,17 @@ describe("MainFlow.C_Chamados_List on the phone's rows", () => {
     expect([toast(app), list.state.isCarregando]).toEqual([NO_INTERNET, false]);
   });
 
+  it("a notification whose handling fails leaves the overlay down, the failure with the flow's handler", async () => {
+    app = await createTestApp({ userId: 7 });
+    const list = await open(app);
+    vi.spyOn(app.router, "navigate").mockImplementation(() => {
+      throw new Error("Tela indisponível.");
+    });
+    app.device.push.receive({ body: "Chamado 3" });
+    await vi.waitFor(() => expect(app.failures).toHaveLength(1));
+    expect([list.state.isCarregando, app.failures[0].message]).toEqual([false, "Tela indisponível."]);
+  });
+
   it("the back key goes home", async () => {
     app = await createTestApp({ userId: 7 });
     const list = await open(app);
