@@ -103,6 +103,12 @@ describe.skipIf(!chromiumPath)("a new call, then its closing, on one phone", () 
     await page.getByRole("button", { name: "Assinatura" }).click();
     await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
     await expectAccessible(page);
+    // Back to the name: what was typed was kept on the call.
+    await page.getByRole("button", { name: "Voltar" }).click();
+    await waitForScreen(page, "MainFlow.G_Chamado_Nome");
+    await expect.poll(() => page.getByLabel("Nome de quem assina").inputValue()).toBe("Marta Síndica");
+    await page.getByRole("button", { name: "Assinatura" }).click();
+    await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
     const pad = await drawSignature(page);
 
     await context.setOffline(true);
