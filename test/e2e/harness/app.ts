@@ -159,13 +159,28 @@ export async function waitForServiceWorker(page: Page) {
   });
 }
 
-/** Draws one stroke across the signature pad named `label`, with the mouse, as a finger would; gives the pad. */
+/**
+ * Draws one stroke across the signature pad named `label`, with the mouse, as a finger would; gives the pad.
+ * It waits for the pad to stand still (a screen slides in) and draws again while the canvas took no ink.
+ */
 export async function drawSignature(page: Page, label = "Assinatura do cliente") {
   const pad = page.getByLabel(label, { exact: true });
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 12 });
-  await page.mouse.up();
-  return pad;
+  const inked = () => pad.evaluate((c) => (c as HTMLCanvasElement).toDataURL().length);
+  await pad.waitFor();
+  const blank = await inked();
+  for (let attempt = 0; attempt < 3; attempt++) {
+    let box = (await pad.boundingBox())!;
+    for (let settled = false; !settled; ) {
+      await page.waitForTimeout(100);
+      const now = (await pad.boundingBox())!;
+      settled = now.x === box.x && now.y === box.y && now.width === box.width;
+      box = now;
+    }
+    await page.mouse.move(box.x + 30, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.up();
+    if ((await inked()) > blank) return pad;
+  }
+  throw new Error(`The signature pad "${label}" took no stroke.`);
 }
