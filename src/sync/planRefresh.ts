@@ -35,7 +35,10 @@ async function clearCarried(ctx: SyncContext, entity: OutboxEntity, versions: Ma
   for (const [id, version] of versions) if (ids.has(id)) await clearDelivered(ctx.store, entity, id, version);
 }
 
-/** `I_Manutencao_Preventiva.RefreshPreventiva`: the whole local preventive state in one call. */
+/**
+ * `I_Manutencao_Preventiva.RefreshPreventiva`: the local preventive state in one call: every item, result
+ * and history row, and the plans that hold an item or a change of the phone's.
+ */
 export async function RefreshPreventiva(ctx: SyncContext): Promise<void> {
   // The marks first: a change saved after this read stays marked, whatever the rows below carry.
   const planVersions = await unsentVersions(ctx.store, LocalPlanoPreventiva);
@@ -60,8 +63,12 @@ export async function RefreshPreventiva(ctx: SyncContext): Promise<void> {
     I_Manutencao_Preventiva_AtualizarBanco_GetAllPlanoPrevItemsToUpdate,
     "LocalPlanoPreventivaItem",
   );
+  // A plan the phone holds no item of and never changed (its items handed to a colleague, or not downloaded
+  // yet) carries nothing of the technician's; sent, the server would refuse the whole upload for it.
+  const withWork = new Set<number>([...itens.map((i) => i.PlanoPreventivaId as number), ...planVersions.keys()]);
+  const sentPlans = planos.filter((p) => withWork.has(p.Id));
   await ctx.client.call(I_Manutencao_PreventivaRefreshPreventiva, {
-    PlanoPreventivaList: applyMappingToList(planoPreventivaPush, planos),
+    PlanoPreventivaList: applyMappingToList(planoPreventivaPush, sentPlans),
     PlanoPreventivaItemList: applyMappingToList(planoPreventivaItemPush, itens),
     ManutencaoPreventivaResultadoStructList: applyMappingToList(manutencaoPreventivaResultadoPush, resultados),
     HistoricoEquipamentoList: applyMappingToList(historicoEquipamentoPreventivaPush, historico),
@@ -70,7 +77,7 @@ export async function RefreshPreventiva(ctx: SyncContext): Promise<void> {
     ctx,
     LocalPlanoPreventiva,
     planVersions,
-    planos.map((p) => p.Id),
+    sentPlans.map((p) => p.Id),
   );
   await clearCarried(
     ctx,

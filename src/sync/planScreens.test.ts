@@ -197,6 +197,25 @@ describe("the refresh of the plan list", () => {
     );
   });
 
+  it("leaves out a plan whose items all left the phone, which the server would refuse", async () => {
+    const r = await rig();
+    const { plan, items } = await downloadedPlan(r);
+    for (const item of items) await r.local.store.delete(LocalPlanoPreventivaItem, item.Id);
+    const [colleague] = r.backoffice.db.all<{ id: number }>(
+      "SELECT id FROM employee WHERE tenant_id = 1 AND id <> ? ORDER BY id",
+      TECHNICIANS.bruno.employeeId,
+    );
+    // The plan's items handed to a colleague: the plan is no longer the technician's.
+    for (const doc of docs(r, "SELECT doc FROM plano_preventiva_item WHERE plano_preventiva_id = ?", plan.Id)) {
+      r.backoffice.db.putDocument(
+        "plano_preventiva_item",
+        { ...doc, FuncionarioId: colleague.id },
+        "2026-03-10T10:00:00",
+      );
+    }
+    await expect(refreshPreventivePlans(r.ctx)).resolves.toBe(true);
+  });
+
   it("sends nothing offline", async () => {
     const r = await rig();
     await startedWithPhoto(r);
