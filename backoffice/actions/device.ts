@@ -23,9 +23,11 @@ export const parametroNovoChamado = handle(ParametroNovoChamado, (inputs, contex
 export const getFuncionarioIdAndTenantName = handle(GetFuncionarioIdAndTenantName, (inputs, context) => {
   const session = sessionOf(context);
   const row = context.db.get<{ id: number; name: string }>(
-    "SELECT e.id, t.name FROM employee e JOIN tenant t ON t.id = e.tenant_id WHERE e.user_id = ? AND e.tenant_id = ?",
+    `SELECT e.id, t.name FROM employee e JOIN tenant t ON t.id = e.tenant_id
+     WHERE e.user_id = ? AND e.tenant_id = ? AND t.group_id = ?`,
     session.userId,
     inputs.TenantId,
+    session.groupId,
   );
   if (!row) throw forbidden("Empresa não permitida para o usuário da sessão.");
   return { FuncionarioTenantNameStruct: { FuncionarioId: row.id, TenantName: row.name } };

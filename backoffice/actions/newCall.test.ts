@@ -20,6 +20,7 @@ import {
   NotificarTecnico,
   UpdateOrCreateChamadoHistorico,
 } from "../../src/server/catalogue/pendingPush";
+import { GetFuncionarioIdAndTenantName } from "../../src/server/catalogue/session";
 import { createServerClient, type ServerClient } from "../../src/server/client";
 import { cookieFetch } from "../../src/server/cookieFetch";
 import type { Doc } from "../db";
@@ -125,6 +126,13 @@ describe("a new call", () => {
     ["another client's contract", () => bruno, () => ({ ...placeOf(1), ContratoId: elsewhere().ContratoId })],
     ["an employee without the new-call right", () => carla, () => placeOf(2)],
   ];
+  it("the technician's employee is looked up in the companies of the group only", async () => {
+    const lookup = (TenantId: number) =>
+      ana.call(GetFuncionarioIdAndTenantName, { TenantId, UserMTId: 1 }).then((a) => a.FuncionarioTenantNameStruct);
+    expect(await lookup(2)).toMatchObject({ FuncionarioId: ANA_IN_2 });
+    expect((await failureOf(lookup(3))).status).toBe(403);
+  });
+
   it.each(refused)("is refused with 403 for %s, and nothing is created", async (_case, who, place) => {
     const before = backoffice.db.countDocuments("chamado");
     const failure = await failureOf(who().call(UpdateOrCreateChamado, { ChamadoStruct: newCall(place()) }));
