@@ -134,11 +134,24 @@ export function finishGate(state: D_Chamado_AtendimentoState): boolean {
 }
 
 /** A slot's picture (undefined: none, the default picture shows and a tap takes one). */
-export function slotPicture(state: D_Chamado_AtendimentoState, slot: Slot): Uint8Array | undefined {
+function slotRow(state: D_Chamado_AtendimentoState, slot: Slot): Record<string, unknown> | undefined {
   const rows = [state.GetLocalChamadosFoto1, state.GetLocalChamadosFoto2, state.GetLocalChamadosFoto3][slot - 1];
-  const row = rows.value[0] as Record<string, Record<string, unknown>> | undefined;
-  const picture = row?.[`LocalChamados_Foto${slot}`]?.[`Binary_Foto_${slot}`] as Uint8Array | null | undefined;
+  return (rows.value[0] as Record<string, Record<string, unknown>> | undefined)?.[`LocalChamados_Foto${slot}`];
+}
+
+export function slotPicture(state: D_Chamado_AtendimentoState, slot: Slot): Uint8Array | undefined {
+  const picture = slotRow(state, slot)?.[`Binary_Foto_${slot}`] as Uint8Array | null | undefined;
   return picture && picture.length > 0 ? picture : undefined;
+}
+
+/**
+ * The address of a slot's photo that only the server holds (the details pull brings its address, not its
+ * bytes): the slot shows it, with "Apagar", in every slot alike.
+ */
+export function slotServerUrl(state: D_Chamado_AtendimentoState, slot: Slot): string | undefined {
+  const row = slotRow(state, slot);
+  const url = row?.[`URL_${slot}`] as string | undefined;
+  return row?.IsSincronizado === true && url ? url : undefined;
 }
 
 const STAMP_FLAGS = {

@@ -4,6 +4,7 @@ import { clock } from "../../model/clock";
 import {
   LocalChamado,
   LocalChamadoDefeito,
+  LocalChamados_Foto1,
   LocalChamados_Foto2,
   LocalDefeito,
   LocalLog,
@@ -27,6 +28,7 @@ import {
   STAMP_LOG,
   type Stamp,
   slotPicture,
+  slotServerUrl,
   stampEnabled,
 } from "./D_Chamado_Atendimento.controller";
 
@@ -223,6 +225,20 @@ describe("MainFlow.D_Chamado_Atendimento on the phone's rows", () => {
     expect(rows.map((r) => r.IsSincronizado)).toEqual([synchronised]);
     expect(d.state.FotoEmCaptura).toBe(0);
     expect([slotPicture(d.state, 1), slotPicture(d.state, 3)]).toEqual([undefined, undefined]);
+  });
+
+  it("a photo the server holds shows from its address, Apagar offered, nothing due for upload", async () => {
+    await withCall();
+    await app.store.create(
+      LocalChamados_Foto1,
+      construct(LocalChamados_Foto1.rec, { ChamadoId: 501, URL_1: "/fotos/7", Id_Foto_1: "7", IsSincronizado: true }),
+    );
+    const d = await open(app, 501);
+    expect([slotPicture(d.state, 1), slotServerUrl(d.state, 1), slotServerUrl(d.state, 2)]).toEqual([
+      undefined,
+      "/fotos/7",
+      undefined,
+    ]);
   });
 
   it("Apagar empties the slot and keeps its row for the server's deletion", async () => {

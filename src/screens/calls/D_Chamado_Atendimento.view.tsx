@@ -17,6 +17,7 @@ import {
   type D_Chamado_AtendimentoState,
   type Stamp,
   slotPicture,
+  slotServerUrl,
   stampEnabled,
   TABS,
 } from "./D_Chamado_Atendimento.controller";
@@ -172,7 +173,7 @@ function Defeitos({ controller, state }: Props) {
 
 function FotoSlot({ controller, state, slot }: Props & { slot: 1 | 2 | 3 }) {
   const picture = slotPicture(state, slot);
-  const url = useImageUrl(picture);
+  const url = useImageUrl(picture) ?? (picture ? undefined : slotServerUrl(state, slot));
   const busy = state.FotoEmCaptura === slot;
   return (
     <div className="qa-slot">
