@@ -87,18 +87,26 @@ export const visibleTabs = (state: Q_PendenciaAtendimentoState) =>
 export const shownTab = (state: Q_PendenciaAtendimentoState): number =>
   visibleTabs(state).some((tab) => tab.value === state.Tab) ? state.Tab : 1;
 
-/** What slot n holds: its picture (empty for the placeholder), and whether it is in its photo state. */
+/**
+ * What slot n holds: its picture on the phone, or the address of the copy only the server holds (a photo
+ * pulled with the item's details comes without its bytes), and which of its two states it shows.
+ */
 export function slotView(state: Q_PendenciaAtendimentoState, slot: Slot) {
   const first = state[slotSource(slot)].value[0] as Record<string, SlotRec> | undefined;
   const row = first?.[SLOT_ENTITIES[slot].name] as Record<string, unknown> | undefined;
   const picture = (row?.[`Binary_Foto_${slot}`] as Uint8Array | undefined) ?? new Uint8Array(0);
-  const held = picture.length > 0 || (row !== undefined && row.IsSincronizado === true && row[`URL_${slot}`] !== "");
+  const url = row?.IsSincronizado === true ? ((row[`URL_${slot}`] as string | undefined) ?? "") : "";
+  const onServer = picture.length === 0 && url !== "";
+  // Slot 1 offers "Apagar" only for a picture on the phone; a copy only the server holds leaves it in its
+  // capture state (a new photo replaces that copy), so it is never shown with neither capture nor removal.
+  const hasPhoto = picture.length > 0 || (onServer && slot !== 1);
   return {
     picture,
-    /** The photo state: a picture here or on the server; otherwise the capture state. */
-    hasPhoto: held,
-    /** Slot 1 offers "Apagar" only with a picture; slots 2 and 3 whenever they show a photo. */
-    canErase: held && (slot !== 1 || picture.length > 0),
+    /** The server's copy to show when the phone holds no picture ("" when none). */
+    serverUrl: onServer ? url : "",
+    /** The photo state, offering "Apagar"; otherwise the capture state. */
+    hasPhoto,
+    canErase: hasPhoto,
     row,
   };
 }

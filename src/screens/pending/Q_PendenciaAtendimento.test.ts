@@ -214,18 +214,32 @@ describe("the photo slots", () => {
       unknown
     >[];
 
-  it("a slot without a row shows the placeholder; in the photo state slot 1 needs a picture for Apagar", async () => {
+  it("a slot without a row shows the placeholder; a copy only the server holds shows by its address", async () => {
     app = await pendingApp(backoffice, "bruno", false);
     const id = await bareItem();
-    await app.store.create(
-      LocalPendencia_Foto2,
-      construct(LocalPendencia_Foto2.rec, { PendenciaId: id, URL_2: "/fotos/1", IsSincronizado: true } as never),
-    );
+    for (const [slot, entity] of [
+      [1, LocalPendencia_Foto1],
+      [2, LocalPendencia_Foto2],
+    ] as const) {
+      await app.store.create(
+        entity as typeof LocalPendencia_Foto1,
+        construct(
+          entity.rec as never,
+          {
+            PendenciaId: id,
+            [`URL_${slot}`]: `/fotos/${slot}`,
+            IsSincronizado: true,
+          } as never,
+        ),
+      );
+    }
     const screen = await openItem(id);
-    expect(slotView(screen.state, 1)).toMatchObject({ hasPhoto: false, canErase: false });
-    expect(slotView(screen.state, 1).picture).toHaveLength(0);
-    // A photo the server holds without its bytes on the phone still offers its removal in slot 2.
-    expect(slotView(screen.state, 2)).toMatchObject({ hasPhoto: true, canErase: true });
+    expect(slotView(screen.state, 3)).toMatchObject({ hasPhoto: false, canErase: false, serverUrl: "" });
+    expect(slotView(screen.state, 3).picture).toHaveLength(0);
+    // Slot 2 offers the removal of the server's copy; slot 1, whose Apagar needs a picture on the phone,
+    // offers a new photo in its place instead.
+    expect(slotView(screen.state, 2)).toMatchObject({ hasPhoto: true, canErase: true, serverUrl: "/fotos/2" });
+    expect(slotView(screen.state, 1)).toMatchObject({ hasPhoto: false, canErase: false, serverUrl: "/fotos/1" });
   });
 
   it("a capture stores the scaled picture unsent; a second tap while it runs does nothing", async () => {

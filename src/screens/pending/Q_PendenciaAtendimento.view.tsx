@@ -106,7 +106,7 @@ function SlotView({
   slot: Slot;
 }) {
   const view = slotView(state, slot);
-  const url = useImageUrl(view.picture.length > 0 ? view.picture : undefined);
+  const url = useImageUrl(view.picture.length > 0 ? view.picture : undefined) ?? (view.serverUrl || undefined);
   const busy = state.FotoEmCaptura !== 0;
   const picture = url ? (
     <img className="qa-slot-picture" src={url} alt={`Foto ${slot}`} />
