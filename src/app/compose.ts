@@ -8,7 +8,7 @@ import { createFeedback } from "../platform/feedback";
 import { consoleEcho, createLog, type Log } from "../platform/log";
 import { kindOf, messageOf } from "../platform/messages";
 import { createOfflineSyncCoordinator } from "../platform/offlineSync";
-import { browserHistory, createRouter, type HistoryPort, type Router, type ScreenEntry } from "../platform/router";
+import { browserHistory, createRouter, type HistoryPort, type Router } from "../platform/router";
 import { ServerActionError } from "../server/client";
 import { type ClientAction, createModuleController, defineClientAction } from "../server/moduleController";
 import { registerShellActions } from "../shell/shellActions";
@@ -49,8 +49,6 @@ export interface ComposeOptions {
   readonly origin?: string;
   readonly fetch?: typeof fetch;
   readonly log?: Log;
-  /** The screens the router knows; the app's registry unless a test gives its own. */
-  readonly registry?: readonly ScreenEntry[];
 }
 
 /** The `Common` flow's handler, the last stop of every unhandled exception. */
@@ -95,7 +93,7 @@ export function composeApp(options: ComposeOptions): AppContext {
     commonHandler(() => ctx!),
   );
   const router: Router = createRouter({
-    registry: options.registry ?? screens,
+    registry: screens,
     history: options.history ?? browserHistory(),
     isLoggedIn: () => session.userId !== 0,
     onNotRegistered: (entry) =>

@@ -44,9 +44,6 @@ export function createLog(options: LogOptions = {}): Log {
   };
 }
 
-/** @deprecated Import them from "./messages". */
-export { kindOf, messageOf } from "./messages";
-
 export const consoleEcho = (entry: LogEntry) => {
   const line = `[${entry.module}] ${entry.message}${entry.extra ? ` (${entry.extra})` : ""}`;
   if (entry.level === "error") console.error(line);

@@ -264,12 +264,10 @@ export interface Router extends Observable<RouterState> {
    * compile and is refused at run time with a `ScreenInputError` (nothing opens).
    */
   navigate<E extends ScreenEntry<any, any>>(entry: E, inputs?: NavigationInputs<E>, transition?: Transition): void;
-  /** @deprecated Pass the registry's entry (`Screens.<URL name>`); a name is looked up and checked at run time. */
-  navigate(screen: string, inputs?: Readonly<Record<string, unknown>>, transition?: Transition): void;
   /** Opens a screen path ("/QuivraApp/C_Chamados_List?isAtualizar=true"), as a launch URL does. */
   navigateToPath(path: string, transition?: Transition): void;
   /** Opens the first screen (the splash) in place of the page's history entry. */
-  start(firstScreen: ScreenEntry | string): void;
+  start(firstScreen: ScreenEntry): void;
   /** The screen path the page was opened with, when it named another screen than the first: the splash
    * goes on to it when loading completes. */
   initialPath(): string | undefined;
@@ -358,12 +356,8 @@ export function createRouter(options: RouterOptions): Router {
     getSnapshot: store.getSnapshot,
     subscribe: store.subscribe,
     entry,
-    navigate(
-      screen: ScreenEntry | string,
-      inputs: Readonly<Record<string, unknown>> = {},
-      transition: Transition = "Default",
-    ) {
-      const target = entry(typeof screen === "string" ? screen : screen.name);
+    navigate(screen: ScreenEntry, inputs: Readonly<Record<string, unknown>> = {}, transition: Transition = "Default") {
+      const target = entry(screen.name);
       const given = checkScreenInputs(target, inputs);
       const all = parsePath(registry, formatPath(target, given))!;
       // Text inputs and values that the path cannot tell apart from defaults are kept as given.
@@ -380,7 +374,7 @@ export function createRouter(options: RouterOptions): Router {
     start(firstScreen) {
       const opened = history.currentPath();
       const target = parsePath(registry, opened);
-      const first = entry(typeof firstScreen === "string" ? firstScreen : firstScreen.name);
+      const first = entry(firstScreen.name);
       if (target && target.entry !== first) initialPath = opened;
       show({ entry: first, inputs: parsePath(registry, formatPath(first))!.inputs }, "None", "replace");
     },

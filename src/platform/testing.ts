@@ -55,8 +55,6 @@ export interface TestAppOptions {
   native?: boolean;
   /** The page's address when the app starts ("/QuivraApp/HomePage"). */
   initialPath?: string;
-  /** @deprecated The app's registry is the test app's; a registry of a test's own stands in for it. */
-  screens?: readonly ScreenEntry[];
 }
 
 export interface TestApp extends AppContext {
@@ -85,7 +83,6 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     origin: options.origin ?? "http://127.0.0.1:9",
     fetch: cookieFetch().fetch,
     log,
-    registry: options.screens,
   });
   if (options.userId) ctx.session.setUser(options.userId);
   if (options.tenantId) ctx.session.setTenant(options.tenantId);
@@ -140,17 +137,4 @@ export async function openScreen<E extends ScreenEntry<any, any>, C extends Scre
   await controller.rendered();
   await controller.fetched();
   return controller;
-}
-
-/** @deprecated Open the app's own screens (`Screens.<URL name>`); a registry entry whose code is never loaded. */
-export function testScreen(name: string, inputs: ScreenEntry["inputs"] = {}, requiresLogin = false): ScreenEntry {
-  const [flow, urlName] = name.split(".");
-  return {
-    name,
-    urlName,
-    flow: flow as ScreenEntry["flow"],
-    inputs,
-    requiresLogin,
-    load: () => Promise.reject(new Error("not loaded in tests")),
-  };
 }

@@ -3,7 +3,7 @@
 // to the flow's handler.
 import { Screens } from "../app/screens";
 import type { AppContext } from "../platform/context";
-import type { ScreenEntry } from "../platform/router";
+import type { ScreenInputs } from "../platform/router";
 import { ScreenController } from "../platform/screen";
 import { type ShellContext, shellContextOf } from "./sessionContext";
 import { InvalidPermissions_Logout } from "./sessionEnd";
@@ -15,11 +15,13 @@ export interface InvalidPermissionsState {
   IsSaindo: boolean;
 }
 
-export class InvalidPermissionsController extends ScreenController<Record<string, unknown>, InvalidPermissionsState> {
+export type InvalidPermissionsInputs = ScreenInputs<typeof Screens.InvalidPermissions>;
+
+export class InvalidPermissionsController extends ScreenController<InvalidPermissionsInputs, InvalidPermissionsState> {
   private readonly shell: ShellContext;
 
-  constructor(ctx: AppContext, inputs: Record<string, unknown>, entry: ScreenEntry, shell = shellContextOf(ctx)) {
-    super(ctx, { name: entry.name, flow: entry.flow }, inputs, { Started: false, IsSaindo: false });
+  constructor(ctx: AppContext, inputs: InvalidPermissionsInputs = {}, shell = shellContextOf(ctx)) {
+    super(ctx, Screens.InvalidPermissions, inputs, { Started: false, IsSaindo: false });
     this.shell = shell;
   }
 

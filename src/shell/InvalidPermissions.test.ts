@@ -20,7 +20,7 @@ async function loggedInApp(origin = backoffice.url) {
   await logIn(app, "bruno.lima@quivra.demo", backoffice.password);
   await app.store.create(LocalParametroApp, construct(LocalParametroApp.rec, { FuncionarioId: 2, IsLogado: true }));
   app.router.navigate(Screens.InvalidPermissions);
-  return new InvalidPermissionsController(app, {}, Screens.InvalidPermissions);
+  return new InvalidPermissionsController(app);
 }
 
 describe("Common.InvalidPermissions", () => {
@@ -40,7 +40,7 @@ describe("Common.InvalidPermissions", () => {
   it("also runs for a device the server no longer knows", async () => {
     app = await createTestApp({ origin: backoffice.url });
     app.router.navigate(Screens.InvalidPermissions);
-    const screen = new InvalidPermissionsController(app, {}, Screens.InvalidPermissions);
+    const screen = new InvalidPermissionsController(app);
     await screen.rendered();
     expect(app.router.getSnapshot().route?.entry.name).toBe("Common.Login");
   });
@@ -67,7 +67,7 @@ describe("Common.InvalidPermissions", () => {
   it("without a network the screen stays and the failure goes to the flow's handler", async () => {
     app = await createTestApp();
     app.router.navigate(Screens.InvalidPermissions);
-    const screen = new InvalidPermissionsController(app, {}, Screens.InvalidPermissions);
+    const screen = new InvalidPermissionsController(app);
     await screen.rendered();
     expect(app.router.getSnapshot().route?.entry.name).toBe("Common.InvalidPermissions");
     expect(app.failures).toHaveLength(1);

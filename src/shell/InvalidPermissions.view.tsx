@@ -1,4 +1,5 @@
 // The invalid-permissions screen's view: a message while the device is logged out.
+import { Screens } from "../app/screens";
 import { Icon } from "../platform/ui/Icon";
 import "./shell.css";
 import { alertCircle } from "ionicons/icons";
@@ -36,7 +37,7 @@ function InvalidPermissionsView({ controller }: { controller: InvalidPermissions
   );
 }
 
-export default defineScreen({
-  create: (ctx, inputs, entry) => new InvalidPermissionsController(ctx, inputs, entry),
+export default defineScreen(Screens.InvalidPermissions, {
+  create: (ctx, inputs) => new InvalidPermissionsController(ctx, inputs),
   View: InvalidPermissionsView,
 });

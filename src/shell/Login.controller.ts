@@ -4,7 +4,7 @@ import { Screens } from "../app/screens";
 import type { AppContext } from "../platform/context";
 import { RuntimeInternalError } from "../platform/errorHandlers";
 import { kindOf, messageOf } from "../platform/messages";
-import type { ScreenEntry } from "../platform/router";
+import type { ScreenInputs } from "../platform/router";
 import { ScreenController } from "../platform/screen";
 import { validateForm } from "../platform/validation";
 import { runQuery } from "../store/query/dispatch";
@@ -30,11 +30,13 @@ export interface LoginState {
   Messages: { Input_UsernameVal?: string; Input_PasswordVal?: string };
 }
 
-export class LoginController extends ScreenController<Record<string, unknown>, LoginState> {
+export type LoginInputs = ScreenInputs<typeof Screens.Login>;
+
+export class LoginController extends ScreenController<LoginInputs, LoginState> {
   private readonly shell: ShellContext;
 
-  constructor(ctx: AppContext, inputs: Record<string, unknown>, entry: ScreenEntry, shell = shellContextOf(ctx)) {
-    super(ctx, { name: entry.name, flow: entry.flow }, inputs, {
+  constructor(ctx: AppContext, inputs: LoginInputs = {}, shell = shellContextOf(ctx)) {
+    super(ctx, Screens.Login, inputs, {
       UsernameVal: "",
       PasswordVal: "",
       IsExecuting: false,

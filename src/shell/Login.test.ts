@@ -32,7 +32,7 @@ async function loginScreen(devices: Partial<ShellDevices> = {}) {
   app = await createTestApp({ origin: backoffice.url });
   app.router.navigate(Screens.Login);
   const shell = { ...shellContextOf(app), device: { ...app.device, ...devices } };
-  const screen = new LoginController(app, {}, entry, shell);
+  const screen = new LoginController(app, {}, shell);
   await screen.initialize();
   await screen.ready();
   return screen;
@@ -168,7 +168,7 @@ describe("the consent to background location", () => {
   it("is not asked once given, nor where there is no service", async () => {
     app = await createTestApp({ origin: backoffice.url });
     await SetLocalSessionNewInternal(app.store, "AuthorizationBL", "True");
-    const given = new LoginController(app, {}, entry, shellContextOf(app));
+    const given = new LoginController(app, {}, shellContextOf(app));
     await given.initialize();
     await given.ready();
     expect(given.state.PopupAutorizacao).toBe(false);

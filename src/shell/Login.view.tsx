@@ -1,5 +1,6 @@
 // The login screen's view: user name, password with its show toggle, the button, the step under way, the
 // way to password recovery, and the consent popup.
+import { Screens } from "../app/screens";
 import { Icon } from "../platform/ui/Icon";
 import "./shell.css";
 import { eye, eyeOff, lockClosed, person } from "ionicons/icons";
@@ -117,7 +118,7 @@ function LoginView({ controller }: { controller: LoginController }) {
   return <LayoutBlank Content={body} />;
 }
 
-export default defineScreen({
-  create: (ctx, inputs, entry) => new LoginController(ctx, inputs, entry),
+export default defineScreen(Screens.Login, {
+  create: (ctx, inputs) => new LoginController(ctx, inputs),
   View: LoginView,
 });

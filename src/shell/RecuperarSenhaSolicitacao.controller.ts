@@ -2,13 +2,11 @@
 // server answers the same whether or not the user exists; a valid request leads back to the login screen.
 import { Screens } from "../app/screens";
 import type { AppContext } from "../platform/context";
-import type { ScreenEntry } from "../platform/router";
+import type { ScreenInputs } from "../platform/router";
 import { ScreenController } from "../platform/screen";
 import { RecoveryMessages, RecuperarSenha } from "./passwordRecovery";
 
-export interface RecuperarSenhaInputs {
-  UsernameVal: string;
-}
+export type RecuperarSenhaInputs = ScreenInputs<typeof Screens.RecuperarSenhaSolicitacao>;
 
 export interface RecuperarSenhaState {
   UsernameVal: string;
@@ -19,10 +17,9 @@ export interface RecuperarSenhaState {
 export const USERNAME_MAX_LENGTH = 50;
 
 export class RecuperarSenhaSolicitacaoController extends ScreenController<RecuperarSenhaInputs, RecuperarSenhaState> {
-  constructor(ctx: AppContext, inputs: Record<string, unknown>, entry: ScreenEntry) {
-    const given = { UsernameVal: typeof inputs.UsernameVal === "string" ? inputs.UsernameVal : "" };
-    super(ctx, { name: entry.name, flow: entry.flow }, given, {
-      UsernameVal: given.UsernameVal.slice(0, USERNAME_MAX_LENGTH),
+  constructor(ctx: AppContext, inputs: RecuperarSenhaInputs = { UsernameVal: "" }) {
+    super(ctx, Screens.RecuperarSenhaSolicitacao, inputs, {
+      UsernameVal: inputs.UsernameVal.slice(0, USERNAME_MAX_LENGTH),
       isCarregando: false,
     });
   }

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import { Screens } from "../app/screens";
-import { createTestApp, type TestApp } from "../platform/testing";
+import { createTestApp, openScreen, type TestApp } from "../platform/testing";
 import { RecoveryMessages } from "./passwordRecovery";
-import { RecuperarSenhaSolicitacaoController } from "./RecuperarSenhaSolicitacao.controller";
+import type { RecuperarSenhaSolicitacaoController } from "./RecuperarSenhaSolicitacao.controller";
 
 let backoffice: TestBackoffice;
 let app: TestApp;
@@ -15,9 +15,11 @@ afterEach(async () => app?.close());
 
 async function recovery(UsernameVal?: string, online = true) {
   app = await createTestApp({ origin: backoffice.url, online });
-  app.router.navigate(Screens.RecuperarSenhaSolicitacao);
-  const inputs = UsernameVal === undefined ? {} : { UsernameVal };
-  return new RecuperarSenhaSolicitacaoController(app, inputs, Screens.RecuperarSenhaSolicitacao);
+  return openScreen<typeof Screens.RecuperarSenhaSolicitacao, RecuperarSenhaSolicitacaoController>(
+    app,
+    Screens.RecuperarSenhaSolicitacao,
+    UsernameVal === undefined ? {} : { UsernameVal },
+  );
 }
 
 describe("Common.RecuperarSenhaSolicitacao", () => {

@@ -1,4 +1,5 @@
 // The password-recovery screen's view: the user-name field, the explanation and the send button.
+import { Screens } from "../app/screens";
 import { Icon } from "../platform/ui/Icon";
 import "./shell.css";
 import { person } from "ionicons/icons";
@@ -51,7 +52,7 @@ function RecuperarSenhaSolicitacaoView({ controller }: { controller: RecuperarSe
   );
 }
 
-export default defineScreen({
-  create: (ctx, inputs, entry) => new RecuperarSenhaSolicitacaoController(ctx, inputs, entry),
+export default defineScreen(Screens.RecuperarSenhaSolicitacao, {
+  create: (ctx, inputs) => new RecuperarSenhaSolicitacaoController(ctx, inputs),
   View: RecuperarSenhaSolicitacaoView,
 });

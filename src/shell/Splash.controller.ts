@@ -2,7 +2,7 @@
 // in, the login screen for anyone else.
 import { Screens } from "../app/screens";
 import type { AppContext } from "../platform/context";
-import type { ScreenEntry } from "../platform/router";
+import type { ScreenEntry, ScreenInputs } from "../platform/router";
 import { ScreenController } from "../platform/screen";
 import { HOME_PATH, screenAfterLoading, upgradePercentage } from "./afterLoading";
 import { type ShellContext, shellContextOf } from "./sessionContext";
@@ -11,11 +11,13 @@ export interface SplashState {
   Percentage: number;
 }
 
-export class SplashController extends ScreenController<Record<string, unknown>, SplashState> {
+export type SplashInputs = ScreenInputs<typeof Screens.Splash>;
+
+export class SplashController extends ScreenController<SplashInputs, SplashState> {
   private readonly shell: ShellContext;
 
-  constructor(ctx: AppContext, inputs: Record<string, unknown>, entry: ScreenEntry, shell = shellContextOf(ctx)) {
-    super(ctx, { name: entry.name, flow: entry.flow }, inputs, { Percentage: 0 });
+  constructor(ctx: AppContext, inputs: SplashInputs = {}, shell = shellContextOf(ctx)) {
+    super(ctx, Screens.Splash, inputs, { Percentage: 0 });
     this.shell = shell;
   }
 

@@ -21,7 +21,7 @@ async function splash(options: { logged?: boolean; userId?: string; initialPath?
   }
   if (options.userId) await SetLocalSessionNewInternal(app.store, "UserId", options.userId);
   app.router.start(app.router.entry("Common.Splash"));
-  const screen = new SplashController(app, {}, Screens.Splash);
+  const screen = new SplashController(app);
   await screen.initialize();
   await screen.ready();
   return screen;
@@ -51,7 +51,7 @@ describe("Common.Splash", () => {
     [3, 0, 0],
   ])("progress %d of %d shows %d", async (completed, total, percentage) => {
     app = await createTestApp();
-    const controller = new SplashController(app, {}, Screens.Splash);
+    const controller = new SplashController(app);
     controller.OnUpgradeProgress(completed, total);
     expect(controller.state.Percentage).toBe(percentage);
   });

@@ -1,4 +1,5 @@
 // The splash's view: the app's name and the loading percentage.
+import { Screens } from "../app/screens";
 import "./shell.css";
 import { defineScreen } from "../platform/screen";
 import { useController } from "../platform/ui/hooks";
@@ -20,7 +21,7 @@ function SplashView({ controller }: { controller: SplashController }) {
   );
 }
 
-export default defineScreen({
-  create: (ctx, inputs, entry) => new SplashController(ctx, inputs, entry),
+export default defineScreen(Screens.Splash, {
+  create: (ctx, inputs) => new SplashController(ctx, inputs),
   View: SplashView,
 });

@@ -6,7 +6,7 @@ import { situacaoChamado } from "../../model/lookups";
 import type { AppContext } from "../../platform/context";
 import { type Fetched, notFetched } from "../../platform/controller";
 import type { OpenedNotification, PushNotification } from "../../platform/device/push";
-import { messageOf } from "../../platform/log";
+import { messageOf } from "../../platform/messages";
 import { grownMaxRecords } from "../../platform/paging";
 import { ScreenController } from "../../platform/screen";
 import { GetChamadoIdByMensagem } from "../../shell/push";

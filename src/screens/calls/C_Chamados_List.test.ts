@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { Screens } from "../../app/screens";
 import { LocalChamado, LocalParametroApp } from "../../model/local";
 import { situacaoChamado } from "../../model/lookups";
 import { construct } from "../../model/record";
@@ -23,7 +24,7 @@ const call = (Id: number, extra: Partial<Record<string, unknown>> = {}) =>
   } as never);
 
 async function open(app: TestApp, isAtualizar = false) {
-  app.router.navigate("MainFlow.C_Chamados_List", { isAtualizar });
+  app.router.navigate(Screens.C_Chamados_List, { isAtualizar });
   const list = new C_Chamados_ListController(app, { isAtualizar });
   await list.initialize();
   await vi.waitFor(() => {

@@ -7,7 +7,7 @@ import { chamadoDefeitoPush } from "../../model/mappings";
 import { construct } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { type Fetched, notFetched } from "../../platform/controller";
-import { kindOf, messageOf } from "../../platform/log";
+import { kindOf, messageOf } from "../../platform/messages";
 import { grownMaxRecords } from "../../platform/paging";
 import { ScreenController } from "../../platform/screen";
 import { F_Chamado_AdicionaDefeitoChamadoDefeitoCreate } from "../../server/catalogue/callScreens";

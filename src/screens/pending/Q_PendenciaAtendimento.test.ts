@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { TestBackoffice } from "../../../backoffice/testing";
+import { Screens } from "../../app/screens";
 import {
   LocalEndereco,
   LocalPendencia,
@@ -158,7 +159,7 @@ describe("the details pull on ready", () => {
     app.device.network.set(online);
     if (fails)
       backoffice.setFault("SyncPendenciaDadosRestantes", { fail: { status: 500, message: "Falha simulada." } });
-    app.router.navigate("MainFlow.Q_PendenciaAtendimento", { LocalPendenciaId: id, IsDadosCarregados: loaded, Tab: 1 });
+    app.router.navigate(Screens.Q_PendenciaAtendimento, { LocalPendenciaId: id, IsDadosCarregados: loaded, Tab: 1 });
     const depth = app.history.stack.length;
     asked = requestsFrom(backoffice);
     const screen = await openItem(id, loaded);

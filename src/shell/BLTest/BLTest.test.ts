@@ -117,10 +117,10 @@ describe("BLTest.Screen1", () => {
         construct(PositionHistory.rec, { Lat: String(i), UTCTime: `2026-03-10T${hour}:${minute}:00` }),
       );
     }
-    const screen = new Screen1Controller(app, {}, Screens.Screen1);
+    const screen = new Screen1Controller(app);
     await screen.initialize();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    const lats = screen.state.GetPositionHistories.value.map((r) => r.Lat);
+    const lats = screen.state.GetPositionHistories.value.map((r) => r.PositionHistory.Lat);
     expect(lats).toHaveLength(50);
     expect(lats.slice(0, 3)).toEqual(["60", "59", "58"]);
     expect(lats.at(-1)).toBe("11");

@@ -1,4 +1,5 @@
 // The bench's list of stored fixes, newest first.
+import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
 import { BottomBar } from "../BottomBar.view";
@@ -19,7 +20,7 @@ function Screen1View({ controller }: { controller: Screen1Controller }) {
           </p>
         ) : (
           <ion-list class="qa-positions">
-            {GetPositionHistories.value.map((fix) => (
+            {GetPositionHistories.value.map(({ PositionHistory: fix }) => (
               <ion-item key={fix.Id} class="qa-position">
                 <ion-label>
                   <h3>
@@ -39,7 +40,7 @@ function Screen1View({ controller }: { controller: Screen1Controller }) {
   );
 }
 
-export default defineScreen({
-  create: (ctx, inputs, entry) => new Screen1Controller(ctx, inputs, entry),
+export default defineScreen(Screens.Screen1, {
+  create: (ctx, inputs) => new Screen1Controller(ctx, inputs),
   View: Screen1View,
 });

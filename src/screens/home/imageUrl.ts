@@ -1,2 +1,0 @@
-/** @deprecated Import it from src/platform/ui/imageUrl.ts. */
-export { useImageUrl } from "../../platform/ui/imageUrl";
