@@ -47,7 +47,7 @@ import { CALL_CANCELLED_CODE } from "../src/server/catalogue/callPush";
 import { ActionError, badInput } from "./actions/handler";
 import { type Doc, type DocumentTable, ForeignRecordError } from "./db";
 import { DEMO_LOOKUP_IDS } from "./demo";
-import { HANDED_OVER_BY, requireHeld } from "./held";
+import { HANDED_OVER_BY, keepHolder, requireHeld } from "./held";
 import { ownerPhotos, type PhotoOwnerKind, photoUrl } from "./photoFiles";
 import { requireRight } from "./rights";
 import type { TenantRecords } from "./tenantScope";
@@ -415,7 +415,7 @@ export function storeCall(records: TenantRecords, call: Rec<typeof ChamadoStruct
   records.checkReferences(doc);
   return records.transaction(() => {
     refuseCancelled(records, call.Id);
-    return records.put("chamado", doc, now, { technician: true }).Id as number;
+    return records.put("chamado", keepHolder(records, "chamado", doc), now, { technician: true }).Id as number;
   });
 }
 
@@ -458,7 +458,7 @@ export function storeCallDefect(records: TenantRecords, defect: Rec<typeof Chama
 export function storePendingItem(records: TenantRecords, item: Rec<typeof PendenciaStructRec>, now: string): number {
   const doc = wire(PendenciaStructRec, item);
   records.checkReferences(doc);
-  return records.put("pendencia", doc, now, { technician: true }).Id as number;
+  return records.put("pendencia", keepHolder(records, "pendencia", doc), now, { technician: true }).Id as number;
 }
 
 /** Several items at once, each in the company that holds it, in one transaction. */

@@ -313,6 +313,50 @@ describe("a colleague's call", () => {
   });
 });
 
+describe("a push that names another holder", () => {
+  it.each([
+    [
+      "a call",
+      "chamado" as const,
+      () => anaCall(),
+      (doc: Doc) =>
+        ana.client.call(UpdateOrCreateChamado, {
+          ChamadoStruct: rec(ChamadoStructRec, {
+            ...doc,
+            FuncionarioIdTecnico: EMPLOYEE.bruno,
+            FuncionarioIdAtual: EMPLOYEE.bruno,
+            Observacao: "passado adiante",
+          }),
+        }),
+      "FuncionarioIdTecnico",
+    ],
+    [
+      "a pending item",
+      "pendencia" as const,
+      () => heldDocs(backoffice, "pendencia", EMPLOYEE.ana)[0],
+      (doc: Doc) =>
+        ana.client.call(UpdateOrCreatePendencia, {
+          PendenciaStruct: rec(PendenciaStructRec, {
+            ...doc,
+            FuncionarioId: EMPLOYEE.bruno,
+            FuncionarioIdAtual: EMPLOYEE.bruno,
+            Observacao: "passado adiante",
+          }),
+        }),
+      "FuncionarioId",
+    ],
+  ])("keeps %s with its technician: no transfer passes by a push", async (_case, table, mine, push, holder) => {
+    const doc = mine();
+    await push(doc);
+    const stored = backoffice.db.getDocument(table, idOf(doc), 1)!;
+    expect([stored.Observacao, stored[holder], stored.FuncionarioIdAtual]).toEqual([
+      "passado adiante",
+      EMPLOYEE.ana,
+      doc.FuncionarioIdAtual,
+    ]);
+  });
+});
+
 describe("work photos, to the holder of their record only", () => {
   it.each([
     [
