@@ -295,7 +295,8 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
     const userId = this.ctx.session.userId;
     const call: Call = {
       ...this.state.Chamado,
-      Id: this.state.Salvamento.ChamadoId,
+      // A stored call keeps its id; a new one takes the id the server gave it on an earlier try, if any.
+      Id: this.state.Salvamento.ChamadoId || this.state.Chamado.Id,
       ClienteId: LocalClienteId,
       SituacaoChamadoId: situacaoChamado.aberto,
       FuncionarioIdTecnico: FuncionarioId,

@@ -125,6 +125,32 @@ describe("MainFlow.B_CriarChamados_Edit: the form", () => {
     expect(b.state.ElevadorList).toEqual([]);
   });
 
+  it("opened with a stored call, the form shows it with its moment as stored, and the save updates that call", async () => {
+    const { b: first, p } = await openB();
+    await fill(first, p);
+    await first.SaveOnClick();
+    const id = first.state.Salvamento.ChamadoId;
+    const stored = (await app.store.readByKey(LocalChamado, id))!;
+    const callsBefore = backoffice.db.countDocuments("chamado");
+    const b = new B_CriarChamados_EditController(app, {
+      LocalChamadoId: id,
+      LocalClienteId: p.ClienteId,
+      PessoaNome: p.Nome,
+      TenantId: 1,
+    });
+    await b.initialize();
+    await vi.waitFor(() => expect(b.state.Chamado.Id).toBe(id));
+    expect(b.state.Chamado.DataHoraChamado).toBe(stored.DataHoraChamado);
+    b.edit({ OrdemServicoExterna: "OS-77" });
+    await b.SaveOnClick();
+    expect(backoffice.db.countDocuments("chamado")).toBe(callsBefore);
+    expect(
+      JSON.parse(backoffice.db.get<{ doc: string }>("SELECT doc FROM chamado WHERE id = ?", id)!.doc),
+    ).toMatchObject({
+      OrdemServicoExterna: "OS-77",
+    });
+  });
+
   it("contract, building, elevator, priority and problem are required", async () => {
     const { b } = await openB();
     await b.SaveOnClick();
