@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { afterEach, describe, expect, it } from "vitest";
 import { Screens } from "../../app/screens";
 import { LocalPlanoPreventiva, LocalPlanoPreventivaPct } from "../../model/local";
 import { construct } from "../../model/record";
-import { createTestApp, logIn, openScreen, type TestApp } from "../../platform/testing";
+import { createTestApp, openScreen, type TestApp } from "../../platform/testing";
 import { OFFLINE_PLAN_MESSAGE } from "../../sync/preventive";
 import {
   EMPTY_LIST,
@@ -14,6 +13,7 @@ import {
   progressOf,
 } from "./I_Manutencao_Preventiva.controller";
 import { seedParametros } from "./planFixture";
+import { preventiveTestRig } from "./testing";
 
 const listed = (i: I_Manutencao_PreventivaController) =>
   i.state.GetLocalPlanoPreventivas.value.map((r) => r.LocalPlanoPreventiva.Id);
@@ -120,23 +120,17 @@ describe("MainFlow.I_Manutencao_Preventiva on the phone's rows", () => {
 });
 
 describe("MainFlow.I_Manutencao_Preventiva: the refresh on the stand-in", () => {
-  let backoffice: TestBackoffice;
-  let app: TestApp;
-  beforeAll(async () => {
-    backoffice = await startTestBackoffice({ scale: 2 });
-  });
-  afterAll(() => backoffice.close());
-  afterEach(() => app.close());
+  const rig = preventiveTestRig();
 
   async function loggedIn() {
-    app = await createTestApp({ origin: backoffice.url, tenantId: 1 });
-    await logIn(app, "bruno.lima@quivra.demo", backoffice.password);
+    app = await rig.loggedIn();
     return openScreen<typeof Screens.I_Manutencao_Preventiva, I_Manutencao_PreventivaController>(
       app,
       Screens.I_Manutencao_Preventiva,
       { IsAtualizar: false },
     );
   }
+  let app: TestApp;
 
   it("brings the technician's plans onto the list, and a failed upload leaves the list as it was", async () => {
     const i = await loggedIn();
@@ -144,12 +138,8 @@ describe("MainFlow.I_Manutencao_Preventiva: the refresh on the stand-in", () => 
     await i.AtualizarBanco();
     expect(listed(i).length).toBeGreaterThan(0);
     const before = listed(i);
-    backoffice.setFault("RefreshPreventiva", { fail: { status: 500, message: "Servidor indisponível" } });
-    try {
-      await i.AtualizarBanco();
-    } finally {
-      backoffice.setFault("RefreshPreventiva", undefined);
-    }
+    rig.setFault("RefreshPreventiva", { fail: { status: 500, message: "Servidor indisponível" } });
+    await i.AtualizarBanco();
     expect(app.feedback.getSnapshot().toast).toMatchObject({ type: "error", message: "Servidor indisponível" });
     expect(i.state.IsAtualizando).toBe(false);
     expect(listed(i)).toEqual(before);

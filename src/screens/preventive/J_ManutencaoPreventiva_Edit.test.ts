@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { afterEach, describe, expect, it } from "vitest";
 import { Screens } from "../../app/screens";
 import { LocalPlanoPreventiva, LocalPlanoPreventivaItem } from "../../model/local";
-import { createTestApp, logIn, openScreen, type TestApp } from "../../platform/testing";
+import { createTestApp, openScreen, type TestApp } from "../../platform/testing";
 import { saveLocalChange, unsentVersions } from "../../sync/outbox";
 import { SyncPlanoPreventivaOptimized } from "../../sync/plans";
 import {
@@ -15,6 +14,7 @@ import {
   TRANSFER_NOT_ALLOWED,
 } from "./J_ManutencaoPreventiva_Edit.controller";
 import { PLAN, seedParametros, seedPlan } from "./planFixture";
+import { preventiveTestRig } from "./testing";
 
 const inputs = (patch: Partial<J_ManutencaoPreventiva_EditInputs> = {}): J_ManutencaoPreventiva_EditInputs => ({
   ManutencaoPreventivaPlanoGrupoId: PLAN.ManutPreventivaPlanoGrupoId,
@@ -205,17 +205,11 @@ describe("MainFlow.J_ManutencaoPreventiva_Edit on the phone's rows", () => {
 });
 
 describe("MainFlow.J_ManutencaoPreventiva_Edit: the download on the stand-in", () => {
-  let backoffice: TestBackoffice;
+  const rig = preventiveTestRig();
   let app: TestApp;
-  beforeAll(async () => {
-    backoffice = await startTestBackoffice({ scale: 2 });
-  });
-  afterAll(() => backoffice.close());
-  afterEach(() => app.close());
 
   async function planOnPhone() {
-    app = await createTestApp({ origin: backoffice.url, tenantId: 1 });
-    await logIn(app, "bruno.lima@quivra.demo", backoffice.password);
+    app = await rig.loggedIn();
     await SyncPlanoPreventivaOptimized(app.sync);
     const [plan] = await app.store.readAll(LocalPlanoPreventiva);
     const j = () =>
@@ -248,13 +242,8 @@ describe("MainFlow.J_ManutencaoPreventiva_Edit: the download on the stand-in", (
 
   it("a download that fails closes its popup, shows the error and leaves the plan to download again", async () => {
     const { plan, j } = await planOnPhone();
-    backoffice.setFault("SyncPlanoPreventivaByIdOptimized", { fail: { status: 500, message: "Falha no servidor" } });
-    try {
-      const opened = await j();
-      expect(opened.state.isCarregando).toBe(false);
-    } finally {
-      backoffice.setFault("SyncPlanoPreventivaByIdOptimized", undefined);
-    }
+    rig.setFault("SyncPlanoPreventivaByIdOptimized", { fail: { status: 500, message: "Falha no servidor" } });
+    expect((await j()).state.isCarregando).toBe(false);
     expect(app.feedback.getSnapshot().progress).toBeUndefined();
     expect(app.feedback.getSnapshot().toast?.type).toBe("error");
     expect((await app.store.readByKey(LocalPlanoPreventiva, plan.Id))?.IsDadosCarregados).toBe(false);

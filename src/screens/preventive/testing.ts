@@ -162,6 +162,13 @@ export function preventiveTestRig() {
       apps.push(p.app);
       return p;
     },
+    /** A test app on the stand-in with the technician logged in and nothing on the phone yet. */
+    async loggedIn() {
+      const app = await createTestApp({ origin: rig.backoffice.url, tenantId: BRUNO.tenantId });
+      apps.push(app);
+      await logIn(app, BRUNO.username, rig.backoffice.password, "phone-bruno");
+      return app;
+    },
     /** A test app with an empty store and no server. */
     async localApp() {
       const app = await createTestApp();
