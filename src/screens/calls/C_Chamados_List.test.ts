@@ -4,7 +4,7 @@ import { Screens } from "../../app/screens";
 import { LocalChamado, LocalParametroApp } from "../../model/local";
 import { situacaoChamado } from "../../model/lookups";
 import { construct } from "../../model/record";
-import { createTestApp, logIn, type TestApp } from "../../platform/testing";
+import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../../platform/testing";
 import {
   C_Chamados_ListController,
   INCREMENT_RECORDS,
@@ -38,12 +38,12 @@ async function open(app: TestApp, isAtualizar = false) {
 const route = (app: TestApp) => app.router.getSnapshot().route;
 const toast = (app: TestApp) => app.feedback.getSnapshot().toast?.message;
 
-describe("MainFlow.C_Chamados_List on the phone's rows", () => {
+describe.each(STORE_KINDS)("MainFlow.C_Chamados_List on the phone's rows (%s)", (kind) => {
   let app: TestApp;
   afterEach(() => app.close());
 
   it("with nothing stored shows the empty list and no permission", async () => {
-    app = await createTestApp({ userId: 7 });
+    app = await createTestApp({ store: kind, userId: 7 });
     const list = await open(app);
     expect(list.state.GetLocalChamados.value).toEqual([]);
     expect(parametros(list.state)).toEqual({ IsPermitidoNovoChamado: false, IsPermitidoTransferirChamado: false });
@@ -54,7 +54,7 @@ describe("MainFlow.C_Chamados_List on the phone's rows", () => {
     ["without permission", true, false, NO_PERMISSION, "MainFlow.C_Chamados_List"],
     ["online and permitted", true, true, undefined, "MainFlow.A_CriarChamado_SelecionarCliente"],
   ])("Novo %s", async (_case, online, permitted, shown, screen) => {
-    app = await createTestApp({ userId: 7, online });
+    app = await createTestApp({ store: kind, userId: 7, online });
     await app.store.create(LocalParametroApp, construct(LocalParametroApp.rec, { IsPermitidoNovoChamado: permitted }));
     const list = await open(app);
     await list.Tem_Permissao();
@@ -63,7 +63,7 @@ describe("MainFlow.C_Chamados_List on the phone's rows", () => {
   });
 
   it("opens a call with its stored tenant and details flag, sliding from the right", async () => {
-    app = await createTestApp({ userId: 7 });
+    app = await createTestApp({ store: kind, userId: 7 });
     await app.store.create(LocalChamado, call(41, { TenantId: 2, IsDadosCarregados: true }));
     const list = await open(app);
     await list.ListItemOnClick(list.state.GetLocalChamados.value[0]);
@@ -73,7 +73,7 @@ describe("MainFlow.C_Chamados_List on the phone's rows", () => {
   });
 
   it("lists the open calls only, newest first", async () => {
-    app = await createTestApp({ userId: 7 });
+    app = await createTestApp({ store: kind, userId: 7 });
     for (const c of [call(1), call(3), call(2, { SituacaoChamadoId: situacaoChamado.finalizado })]) {
       await app.store.create(LocalChamado, c);
     }
@@ -86,7 +86,7 @@ describe("MainFlow.C_Chamados_List on the phone's rows", () => {
     ["a page one step short of full still grows", INITIAL_MAX_RECORDS - INCREMENT_RECORDS, 30],
     ["fewer rows than that hold every row: nothing more is read", INITIAL_MAX_RECORDS - INCREMENT_RECORDS - 1, 20],
   ])("scrolled to its end, %s", async (_case, stored, max) => {
-    app = await createTestApp({ userId: 7 });
+    app = await createTestApp({ store: kind, userId: 7 });
     for (let id = 1; id <= stored; id++) await app.store.create(LocalChamado, call(id));
     const list = await open(app);
     await list.ListOnScrollEnding();
@@ -95,7 +95,7 @@ describe("MainFlow.C_Chamados_List on the phone's rows", () => {
   });
 
   it("closing the transfer popup reads the list again with the grown MaxRecords", async () => {
-    app = await createTestApp({ userId: 7 });
+    app = await createTestApp({ store: kind, userId: 7 });
     for (let id = 1; id <= 25; id++) await app.store.create(LocalChamado, call(id));
     const list = await open(app);
     await list.ListOnScrollEnding();
@@ -106,7 +106,7 @@ describe("MainFlow.C_Chamados_List on the phone's rows", () => {
   });
 
   it("opened with isAtualizar true while offline shows the stored list and calls no server", async () => {
-    app = await createTestApp({ userId: 7, online: false });
+    app = await createTestApp({ store: kind, userId: 7, online: false });
     await app.store.create(LocalChamado, call(5));
     const list = await open(app, true);
     expect(list.state.GetLocalChamados.value).toHaveLength(1);
@@ -114,14 +114,14 @@ describe("MainFlow.C_Chamados_List on the phone's rows", () => {
   });
 
   it("the refresh link offline says so and changes nothing", async () => {
-    app = await createTestApp({ userId: 7, online: false });
+    app = await createTestApp({ store: kind, userId: 7, online: false });
     const list = await open(app);
     await list.AtualizarBanco();
     expect([toast(app), list.state.isCarregando]).toEqual([NO_INTERNET, false]);
   });
 
   it("a notification whose handling fails leaves the overlay down, the failure with the flow's handler", async () => {
-    app = await createTestApp({ userId: 7 });
+    app = await createTestApp({ store: kind, userId: 7 });
     const list = await open(app);
     vi.spyOn(app.router, "navigate").mockImplementation(() => {
       throw new Error("Tela indisponível.");
@@ -132,7 +132,7 @@ describe("MainFlow.C_Chamados_List on the phone's rows", () => {
   });
 
   it("the back key goes home", async () => {
-    app = await createTestApp({ userId: 7 });
+    app = await createTestApp({ store: kind, userId: 7 });
     const list = await open(app);
     await list.onBackKey();
     expect(route(app)?.entry.name).toBe("MainFlow.HomePage");

@@ -14,7 +14,7 @@ import {
 import { construct, NULL_DATETIME } from "../../model/record";
 import { mapSearchUrl } from "../../platform/mapSearch";
 import { SERVER_CLOCK_OFFSET } from "../../platform/serverTime";
-import { createTestApp, logIn, type TestApp } from "../../platform/testing";
+import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../../platform/testing";
 import { setCacheEntry } from "../../store/localRules";
 import { refreshCalls } from "../../sync/callRefresh";
 import { BLUE, RED } from "../../sync/photos/fixtures/pictures";
@@ -88,12 +88,12 @@ describe("MainFlow.D_Chamado_Atendimento: what it shows", () => {
   });
 });
 
-describe("MainFlow.D_Chamado_Atendimento on the phone's rows", () => {
+describe.each(STORE_KINDS)("MainFlow.D_Chamado_Atendimento on the phone's rows (%s)", (kind) => {
   let app: TestApp;
   afterEach(() => app.close());
 
   async function withCall(extra: Partial<Chamado> = {}, online = true) {
-    app = await createTestApp({ userId: 7, online });
+    app = await createTestApp({ store: kind, userId: 7, online });
     await app.store.create(LocalChamado, call(extra));
     await app.store.create(LocalDefeito, construct(LocalDefeito.rec, { Id: 9, TenantId: 1, Descricao: "Porta" }));
     await app.store.create(
@@ -178,7 +178,7 @@ describe("MainFlow.D_Chamado_Atendimento on the phone's rows", () => {
   });
 
   it("opened offline without its details, works on the summary and says the data may be old", async () => {
-    app = await createTestApp({ userId: 7, online: false });
+    app = await createTestApp({ store: kind, userId: 7, online: false });
     await app.store.create(LocalChamado, call());
     const d = await open(app, 501, false);
     expect([d.state.Chamado?.Id, d.state.isCarregandoDados, toast(app)]).toEqual([501, false, DETAILS_OFFLINE]);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LocalDefeitoGrupo } from "../../model/local";
 import { construct } from "../../model/record";
-import { createTestApp, type TestApp } from "../../platform/testing";
+import { createTestApp, STORE_KINDS, type TestApp } from "../../platform/testing";
 import {
   type DefectChooserInputs,
   E_Chamado_AdicionaDefeitoGrupoController,
@@ -21,12 +21,12 @@ async function open(app: TestApp, inputs: DefectChooserInputs = INPUTS) {
 const names = (e: E_Chamado_AdicionaDefeitoGrupoController) =>
   e.state.GetDefeitos.value.map((r) => r.LocalDefeitoGrupo.Descricao);
 
-describe("MainFlow.E_Chamado_AdicionaDefeitoGrupo", () => {
+describe.each(STORE_KINDS)("MainFlow.E_Chamado_AdicionaDefeitoGrupo (%s)", (kind) => {
   let app: TestApp;
   afterEach(() => app.close());
 
   async function withGroups(groups: [number, number, string, boolean][]) {
-    app = await createTestApp({ userId: 7 });
+    app = await createTestApp({ store: kind, userId: 7 });
     for (const [Id, TenantId, Descricao, Ativo] of groups) {
       await app.store.create(LocalDefeitoGrupo, construct(LocalDefeitoGrupo.rec, { Id, TenantId, Descricao, Ativo }));
     }

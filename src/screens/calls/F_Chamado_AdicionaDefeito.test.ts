@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
 import { LocalChamado, LocalChamadoDefeito, LocalDefeito } from "../../model/local";
 import { construct } from "../../model/record";
-import { createTestApp, logIn, type TestApp } from "../../platform/testing";
+import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../../platform/testing";
 import { SincronizarChamado } from "../../sync/callPush";
 import { refreshCalls } from "../../sync/callRefresh";
 import {
@@ -33,7 +33,7 @@ const defect = (Id: number, Descricao: string, extra: Record<string, unknown> = 
     ...extra,
   });
 
-describe("MainFlow.F_Chamado_AdicionaDefeito on the phone's rows", () => {
+describe.each(STORE_KINDS)("MainFlow.F_Chamado_AdicionaDefeito on the phone's rows (%s)", (kind) => {
   let app: TestApp;
   afterEach(() => app.close());
   const inputs: F_Chamado_AdicionaDefeitoInputs = {
@@ -44,7 +44,7 @@ describe("MainFlow.F_Chamado_AdicionaDefeito on the phone's rows", () => {
   };
 
   it("lists the group's active defects, filtered by the typed name", async () => {
-    app = await createTestApp({ userId: 7 });
+    app = await createTestApp({ store: kind, userId: 7 });
     await app.store.create(LocalDefeito, defect(1, "Porta travada"));
     await app.store.create(LocalDefeito, defect(2, "Porta aberta", { Ativo: false }));
     await app.store.create(LocalDefeito, defect(3, "Motor", {}));
@@ -56,7 +56,7 @@ describe("MainFlow.F_Chamado_AdicionaDefeito on the phone's rows", () => {
   });
 
   it("a change of the name after the list has grown reads the filter's limit and keeps the grown MaxRecords", async () => {
-    app = await createTestApp({ userId: 7 });
+    app = await createTestApp({ store: kind, userId: 7 });
     for (let id = 1; id <= 90; id++) await app.store.create(LocalDefeito, defect(id, `Defeito ${id}`));
     const f = await open(app, inputs);
     await f.ListDefeitosOnScrollEnding();
@@ -72,7 +72,7 @@ describe("MainFlow.F_Chamado_AdicionaDefeito on the phone's rows", () => {
   });
 
   it("the back link returns to the groups with the three inputs", async () => {
-    app = await createTestApp({ userId: 7 });
+    app = await createTestApp({ store: kind, userId: 7 });
     const f = await open(app, inputs);
     await f.NavigateToDefeitoGrupo();
     const route = app.router.getSnapshot().route;
