@@ -14,7 +14,6 @@ import { LoginMessages } from "./loginFlow";
 import { SetLocalSessionNewInternal } from "./sessionCache";
 import { type ShellDevices, shellContextOf } from "./sessionContext";
 
-const entry = Screens.Login;
 const ANA = "ana.souza@quivra.demo";
 
 let backoffice: TestBackoffice;

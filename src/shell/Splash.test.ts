@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Screens } from "../app/screens";
 import { LocalParametroApp } from "../model/local";
 import { construct } from "../model/record";
 import { createTestApp, type TestApp } from "../platform/testing";

@@ -2,7 +2,6 @@
 // handling of each fix, and the list of the latest stored fixes.
 
 import { afterEach, describe, expect, it } from "vitest";
-import { Screens } from "../../app/screens";
 import { PositionHistory } from "../../model/local";
 import { construct } from "../../model/record";
 import { fakeBackgroundLocation } from "../../platform/device/backgroundLocation.fake";
