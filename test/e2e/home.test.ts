@@ -98,6 +98,34 @@ describe.skipIf(!chromiumPath)("home dashboard and default signature in Chromium
     await context.setOffline(false);
   });
 
+  it("the month in the header is the server's, from its clock; a failed company read leaves it out until the next visit", async () => {
+    const { page } = await journey.phone();
+    journey.server.clock.set("2031-02-10T08:30:00");
+    try {
+      await loginAs(page, journey.server, username);
+      const month = page.locator(".qa-home-month");
+      await expect.poll(() => month.textContent()).toBe("Fevereiro de 2031 · até 28/02");
+
+      const before = journey.server.requests.length;
+      journey.server.setFault(
+        "GetNomeEmpresaGrupoByUserId",
+        { fail: { status: 500, message: "Falha simulada." } },
+        { call: 1 },
+      );
+      await page.reload();
+      await waitForScreen(page, "MainFlow.HomePage");
+      await page.locator("ion-toast.qa-toast-info").waitFor({ state: "attached" });
+      await expect(month.textContent()).resolves.toBe("");
+      await page.reload();
+      await waitForScreen(page, "MainFlow.HomePage");
+      await expect.poll(() => month.textContent()).toBe("Fevereiro de 2031 · até 28/02");
+      const asked = journey.server.requests.slice(before).filter((name) => name === "GetNomeEmpresaGrupoByUserId");
+      expect(asked).toHaveLength(2);
+    } finally {
+      journey.server.clock.reset();
+    }
+  });
+
   it("a signature drawn with the mouse is saved and shown again; an empty pad is refused", async () => {
     const { page } = await journey.phone();
     await page.goto(journey.server.url);
