@@ -36,16 +36,14 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 
 function Solicitacao({ controller, state }: Props) {
   const call = state.Chamado;
-  const first = <K extends keyof D_Chamado_AtendimentoState>(key: K) =>
-    (state[key] as { value: Record<string, Record<string, unknown>>[] }).value[0];
-  const predio = first("GetLocalPrediosWithChamados");
-  const contrato = first("GetLocalChamadoById")?.LocalContrato;
+  const predio = state.GetLocalPrediosWithChamados.value[0];
+  const contrato = state.GetLocalChamadoById.value[0]?.LocalContrato;
   const endereco = state.GetLocalEnderecoes.value[0]?.LocalEndereco;
   return (
     <div className="qa-section">
       <Field label="Cliente">{state.GetChamadosLocalPessoas.value[0]?.LocalPessoa.Nome}</Field>
-      <Field label="Prédio">{predio?.LocalPredio.Nome as string}</Field>
-      <Field label="Área">{predio?.LocalPredioArea.Nome as string}</Field>
+      <Field label="Prédio">{predio?.LocalPredio.Nome}</Field>
+      <Field label="Área">{predio?.LocalPredioArea.Nome}</Field>
       <Field label="Endereço">{addressLine(endereco)}</Field>
       <form onSubmit={(event) => event.preventDefault()}>
         <ion-button fill="outline" onClick={() => void controller.AbrirMaps(controller.mapUrl())}>
@@ -57,7 +55,7 @@ function Solicitacao({ controller, state }: Props) {
         {state.GetPrioridadesAtendimentoWithChamados.value[0]?.LocalPrioridadeAtendimento.Descricao}
       </Field>
       <Field label="Elevador">{state.GetElevadores.value[0]?.LocalElevador.NumeroSerie}</Field>
-      <Field label="Contrato">{contrato?.Numero as string}</Field>
+      <Field label="Contrato">{contrato?.Numero}</Field>
       <Field label="Data do chamado">{formatDateTime(call?.DataHoraChamado ?? "")}</Field>
       <Field label="Reportado por">{call?.ReportadoPorNome}</Field>
       <Field label="Problema">{call?.DescricaoProblema}</Field>
