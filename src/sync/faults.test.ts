@@ -1,10 +1,10 @@
 // One table of pulls and pushes, run against the real stand-in on both local stores. For every server call a
-// run makes, the stand-in fails it, or commits and then drops the answer; afterwards no local change is
-// lost, every table is either as before the run or as a fault-free run leaves it, and a rerun reaches the
-// fault-free end state.
+// run makes, the stand-in fails it, or commits and then drops the answer; at a run's first call it also gives
+// no answer in time, is unreachable, finds the session expired, refuses the record for good, or answers
+// something malformed. Afterwards no local change is lost, every table is either as before the run or as a
+// fault-free run leaves it, and a rerun reaches the fault-free end state.
 import { afterEach, describe, expect, it } from "vitest";
 import type { DocumentTable } from "../../backoffice/db";
-import type { Fault } from "../../backoffice/testing";
 import type { EntityType } from "../model/entity";
 import {
   LocalChamado,
@@ -22,6 +22,7 @@ import {
   LocalManutencaoPreventivaPlanoGrupo,
   LocalManutencaoPreventivaResultado,
   LocalPendencia,
+  LocalPendencia_Foto1,
   LocalPendenciaVendaItem,
   LocalPessoa,
   LocalPessoaTipo,
@@ -29,6 +30,8 @@ import {
   LocalPlanoPreventivaItem,
   LocalPlanoPreventivaPct,
   LocalPredio,
+  LocalPreventiva_Foto1,
+  LocalPreventiva_Foto2,
   LocalPrioridadeAtendimento,
   LocalSessionContadoresChamados,
   LocalSessionContadoresPendencia,
@@ -42,6 +45,7 @@ import { planoPreventivaItemDownload } from "../model/mappings";
 import { fromPayload } from "../model/payload";
 import { construct } from "../model/record";
 import { PlanoPreventivaItemStructRec } from "../model/server/sync/preventiva";
+import { allActions } from "../server/catalogue";
 import { SincronizarChamado } from "./callPush";
 import {
   countChamadosSincronizadosCancelados,
@@ -60,9 +64,21 @@ import { SyncDadosTabelasEstaticas, SyncDefeitoCompleto, SyncDefeitoGrupoComplet
 import { LocalSyncOutbox, saveLocalChange, unsentVersions } from "./outbox";
 import { SyncPendenciaDadosRestantes, SyncPendenciaOptimized } from "./pending";
 import { SincronizarPendencia } from "./pendingPush";
+import { capturePhotoInto, LoadPreventivaFotos, pendenciaOwner, preventivaOwner, SyncPreventiva_Foto } from "./photos";
 import { SyncPlanoPreventivaOptimized } from "./plans";
-import { sendPlanoPreventiva, sendPlanoPreventivaItemFinalizado } from "./preventive";
-import { localSnapshot, openRig, type Rig, type StoreKind, stable, storeKinds, TECHNICIANS } from "./testing";
+import { sendPlanoPreventiva, sendPlanoPreventivaItemFinalizado, TrocarTecnicoPreventiva_Client } from "./preventive";
+import {
+  localSnapshot,
+  openRig,
+  type PlannedFault,
+  type Rig,
+  type RigOptions,
+  SERVER_DOWN,
+  type StoreKind,
+  stable,
+  storeKinds,
+  TECHNICIANS,
+} from "./testing";
 
 const ME = TECHNICIANS.bruno;
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6]);
@@ -90,6 +106,8 @@ function serverCall(rig: Rig, withDefect = false): Doc {
 
 interface Scenario {
   name: string;
+  /** The technician who runs it (Bruno unless told). */
+  who?: keyof typeof TECHNICIANS;
   /** Local entities whose rows are compared. */
   entities: readonly EntityType[];
   /** Stand-in tables (the technician's company) whose documents are compared. */
@@ -100,6 +118,8 @@ interface Scenario {
   run(ctx: SyncContext, rig: Rig): Promise<unknown>;
   /** The technician's unsent work, checked after a failed run. */
   unsentKept?(rig: Rig): Promise<void>;
+  /** What the stand-in holds after a failed run, whatever step failed. */
+  serverKept?(rig: Rig): void;
 }
 
 /** The record a scenario works on, chosen while preparing (the stand-in's data changes as runs go). */
@@ -273,16 +293,23 @@ const scenarios: Scenario[] = [
       const rows = await rig.local.store.readAll(LocalChamado);
       expect(rows.filter((r) => r.isSincronizar).map((r) => r.Observacao)).toEqual(["troca do cabo de tração"]);
     },
+    serverKept(rig) {
+      // The call's defects are replaced in one step: old or new, never none.
+      expect(
+        rig.backoffice.db.all("SELECT id FROM chamado_defeito WHERE chamado_id = ?", chosen.get(rig)!).length,
+      ).toBeGreaterThan(0);
+    },
   },
   {
-    name: "push of pending items",
-    entities: [LocalPendencia, LocalSyncOutbox],
+    name: "push of pending items with a photo due",
+    entities: [LocalPendencia, LocalSyncOutbox, LocalPendencia_Foto1],
     serverTables: ["pendencia"],
     atomic: false,
     async prepare(rig) {
       await SyncPendenciaOptimized(rig.ctx);
       const [first] = await rig.local.store.readAll(LocalPendencia);
       await saveLocalChange(rig.local.store, LocalPendencia, { ...first, ObservacaoAtendimento: "peça trocada" });
+      await capturePhotoInto(rig.local.store, pendenciaOwner, first.Id, 1, JPEG, ME.tenantId);
     },
     run: (ctx) => SincronizarPendencia(ctx),
     async unsentKept(rig) {
@@ -358,7 +385,48 @@ const scenarios: Scenario[] = [
       expect((await unsentVersions(rig.local.store, LocalPlanoPreventiva)).has(chosen.get(rig)!)).toBe(true);
     },
   },
+  {
+    name: "photos of a plan item: the send of its slots and the load of the server's",
+    entities: [LocalPreventiva_Foto1, LocalPreventiva_Foto2],
+    atomic: false,
+    async prepare(rig) {
+      const [item] = myDocs(rig, "plano_preventiva_item", "funcionario_id");
+      chosen.set(rig, item.Id as number);
+      await capturePhotoInto(rig.local.store, preventivaOwner, item.Id as number, 1, JPEG);
+      await capturePhotoInto(rig.local.store, preventivaOwner, item.Id as number, 2, JPEG);
+    },
+    async run(ctx, rig) {
+      await SyncPreventiva_Foto(ctx, chosen.get(rig)!);
+      await LoadPreventivaFotos(ctx, chosen.get(rig)!);
+    },
+  },
+  {
+    name: "transfer of a whole plan to a colleague",
+    who: "ana",
+    entities: [],
+    serverTables: ["plano_preventiva_item"],
+    atomic: false,
+    async prepare(rig) {
+      chosen.set(rig, anaItem(rig).PlanoPreventivaId as number);
+    },
+    run: (ctx, rig) => TrocarTecnicoPreventiva_Client(ctx, TECHNICIANS.bruno.employeeId, chosen.get(rig)!),
+  },
 ];
+
+const ANA_TENANT = TECHNICIANS.ana.tenantId;
+
+/** One of Ana's plan items in her login's company, in a plan where she holds items. */
+function anaItem(rig: Rig): Doc {
+  const [item] = rig.backoffice.db
+    .all<{ doc: string }>(
+      "SELECT doc FROM plano_preventiva_item WHERE tenant_id = ? AND funcionario_id = ? ORDER BY id",
+      ANA_TENANT,
+      TECHNICIANS.ana.employeeId,
+    )
+    .map((r) => JSON.parse(r.doc) as Doc);
+  if (!item) throw new Error("demo data without a plan item of Ana's");
+  return item;
+}
 
 function serverSnapshot(rig: Rig, tables: readonly DocumentTable[] = []): Record<string, string> {
   const out: Record<string, string> = {};
@@ -382,9 +450,40 @@ async function snapshot(rig: Rig, scenario: Scenario) {
   };
 }
 
-const faults: [string, Fault][] = [
-  ["fails", { fail: { status: 500, code: "ServerError", message: "Falha simulada." } }],
-  ["drops its answer after committing", { dropAfterCommit: true }],
+interface FaultKind {
+  name: string;
+  fault: PlannedFault["fault"];
+  /** Tried at every server call of a run on both stores; the others at its first one, on SQLite. */
+  everyStep?: boolean;
+  rig?: RigOptions;
+  /** How long the stand-in may still be working on the request once the run has failed. */
+  settleMs?: number;
+  /** Only where it makes a difference (a malformed answer to an action that answers nothing is no answer). */
+  applies?(action: string): boolean;
+}
+
+const TIME_LIMIT_MS = 1_500;
+const hasOutputs = (name: string) => Object.values(allActions).find((a) => a.name === name)?.hasOutputs === true;
+
+const faults: FaultKind[] = [
+  { name: "fails", fault: { fail: { status: 500, code: "ServerError", message: "Falha simulada." } }, everyStep: true },
+  { name: "drops its answer after committing", fault: { dropAfterCommit: true }, everyStep: true },
+  {
+    name: "gives no answer within the time limit",
+    fault: { delayMs: TIME_LIMIT_MS + 400 },
+    rig: { timeoutMs: TIME_LIMIT_MS },
+    settleMs: 600,
+  },
+  { name: "is unreachable", fault: SERVER_DOWN },
+  {
+    name: "finds the session expired",
+    fault: { fail: { status: 401, code: "NoSession", message: "Sessão expirada. Entre novamente." } },
+  },
+  {
+    name: "refuses the record for good",
+    fault: { fail: { status: 409, code: "Conflict", message: "Registro recusado pelo servidor." } },
+  },
+  { name: "answers something malformed", fault: { answer: "<html>erro</html>" }, applies: hasOutputs },
 ];
 
 let open: Rig[] = [];
@@ -393,8 +492,8 @@ afterEach(async () => {
   open = [];
 });
 
-async function rigFor(kind: StoreKind, scenario: Scenario): Promise<Rig> {
-  const rig = await openRig(kind, "bruno");
+async function rigFor(kind: StoreKind, scenario: Scenario, options?: RigOptions): Promise<Rig> {
+  const rig = await openRig(kind, scenario.who ?? "bruno", undefined, options);
   open.push(rig);
   await scenario.prepare(rig);
   rig.calls.length = 0;
@@ -417,13 +516,16 @@ describe.each(storeKinds)("on %s", (kind) => {
       await scenario.run(clean.ctx, clean);
       expect(await snapshot(clean, scenario)).toEqual(end);
 
-      for (const step of steps) {
-        for (const [faultName, fault] of faults) {
-          const label = `${step.action} #${step.occurrence} ${faultName}`;
-          const rig = await rigFor(kind, scenario);
-          rig.plan({ ...step, fault });
+      for (const [index, step] of steps.entries()) {
+        for (const kind_ of faults) {
+          if (!kind_.everyStep && (index > 0 || kind !== "SQLite")) continue;
+          if (kind_.applies && !kind_.applies(step.action)) continue;
+          const label = `${step.action} #${step.occurrence} ${kind_.name}`;
+          const rig = await rigFor(kind, scenario, kind_.rig);
+          rig.plan({ ...step, fault: kind_.fault });
           await expect(scenario.run(rig.ctx, rig), label).rejects.toThrow();
           rig.plan(undefined);
+          if (kind_.settleMs) await new Promise((resolve) => setTimeout(resolve, kind_.settleMs));
           const after = await snapshot(rig, scenario);
           if (scenario.atomic) {
             expect(pick(after, scenario.entities), label).toEqual(pick(before, scenario.entities));
@@ -435,6 +537,7 @@ describe.each(storeKinds)("on %s", (kind) => {
             expect([before[entity.name], end[entity.name]], `${label}: ${entity.name} is half written`).toContain(rows);
           }
           await scenario.unsentKept?.(rig);
+          scenario.serverKept?.(rig);
           await scenario.run(rig.ctx, rig);
           expect(await snapshot(rig, scenario), `${label}: rerun`).toEqual(end);
           await rig.close();

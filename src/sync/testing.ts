@@ -57,11 +57,19 @@ export async function openLocalSide(kind: StoreKind): Promise<LocalSide> {
 
 const nameByPath = new Map(Object.values(allActions).map((a) => [`/${a.path}`, a.name]));
 
+/** The server unreachable: the request never leaves the device (the harness, not the stand-in, plays it). */
+export const SERVER_DOWN = { down: true } as const;
+
 export interface PlannedFault {
   action: string;
   /** 1 for the first call of the action in the run. */
   occurrence: number;
-  fault: Fault;
+  fault: Fault | typeof SERVER_DOWN;
+}
+
+export interface RigOptions {
+  /** The client's time limit for an answer (10 s unless told). */
+  timeoutMs?: number;
 }
 
 export interface Rig {
@@ -91,6 +99,7 @@ export async function openRig(
   kind: StoreKind,
   who: keyof typeof TECHNICIANS = "bruno",
   backoffice?: TestBackoffice,
+  options: RigOptions = {},
 ): Promise<Rig> {
   const server = backoffice ?? (await startTestBackoffice({ scale: 3 }));
   const local = await openLocalSide(kind);
@@ -106,7 +115,11 @@ export async function openRig(
     const n = (counts.get(name) ?? 0) + 1;
     counts.set(name, n);
     const armed = planned && planned.action === name && planned.occurrence === n;
-    if (armed) server.setFault(name, planned!.fault);
+    if (armed && "down" in planned!.fault) {
+      events.push(`answer ${name}`);
+      throw new TypeError("fetch failed: connection refused");
+    }
+    if (armed) server.setFault(name, planned!.fault as Fault);
     try {
       return await jar.fetch(input, init);
     } finally {
@@ -114,7 +127,7 @@ export async function openRig(
       if (armed) server.setFault(name, undefined);
     }
   }) as typeof fetch;
-  const client = createServerClient({ origin: server.url, fetch: send, timeoutMs: 10_000 });
+  const client = createServerClient({ origin: server.url, fetch: send, timeoutMs: options.timeoutMs ?? 10_000 });
   const technician = TECHNICIANS[who];
   const login = await client.call(LoginDoLogin, {
     Username: technician.username,
