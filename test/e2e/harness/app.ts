@@ -144,7 +144,11 @@ export async function loginAs(page: Page, server: AppServer, username = server.l
 
 /** Waits until the screen named (e.g. "MainFlow.HomePage") is on display. */
 export async function waitForScreen(page: Page, screen: string) {
-  await page.locator(`[data-screen="${screen}"]`).waitFor({ state: "visible" });
+  const shown = page.locator(`[data-screen="${screen}"]`);
+  await shown.waitFor({ state: "visible" });
+  // Until its slide or fade has ended the screen is still moving or half transparent: a tap may miss it and
+  // a contrast check would measure it mid-way.
+  await shown.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished.catch(() => undefined))));
 }
 
 /** Waits until the page is controlled by the app's service worker (its files are cached by then). */

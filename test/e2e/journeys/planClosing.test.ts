@@ -11,6 +11,7 @@ import {
   situacaoPendencia,
 } from "../../../src/model/lookups";
 import { BRUNO, planOfBruno } from "../../../src/screens/preventive/testing";
+import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, drawSignature, loginAs, screenUrl, waitForScreen } from "../harness/app";
 import { journeyForTests } from "../harness/journey";
 
@@ -30,12 +31,17 @@ const serverResults = (itemId: number) =>
 async function startItem(page: Page, plan: Doc, item: Doc) {
   await page.getByRole("button", { name: new RegExp(`Plano ${plan.Id}\\b`) }).click();
   await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+  await expectAccessible(page);
   const rows = page.locator(".qa-j-open");
   await expect.poll(() => rows.count()).toBeGreaterThan(0);
   await rows.nth(await rowIndexOf(page, item)).click();
   await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
+  await expectAccessible(page);
   await page.getByRole("button", { name: "Iniciar atendimento" }).click();
-  await page.getByRole("dialog", { name: "Atendimento iniciado" }).getByRole("button", { name: "Sim" }).click();
+  const started = page.getByRole("dialog", { name: "Atendimento iniciado" });
+  await started.waitFor();
+  await expectAccessible(page);
+  await started.getByRole("button", { name: "Sim" }).click();
 }
 
 /** The list row of the item: the items are listed by client, the same for all, so by the tick's elevator. */
@@ -52,7 +58,10 @@ async function rowIndexOf(page: Page, item: Doc): Promise<number> {
 /** The task's row in the open group, its popup opened. */
 async function openTask(page: Page, taskName: string) {
   await page.locator(".qa-prev-task", { hasText: taskName }).click();
-  return page.getByRole("dialog", { name: taskName });
+  const popup = page.getByRole("dialog", { name: taskName });
+  await popup.waitFor();
+  await expectAccessible(page);
+  return popup;
 }
 
 describe.skipIf(!chromiumPath)("closing plan items on one phone", { timeout: WALK_MS }, () => {
@@ -87,6 +96,7 @@ describe.skipIf(!chromiumPath)("closing plan items on one phone", { timeout: WAL
     await loginAs(page, journey.server, BRUNO.username);
     await page.goto(screenUrl(journey.server, "/QuivraApp/I_Manutencao_Preventiva?IsAtualizar=true"));
     await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
+    await expectAccessible(page);
     await startItem(page, plan, items[0]);
 
     await page.locator("summary", { hasText: String(group.Nome) }).click();
@@ -104,6 +114,7 @@ describe.skipIf(!chromiumPath)("closing plan items on one phone", { timeout: WAL
     await popup.getByLabel("Observação").fill("Cabo com fios partidos");
     await popup.getByRole("button", { name: "Salvar" }).click();
     await popup.getByText("Trocar o cabo de tração").waitFor();
+    await expectAccessible(page);
     await popup.getByRole("button", { name: "Criar OS" }).click();
     await expect
       .poll(() => page.locator(".qa-prev-task", { hasText: pendingName }).innerText())
@@ -112,14 +123,17 @@ describe.skipIf(!chromiumPath)("closing plan items on one phone", { timeout: WAL
     await page.getByRole("tab", { name: "Solicitação" }).click();
     await page.getByRole("button", { name: "Finalizar atendimento" }).click();
     await waitForScreen(page, "MainFlow.L_Preventiva_Nome");
+    await expectAccessible(page);
     await page.getByLabel("Nome de quem assina").fill("Marta Síndica");
     await page.getByLabel("Observação").fill("Acompanhou a preventiva");
     await page.getByRole("button", { name: "Assinatura" }).click();
     await waitForScreen(page, "MainFlow.M_Preventiva_Assinatura");
+    await expectAccessible(page);
     await drawSignature(page);
     await page.getByRole("button", { name: "Confirmar" }).click();
     await page.getByText("Item finalizado com sucesso!").waitFor();
     await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+    await expectAccessible(page);
 
     expect(serverItem(items[0].Id as number)).toMatchObject({
       PlanoPreventivaItemSituacaoI: finalizado,
@@ -138,6 +152,7 @@ describe.skipIf(!chromiumPath)("closing plan items on one phone", { timeout: WAL
 
     await page.getByRole("button", { name: "Voltar" }).click();
     await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
+    await expectAccessible(page);
     await expect
       .poll(() => page.locator(".qa-plan-open", { hasText: `Plano ${plan.Id}` }).innerText())
       .toContain("1/3");
@@ -147,6 +162,7 @@ describe.skipIf(!chromiumPath)("closing plan items on one phone", { timeout: WAL
     const { page } = phone;
     await page.getByRole("button", { name: new RegExp(`Plano ${plan.Id}\\b`) }).click();
     await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+    await expectAccessible(page);
     for (const item of items.slice(1)) {
       await expect.poll(() => page.locator(".qa-j-tick").count()).toBe(3);
       await page
@@ -155,12 +171,16 @@ describe.skipIf(!chromiumPath)("closing plan items on one phone", { timeout: WAL
         .check();
     }
     await page.getByRole("button", { name: "Assinar em lote" }).click();
+    await page.getByRole("dialog", { name: "Assinatura em lote" }).waitFor();
+    await expectAccessible(page);
     await page.getByRole("dialog", { name: "Assinatura em lote" }).getByRole("button", { name: "Sim" }).click();
     await waitForScreen(page, "MainFlow.N_Preventiva_AssinaturaEmLote");
+    await expectAccessible(page);
     await page.getByLabel("Nome de quem assina").fill("Marta Síndica");
     await drawSignature(page);
     await page.getByRole("button", { name: "Confirmar" }).click();
     await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
+    await expectAccessible(page);
     for (const item of items.slice(1)) {
       expect(serverItem(item.Id as number)).toMatchObject({
         PlanoPreventivaItemSituacaoI: finalizado,
@@ -182,21 +202,26 @@ describe.skipIf(!chromiumPath)("closing plan items on one phone", { timeout: WAL
     await expect.poll(() => page.getByRole("button", { name: new RegExp(`Plano ${second.Id}\\b`) }).count()).toBe(1);
     await page.getByRole("button", { name: new RegExp(`Plano ${second.Id}\\b`) }).click();
     await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+    await expectAccessible(page);
     await expect.poll(() => page.locator(".qa-j-open").count()).toBe(1);
 
     await context.setOffline(true);
     await page.locator(".qa-j-open").first().click();
     await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Iniciar atendimento" }).click();
     await page.getByRole("dialog", { name: "Atendimento iniciado" }).getByRole("button", { name: "Não" }).click();
     await page.getByRole("button", { name: "Finalizar atendimento" }).click();
     await waitForScreen(page, "MainFlow.L_Preventiva_Nome");
+    await expectAccessible(page);
     await page.getByLabel("Nome de quem assina").fill("Zelador Souza");
     await page.getByRole("button", { name: "Assinatura" }).click();
     await waitForScreen(page, "MainFlow.M_Preventiva_Assinatura");
+    await expectAccessible(page);
     await drawSignature(page);
     await page.getByRole("button", { name: "Confirmar" }).click();
     await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
+    await expectAccessible(page);
     expect(serverItem(item.Id as number).PlanoPreventivaItemSituacaoI).not.toBe(finalizado);
 
     await context.setOffline(false);
