@@ -136,7 +136,8 @@ async function chromiumFigures(executable: string, url: string) {
 function line(store: string, f: SummaryPullFigures, target?: number) {
   const ratio = f.engine / f.baseline;
   const mark = target !== undefined && ratio > target ? "!" : " ";
-  return `${mark} summary pull of ${f.rows} calls into ${store.padEnd(22)} ${f.engine.toFixed(0).padStart(6)} ms  by hand ${f.baseline.toFixed(0).padStart(6)} ms  x${ratio.toFixed(2)}${target !== undefined ? ` (target x${target})` : ""}  ${f.stored} rows stored`;
+  const verdict = target === undefined ? "" : ` (target x${target}, ${ratio <= target ? "met" : "missed"})`;
+  return `${mark} summary pull of ${f.rows} calls into ${store.padEnd(22)} ${f.engine.toFixed(0).padStart(6)} ms  by hand ${f.baseline.toFixed(0).padStart(6)} ms  x${ratio.toFixed(2)}${verdict}  ${f.stored} rows stored`;
 }
 
 async function main() {
@@ -151,13 +152,13 @@ async function main() {
     fs.writeFileSync(path.join(appDir, "index.html"), "<!doctype html><title>bench</title>");
     fs.writeFileSync(
       path.join(appDir, "bench-sync.html"),
-      '<!doctype html><html><head><meta charset="utf-8"></head><body><script src="/bench-sync.js"></script></body></html>',
+      '<!doctype html><html><head><meta charset="utf-8"></head><body><script type="module" src="/bench-sync.js"></script></body></html>',
     );
   }
   const standIn = await startStandIn(appDir);
   try {
     console.log(line("SQLite (Node)", await sqliteFigures(standIn.url), TARGET));
-    if (executable) console.log(line("IndexedDB (Chromium)", await chromiumFigures(executable, standIn.url)));
+    if (executable) console.log(line("IndexedDB (Chromium)", await chromiumFigures(executable, standIn.url), TARGET));
     else console.log(NO_CHROMIUM_MESSAGE);
   } finally {
     await standIn.close();

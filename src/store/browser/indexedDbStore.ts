@@ -257,6 +257,12 @@ function makeStore(access: StoreAccess): Omit<EntityStore, "transaction" | "quer
         // Every record is checked before the first write, so a bad one leaves nothing behind.
         const stored = recs.map((rec) => toStoredObject(entity, rec));
         await access.use(entity, "readwrite", async (store) => {
+          // Rows no device numbers can go out all at once: waiting on each put costs a turn of the event loop
+          // per row, which is most of a large pull's time. Device-numbered rows are read one by one first.
+          if (!entity.owner || !entity.autoNumber) {
+            await Promise.all(stored.map((row) => request(store.put(row))));
+            return;
+          }
           const fresh = freshKeys(entity, recs);
           for (const [i, rec] of recs.entries()) await put(store, entity, rec, stored[i], false, fresh);
         });
