@@ -7,16 +7,13 @@
 //   const app = await createTestApp({ origin: backoffice.url, store: "IndexedDB" });
 //   await logIn(app, "ana.souza@quivra.demo", backoffice.password);
 //   const list = await openScreen(app, Screens.C_Chamados_List, { isAtualizar: true });
-import { IDBFactory } from "fake-indexeddb";
-import { composeApp, openBrowserStore } from "../app/compose";
+import { composeApp } from "../app/compose";
+import { browserStoreIndexes } from "../app/startStore";
 import { LoginDoLogin } from "../server/catalogue/login";
 import { cookieFetch } from "../server/cookieFetch";
 import { companiesOf } from "../shell/loginFlow";
 import { shellContextOf } from "../shell/sessionContext";
-import type { EntityStore } from "../store/entityStore";
-import { ensureQueryIndexes } from "../store/query/indexes";
-import { openNodeSqlite } from "../store/sqlite/nodeDriver";
-import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
+import { openTestStore, type StoreKind, type TestStore } from "../store/testing";
 import { storeEntities } from "../sync/outbox";
 import type { AppContext } from "./context";
 import { type FakeDevices, fakeDevices } from "./device/services.fake";
@@ -24,21 +21,15 @@ import { createLog, type LogEntry } from "./log";
 import { memoryHistory, type NavigationInputs, type ScreenEntry } from "./router";
 import type { ScreenController, ScreenModule } from "./screen";
 
-export type StoreKind = "SQLite" | "IndexedDB";
+export { STORE_KINDS, type StoreKind } from "../store/testing";
 
-/** Both forms of the device's store, for `describe.each(STORE_KINDS)`. */
-export const STORE_KINDS: readonly StoreKind[] = ["SQLite", "IndexedDB"];
-
-/** A local store of the app's entities, new at every call: the device's form or the browser's. */
-export async function openLocalStore(kind: StoreKind): Promise<{ store: EntityStore; close(): Promise<void> }> {
-  if (kind === "IndexedDB") {
-    const { store } = await openBrowserStore(new IDBFactory());
-    return { store, close: async () => {} };
-  }
-  const driver = openNodeSqlite();
-  await ensureSqliteSchema(driver, storeEntities);
-  await ensureQueryIndexes(driver);
-  return { store: sqliteEntityStore(driver), close: () => driver.close() };
+/** A local store of the app's entities with the indexes of its queries, new at every call, in either form. */
+export async function openLocalStore(kind: StoreKind): Promise<TestStore> {
+  return openTestStore(kind, {
+    entities: storeEntities,
+    sqliteIndexes: true,
+    browserIndexes: await browserStoreIndexes(),
+  });
 }
 
 export interface TestAppOptions {

@@ -1,6 +1,5 @@
 // Test parts for the session flows: scriptable devices (the only fakes), both local stores with their query
 // engines, and a shell context on the real client against the stand-in.
-import { IDBFactory } from "fake-indexeddb";
 import type { Clock } from "../model/clock";
 import type { EntityType } from "../model/entity";
 import { localEntities } from "../model/local";
@@ -8,13 +7,7 @@ import { createSession } from "../platform/context";
 import { NO_FIX } from "../platform/device/location";
 import { createServerClient, type ServerClient } from "../server/client";
 import { cookieFetch } from "../server/cookieFetch";
-import { indexedDbEntityStore, openIndexedDb } from "../store/browser/indexedDbStore";
-import { indexedDbQueryEngine } from "../store/browser/queryEngine";
-import type { EntityStore } from "../store/entityStore";
-import type { QueryContext } from "../store/query/dispatch";
-import { sqliteQueryEngine } from "../store/query/run";
-import { openNodeSqlite } from "../store/sqlite/nodeDriver";
-import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
+import { openTestStore, STORE_KINDS, type StoreKind, type TestStore } from "../store/testing";
 import type {
   BackgroundFix,
   BackgroundLocationConfig,
@@ -24,40 +17,12 @@ import type {
   ShellDevices,
 } from "./sessionContext";
 
-export interface LocalStore {
-  store: EntityStore;
-  queries: QueryContext;
-  close(): Promise<void>;
-}
+export type LocalStore = TestStore;
 
-let databases = 0;
-
-/** Both forms of the device's store, each with its query engine. */
-export const storeForms: [string, (entities?: readonly EntityType[]) => Promise<LocalStore>][] = [
-  [
-    "SQLite",
-    async (entities = localEntities) => {
-      const driver = openNodeSqlite();
-      await ensureSqliteSchema(driver, entities);
-      return {
-        store: sqliteEntityStore(driver),
-        queries: { isNative: () => true, device: sqliteQueryEngine(driver) },
-        close: () => driver.close(),
-      };
-    },
-  ],
-  [
-    "IndexedDB",
-    async (entities = localEntities) => {
-      const db = await openIndexedDb(new IDBFactory(), `shell${databases++}`, entities);
-      return {
-        store: indexedDbEntityStore(db),
-        queries: { isNative: () => false, browser: indexedDbQueryEngine(db) },
-        close: async () => db.close(),
-      };
-    },
-  ],
-];
+/** Both forms of the device's store, each with its query engine, on the local entities unless told. */
+export const storeForms: [StoreKind, (entities?: readonly EntityType[]) => Promise<LocalStore>][] = STORE_KINDS.map(
+  (kind) => [kind, (entities = localEntities) => openTestStore(kind, { entities })],
+);
 
 export interface FakeDevicesOptions {
   native?: boolean;

@@ -1,30 +1,61 @@
 // Both forms of the device's store for tests in Node: SQLite in memory and IndexedDB on its own fake
-// database, each new at every call, with the tables of the entities given.
+// database, each new at every call, with the tables of the entities given. This is the one place tests open
+// a local store; the test app, the shell's and the sync's test parts open theirs through it.
 import { IDBFactory } from "fake-indexeddb";
 import type { EntityType } from "../model/entity";
 import { indexedDbEntityStore, openIndexedDb } from "./browser/indexedDbStore";
 import type { BrowserQueryOptions } from "./browser/queryEngine";
+import type { BrowserQueryIndex } from "./browser/queryIndexes";
 import type { EntityStore } from "./entityStore";
 import type { StoreWatchOptions } from "./outerStoreWatch";
+import type { QueryContext } from "./query/dispatch";
+import { ensureQueryIndexes } from "./query/indexes";
 import { openNodeSqlite } from "./sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "./sqlite/sqliteStore";
 
-export type StoreForm = readonly [name: "SQLite" | "IndexedDB", open: () => Promise<EntityStore>];
+export type StoreKind = "SQLite" | "IndexedDB";
+
+/** Both forms, for `describe.each(STORE_KINDS)`. */
+export const STORE_KINDS: readonly StoreKind[] = ["SQLite", "IndexedDB"];
+
+/** A local store opened for a test: the entity store, its declared queries (`store.queries`), and its close. */
+export interface TestStore {
+  readonly store: EntityStore;
+  readonly queries: QueryContext;
+  close(): Promise<void>;
+}
+
+export interface TestStoreOptions {
+  readonly entities: readonly EntityType[];
+  /** SQLite: the query catalogue's indexes, as the app creates them. */
+  readonly sqliteIndexes?: boolean;
+  /** IndexedDB: the compound indexes the database opens with. */
+  readonly browserIndexes?: readonly BrowserQueryIndex[];
+  /** Handed to the IndexedDB query engine; the watch of the outer store goes to both forms. */
+  readonly browser?: BrowserQueryOptions & StoreWatchOptions;
+}
+
+let databases = 0;
+
+export async function openTestStore(kind: StoreKind, options: TestStoreOptions): Promise<TestStore> {
+  if (kind === "SQLite") {
+    const driver = openNodeSqlite();
+    await ensureSqliteSchema(driver, options.entities);
+    if (options.sqliteIndexes) await ensureQueryIndexes(driver);
+    const store = sqliteEntityStore(driver, options.browser);
+    return { store, queries: store.queries, close: () => driver.close() };
+  }
+  const db = await openIndexedDb(new IDBFactory(), `test-${++databases}`, options.entities, options.browserIndexes);
+  const store = indexedDbEntityStore(db, options.browser);
+  return { store, queries: store.queries, close: async () => db.close() };
+}
+
+export type StoreForm = readonly [name: StoreKind, open: () => Promise<EntityStore>];
 
 /** `browser` is handed to the IndexedDB form's query engine; the watch of the outer store goes to both. */
 export function entityStoreForms(
   entities: readonly EntityType[],
   browser: BrowserQueryOptions & StoreWatchOptions = {},
 ): StoreForm[] {
-  return [
-    [
-      "SQLite",
-      async () => {
-        const driver = openNodeSqlite();
-        await ensureSqliteSchema(driver, entities);
-        return sqliteEntityStore(driver, browser);
-      },
-    ],
-    ["IndexedDB", async () => indexedDbEntityStore(await openIndexedDb(new IDBFactory(), "store", entities), browser)],
-  ];
+  return STORE_KINDS.map((kind) => [kind, async () => (await openTestStore(kind, { entities, browser })).store]);
 }

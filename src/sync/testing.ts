@@ -2,57 +2,32 @@
 // and a real local store (SQLite in memory, or IndexedDB from fake-indexeddb). A fault is planned for the
 // n-th call of one action: the harness arms it on the stand-in just before that call and disarms it after,
 // so the production routes know nothing of it.
-import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
+import { IDBKeyRange } from "fake-indexeddb";
 import { type Fault, startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import type { EntityType } from "../model/entity";
 import { allActions } from "../server/catalogue";
 import { LoginDoLogin } from "../server/catalogue/login";
 import { createServerClient } from "../server/client";
 import { cookieFetch } from "../server/cookieFetch";
-import { indexedDbEntityStore, openIndexedDb } from "../store/browser/indexedDbStore";
-import { indexedDbQueryEngine } from "../store/browser/queryEngine";
 import { browserQueryIndexes } from "../store/browser/queryIndexes";
 import type { EntityStore } from "../store/entityStore";
-import type { QueryContext } from "../store/query/dispatch";
 import { allQueries } from "../store/query/queries";
-import { sqliteQueryEngine } from "../store/query/run";
-import { openNodeSqlite } from "../store/sqlite/nodeDriver";
-import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
+import { openTestStore, STORE_KINDS, type StoreKind, type TestStore } from "../store/testing";
 import { createSyncFlights, type SyncContext } from "./context";
 import { storeEntities } from "./outbox";
 
-export type StoreKind = "SQLite" | "IndexedDB";
-export const storeKinds: readonly StoreKind[] = ["SQLite", "IndexedDB"];
+export type { StoreKind };
+export const storeKinds = STORE_KINDS;
 
-export interface LocalSide {
-  store: EntityStore;
-  queries: QueryContext;
-  close(): Promise<void>;
-}
+export type LocalSide = TestStore;
 
-let idbNames = 0;
-
-export async function openLocalSide(kind: StoreKind): Promise<LocalSide> {
-  if (kind === "SQLite") {
-    const driver = openNodeSqlite();
-    await ensureSqliteSchema(driver, storeEntities);
-    return {
-      store: sqliteEntityStore(driver),
-      queries: { isNative: () => true, device: sqliteQueryEngine(driver) },
-      close: () => driver.close(),
-    };
-  }
-  const db = await openIndexedDb(
-    new IDBFactory(),
-    `quivra-${++idbNames}`,
-    storeEntities,
-    browserQueryIndexes(allQueries),
-  );
-  return {
-    store: indexedDbEntityStore(db),
-    queries: { isNative: () => false, browser: indexedDbQueryEngine(db, { keyRange: IDBKeyRange }) },
-    close: async () => db.close(),
-  };
+/** The sync's local side: every entity the sync writes, and the browser form with its compound indexes. */
+export function openLocalSide(kind: StoreKind): Promise<LocalSide> {
+  return openTestStore(kind, {
+    entities: storeEntities,
+    browserIndexes: browserQueryIndexes(allQueries),
+    browser: { keyRange: IDBKeyRange },
+  });
 }
 
 const nameByPath = new Map(Object.values(allActions).map((a) => [`/${a.path}`, a.name]));
