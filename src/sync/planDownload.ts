@@ -14,6 +14,7 @@ import {
   LocalPlanoPreventiva,
   LocalPlanoPreventivaItem,
   LocalPlanoPreventivaItemSituacao,
+  LocalPlanoPreventivaPct,
   LocalPredio,
   LocalPreventivaEquipamentoItem,
 } from "../model/local";
@@ -76,6 +77,30 @@ async function dropItem(tx: EntityStore, PlanoPreventivaItemId: number) {
   }
   await tx.delete(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
   await forgetMarks(tx, LocalPlanoPreventivaItem, [PlanoPreventivaItemId]);
+}
+
+/**
+ * The summary pull's removal of the plans the server no longer gives (handed to a colleague, or closed):
+ * each goes with its items, their results and photos and its completion row, unless the plan or one of
+ * its items holds work not yet sent. Gives the plans removed. Call it inside the pull's transaction.
+ */
+export async function dropPlansGone(tx: EntityStore, given: ReadonlySet<number>): Promise<number[]> {
+  const dropped: number[] = [];
+  for (const plan of await tx.readAll(LocalPlanoPreventiva)) {
+    if (given.has(plan.Id) || (await holdsUnsentWork(tx, LocalPlanoPreventiva, plan.Id))) continue;
+    const held = await runQuery(tx.queries, SyncPlanoPreventivaByIdOptimized_GetItensDoPlano, {
+      PlanoPreventivaId: plan.Id,
+    });
+    const items = held.List.map((row) => row.LocalPlanoPreventivaItem.Id);
+    let unsent = false;
+    for (const id of items) unsent ||= await itemHoldsUnsentWork(tx, id);
+    if (unsent) continue;
+    for (const id of items) await dropItem(tx, id);
+    if (await tx.readByKey(LocalPlanoPreventivaPct, plan.Id)) await tx.delete(LocalPlanoPreventivaPct, plan.Id);
+    await tx.delete(LocalPlanoPreventiva, plan.Id);
+    dropped.push(plan.Id);
+  }
+  return dropped;
 }
 
 /**

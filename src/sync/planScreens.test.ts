@@ -13,7 +13,7 @@ import { preventivaPhotoSlots } from "../model/local/photoSlots";
 import { construct } from "../model/record";
 import { ServerActionError } from "../server/client";
 import { capturePhoto } from "../store/localRules";
-import { saveLocalChange, unsentVersions } from "./outbox";
+import { clearDelivered, saveLocalChange, unsentVersions } from "./outbox";
 import { BLUE } from "./photos/fixtures/pictures";
 import { SyncPlanoPreventivaByIdOptimized } from "./planDownload";
 import { startPlanItemAttendance } from "./planItemStart";
@@ -107,6 +107,38 @@ describe("the download of a plan", () => {
     );
     expect((error as ServerActionError).status).toBe(403);
     expect(await r.local.store.readAll(LocalPlanoPreventivaItem)).toEqual([]);
+  });
+});
+
+describe("the summary pull of the plans", () => {
+  it("removes a plan the server no longer gives, with its items, unless one of them holds unsent work", async () => {
+    const r = await rig();
+    const { plan, item } = await downloadedPlan(r);
+    const [colleague] = r.backoffice.db.all<{ id: number }>(
+      "SELECT id FROM employee WHERE tenant_id = 1 AND id <> ? ORDER BY id",
+      TECHNICIANS.bruno.employeeId,
+    );
+    for (const doc of docs(r, "SELECT doc FROM plano_preventiva_item WHERE plano_preventiva_id = ?", plan.Id)) {
+      r.backoffice.db.putDocument(
+        "plano_preventiva_item",
+        { ...doc, FuncionarioId: colleague.id },
+        "2026-03-10T10:00:00",
+      );
+    }
+    await saveLocalChange(r.local.store, LocalPlanoPreventivaItem, { ...item, Observacao: "não enviado" });
+    await SyncPlanoPreventivaOptimized(r.ctx);
+    expect(await r.local.store.readByKey(LocalPlanoPreventiva, plan.Id)).toBeDefined();
+    expect(await r.local.store.readByKey(LocalPlanoPreventivaItem, item.Id)).toBeDefined();
+
+    // Once the change has been delivered, nothing keeps the plan on the phone.
+    const version = (await unsentVersions(r.local.store, LocalPlanoPreventivaItem)).get(item.Id)!;
+    await clearDelivered(r.local.store, LocalPlanoPreventivaItem, item.Id, version);
+    await SyncPlanoPreventivaOptimized(r.ctx);
+    expect(await r.local.store.readByKey(LocalPlanoPreventiva, plan.Id)).toBeUndefined();
+    expect(
+      (await r.local.store.readAll(LocalPlanoPreventivaItem)).filter((i) => i.PlanoPreventivaId === plan.Id),
+    ).toEqual([]);
+    expect((await r.local.store.readAll(LocalPlanoPreventiva)).length).toBeGreaterThan(0);
   });
 });
 

@@ -1,7 +1,7 @@
 // The pull of the technician's preventive plans with the checklist catalogue they use. The whole answer is
-// written in one transaction: the plans (less those holding a change not yet sent), their progress, the plan
-// groups, and the maintenance groups and tasks emptied and rewritten, so a failure never leaves the
-// checklist empty and a rerun completes.
+// written in one transaction: the plans (less those holding a change not yet sent), the removal of the
+// plans the server no longer gives, their progress, the plan groups, and the maintenance groups and tasks
+// emptied and rewritten, so a failure never leaves the checklist empty and a rerun completes.
 import {
   LocalManutencaoPreventivaGrupo,
   LocalManutencaoPreventivaGrupoItem,
@@ -26,6 +26,7 @@ import {
 import { checkedRecords } from "./checks";
 import type { SyncContext } from "./context";
 import { logKeptUnsent, pullIntoKeepingUnsent } from "./outbox";
+import { dropPlansGone } from "./planDownload";
 
 // Checked answer records: their shapes are the catalogue's, their keys known to be safe integers.
 type Rec = any;
@@ -63,6 +64,8 @@ export function SyncPlanoPreventivaOptimized(ctx: SyncContext): Promise<void> {
     await ctx.store.transaction(async (tx) => {
       const written = await pullIntoKeepingUnsent(tx, LocalPlanoPreventiva, planoPreventivaSummaryPull, planos);
       logKeptUnsent(ctx, action, written.skipped);
+      const gone = await dropPlansGone(tx, new Set(planos.map((p) => p.Id as number)));
+      if (gone.length > 0) ctx.log.info(`${action}: planos que saíram do aparelho: ${gone.join(", ")}.`);
       await pullInto(tx, LocalPlanoPreventivaPct, planoPreventivaPctPull, pct);
       await pullInto(tx, LocalManutencaoPreventivaPlanoGrupo, manutencaoPreventivaPlanoGrupoPull, planoGrupos);
       await tx.deleteAll(LocalManutencaoPreventivaGrupo);
