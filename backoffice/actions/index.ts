@@ -13,6 +13,7 @@ import * as planClosing from "./planClosing";
 import * as planScreens from "./planScreens";
 import * as session from "./session";
 import * as sync from "./sync";
+import * as transfer from "./transfer";
 import * as utility from "./utility";
 
 const isHandler = (value: unknown): value is ActionHandler =>
@@ -32,4 +33,5 @@ export const allHandlers: readonly ActionHandler<any>[] = [
   planScreens,
   planClosing,
   pendingScreens,
+  transfer,
 ].flatMap((file) => Object.values(file).filter(isHandler));

@@ -22,6 +22,7 @@ import * as planPull from "./planPull";
 import * as planScreens from "./planScreens";
 import * as preventive from "./preventive";
 import * as session from "./session";
+import * as transfer from "./transfer";
 
 const declarationFiles = [
   session,
@@ -45,6 +46,7 @@ const declarationFiles = [
   newCall,
   planClosing,
   pendingScreens,
+  transfer,
 ];
 
 function isServerAction(value: unknown): value is ServerAction {
