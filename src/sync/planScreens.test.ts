@@ -40,6 +40,21 @@ const serverItem = (r: Rig, id: number) => docs(r, "SELECT doc FROM plano_preven
 const serverResults = (r: Rig, itemId: number) =>
   docs(r, "SELECT doc FROM manutencao_preventiva_resultado WHERE plano_preventiva_item_id = ? ORDER BY id", itemId);
 
+/** The office hands every item of the plan to a colleague of Bruno's: the plan is no longer his. */
+function handToColleague(r: Rig, planId: number) {
+  const [colleague] = r.backoffice.db.all<{ id: number }>(
+    "SELECT id FROM employee WHERE tenant_id = 1 AND id <> ? ORDER BY id",
+    TECHNICIANS.bruno.employeeId,
+  );
+  for (const doc of docs(r, "SELECT doc FROM plano_preventiva_item WHERE plano_preventiva_id = ?", planId)) {
+    r.backoffice.db.putDocument(
+      "plano_preventiva_item",
+      { ...doc, FuncionarioId: colleague.id },
+      "2026-03-10T10:00:00",
+    );
+  }
+}
+
 /** Bruno's plans on the phone, and the first one downloaded, with his first open item of it. */
 async function downloadedPlan(r: Rig) {
   await SyncPlanoPreventivaOptimized(r.ctx);
@@ -114,17 +129,7 @@ describe("the summary pull of the plans", () => {
   it("removes a plan the server no longer gives, with its items, unless one of them holds unsent work", async () => {
     const r = await rig();
     const { plan, item } = await downloadedPlan(r);
-    const [colleague] = r.backoffice.db.all<{ id: number }>(
-      "SELECT id FROM employee WHERE tenant_id = 1 AND id <> ? ORDER BY id",
-      TECHNICIANS.bruno.employeeId,
-    );
-    for (const doc of docs(r, "SELECT doc FROM plano_preventiva_item WHERE plano_preventiva_id = ?", plan.Id)) {
-      r.backoffice.db.putDocument(
-        "plano_preventiva_item",
-        { ...doc, FuncionarioId: colleague.id },
-        "2026-03-10T10:00:00",
-      );
-    }
+    handToColleague(r, plan.Id);
     await saveLocalChange(r.local.store, LocalPlanoPreventivaItem, { ...item, Observacao: "não enviado" });
     await SyncPlanoPreventivaOptimized(r.ctx);
     expect(await r.local.store.readByKey(LocalPlanoPreventiva, plan.Id)).toBeDefined();
@@ -233,18 +238,7 @@ describe("the refresh of the plan list", () => {
     const r = await rig();
     const { plan, items } = await downloadedPlan(r);
     for (const item of items) await r.local.store.delete(LocalPlanoPreventivaItem, item.Id);
-    const [colleague] = r.backoffice.db.all<{ id: number }>(
-      "SELECT id FROM employee WHERE tenant_id = 1 AND id <> ? ORDER BY id",
-      TECHNICIANS.bruno.employeeId,
-    );
-    // The plan's items handed to a colleague: the plan is no longer the technician's.
-    for (const doc of docs(r, "SELECT doc FROM plano_preventiva_item WHERE plano_preventiva_id = ?", plan.Id)) {
-      r.backoffice.db.putDocument(
-        "plano_preventiva_item",
-        { ...doc, FuncionarioId: colleague.id },
-        "2026-03-10T10:00:00",
-      );
-    }
+    handToColleague(r, plan.Id);
     await expect(refreshPreventivePlans(r.ctx)).resolves.toBe(true);
   });
 
