@@ -10,7 +10,7 @@ import {
   type Historico_Equipamento_PreventivaStructRec,
   ManutencaoPreventivaResultadoStructRec,
   PlanoPreventivaItemStructRec,
-  PlanoPreventivaStructRec,
+  type PlanoPreventivaStructRec,
 } from "../src/model/server/sync/preventiva";
 import { type Doc, type DocumentTable, ForeignRecordError } from "./db";
 import {
@@ -19,6 +19,7 @@ import {
   readAll,
   requireTechnicianPlan,
   storeEquipmentHistory,
+  storePlan,
   storePlanItem,
   wire,
 } from "./syncData";
@@ -136,12 +137,7 @@ export interface PreventiveUpload {
  */
 export function storePreventiveUpload(records: TenantRecords, upload: PreventiveUpload, now: string) {
   records.transaction(() => {
-    for (const plan of upload.PlanoPreventivaList) {
-      const doc = wire(PlanoPreventivaStructRec, plan);
-      records.checkReferences(doc, "plano_preventiva");
-      requireTechnicianPlan(records, plan.Id);
-      records.put("plano_preventiva", doc, now);
-    }
+    for (const plan of upload.PlanoPreventivaList) storePlan(records, plan, now);
     for (const item of upload.PlanoPreventivaItemList) updatePlanItem(records, item, now);
     for (const result of upload.ManutencaoPreventivaResultadoStructList) storeResult(records, result, now);
     for (const result of upload.ManutencaoPreventivaResultadoStructList) {

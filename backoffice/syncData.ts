@@ -720,12 +720,36 @@ export function finishPlanItem(
   });
 }
 
+/** What a technician's push of a plan may change: the plan is shared by the technicians of its items. */
+const PLAN_PUSHED = [
+  "SituacaoPlanoPreventivaId",
+  "IsFinalizadoPeloApp",
+  "AreasNomes",
+  "UserIdManutencao",
+  "DataHoraManutencao",
+];
+
+/**
+ * A plan as one of its technicians sends it (finished on the phone, or with the plan list's upload). The
+ * plan is shared: the push changes its situation, its area names and its audit only, and finishes it only
+ * once no other technician's item is open, so no one's push closes a colleague's work; the rest (month,
+ * checklist group, equipment count) stays as the server holds it.
+ */
 export function storePlan(records: TenantRecords, plan: Rec<typeof PlanoPreventivaStructRec>, now: string) {
   const doc = wire(PlanoPreventivaStructRec, plan);
   records.checkReferences(doc);
   records.transaction(() => {
-    requireTechnicianPlan(records, plan.Id);
-    records.put("plano_preventiva", doc, now);
+    const held = requireTechnicianPlan(records, plan.Id);
+    const merged: Doc = { ...held };
+    for (const attribute of PLAN_PUSHED) if (attribute in doc) merged[attribute] = doc[attribute];
+    const othersOpen = records
+      .list("plano_preventiva_item", { plano_preventiva_id: plan.Id })
+      .some((i) => i.FuncionarioId !== records.scope.employeeId && i.PlanoPreventivaItemSituacaoI !== ITEM.finalizado);
+    if (merged.SituacaoPlanoPreventivaId === PLAN.finalizado && othersOpen) {
+      merged.SituacaoPlanoPreventivaId = held.SituacaoPlanoPreventivaId;
+      merged.IsFinalizadoPeloApp = held.IsFinalizadoPeloApp;
+    }
+    records.put("plano_preventiva", merged, now);
   });
 }
 

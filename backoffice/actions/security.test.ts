@@ -43,12 +43,14 @@ import {
   Upload_FotoPreventiva,
 } from "../../src/server/catalogue/photos";
 import {
+  CheckSituacaoPreventiva,
   CreatingPlanoPreventiva,
   SyncPreventivaItemFinalizada,
   TransferirPreventivaItem,
   TrocarTecnicoPreventiva,
   UpdateOnTransferItemPreventivaManutencaoResultados,
   UpdateOnTransferNovaPreventivaManutencaoResultados,
+  UpdateOrCreatePlanoPreventiva,
 } from "../../src/server/catalogue/preventive";
 import { AcessaMobile } from "../../src/server/catalogue/session";
 import { createServerClient } from "../../src/server/client";
@@ -499,6 +501,29 @@ describe("references inside a push, for a technician of both companies", () => {
       item.FornecedorId ?? 0,
       item.OrigemPendenciaId ?? 0,
     ]);
+  });
+});
+
+describe("a plan shared with a colleague", () => {
+  it("is not finished, nor changed in month or checklist, by one technician's push", async () => {
+    const planId = brunoItem().PlanoPreventivaId as number;
+    const held = backoffice.db.getDocument("plano_preventiva", planId, 1)!;
+    expect(
+      heldDocs(backoffice, "plano_preventiva_item", EMPLOYEE.ana).some((i) => i.PlanoPreventivaId === planId),
+    ).toBe(true);
+    const pushed = { ...held, SituacaoPlanoPreventivaId: 3, IsFinalizadoPeloApp: true, MesId: 12, AnoId: 1 };
+    await ana.client.call(UpdateOrCreatePlanoPreventiva, {
+      PlanoPreventivaStruct: rec(PlanoPreventivaStructRec, pushed),
+    });
+    const stored = backoffice.db.getDocument("plano_preventiva", planId, 1)!;
+    expect([stored.SituacaoPlanoPreventivaId, stored.MesId, stored.AnoId]).toEqual([
+      held.SituacaoPlanoPreventivaId,
+      held.MesId,
+      held.AnoId,
+    ]);
+    expect(await bruno.client.call(CheckSituacaoPreventiva, { PlanoPreventivaId: planId })).toEqual({
+      IsValido: true,
+    });
   });
 });
 
