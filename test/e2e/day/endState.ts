@@ -1,0 +1,126 @@
+// What the office's database holds of a day at its end, as one table of rows a journey compares with the
+// table it expects; and, when a journey fails, what it leaves for whoever reads the failure: a screenshot,
+// the page's console and the stand-in's request log.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import type { AppServer } from "../harness/app";
+import type { Day } from "./seed";
+
+const NULL_DATETIME = "1900-01-01T00:00:00";
+const isSet = (value: unknown) => value !== undefined && value !== null && value !== "" && value !== NULL_DATETIME;
+
+export interface CallRow {
+  call: number;
+  situacao: number;
+  stamps: number;
+  signed: boolean;
+  closedAt: boolean;
+  defects: number;
+  photos: number[];
+  history: number;
+}
+
+export interface ItemRow {
+  item: number;
+  situacao: number;
+  signed: boolean;
+  results: number;
+  photos: number;
+}
+
+export interface PendingRow {
+  pending: number;
+  situacao: number;
+  signed: boolean;
+  photos: number[];
+}
+
+export interface DayTable {
+  calls: CallRow[];
+  items: ItemRow[];
+  pending: PendingRow[];
+}
+
+const photoSlots = (server: AppServer, kind: string, id: number) =>
+  server.db
+    .all<{ slot: number }>("SELECT slot FROM photo WHERE owner_kind = ? AND owner_id = ? ORDER BY slot", kind, id)
+    .map((p) => p.slot);
+
+export function callRow(server: AppServer, ref: { tenant: number; id: number }): CallRow {
+  const doc = server.db.getDocument("chamado", ref.id, ref.tenant)!;
+  return {
+    call: ref.id,
+    situacao: doc.SituacaoChamadoId as number,
+    stamps: [doc.InicioDeslocamento, doc.InicioAtendimento, doc.FimAtendimento].filter(isSet).length,
+    signed: isSet(doc.AssinaturaClienteFinalizado),
+    closedAt: isSet(doc.DataHoraFechamento),
+    defects: server.db.countDocuments("chamado_defeito", ref.tenant, { chamado_id: ref.id }),
+    photos: photoSlots(server, "chamado", ref.id),
+    history: server.db.countDocuments("chamado_historico", ref.tenant, { chamado_id: ref.id }),
+  };
+}
+
+/** The stand-in's rows of the day's records. */
+export function dayTable(server: AppServer, day: Day): DayTable {
+  const db = server.db;
+  return {
+    calls: [...day.calls, day.cancelled].map((ref) => callRow(server, ref)),
+    items: day.items.map((item) => {
+      const id = item.Id as number;
+      const doc = db.getDocument("plano_preventiva_item", id, 1)!;
+      return {
+        item: id,
+        situacao: doc.PlanoPreventivaItemSituacaoI as number,
+        signed: isSet(doc.Assinatura),
+        results: db.countDocuments("manutencao_preventiva_resultado", 1, { plano_preventiva_item_id: id }),
+        photos: db.get<{ n: number }>(
+          "SELECT COUNT(*) AS n FROM photo WHERE owner_kind LIKE 'plano%' AND owner_id = ?",
+          id,
+        )!.n,
+      };
+    }),
+    pending: day.pending.map((ref) => {
+      const doc = db.getDocument("pendencia", ref.id, ref.tenant)!;
+      return {
+        pending: ref.id,
+        situacao: doc.SituacaoPendenciaId as number,
+        signed: isSet(doc.Assinatura),
+        photos: photoSlots(server, "pendencia", ref.id),
+      };
+    }),
+  };
+}
+
+/**
+ * Runs a journey on a page; if it fails, keeps a screenshot, the page's console and the stand-in's request log
+ * in a folder of the system's temporary directory (named in the error) before the failure goes on.
+ */
+export async function keepOnFailure<T>(
+  name: string,
+  page: Page,
+  server: AppServer,
+  work: () => Promise<T>,
+): Promise<T> {
+  const consoleLines: string[] = [];
+  page.on("console", (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
+  page.on("pageerror", (e) => consoleLines.push(`uncaught: ${e.message}`));
+  try {
+    return await work();
+  } catch (error) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), `quivra-day-${name}-`));
+    await page.screenshot({ path: path.join(dir, "screen.png"), fullPage: true }).catch(() => undefined);
+    fs.writeFileSync(path.join(dir, "console.txt"), consoleLines.join("\n"));
+    fs.writeFileSync(path.join(dir, "requests.txt"), server.requests.join("\n"));
+    if (error instanceof Error) error.message += `\n(screenshot, console and request log kept in ${dir})`;
+    throw error;
+  }
+}
+
+/** The uncaught errors a page has thrown since `watchErrors` was called on it. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return errors;
+}
