@@ -9,7 +9,7 @@ import {
   LocalPreventivaEquipamentoItem,
 } from "../../model/local";
 import { situacaoManutencaoPreventivaItem, situacaoPendencia } from "../../model/lookups";
-import type { TestApp } from "../../platform/testing";
+import { STORE_KINDS, type StoreKind, type TestApp } from "../../platform/testing";
 import { unsentVersions } from "../../sync";
 import { ManutencaoController } from "./Manutencao.controller";
 import {
@@ -31,7 +31,7 @@ interface Setup extends PlanOnPhone {
   tasks: number[];
 }
 
-async function setup(options: { online?: boolean } = {}): Promise<Setup> {
+async function setup(options: { online?: boolean; store?: StoreKind } = {}): Promise<Setup> {
   const p = await rig.phone(options);
   const [grupo] = await p.app.store.readAll(LocalManutencaoPreventivaGrupo);
   const tasks = (await p.app.store.readAll(LocalManutencaoPreventivaGrupoItem))
@@ -39,8 +39,6 @@ async function setup(options: { online?: boolean } = {}): Promise<Setup> {
     .map((t) => t.Id);
   return { ...p, grupoId: grupo.Id, tasks };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 function blockInputs(s: Setup) {
   const [item] = s.items;
@@ -60,7 +58,7 @@ function blockInputs(s: Setup) {
 async function openBlock(s: Setup) {
   const block = new ManutencaoController(s.app, blockInputs(s));
   await block.initialize();
-  await settle();
+  await block.fetched();
   return block;
 }
 
@@ -69,7 +67,7 @@ async function openPopup(s: Setup, task = s.tasks[0]) {
   const inputs: ResultadoPopupInputs = { ...shared, LocalManutencaoPreventivaGrupoItemId: task };
   const popup = new ResultadoPopupController(s.app, inputs);
   await popup.initialize();
-  await settle();
+  await popup.fetched();
   // Saved and done: the plan-item screen opened on its checklist tab.
   const saved = () => (route(s.app)?.entry.name === "MainFlow.K_LocalPlanoPreventivaItem" ? 1 : 0);
   return { popup, saved };
@@ -80,24 +78,27 @@ const resultOf = async (s: Setup, task: number) =>
 const route = (app: TestApp) => app.router.getSnapshot().route;
 
 describe("MainFlow.Manutencao", () => {
-  it("lists each scheduled task of the group once, with its result and observation", async () => {
-    const s = await setup();
-    const [first, second] = s.tasks;
-    const schedule = (await s.app.store.readAll(LocalPreventivaEquipamentoItem)).find(
-      (e) => e.ItemId === first && e.ElevadorId === s.items[0].ElevadorId,
-    )!;
-    await s.app.store.create(LocalPreventivaEquipamentoItem, { ...schedule, Id: 990_001, PeriodicidadeId: 2 });
-    const result = await resultOf(s, second);
-    await s.app.store.update(LocalManutencaoPreventivaResultado, {
-      ...result,
-      Resultado: pendente,
-      Observacao: "cabo",
-    });
-    const block = await openBlock(s);
-    expect(block.rows.map((r) => r.TaskId)).toEqual(s.tasks);
-    expect(block.rows[1]).toMatchObject({ Resultado: "Pendente", Observacao: "cabo" });
-    expect(block.rows[0]).toMatchObject({ Resultado: "", Observacao: "" });
-  });
+  it.each(STORE_KINDS)(
+    "lists each scheduled task of the group once, with its result and observation (%s)",
+    async (store) => {
+      const s = await setup({ store });
+      const [first, second] = s.tasks;
+      const schedule = (await s.app.store.readAll(LocalPreventivaEquipamentoItem)).find(
+        (e) => e.ItemId === first && e.ElevadorId === s.items[0].ElevadorId,
+      )!;
+      await s.app.store.create(LocalPreventivaEquipamentoItem, { ...schedule, Id: 990_001, PeriodicidadeId: 2 });
+      const result = await resultOf(s, second);
+      await s.app.store.update(LocalManutencaoPreventivaResultado, {
+        ...result,
+        Resultado: pendente,
+        Observacao: "cabo",
+      });
+      const block = await openBlock(s);
+      expect(block.rows.map((r) => r.TaskId)).toEqual(s.tasks);
+      expect(block.rows[1]).toMatchObject({ Resultado: "Pendente", Observacao: "cabo" });
+      expect(block.rows[0]).toMatchObject({ Resultado: "", Observacao: "" });
+    },
+  );
 
   it("a tap opens the popup for the task with its label; the icon closes it; no task is written", async () => {
     const s = await setup();
@@ -121,7 +122,7 @@ describe("MainFlow.Manutencao", () => {
     const { popup } = await openPopup(s, row.TaskId);
     popup.setResultado(oK);
     await popup.SalvarOnClick();
-    await settle();
+    await block.fetched();
     expect(block.state.IsClickado).toBe(false);
     expect(block.rows[0].Resultado).toBe("OK");
   });

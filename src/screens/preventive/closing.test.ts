@@ -39,10 +39,12 @@ function closingInputs(p: PlanOnPhone, item = p.items[0]) {
   };
 }
 
-async function opened<C extends { initialize(): Promise<void>; ready(): Promise<void> }>(controller: C) {
+async function opened<C extends { initialize(): Promise<void>; ready(): Promise<void>; fetched(): Promise<void> }>(
+  controller: C,
+) {
   await controller.initialize();
   await controller.ready();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await controller.fetched();
   return controller;
 }
 

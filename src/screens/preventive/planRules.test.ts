@@ -8,6 +8,7 @@ import {
 } from "../../model/local";
 import { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } from "../../model/lookups";
 import { construct } from "../../model/record";
+import { STORE_KINDS } from "../../platform/testing";
 import type { EntityStore } from "../../store/entityStore";
 import { SyncPlanoPreventivaOptimized, unsentVersions } from "../../sync";
 import {
@@ -25,9 +26,8 @@ const { finalizado, emAndamento } = planoPreventivaItemSituacao;
 const { oK, pendente, orcamento } = situacaoManutencaoPreventivaItem;
 
 const rig = preventiveTestRig();
-const localApp = () => rig.localApp();
 
-describe("UpdatePctFinalizado", () => {
+describe.each(STORE_KINDS)("UpdatePctFinalizado on %s", (store) => {
   it.each([
     { quantidade: 4, finished: 3, Porcentagem: 75 },
     { quantidade: 4, finished: 5, Porcentagem: 100 },
@@ -38,7 +38,7 @@ describe("UpdatePctFinalizado", () => {
     { quantidade: 0, finished: 2, Porcentagem: 0 },
     { quantidade: 4, finished: 0, Porcentagem: 0 },
   ])("$finished finished of $quantidade give $Porcentagem %", async ({ quantidade, finished, Porcentagem }) => {
-    const app = await localApp();
+    const app = await rig.localApp(store);
     await app.store.create(LocalPlanoPreventiva, {
       ...construct(LocalPlanoPreventiva.rec),
       TenantId: 7,
@@ -68,9 +68,9 @@ describe("UpdatePctFinalizado", () => {
   });
 });
 
-describe("SetResultado_Ok_OnAssinar", () => {
+describe.each(STORE_KINDS)("SetResultado_Ok_OnAssinar on %s", (store) => {
   it("gives OK to the results still without a choice and leaves every chosen one as it is", async () => {
-    const app = await localApp();
+    const app = await rig.localApp(store);
     const chosen = [0, pendente, orcamento, 0, oK];
     for (const [i, Resultado] of chosen.entries()) {
       await app.store.create(LocalManutencaoPreventivaResultado, {
@@ -101,7 +101,7 @@ describe("SetResultado_Ok_OnAssinar", () => {
   });
 
   it("on an item without results writes nothing and raises nothing", async () => {
-    const app = await localApp();
+    const app = await rig.localApp(store);
     await SetResultado_Ok_OnAssinar(app, { LocalPlanoPreventivaId: 1, LocalPlanoPreventivaItemId: 5 });
     expect(await unsentVersions(app.store, LocalPlanoPreventivaItem)).toEqual(new Map());
   });
@@ -204,7 +204,7 @@ describe("FinalizaPreventivaItemAssinatura", () => {
   });
 
   it("refuses an item that is not on the phone, writing nothing", async () => {
-    const app = await localApp();
+    const app = await rig.localApp();
     await expect(
       FinalizaPreventivaItemAssinatura(app, {
         LocalPlanoPreventivaItemId: 5,

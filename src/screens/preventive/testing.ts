@@ -18,7 +18,7 @@ import { planoPreventivaItemDownload } from "../../model/mappings";
 import { fromPayload } from "../../model/payload";
 import { construct, NULL_DATETIME } from "../../model/record";
 import { PlanoPreventivaItemStructRec } from "../../model/server/sync/preventiva";
-import { createTestApp, logIn, type TestApp } from "../../platform/testing";
+import { createTestApp, logIn, type StoreKind, type TestApp } from "../../platform/testing";
 import { SyncPlanoPreventivaOptimized } from "../../sync";
 
 export const BRUNO = { username: "bruno.lima@quivra.demo", tenantId: 1, employeeId: 3, fullName: "Bruno Lima" };
@@ -70,12 +70,12 @@ export function planOfBruno(
  */
 export async function planOnPhone(
   backoffice: TestBackoffice,
-  options: { online?: boolean } = {},
+  options: { online?: boolean; store?: StoreKind } = {},
 ): Promise<PlanOnPhone> {
   const db = backoffice.db;
   const { plan: serverPlan, items: mine } = planOfBruno(db);
   const planId = serverPlan.Id as number;
-  const app = await createTestApp({ origin: backoffice.url, tenantId: BRUNO.tenantId });
+  const app = await createTestApp({ origin: backoffice.url, tenantId: BRUNO.tenantId, store: options.store });
   await logIn(app, BRUNO.username, backoffice.password, "phone-bruno");
   app.session.setTenant(BRUNO.tenantId);
   await SyncPlanoPreventivaOptimized(app.sync);
@@ -157,7 +157,7 @@ export function preventiveTestRig() {
       rig.backoffice.setFault(action, fault);
     },
     /** A test app with the technician's plan on the phone (`planOnPhone`). */
-    async phone(options: { online?: boolean } = {}) {
+    async phone(options: { online?: boolean; store?: StoreKind } = {}) {
       const p = await planOnPhone(rig.backoffice, options);
       apps.push(p.app);
       return p;
@@ -169,9 +169,9 @@ export function preventiveTestRig() {
       await logIn(app, BRUNO.username, rig.backoffice.password, "phone-bruno");
       return app;
     },
-    /** A test app with an empty store and no server. */
-    async localApp() {
-      const app = await createTestApp();
+    /** A test app with an empty store (the device's, or the browser's) and no server. */
+    async localApp(store?: StoreKind) {
+      const app = await createTestApp({ store });
       apps.push(app);
       return app;
     },
