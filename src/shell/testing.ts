@@ -4,18 +4,15 @@ import type { Clock } from "../model/clock";
 import type { EntityType } from "../model/entity";
 import { localEntities } from "../model/local";
 import { createSession } from "../platform/context";
-import { NO_FIX } from "../platform/device/location";
+import { fakeBackgroundLocation } from "../platform/device/backgroundLocation.fake";
+import { fakeIdentity } from "../platform/device/identity.fake";
+import { fakePush } from "../platform/device/push.fake";
+import { fakeScanner } from "../platform/device/scanner.fake";
+import { fakeSystemBrowser } from "../platform/device/systemBrowser.fake";
 import { createServerClient, type ServerClient } from "../server/client";
 import { cookieFetch } from "../server/cookieFetch";
 import { openTestStore, STORE_KINDS, type StoreKind, type TestStore } from "../store/testing";
-import type {
-  BackgroundFix,
-  BackgroundLocationConfig,
-  LocationResult,
-  Session,
-  ShellContext,
-  ShellDevices,
-} from "./sessionContext";
+import type { BackgroundLocationConfig, LocationResult, Session, ShellContext, ShellDevices } from "./sessionContext";
 
 export type LocalStore = TestStore;
 
@@ -36,57 +33,57 @@ export interface FakeDevicesOptions {
   browser?: boolean;
 }
 
-/** Devices that do what the test says and record what the app asked of them. */
+/**
+ * The shell's devices for a test: the device fakes of src/platform/device, as the test says, with a log of
+ * what the shell asked of the push and background services, in order; the foreground fixes are answered in
+ * turn.
+ */
 export function fakeDevices(options: FakeDevicesOptions = {}) {
   const native = options.native ?? true;
   const calls: string[] = [];
   const configured: BackgroundLocationConfig[] = [];
-  const handlers = new Set<(fix: BackgroundFix, done: () => void) => void>();
-  const scans: { success: boolean; text: string }[] = [];
-  const opened: string[] = [];
   const fixes = [...(options.foregroundFixes ?? [])];
   const online = { value: true };
   let foregroundRequests = 0;
-  let handled = 0;
-  const blPresent = async () => options.backgroundLocation ?? native;
+  const push = fakePush({ available: options.push ?? native, failRegistration: options.pushRefusal });
+  const background = fakeBackgroundLocation(options.backgroundLocation ?? native);
   const device: ShellDevices = {
-    identity: { hardwareId: async () => options.hardwareId ?? "device-test-1", hasNativeBridge: () => native },
+    identity: fakeIdentity(options.hardwareId ?? "device-test-1", native),
     push: {
-      isAvailable: async () => options.push ?? native,
+      isAvailable: push.isAvailable,
+      onReceived: push.onReceived,
+      onOpened: push.onOpened,
       async register(appId, userId) {
         calls.push(`push.register ${appId} ${userId}`);
-        if (options.pushRefusal) return { success: false, token: "", message: options.pushRefusal };
-        return { success: true, token: `token-${userId}`, message: "" };
+        return push.register(appId, userId);
       },
       async unregister() {
         calls.push("push.unregister");
-        return { success: true, message: "" };
+        return push.unregister();
       },
-      onReceived: () => () => {},
-      onOpened: () => () => {},
     },
     backgroundLocation: {
-      isAvailable: blPresent,
+      isAvailable: background.isAvailable,
+      getLog: background.getLog,
+      onLocation: background.onLocation,
+      onError: background.onError,
       async configure(config) {
         calls.push("bl.configure");
         configured.push(config);
+        return background.configure(config);
       },
       async start() {
         calls.push("bl.start");
+        return background.start();
       },
       async stop() {
         calls.push("bl.stop");
+        return background.stop();
       },
       async getCurrentPosition(request) {
         calls.push(`bl.position ${JSON.stringify(request)}`);
-        return { ...NO_FIX, provider: "fake", extras: request.extras ?? {} };
+        return background.getCurrentPosition(request);
       },
-      getLog: async () => "log do serviço",
-      onLocation(handler) {
-        handlers.add(handler);
-        return () => handlers.delete(handler);
-      },
-      onError: () => () => {},
     },
     location: {
       async getPosition() {
@@ -96,37 +93,15 @@ export function fakeDevices(options: FakeDevicesOptions = {}) {
         return next;
       },
     },
-    scanner: {
-      isAvailable: async () => native,
-      scan: async () =>
-        scans.shift() ?? { success: false, text: "", error: { code: "Cancelled", message: "Leitura cancelada." } },
-    },
-    systemBrowser: {
-      isAvailable: async () => options.browser ?? native,
-      async open(url) {
-        opened.push(url);
-        return { success: true };
-      },
-    },
+    scanner: fakeScanner(native),
+    systemBrowser: fakeSystemBrowser(options.browser ?? native),
     network: { isOnline: () => online.value, onChange: () => () => {} },
   };
   return {
     device,
     calls,
     configured,
-    opened,
     online,
-    queueScan: (text: string) => scans.push({ success: true, text }),
-    /** Hands a fix to every subscriber, as the service would. */
-    deliver(fix: Partial<BackgroundFix>) {
-      for (const handler of [...handlers]) handler({ ...NO_FIX, provider: "gps", extras: {}, ...fix }, () => handled++);
-    },
-    get handled() {
-      return handled;
-    },
-    get subscribers() {
-      return handlers.size;
-    },
     get foregroundRequests() {
       return foregroundRequests;
     },
