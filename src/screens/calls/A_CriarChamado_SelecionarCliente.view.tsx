@@ -12,6 +12,7 @@ import {
   SEARCH_MAX_LENGTH,
   SEARCH_PROMPT,
 } from "./A_CriarChamado_SelecionarCliente.controller";
+import "../../platform/ui/forms.css";
 import "./callForms.css";
 
 /** Tells the controller when the end of the list comes into view. */
@@ -41,7 +42,7 @@ function A_CriarChamado_SelecionarClienteView({
   const clientes = state.GetLocalClientes.value.SelecionarCliente_GetClientesStructList;
   const loading = state.GetLocalClientes.status === "fetching" || state.GetLocalClientes.status === "idle";
   const content = (
-    <div className="qa-call-form">
+    <div className="qa-form">
       {state.HasMoreThanOneTenant && (
         <label>
           Empresa

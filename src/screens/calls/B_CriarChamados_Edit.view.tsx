@@ -8,6 +8,7 @@ import { BackButton } from "../../platform/ui/BackButton";
 import { useController } from "../../platform/ui/hooks";
 import { Layout } from "../../shell/Layout.view";
 import { B_CriarChamados_EditController, type FormField } from "./B_CriarChamados_Edit.controller";
+import "../../platform/ui/forms.css";
 import "./callForms.css";
 
 function Field({
@@ -23,14 +24,14 @@ function Field({
 }) {
   const errorId = `${field}-error`;
   return (
-    <div className="qa-call-field">
+    <div className="qa-form-field">
       <label htmlFor={field}>{label}</label>
       {children({
         id: field,
         ...(message ? { "aria-invalid": true, "aria-describedby": errorId } : {}),
       })}
       {message && (
-        <span id={errorId} className="qa-call-error">
+        <span id={errorId} className="qa-form-error">
           {message}
         </span>
       )}
@@ -46,7 +47,7 @@ function B_CriarChamados_EditView({ controller }: { controller: B_CriarChamados_
   const choose = loading ? "Carregando..." : "Selecione";
   const content = (
     <form
-      className="qa-call-form"
+      className="qa-form"
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
