@@ -6,7 +6,7 @@ import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, drawSignature, loginAs, waitForScreen } from "../harness/app";
 import { journeyForTests } from "../harness/journey";
-import { dayTable, keepOnFailure, watchErrors } from "./endState";
+import { dayTable, historyOf, keepOnFailure, watchErrors } from "./endState";
 import { addDefect, callItem, openFromBar, photoInSlot, refreshCalls, stamp, tab, toastMessages } from "./pages";
 import { ANA, cancelCall, seedDay } from "./seed";
 
@@ -104,7 +104,6 @@ describe.skipIf(!chromiumPath)("Ana's calls on one day", { timeout: WALK_MS }, (
                 closedAt: true,
                 defects: 2,
                 photos: [2],
-                history: expect.any(Number),
               }
             : row.call === day.cancelled.id
               ? { ...row, situacao: situacaoChamado.cancelado }
@@ -112,6 +111,64 @@ describe.skipIf(!chromiumPath)("Ana's calls on one day", { timeout: WALK_MS }, (
         ),
       });
       expect(errors).toEqual([]);
+    });
+  });
+});
+
+describe.skipIf(!chromiumPath)("Ana opens a new call", { timeout: WALK_MS }, () => {
+  const journey = journeyForTests();
+
+  it("Novo, company, client, form, save: the list shows it, the stand-in holds it open for her, told once by phone", async () => {
+    const server = journey.server;
+    const day = seedDay(server);
+    const elevador = server.db.listDocuments("elevador", 1)[0];
+    const predio = server.db.getDocument("predio", elevador.PredioId as number, 1)!;
+    const pessoa = server.db.getDocument("pessoa", predio.ClienteId as number, 1)!;
+    const contrato = server.db.listDocuments("contrato", 1, { cliente_id: pessoa.Id as number })[0];
+    const { page } = await journey.phone();
+    page.setDefaultTimeout(15_000);
+    await keepOnFailure("new-call", page, server, async () => {
+      await loginAs(page, server, ANA);
+      await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
+      await page.getByRole("button", { name: "Novo" }).click();
+      await waitForScreen(page, "MainFlow.A_CriarChamado_SelecionarCliente");
+      await page.getByLabel("Empresa").selectOption("1");
+      await page.getByPlaceholder("Pesquise pelo nome ou endereço").fill(String(pessoa.Nome));
+      await page
+        .getByRole("button", { name: String(pessoa.Nome) })
+        .first()
+        .click();
+      await waitForScreen(page, "MainFlow.B_CriarChamados_Edit");
+      const contratos = page.getByLabel("Contrato");
+      await expect.poll(() => contratos.locator("option").count()).toBeGreaterThan(1);
+      await contratos.selectOption(String(contrato.Id));
+      await page.getByLabel("Edifício").selectOption(String(predio.Id));
+      const elevadores = page.getByLabel("Elevador");
+      await expect.poll(() => elevadores.locator("option").count()).toBeGreaterThan(1);
+      await elevadores.selectOption(String(elevador.Id));
+      await page.getByLabel("Descrição do problema").fill("Cabina parada entre andares");
+      await page.getByLabel("Prioridade").selectOption({ index: 1 });
+      await page.getByLabel("Reportado por", { exact: true }).fill("Portaria");
+      await page.getByRole("button", { name: "Salvar" }).click();
+      await waitForScreen(page, "MainFlow.C_Chamados_List");
+      await page
+        .locator(".qa-call-item", { hasText: String(pessoa.Nome) })
+        .first()
+        .waitFor();
+
+      const created = server.db
+        .listDocuments("chamado", 1)
+        .filter((c) => c.DescricaoProblema === "Cabina parada entre andares");
+      expect(created).toHaveLength(1);
+      expect(created[0]).toMatchObject({
+        SituacaoChamadoId: situacaoChamado.aberto,
+        FuncionarioIdTecnico: day.ana[1],
+      });
+      const id = created[0].Id as number;
+      const smartphone = DEMO_LOOKUP_IDS.metodoEnvioChamado.smartphone;
+      const told = server.db.listDocuments("chamado_notificacao", 1, { chamado_id: id });
+      expect(told.map((n) => n.MetodoEnvioChamado)).toEqual([smartphone]);
+      expect(historyOf(server, { tenant: 1, id }).map((h) => h.MetodoEnvioChamado)).toEqual([smartphone]);
     });
   });
 });

@@ -48,6 +48,14 @@ const photoSlots = (server: AppServer, kind: string, id: number) =>
     .all<{ slot: number }>("SELECT slot FROM photo WHERE owner_kind = ? AND owner_id = ? ORDER BY slot", kind, id)
     .map((p) => p.slot);
 
+/** A call's history rows: the server links them to the call through its notifications of the technician. */
+export function historyOf(server: AppServer, ref: { tenant: number; id: number }) {
+  const told = new Set(
+    server.db.listDocuments("chamado_notificacao", ref.tenant, { chamado_id: ref.id }).map((n) => n.Id),
+  );
+  return server.db.listDocuments("chamado_historico", ref.tenant).filter((h) => told.has(h.ChamadoNotificacaoId));
+}
+
 export function callRow(server: AppServer, ref: { tenant: number; id: number }): CallRow {
   const doc = server.db.getDocument("chamado", ref.id, ref.tenant)!;
   return {
@@ -58,7 +66,7 @@ export function callRow(server: AppServer, ref: { tenant: number; id: number }):
     closedAt: isSet(doc.DataHoraFechamento),
     defects: server.db.countDocuments("chamado_defeito", ref.tenant, { chamado_id: ref.id }),
     photos: photoSlots(server, "chamado", ref.id),
-    history: server.db.countDocuments("chamado_historico", ref.tenant, { chamado_id: ref.id }),
+    history: historyOf(server, ref).length,
   };
 }
 
@@ -76,7 +84,7 @@ export function dayTable(server: AppServer, day: Day): DayTable {
         signed: isSet(doc.Assinatura),
         results: db.countDocuments("manutencao_preventiva_resultado", 1, { plano_preventiva_item_id: id }),
         photos: db.get<{ n: number }>(
-          "SELECT COUNT(*) AS n FROM photo WHERE owner_kind LIKE 'plano%' AND owner_id = ?",
+          "SELECT COUNT(*) AS n FROM photo WHERE owner_kind = 'preventiva' AND owner_id = ?",
           id,
         )!.n,
       };

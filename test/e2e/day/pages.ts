@@ -3,9 +3,9 @@ import fs from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import type { Doc } from "../../../backoffice/db";
 import { expectAccessible } from "../harness/accessibility";
-import type { AppServer } from "../harness/app";
-import { waitForScreen } from "../harness/app";
+import { type AppServer, drawSignature, waitForScreen } from "../harness/app";
 
 export const PHOTO = fs.readFileSync(
   fileURLToPath(new URL("../../../src/sync/photos/fixtures/foto-vermelha.png", import.meta.url)),
@@ -60,3 +60,38 @@ export async function photoInSlot(page: Page, slot: number) {
 /** The messages of the toasts on the page. */
 export const toastMessages = (page: Page) =>
   page.locator(".qa-toast").evaluateAll((toasts) => toasts.map((t) => String((t as HTMLIonToastElement).message)));
+
+/** The plan list's refresh. */
+export const refreshPlans = (page: Page) => page.getByRole("button", { name: "Atualizar dados" }).click();
+
+/** The plan's row on the plan list. */
+export const planRow = (page: Page, planId: number) => page.locator(".qa-plan-open", { hasText: `Plano ${planId} ` });
+
+/** The row of an item on the plan's screen, found by its elevator's serial number in its tick's label. */
+export async function itemRowIndex(page: Page, server: AppServer, item: Doc): Promise<number> {
+  const serial = server.db.getDocument("elevador", item.ElevadorId as number, 1)?.NumeroSerie;
+  await expect.poll(() => page.locator(".qa-j-tick").count()).toBeGreaterThan(0);
+  const labels = await page
+    .locator(".qa-j-tick")
+    .evaluateAll((ticks) => ticks.map((t) => t.getAttribute("aria-label")));
+  const at = labels.findIndex((label) => label?.endsWith(` ${serial}`));
+  if (at < 0) throw new Error(`No row for elevator ${serial}.`);
+  return at;
+}
+
+/** The camera fake's picture into a slot of a plan item or pending item. */
+export async function photoFromCamera(page: Page, slot: number) {
+  await page.getByRole("button", { name: `Tirar foto ${slot}` }).click();
+  await page.getByRole("img", { name: `Foto ${slot}` }).waitFor();
+}
+
+/** From a "Finalizar" to the signature pad: the signer's name typed, "Assinatura", a stroke drawn. */
+export async function nameAndSign(page: Page, nameScreen: string, signScreen: string, signer: string) {
+  await waitForScreen(page, nameScreen);
+  await page.getByLabel("Nome de quem assina").fill(signer);
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Assinatura" }).click();
+  await waitForScreen(page, signScreen);
+  await expectAccessible(page);
+  await drawSignature(page);
+}

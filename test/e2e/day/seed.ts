@@ -29,8 +29,10 @@ export interface Day {
   /** The call the office cancels mid-day. */
   cancelled: Ref;
   plan: Doc;
-  /** The plan's three items: two of one client, the third of another. */
+  /** The plan's three items: the first of one client, the other two of another. */
   items: Doc[];
+  /** The checklist's first group, a task of it to answer OK and one the office holds a pending item for. */
+  checklist: { group: Doc; okTask: Doc; pendingTask: Doc };
   /** Her two pending items, each with sale lines. */
   pending: Ref[];
 }
@@ -113,7 +115,8 @@ export function seedDay(server: AppServer): Day {
     const first = all.filter((i) => i.ClienteId === clients[0]);
     const second = all.filter((i) => i.ClienteId === clients[1]);
     if (second.length === 0 || first.length + second.length < 3) continue;
-    const items = first.length >= 2 ? [...first.slice(0, 2), second[0]] : [first[0], ...second.slice(0, 2)];
+    // The lone client's item first: the other two, of one client, can be signed in one batch.
+    const items = first.length >= 2 ? [second[0], ...first.slice(0, 2)] : [first[0], ...second.slice(0, 2)];
     for (const extra of all.filter((i) => !items.includes(i))) {
       db.deleteDocument("plano_preventiva_item", extra.Id as number, 1);
     }
@@ -133,7 +136,32 @@ export function seedDay(server: AppServer): Day {
   for (const item of chosen.items) put("plano_preventiva_item", item);
   put("plano_preventiva", { ...chosen.plan, QuantidadeEquipamentos: 3 });
 
-  return { ana, bruno, calls, cancelled: cancelled!, plan: chosen.plan, items: chosen.items, pending };
+  // A pending item the office already holds for the first item's second task (a colleague's to attend).
+  const [group] = db.listDocuments("manutencao_preventiva_grupo", 1);
+  const [okTask, pendingTask] = db
+    .listDocuments("manutencao_preventiva_grupo_item", 1)
+    .filter((t) => t.ManutencaoPreventivaGrupoId === group.Id);
+  put("pendencia", {
+    Id: db.nextDocumentId("pendencia"),
+    TenantId: 1,
+    ElevadorId: chosen.items[0].ElevadorId,
+    FuncionarioId: bruno,
+    SituacaoPendenciaId: situacaoPendencia.aberto,
+    Observacao: "Trocar o cabo de tração",
+    PlanoPreventivaItemId: chosen.items[0].Id,
+    ManutencaoPGItemId: pendingTask.Id,
+  });
+
+  return {
+    ana,
+    bruno,
+    calls,
+    cancelled: cancelled!,
+    plan: chosen.plan,
+    items: chosen.items,
+    checklist: { group, okTask, pendingTask },
+    pending,
+  };
 }
 
 /** The office cancels the call, as its back office would. */
