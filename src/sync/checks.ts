@@ -3,6 +3,7 @@
 // a safe non-negative integer) or that belongs to no company of the technician's group is left out with a
 // log line naming it, and the rest is stored: one bad row planted on the server must not stop the
 // technician's pull at every run until someone cleans it.
+import { ServerActionError } from "../server/client";
 import type { SyncContext } from "./context";
 
 export const REFUSED_ANSWER_MESSAGE = "Resposta do servidor recusada: dados de outra empresa ou inválidos.";
@@ -80,4 +81,22 @@ export function checkedCount(ctx: SyncContext, action: string, output: string, v
     refuseAnswer(ctx, action, `${output} não é um número válido`);
   }
   return value as number;
+}
+
+/**
+ * The server refused a record for good (400, 403 or 409): sending it again unchanged would fail the same way.
+ * The record stays unsent on the device, and the message names it and says why.
+ */
+export class RecordRefusedError extends Error {
+  override name = "RecordRefusedError";
+  constructor(readonly records: readonly { label: string; reason: string }[]) {
+    super(records.map((r) => `${r.label}: ${r.reason}`).join(" "));
+  }
+}
+
+const PERMANENT = new Set([400, 403, 409]);
+
+/** Whether a failed server call is a refusal that a retry of the same record cannot change. */
+export function isPermanentRefusal(error: unknown): error is ServerActionError {
+  return error instanceof ServerActionError && PERMANENT.has(error.status);
 }

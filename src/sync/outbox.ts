@@ -33,6 +33,8 @@ export const LocalSyncOutbox = defineEntity(
     RecordId: integer({ mandatory: true }),
     /** How many local changes the row has had since it was last delivered. */
     Version: integer({ mandatory: true }),
+    /** The version the server refused for good (a 400, 403 or 409): a batch push skips it until it changes. */
+    RefusedVersion: integer(),
   },
   { indexes: ["EntityName"] },
 );
@@ -63,6 +65,7 @@ export async function markUnsent(store: EntityStore, entity: OutboxEntity, recor
     EntityName: entity.name,
     RecordId: recordId,
     Version: version,
+    RefusedVersion: current?.RefusedVersion ?? 0,
   });
   return version;
 }
@@ -83,6 +86,20 @@ export async function clearDelivered(
     await tx.delete(LocalSyncOutbox, current.Id);
     return true;
   });
+}
+
+/** Notes that the server refused the row's change at this version for good; a newer change clears it. */
+export async function noteRefusal(store: EntityStore, entity: OutboxEntity, recordId: number, version: number) {
+  await store.transaction(async (tx) => {
+    const current = (await marksOf(tx, entity)).find((m) => m.RecordId === recordId);
+    if (current && current.Version === version)
+      await tx.update(LocalSyncOutbox, { ...current, RefusedVersion: version });
+  });
+}
+
+/** The rows whose current change the server refused for good (see `noteRefusal`). */
+export async function refusedRecords(store: EntityStore, entity: OutboxEntity): Promise<Set<number>> {
+  return new Set((await marksOf(store, entity)).filter((m) => m.RefusedVersion === m.Version).map((m) => m.RecordId));
 }
 
 /** Drops the marks of rows removed on the device (a transferred item no longer has anything to send). */

@@ -18,39 +18,64 @@ import {
 } from "../server/catalogue/pendingPush";
 import { runQuery } from "../store/query/dispatch";
 import { SincronizarPendencia_GetLocalPendencias } from "../store/query/queries/sync";
-import { checkedCount } from "./checks";
+import { checkedCount, isPermanentRefusal, RecordRefusedError } from "./checks";
 import { inFlight, type SyncContext } from "./context";
-import { clearDelivered, unsentVersions } from "./outbox";
+import { clearDelivered, noteRefusal, refusedRecords, unsentVersions } from "./outbox";
 import { SyncPendencia_Fotos } from "./photos";
 
 /**
  * Sends one local pending item with `UpdateOrCreatePendencia` and clears its mark when the server has it.
- * Gives the server's `PendenciaId` (0 when there is no such local item).
+ * Gives the server's `PendenciaId` (0 when there is no such local item). A refusal for good keeps the item
+ * unsent, is noted on its mark, and fails with the item named.
  */
 export function CreateOrUpdatePendencia(ctx: SyncContext, PendenciaId: number): Promise<number> {
   return ctx.flights.run(ctx, `CreateOrUpdatePendencia:${PendenciaId}`, async (ctx) => {
     const version = (await unsentVersions(ctx.store, LocalPendencia)).get(PendenciaId);
     const item = await ctx.store.readByKey(LocalPendencia, PendenciaId);
     if (!item) return 0;
-    const answer = await ctx.client.call(UpdateOrCreatePendencia, {
-      PendenciaStruct: applyMapping(pendenciaPush, item),
-    });
+    let answer: { PendenciaId: number };
+    try {
+      answer = await ctx.client.call(UpdateOrCreatePendencia, { PendenciaStruct: applyMapping(pendenciaPush, item) });
+    } catch (error) {
+      if (!isPermanentRefusal(error)) throw error;
+      if (version !== undefined) await noteRefusal(ctx.store, LocalPendencia, PendenciaId, version);
+      ctx.log.error(`CreateOrUpdatePendencia: pendência ${PendenciaId} recusada pelo servidor: ${error.message}`);
+      throw new RecordRefusedError([{ label: `A pendência ${PendenciaId} não foi enviada`, reason: error.message }]);
+    }
     const id = checkedCount(ctx, UpdateOrCreatePendencia.name, "PendenciaId", answer.PendenciaId);
     if (version !== undefined) await clearDelivered(ctx.store, LocalPendencia, PendenciaId, version);
     return id;
   });
 }
 
-/** `SincronizarPendencia`. */
+/**
+ * `SincronizarPendencia`. An item the server refused for good is not sent again until the technician
+ * changes it; the others go on, and the run then fails naming the items refused in it.
+ */
 export function SincronizarPendencia(ctx: SyncContext): Promise<void> {
   return ctx.flights.run(ctx, "SincronizarPendencia", async (ctx) => {
     const { List } = await runQuery(ctx.queries, SincronizarPendencia_GetLocalPendencias, {});
     const ids = List.map((row) => row.LocalPendencia.Id);
     for (const id of ids) await SyncPendencia_Fotos(ctx, id);
     const unsent = await unsentVersions(ctx.store, LocalPendencia);
+    const refusedBefore = await refusedRecords(ctx.store, LocalPendencia);
+    const refused: RecordRefusedError["records"][number][] = [];
     for (const id of ids) {
-      if (unsent.has(id)) await CreateOrUpdatePendencia(ctx, id);
+      if (!unsent.has(id)) continue;
+      if (refusedBefore.has(id)) {
+        ctx.log.info(
+          `SincronizarPendencia: pendência ${id} recusada pelo servidor; só será reenviada quando alterada.`,
+        );
+        continue;
+      }
+      try {
+        await CreateOrUpdatePendencia(ctx, id);
+      } catch (error) {
+        if (!(error instanceof RecordRefusedError)) throw error;
+        refused.push(...error.records);
+      }
     }
+    if (refused.length > 0) throw new RecordRefusedError(refused);
   });
 }
 

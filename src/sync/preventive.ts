@@ -24,8 +24,9 @@ import {
   UpdateOrCreateOnTransferItens_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
   UpdateOrCreateOnTransferNova_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
 } from "../store/query/queries/home";
+import { isPermanentRefusal, RecordRefusedError } from "./checks";
 import { inFlight, type SyncContext } from "./context";
-import { clearDelivered, forgetMarks, unsentVersions } from "./outbox";
+import { clearDelivered, forgetMarks, noteRefusal, unsentVersions } from "./outbox";
 import { SyncPreventiva_GetResultadosByItem } from "./queries";
 
 type PlanStruct = RecShape<(typeof PlanoPreventivaStructRec)["attributes"]>;
@@ -152,6 +153,28 @@ export const removeTransferredItem = inFlight(
 );
 
 /**
+ * A send that the server may refuse for good (400, 403, 409): the record stays unsent, the refusal is noted
+ * on its mark, and the failure names the record and the server's reason.
+ */
+async function refusedForGood<T>(
+  ctx: SyncContext,
+  entity: typeof LocalPlanoPreventiva | typeof LocalPlanoPreventivaItem,
+  id: number,
+  version: number | undefined,
+  label: string,
+  send: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await send();
+  } catch (error) {
+    if (!isPermanentRefusal(error)) throw error;
+    if (version !== undefined) await noteRefusal(ctx.store, entity, id, version);
+    ctx.log.error(`${label}, recusado pelo servidor: ${error.message}`);
+    throw new RecordRefusedError([{ label, reason: error.message }]);
+  }
+}
+
+/**
  * The send of a local plan (`UpdateOrCreatePlanoPreventiva`), online only: gives `IsConectado`. The plan's
  * mark is cleared once the server has it.
  */
@@ -162,9 +185,17 @@ export const sendPlanoPreventiva = inFlight(
     const version = (await unsentVersions(ctx.store, LocalPlanoPreventiva)).get(PlanoPreventivaId);
     const plan = await ctx.store.readByKey(LocalPlanoPreventiva, PlanoPreventivaId);
     if (!plan) return true;
-    await ctx.client.call(actions.UpdateOrCreatePlanoPreventiva, {
-      PlanoPreventivaStruct: applyMapping(planoPreventivaPush, plan),
-    });
+    await refusedForGood(
+      ctx,
+      LocalPlanoPreventiva,
+      PlanoPreventivaId,
+      version,
+      `O plano ${PlanoPreventivaId} não foi enviado`,
+      () =>
+        ctx.client.call(actions.UpdateOrCreatePlanoPreventiva, {
+          PlanoPreventivaStruct: applyMapping(planoPreventivaPush, plan),
+        }),
+    );
     if (version !== undefined) await clearDelivered(ctx.store, LocalPlanoPreventiva, PlanoPreventivaId, version);
     return true;
   },
@@ -211,7 +242,14 @@ export const sendPlanoPreventivaItemFinalizado = inFlight(
       (h) => h.ElevadorId === item.ElevadorId,
     );
     const results = await itemResults(ctx.queries, PlanoPreventivaItemId);
-    const answer = await SyncPreventivaItemFinalizada(ctx, item, history, results, UserId);
+    const answer = await refusedForGood(
+      ctx,
+      LocalPlanoPreventivaItem,
+      PlanoPreventivaItemId,
+      version,
+      `O item ${PlanoPreventivaItemId} do plano não foi enviado`,
+      () => SyncPreventivaItemFinalizada(ctx, item, history, results, UserId),
+    );
     await ctx.store.transaction(async (tx) => {
       const now = await tx.readByKey(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
       if (!now) return;

@@ -17,6 +17,7 @@ import { PlanoPreventivaItemStructRec, PlanoPreventivaStructRec } from "../model
 import { ServerActionError } from "../server/client";
 import { CallCancelledError, SincronizarChamado } from "./callPush";
 import { SyncChamadoDadosRestantes } from "./calls";
+import { RecordRefusedError } from "./checks";
 import { OfflineDataSync, OfflineDataSyncConfiguration, TriggerOfflineDataSync } from "./offlineSync";
 import { saveLocalChange, unsentVersions } from "./outbox";
 import { SyncPendenciaOptimized } from "./pending";
@@ -193,6 +194,38 @@ describe("push of pending items", () => {
     expect([...(await unsentVersions(r.local.store, LocalPendencia)).keys()]).toEqual([b.Id]);
     await SincronizarPendencia(r.ctx);
     expect(r.backoffice.db.getDocument("pendencia", b.Id, ME.tenantId)?.ResponsavelNome).toBe("Porteiro");
+    expect((await unsentVersions(r.local.store, LocalPendencia)).size).toBe(0);
+  });
+});
+
+describe("a record the server refuses for good", () => {
+  it("stays unsent, is named to the technician, is not sent again until changed, and the other items go", async () => {
+    const r = await rig();
+    await SyncPendenciaOptimized(r.ctx);
+    const [a, b] = await r.local.store.readAll(LocalPendencia);
+    await saveLocalChange(r.local.store, LocalPendencia, { ...a, ResponsavelNome: "Síndico" });
+    await saveLocalChange(r.local.store, LocalPendencia, { ...b, ResponsavelNome: "Zelador" });
+    r.plan({
+      action: "UpdateOrCreatePendencia",
+      occurrence: 1,
+      fault: { fail: { status: 403, code: "Forbidden", message: "Registro não pertence ao técnico da sessão." } },
+    });
+    const error = await SincronizarPendencia(r.ctx).catch((e: unknown) => e);
+    r.plan(undefined);
+    expect(error).toBeInstanceOf(RecordRefusedError);
+    expect((error as Error).message).toBe(
+      `A pendência ${a.Id} não foi enviada: Registro não pertence ao técnico da sessão.`,
+    );
+    expect(r.backoffice.db.getDocument("pendencia", b.Id, ME.tenantId)?.ResponsavelNome).toBe("Zelador");
+    expect([...(await unsentVersions(r.local.store, LocalPendencia)).keys()]).toEqual([a.Id]);
+
+    // The next sync does not fail the same way again: the refused item waits for a change.
+    r.calls.length = 0;
+    await SincronizarPendencia(r.ctx);
+    expect(r.calls.filter((c) => c === "UpdateOrCreatePendencia")).toEqual([]);
+    await saveLocalChange(r.local.store, LocalPendencia, { ...a, ResponsavelNome: "Síndica" });
+    await SincronizarPendencia(r.ctx);
+    expect(r.backoffice.db.getDocument("pendencia", a.Id, ME.tenantId)?.ResponsavelNome).toBe("Síndica");
     expect((await unsentVersions(r.local.store, LocalPendencia)).size).toBe(0);
   });
 });
