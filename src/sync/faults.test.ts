@@ -444,10 +444,13 @@ function serverSnapshot(rig: Rig, tables: readonly DocumentTable[] = []): Record
 }
 
 async function snapshot(rig: Rig, scenario: Scenario) {
-  return {
-    ...(await localSnapshot(rig.local.store, scenario.entities)),
-    ...serverSnapshot(rig, scenario.serverTables),
-  };
+  const local = await localSnapshot(rig.local.store, scenario.entities);
+  // A refusal for good is noted on the mark; the mark itself, which keeps the change unsent, is what counts.
+  if (scenario.entities.includes(LocalSyncOutbox)) {
+    const marks = await rig.local.store.readAll(LocalSyncOutbox);
+    local[LocalSyncOutbox.name] = stable(marks.map(({ RefusedVersion: _noted, ...mark }) => mark));
+  }
+  return { ...local, ...serverSnapshot(rig, scenario.serverTables) };
 }
 
 interface FaultKind {
