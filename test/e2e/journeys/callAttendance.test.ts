@@ -142,6 +142,7 @@ describe.skipIf(!chromiumPath)("attending a service call in Chromium", () => {
     await refreshList(page);
     expect(serverCall(b).InicioDeslocamento).not.toBe(NULL_DATETIME);
     expect(serverPhotos(a)).toEqual([]);
-    await expect(page.locator(".qa-call-item ion-badge", { hasText: "Não enviado" }).count()).resolves.toBe(0);
+    // The list is read again once the refresh has sent the calls; the badges go with that read.
+    await expect.poll(() => page.locator(".qa-call-item ion-badge", { hasText: "Não enviado" }).count()).toBe(0);
   }, 120_000);
 });
