@@ -9,7 +9,7 @@ import { applyMapping } from "../../model/mapping";
 import { chamadoPush } from "../../model/mappings";
 import type { AppContext } from "../../platform/context";
 import { notFetched, type Rows } from "../../platform/controller";
-import { messageOf } from "../../platform/messages";
+import { employeeMayWork } from "../../platform/employeeCheck";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { validateForm } from "../../platform/validation";
@@ -20,7 +20,7 @@ import { saveLocalChange } from "../../sync";
 const SCREEN = "MainFlow.G_Chamado_Nome";
 
 export const NO_CONNECTION = "Sem conexão de internet";
-export const NO_PERMISSION = "Sem permissão";
+export { NO_PERMISSION } from "../../platform/employeeCheck";
 export const SAVED = "Sucesso!";
 
 type Inputs = ScreenInputs<typeof Screens.G_Chamado_Nome>;
@@ -138,20 +138,14 @@ export class G_Chamado_NomeController extends ScreenController<Inputs, G_Chamado
   }
 
   /** False, with "Sem permissão", when the server says the session's technician may not work the call. */
-  private async permitted(call: Call): Promise<boolean> {
-    try {
-      const { IsFuncionarioValido } = await this.ctx.client.call(G_Chamado_NomeValidaFuncionarioId_Chamado, {
+  private permitted(call: Call): Promise<boolean> {
+    return employeeMayWork(this.ctx, SCREEN, () =>
+      this.ctx.client.call(G_Chamado_NomeValidaFuncionarioId_Chamado, {
         ChamadoId: call.Id,
         Chamado: applyMapping(chamadoPush, call),
         // The server takes the employee from the session; none is named here.
         FuncionarioId: 0,
-      });
-      if (!IsFuncionarioValido) this.ctx.feedback.info(NO_PERMISSION);
-      return IsFuncionarioValido;
-    } catch (error) {
-      this.ctx.log.trace(SCREEN, messageOf(error));
-      this.ctx.feedback.info(messageOf(error));
-      return false;
-    }
+      }),
+    );
   }
 }

@@ -7,7 +7,7 @@ import { applyMapping } from "../../model/mapping";
 import { pendenciaPush } from "../../model/mappings";
 import type { AppContext } from "../../platform/context";
 import { notFetched, type Rows } from "../../platform/controller";
-import { messageOf } from "../../platform/messages";
+import { employeeMayWork, NO_PERMISSION } from "../../platform/employeeCheck";
 import { ScreenController } from "../../platform/screen";
 import { validateForm } from "../../platform/validation";
 import { R_Pendencia_NomeValidaFuncionarioId_Pendencia } from "../../server/catalogue/pendingScreens";
@@ -18,7 +18,7 @@ import { saveLocalChange } from "../../sync";
 const SCREEN = "MainFlow.R_Pendencia_Nome";
 
 export const R_TEXTS = {
-  semPermissao: "Sem permissão",
+  semPermissao: NO_PERMISSION,
   salvo: "Dados salvos.",
   naoEncontrada: "Pendência não encontrada neste aparelho.",
 } as const;
@@ -113,7 +113,7 @@ export class R_Pendencia_NomeController extends ScreenController<R_Pendencia_Nom
    * Gives whether the closing may go on. Offline it may: the signature's Done needs the server anyway.
    */
   private async storeAndCheck(): Promise<boolean> {
-    const { store, device, client, feedback, log } = this.ctx;
+    const { store, device, client, feedback } = this.ctx;
     const stored = await store.readByKey(LocalPendencia, this.inputs.LocalPendenciaId);
     if (!stored) {
       feedback.info(R_TEXTS.naoEncontrada);
@@ -126,19 +126,13 @@ export class R_Pendencia_NomeController extends ScreenController<R_Pendencia_Nom
     };
     await saveLocalChange(store, LocalPendencia, item);
     if (!device.network.isOnline()) return true;
-    try {
-      const { IsFuncionarioValido } = await client.call(R_Pendencia_NomeValidaFuncionarioId_Pendencia, {
+    return employeeMayWork(this.ctx, `${SCREEN}.ValidaFuncionarioId_Pendencia`, async () =>
+      client.call(R_Pendencia_NomeValidaFuncionarioId_Pendencia, {
         // The technician of the login, where the device knows him (the server checks its session's own).
         FuncionarioId: await readCachedIdentifier(store, CacheKey.FuncionarioId),
         PendenciaId: item.Id,
         Pendencia: applyMapping(pendenciaPush, item),
-      });
-      if (!IsFuncionarioValido) feedback.info(R_TEXTS.semPermissao);
-      return IsFuncionarioValido;
-    } catch (error) {
-      log.trace(SCREEN, `ValidaFuncionarioId_Pendencia: ${messageOf(error)}`);
-      feedback.info(messageOf(error));
-      return false;
-    }
+      }),
+    );
   }
 }
