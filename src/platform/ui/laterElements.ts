@@ -2,9 +2,9 @@
 // spinner. Loaded as soon as the first screen is up, so they are here (and cached for offline use) before
 // any message or the next screen can need them.
 import { defineCustomElement as button } from "@ionic/core/components/ion-button.js";
+import { defineCustomElement as icon } from "@ionic/core/components/ion-icon.js";
 import { defineCustomElement as spinner } from "@ionic/core/components/ion-spinner.js";
 import { defineCustomElement as toast } from "@ionic/core/components/ion-toast.js";
-import { defineCustomElement as icon } from "ionicons/components/ion-icon.js";
 import type { DefineElement, TagsOf } from "./elements";
 
 const LATER_ELEMENTS: Record<TagsOf<"later">, DefineElement> = {
