@@ -15,6 +15,7 @@ import { type DataSource, type Fetched, notFetched } from "../../platform/contro
 import { AbrirMaps, type AddressParts, addressLine, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
 import { kindOf, messageOf } from "../../platform/messages";
 import { cameraPhoto } from "../../platform/photoCapture";
+import { readSlotPhoto } from "../../platform/photoSlotView";
 import { ScreenController } from "../../platform/screen";
 import { estimatedServerTime, readServerTime } from "../../platform/serverTime";
 import {
@@ -133,15 +134,14 @@ export function finishGate(state: D_Chamado_AtendimentoState): boolean {
   return state.GetChamadoDefeitosByChamadoId.value.length > 0 && (state.Chamado?.SituacaoEquipamento ?? 0) !== 0;
 }
 
-/** A slot's picture (undefined: none, the default picture shows and a tap takes one). */
-function slotRow(state: D_Chamado_AtendimentoState, slot: Slot): Record<string, unknown> | undefined {
+function slotPhoto(state: D_Chamado_AtendimentoState, slot: Slot) {
   const rows = [state.GetLocalChamadosFoto1, state.GetLocalChamadosFoto2, state.GetLocalChamadosFoto3][slot - 1];
-  return (rows.value[0] as Record<string, Record<string, unknown>> | undefined)?.[`LocalChamados_Foto${slot}`];
+  return readSlotPhoto(rows, `LocalChamados_Foto${slot}`, slot);
 }
 
+/** A slot's picture (undefined: none, the default picture shows and a tap takes one). */
 export function slotPicture(state: D_Chamado_AtendimentoState, slot: Slot): Uint8Array | undefined {
-  const picture = slotRow(state, slot)?.[`Binary_Foto_${slot}`] as Uint8Array | null | undefined;
-  return picture && picture.length > 0 ? picture : undefined;
+  return slotPhoto(state, slot).picture;
 }
 
 /**
@@ -149,9 +149,7 @@ export function slotPicture(state: D_Chamado_AtendimentoState, slot: Slot): Uint
  * bytes): the slot shows it, with "Apagar", in every slot alike.
  */
 export function slotServerUrl(state: D_Chamado_AtendimentoState, slot: Slot): string | undefined {
-  const row = slotRow(state, slot);
-  const url = row?.[`URL_${slot}`] as string | undefined;
-  return row?.IsSincronizado === true && url ? url : undefined;
+  return slotPhoto(state, slot).serverUrl;
 }
 
 const STAMP_FLAGS = {

@@ -3,7 +3,6 @@
 // when the caller says they are not on the device yet, and the screen then reads its rows anew.
 
 import { Screens } from "../../app/screens";
-import type { EntityRec } from "../../model/entity";
 import { LocalPendencia_Foto1, LocalPendencia_Foto2, LocalPendencia_Foto3 } from "../../model/local";
 import { construct } from "../../model/record";
 import type { AppContext } from "../../platform/context";
@@ -11,6 +10,7 @@ import { type DataSource, notFetched, type Rows } from "../../platform/controlle
 import { AbrirMaps, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
 import { messageOf } from "../../platform/messages";
 import { cameraPhoto, pickedPhoto } from "../../platform/photoCapture";
+import { readSlotPhoto } from "../../platform/photoSlotView";
 import { ScreenController } from "../../platform/screen";
 import type { RowOf } from "../../store/query/model";
 import {
@@ -63,8 +63,6 @@ export interface Q_PendenciaAtendimentoState {
 }
 
 const SLOT_ENTITIES = { 1: LocalPendencia_Foto1, 2: LocalPendencia_Foto2, 3: LocalPendencia_Foto3 } as const;
-type SlotRec = EntityRec<typeof LocalPendencia_Foto1> &
-  Partial<EntityRec<typeof LocalPendencia_Foto2> & EntityRec<typeof LocalPendencia_Foto3>>;
 const slotSource = (slot: Slot) => `GetLocalPendenciaFoto${slot}` as const;
 
 /** The item's first joined row, or every member empty when the query returned none. */
@@ -92,18 +90,19 @@ export const shownTab = (state: Q_PendenciaAtendimentoState): number =>
  * pulled with the item's details comes without its bytes), and which of its two states it shows.
  */
 export function slotView(state: Q_PendenciaAtendimentoState, slot: Slot) {
-  const first = state[slotSource(slot)].value[0] as Record<string, SlotRec> | undefined;
-  const row = first?.[SLOT_ENTITIES[slot].name] as Record<string, unknown> | undefined;
-  const picture = (row?.[`Binary_Foto_${slot}`] as Uint8Array | undefined) ?? new Uint8Array(0);
-  const url = row?.IsSincronizado === true ? ((row[`URL_${slot}`] as string | undefined) ?? "") : "";
-  const onServer = picture.length === 0 && url !== "";
+  const {
+    row,
+    picture = new Uint8Array(0),
+    serverUrl = "",
+  } = readSlotPhoto(state[slotSource(slot)], SLOT_ENTITIES[slot].name, slot);
+  const onServer = serverUrl !== "";
   // Slot 1 offers "Apagar" only for a picture on the phone; a copy only the server holds leaves it in its
   // capture state (a new photo replaces that copy), so it is never shown with neither capture nor removal.
   const hasPhoto = picture.length > 0 || (onServer && slot !== 1);
   return {
     picture,
     /** The server's copy to show when the phone holds no picture ("" when none). */
-    serverUrl: onServer ? url : "",
+    serverUrl,
     /** The photo state, offering "Apagar"; otherwise the capture state. */
     hasPhoto,
     canErase: hasPhoto,
