@@ -11,12 +11,9 @@ import {
   D_Chamado_AtendimentoValidaFuncionarioId_Chamado,
   F_Chamado_AdicionaDefeitoChamadoDefeitoCreate,
 } from "../../src/server/catalogue/callScreens";
-import { LoginDoLogin } from "../../src/server/catalogue/login";
-import { createServerClient } from "../../src/server/client";
-import { cookieFetch } from "../../src/server/cookieFetch";
 import { DEMO_LOOKUP_IDS } from "../demo";
 import { startTestBackoffice, type TestBackoffice } from "../testing";
-import { failureOf } from "./testing";
+import { failureOf, loggedInClient } from "./testing";
 
 const BRUNO = { username: "bruno.lima@quivra.demo", tenantId: 1, employeeId: 3 };
 
@@ -27,13 +24,8 @@ beforeAll(async () => {
 afterAll(() => backoffice.close());
 
 async function bruno() {
-  const client = createServerClient({ origin: backoffice.url, fetch: cookieFetch().fetch });
-  const login = await client.call(LoginDoLogin, {
-    Username: BRUNO.username,
-    Password: backoffice.password,
-    DeviceHwId: "device-calls",
-  });
-  return { client, login };
+  const { client, answer } = await loggedInClient(backoffice, BRUNO.username, "device-calls");
+  return { client, login: answer };
 }
 
 type Doc = Record<string, unknown>;

@@ -7,17 +7,16 @@ import {
   HomePageGetNomeEmpresaGrupoByUserId,
   HomePageSetFuncionarioImagem,
 } from "../../src/server/catalogue/home";
-import type { ServerClient } from "../../src/server/client";
 import { BLUE, RED } from "../../src/sync/photos/fixtures/pictures";
 import type { PhotoRow } from "../db";
 import { startTestBackoffice, type TestBackoffice } from "../testing";
 import { TECHNICIAN_IMAGE } from "./home";
-import { failureOf, loggedInClient } from "./testing";
+import { failureOf, type LoggedIn, loggedInClient } from "./testing";
 
 let backoffice: TestBackoffice;
 /** Ana works for the São Paulo company, Carla for the Rio one. */
-let ana: { client: ServerClient; userId: number; employeeId: number };
-let carla: { client: ServerClient; userId: number; employeeId: number };
+let ana: LoggedIn;
+let carla: LoggedIn;
 
 const loggedIn = (username: string) => loggedInClient(backoffice, username);
 

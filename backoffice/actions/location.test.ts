@@ -1,14 +1,12 @@
 // The location endpoint and the code split over HTTP: fixes are kept only from a logged-in device and only
 // for a device of the session's own technician; anything else is refused and keeps nothing.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LoginDoLogin } from "../../src/server/catalogue/login";
 import { MenuString_Split } from "../../src/server/catalogue/menu";
 import { RegistrarPushFuncionario } from "../../src/server/catalogue/session";
-import { createServerClient } from "../../src/server/client";
-import { cookieFetch } from "../../src/server/cookieFetch";
 import { startTestBackoffice, type TestBackoffice } from "../testing";
 import { fixesOfEmployee, LOCATIONS_PATH } from "./location";
 import { splitText } from "./menu";
+import { loggedInClient } from "./testing";
 
 let backoffice: TestBackoffice;
 
@@ -20,13 +18,7 @@ afterAll(async () => {
 });
 
 async function technician(username: string, device: string) {
-  const jar = cookieFetch();
-  const client = createServerClient({ origin: backoffice.url, fetch: jar.fetch });
-  const answer = await client.call(LoginDoLogin, {
-    Username: username,
-    Password: backoffice.password,
-    DeviceHwId: device,
-  });
+  const { client, jar, answer } = await loggedInClient(backoffice, username, device);
   const { FuncionarioDispositivoId } = await client.call(RegistrarPushFuncionario, {
     DeviceHardwareId: device,
     TipoDispositivoId: 1,

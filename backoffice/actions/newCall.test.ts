@@ -7,7 +7,6 @@ import { ChamadoStructRec } from "../../src/model/server/sync/chamado";
 import { G_Chamado_NomeValidaFuncionarioId_Chamado } from "../../src/server/catalogue/callClosing";
 import { SyncChamadoById } from "../../src/server/catalogue/callDetails";
 import { UpdateOrCreateChamado } from "../../src/server/catalogue/callPush";
-import { LoginDoLogin } from "../../src/server/catalogue/login";
 import {
   A_CriarChamado_SelecionarClienteGetLocalClientes,
   B_CriarChamados_EditGetElevadorByPredio,
@@ -21,12 +20,11 @@ import {
   UpdateOrCreateChamadoHistorico,
 } from "../../src/server/catalogue/pendingPush";
 import { GetFuncionarioIdAndTenantName } from "../../src/server/catalogue/session";
-import { createServerClient, type ServerClient } from "../../src/server/client";
-import { cookieFetch } from "../../src/server/cookieFetch";
+import type { ServerClient } from "../../src/server/client";
 import type { Doc } from "../db";
 import { DEMO_LOOKUP_IDS } from "../demo";
 import { startTestBackoffice, type TestBackoffice } from "../testing";
-import { failureOf } from "./testing";
+import { failureOf, loggedInClient } from "./testing";
 
 let backoffice: TestBackoffice;
 let ana: ServerClient;
@@ -37,9 +35,7 @@ const ANA_IN_2 = 2;
 const BRUNO_EMPLOYEE = 3;
 
 async function loggedIn(username: string) {
-  const client = createServerClient({ origin: backoffice.url, fetch: cookieFetch().fetch });
-  await client.call(LoginDoLogin, { Username: username, Password: backoffice.password, DeviceHwId: "phone" });
-  return client;
+  return (await loggedInClient(backoffice, username, "phone")).client;
 }
 
 const docs = (table: string, tenantId: number) =>

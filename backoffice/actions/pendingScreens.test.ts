@@ -9,12 +9,12 @@ import {
 import type { ServerClient } from "../../src/server/client";
 import { startTestBackoffice, type TestBackoffice } from "../testing";
 import { PRODUTOS_MAX_ROWS } from "./pendingScreens";
-import { failureOf, loggedInClient } from "./testing";
+import { failureOf, type LoggedIn, loggedInClient } from "./testing";
 
 let backoffice: TestBackoffice;
 /** Bruno works for the São Paulo company, Carla for the Rio one. */
-let bruno: { client: ServerClient; userId: number; employeeId: number };
-let carla: { client: ServerClient; userId: number; employeeId: number };
+let bruno: LoggedIn;
+let carla: LoggedIn;
 
 const loggedIn = (username: string) => loggedInClient(backoffice, username);
 

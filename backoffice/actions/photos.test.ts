@@ -2,7 +2,6 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LoginDoLogin } from "../../src/server/catalogue/login";
 import {
   Delete_FotoChamado,
   Delete_FotoPendencia,
@@ -12,13 +11,13 @@ import {
   Upload_FotoPendencia,
   Upload_FotoPreventiva,
 } from "../../src/server/catalogue/photos";
-import { createServerClient, type ServerClient } from "../../src/server/client";
-import { type CookieFetch, cookieFetch } from "../../src/server/cookieFetch";
+import type { ServerClient } from "../../src/server/client";
+import type { CookieFetch } from "../../src/server/cookieFetch";
 import { BLUE, RED } from "../../src/sync/photos/fixtures/pictures";
 import type { PhotoRow } from "../db";
 import { PHOTO_MAX_BYTES } from "../photoFiles";
 import { startTestBackoffice, type TestBackoffice } from "../testing";
-import { failureOf } from "./testing";
+import { failureOf, loggedInClient } from "./testing";
 
 let backoffice: TestBackoffice;
 let ana: { client: ServerClient; jar: CookieFetch };
@@ -28,9 +27,7 @@ let mine: { chamado: number; pendencia: number; item: number };
 let theirs: { chamado: number; item: number };
 
 async function loggedIn(username: string) {
-  const jar = cookieFetch();
-  const client = createServerClient({ origin: backoffice.url, fetch: jar.fetch });
-  await client.call(LoginDoLogin, { Username: username, Password: backoffice.password, DeviceHwId: "phone" });
+  const { client, jar } = await loggedInClient(backoffice, username, "phone");
   return { client, jar };
 }
 

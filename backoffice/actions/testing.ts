@@ -15,13 +15,20 @@ export async function failureOf(call: Promise<unknown>): Promise<ServerActionErr
   return error as ServerActionError;
 }
 
-/** The app's client logged in to the stand-in as `username`, with the login's user and employee. */
+/**
+ * The app's client logged in to the stand-in as `username`, with the login's answer, its user and employee,
+ * and the cookie jar of its session (for requests outside the actions, such as an image's address).
+ */
 export async function loggedInClient(backoffice: TestBackoffice, username: string, deviceHwId = "p") {
-  const client = createServerClient({ origin: backoffice.url, fetch: cookieFetch().fetch });
+  const jar = cookieFetch();
+  const client = createServerClient({ origin: backoffice.url, fetch: jar.fetch });
   const answer = await client.call(LoginDoLogin, {
     Username: username,
     Password: backoffice.password,
     DeviceHwId: deviceHwId,
   });
-  return { client, userId: answer.UserId, employeeId: answer.FuncionarioId };
+  return { client, jar, answer, userId: answer.UserId, employeeId: answer.FuncionarioId };
 }
+
+/** A technician logged in by `loggedInClient`. */
+export type LoggedIn = Awaited<ReturnType<typeof loggedInClient>>;
