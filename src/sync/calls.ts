@@ -155,7 +155,13 @@ export async function removeCalls(store: EntityStore, ids: readonly number[]): P
   });
 }
 
-async function deleteOwned(tx: EntityStore, entity: any, owner: string, owners: Set<number>): Promise<void> {
+/** Removes the rows of an entity whose owner attribute names one of the owners. */
+export async function deleteOwned(
+  tx: EntityStore,
+  entity: any,
+  owner: string,
+  owners: ReadonlySet<number>,
+): Promise<void> {
   for (const row of (await tx.readAll(entity)) as Record<string, unknown>[]) {
     if (owners.has(row[owner] as number)) await tx.delete(entity, row[entity.keyAttribute] as number);
   }

@@ -16,4 +16,5 @@ export * from "./planItemStart";
 export * from "./planRefresh";
 export * from "./plans";
 export * from "./preventive";
+export * from "./transfer";
 export * from "./unsentWork";

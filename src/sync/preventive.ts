@@ -9,6 +9,7 @@ import {
   LocalPlanoPreventiva,
   LocalPlanoPreventivaItem,
 } from "../model/local";
+import { preventivaPhotoSlots } from "../model/local/photoSlots";
 import { applyMapping, applyMappingToList } from "../model/mapping";
 import {
   historicoEquipamentoPreventivaPush,
@@ -24,6 +25,7 @@ import {
   UpdateOrCreateOnTransferItens_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
   UpdateOrCreateOnTransferNova_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
 } from "../store/query/queries/home";
+import { deleteOwned } from "./calls";
 import { isPermanentRefusal, RecordRefusedError } from "./checks";
 import { inFlight, type SyncContext } from "./context";
 import { clearDelivered, forgetMarks, noteRefusal, unsentVersions } from "./outbox";
@@ -44,8 +46,9 @@ export async function QuantidadeItensPreventiva_Client(ctx: SyncContext, PlanoPr
 
 export const CreatingPlanoPreventiva_Client = inFlight(
   "CreatingPlanoPreventiva_Client",
-  async (ctx: SyncContext, PlanoPreventivaStruct: PlanStruct): Promise<number> => {
-    return (await ctx.client.call(actions.CreatingPlanoPreventiva, { PlanoPreventivaStruct })).PlanoPreventivaId;
+  async (ctx: SyncContext, PlanoPreventivaStruct: PlanStruct, idempotencyKey?: string): Promise<number> => {
+    return (await ctx.client.call(actions.CreatingPlanoPreventiva, { PlanoPreventivaStruct }, { idempotencyKey }))
+      .PlanoPreventivaId;
   },
 );
 
@@ -138,13 +141,16 @@ export const UpdateOrCreateOnTransferNova = inFlight(
   },
 );
 
-/** After an item's transfer calls: its local results and row go, and so does its mark. */
+/** After an item's transfer calls: its local results, photo slots and row go, and so does its mark. */
 export const removeTransferredItem = inFlight(
   "removeTransferredItem",
   async (ctx: SyncContext, PlanoPreventivaItemId: number): Promise<void> => {
     await ctx.store.transaction(async (tx) => {
       for (const r of await itemResults(tx.queries, PlanoPreventivaItemId)) {
         await tx.delete(LocalManutencaoPreventivaResultado, r.Id);
+      }
+      for (const slot of preventivaPhotoSlots) {
+        await deleteOwned(tx, slot.entity, slot.owner, new Set([PlanoPreventivaItemId]));
       }
       await tx.delete(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
       await forgetMarks(tx, LocalPlanoPreventivaItem, [PlanoPreventivaItemId]);
