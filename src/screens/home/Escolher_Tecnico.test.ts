@@ -296,7 +296,7 @@ describe("a hand-over", () => {
       expect(r.first.toasts).not.toContain("Sucesso!");
       expect(r.first.toasts.length).toBeGreaterThan(0);
       expect(r.chooser.state.isTransferindo).toBe(false);
-    expect(r.first.path).not.toBe("MainFlow.I_Manutencao_Preventiva");
+      expect(r.first.path).not.toBe("MainFlow.I_Manutencao_Preventiva");
       r.chooser.escolher(ANA);
       await r.chooser.confirmar();
       const end = await ended(r);

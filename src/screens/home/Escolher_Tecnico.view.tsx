@@ -44,7 +44,7 @@ function ChooserView({ controller }: { controller: AnyChooser }) {
   if (isTransferindo) {
     return (
       <div className="qa-transfer-busy" role="status">
-        <ion-spinner name="crescent" aria-hidden="true" />
+        <ion-spinner name="crescent" />
         <p>Transferindo para {Escolhido?.Descricao}...</p>
       </div>
     );
