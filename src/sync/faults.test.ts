@@ -10,6 +10,7 @@ import {
   LocalChamado,
   LocalChamadoDefeito,
   LocalChamados_Foto1,
+  LocalChamados_Foto2,
   LocalContrato,
   LocalDefeito,
   LocalDefeitoGrupo,
@@ -44,6 +45,7 @@ import { applyMapping } from "../model/mapping";
 import { planoPreventivaItemDownload } from "../model/mappings";
 import { fromPayload } from "../model/payload";
 import { construct } from "../model/record";
+import { ChamadoHistoricoStructRec } from "../model/server/sync/chamado";
 import { PlanoPreventivaItemStructRec } from "../model/server/sync/preventiva";
 import { allActions } from "../server/catalogue";
 import { SincronizarChamado } from "./callPush";
@@ -63,8 +65,25 @@ import {
 import { SyncDadosTabelasEstaticas, SyncDefeitoCompleto, SyncDefeitoGrupoCompleto } from "./lookups";
 import { LocalSyncOutbox, saveLocalChange, unsentVersions } from "./outbox";
 import { SyncPendenciaDadosRestantes, SyncPendenciaOptimized } from "./pending";
-import { SincronizarPendencia } from "./pendingPush";
-import { capturePhotoInto, LoadPreventivaFotos, pendenciaOwner, preventivaOwner, SyncPreventiva_Foto } from "./photos";
+import {
+  CriarPendencia,
+  EnviarEmailChamado,
+  EnviarSMSFechamentoChamado,
+  NotificarTecnico_Client,
+  SincronizarPendencia,
+  setChamadoIsSincronizado,
+  UpdateOrCreateChamadoHistorico_Client,
+} from "./pendingPush";
+import {
+  capturePhotoInto,
+  chamadoOwner,
+  erasePhotoFrom,
+  LoadPreventivaFotos,
+  pendenciaOwner,
+  preventivaOwner,
+  SyncChamado_Fotos,
+  SyncPreventiva_Foto,
+} from "./photos";
 import { SyncPlanoPreventivaOptimized } from "./plans";
 import { sendPlanoPreventiva, sendPlanoPreventivaItemFinalizado, TrocarTecnicoPreventiva_Client } from "./preventive";
 import {
@@ -264,8 +283,8 @@ const scenarios: Scenario[] = [
     },
   },
   {
-    name: "push of a call with its photo and defects",
-    entities: [LocalChamado, LocalChamadoDefeito, LocalChamados_Foto1],
+    name: "push of a call with its photo, a photo removal and defects, one numbered on the device",
+    entities: [LocalChamado, LocalChamadoDefeito, LocalChamados_Foto1, LocalChamados_Foto2],
     serverTables: ["chamado", "chamado_defeito"],
     atomic: false,
     async prepare(rig) {
@@ -287,6 +306,21 @@ const scenarios: Scenario[] = [
         Binary_Foto_1: JPEG,
         IsSincronizado: false,
       });
+      // A defect numbered on the device, and a photo the server holds that the technician then removed.
+      await saveLocalChange(
+        rig.local.store,
+        LocalChamadoDefeito,
+        construct(LocalChamadoDefeito.rec, {
+          TenantId: ME.tenantId,
+          ChamadoId: id,
+          DefeitoId: 4,
+          UserIdCadastro: 0,
+          DataHoraCadastro: "2026-03-10T09:46:00",
+        }),
+      );
+      await capturePhotoInto(rig.local.store, chamadoOwner, id, 2, JPEG, ME.tenantId);
+      await SyncChamado_Fotos(rig.ctx, id);
+      await erasePhotoFrom(rig.local.store, chamadoOwner, id, 2);
     },
     run: (ctx, rig) => SincronizarChamado(ctx, chosen.get(rig)!),
     async unsentKept(rig) {
@@ -386,6 +420,46 @@ const scenarios: Scenario[] = [
     },
   },
   {
+    name: "follow-ups of a closed call",
+    entities: [LocalChamado],
+    atomic: false,
+    async prepare(rig) {
+      const id = serverCall(rig).Id as number;
+      chosen.set(rig, id);
+      pendingBefore.set(rig, pendingOfCall(rig, id));
+    },
+    async run(ctx, rig) {
+      const call = rig.backoffice.db.getDocument("chamado", chosen.get(rig)!, ME.tenantId)!;
+      const ChamadoId = call.Id as number;
+      const PredioId = call.PredioId as number;
+      await CriarPendencia(ctx, true, ChamadoId);
+      await setChamadoIsSincronizado(ctx, ChamadoId, false);
+      const notification = { FuncionarioId: ME.employeeId, MetodoEnvioChamado: 1, ChamadoId, TenantId: ME.tenantId };
+      const ChamadoNotificacaoId = await NotificarTecnico_Client(ctx, notification);
+      await UpdateOrCreateChamadoHistorico_Client(
+        ctx,
+        construct(ChamadoHistoricoStructRec, {
+          Tenant_Id: ME.tenantId,
+          DataHoraNotificacao: "2026-03-10T10:00:00",
+          FuncionarioId: ME.employeeId,
+          UserId: ctx.currentUser.userId,
+          MetodoEnvioChamado: 1,
+          ChamadoNotificacaoId,
+        }),
+      );
+      await EnviarSMSFechamentoChamado(ctx, {
+        TelefoneCelular: `1199${String(PredioId).padStart(7, "0")}`,
+        PredioId,
+        ChamadoId,
+      });
+      await EnviarEmailChamado(ctx, { ChamadoId, TenantId: ME.tenantId, Emails: `sindico.${PredioId}@cliente.demo` });
+    },
+    serverKept(rig) {
+      // However often the follow-ups are sent again, the call leaves at most the one pending item it asked for.
+      expect(pendingOfCall(rig, chosen.get(rig)!)).toBeLessThanOrEqual(pendingBefore.get(rig)! + 1);
+    },
+  },
+  {
     name: "photos of a plan item: the send of its slots and the load of the server's",
     entities: [LocalPreventiva_Foto1, LocalPreventiva_Foto2],
     atomic: false,
@@ -414,6 +488,10 @@ const scenarios: Scenario[] = [
 ];
 
 const ANA_TENANT = TECHNICIANS.ana.tenantId;
+
+const pendingBefore = new WeakMap<Rig, number>();
+const pendingOfCall = (rig: Rig, chamadoId: number) =>
+  rig.backoffice.db.all("SELECT id FROM pendencia WHERE chamado_id = ?", chamadoId).length;
 
 /** One of Ana's plan items in her login's company, in a plan where she holds items. */
 function anaItem(rig: Rig): Doc {
