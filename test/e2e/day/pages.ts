@@ -49,11 +49,11 @@ export async function addDefect(page: Page, group: RegExp, nth: number, check = 
   await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
 }
 
-/** A photo into the attendance's slot, through the browser's file picker. */
-export async function photoInSlot(page: Page, slot: number) {
-  const chooser = page.waitForEvent("filechooser");
+/** A photo into the attendance's slot: the camera fake's when the phone has the fakes, else a chosen file. */
+export async function photoInSlot(page: Page, slot: number, camera = false) {
+  const chooser = camera ? undefined : page.waitForEvent("filechooser");
   await page.getByRole("button", { name: `Tirar foto ${slot}` }).click();
-  await (await chooser).setFiles({ name: "foto.png", mimeType: "image/png", buffer: PHOTO });
+  await (await chooser)?.setFiles({ name: "foto.png", mimeType: "image/png", buffer: PHOTO });
   await page.getByRole("img", { name: `Foto ${slot} do chamado` }).waitFor();
 }
 
@@ -94,4 +94,17 @@ export async function nameAndSign(page: Page, nameScreen: string, signScreen: st
   await waitForScreen(page, signScreen);
   await expectAccessible(page);
   await drawSignature(page);
+}
+
+/** The header's way back, tapped until the screen named is on display (a few screens at most). */
+export async function backTo(page: Page, screen: string) {
+  const target = page.locator(`[data-screen="${screen}"]`);
+  for (let taps = 0; taps < 4 && !(await target.isVisible()); taps++) {
+    await page.getByRole("button", { name: "Voltar" }).last().click();
+    await page.waitForFunction(
+      ([s]) => document.querySelectorAll("[data-screen]").length > 0 && s !== undefined,
+      [screen],
+    );
+  }
+  await target.waitFor({ state: "visible" });
 }
