@@ -14,7 +14,7 @@ function L_Preventiva_NomeView({ controller }: { controller: L_Preventiva_NomeCo
   const error = state.Messages.Input_NomeAssinante;
   const content = (
     <form
-      className="qa-prev-form"
+      className="qa-form"
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
@@ -38,7 +38,7 @@ function L_Preventiva_NomeView({ controller }: { controller: L_Preventiva_NomeCo
           onChange={(event) => controller.setNomeAssinante(event.target.value)}
         />
         {error && (
-          <span id="qa-prev-nome-error" className="qa-prev-error">
+          <span id="qa-prev-nome-error" className="qa-form-error">
             {error}
           </span>
         )}
@@ -52,7 +52,7 @@ function L_Preventiva_NomeView({ controller }: { controller: L_Preventiva_NomeCo
           onChange={(event) => controller.setObservacao(event.target.value)}
         />
       </label>
-      <div className="qa-prev-buttons">
+      <div className="qa-form-buttons">
         <ion-button expand="block" fill="outline" type="submit" disabled={!item}>
           {state.isSalvando ? <ion-spinner name="crescent" aria-label="Salvando" /> : "Salvar"}
         </ion-button>

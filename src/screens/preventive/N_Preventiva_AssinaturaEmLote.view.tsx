@@ -13,8 +13,8 @@ function N_Preventiva_AssinaturaEmLoteView({ controller }: { controller: N_Preve
   const state = useController(controller);
   const error = state.NomeMensagem;
   const content = (
-    <div className="qa-prev-batch">
-      <label className="qa-prev-field">
+    <div className="qa-form qa-prev-batch">
+      <label className="qa-form-field">
         Nome de quem assina
         <input
           name="Input_NomeAssinante"
@@ -25,7 +25,7 @@ function N_Preventiva_AssinaturaEmLoteView({ controller }: { controller: N_Preve
           onChange={(event) => controller.setNomeResponsavel(event.target.value)}
         />
         {error && (
-          <span id="qa-prev-lote-error" className="qa-prev-error">
+          <span id="qa-prev-lote-error" className="qa-form-error">
             {error}
           </span>
         )}

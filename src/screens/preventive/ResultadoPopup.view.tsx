@@ -25,7 +25,7 @@ export function ResultadoPopup(inputs: ResultadoPopupInputs) {
   }
   return (
     <form
-      className="qa-prev-form qa-prev-resultado"
+      className="qa-form qa-prev-resultado"
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
