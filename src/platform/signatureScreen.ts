@@ -12,6 +12,12 @@ export interface SignatureFields {
   IsOnDestroy?: boolean;
 }
 
+/** The progress popup's step and text, for the signing screens that keep them in their state. */
+export interface SigningProgressFields {
+  Progresso: number;
+  Mensagem: string;
+}
+
 export abstract class SignatureScreenController<I extends object, S extends SignatureFields> extends ScreenController<
   I,
   S
@@ -42,5 +48,16 @@ export abstract class SignatureScreenController<I extends object, S extends Sign
 
   SignaturePadClear() {
     this.set({ SignatureBase65Assinatura: nullBinary() } as Partial<S>);
+  }
+
+  /** Step 0 opens the progress popup with the text, a later step raises it; the text stays unless given. */
+  protected signingProgress(
+    this: SignatureScreenController<I, S & SigningProgressFields>,
+    Progresso: number,
+    Mensagem = this.state.Mensagem,
+  ) {
+    this.set({ Progresso, Mensagem } as Partial<S & SigningProgressFields>);
+    if (Progresso === 0) this.ctx.feedback.showProgress(Mensagem);
+    else this.ctx.feedback.raiseProgress(Progresso, Mensagem);
   }
 }

@@ -85,7 +85,7 @@ export class M_Preventiva_AssinaturaController extends SignatureScreenController
     return this.busy("isCarregando", "SignaturePadStrokeDone", async () => {
       const Assinatura = this.state.SignatureBase65Assinatura;
       if (Assinatura.length === 0) return this.ctx.feedback.info(EMPTY_SIGNATURE);
-      this.progress(0, WAIT);
+      this.signingProgress(0, WAIT);
       try {
         await this.finish(Assinatura);
       } catch (error) {
@@ -102,7 +102,7 @@ export class M_Preventiva_AssinaturaController extends SignatureScreenController
     };
     await this.storeSignature(Assinatura);
     await SetResultado_Ok_OnAssinar(this.ctx, ids);
-    this.progress(30);
+    this.signingProgress(30);
     const { ItensSemResult } = await FinalizaPreventivaItemAssinatura(this.ctx, {
       ...ids,
       UserFullName: this.inputs.UserFullName,
@@ -121,7 +121,7 @@ export class M_Preventiva_AssinaturaController extends SignatureScreenController
       });
       return;
     }
-    this.progress(70);
+    this.signingProgress(70);
     await runQuery(this.ctx.queries, M_Preventiva_Assinatura_SignaturePadStrokeDone_GetLocalPlanoPreventivas, {
       Id: this.inputs.LocalPlanoPreventivaId,
     });
@@ -158,12 +158,6 @@ export class M_Preventiva_AssinaturaController extends SignatureScreenController
       { Id: this.inputs.LocalPlanoPreventivaId },
     );
     return List[0]?.IsDadosCarregados ?? false;
-  }
-
-  private progress(Progresso: number, Mensagem = this.state.Mensagem) {
-    this.set({ Progresso, Mensagem });
-    if (Progresso === 0) this.ctx.feedback.showProgress(Mensagem);
-    else this.ctx.feedback.raiseProgress(Progresso, Mensagem);
   }
 
   private complete() {

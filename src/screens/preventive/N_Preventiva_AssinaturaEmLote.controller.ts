@@ -10,7 +10,7 @@ import type { AppContext } from "../../platform/context";
 import { SUCCESS_TEXT } from "../../platform/feedback";
 import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
-import { ScreenController } from "../../platform/screen";
+import { SignatureScreenController } from "../../platform/signatureScreen";
 import { validateField } from "../../platform/validation";
 import { ParseLocalCache } from "../../shell/sessionCache";
 import { runQuery } from "../../store/query/dispatch";
@@ -50,7 +50,7 @@ export interface N_Preventiva_AssinaturaEmLoteState {
   Progresso: number;
 }
 
-export class N_Preventiva_AssinaturaEmLoteController extends ScreenController<
+export class N_Preventiva_AssinaturaEmLoteController extends SignatureScreenController<
   Inputs,
   N_Preventiva_AssinaturaEmLoteState
 > {
@@ -64,34 +64,12 @@ export class N_Preventiva_AssinaturaEmLoteController extends ScreenController<
     });
   }
 
-  protected override onReady() {
-    return this.lock("landscape");
-  }
-
-  protected override onDestroy() {
-    this.ctx.feedback.hideProgress();
-    return this.lock("portrait");
-  }
-
   override onBackKey() {
     this.NavigateToList();
   }
 
-  private async lock(orientation: "landscape" | "portrait") {
-    const service = this.ctx.device.orientation;
-    if (await service.isAvailable()) await service.lock(orientation).catch(() => undefined);
-  }
-
   setNomeResponsavel(NomeResponsavel: string) {
     this.set({ NomeResponsavel, NomeMensagem: undefined });
-  }
-
-  SignaturePadStrokeFinished(SignatureBase64: Uint8Array) {
-    this.set({ SignatureBase65Assinatura: SignatureBase64 });
-  }
-
-  SignaturePadClear() {
-    this.set({ SignatureBase65Assinatura: nullBinary() });
   }
 
   NavigateToList() {
@@ -117,13 +95,13 @@ export class N_Preventiva_AssinaturaEmLoteController extends ScreenController<
       if (plans.length === 0) return feedback.info(PLAN_NOT_FOUND);
       const items = await this.itemsToSign();
       if (items.length === 0 || new Set(items.map((i) => i.ClienteId)).size > 1) return feedback.info(ONE_CLIENT);
-      this.progress(0, WAIT);
+      this.signingProgress(0, WAIT);
       let lastOpen = true;
       try {
         const UserFullName = await this.userFullName();
         for (const [done, item] of items.entries()) {
           lastOpen = await this.finishItem(item, Assinatura, UserFullName);
-          this.progress(Math.round(((done + 1) / items.length) * 90));
+          this.signingProgress(Math.round(((done + 1) / items.length) * 90));
         }
       } catch (error) {
         this.ctx.log.trace(SCREEN, `SignaturePadStrokeDone: ${messageOf(error)}`);
@@ -199,11 +177,5 @@ export class N_Preventiva_AssinaturaEmLoteController extends ScreenController<
       this.ctx.log.trace(SCREEN, `FinalizaPreventiva: ${messageOf(error)}`);
       this.ctx.feedback.info(OFFLINE_PLAN_MESSAGE);
     }
-  }
-
-  private progress(Progresso: number, Mensagem = this.state.Mensagem) {
-    this.set({ Progresso, Mensagem });
-    if (Progresso === 0) this.ctx.feedback.showProgress(Mensagem);
-    else this.ctx.feedback.raiseProgress(Progresso, Mensagem);
   }
 }
