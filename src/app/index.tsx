@@ -36,7 +36,7 @@ void startApp({
     // The first screen's code loads while the store opens; the query catalogue once that screen is up,
     // before its load-complete query.
     void loadScreen(FIRST_SCREEN).catch(() => undefined);
-    afterFirstScreen(() => import("../store/query/queries"));
+    afterFirstScreen(() => import("../store/query/queries/shell"));
     defineIonicElements();
     const native = (window as NativeWindow).Capacitor?.isNativePlatform?.() === true;
     if (native) {

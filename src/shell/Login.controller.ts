@@ -8,7 +8,7 @@ import type { ScreenInputs } from "../platform/router";
 import { ScreenController } from "../platform/screen";
 import { validateForm } from "../platform/validation";
 import { runQuery } from "../store/query/dispatch";
-import { Login_OnReady_GetLocalCachesByVariable } from "../store/query/queries";
+import { Login_OnReady_GetLocalCachesByVariable } from "../store/query/queries/shell";
 import { BL_CheckBackground, BL_Start } from "./backgroundLocation";
 import { Login_Login, LoginMessages, loginFailureMessage } from "./loginFlow";
 import { CacheKey, CONSENT_GIVEN, SetLocalSessionNewInternal } from "./sessionCache";

@@ -8,7 +8,7 @@ import { notFetched, type Rows } from "../platform/controller";
 import { messageOf } from "../platform/messages";
 import type { NavigationInputs, ScreenEntry } from "../platform/router";
 import { BlockController } from "../platform/screen";
-import { Menu_GetLocalParametroApps } from "../store/query/queries";
+import { Menu_GetLocalParametroApps } from "../store/query/queries/shell";
 import { type Atendimento, elevadorIdOfCode, FilterByEquipmentQRCode, navigationTargetOf } from "./qrLookup";
 import { type ShellContext, shellContextOf } from "./sessionContext";
 import { DoLogout } from "./sessionEnd";

@@ -22,7 +22,7 @@ export const LOGIN_PATH = "/QuivraApp/Login";
  */
 export async function screenAfterLoading(ctx: Pick<ShellContext, "queries" | "store" | "session">): Promise<string> {
   // The query catalogue loads after the splash is up, not before it.
-  const { Splash_OnLoadComplete_GetLocalParametroApps } = await import("../store/query/queries");
+  const { Splash_OnLoadComplete_GetLocalParametroApps } = await import("../store/query/queries/shell");
   const { List } = await runQuery(ctx.queries, Splash_OnLoadComplete_GetLocalParametroApps, {});
   if (!(List[0]?.LocalParametroApp.IsLogado ?? false)) return LOGIN_PATH;
   const userId = await readCachedIdentifier(ctx.store, CacheKey.UserId);

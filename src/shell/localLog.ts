@@ -5,7 +5,7 @@ import { LocalLog } from "../model/local";
 import { construct } from "../model/record";
 import type { EntityStore } from "../store/entityStore";
 import { type QueryContext, runQuery } from "../store/query/dispatch";
-import { SalvarLog_GetLocalLogs } from "../store/query/queries";
+import { SalvarLog_GetLocalLogs } from "../store/query/queries/shell";
 
 export const LOCAL_LOG_LIMIT = 500;
 

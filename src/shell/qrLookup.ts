@@ -18,7 +18,7 @@ import {
   Menu_NavigateTo_GetChamados,
   Menu_NavigateTo_GetLocalPendencias,
   Menu_NavigateTo_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
-} from "../store/query/queries";
+} from "../store/query/queries/shell";
 
 export type Atendimento = RecOf<typeof AtendimentoRec>;
 

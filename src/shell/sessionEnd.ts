@@ -17,7 +17,7 @@ import {
 import { ServerActionError } from "../server/client";
 import type { EntityStore } from "../store/entityStore";
 import { runQuery } from "../store/query/dispatch";
-import { DoLogout_GetLocalParametroApps } from "../store/query/queries";
+import { DoLogout_GetLocalParametroApps } from "../store/query/queries/shell";
 import { LocalSyncOutbox } from "../sync/outbox";
 import { BL_Stop } from "./backgroundLocation";
 import { OneSignal_UnregisterDevice } from "./push";
