@@ -7,7 +7,8 @@ import "./app.css";
 import { createRoot } from "react-dom/client";
 import type { AppContext } from "../platform/context";
 import { defineIonicElements } from "../platform/ui/ionic";
-import { afterFirstScreen, loadScreen } from "../platform/ui/ScreenHost";
+import { afterFirstScreen, afterSecondScreen, loadScreen } from "../platform/ui/ScreenHost";
+import { defineScreenElements } from "../platform/ui/screenElements";
 import { loadQueryEngine } from "../store/browser/lazyQueryEngine";
 import { App } from "./App";
 import { composeApp, openBrowserStore } from "./compose";
@@ -37,6 +38,8 @@ void startApp({
     // before its load-complete query.
     void loadScreen(FIRST_SCREEN).catch(() => undefined);
     afterFirstScreen(() => import("../store/query/queries/shell"));
+    // The feedback layer's toast once the login or home is up: any message, offline too, finds it here.
+    afterSecondScreen(() => defineScreenElements(["ion-toast"]));
     defineIonicElements();
     const native = (window as NativeWindow).Capacitor?.isNativePlatform?.() === true;
     if (native) {

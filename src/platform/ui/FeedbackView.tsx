@@ -8,6 +8,7 @@ import { useEffect } from "react";
 import type { Feedback, Toast, ToastType } from "../feedback";
 import { useObservable } from "./hooks";
 import { defineLaterElements } from "./ionic";
+import { defineScreenElements } from "./screenElements";
 
 const COLOR: Record<ToastType, string> = { info: "dark", warning: "warning", error: "danger", success: "success" };
 
@@ -29,7 +30,8 @@ function PresentedToast({ toast, feedback }: { toast: Toast; feedback: Feedback 
     let presented: Promise<void> = Promise.resolve();
     const close = () => feedback.closeMessage(toast.id);
     void (async () => {
-      await defineLaterElements();
+      // The toast's code comes with the first message, not before the login.
+      await Promise.all([defineLaterElements(), defineScreenElements(["ion-toast"])]);
       const { toastController } = await import("@ionic/core/components");
       if (gone) return;
       const created = await toastController.create({

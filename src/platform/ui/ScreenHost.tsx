@@ -28,10 +28,30 @@ export function afterFirstScreen(work: () => unknown): void {
   else afterFirst.push(work);
 }
 
-function firstScreenIsUp() {
+let laterScreenUp = false;
+const afterLater: (() => unknown)[] = [];
+
+/**
+ * Starts `work` once a screen after the first is up (at once when one already is): code no screen draws at
+ * first but any may need soon, offline too.
+ */
+export function afterSecondScreen(work: () => unknown): void {
+  if (laterScreenUp) void work();
+  else afterLater.push(work);
+}
+
+function screenIsUp() {
+  if (firstScreenUp && !laterScreenUp) {
+    laterScreenUp = true;
+    runAll(afterLater);
+  }
   if (firstScreenUp) return;
   firstScreenUp = true;
-  for (const work of afterFirst.splice(0)) {
+  runAll(afterFirst);
+}
+
+function runAll(works: (() => unknown)[]) {
+  for (const work of works.splice(0)) {
     Promise.resolve()
       .then(work)
       .catch(() => undefined);
@@ -97,7 +117,7 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
     const { controller } = shown;
     const unsetBack = controller.onBackKey ? ctx.router.setBackHandler(() => controller.onBackKey!()) : undefined;
     void controller.ready();
-    firstScreenIsUp();
+    screenIsUp();
     return () => {
       unsetBack?.();
       controller.destroy();

@@ -2,10 +2,11 @@
 // made from this table and each phase's module must define exactly its tags (checked when compiling), so
 // no element can be typed without being defined:
 //   start  - what the splash draws, defined at start-up (ionic.ts);
-//   later  - the login's and the feedback layer's, loaded once the first screen is up (laterElements.ts);
+//   later  - the login's (button, icon, spinner), loaded once the first screen is up (laterElements.ts);
 //   frame  - the screen frame's and the lists', defined with the frame's code (frameElements.ts);
 //   screen - only some work screens use them: a screen names them in `defineScreen({ elements })` and they
-//            are loaded with its code (screenElements.ts), so the first screen's code stays small.
+//            are loaded with its code (screenElements.ts), so the first screen's code stays small; the
+//            feedback layer's toast is loaded the same way when the first message shows.
 // A screen that draws a "screen" element lists it:
 //   export default defineScreen(Screens.C_Chamados_List, { create, View, elements: ["ion-searchbar"] });
 
@@ -18,7 +19,6 @@ export const IONIC_ELEMENTS = {
   "ion-button": "later",
   "ion-icon": "later",
   "ion-spinner": "later",
-  "ion-toast": "later",
   "ion-header": "frame",
   "ion-toolbar": "frame",
   "ion-title": "frame",
@@ -46,6 +46,7 @@ export const IONIC_ELEMENTS = {
   "ion-textarea": "screen",
   "ion-tab-bar": "screen",
   "ion-tab-button": "screen",
+  "ion-toast": "screen",
 } as const satisfies Record<`ion-${string}`, ElementPhase>;
 
 export type IonTag = keyof typeof IONIC_ELEMENTS;

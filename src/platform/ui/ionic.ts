@@ -1,8 +1,8 @@
 // Ionic's set-up and the elements of the "start" and "later" phases (elements.ts), each imported on its own
 // and defined once; importing the whole kit would put every component in the first screen's bundle.
-// Start-up defines only what the splash draws; the login's and the feedback layer's come right after it
-// is up (laterElements.ts), the frame's with the frame's code (frameElements.ts), the rest with the screens
-// that name them (screenElements.ts).
+// Start-up defines only what the splash draws; the login's come right after it is up (laterElements.ts),
+// the frame's with the frame's code (frameElements.ts), the rest, the feedback layer's toast among them,
+// when first drawn (screenElements.ts).
 import { initialize } from "@ionic/core/components";
 import { defineCustomElement as app } from "@ionic/core/components/ion-app.js";
 import { defineCustomElement as content } from "@ionic/core/components/ion-content.js";
@@ -28,8 +28,8 @@ export function defineIonicElements(): void {
 let later: Promise<void> | undefined;
 
 /**
- * Defines the elements of every screen after the first and of the feedback layer (button, icon, spinner,
- * toast), once; a failed load is tried again on the next call.
+ * Defines the elements of every screen after the first (button, icon, spinner), once; a failed load is
+ * tried again on the next call.
  */
 export function defineLaterElements(): Promise<void> {
   if (!later) {

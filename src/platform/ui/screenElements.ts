@@ -18,6 +18,7 @@ const LOADERS: Record<ScreenElement, Loader> = {
   "ion-textarea": () => import("@ionic/core/components/ion-textarea.js"),
   "ion-tab-bar": () => import("@ionic/core/components/ion-tab-bar.js"),
   "ion-tab-button": () => import("@ionic/core/components/ion-tab-button.js"),
+  "ion-toast": () => import("@ionic/core/components/ion-toast.js"),
 };
 
 const defined = new Map<ScreenElement, Promise<void>>();
