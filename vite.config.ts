@@ -76,6 +76,48 @@ function browserQueryIndexes(): Plugin {
   };
 }
 
+/** The icon set's module, one constant per icon, and the module of our own that stands for each icon. */
+const ICON_SET = "ionicons/icons";
+const ICON_SET_ID = "\0quivra-icon-set";
+const ONE_ICON = "\0quivra-icon:";
+
+/**
+ * Gives every icon of the icon set a module of its own, so that each screen's code carries the icons it
+ * draws: the set is one module, so its icons used anywhere in the app would otherwise come as one file
+ * with the login's.
+ */
+function iconsOneByOne(): Plugin {
+  let icons: Map<string, string> | undefined;
+  const read = (root: string) => {
+    if (icons) return icons;
+    const file = path.join(root, "node_modules", ICON_SET, "index.mjs");
+    icons = new Map();
+    for (const [, name, data] of fs.readFileSync(file, "utf8").matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm))
+      icons.set(name, data);
+    return icons;
+  };
+  let root = process.cwd();
+  return {
+    name: "quivra-icons-one-by-one",
+    apply: "build",
+    enforce: "pre",
+    configResolved(config) {
+      root = config.root;
+    },
+    resolveId(id) {
+      if (id === ICON_SET) return ICON_SET_ID;
+      if (id.startsWith(ONE_ICON)) return id;
+    },
+    load(id) {
+      if (id === ICON_SET_ID)
+        return [...read(root).keys()]
+          .map((name) => `export { default as ${name} } from "${ONE_ICON}${name}";`)
+          .join("\n");
+      if (id.startsWith(ONE_ICON)) return `export default ${read(root).get(id.slice(ONE_ICON.length))};`;
+    },
+  };
+}
+
 /** What is written compressed beside itself: the text files the browser fetches (the manifest is left plain). */
 const COMPRESSED_FILES = /\.(js|mjs|css|html|svg|json)$/;
 
@@ -119,6 +161,7 @@ function precompress(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    iconsOneByOne(),
     browserQueryIndexes(),
     preloadFirstScreen(),
     VitePWA({
