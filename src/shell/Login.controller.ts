@@ -9,10 +9,13 @@ import { ScreenController } from "../platform/screen";
 import { validateForm } from "../platform/validation";
 import { runQuery } from "../store/query/dispatch";
 import { Login_OnReady_GetLocalCachesByVariable } from "../store/query/queries/shell";
-import { BL_CheckBackground, BL_Start } from "./backgroundLocation";
-import { Login_Login, LoginMessages, loginFailureMessage } from "./loginFlow";
 import { CacheKey, CONSENT_GIVEN, SetLocalSessionNewInternal } from "./sessionCache";
 import { type ShellContext, shellContextOf } from "./sessionContext";
+
+// The sign-in chain and the location service's steps are fetched once the login is drawn, not before: the
+// technician can type while they come.
+const signIn = () => import("./loginFlow");
+const locationService = () => import("./backgroundLocation");
 
 export interface LoginState {
   UsernameVal: string;
@@ -65,10 +68,12 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
 
   /** The consent is asked for once per device, and only where there is a service to consent to. */
   protected override async onReady() {
+    void signIn().catch(() => undefined);
     const { List } = await runQuery(this.ctx.queries, Login_OnReady_GetLocalCachesByVariable, {
       Variable: this.state.Variable,
     });
     if (List.length > 0) return;
+    const { BL_CheckBackground } = await locationService();
     const { IsAvailable } = await BL_CheckBackground(this.shell);
     if (IsAvailable) this.set({ PopupAutorizacao: true });
   }
@@ -84,6 +89,7 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
   OkOnClick() {
     return this.busy("IsConsentindo", "OkOnClick", async () => {
       await SetLocalSessionNewInternal(this.ctx.store, CacheKey.AuthorizationBL, CONSENT_GIVEN);
+      const { BL_Start } = await locationService();
       await BL_Start(this.shell);
       this.set({ PopupAutorizacao: false });
     });
@@ -100,6 +106,7 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
       this.set({ Messages: form.messages });
       if (!form.valid) return;
       this.set({ ExceptionMessage: "" });
+      const { Login_Login, LoginMessages, loginFailureMessage } = await signIn();
       try {
         const result = await Login_Login(this.shell, this.state.UsernameVal.trim(), this.state.PasswordVal, {
           step: (PassosLogin) => this.set({ PassosLogin }),
