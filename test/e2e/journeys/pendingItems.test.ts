@@ -10,6 +10,7 @@ import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, drawSignature, loginAs, screenUrl, waitForScreen } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
 import { journeyForTests } from "../harness/journey";
+import { nameAndSign } from "../harness/pages";
 
 if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
 
@@ -84,14 +85,12 @@ describe.skipIf(!chromiumPath)("pending items in Chromium", () => {
     await expectAccessible(page);
 
     await page.getByRole("button", { name: "Finalizar" }).click();
-    await waitForScreen(page, "MainFlow.R_Pendencia_Nome");
-    await expectAccessible(page);
-    await page.getByLabel("Nome de quem assina").fill("Maria Síndica");
-    await page.getByLabel("Observação do atendimento").fill("Peça trocada");
-    await page.getByRole("button", { name: "Assinatura" }).click();
-    await waitForScreen(page, "MainFlow.S_Pendencia_Assinatura");
-    await expectAccessible(page);
-    await drawSignature(page);
+    await nameAndSign(
+      page,
+      { name: "MainFlow.R_Pendencia_Nome", signature: "MainFlow.S_Pendencia_Assinatura" },
+      "Maria Síndica",
+      { label: "Observação do atendimento", text: "Peça trocada" },
+    );
     await page.getByRole("button", { name: "Confirmar" }).click();
 
     await waitForScreen(page, "MainFlow.P_Pendencia_List");

@@ -14,6 +14,9 @@ import { BRUNO, planOfBruno } from "../../../src/screens/preventive/testing";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, drawSignature, loginAs, screenUrl, waitForScreen } from "../harness/app";
 import { journeyForTests } from "../harness/journey";
+import { nameAndSign } from "../harness/pages";
+
+const ITEM_SIGNING = { name: "MainFlow.L_Preventiva_Nome", signature: "MainFlow.M_Preventiva_Assinatura" };
 
 const journey = journeyForTests();
 /** Each test walks several screens of the built app. */
@@ -122,14 +125,7 @@ describe.skipIf(!chromiumPath)("closing plan items on one phone", { timeout: WAL
 
     await page.getByRole("tab", { name: "Solicitação" }).click();
     await page.getByRole("button", { name: "Finalizar atendimento" }).click();
-    await waitForScreen(page, "MainFlow.L_Preventiva_Nome");
-    await expectAccessible(page);
-    await page.getByLabel("Nome de quem assina").fill("Marta Síndica");
-    await page.getByLabel("Observação").fill("Acompanhou a preventiva");
-    await page.getByRole("button", { name: "Assinatura" }).click();
-    await waitForScreen(page, "MainFlow.M_Preventiva_Assinatura");
-    await expectAccessible(page);
-    await drawSignature(page);
+    await nameAndSign(page, ITEM_SIGNING, "Marta Síndica", { label: "Observação", text: "Acompanhou a preventiva" });
     await page.getByRole("button", { name: "Confirmar" }).click();
     await page.getByText("Item finalizado com sucesso!").waitFor();
     await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
@@ -212,13 +208,7 @@ describe.skipIf(!chromiumPath)("closing plan items on one phone", { timeout: WAL
     await page.getByRole("button", { name: "Iniciar atendimento" }).click();
     await page.getByRole("dialog", { name: "Atendimento iniciado" }).getByRole("button", { name: "Não" }).click();
     await page.getByRole("button", { name: "Finalizar atendimento" }).click();
-    await waitForScreen(page, "MainFlow.L_Preventiva_Nome");
-    await expectAccessible(page);
-    await page.getByLabel("Nome de quem assina").fill("Zelador Souza");
-    await page.getByRole("button", { name: "Assinatura" }).click();
-    await waitForScreen(page, "MainFlow.M_Preventiva_Assinatura");
-    await expectAccessible(page);
-    await drawSignature(page);
+    await nameAndSign(page, ITEM_SIGNING, "Zelador Souza");
     await page.getByRole("button", { name: "Confirmar" }).click();
     await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
     await expectAccessible(page);
