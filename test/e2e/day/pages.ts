@@ -99,12 +99,14 @@ export async function nameAndSign(page: Page, nameScreen: string, signScreen: st
 /** The header's way back, tapped until the screen named is on display (a few screens at most). */
 export async function backTo(page: Page, screen: string) {
   const target = page.locator(`[data-screen="${screen}"]`);
-  for (let taps = 0; taps < 4 && !(await target.isVisible()); taps++) {
-    await page.getByRole("button", { name: "Voltar" }).last().click();
-    await page.waitForFunction(
-      ([s]) => document.querySelectorAll("[data-screen]").length > 0 && s !== undefined,
-      [screen],
+  const shown = (timeout: number) =>
+    target.waitFor({ state: "visible", timeout }).then(
+      () => true,
+      () => false,
     );
+  for (let taps = 0; taps < 4 && !(await shown(500)); taps++) {
+    await page.getByRole("button", { name: "Voltar" }).last().click();
+    if (await shown(3000)) return;
   }
   await target.waitFor({ state: "visible" });
 }
