@@ -1,8 +1,11 @@
 // The closing screens' signer form: the signer's name (its validation message under it), an observation,
 // the save button (the form's submit) and the button on to the signature, each showing its own wait.
+import type { ReactNode } from "react";
 import "./signerNameForm.css";
 
 export interface SignerNameFormProps {
+  /** What the form is for (the record it closes), above the fields. */
+  heading?: ReactNode;
   name: string;
   observation: string;
   observationLabel: string;
@@ -33,6 +36,7 @@ export function SignerNameForm(props: SignerNameFormProps) {
         props.onSave();
       }}
     >
+      {props.heading}
       <label>
         Nome de quem assina
         <input
