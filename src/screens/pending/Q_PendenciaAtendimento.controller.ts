@@ -22,7 +22,8 @@ import {
   Q_PendenciaAtendimento_GetLocalPendenciaFoto2,
   Q_PendenciaAtendimento_GetLocalPendenciaFoto3,
 } from "../../store/query/queries/photos";
-import { SyncPendenciaDadosRestantes, saveLocalChange } from "../../sync";
+import { SyncPendenciaDadosRestantes } from "../../sync";
+import { capturePhotoInto, erasePhotoFrom, pendenciaOwner } from "../../sync/photos";
 
 const SCREEN = "MainFlow.Q_PendenciaAtendimento";
 
@@ -216,7 +217,15 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
       try {
         const picture = picked ? await pickedPhoto(this.ctx, picked) : await cameraPhoto(this.ctx);
         if (!picture || this.destroyed) return;
-        await this.saveSlot(slot, picture);
+        await capturePhotoInto(
+          this.ctx.store,
+          pendenciaOwner,
+          this.inputs.LocalPendenciaId,
+          slot,
+          picture,
+          pendenciaRow(this.state).LocalPendencia.TenantId || undefined,
+        );
+        await this.fotos[slot].refresh();
       } finally {
         this.set({ FotoEmCaptura: 0 });
       }
@@ -231,8 +240,8 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
   /** "Apagar": the slot keeps its row, without the picture and unsent, so the sync deletes the server's copy. */
   ApagarOnClick(slot: Slot) {
     return this.run("ApagarOnClick", async () => {
-      if (!slotView(this.state, slot).row) return;
-      await this.saveSlot(slot, new Uint8Array(0));
+      await erasePhotoFrom(this.ctx.store, pendenciaOwner, this.inputs.LocalPendenciaId, slot);
+      await this.fotos[slot].refresh();
     });
   }
 
@@ -243,18 +252,5 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
 
   NavigateToList() {
     this.ctx.router.navigate(Screens.P_Pendencia_List, { isAtualizar: false });
-  }
-
-  private async saveSlot(slot: Slot, picture: Uint8Array) {
-    const entity = SLOT_ENTITIES[slot];
-    const current = slotView(this.state, slot).row ?? (construct(entity.rec as never) as Record<string, unknown>);
-    const rec = {
-      ...current,
-      TenantId: pendenciaRow(this.state).LocalPendencia.TenantId || (current.TenantId as number),
-      PendenciaId: this.inputs.LocalPendenciaId,
-      [`Binary_Foto_${slot}`]: picture,
-    };
-    await saveLocalChange(this.ctx.store, entity, rec as never);
-    await this.fotos[slot].refresh();
   }
 }
