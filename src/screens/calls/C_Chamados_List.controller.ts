@@ -41,6 +41,9 @@ export interface C_Chamados_ListState {
   MaxRecords: number;
   /** The transfer popup is open. */
   Popup: boolean;
+  /** The call the transfer popup hands over, and its company. */
+  ChamadoIdTransferir: number;
+  TenantIdTransferir: number;
   isCarregando: boolean;
   Mensagem: string;
   /** The network-status service's answer, kept current: "Novo" is enabled only online. */
@@ -67,6 +70,8 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
       SituacaoChamado: situacaoChamado.aberto,
       MaxRecords: INITIAL_MAX_RECORDS,
       Popup: false,
+      ChamadoIdTransferir: 0,
+      TenantIdTransferir: 0,
       isCarregando: false,
       Mensagem: "",
       online: ctx.device.network.isOnline(),
@@ -173,6 +178,13 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
       this.set({ MaxRecords: next });
       await this.chamados.refresh();
     });
+  }
+
+  /** "Transferir" on a call: the transfer popup for it, for a technician who may transfer calls. */
+  TransferirOnClick(row: CallRow) {
+    if (!parametros(this.state).IsPermitidoTransferirChamado) return;
+    const { Id, TenantId } = row.LocalChamado;
+    this.set({ ChamadoIdTransferir: Id, TenantIdTransferir: TenantId, Popup: true });
   }
 
   /** The transfer popup's close link: the popup closes and the list is read again. */

@@ -6,18 +6,20 @@ import { formatDateTime } from "../../platform/formats";
 import { defineScreen } from "../../platform/screen";
 import { AppOverlay } from "../../platform/ui/AppOverlay";
 import { ProgressPopupView } from "../../platform/ui/FeedbackView";
-import { useController } from "../../platform/ui/hooks";
+import { useAppContext, useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { ScrollEnd } from "../../platform/ui/ScrollEnd";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
+import { TRANSFERIR_TEXT } from "../home/Escolher_Tecnico.controller";
+import { Escolher_Tecnico_Chamado, TransferirPopup } from "../home/Escolher_Tecnico.view";
 import { C_Chamados_ListController, type CallRow, EMPTY_LIST, parametros } from "./C_Chamados_List.controller";
 import "./calls.css";
 
-function CallItem({ row, onOpen }: { row: CallRow; onOpen: () => void }) {
+function CallItem({ row, onOpen, onTransfer }: { row: CallRow; onOpen: () => void; onTransfer?: () => void }) {
   const { LocalChamado: call, LocalPessoa: cliente, LocalSituacaoChamado: situacao } = row;
-  return (
+  const item = (
     <ion-item button detail={false} class="qa-call-item" onClick={onOpen}>
       <ion-label>
         <h2>
@@ -39,12 +41,22 @@ function CallItem({ row, onOpen }: { row: CallRow; onOpen: () => void }) {
       <Icon slot="end" icon={chevronForward} />
     </ion-item>
   );
+  if (!onTransfer) return item;
+  return (
+    <div className="qa-transfer-row">
+      {item}
+      <ion-button size="small" fill="outline" onClick={onTransfer}>
+        {TRANSFERIR_TEXT} chamado {call.Id}
+      </ion-button>
+    </div>
+  );
 }
 
 function C_Chamados_ListView({ controller }: { controller: C_Chamados_ListController }) {
   const state = useController(controller);
+  const { userId } = useAppContext().session;
   const rows = state.GetLocalChamados.value;
-  const { IsPermitidoNovoChamado } = parametros(state);
+  const { IsPermitidoNovoChamado, IsPermitidoTransferirChamado } = parametros(state);
   const content = (
     <>
       {IsPermitidoNovoChamado && (
@@ -63,11 +75,24 @@ function C_Chamados_ListView({ controller }: { controller: C_Chamados_ListContro
       ) : (
         <ion-list aria-label="Chamados">
           {rows.map((row) => (
-            <CallItem key={row.LocalChamado.Id} row={row} onOpen={() => void controller.ListItemOnClick(row)} />
+            <CallItem
+              key={row.LocalChamado.Id}
+              row={row}
+              onOpen={() => void controller.ListItemOnClick(row)}
+              onTransfer={IsPermitidoTransferirChamado ? () => controller.TransferirOnClick(row) : undefined}
+            />
           ))}
           <ScrollEnd onEnd={() => void controller.ListOnScrollEnding()} />
         </ion-list>
       )}
+      <TransferirPopup open={state.Popup} onClose={() => void controller.FecharPopup()}>
+        <Escolher_Tecnico_Chamado
+          ChamadoId={state.ChamadoIdTransferir}
+          TenantIdDestino={state.TenantIdTransferir}
+          UserMtId={userId}
+          OnTransferido={() => controller.FecharPopup()}
+        />
+      </TransferirPopup>
       {state.isCarregando && (
         <AppOverlay>
           <ProgressPopupView message={state.Mensagem} />

@@ -81,7 +81,7 @@ function ChooserView({ controller }: { controller: AnyChooser }) {
   );
 }
 
-type Events = Partial<ChooserEvents>;
+type Events = { OnTransferido?: ChooserEvents["OnTransferido"] };
 
 export function Escolher_Tecnico_Chamado(props: Escolher_Tecnico_ChamadoInputs & Events) {
   const { OnTransferido, ...inputs } = props;

@@ -44,6 +44,9 @@ export interface P_Pendencia_ListState {
   isCarregando: boolean;
   /** The transfer popup is shown. */
   Popup: boolean;
+  /** The pending item the transfer popup hands over, and its company. */
+  PendenciaIdTransferir: number;
+  TenantIdTransferir: number;
   GetLocalPendencia: Rows<typeof P_Pendencia_List_GetLocalPendencia>;
   GetLocalParametroApps: Rows<typeof P_Pendencia_List_GetLocalParametroApps>;
 }
@@ -61,6 +64,8 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
     super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
       isCarregando: false,
       Popup: false,
+      PendenciaIdTransferir: 0,
+      TenantIdTransferir: 0,
       GetLocalPendencia: notFetched([]),
       GetLocalParametroApps: notFetched([]),
     });
@@ -133,6 +138,18 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
       // Whatever reached the store before a failure shows.
       if (!this.destroyed) await this.pendencias.refresh();
     }
+  }
+
+  /** The technician's right to hand pending items over (kept as `IsPermitidoTransferirOS`). */
+  get isPermitidoTransferir(): boolean {
+    return this.state.GetLocalParametroApps.value[0]?.LocalParametroApp.IsPermitidoTransferirOS ?? false;
+  }
+
+  /** "Transferir" on an item: the transfer popup for it. */
+  TransferirOnClick(row: PendenciaListRow) {
+    if (!this.isPermitidoTransferir) return;
+    const { Id, TenantId } = row.LocalPendencia;
+    this.set({ PendenciaIdTransferir: Id, TenantIdTransferir: TenantId, Popup: true });
   }
 
   /** Closes the transfer popup and reads the list again, so an item handed to someone else leaves it. */

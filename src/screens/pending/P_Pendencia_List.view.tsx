@@ -5,16 +5,19 @@
 import { chevronForward, refresh } from "ionicons/icons";
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
-import { useController } from "../../platform/ui/hooks";
+import { useAppContext, useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
+import { TRANSFERIR_TEXT } from "../home/Escolher_Tecnico.controller";
+import { Escolher_Tecnico_Pendencia, TransferirPopup } from "../home/Escolher_Tecnico.view";
 import { equipamentoLine, P_Pendencia_ListController, P_TEXTS } from "./P_Pendencia_List.controller";
 import "./pending.css";
 
 function P_Pendencia_ListView({ controller }: { controller: P_Pendencia_ListController }) {
   const state = useController(controller);
+  const { userId } = useAppContext().session;
   const refreshControl = (
     <ion-button
       class="qa-pending-refresh"
@@ -34,7 +37,7 @@ function P_Pendencia_ListView({ controller }: { controller: P_Pendencia_ListCont
     <ion-list class="qa-pending-list">
       {controller.rows.map((row) => {
         const line = equipamentoLine(row);
-        return (
+        const item = (
           <ion-item
             key={row.LocalPendencia.Id}
             data-id={row.LocalPendencia.Id}
@@ -56,15 +59,37 @@ function P_Pendencia_ListView({ controller }: { controller: P_Pendencia_ListCont
             <Icon slot="end" icon={chevronForward} />
           </ion-item>
         );
+        if (!controller.isPermitidoTransferir) return item;
+        return (
+          <div key={row.LocalPendencia.Id} className="qa-transfer-row">
+            {item}
+            <ion-button size="small" fill="outline" onClick={() => controller.TransferirOnClick(row)}>
+              {TRANSFERIR_TEXT} pendência {row.LocalPendencia.Id}
+            </ion-button>
+          </div>
+        );
       })}
     </ion-list>
+  );
+  const withPopup = (
+    <>
+      {content}
+      <TransferirPopup open={state.Popup} onClose={() => void controller.FecharPopup()}>
+        <Escolher_Tecnico_Pendencia
+          PendenciaId={state.PendenciaIdTransferir}
+          TenantIdDestino={state.TenantIdTransferir}
+          UserMtId={userId}
+          OnTransferido={() => controller.FecharPopup()}
+        />
+      </TransferirPopup>
+    </>
   );
   return (
     <Layout
       HeaderLeft={<MenuIcon />}
       Title="Pendências"
       HeaderRight={refreshControl}
-      Content={content}
+      Content={withPopup}
       Bottom={<BottomBar ActiveItem={3} />}
     />
   );

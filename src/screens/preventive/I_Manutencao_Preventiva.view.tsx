@@ -4,11 +4,13 @@ import { refresh } from "ionicons/icons";
 import { useEffect, useRef } from "react";
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
-import { useController } from "../../platform/ui/hooks";
+import { useAppContext, useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
+import { TRANSFERIR_TEXT } from "../home/Escolher_Tecnico.controller";
+import { Escolher_Tecnico_Preventiva, TransferirPopup } from "../home/Escolher_Tecnico.view";
 import {
   EMPTY_LIST,
   I_Manutencao_PreventivaController,
@@ -37,6 +39,7 @@ function ListEnd({ onEnd }: { onEnd: () => void }) {
 
 function I_Manutencao_PreventivaView({ controller }: { controller: I_Manutencao_PreventivaController }) {
   const state = useController(controller);
+  const { session } = useAppContext();
   const plans = state.GetLocalPlanoPreventivas;
   const refreshButton = (
     <ion-button
@@ -76,11 +79,32 @@ function I_Manutencao_PreventivaView({ controller }: { controller: I_Manutencao_
                     <span>{progressLabel(row)}</span>
                   </span>
                 </button>
+                {controller.isPermitidoTransferir() && (
+                  <ion-button
+                    size="small"
+                    fill="outline"
+                    disabled={!controller.canTransfer()}
+                    onClick={() => controller.TrocarTecnico(row.LocalPlanoPreventiva.Id)}
+                  >
+                    {TRANSFERIR_TEXT} plano {row.LocalPlanoPreventiva.Id}
+                  </ion-button>
+                )}
               </div>
             </ion-item>
           ))}
         </ion-list>
         <ListEnd onEnd={() => void controller.OnScrollEnding()} />
+        <TransferirPopup open={state.PopupTransferir} onClose={() => void controller.FecharPopup()}>
+          <Escolher_Tecnico_Preventiva
+            PlanoPreventivaId={state.PlanoPreventivaIdTransferir}
+            TenantIdDestino={
+              plans.value.find((r) => r.LocalPlanoPreventiva.Id === state.PlanoPreventivaIdTransferir)
+                ?.LocalPlanoPreventiva.TenantId ?? session.tenantId
+            }
+            UserMtId={session.userId}
+            OnTransferido={() => controller.FecharPopup()}
+          />
+        </TransferirPopup>
       </>
     );
   return (

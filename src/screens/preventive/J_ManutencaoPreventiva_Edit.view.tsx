@@ -4,11 +4,13 @@ import { options } from "ionicons/icons";
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
-import { useController } from "../../platform/ui/hooks";
+import { useAppContext, useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { Popup } from "../../platform/ui/Popup";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
+import { TRANSFERIR_TEXT } from "../home/Escolher_Tecnico.controller";
+import { Escolher_Tecnico_PreventivaItem, TransferirPopup } from "../home/Escolher_Tecnico.view";
 import {
   canTick,
   isTicked,
@@ -101,6 +103,7 @@ function BatchPopup({ controller, state }: Props) {
 
 function J_ManutencaoPreventiva_EditView({ controller }: { controller: J_ManutencaoPreventiva_EditController }) {
   const state = useController(controller);
+  const { session } = useAppContext();
   const props = { controller, state };
   const content = (
     <>
@@ -126,9 +129,24 @@ function J_ManutencaoPreventiva_EditView({ controller }: { controller: J_Manuten
         <ion-button disabled={state.IsSalvando} onClick={() => void controller.AssinaturaEmLote()}>
           Assinar em lote
         </ion-button>
+        {controller.isPermitidoTransferir() && (
+          <ion-button disabled={state.IsSalvando} onClick={() => void controller.Transferir_Itens()}>
+            {TRANSFERIR_TEXT}
+          </ion-button>
+        )}
       </div>
       <Items {...props} />
       <BatchPopup {...props} />
+      <TransferirPopup open={state.PopupTransferir} onClose={() => void controller.FecharPopup()}>
+        <Escolher_Tecnico_PreventivaItem
+          PlanoPreventivaId={controller.inputs.LocalPlanoPreventivaId}
+          TenantId={
+            state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId.value[0]?.LocalPlanoPreventivaItem.TenantId ??
+            session.tenantId
+          }
+          UserMtId={session.userId}
+        />
+      </TransferirPopup>
     </>
   );
   const back = <BackButton onBack={() => controller.NavigateToList()} />;
