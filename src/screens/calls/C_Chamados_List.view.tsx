@@ -1,6 +1,7 @@
 // The call list's view: the yellow refresh link in the header, "Novo" when permitted, the calls (or the
 // empty state), the refresh overlay, inside the frame with its menu icon and bottom bar.
 import { addCircle, chevronForward, refresh } from "ionicons/icons";
+import { Fragment } from "react";
 import { Screens } from "../../app/screens";
 import { formatDateTime } from "../../platform/formats";
 import { defineScreen } from "../../platform/screen";
@@ -43,12 +44,14 @@ function CallItem({ row, onOpen, onTransfer }: { row: CallRow; onOpen: () => voi
   );
   if (!onTransfer) return item;
   return (
-    <div className="qa-transfer-row">
+    <Fragment>
       {item}
-      <ion-button size="small" fill="outline" onClick={onTransfer}>
-        {TRANSFERIR_TEXT} chamado {call.Id}
-      </ion-button>
-    </div>
+      <ion-item lines="full" class="qa-transfer-row">
+        <ion-button slot="end" size="small" fill="outline" onClick={onTransfer}>
+          {TRANSFERIR_TEXT} chamado {call.Id}
+        </ion-button>
+      </ion-item>
+    </Fragment>
   );
 }
 

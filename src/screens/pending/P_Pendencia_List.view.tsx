@@ -3,6 +3,7 @@
 // bottom bar.
 
 import { chevronForward, refresh } from "ionicons/icons";
+import { Fragment } from "react";
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useAppContext, useController } from "../../platform/ui/hooks";
@@ -61,12 +62,14 @@ function P_Pendencia_ListView({ controller }: { controller: P_Pendencia_ListCont
         );
         if (!controller.isPermitidoTransferir) return item;
         return (
-          <div key={row.LocalPendencia.Id} className="qa-transfer-row">
+          <Fragment key={row.LocalPendencia.Id}>
             {item}
-            <ion-button size="small" fill="outline" onClick={() => controller.TransferirOnClick(row)}>
-              {TRANSFERIR_TEXT} pendência {row.LocalPendencia.Id}
-            </ion-button>
-          </div>
+            <ion-item lines="full" class="qa-transfer-row">
+              <ion-button slot="end" size="small" fill="outline" onClick={() => controller.TransferirOnClick(row)}>
+                {TRANSFERIR_TEXT} pendência {row.LocalPendencia.Id}
+              </ion-button>
+            </ion-item>
+          </Fragment>
         );
       })}
     </ion-list>
