@@ -77,6 +77,12 @@ export function composeApp(options: ComposeOptions): AppContext {
   const module = createModuleController({
     origin: options.origin ?? "",
     fetch: options.fetch,
+    onDroppedRow: (action, list, index, reason) =>
+      log.error(
+        "Sync",
+        `${action}: a linha ${index} de ${list} não pode ser guardada no aparelho; registro ignorado.`,
+        reason,
+      ),
     currentUser: session,
     applicationResume: {
       hook: (handler) =>

@@ -9,6 +9,7 @@ import {
   decimal,
   defineRecord,
   integer,
+  listOf,
   listOfValues,
   recordOf,
   text,
@@ -112,6 +113,22 @@ describe("values of the wrong JSON type", () => {
     expect(rec.Valores.map((v: Decimal) => v.toFixed())).toEqual(["12.5", "0.001"]);
     expect(Array.from(rec.Foto)).toEqual([0, 255, 7]);
     expect(rec.Quando).toBe("1900-01-01T00:00:00");
+  });
+
+  it.each([
+    ["an id past the safe range", { Lista: [{ Id: 1 }, { Id: 2 ** 53 + 2 }, { Id: 3 }] }, [1, 3], 1],
+    ["a digit text past the safe range", { Lista: [{ Id: "90071992547409930" }, { Id: 3 }] }, [3], 1],
+    ["a nested list's row, leaving its parent", { Lista: [{ Id: 1, Filhos: [{ Id: 2 ** 60 }] }] }, [1], 1],
+    ["nothing unstorable", { Lista: [{ Id: 1 }, { Id: 2 }] }, [1, 2], 0],
+  ])("a list row holding %s is left out when the reader asks for it", (_, payload, ids, drops) => {
+    const Child = defineRecord("WireChild", { Id: integer() });
+    const Row = defineRecord("WireRow", { Id: integer(), Filhos: listOf(() => Child) });
+    const Answer = defineRecord("WireAnswer", { Lista: listOf(() => Row) });
+    const dropped: string[] = [];
+    const rec = fromPayload(Answer, payload, { onDroppedRow: (list) => dropped.push(list) });
+    expect(rec.Lista.map((r) => r.Id)).toEqual(ids);
+    expect(dropped).toHaveLength(drops);
+    if (drops) expect(() => fromPayload(Answer, payload)).toThrow(ValueError);
   });
 
   it("a whole answer that is not an object is refused; none at all holds the defaults", () => {

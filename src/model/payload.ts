@@ -10,7 +10,14 @@ import {
   type RecShape,
   serialisedName,
 } from "./record";
-import { checkSafeInteger, normaliseDate, normaliseDateTime, normaliseServiceDateTime, normaliseTime } from "./values";
+import {
+  checkSafeInteger,
+  normaliseDate,
+  normaliseDateTime,
+  normaliseServiceDateTime,
+  normaliseTime,
+  ValueError,
+} from "./values";
 
 export function toPayload<T extends AttributeTable>(type: RecordType<T>, rec: RecShape<T>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -50,7 +57,29 @@ function valueToPayload(attribute: Attribute, value: unknown, name: string): unk
  * Builds the record of the expected type from the keys it finds; a missing key (or null) takes the
  * attribute's default. A value of another JSON type than its attribute's is refused, never converted.
  */
-export function fromPayload<T extends AttributeTable>(type: RecordType<T>, payload: unknown): RecShape<T> {
+export class PayloadError extends Error {
+  override name = "PayloadError";
+}
+
+/** How a payload is read. */
+export interface DecodeOptions {
+  /**
+   * Given, a row of a list that holds an integer the device cannot store exactly (past the safe range) is left
+   * out and reported here, and the rest of the list is read; without it the whole payload is refused.
+   */
+  onDroppedRow?: (list: string, index: number, reason: string) => void;
+}
+
+/** An integer past the range a JS number holds exactly: a row holding one cannot be stored. */
+export class UnsafeIntegerError extends ValueError {
+  override name = "UnsafeIntegerError";
+}
+
+export function fromPayload<T extends AttributeTable>(
+  type: RecordType<T>,
+  payload: unknown,
+  options: DecodeOptions = {},
+): RecShape<T> {
   const rec = construct(type) as Record<string, unknown>;
   if (payload === null || payload === undefined) return rec as RecShape<T>;
   if (!isPlainObject(payload)) throw new PayloadError(`Registro inválido em ${type.name}.`);
@@ -59,18 +88,28 @@ export function fromPayload<T extends AttributeTable>(type: RecordType<T>, paylo
     const attribute = type.attributes[name];
     const key = serialisedName(name, attribute);
     if (!Object.hasOwn(payload, key) || payload[key] === null || payload[key] === undefined) continue;
-    rec[name] = valueFromPayload(attribute, payload[key], name, zoned);
+    rec[name] = valueFromPayload(attribute, payload[key], name, zoned, options);
   }
   return rec as RecShape<T>;
 }
 
-export function listFromPayload<T extends AttributeTable>(type: RecordType<T>, payload: unknown): RecShape<T>[] {
+export function listFromPayload<T extends AttributeTable>(
+  type: RecordType<T>,
+  payload: unknown,
+  options: DecodeOptions = {},
+  name = type.name,
+): RecShape<T>[] {
   if (!Array.isArray(payload)) return [];
-  return payload.map((item) => fromPayload(type, item));
-}
-
-export class PayloadError extends Error {
-  override name = "PayloadError";
+  const rows: RecShape<T>[] = [];
+  for (const [index, item] of payload.entries()) {
+    try {
+      rows.push(fromPayload(type, item, options));
+    } catch (error) {
+      if (!(error instanceof UnsafeIntegerError) || !options.onDroppedRow) throw error;
+      options.onDroppedRow(name, index, error.message);
+    }
+  }
+  return rows;
 }
 
 /**
@@ -87,7 +126,13 @@ const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 /** Base64 letters and padding only (checked without backtracking: a photo is megabytes long). */
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-function valueFromPayload(attribute: Attribute, value: unknown, name: string, zoned: boolean): unknown {
+function valueFromPayload(
+  attribute: Attribute,
+  value: unknown,
+  name: string,
+  zoned: boolean,
+  options: DecodeOptions,
+): unknown {
   const refuse = (what: string): never => {
     throw new PayloadError(`${what} inválido em ${name}.`);
   };
@@ -97,6 +142,8 @@ function valueFromPayload(attribute: Attribute, value: unknown, name: string, zo
       // A 64-bit identifier may travel as a text of digits, beyond what a JSON number holds exactly.
       const n = typeof value === "string" && /^-?\d+$/.test(value.trim()) ? Number(value) : value;
       if (typeof n !== "number") return refuse("Valor inteiro");
+      if (Number.isInteger(n) && !Number.isSafeInteger(n))
+        throw new UnsafeIntegerError(`Inteiro fora do intervalo suportado em ${name}: ${value}`);
       return checkSafeInteger(n, name);
     }
     case "Text":
@@ -120,14 +167,14 @@ function valueFromPayload(attribute: Attribute, value: unknown, name: string, zo
     case "BinaryData":
       return typeof value === "string" ? base64ToBytes(value, name) : refuse("Dado binário");
     case "Record":
-      return isPlainObject(value) ? fromPayload(attribute.held(), value) : refuse("Registro");
+      return isPlainObject(value) ? fromPayload(attribute.held(), value, options) : refuse("Registro");
     case "RecordList":
       // A list that arrives as something else is a broken answer, not an empty list.
       if (!Array.isArray(value)) return refuse("Lista");
-      return listFromPayload(attribute.held(), value);
+      return listFromPayload(attribute.held(), value, options, name);
     case "ValueList":
       if (!Array.isArray(value)) return refuse("Lista");
-      return value.map((item) => valueFromPayload({ type: attribute.item }, item, name, zoned));
+      return value.map((item) => valueFromPayload({ type: attribute.item }, item, name, zoned, options));
   }
 }
 

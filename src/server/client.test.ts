@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import Decimal from "decimal.js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { longInteger } from "../model/record";
+import { defineRecord, integer, listOf, longInteger, text } from "../model/record";
 import { defineServerAction } from "./action";
 import { EnviarPushTecnicoPreventiva } from "./catalogue/preventive";
 import {
@@ -175,6 +175,31 @@ describe("server-action client", () => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const call = createServerClient({ origin: `http://127.0.0.1:${port}` }).call(GetCurrDateTime);
     await expect(call).rejects.toMatchObject({ status: 0, code: "NetworkError" });
+  });
+
+  it("an answer row the device cannot store is left out and reported; the rest of the answer is read", async () => {
+    const Row = defineRecord("BigRow", { Id: integer(), Nome: text() });
+    const Rows = defineServerAction("BigRows", { outputs: { Lista: listOf(() => Row), Total: integer() } });
+    // Written by hand: JSON.stringify cannot write a number past the safe range as the server sent it.
+    reply = (_req, _body, res) => {
+      res.writeHead(200, { "Content-Type": "application/json" });
+      res.end(
+        '{"outputs":{"Lista":[{"Id":1,"Nome":"a"},{"Id":90071992547409930,"Nome":"b"},{"Id":3,"Nome":"c"}],"Total":3}}',
+      );
+    };
+    const dropped: unknown[][] = [];
+    const client = createServerClient({ origin, onDroppedRow: (...args) => dropped.push(args) });
+    const { Lista, Total } = await client.call(Rows);
+    expect(Lista.map((r) => r.Nome)).toEqual(["a", "c"]);
+    expect(Total).toBe(3);
+    expect(dropped).toEqual([["BigRows", "Lista", 1, expect.stringMatching(/fora do intervalo/)]]);
+
+    // Outside a list the value is the answer itself: the call fails as a whole.
+    reply = (_req, _body, res) => {
+      res.writeHead(200, { "Content-Type": "application/json" });
+      res.end('{"outputs":{"Lista":[],"Total":90071992547409930}}');
+    };
+    await expect(client.call(Rows)).rejects.toMatchObject({ code: "InvalidAnswer" });
   });
 
   it("refuses an integer input outside the safe range instead of rounding it", async () => {

@@ -56,6 +56,11 @@ export interface ServerClientOptions {
   timeoutMs?: number;
   /** Node tests pass a fetch that keeps the session cookie (see cookieFetch.ts). */
   fetch?: typeof fetch;
+  /**
+   * An answer's list row holding an integer the device cannot store exactly is left out, the rest of the answer
+   * read; this hears of each row left out (the app writes it to its log). Without it, the console does.
+   */
+  onDroppedRow?: (action: string, list: string, index: number, reason: string) => void;
 }
 
 const NETWORK_MESSAGE = "Não foi possível comunicar com o servidor. Verifique a conexão e tente novamente.";
@@ -66,6 +71,10 @@ export function createServerClient(options: ServerClientOptions = {}): ServerCli
   const origin = (options.origin ?? "").replace(/\/+$/, "");
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const send = options.fetch ?? globalThis.fetch.bind(globalThis);
+  const dropped =
+    options.onDroppedRow ??
+    ((action: string, list: string, index: number, reason: string) =>
+      console.warn(`${action}: linha ${index} de ${list} ignorada (${reason}).`));
 
   async function call<A extends ServerAction>(
     action: A,
@@ -110,9 +119,14 @@ export function createServerClient(options: ServerClientOptions = {}): ServerCli
         throw fail(response.status, "InvalidAnswer", INVALID_ANSWER_MESSAGE);
       }
       try {
-        return fromPayload(action.outputs, (answer as { outputs?: unknown }).outputs) as ResultOf<A>;
+        // One row a server holds but the device cannot store (an id past the safe range) must not keep the
+        // technician from every other row of the answer, at every run.
+        return fromPayload(action.outputs, (answer as { outputs?: unknown }).outputs, {
+          onDroppedRow: (list, index, reason) => dropped(action.name, list, index, reason),
+        }) as ResultOf<A>;
       } catch (error) {
-        // A value of the wrong form (an integer out of range, a malformed date) fails the call as a whole.
+        // Any other value of the wrong form (a malformed date, an integer out of range outside a list) fails the
+        // call as a whole.
         const detail = error instanceof Error ? ` ${error.message}` : "";
         throw fail(response.status, "InvalidAnswer", `${INVALID_ANSWER_MESSAGE}${detail}`);
       }

@@ -2,7 +2,7 @@
 // every server call, registers the application-resume handler, and keeps the entry points through which
 // script code in the screens runs the module's client actions by name.
 import { type AttributeTable, construct, defineRecord, type RecordType, type RecShape } from "../model/record";
-import { createServerClient, DEFAULT_TIMEOUT_MS, type ServerClient } from "./client";
+import { createServerClient, DEFAULT_TIMEOUT_MS, type ServerClient, type ServerClientOptions } from "./client";
 import type { CurrentUser, ServerContext } from "./context";
 
 /** What a client action runs with: the server context and the call context of the screen on display. */
@@ -39,6 +39,8 @@ export interface ModuleControllerOptions {
   /** 120 s unless a test shortens it. */
   timeoutMs?: number;
   fetch?: typeof fetch;
+  /** Hears of each answer row the client left out because the device cannot store it. */
+  onDroppedRow?: ServerClientOptions["onDroppedRow"];
   currentUser: CurrentUser;
   /** The call context of the screen on display, supplied by the screen runtime. */
   screenContext?: () => unknown;
@@ -61,7 +63,12 @@ export interface ModuleController {
 
 export function createModuleController(options: ModuleControllerOptions): ModuleController {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-  const client = createServerClient({ origin: options.origin, timeoutMs, fetch: options.fetch });
+  const client = createServerClient({
+    origin: options.origin,
+    timeoutMs,
+    fetch: options.fetch,
+    onDroppedRow: options.onDroppedRow,
+  });
   const context: ServerContext = { client, currentUser: options.currentUser };
   const entryPoints = new Map<string, ClientAction>();
 

@@ -176,25 +176,30 @@ describe("what a pull keeps, refuses and removes", () => {
     expect(r.backoffice.db.getDocument("pendencia", item.Id, 1)?.Observacao).toBe("do aparelho");
   });
 
-  it.each([
-    ["a list that is not a list", { ChamadoList: { Tenant_Id: 1, Id: 779 }, PessoaList: [] }],
-    ["an id that is not a safe integer", { ChamadoList: [{ Tenant_Id: 1, Id: 2 ** 60 }], PessoaList: [] }],
-  ])("refuses %s and writes nothing", async (_case, outputs) => {
-    const r = await rig();
-    r.backoffice.setFault("SyncChamadosOptimized", { answer: { outputs } });
-    const error = await SyncChamadosOptimized(r.ctx).catch((e: Error) => e);
-    expect(error).toBeInstanceOf(Error);
-    expect(
-      [REFUSED_ANSWER_MESSAGE, "Resposta inválida do servidor."].some((m) => (error as Error).message.startsWith(m)),
-    ).toBe(true);
-    expect(await r.local.store.readAll(LocalChamado)).toEqual([]);
-    expect(await r.local.store.readAll(LocalPessoa)).toEqual([]);
-  });
+  it.each([["a list that is not a list", { ChamadoList: { Tenant_Id: 1, Id: 779 }, PessoaList: [] }]])(
+    "refuses %s and writes nothing",
+    async (_case, outputs) => {
+      const r = await rig();
+      r.backoffice.setFault("SyncChamadosOptimized", { answer: { outputs } });
+      const error = await SyncChamadosOptimized(r.ctx).catch((e: Error) => e);
+      expect(error).toBeInstanceOf(Error);
+      expect(
+        [REFUSED_ANSWER_MESSAGE, "Resposta inválida do servidor."].some((m) => (error as Error).message.startsWith(m)),
+      ).toBe(true);
+      expect(await r.local.store.readAll(LocalChamado)).toEqual([]);
+      expect(await r.local.store.readAll(LocalPessoa)).toEqual([]);
+    },
+  );
 
   it.each([
     ["a call of a company outside the group", { ChamadoList: [{ Tenant_Id: 3, Id: 777 }], PessoaList: [] }, "777"],
     ["a party of a company outside the group", { ChamadoList: [], PessoaList: [{ Tenant_Id: 2, Id: 778 }] }, "778"],
     ["a call with a negative id", { ChamadoList: [{ Tenant_Id: 1, Id: -5 }], PessoaList: [] }, "-5"],
+    [
+      "a call with an id past the safe range",
+      { ChamadoList: [{ Tenant_Id: 1, Id: 2 ** 60 }], PessoaList: [] },
+      "ChamadoList",
+    ],
   ])("drops %s with a log line and stores the rest of the answer", async (_case, outputs, named) => {
     const r = await rig();
     const good = toPayload(ChamadoStructRec, construct(ChamadoStructRec, { Tenant_Id: 1, Id: 780 }));

@@ -102,7 +102,17 @@ export async function openRig(
       if (armed) server.setFault(name, undefined);
     }
   }) as typeof fetch;
-  const client = createServerClient({ origin: server.url, fetch: send, timeoutMs: options.timeoutMs ?? 10_000 });
+  const logLines: string[] = [];
+  // As the app does: an answer row the device cannot store is left out with a line in the sync's log.
+  const client = createServerClient({
+    origin: server.url,
+    fetch: send,
+    timeoutMs: options.timeoutMs ?? 10_000,
+    onDroppedRow: (action, list, index, reason) =>
+      logLines.push(
+        `${action}: a linha ${index} de ${list} não pode ser guardada no aparelho; registro ignorado. ${reason}`,
+      ),
+  });
   const technician = TECHNICIANS[who];
   const login = await client.call(LoginDoLogin, {
     Username: technician.username,
@@ -113,7 +123,6 @@ export async function openRig(
   events.length = 0;
   counts.clear();
   const online = { value: true };
-  const logLines: string[] = [];
   const ctx: SyncContext = {
     store: local.store,
     queries: local.queries,
