@@ -32,6 +32,10 @@ export class SplashController extends ScreenController<SplashInputs, SplashState
    */
   protected override onReady() {
     this.OnUpgradeProgress(1, 1);
+    // The screen a stored session points to has its code fetched while the stored row is read; the row
+    // still decides.
+    const likely = this.ctx.session.userId !== 0 ? Screens.HomePage : Screens.Login;
+    void likely.load().catch(() => undefined);
     return this.run("OnLoadComplete", () => this.OnLoadComplete());
   }
 
