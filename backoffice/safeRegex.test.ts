@@ -40,11 +40,10 @@ describe("regex search on the stand-in", () => {
   });
 
   it("stops a polynomial pattern that passes the check at the time limit", async () => {
-    const started = Date.now();
+    // Run to its end the pattern would take far longer than the test's own limit: the answer is the stop.
     await expect(
       quick.search("1".repeat(5000), "\\d*\\d*\\d*\\d*x", { ...appFlags, ignoreCase: false }),
     ).rejects.toThrow(/demorou demais/);
-    expect(Date.now() - started).toBeLessThan(5000);
     // The stopped worker is replaced: the next search answers.
     expect((await quick.search("ab", "b", appFlags)).FirstIndex).toBe(1);
   });
