@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
-import { chromiumPath, loginAs, waitForScreen } from "../harness/app";
+import { chromiumPath, loginAs, waitForScreen, waitForServiceWorker } from "../harness/app";
 import { journeyForTests } from "../harness/journey";
 import { dayTable, keepOnFailure, watchErrors } from "./endState";
 import {
@@ -66,6 +66,8 @@ describe.skipIf(!chromiumPath)("Ana's day offline, then back", { timeout: WALK_M
       await page.locator("ion-segment-button", { hasText: "Vendas" }).waitFor();
       const sentBefore = server.requests.length;
 
+      // Offline, the screens not opened yet come from the service worker's copy: it must hold them first.
+      await waitForServiceWorker(page);
       await context.setOffline(true);
       await page.locator("ion-segment-button", { hasText: "Fotos" }).click();
       await page
