@@ -252,7 +252,8 @@ export class HomePageController extends ScreenController<HomePageInputs, HomePag
         await this.preventivas.refresh();
         await ContadoresSincronizacaoPendencia(sync);
         await this.pendencias.refresh();
-        if (this.destroyed) return;
+        // The defect tables are pulled even when the technician has already left home: the defect choosers
+        // read only them, so a phone taken offline right after sign-in still lists its company's defects.
         // The defect tables are checked against the company signed in to; unknown, they wait for a later visit.
         if (sync.currentTenant.tenantId !== 0) {
           await SyncDefeitoGrupoCompleto(sync);
@@ -271,7 +272,7 @@ export class HomePageController extends ScreenController<HomePageInputs, HomePag
         this.set({ TenantNome, CurrDate, MesNome: GetNomeMes(mes), UltimoDia: GetUltimoDia(ano, mes).Resultado });
       } catch (error) {
         log.trace(Screens.HomePage.name, `Atualizar: ${messageOf(error)}`);
-        feedback.info(messageOf(error));
+        if (!this.destroyed) feedback.info(messageOf(error));
       }
     });
   }

@@ -222,6 +222,19 @@ describe("MainFlow.HomePage against the stand-in", () => {
     expect(home.state.TenantNome).not.toBe("");
   });
 
+  it("left before its server work ends, home still fills the defect tables the choosers read offline", async () => {
+    await loggedIn();
+    app.session.setTenant(1);
+    const home = new HomePageController(app);
+    await home.initialize();
+    const working = home.ready();
+    home.destroy();
+    await working;
+    expect((await app.store.readAll(LocalDefeitoGrupo)).length).toBeGreaterThan(0);
+    expect((await app.store.readAll(LocalDefeito)).length).toBeGreaterThan(0);
+    expect(app.failures).toEqual([]);
+  });
+
   it("a failing server keeps the stored counters, says why and ends the busy state", async () => {
     await loggedIn();
     await app.store.create(
