@@ -1,6 +1,5 @@
 // The screen registry: the 27 screens of the app, each with its URL name, flow, inputs (typed, with their
-// defaults), whether it requires a login, and the dynamic import of its code. A screen whose code is not
-// written yet loads the placeholder; its owner points `load` at the screen's own module.
+// defaults), whether it requires a login, and the dynamic import of its code.
 //
 // `Screens.<URL name>` is an entry with its literal types: `router.navigate(Screens.D_Chamado_Atendimento,
 // { LocalChamadoId: 7 })` checks the inputs' names and types, and a controller declares its inputs as
@@ -15,12 +14,10 @@ import type { ScreenEntry } from "../platform/router";
  */
 type Loaded = Promise<{ default: unknown }>;
 
-const placeholder = (): Loaded => import("./Placeholder.screen");
-
 function screen<const N extends `${FlowName}.${string}`, I extends AttributeTable>(
   name: N,
   inputs: I,
-  load: ScreenEntry["load"] = placeholder,
+  load: ScreenEntry["load"],
   requiresLogin = !name.startsWith("Common."),
 ): ScreenEntry<I, N> {
   const [flow, urlName] = name.split(".") as [FlowName, string];

@@ -1,6 +1,6 @@
 // The attendance screen's view: the four tabs (request, attendance, defects, photos), the situation popup
 // and "Finalizar", inside the frame with its menu icon.
-import { add, camera, checkmark, close, mapOutline, trash } from "ionicons/icons";
+import { add, checkmark, close, mapOutline, trash } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { Screens } from "../../app/screens";
 import { formatDateTime } from "../../platform/formats";
@@ -9,6 +9,7 @@ import { BackButton } from "../../platform/ui/BackButton";
 import { useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { useImageUrl } from "../../platform/ui/imageUrl";
+import { PhotoSlot } from "../../platform/ui/PhotoSlot";
 import { Popup } from "../../platform/ui/Popup";
 import { Layout } from "../../shell/Layout.view";
 import {
@@ -172,26 +173,16 @@ function Defeitos({ controller, state }: Props) {
 function FotoSlot({ controller, state, slot }: Props & { slot: 1 | 2 | 3 }) {
   const picture = slotPicture(state, slot);
   const url = useImageUrl(picture) ?? (picture ? undefined : slotServerUrl(state, slot));
-  const busy = state.FotoEmCaptura === slot;
   return (
-    <div className="qa-slot">
-      {url ? (
-        <>
-          <img src={url} alt={`Foto ${slot} do chamado`} />
-          <ion-button expand="block" color="danger" onClick={() => void controller.ApagarOnClick(slot)}>
-            <Icon slot="start" icon={trash} />
-            Apagar
-          </ion-button>
-        </>
-      ) : (
-        <button type="button" onClick={() => void controller.UploadFoto(slot)}>
-          <span className="qa-slot-empty">
-            {busy ? <ion-spinner name="crescent" aria-label="Abrindo a câmera" /> : <Icon icon={camera} />}
-            <span>Tirar foto {slot}</span>
-          </span>
-        </button>
-      )}
-    </div>
+    <PhotoSlot
+      slot={slot}
+      url={url}
+      alt={`Foto ${slot} do chamado`}
+      busy={state.FotoEmCaptura === slot}
+      busyLabel="Abrindo a câmera"
+      onTake={() => void controller.UploadFoto(slot)}
+      onErase={() => void controller.ApagarOnClick(slot)}
+    />
   );
 }
 

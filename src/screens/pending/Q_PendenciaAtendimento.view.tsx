@@ -2,8 +2,7 @@
 // three photo slots (slot 3 also takes a picture from a file), with "Finalizar" at the foot and the way back
 // to the list in the header.
 
-import { camera, checkmarkDone, map, trash } from "ionicons/icons";
-import type { ChangeEvent } from "react";
+import { checkmarkDone, map } from "ionicons/icons";
 import { Screens } from "../../app/screens";
 import { formatDateTime, formatDecimal } from "../../platform/formats";
 import { addressLine } from "../../platform/mapSearch";
@@ -12,6 +11,7 @@ import { BackButton } from "../../platform/ui/BackButton";
 import { useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { useImageUrl } from "../../platform/ui/imageUrl";
+import { PhotoSlot } from "../../platform/ui/PhotoSlot";
 import { Layout } from "../../shell/Layout.view";
 import {
   pendenciaRow,
@@ -107,51 +107,22 @@ function SlotView({
 }) {
   const view = slotView(state, slot);
   const url = useImageUrl(view.picture.length > 0 ? view.picture : undefined) ?? (view.serverUrl || undefined);
-  const busy = state.FotoEmCaptura !== 0;
-  const picture = url ? (
-    <img className="qa-slot-picture" src={url} alt={`Foto ${slot}`} />
-  ) : (
-    <span className="qa-slot-placeholder">
-      <Icon icon={camera} />
-    </span>
-  );
-  const onFile = async (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    event.target.value = "";
-    if (file) await controller.FotoArquivoOnChange(new Uint8Array(await file.arrayBuffer()));
-  };
   return (
-    <div className="qa-slot">
-      {view.hasPhoto ? (
-        <>
-          {picture}
-          {view.canErase && (
-            <ion-button color="danger" fill="outline" onClick={() => void controller.ApagarOnClick(slot)}>
-              <Icon slot="start" icon={trash} />
-              Apagar
-            </ion-button>
-          )}
-        </>
-      ) : (
-        <>
-          <button
-            type="button"
-            className="qa-slot-take"
-            aria-label={`Tirar foto ${slot}`}
-            disabled={busy}
-            onClick={() => void controller.UploadFoto(slot)}
-          >
-            {picture}
-          </button>
-          {slot === 3 && (
-            <label className="qa-slot-file">
-              Escolher imagem
-              <input type="file" accept="image/*" capture="environment" disabled={busy} onChange={onFile} />
-            </label>
-          )}
-        </>
-      )}
-    </div>
+    <PhotoSlot
+      slot={slot}
+      url={url}
+      alt={`Foto ${slot}`}
+      taken={view.hasPhoto}
+      busy={state.FotoEmCaptura !== 0}
+      busyLabel={`Guardando foto ${slot}`}
+      onTake={() => void controller.UploadFoto(slot)}
+      onErase={view.canErase ? () => void controller.ApagarOnClick(slot) : undefined}
+      file={
+        slot === 3
+          ? { label: "Escolher imagem", capture: true, onFile: (bytes) => controller.FotoArquivoOnChange(bytes) }
+          : undefined
+      }
+    />
   );
 }
 

@@ -1,13 +1,13 @@
 // The plan item's view: the back link, the four tabs, the request and information (address, map search,
 // history, start, finishing times), the five photo slots and one section per checklist group.
-import { camera, map, qrCode, trash } from "ionicons/icons";
-import type { ChangeEvent } from "react";
+import { map, qrCode } from "ionicons/icons";
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
 import { useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { useImageUrl } from "../../platform/ui/imageUrl";
+import { PhotoSlot } from "../../platform/ui/PhotoSlot";
 import { Popup } from "../../platform/ui/Popup";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
@@ -139,44 +139,22 @@ function Details({ controller, state }: Props) {
 }
 
 function Slot({ controller, state, foto }: Props & { foto: PhotoSlotNumber }) {
-  const picture = slotPicture(state, foto);
-  const url = useImageUrl(picture);
-  const busy = state[`IsCarregandoFoto${foto}`];
-  const onFile = async (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    event.target.value = "";
-    if (file) await controller.Fotos_Upload(5, new Uint8Array(await file.arrayBuffer()));
-  };
+  const url = useImageUrl(slotPicture(state, foto));
   return (
-    <div className="qa-slot" aria-busy={busy}>
-      {url ? (
-        <>
-          <img className="qa-slot-picture" src={url} alt={`Foto ${foto}`} />
-          <ion-button color="danger" fill="clear" disabled={busy} onClick={() => void controller.Fotos_Apagar(foto)}>
-            <Icon slot="start" icon={trash} />
-            Apagar
-          </ion-button>
-        </>
-      ) : (
-        <>
-          <button
-            type="button"
-            className="qa-slot-empty"
-            disabled={busy}
-            onClick={() => void controller.Fotos_Upload(foto)}
-          >
-            {busy ? <ion-spinner aria-label={`Guardando foto ${foto}`} /> : <Icon icon={camera} />}
-            <span>Tirar foto {foto}</span>
-          </button>
-          {foto === 5 && (
-            <label className="qa-slot-file">
-              Escolher imagem do aparelho
-              <input type="file" accept="image/*" disabled={busy} onChange={(e) => void onFile(e)} />
-            </label>
-          )}
-        </>
-      )}
-    </div>
+    <PhotoSlot
+      slot={foto}
+      url={url}
+      alt={`Foto ${foto}`}
+      busy={state[`IsCarregandoFoto${foto}`]}
+      busyLabel={`Guardando foto ${foto}`}
+      onTake={() => void controller.Fotos_Upload(foto)}
+      onErase={() => void controller.Fotos_Apagar(foto)}
+      file={
+        foto === 5
+          ? { label: "Escolher imagem do aparelho", onFile: (bytes) => controller.Fotos_Upload(5, bytes) }
+          : undefined
+      }
+    />
   );
 }
 

@@ -3,7 +3,7 @@
 // next refresh of each list brings it to the stand-in.
 import { describe, expect, it } from "vitest";
 import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
-import { chromiumPath, loginAs, waitForScreen, waitForServiceWorker } from "../harness/app";
+import { chromiumPath, loginAs, reloadOffline, waitForScreen, waitForServiceWorker } from "../harness/app";
 import { journeyForTests } from "../harness/journey";
 import { dayTable, keepOnFailure, watchErrors } from "./endState";
 import {
@@ -50,7 +50,7 @@ describe.skipIf(!chromiumPath)("Ana's day across reloads", { timeout: 120_000 },
       await tab(page, "Atendimento");
       await stamp(page, server, "início do deslocamento", "2026-03-10T14:00:00");
       await context.setOffline(true);
-      await page.reload();
+      await reloadOffline(page);
       await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
       await tab(page, "Atendimento");
       await expect
@@ -68,7 +68,7 @@ describe.skipIf(!chromiumPath)("Ana's day across reloads", { timeout: 120_000 },
       await page.getByRole("dialog", { name: "Atendimento iniciado" }).getByRole("button", { name: "Não" }).click();
       await page.getByRole("tab", { name: "Fotos" }).click();
       await photoFromCamera(page, 1);
-      await page.reload();
+      await reloadOffline(page);
       await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
       await page.getByRole("tab", { name: "Fotos" }).click();
       await page.getByRole("img", { name: "Foto 1" }).waitFor();

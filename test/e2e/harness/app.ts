@@ -151,6 +151,18 @@ export async function waitForScreen(page: Page, screen: string) {
   await shown.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished.catch(() => undefined))));
 }
 
+/**
+ * Reloads a page whose context is offline. Chromium forgets the emulated offline state for the new document:
+ * its requests still fail, but navigator.onLine says true and no offline event comes, so the app would start
+ * believing it is online. The context's state is set again as soon as the new document commits, before the
+ * app's script runs (a moment online between the two, with nothing of the app running yet).
+ */
+export async function reloadOffline(page: Page) {
+  await page.reload({ waitUntil: "commit" });
+  await page.context().setOffline(false);
+  await page.context().setOffline(true);
+}
+
 /** Waits until the page is controlled by the app's service worker (its files are cached by then). */
 export async function waitForServiceWorker(page: Page) {
   await page.evaluate(async () => {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { screens } from "../../../src/app/screens";
 import { expectAccessible } from "../harness/accessibility";
-import { chromiumPath, loginAs, screenUrl, waitForScreen, waitForServiceWorker } from "../harness/app";
+import { chromiumPath, loginAs, reloadOffline, screenUrl, waitForScreen, waitForServiceWorker } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
 import { journeyForTests } from "../harness/journey";
 
@@ -88,9 +88,9 @@ describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
     await waitForScreen(page, "MainFlow.HomePage");
     await waitForServiceWorker(page);
     await context.setOffline(true);
-    await page.reload();
+    await reloadOffline(page);
     await waitForScreen(page, "MainFlow.HomePage");
-    await expect(page.locator(".qa-network.offline").count()).resolves.toBe(1);
+    await expect.poll(() => page.locator(".qa-network.offline").count()).toBe(1);
     await context.setOffline(false);
   });
 

@@ -121,7 +121,7 @@ describe.skipIf(!chromiumPath)("preventive plans in Chromium", () => {
 
     await refreshPlans(page);
     const plan = page.locator(".qa-plan-open", { hasText: `Plano ${seeded.planId} ` });
-    await expect(plan.locator(".qa-plan-progress > span").textContent()).resolves.toBe("0/3");
+    await expect.poll(() => plan.locator(".qa-plan-progress > span").textContent()).toBe("0/3");
     await expectAccessible(page);
     await plan.click();
 
