@@ -7,6 +7,9 @@ export default defineConfig({
     // what it takes alone, so their limits are far above what they need.
     testTimeout: 120_000,
     hookTimeout: 120_000,
+    // A journey polls what the page or the stand-in shows until it holds; on a loaded machine that takes far
+    // longer than the one second Vitest gives by default.
+    expect: { poll: { timeout: 30_000, interval: 100 } },
     pool: "forks",
     // One production build of the app per run, shared by every journey file.
     globalSetup: ["test/e2e/harness/globalSetup.ts"],
