@@ -101,6 +101,76 @@ export function dayTable(server: AppServer, day: Day): DayTable {
   };
 }
 
+export interface HeldCallRow {
+  call: number;
+  tecnico: number;
+  atual: number;
+  situacao: number;
+  stamps: number;
+}
+
+export interface PlacedItemRow {
+  item: number;
+  funcionario: number;
+  plan: number;
+  situacao: number;
+  startedAt: string;
+  photos: number;
+}
+
+/** Who holds what of the day once work has changed hands, and what the hand-over may not have doubled. */
+export interface TransferTable {
+  calls: HeldCallRow[];
+  items: PlacedItemRow[];
+  /** The plans that hold the day's items, each with its items. */
+  plans: { plan: number; items: number[] }[];
+  /** The first company's plans and their items, counted: a copy instead of a move shows here. */
+  planCount: number;
+  itemCount: number;
+}
+
+export function transferTable(server: AppServer, day: Day): TransferTable {
+  const db = server.db;
+  const ids = day.items.map((item) => item.Id as number);
+  const items = ids.map((id) => {
+    const doc = db.getDocument("plano_preventiva_item", id, 1)!;
+    return {
+      item: id,
+      funcionario: doc.FuncionarioId as number,
+      plan: doc.PlanoPreventivaId as number,
+      situacao: doc.PlanoPreventivaItemSituacaoI as number,
+      startedAt: String(doc.DataHoraInicio1),
+      photos: db.get<{ n: number }>(
+        "SELECT COUNT(*) AS n FROM photo WHERE owner_kind = 'preventiva' AND owner_id = ?",
+        id,
+      )!.n,
+    };
+  });
+  const planIds = [...new Set(items.map((i) => i.plan))].sort((a, b) => a - b);
+  return {
+    calls: [...day.calls, day.cancelled].map((ref) => {
+      const doc = db.getDocument("chamado", ref.id, ref.tenant)!;
+      return {
+        call: ref.id,
+        tecnico: doc.FuncionarioIdTecnico as number,
+        atual: doc.FuncionarioIdAtual as number,
+        situacao: doc.SituacaoChamadoId as number,
+        stamps: callRow(server, ref).stamps,
+      };
+    }),
+    items,
+    plans: planIds.map((plan) => ({
+      plan,
+      items: db
+        .listDocuments("plano_preventiva_item", 1, { plano_preventiva_id: plan })
+        .map((i) => i.Id as number)
+        .sort((a, b) => a - b),
+    })),
+    planCount: db.countDocuments("plano_preventiva", 1),
+    itemCount: db.countDocuments("plano_preventiva_item", 1),
+  };
+}
+
 /**
  * Runs a journey on a page; if it fails, keeps a screenshot, the page's console and the stand-in's request log
  * in a folder of the system's temporary directory (named in the error) before the failure goes on.

@@ -1,7 +1,7 @@
 // The day's page steps in Chromium, as a technician taps them; each waits on what the screen shows.
 import fs from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import type { Doc } from "../../../backoffice/db";
 import { expectAccessible } from "../harness/accessibility";
@@ -109,4 +109,28 @@ export async function backTo(page: Page, screen: string) {
     if (await shown(3000)) return;
   }
   await target.waitFor({ state: "visible" });
+}
+
+/**
+ * A transfer chooser's popup, opened by `opener`: the colleague listed and tapped, his name confirmed, the
+ * popup gone and "Sucesso!" shown; the list and the confirmation each checked for accessibility.
+ */
+export async function transferTo(page: Page, opener: Locator, colleague: string) {
+  await opener.click();
+  const popup = page.getByRole("dialog", { name: "Transferir" });
+  const choice = popup.getByRole("button", { name: colleague });
+  await choice.waitFor();
+  await expectAccessible(page);
+  await choice.click();
+  await popup.getByText("Transferir para").waitFor();
+  await expectAccessible(page);
+  await popup.getByRole("button", { name: "Transferir", exact: true }).click();
+  await popup.waitFor({ state: "detached" });
+  await page.getByText("Sucesso!").waitFor();
+}
+
+/** "Sair" on the bottom bar, to the login screen. */
+export async function logOut(page: Page) {
+  await page.locator(".qa-bottom-item", { hasText: "Sair" }).click();
+  await waitForScreen(page, "Common.Login");
 }

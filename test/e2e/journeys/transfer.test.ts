@@ -2,6 +2,7 @@
 // chosen and confirmed by name in the popup; the call leaves his list, and the colleague's refresh brings it
 // to hers.
 import { describe, expect, it } from "vitest";
+import { transferTo } from "../day/pages";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, loginAs, waitForScreen } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
@@ -33,14 +34,7 @@ describe.skipIf(!chromiumPath)("handing a call to a colleague in Chromium", () =
     const callId = Number(/Chamado (\d+)/.exec(title)?.[1]);
     await expectAccessible(page);
 
-    await page.getByRole("button", { name: `Transferir chamado ${callId}` }).click();
-    const popup = page.getByRole("dialog", { name: "Transferir" });
-    await popup.getByRole("button", { name: "Ana Souza" }).click();
-    await popup.getByText("Transferir para").waitFor();
-    await expectAccessible(page);
-    await popup.getByRole("button", { name: "Transferir", exact: true }).click();
-    await popup.waitFor({ state: "detached" });
-    await page.getByText("Sucesso!").waitFor();
+    await transferTo(page, page.getByRole("button", { name: `Transferir chamado ${callId}` }), "Ana Souza");
     await expect.poll(() => page.locator(".qa-call-item h2", { hasText: `Chamado ${callId} ` }).count()).toBe(0);
     expect(journey.server.db.getDocument("chamado", callId, 1)?.FuncionarioIdTecnico).toBe(ANA.employeeId);
     await expectAccessible(page);

@@ -1,0 +1,181 @@
+// Ana hands part of her day to Bruno, in Chromium at phone size on the browser store: two of her plan's three
+// items, each started and photographed, go through the plan-item chooser onto a new plan of his (the third
+// stays on hers), and one of her calls, with a stamp not sent yet, through the call chooser. Her lists lose
+// them. She logs out; Bruno logs in on the same browser (the app keeps one session per browser and its
+// logout clears the store, so a colleague picking up the phone is the case it is made for) and his
+// refreshes bring the call and the new plan with exactly the two items. The stand-in then holds each record
+// once, with its new holder, and the photos under the items.
+import { describe, expect, it } from "vitest";
+import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
+import { expectAccessible } from "../harness/accessibility";
+import { chromiumPath, loginAs, waitForScreen } from "../harness/app";
+import { journeyForTests } from "../harness/journey";
+import { keepOnFailure, transferTable, watchErrors } from "./endState";
+import {
+  backTo,
+  callItem,
+  itemRowIndex,
+  logOut,
+  openFromBar,
+  photoFromCamera,
+  planRow,
+  refreshCalls,
+  refreshPlans,
+  stamp,
+  tab,
+  transferTo,
+} from "./pages";
+import { ANA, BRUNO, seedDay } from "./seed";
+
+const { planoPreventivaItemSituacao } = DEMO_LOOKUP_IDS;
+const WALK_MS = 240_000;
+const STARTED_AT = "2026-03-10T09:15:00";
+
+describe.skipIf(!chromiumPath)("Ana hands a call and two plan items to Bruno", { timeout: WALK_MS }, () => {
+  const journey = journeyForTests();
+
+  it("they leave her lists, come onto his after his login, and the stand-in holds each once with him", async () => {
+    const server = journey.server;
+    const day = seedDay(server);
+    const before = transferTable(server, day);
+    const bruno = String(server.db.get<{ nome: string }>("SELECT nome FROM employee WHERE id = ?", day.bruno)!.nome);
+    const [call] = day.calls;
+    const moved = day.items.slice(0, 2);
+    const kept = day.items[2];
+    const planId = day.plan.Id as number;
+    const { page } = await journey.phone({ deviceFakes: true });
+    page.setDefaultTimeout(30_000);
+    const errors = watchErrors(page);
+    await keepOnFailure("transfer", page, server, async () => {
+      await loginAs(page, server, ANA);
+      await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
+      await refreshCalls(page);
+      await callItem(page, call.id).waitFor();
+      await openFromBar(page, "Preventivas", "MainFlow.I_Manutencao_Preventiva");
+      await refreshPlans(page);
+      await planRow(page, planId).click();
+      await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+      await expect.poll(() => page.locator(".qa-j-tick").count()).toBe(3);
+
+      // Two items started and photographed; nothing of them is on the stand-in yet.
+      for (const item of moved) {
+        await page
+          .locator(".qa-j-open")
+          .nth(await itemRowIndex(page, server, item))
+          .click();
+        await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
+        server.clock.set(STARTED_AT);
+        await page.getByRole("button", { name: "Iniciar atendimento" }).click();
+        await page.getByRole("dialog", { name: "Atendimento iniciado" }).getByRole("button", { name: "Não" }).click();
+        await page.getByRole("tab", { name: "Fotos" }).click();
+        await photoFromCamera(page, 1);
+        await backTo(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+      }
+      expect(transferTable(server, day)).toEqual(before);
+
+      for (const item of moved) {
+        await page
+          .locator(".qa-j-tick")
+          .nth(await itemRowIndex(page, server, item))
+          .check();
+      }
+      await transferTo(page, page.getByRole("button", { name: "Transferir", exact: true }), bruno);
+      await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
+      await planRow(page, planId).click();
+      await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+      await expect.poll(() => page.locator(".qa-j-tick").count()).toBe(1);
+      await itemRowIndex(page, server, kept);
+
+      // The call, with a stamp the phone holds unsent, through the call list's chooser.
+      await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
+      await callItem(page, call.id).click();
+      await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+      await tab(page, "Atendimento");
+      await stamp(page, server, "início do deslocamento", "2026-03-10T09:40:00");
+      await backTo(page, "MainFlow.C_Chamados_List");
+      await transferTo(page, page.getByRole("button", { name: `Transferir chamado ${call.id}` }), bruno);
+      await expect.poll(() => callItem(page, call.id).count()).toBe(0);
+      await expect.poll(() => page.locator(".qa-call-item").count()).toBe(3);
+      await refreshCalls(page);
+      await expect.poll(() => page.locator(".qa-call-item").count()).toBe(3);
+      await expect(callItem(page, call.id).count()).resolves.toBe(0);
+      // Her next plan refresh and download leave the moved items with him.
+      await openFromBar(page, "Preventivas", "MainFlow.I_Manutencao_Preventiva");
+      await refreshPlans(page);
+      await expect.poll(() => planRow(page, planId).innerText()).toContain("0/");
+      await planRow(page, planId).click();
+      await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+      await expect.poll(() => page.locator(".qa-j-tick").count()).toBe(1);
+      await itemRowIndex(page, server, kept);
+
+      const handed = transferTable(server, day);
+      const novo = handed.items[0].plan;
+      expect(novo).not.toBe(planId);
+      const expected = {
+        ...before,
+        calls: before.calls.map((row) =>
+          row.call === call.id ? { ...row, tecnico: day.bruno, atual: day.bruno, stamps: 1 } : row,
+        ),
+        items: before.items.map((row) =>
+          row.item === kept.Id
+            ? row
+            : {
+                ...row,
+                funcionario: day.bruno,
+                plan: novo,
+                situacao: planoPreventivaItemSituacao.emAndamento,
+                startedAt: STARTED_AT,
+                photos: 1,
+              },
+        ),
+        plans: [
+          { plan: planId, items: [kept.Id as number] },
+          { plan: novo, items: moved.map((i) => i.Id as number).sort((a, b) => a - b) },
+        ].sort((a, b) => a.plan - b.plan),
+        planCount: before.planCount + 1,
+      };
+      expect(handed).toEqual(expected);
+
+      // Bruno on the same browser: his refreshes bring the call and the new plan with the two items.
+      await logOut(page);
+      await loginAs(page, server, BRUNO);
+      await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
+      await refreshCalls(page);
+      await callItem(page, call.id).waitFor();
+      await expectAccessible(page);
+      await callItem(page, call.id).click();
+      await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+      await tab(page, "Atendimento");
+      await expect
+        .poll(() => page.getByRole("button", { name: "Marcar início do deslocamento" }).isDisabled())
+        .toBe(true);
+      await backTo(page, "MainFlow.C_Chamados_List");
+      await openFromBar(page, "Preventivas", "MainFlow.I_Manutencao_Preventiva");
+      await refreshPlans(page);
+      await planRow(page, novo).waitFor();
+      await expect(planRow(page, planId).count()).resolves.toBe(0);
+      await expectAccessible(page);
+      await planRow(page, novo).click();
+      await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+      await expect.poll(() => page.locator(".qa-j-tick").count()).toBe(2);
+      for (const item of moved) await itemRowIndex(page, server, item);
+      await expectAccessible(page);
+      // Started by her, the item opens on his phone started: no code to read, the closing next.
+      await page
+        .locator(".qa-j-open")
+        .nth(await itemRowIndex(page, server, moved[0]))
+        .click();
+      await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
+      await page.getByText("Atendimento iniciado em").waitFor();
+      await page.getByRole("button", { name: "Finalizar atendimento" }).waitFor();
+      await expectAccessible(page);
+
+      // Each photo and the call went up once.
+      const times = (name: string) => server.requests.filter((r) => r === name).length;
+      expect([times("Upload_FotoPreventiva"), times("UpdateOrCreateChamado")]).toEqual([2, 1]);
+
+      expect(transferTable(server, day)).toEqual(expected);
+      expect(errors).toEqual([]);
+    });
+  });
+});
