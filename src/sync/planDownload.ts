@@ -3,7 +3,8 @@
 // plan's month. The whole answer lands in one transaction that marks the plan loaded last, so a failure
 // leaves the plan to be downloaded again. Items holding unsent work are left as they are, and an item the
 // server no longer gives for the plan leaves the phone with its results and photos, unless it holds work
-// not yet sent.
+// not yet sent. An item given already started (by a colleague who handed it over, say) comes with the
+// checklist results the server holds for it, so its checklist shows them and its closing sends them back.
 import type { EntityRec, EntityType } from "../model/entity";
 import {
   LocalCliente,
@@ -30,6 +31,7 @@ import {
   predioPull,
   preventivaEquipamentoItemPull,
 } from "../model/mappings";
+import { SyncPlanoPreventivaByIdOptimizedResultByItemId as ResultByItemIdAction } from "../server/catalogue/planPull";
 import { J_ManutencaoPreventiva_EditSyncPlanoPreventivaByIdOptimized as DownloadAction } from "../server/catalogue/planScreens";
 import type { EntityStore } from "../store/entityStore";
 import { runQuery } from "../store/query/dispatch";
@@ -38,6 +40,7 @@ import { checkedRecords } from "./checks";
 import type { SyncContext } from "./context";
 import { forgetMarks, holdsUnsentWork, logKeptUnsent, pullIntoKeepingUnsent, type UnsentEntity } from "./outbox";
 import { preventivaOwner } from "./photos";
+import { SyncPlanoPreventivaByIdOptimizedResultByItemId } from "./plans";
 import { SyncPreventiva_GetResultadosByItem } from "./queries";
 
 // Checked answer records: their shapes are the catalogue's, their keys known to be safe integers.
@@ -103,6 +106,37 @@ export async function dropPlansGone(tx: EntityStore, given: ReadonlySet<number>)
   return dropped;
 }
 
+async function itemHasResults(store: EntityStore, PlanoPreventivaItemId: number): Promise<boolean> {
+  const { List } = await runQuery(store.queries, SyncPreventiva_GetResultadosByItem, { PlanoPreventivaItemId });
+  return List.length > 0;
+}
+
+/**
+ * The checklist results of the given items that were started away from this phone (by a colleague who
+ * handed them over, or here before the store was cleared) and of which the phone holds none: the server's,
+ * by item. The phone builds an item's results only when the attendance starts on it, so without these the
+ * checklist of such an item is empty and its closing would send no results, erasing the ones the server
+ * holds.
+ */
+async function resultsOfItemsStartedElsewhere(
+  ctx: SyncContext,
+  items: readonly Rec[],
+): Promise<Map<number, EntityRec<typeof LocalManutencaoPreventivaResultado>[]>> {
+  const fetched = new Map<number, EntityRec<typeof LocalManutencaoPreventivaResultado>[]>();
+  for (const item of items) {
+    const id = item.Id as number;
+    if (item.PlanoPreventivaItemSituacaoI !== planoPreventivaItemSituacao.emAndamento) continue;
+    if (await itemHasResults(ctx.store, id)) continue;
+    const { resultados } = await SyncPlanoPreventivaByIdOptimizedResultByItemId(ctx, id);
+    if (resultados.some((r) => r.PlanoPreventivaItemId !== id)) {
+      ctx.log.error(`${ResultByItemIdAction.name}: resposta traz resultados de outro item; nada foi gravado.`);
+      throw new Error("Resposta do servidor recusada: resultados de outro item.");
+    }
+    fetched.set(id, resultados);
+  }
+  return fetched;
+}
+
 /**
  * The item situations the item list shows and sorts by. The server offers no pull of this static table,
  * so the phone keeps its own copy, written with each download.
@@ -156,9 +190,15 @@ export function SyncPlanoPreventivaByIdOptimized(
       output: "PreventivaEquipamentoItemList",
       tenant,
     });
+    const startedResults = await resultsOfItemsStartedElsewhere(ctx, items);
     return ctx.store.transaction(async (tx) => {
       const written = await pullIntoKeepingUnsent(tx, LocalPlanoPreventivaItem, planoPreventivaItemDownload, items);
       logKeptUnsent(ctx, action, written.skipped);
+      for (const [PlanoPreventivaItemId, results] of startedResults) {
+        // Results the phone came to hold meanwhile (a start on this phone) are its own and stay.
+        if (await itemHasResults(tx, PlanoPreventivaItemId)) continue;
+        for (const result of results) await tx.create(LocalManutencaoPreventivaResultado, { ...result, Id: 0 });
+      }
       const given = new Set(items.map((item) => item.Id as number));
       const held = await runQuery(tx.queries, SyncPlanoPreventivaByIdOptimized_GetItensDoPlano, { PlanoPreventivaId });
       let ItemCount = 0;

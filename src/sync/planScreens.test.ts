@@ -19,6 +19,7 @@ import { SyncPlanoPreventivaByIdOptimized } from "./planDownload";
 import { startPlanItemAttendance } from "./planItemStart";
 import { refreshPreventivePlans } from "./planRefresh";
 import { SyncPlanoPreventivaOptimized } from "./plans";
+import { sendPlanoPreventivaItemFinalizado } from "./preventive";
 import { openRig, type Rig, type StoreKind, storeKinds, TECHNICIANS } from "./testing";
 
 type Doc = Record<string, any>;
@@ -113,6 +114,74 @@ describe("the download of a plan", () => {
     expect(await r.local.store.readByKey(LocalPlanoPreventivaItem, stale.Id)).toBeUndefined();
     expect(await r.local.store.readByKey(LocalPlanoPreventivaItem, staleWithPhoto.Id)).toBeDefined();
   });
+
+  it.each(storeKinds)(
+    "brings the server's results of an item started on another phone, and its closing sends them back (%s)",
+    async (kind) => {
+      const r = await rig(kind);
+      await SyncPlanoPreventivaOptimized(r.ctx);
+      const plan = (await r.local.store.readAll(LocalPlanoPreventiva)).find((p) =>
+        docs(
+          r,
+          "SELECT doc FROM plano_preventiva_item WHERE plano_preventiva_id = ? AND funcionario_id = ?",
+          p.Id,
+          3,
+        ).some((i) => i.PlanoPreventivaItemSituacaoI === 1),
+      )!;
+      const [started, untouched] = docs(
+        r,
+        "SELECT doc FROM plano_preventiva_item WHERE plano_preventiva_id = ? AND funcionario_id = ? ORDER BY id",
+        plan.Id,
+        TECHNICIANS.bruno.employeeId,
+      );
+      // A colleague started it and answered its checklist before handing it to Bruno.
+      const at = "2026-03-10T09:15:00";
+      r.backoffice.db.putDocument(
+        "plano_preventiva_item",
+        { ...started, PlanoPreventivaItemSituacaoI: 2, DataHoraInicio1: at },
+        at,
+      );
+      const [first, second] = docs(
+        r,
+        "SELECT doc FROM preventiva_equipamento_item WHERE elevador_id = ? ORDER BY id",
+        started.ElevadorId,
+      ).map((task) => task.ItemId as number);
+      const answers = [
+        { ManutencaoPGItemId: first, Resultado: 1, Observacao: "" },
+        { ManutencaoPGItemId: second, Resultado: 2, Observacao: "Cabo gasto" },
+      ].sort((a, b) => a.ManutencaoPGItemId - b.ManutencaoPGItemId);
+      for (const answer of answers) {
+        r.backoffice.db.putDocument(
+          "manutencao_preventiva_resultado",
+          {
+            Id: r.backoffice.db.nextDocumentId("manutencao_preventiva_resultado"),
+            Tenant_Id: 1,
+            PlanoPreventivaId: plan.Id,
+            PlanoPreventivaItemId: started.Id,
+            CriarNovaOS: false,
+            ...answer,
+          },
+          at,
+        );
+      }
+      const shape = (rows: Doc[]) =>
+        rows
+          .map((x) => ({ ManutencaoPGItemId: x.ManutencaoPGItemId, Resultado: x.Resultado, Observacao: x.Observacao }))
+          .sort((a, b) => a.ManutencaoPGItemId - b.ManutencaoPGItemId);
+      const localResults = async (itemId: number) =>
+        (await r.local.store.readAll(LocalManutencaoPreventivaResultado)).filter(
+          (x) => x.PlanoPreventivaItemId === itemId,
+        );
+
+      await SyncPlanoPreventivaByIdOptimized(r.ctx, plan.Id, plan.MesId, plan.AnoId);
+      expect(shape(await localResults(started.Id))).toEqual(answers);
+      // An item not started gets none: its start builds them.
+      expect(await localResults(untouched.Id)).toEqual([]);
+
+      await sendPlanoPreventivaItemFinalizado(r.ctx, started.Id);
+      expect(shape(serverResults(r, started.Id))).toEqual(answers);
+    },
+  );
 
   it("of another technician's plan is refused and writes nothing", async () => {
     const r = await rig();

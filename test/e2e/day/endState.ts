@@ -115,6 +115,7 @@ export interface PlacedItemRow {
   plan: number;
   situacao: number;
   startedAt: string;
+  results: number;
   photos: number;
 }
 
@@ -140,6 +141,7 @@ export function transferTable(server: AppServer, day: Day): TransferTable {
       plan: doc.PlanoPreventivaId as number,
       situacao: doc.PlanoPreventivaItemSituacaoI as number,
       startedAt: String(doc.DataHoraInicio1),
+      results: db.countDocuments("manutencao_preventiva_resultado", 1, { plano_preventiva_item_id: id }),
       photos: db.get<{ n: number }>(
         "SELECT COUNT(*) AS n FROM photo WHERE owner_kind = 'preventiva' AND owner_id = ?",
         id,

@@ -6,6 +6,7 @@
 // refreshes bring the call and the new plan with exactly the two items. The stand-in then holds each record
 // once, with its new holder, and the photos under the items.
 import { describe, expect, it } from "vitest";
+import type { Doc } from "../../../backoffice/db";
 import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, loginAs, waitForScreen } from "../harness/app";
@@ -16,6 +17,7 @@ import {
   callItem,
   itemRowIndex,
   logOut,
+  nameAndSign,
   openFromBar,
   photoFromCamera,
   planRow,
@@ -27,9 +29,10 @@ import {
 } from "./pages";
 import { ANA, BRUNO, seedDay } from "./seed";
 
-const { planoPreventivaItemSituacao } = DEMO_LOOKUP_IDS;
+const { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } = DEMO_LOOKUP_IDS;
 const WALK_MS = 240_000;
 const STARTED_AT = "2026-03-10T09:15:00";
+const OK_TEXT = "Resultado: OK";
 
 describe.skipIf(!chromiumPath)("Ana hands a call and two plan items to Bruno", { timeout: WALK_MS }, () => {
   const journey = journeyForTests();
@@ -43,6 +46,13 @@ describe.skipIf(!chromiumPath)("Ana hands a call and two plan items to Bruno", {
     const moved = day.items.slice(0, 2);
     const kept = day.items[2];
     const planId = day.plan.Id as number;
+    const { group, okTask } = day.checklist;
+    const okName = `${okTask.Item} ${okTask.Nome}`;
+    /** The stand-in's result of the task answered OK, on an item. */
+    const okResultOf = (item: Doc) =>
+      server.db
+        .listDocuments("manutencao_preventiva_resultado", 1, { plano_preventiva_item_id: item.Id as number })
+        .find((r) => r.ManutencaoPGItemId === okTask.Id)?.Resultado;
     const { page } = await journey.phone({ deviceFakes: true });
     page.setDefaultTimeout(30_000);
     const errors = watchErrors(page);
@@ -66,7 +76,19 @@ describe.skipIf(!chromiumPath)("Ana hands a call and two plan items to Bruno", {
         await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
         server.clock.set(STARTED_AT);
         await page.getByRole("button", { name: "Iniciar atendimento" }).click();
-        await page.getByRole("dialog", { name: "Atendimento iniciado" }).getByRole("button", { name: "Não" }).click();
+        const checklistNow = item === moved[0] ? "Sim" : "Não";
+        await page
+          .getByRole("dialog", { name: "Atendimento iniciado" })
+          .getByRole("button", { name: checklistNow })
+          .click();
+        if (item === moved[0]) {
+          await page.locator("summary", { hasText: String(group.Nome) }).click();
+          await page.locator(".qa-prev-task", { hasText: okName }).click();
+          const popup = page.getByRole("dialog", { name: okName });
+          await popup.getByRole("button", { name: "OK", exact: true }).click();
+          await popup.getByRole("button", { name: "Salvar" }).click();
+          await expect.poll(() => page.locator(".qa-prev-task", { hasText: okName }).innerText()).toContain(OK_TEXT);
+        }
         await page.getByRole("tab", { name: "Fotos" }).click();
         await photoFromCamera(page, 1);
         await backTo(page, "MainFlow.J_ManutencaoPreventiva_Edit");
@@ -125,6 +147,10 @@ describe.skipIf(!chromiumPath)("Ana hands a call and two plan items to Bruno", {
                 plan: novo,
                 situacao: planoPreventivaItemSituacao.emAndamento,
                 startedAt: STARTED_AT,
+                // Started, the item holds a result for each task scheduled on its elevator.
+                results: server.db.countDocuments("preventiva_equipamento_item", 1, {
+                  elevador_id: day.items.find((i) => i.Id === row.item)!.ElevadorId as number,
+                }),
                 photos: 1,
               },
         ),
@@ -135,6 +161,7 @@ describe.skipIf(!chromiumPath)("Ana hands a call and two plan items to Bruno", {
         planCount: before.planCount + 1,
       };
       expect(handed).toEqual(expected);
+      expect(okResultOf(moved[0])).toBe(situacaoManutencaoPreventivaItem.oK);
 
       // Bruno on the same browser: his refreshes bring the call and the new plan with the two items.
       await logOut(page);
@@ -169,12 +196,29 @@ describe.skipIf(!chromiumPath)("Ana hands a call and two plan items to Bruno", {
       await page.getByText("Atendimento iniciado em").waitFor();
       await page.getByRole("button", { name: "Finalizar atendimento" }).waitFor();
       await expectAccessible(page);
+      await page.getByRole("tab", { name: "Atendimento" }).click();
+      await page.locator("summary", { hasText: String(group.Nome) }).click();
+      await expect.poll(() => page.locator(".qa-prev-task", { hasText: okName }).innerText()).toContain(OK_TEXT);
+
+      // He closes it: her answers go up with his signature, none lost.
+      await page.getByRole("tab", { name: "Solicitação" }).click();
+      await page.getByRole("button", { name: "Finalizar atendimento" }).click();
+      await nameAndSign(page, "MainFlow.L_Preventiva_Nome", "MainFlow.M_Preventiva_Assinatura", "Marta Síndica");
+      await page.getByRole("button", { name: "Confirmar" }).click();
+      await page.getByText("Item finalizado com sucesso!").waitFor();
+      await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
 
       // Each photo and the call went up once.
       const times = (name: string) => server.requests.filter((r) => r === name).length;
       expect([times("Upload_FotoPreventiva"), times("UpdateOrCreateChamado")]).toEqual([2, 1]);
 
-      expect(transferTable(server, day)).toEqual(expected);
+      expect(transferTable(server, day)).toEqual({
+        ...expected,
+        items: expected.items.map((row) =>
+          row.item === moved[0].Id ? { ...row, situacao: planoPreventivaItemSituacao.finalizado } : row,
+        ),
+      });
+      expect(okResultOf(moved[0])).toBe(situacaoManutencaoPreventivaItem.oK);
       expect(errors).toEqual([]);
     });
   });
