@@ -1,10 +1,11 @@
 // Ana hands part of her day to Bruno, in Chromium at phone size on the browser store: two of her plan's three
 // items, each started and photographed, go through the plan-item chooser onto a new plan of his (the third
 // stays on hers), and one of her calls, with a stamp not sent yet, through the call chooser. Her lists lose
-// them. She logs out; Bruno logs in on the same browser (the app keeps one session per browser and its
-// logout clears the store, so a colleague picking up the phone is the case it is made for) and his
-// refreshes bring the call and the new plan with exactly the two items. The stand-in then holds each record
-// once, with its new holder, and the photos under the items.
+// them. She logs out; Bruno logs in on the same browser (the app keeps one login per browser and clears
+// the phone's data when another technician signs in, so a colleague taking over the phone is a case it is
+// made for, while two phones would only repeat the harness's contexts) and his refreshes bring the call and the new plan with exactly the two items, an item opening with her answers,
+// which his closing sends back. The stand-in then holds each record once, with its new holder, and the
+// photos under the items; Ana, logged in again, finds the item she kept.
 import { describe, expect, it } from "vitest";
 import type { Doc } from "../../../backoffice/db";
 import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
@@ -219,6 +220,20 @@ describe.skipIf(!chromiumPath)("Ana hands a call and two plan items to Bruno", {
         ),
       });
       expect(okResultOf(moved[0])).toBe(situacaoManutencaoPreventivaItem.oK);
+
+      // Ana back on the phone: her plan holds the one item she kept, and none of the call.
+      await logOut(page);
+      await loginAs(page, server, ANA);
+      await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
+      await refreshCalls(page);
+      await expect.poll(() => page.locator(".qa-call-item").count()).toBe(3);
+      await expect(callItem(page, call.id).count()).resolves.toBe(0);
+      await openFromBar(page, "Preventivas", "MainFlow.I_Manutencao_Preventiva");
+      await refreshPlans(page);
+      await planRow(page, planId).click();
+      await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+      await expect.poll(() => page.locator(".qa-j-tick").count()).toBe(1);
+      await itemRowIndex(page, server, kept);
       expect(errors).toEqual([]);
     });
   });
