@@ -1,12 +1,21 @@
 // Ana's day across reloads: the page reloaded on the attendance after a stamp and on the plan item after a
-// photo, offline, from the service worker's files and the browser store; the unsent work survives and the
-// next refresh of each list brings it to the stand-in.
+// photo, offline, from the service worker's files and the browser store; and on the client's signature with
+// the call attended and Done not yet tapped, online and offline. The unsent work survives and the next
+// refresh of each list, or the closing, brings it to the stand-in.
 import { describe, expect, it } from "vitest";
 import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
-import { chromiumPath, loginAs, reloadOffline, waitForScreen, waitForServiceWorker } from "../harness/app";
+import {
+  chromiumPath,
+  drawSignature,
+  loginAs,
+  reloadOffline,
+  waitForScreen,
+  waitForServiceWorker,
+} from "../harness/app";
 import { journeyForTests } from "../harness/journey";
 import { dayTable, keepOnFailure, watchErrors } from "./endState";
 import {
+  addDefect,
   backTo,
   callItem,
   itemRowIndex,
@@ -17,12 +26,17 @@ import {
   refreshPlans,
   stamp,
   tab,
+  toastMessages,
 } from "./pages";
 import { ANA, seedDay } from "./seed";
 
-const { planoPreventivaItemSituacao } = DEMO_LOOKUP_IDS;
+const { planoPreventivaItemSituacao, situacaoChamado } = DEMO_LOOKUP_IDS;
 
-describe.skipIf(!chromiumPath)("Ana's day across reloads", { timeout: 120_000 }, () => {
+const WALK_MS = 240_000;
+const STAMPS = ["2026-03-10T15:00:00", "2026-03-10T15:10:00", "2026-03-10T15:35:00"] as const;
+const SIGNER = "Marta Síndica";
+
+describe.skipIf(!chromiumPath)("Ana's day across reloads", { timeout: WALK_MS }, () => {
   const journey = journeyForTests();
 
   it("a stamp and a photo survive a reload offline, and the next refreshes send them", async () => {
@@ -32,7 +46,7 @@ describe.skipIf(!chromiumPath)("Ana's day across reloads", { timeout: 120_000 },
     const [call] = day.calls;
     const [item] = day.items;
     const { page, context } = await journey.phone({ deviceFakes: true });
-    page.setDefaultTimeout(15_000);
+    page.setDefaultTimeout(30_000);
     const errors = watchErrors(page);
     await keepOnFailure("reload", page, server, async () => {
       await loginAs(page, server, ANA);
@@ -95,6 +109,101 @@ describe.skipIf(!chromiumPath)("Ana's day across reloads", { timeout: 120_000 },
               : row,
           ),
         });
+      expect(errors).toEqual([]);
+    });
+  });
+});
+
+describe.skipIf(!chromiumPath)("Ana's call across reloads on the signature", { timeout: WALK_MS }, () => {
+  const journey = journeyForTests();
+
+  it("reloaded before Done, online and offline, the call reopens on the signature, unsent, and can be closed", async () => {
+    const server = journey.server;
+    const day = seedDay(server);
+    const before = dayTable(server, day);
+    const [call] = day.calls;
+    const { page, context } = await journey.phone({ deviceFakes: true });
+    page.setDefaultTimeout(30_000);
+    const errors = watchErrors(page);
+    let attended = before;
+    const unsent = () => callItem(page, call.id).locator("ion-badge", { hasText: "Não enviado" });
+    /** From the attendance, "Finalizar" to the signature, the signer's name as the screen shows it. */
+    const toSignature = async (signer: string) => {
+      server.clock.set("2026-03-10T15:40:00");
+      await page.getByRole("button", { name: "Finalizar" }).click();
+      await waitForScreen(page, "MainFlow.G_Chamado_Nome");
+      const name = page.getByLabel("Nome de quem assina");
+      if (signer) await name.fill(signer);
+      else await expect.poll(() => name.inputValue()).toBe(SIGNER);
+      await page.getByRole("button", { name: "Assinatura" }).click();
+      await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
+      await drawSignature(page);
+    };
+    /** After a reload: the signature screen again, its pad blank (Done refuses it); the stamps kept, unsent. */
+    const reopened = async () => {
+      await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
+      await page.getByRole("button", { name: "Confirmar" }).click();
+      await expect.poll(() => toastMessages(page)).toContain("A assinatura é obrigatória.");
+      await backTo(page, "MainFlow.D_Chamado_Atendimento");
+      await tab(page, "Atendimento");
+      for (const label of ["início do deslocamento", "início do atendimento", "fim do atendimento"]) {
+        await expect.poll(() => page.getByRole("button", { name: `Marcar ${label}` }).isDisabled()).toBe(true);
+      }
+      await backTo(page, "MainFlow.C_Chamados_List");
+      await unsent().waitFor();
+      expect(dayTable(server, day)).toEqual(attended);
+      await callItem(page, call.id).click();
+      await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+    };
+    await keepOnFailure("reload-signature", page, server, async () => {
+      await loginAs(page, server, ANA);
+      await waitForServiceWorker(page);
+      await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
+      await refreshCalls(page);
+      await callItem(page, call.id).click();
+      await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+      await tab(page, "Atendimento");
+      await stamp(page, server, "início do deslocamento", STAMPS[0]);
+      await stamp(page, server, "início do atendimento", STAMPS[1]);
+      await stamp(page, server, "fim do atendimento", STAMPS[2]);
+      await page.locator(".qa-question ion-button", { hasText: "Sim" }).click();
+      await page.getByRole("button", { name: "Adicionar", exact: true }).click();
+      const popup = page.getByRole("dialog", { name: "Situação do equipamento" });
+      await popup.locator("ion-item").first().click();
+      await popup.waitFor({ state: "detached" });
+      await tab(page, "Defeitos");
+      await addDefect(page, /porta/i, 0);
+      // Online, the chooser gives the defect to the stand-in at once; the stamps wait for the closing.
+      attended = dayTable(server, day);
+      expect(attended.calls.find((row) => row.call === call.id)?.defects).toBe(1);
+
+      await toSignature(SIGNER);
+      await page.reload();
+      await reopened();
+      await toSignature("");
+      await waitForServiceWorker(page);
+      await context.setOffline(true);
+      await reloadOffline(page);
+      await reopened();
+
+      await context.setOffline(false);
+      await toSignature("");
+      await page.getByRole("button", { name: "Confirmar" }).click();
+      await waitForScreen(page, "MainFlow.C_Chamados_List");
+      await refreshCalls(page);
+      await expect.poll(() => unsent().count()).toBe(0);
+      const closed = server.db.getDocument("chamado", call.id, call.tenant)!;
+      expect([closed.InicioDeslocamento, closed.InicioAtendimento, closed.FimAtendimento]).toEqual(STAMPS);
+      expect(closed.AssinaturaClienteFinalizadoN).toBe(SIGNER);
+      expect(dayTable(server, day)).toEqual({
+        ...before,
+        calls: before.calls.map((row) =>
+          row.call === call.id
+            ? { ...row, situacao: situacaoChamado.finalizado, stamps: 3, signed: true, closedAt: true, defects: 1 }
+            : row,
+        ),
+      });
+      expect(server.requests.filter((r) => r === "UpdateOrCreateChamado")).toHaveLength(1);
       expect(errors).toEqual([]);
     });
   });
