@@ -1,8 +1,9 @@
-// Ana's lists reloaded inside their refresh: with a photo and other work unsent, the refresh sends the photo,
-// then the stand-in holds the answer of the pull that follows and the page is reloaded under it, once online
-// and once offline (from the service worker's files). The app reopens on the list with the work on the
-// phone; the next refresh completes, and the stand-in holds each change once: no second photo, stamp or
-// result.
+// Ana's lists reloaded inside their refresh. With a photo and other work unsent, the refresh sends the photo
+// and the stand-in then holds an answer: the pull's, with the page reloaded under it once online and once
+// offline (from the service worker's files); then the answer of the record's push that comes between the
+// photo and the pull, with the page reloaded offline. The app reopens where the page was with the work on
+// the phone, still marked where it had not reached the stand-in; the next refresh completes, and the
+// stand-in holds each change once: no second photo, stamp or result.
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
@@ -19,18 +20,26 @@ import {
   planRow,
   stamp,
   tab,
+  toastMessages,
 } from "./pages";
 import { ANA, type Day, seedDay } from "./seed";
 
-const { planoPreventivaItemSituacao } = DEMO_LOOKUP_IDS;
-const WALK_MS = 240_000;
-/** Far beyond the walk: the held pull answers only after the page that asked for it is gone. */
+const { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } = DEMO_LOOKUP_IDS;
+const WALK_MS = 300_000;
+/** Far beyond the walk: the held answer would come only after the page that asked for it is gone. */
 const HOLD_MS = 600_000;
+/** What each round holds, and whether the network goes before the reload. */
 const ROUNDS = [
-  { offline: false, at: "2026-03-10T13:00:00" },
-  { offline: true, at: "2026-03-10T13:30:00" },
+  { hold: "pull", offline: false },
+  { hold: "pull", offline: true },
+  { hold: "push", offline: true },
 ] as const;
-const STAMP_LABELS = ["início do deslocamento", "início do atendimento"] as const;
+const STAMPS = [
+  ["início do deslocamento", "2026-03-10T13:00:00"],
+  ["início do atendimento", "2026-03-10T13:20:00"],
+  ["fim do atendimento", "2026-03-10T13:50:00"],
+] as const;
+const SIGNER = "Maria Síndica";
 
 interface Walk {
   page: Page;
@@ -40,34 +49,41 @@ interface Walk {
 
 interface List {
   name: string;
-  /** The bottom bar's label and the list's screen. */
+  /** The list's label on the bottom bar, and its screen. */
   bar: string;
   screen: string;
   /** The refresh's button. */
   button: string;
   photoPush: string;
+  /** The push of the list's records, between the photos and the pull. */
+  push: string;
   pull: string;
-  /** After login: the list pulled and what the rounds work on opened once. */
+  /** After login: the list pulled and what the rounds work on opened once online. */
   prepare(walk: Walk): Promise<void>;
-  /** Round `round` (1, 2): a photo and the round's other work, from the list back to it. */
+  /** Round `round` (1 to 3): a photo and the round's other work, from the list back to it. */
   work(walk: Walk, round: number): Promise<void>;
   /**
-   * Work done on the list's records while the refresh waits for its pull (where the list lets one do it),
-   * and the screen it ends on, where the reload comes.
+   * Work done while the refresh waits for its pull, where the list lets one do it; gives the screen it ends
+   * on (where the reload comes), undefined when the round does none.
    */
-  whileHeld?: { work(walk: Walk, round: number): Promise<void>; screen: string };
-  /** Back on the list after a reload: the work of rounds 1 to `round` is on the phone. */
-  kept(walk: Walk, round: number): Promise<void>;
+  whileHeld?(walk: Walk, round: number): Promise<string | undefined>;
+  /** Back on the list after a reload: the work of rounds 1 to `round` is on the phone; `sent`: all of it sent. */
+  kept(walk: Walk, round: number, sent: boolean): Promise<void>;
   /**
-   * The stand-in's rows once the work of rounds 1 to `round` has reached it; `inRefresh`: with the last
-   * round's refresh stopped at its pull, so what was done while it waited is not there yet.
+   * The stand-in's rows with the work of rounds 1 to `round`; `inRefresh`: the last round's refresh stopped
+   * at its held answer, so what it had not sent by then (or what was done while it waited) is not there.
    */
   expected(before: DayTable, walk: Walk, round: number, inRefresh: boolean): DayTable;
+  /** What the stand-in holds of the push round's record work beyond the table; `sent`: its push went. */
+  stored?(walk: Walk, sent: boolean): void;
 }
 
 const count = (server: AppServer, action: string) => server.requests.filter((r) => r === action).length;
 
-const slots = (round: number) => Array.from({ length: round }, (_, n) => n + 1);
+const upTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+/** Whether the round's record push was held when the page reloaded. */
+const pushHeld = (round: number, inRefresh: boolean) => inRefresh && ROUNDS[round - 1].hold === "push";
 
 const unsentMark = (page: Page, day: Day) =>
   callItem(page, day.calls[0].id).locator("ion-badge", { hasText: "Não enviado" });
@@ -78,52 +94,64 @@ const calls: List = {
   screen: "MainFlow.C_Chamados_List",
   button: "Atualizar chamados",
   photoPush: "Upload_FotoChamado",
+  push: "UpdateOrCreateChamado",
   pull: "SyncChamadosOptimized",
-  async prepare({ page, server }) {
-    await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
-    await refreshToEnd(page, calls, server);
+  async prepare(walk) {
+    await openFromBar(walk.page, calls.bar, calls.screen);
+    await refreshToEnd(walk, calls);
   },
   async work({ page, server, day }, round) {
     await callItem(page, day.calls[0].id).click();
     await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
     await tab(page, "Atendimento");
-    await stamp(page, server, STAMP_LABELS[round - 1], ROUNDS[round - 1].at);
+    const [label, at] = STAMPS[round - 1];
+    await stamp(page, server, label, at);
     await tab(page, "Fotos");
     await photoInSlot(page, round, true);
     await backTo(page, "MainFlow.C_Chamados_List");
     await unsentMark(page, day).waitFor();
   },
-  async kept({ page, day }, round) {
+  async kept({ page, day }, round, sent) {
     await callItem(page, day.calls[0].id).click();
     await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
     await tab(page, "Atendimento");
-    for (const label of STAMP_LABELS.slice(0, round)) {
+    for (const [label] of STAMPS.slice(0, round)) {
       await expect.poll(() => page.getByRole("button", { name: `Marcar ${label}` }).isDisabled()).toBe(true);
     }
     await tab(page, "Fotos");
-    for (const slot of slots(round)) await page.getByRole("img", { name: `Foto ${slot} do chamado` }).waitFor();
+    for (const slot of upTo(round)) await page.getByRole("img", { name: `Foto ${slot} do chamado` }).waitFor();
     await backTo(page, "MainFlow.C_Chamados_List");
-    // The refresh had sent the call before its pull: the list no longer marks it.
-    await expect.poll(() => unsentMark(page, day).count()).toBe(0);
+    await expect.poll(() => unsentMark(page, day).count()).toBe(sent ? 0 : 1);
   },
-  expected(before, { day }, round) {
+  expected(before, { day }, round, inRefresh) {
+    const stamps = pushHeld(round, inRefresh) ? round - 1 : round;
     return {
       ...before,
-      calls: before.calls.map((row) =>
-        row.call === day.calls[0].id ? { ...row, stamps: round, photos: slots(round) } : row,
-      ),
+      calls: before.calls.map((row) => (row.call === day.calls[0].id ? { ...row, stamps, photos: upTo(round) } : row)),
     };
   },
 };
 
-/** Opens the plan's first item from the plan list, on its photos. */
+/** The plan item's photo slots of each round: one before the refresh, one while its pull waits. */
+const PLAN_SLOTS = [[1, 2], [3, 4], [5]] as const;
+
+/** Opens the plan's first item from the plan list. */
 async function openItem({ page, server, day }: Walk) {
   await planRow(page, day.plan.Id as number).click();
   await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+  // Found again each time: a started item may stand elsewhere in the plan's list.
   const row = await itemRowIndex(page, server, day.items[0]);
   await page.locator(".qa-j-open").nth(row).click();
   await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
 }
+
+/** From the item back to the plan list, by the bottom bar. */
+const toPlanList = (page: Page) => openFromBar(page, "Preventivas", "MainFlow.I_Manutencao_Preventiva");
+
+const okTaskRow = ({ page, day }: Walk) => {
+  const { okTask } = day.checklist;
+  return page.locator(".qa-prev-task", { hasText: `${okTask.Item} ${okTask.Nome}` });
+};
 
 const plans: List = {
   name: "plans",
@@ -131,58 +159,79 @@ const plans: List = {
   screen: "MainFlow.I_Manutencao_Preventiva",
   button: "Atualizar dados",
   photoPush: "Upload_FotoPreventiva",
+  push: "RefreshPreventiva",
   pull: "SyncPlanoPreventivaOptimized",
-  async prepare({ page, server }) {
-    await openFromBar(page, "Preventivas", "MainFlow.I_Manutencao_Preventiva");
-    await refreshToEnd(page, plans, server);
+  async prepare(walk) {
+    await toPlanList(walk.page);
+    await refreshToEnd(walk, plans);
   },
   async work(walk, round) {
-    const { page } = walk;
+    const { page, day } = walk;
     await openItem(walk);
     if (round === 1) {
       await page.getByRole("button", { name: "Iniciar atendimento" }).click();
       await page.getByRole("dialog", { name: "Atendimento iniciado" }).getByRole("button", { name: "Não" }).click();
     }
+    if (ROUNDS[round - 1].hold === "push") {
+      // A checklist answer: the push carries it with the item.
+      await page.getByRole("tab", { name: "Atendimento" }).click();
+      await page.locator("summary", { hasText: String(day.checklist.group.Nome) }).click();
+      await okTaskRow(walk).click();
+      const popup = page.getByRole("dialog", { name: `${day.checklist.okTask.Item} ${day.checklist.okTask.Nome}` });
+      await popup.getByRole("button", { name: "OK", exact: true }).click();
+      await popup.getByRole("button", { name: "Salvar" }).click();
+      await expect.poll(() => okTaskRow(walk).innerText()).toContain("Resultado: OK");
+    }
     await page.getByRole("tab", { name: "Fotos" }).click();
-    await photoFromCamera(page, 2 * round - 1);
-    await backTo(page, "MainFlow.I_Manutencao_Preventiva");
+    await photoFromCamera(page, PLAN_SLOTS[round - 1][0]);
+    await toPlanList(page);
   },
   // The plan list stays usable while it refreshes: the item is photographed again meanwhile.
-  whileHeld: {
-    async work(walk, round) {
-      await openItem(walk);
-      await walk.page.getByRole("tab", { name: "Fotos" }).click();
-      await photoFromCamera(walk.page, 2 * round);
-    },
-    screen: "MainFlow.K_LocalPlanoPreventivaItem",
+  async whileHeld(walk, round) {
+    const slot = PLAN_SLOTS[round - 1][1];
+    if (slot === undefined) return undefined;
+    await openItem(walk);
+    await walk.page.getByRole("tab", { name: "Fotos" }).click();
+    await photoFromCamera(walk.page, slot);
+    return "MainFlow.K_LocalPlanoPreventivaItem";
   },
   async kept(walk, round) {
     const { page } = walk;
     await openItem(walk);
     await page.getByRole("button", { name: "Iniciar atendimento" }).waitFor({ state: "detached" });
     await page.getByRole("tab", { name: "Fotos" }).click();
-    for (const slot of slots(2 * round)) await page.getByRole("img", { name: `Foto ${slot}` }).waitFor();
-    await backTo(page, "MainFlow.I_Manutencao_Preventiva");
+    for (const slot of PLAN_SLOTS.slice(0, round).flat()) {
+      await page.getByRole("img", { name: `Foto ${slot}` }).waitFor();
+    }
+    if (ROUNDS[round - 1].hold === "push") {
+      await page.getByRole("tab", { name: "Atendimento" }).click();
+      await page.locator("summary", { hasText: String(walk.day.checklist.group.Nome) }).click();
+      await expect.poll(() => okTaskRow(walk).innerText()).toContain("Resultado: OK");
+    }
+    await toPlanList(page);
   },
   expected(before, { server, day }, round, inRefresh) {
     const [item] = day.items;
-    // The started item carries a result per scheduled task, still unanswered.
+    // The started item carries a result per scheduled task.
     const scheduled = server.db.countDocuments("preventiva_equipamento_item", 1, {
       elevador_id: item.ElevadorId as number,
     });
+    const taken = PLAN_SLOTS.slice(0, round).flat().length;
+    const photos = inRefresh && PLAN_SLOTS[round - 1].length > 1 ? taken - 1 : taken;
     return {
       ...before,
       items: before.items.map((row) =>
         row.item === item.Id
-          ? {
-              ...row,
-              situacao: planoPreventivaItemSituacao.emAndamento,
-              results: scheduled,
-              photos: inRefresh ? 2 * round - 1 : 2 * round,
-            }
+          ? { ...row, situacao: planoPreventivaItemSituacao.emAndamento, results: scheduled, photos }
           : row,
       ),
     };
+  },
+  stored({ server, day }, sent) {
+    const result = server.db
+      .listDocuments("manutencao_preventiva_resultado", 1, { plano_preventiva_item_id: day.items[0].Id as number })
+      .find((r) => r.ManutencaoPGItemId === day.checklist.okTask.Id);
+    expect(result?.Resultado === situacaoManutencaoPreventivaItem.oK).toBe(sent);
   },
 };
 
@@ -198,45 +247,57 @@ const pending: List = {
   screen: "MainFlow.P_Pendencia_List",
   button: "Atualizar pendências",
   photoPush: "Upload_FotoPendencia",
+  push: "UpdateOrCreatePendencia",
   pull: "SyncPendenciasOptimized",
   async prepare(walk) {
-    const { page } = walk;
-    await openFromBar(page, "Pendências", "MainFlow.P_Pendencia_List");
-    await refreshToEnd(page, pending, walk.server);
+    const { page, day } = walk;
+    await openFromBar(page, pending.bar, pending.screen);
+    await refreshToEnd(walk, pending);
     // The item's details (its photo slots) come with its first opening, online.
-    await page.locator(`.qa-pending-item[data-id="${walk.day.pending[0].id}"]`).click();
+    await page.locator(`.qa-pending-item[data-id="${day.pending[0].id}"]`).click();
     await waitForScreen(page, "MainFlow.Q_PendenciaAtendimento");
     await page.locator("ion-segment-button", { hasText: "Vendas" }).click();
     await page.locator(".qa-pane ion-item").first().waitFor();
     await backTo(page, "MainFlow.P_Pendencia_List");
   },
   async work(walk, round) {
+    const { page } = walk;
     await openPending(walk);
-    await photoFromCamera(walk.page, round);
-    await backTo(walk.page, "MainFlow.P_Pendencia_List");
+    await photoFromCamera(page, round);
+    if (ROUNDS[round - 1].hold === "push") {
+      // The signer's name saved on the item: the push carries it.
+      await page.getByRole("button", { name: "Finalizar" }).click();
+      await waitForScreen(page, "MainFlow.R_Pendencia_Nome");
+      await page.getByLabel("Nome de quem assina").fill(SIGNER);
+      await page.getByRole("button", { name: "Salvar" }).click();
+      await expect.poll(() => toastMessages(page)).toContain("Dados salvos.");
+    }
+    await backTo(page, "MainFlow.P_Pendencia_List");
   },
   async kept(walk, round) {
     await openPending(walk);
-    for (const slot of slots(round)) await walk.page.getByRole("img", { name: `Foto ${slot}` }).waitFor();
+    for (const slot of upTo(round)) await walk.page.getByRole("img", { name: `Foto ${slot}` }).waitFor();
     await backTo(walk.page, "MainFlow.P_Pendencia_List");
   },
   expected(before, { day }, round) {
     return {
       ...before,
-      pending: before.pending.map((row) =>
-        row.pending === day.pending[0].id ? { ...row, photos: slots(round) } : row,
-      ),
+      pending: before.pending.map((row) => (row.pending === day.pending[0].id ? { ...row, photos: upTo(round) } : row)),
     };
+  },
+  stored({ server, day }, sent) {
+    const [item] = day.pending;
+    expect(server.db.getDocument("pendencia", item.id, item.tenant)?.ResponsavelNome === SIGNER).toBe(sent);
   },
 };
 
-/** Whether the list shows a refresh at work: its progress popup, its button disabled or spinning. */
+/** Whether the list shows a refresh at work: its progress popup, or its button disabled. */
 const refreshing = async (page: Page, list: List) =>
   (await page.locator(".qa-progress").count()) > 0 ||
   (await page.getByRole("button", { name: list.button }).isDisabled());
 
 /** The list's refresh, to its end: its pull answered and the list no longer busy. */
-async function refreshToEnd(page: Page, list: List, server: AppServer) {
+async function refreshToEnd({ page, server }: Walk, list: List) {
   const pulls = count(server, list.pull);
   await page.getByRole("button", { name: list.button }).click();
   await expect.poll(() => count(server, list.pull)).toBeGreaterThan(pulls);
@@ -244,62 +305,76 @@ async function refreshToEnd(page: Page, list: List, server: AppServer) {
 }
 
 /**
- * Starts the list's refresh with the pull's answer held, waits until the photo has been pushed and the pull
- * is at the stand-in, and reloads the page there (offline: with the network gone first).
+ * Starts the list's refresh with the round's answer held, waits until the photo has been pushed and the
+ * held request is at the stand-in, and reloads the page there (offline: with the network gone first).
+ * Gives the screen the page was on.
  */
-async function reloadInsideRefresh(walk: Walk, context: BrowserContext, list: List, round: number, offline: boolean) {
+async function reloadInsideRefresh(walk: Walk, context: BrowserContext, list: List, round: number) {
   const { page, server } = walk;
+  const { hold, offline } = ROUNDS[round - 1];
+  const held = hold === "pull" ? list.pull : list.push;
   const photos = count(server, list.photoPush);
-  const pulls = count(server, list.pull);
+  const arrived = count(server, held);
   if (offline) await waitForServiceWorker(page);
-  server.setFault(list.pull, { delayMs: HOLD_MS }, { call: 1 });
+  server.setFault(held, { delayMs: HOLD_MS }, { call: 1 });
   try {
     await page.getByRole("button", { name: list.button }).click();
-    await expect.poll(() => count(server, list.pull)).toBe(pulls + 1);
+    await expect.poll(() => count(server, held)).toBe(arrived + 1);
     expect(count(server, list.photoPush)).toBe(photos + 1);
-    await list.whileHeld?.work(walk, round);
+    const screen = (hold === "pull" && (await list.whileHeld?.(walk, round))) || list.screen;
     if (offline) await context.setOffline(true);
     await page.reload();
+    return screen;
   } finally {
-    server.setFault(list.pull, undefined);
+    server.setFault(held, undefined);
   }
 }
 
-describe.each([calls, plans, pending])("Ana's $name reloaded inside their refresh", (list) => {
-  const journey = journeyForTests();
+const photosIn = (table: DayTable) =>
+  table.calls.reduce((n, row) => n + row.photos.length, 0) +
+  table.items.reduce((n, row) => n + row.photos, 0) +
+  table.pending.reduce((n, row) => n + row.photos.length, 0);
 
-  it("online and offline, the app reopens with the work kept, and the next refresh sends each change once", {
-    timeout: WALK_MS,
-  }, async () => {
-    const server = journey.server;
-    const day = seedDay(server);
-    const before = dayTable(server, day);
-    const { page, context } = await journey.phone({ deviceFakes: true });
-    page.setDefaultTimeout(30_000);
-    const errors = watchErrors(page);
-    const walk = { page, server, day };
-    await keepOnFailure(`reload-refresh-${list.name}`, page, server, async () => {
-      await loginAs(page, server, ANA);
-      await waitForServiceWorker(page);
-      await list.prepare(walk);
-      for (const [n, { offline }] of ROUNDS.entries()) {
-        const round = n + 1;
-        await list.work(walk, round);
-        await reloadInsideRefresh(walk, context, list, round, offline);
-        // The app reopens on the screen the page was on.
-        await waitForScreen(page, list.whileHeld?.screen ?? list.screen);
-        await backTo(page, list.screen);
-        await list.kept(walk, round);
-        // What the refresh sent before its pull stays sent; nothing was lost or sent twice by the reload.
-        expect(dayTable(server, day)).toEqual(list.expected(before, walk, round, true));
-        if (offline) await context.setOffline(false);
-        await refreshToEnd(page, list, server);
-        await list.kept(walk, round);
-        expect(dayTable(server, day)).toEqual(list.expected(before, walk, round, false));
-      }
-      // Each photo went up once: one a round, and one more where work was done while the pull waited.
-      expect(count(server, list.photoPush)).toBe(ROUNDS.length * (list.whileHeld ? 2 : 1));
-      expect(errors).toEqual([]);
+describe.skipIf(!chromiumPath).each([calls, plans, pending])(
+  "Ana's $name reloaded inside their refresh",
+  { timeout: WALK_MS },
+  (list) => {
+    const journey = journeyForTests();
+
+    it("the app reopens with the work kept and marked, and the next refresh sends each change once", async () => {
+      const server = journey.server;
+      const day = seedDay(server);
+      const before = dayTable(server, day);
+      const { page, context } = await journey.phone({ deviceFakes: true });
+      page.setDefaultTimeout(30_000);
+      const errors = watchErrors(page);
+      const walk = { page, server, day };
+      await keepOnFailure(`reload-refresh-${list.name}`, page, server, async () => {
+        await loginAs(page, server, ANA);
+        await waitForServiceWorker(page);
+        await list.prepare(walk);
+        for (const [n, { hold, offline }] of ROUNDS.entries()) {
+          const round = n + 1;
+          await list.work(walk, round);
+          const reloadedOn = await reloadInsideRefresh(walk, context, list, round);
+          // The app reopens on the screen the page was on.
+          await waitForScreen(page, reloadedOn);
+          if (reloadedOn !== list.screen) await openFromBar(page, list.bar, list.screen);
+          await list.kept(walk, round, hold === "pull");
+          // What the refresh sent before its held answer stays sent; nothing was lost or sent twice.
+          expect(dayTable(server, day)).toEqual(list.expected(before, walk, round, true));
+          if (hold === "push") list.stored?.(walk, false);
+          if (offline) await context.setOffline(false);
+          await refreshToEnd(walk, list);
+          await list.kept(walk, round, true);
+          expect(dayTable(server, day)).toEqual(list.expected(before, walk, round, false));
+          if (hold === "push") list.stored?.(walk, true);
+        }
+        // Each photo went up once.
+        const end = list.expected(before, walk, ROUNDS.length, false);
+        expect(count(server, list.photoPush)).toBe(photosIn(end) - photosIn(before));
+        expect(errors).toEqual([]);
+      });
     });
-  });
-});
+  },
+);
