@@ -7,7 +7,14 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
-import { type AppServer, chromiumPath, loginAs, waitForScreen, waitForServiceWorker } from "../harness/app";
+import {
+  type AppServer,
+  chromiumPath,
+  loginAs,
+  reloadOffline,
+  waitForScreen,
+  waitForServiceWorker,
+} from "../harness/app";
 import { journeyForTests } from "../harness/journey";
 import { type DayTable, dayTable, keepOnFailure, watchErrors } from "./endState";
 import {
@@ -322,8 +329,10 @@ async function reloadInsideRefresh(walk: Walk, context: BrowserContext, list: Li
     await expect.poll(() => count(server, held)).toBe(arrived + 1);
     expect(count(server, list.photoPush)).toBe(photos + 1);
     const screen = (hold === "pull" && (await list.whileHeld?.(walk, round))) || list.screen;
-    if (offline) await context.setOffline(true);
-    await page.reload();
+    if (offline) {
+      await context.setOffline(true);
+      await reloadOffline(page);
+    } else await page.reload();
     return screen;
   } finally {
     server.setFault(held, undefined);
