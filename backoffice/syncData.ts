@@ -808,7 +808,22 @@ export function transferPlanItem(
       { ...item, PlanoPreventivaId: planoId, FuncionarioId: funcionarioId, [HANDED_OVER_BY]: records.scope.employeeId },
       now,
     );
+    recountEquipment(records, item.PlanoPreventivaId as number, now);
+    recountEquipment(records, planoId, now);
   });
+}
+
+/**
+ * A plan's count of elevators is the number of its items, the denominator of its progress: an item a
+ * transfer moves leaves one plan for the other (the new plan of a split arrives with 0).
+ */
+function recountEquipment(records: TenantRecords, planoId: number, now: string) {
+  const plan = records.find("plano_preventiva", planoId);
+  if (!plan) return;
+  const QuantidadeEquipamentos = records.count("plano_preventiva_item", { plano_preventiva_id: planoId });
+  if (plan.QuantidadeEquipamentos !== QuantidadeEquipamentos) {
+    records.put("plano_preventiva", { ...plan, QuantidadeEquipamentos }, now);
+  }
 }
 
 /** The item's results sent before the whole plan changes hands: the item is still the technician's. */

@@ -582,6 +582,26 @@ describe("the steps of a plan-item transfer", () => {
     expect(items.some((i) => i.FuncionarioId === EMPLOYEE.ana)).toBe(false);
   });
 
+  it("keep each plan's count of elevators to its items when one moves onto the new plan of a split", async () => {
+    const item = anaItem(0);
+    const from = item.PlanoPreventivaId as number;
+    const itemsOf = (plan: number) =>
+      backoffice.db.countDocuments("plano_preventiva_item", 1, { plano_preventiva_id: plan });
+    const countOf = (plan: number) => backoffice.db.getDocument("plano_preventiva", plan, 1)!.QuantidadeEquipamentos;
+    const before = itemsOf(from);
+    const source = backoffice.db.getDocument("plano_preventiva", from, 1)!;
+    const { PlanoPreventivaId: to } = await ana.client.call(CreatingPlanoPreventiva, {
+      PlanoPreventivaStruct: rec(PlanoPreventivaStructRec, { ...source, Id: 0, QuantidadeEquipamentos: 0 }),
+    });
+    expect(countOf(to)).toBe(0);
+    await ana.client.call(TransferirPreventivaItem, {
+      FuncionarioId: EMPLOYEE.bruno,
+      PlanoPreventivaId: to,
+      PlanoPreventivaItemId: idOf(item),
+    });
+    expect([countOf(from), countOf(to)]).toEqual([before - 1, 1]);
+  });
+
   it("refuse a colleague's item to anyone who neither holds nor handed it over", async () => {
     const item = brunoItem();
     await expectRefusedUnchanged(backoffice, 403, () =>
