@@ -56,8 +56,9 @@ function preloadFirstScreen(): Plugin {
 }
 
 /**
- * The browser store's compound indexes, worked out from the query catalogue once when the app is built or
- * served rather than at every start (src/app/startStore.ts works them out itself where this is not given).
+ * The browser store's object stores and compound indexes, worked out from the entity list and the query
+ * catalogue once when the app is built or served rather than at every start (src/app/startStore.ts works them
+ * out itself where this is not given).
  */
 function browserQueryIndexes(): Plugin {
   return {
@@ -71,7 +72,12 @@ function browserQueryIndexes(): Plugin {
           logLevel: "error",
         },
       );
-      return { define: { __BROWSER_QUERY_INDEXES__: JSON.stringify(module.BROWSER_QUERY_INDEXES) } };
+      return {
+        define: {
+          __BROWSER_OBJECT_STORES__: JSON.stringify(module.BROWSER_OBJECT_STORES),
+          __BROWSER_QUERY_INDEXES__: JSON.stringify(module.BROWSER_QUERY_INDEXES),
+        },
+      };
     },
   };
 }

@@ -12,13 +12,12 @@ import { browserHistory, createRouter, type HistoryPort, type Router } from "../
 import { ServerActionError } from "../server/client";
 import { type ClientAction, createModuleController, defineClientAction } from "../server/moduleController";
 import { registerShellActions } from "../shell/shellActions";
-import { indexedDbEntityStore, openIndexedDb } from "../store/browser/indexedDbStore";
+import { indexedDbEntityStore, openIndexedDbWith } from "../store/browser/indexedDbStore";
 import type { EntityStore } from "../store/entityStore";
 import { OnApplicationResume, offlineSyncHooks } from "../sync/offlineSync";
-import { storeEntities } from "../sync/outbox";
 import { appDefinition } from "./appDefinition";
 import { LOGIN_SCREEN, screens } from "./screens";
-import { browserStoreIndexes } from "./startStore";
+import { browserObjectStores, browserStoreIndexes } from "./startStore";
 
 export const BROWSER_DATABASE = "QuivraApp";
 
@@ -29,7 +28,8 @@ export interface LocalStore {
 
 /** The browser's store: one object store per local entity, with the indexes the queries read through. */
 export async function openBrowserStore(factory: IDBFactory = indexedDB): Promise<LocalStore> {
-  const db = await openIndexedDb(factory, BROWSER_DATABASE, storeEntities, await browserStoreIndexes());
+  const [stores, indexes] = await Promise.all([browserObjectStores(), browserStoreIndexes()]);
+  const db = await openIndexedDbWith(factory, BROWSER_DATABASE, stores, indexes);
   return { store: indexedDbEntityStore(db) };
 }
 

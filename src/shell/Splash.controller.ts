@@ -5,7 +5,6 @@ import type { AppContext } from "../platform/context";
 import type { ScreenEntry, ScreenInputs } from "../platform/router";
 import { ScreenController } from "../platform/screen";
 import { HOME_PATH, screenAfterLoading, upgradePercentage } from "./afterLoading";
-import { type ShellContext, shellContextOf } from "./sessionContext";
 
 export interface SplashState {
   Percentage: number;
@@ -14,11 +13,8 @@ export interface SplashState {
 export type SplashInputs = ScreenInputs<typeof Screens.Splash>;
 
 export class SplashController extends ScreenController<SplashInputs, SplashState> {
-  private readonly shell: ShellContext;
-
-  constructor(ctx: AppContext, inputs: SplashInputs = {}, shell = shellContextOf(ctx)) {
+  constructor(ctx: AppContext, inputs: SplashInputs = {}) {
     super(ctx, Screens.Splash, inputs, { Percentage: 0 });
-    this.shell = shell;
   }
 
   OnUpgradeProgress(Completed: number, Total: number) {
@@ -40,7 +36,7 @@ export class SplashController extends ScreenController<SplashInputs, SplashState
   }
 
   async OnLoadComplete() {
-    const next = await screenAfterLoading(this.shell);
+    const next = await screenAfterLoading(this.ctx);
     if (this.destroyed) return;
     const { router } = this.ctx;
     if (next !== HOME_PATH) return this.goOn(() => router.navigate(Screens.Login, {}, "Fade"), Screens.Login);

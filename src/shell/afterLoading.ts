@@ -1,6 +1,5 @@
 // The splash's two rules: the upgrade percentage and the screen that follows loading.
 import { runQuery } from "../store/query/dispatch";
-import { CacheKey, readCachedIdentifier } from "./sessionCache";
 import type { ShellContext } from "./sessionContext";
 
 /**
@@ -21,8 +20,11 @@ export const LOGIN_PATH = "/QuivraApp/Login";
  * logged-in user back from the cache; a row without a stored user is no login.
  */
 export async function screenAfterLoading(ctx: Pick<ShellContext, "queries" | "store" | "session">): Promise<string> {
-  // The query catalogue loads after the splash is up, not before it.
-  const { Splash_OnLoadComplete_GetLocalParametroApps } = await import("../store/query/queries/shell");
+  // The query catalogue and the entities' definitions load after the splash is up, not before it.
+  const [{ Splash_OnLoadComplete_GetLocalParametroApps }, { CacheKey, readCachedIdentifier }] = await Promise.all([
+    import("../store/query/queries/shell"),
+    import("./sessionCache"),
+  ]);
   const { List } = await runQuery(ctx.queries, Splash_OnLoadComplete_GetLocalParametroApps, {});
   if (!(List[0]?.LocalParametroApp.IsLogado ?? false)) return LOGIN_PATH;
   const userId = await readCachedIdentifier(ctx.store, CacheKey.UserId);

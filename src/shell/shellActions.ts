@@ -1,31 +1,40 @@
 // The shell's client actions, registered with the module controller at start-up so that other blocks and
 // screens run them by name (the bottom bar's "Sair" runs "DoLogout"), and the production road of the
-// background-location fixes, subscribed once for the life of the app. The actions' own code loads with their
-// first run, not with start-up.
+// background-location fixes, subscribed once for the life of the app. The actions' own code, and the shell's
+// context with the entity list it carries, load with their first run, not with start-up.
 
 import { boolean, integer, text } from "../model/record";
 import type { AppContext } from "../platform/context";
 import { defineClientAction } from "../server/moduleController";
-import { GetChamadoIdByMensagem } from "./push";
-import { GetLocalSessionNewInternal, SetLocalSessionNewInternal } from "./sessionCache";
-import { shellContextOf } from "./sessionContext";
+import type { ShellContext } from "./sessionContext";
 
 const sessionEnd = () => import("./sessionEnd");
 const backgroundLocation = () => import("./backgroundLocation");
+const sessionCache = () => import("./sessionCache");
 
 export function registerShellActions(app: AppContext): void {
-  const shell = shellContextOf(app);
+  let context: Promise<ShellContext> | undefined;
+  /** The shell's context, made once; a failed load is tried again at the next action. */
+  const shellContext = (): Promise<ShellContext> => {
+    if (!context) {
+      context = import("./sessionContext").then((m) => m.shellContextOf(app));
+      context.catch(() => {
+        context = undefined;
+      });
+    }
+    return context;
+  };
   const actions = [
     defineClientAction("DoLogout", {}, async () => {
-      await (await sessionEnd()).DoLogout(shell);
+      await (await sessionEnd()).DoLogout(await shellContext());
       return undefined;
     }),
     defineClientAction("User_Logout", {}, async () => {
-      await (await sessionEnd()).User_Logout(shell);
+      await (await sessionEnd()).User_Logout(await shellContext());
       return undefined;
     }),
     defineClientAction("DeleteLocal", { inputs: { IsLocalSession: boolean() } }, async (inputs) => {
-      await (await sessionEnd()).DeleteLocal(shell, inputs.IsLocalSession);
+      await (await sessionEnd()).DeleteLocal(await shellContext(), inputs.IsLocalSession);
       return undefined;
     }),
     defineClientAction(
@@ -33,7 +42,7 @@ export function registerShellActions(app: AppContext): void {
       { inputs: { Mensagem: text({ mandatory: true }), isTerminoRegistro: boolean(), Qtd: text() } },
       async (inputs) => {
         const { SalvarLog } = await import("./localLog");
-        await SalvarLog(shell, inputs.Mensagem, inputs.isTerminoRegistro, inputs.Qtd);
+        await SalvarLog(await shellContext(), inputs.Mensagem, inputs.isTerminoRegistro, inputs.Qtd);
         return undefined;
       },
     ),
@@ -43,31 +52,31 @@ export function registerShellActions(app: AppContext): void {
         inputs: { Mensagem: text({ mandatory: true }) },
         outputs: { LocalChamadoId: integer(), isCancelando: boolean(), isTransferindo: boolean() },
       },
-      async (inputs) => GetChamadoIdByMensagem(inputs.Mensagem),
+      async (inputs) => (await import("./push")).GetChamadoIdByMensagem(inputs.Mensagem),
     ),
     defineClientAction(
       "SetLocalSessionNewInternal",
       { inputs: { Variable: text({ mandatory: true }), Value: text({ mandatory: true }) } },
       async (inputs) => {
-        await SetLocalSessionNewInternal(shell.store, inputs.Variable, inputs.Value);
+        await (await sessionCache()).SetLocalSessionNewInternal(app.store, inputs.Variable, inputs.Value);
         return undefined;
       },
     ),
     defineClientAction(
       "GetLocalSessionNewInternal",
       { inputs: { Variable: text() }, outputs: { Value: text() } },
-      (inputs) => GetLocalSessionNewInternal(shell.store, inputs.Variable),
+      async (inputs) => (await sessionCache()).GetLocalSessionNewInternal(app.store, inputs.Variable),
     ),
     defineClientAction("Call_BL_Initialize", {}, async () => {
-      await (await backgroundLocation()).Call_BL_Initialize(shell);
+      await (await backgroundLocation()).Call_BL_Initialize(await shellContext());
       return undefined;
     }),
     defineClientAction("BL_Start", {}, async () => {
-      await (await backgroundLocation()).BL_Start(shell);
+      await (await backgroundLocation()).BL_Start(await shellContext());
       return undefined;
     }),
     defineClientAction("BL_Stop", {}, async () => {
-      await (await backgroundLocation()).BL_Stop(shell);
+      await (await backgroundLocation()).BL_Stop(await shellContext());
       return undefined;
     }),
   ];
@@ -75,8 +84,8 @@ export function registerShellActions(app: AppContext): void {
   // A fix whose handler cannot be loaded is let go like one whose handling fails.
   app.device.backgroundLocation.onLocation(
     (fix, done) =>
-      void import("./locationTrigger").then(
-        (m) => m.handleBackgroundFix(shell, fix, done),
+      void Promise.all([import("./locationTrigger"), shellContext()]).then(
+        ([m, shell]) => m.handleBackgroundFix(shell, fix, done),
         () => done(),
       ),
   );

@@ -19,45 +19,70 @@ export interface ExtraIndex {
   readonly keyPath: readonly string[];
 }
 
-function schemaIsCurrent(db: IDBDatabase, entities: readonly EntityType[], extra: readonly ExtraIndex[]): boolean {
-  if (entities.some((e) => !db.objectStoreNames.contains(e.tableName))) return false;
-  if (extra.some((x) => !db.objectStoreNames.contains(x.store))) return false;
-  const tx = db.transaction(
-    [...new Set([...entities.map((e) => e.tableName), ...extra.map((x) => x.store)])],
-    "readonly",
-  );
-  return (
-    entities.every((e) => {
-      const store = tx.objectStore(e.tableName);
-      return indexNames(e).every((name) => store.indexNames.contains(name));
-    }) && extra.every((x) => tx.objectStore(x.store).indexNames.contains(x.name))
-  );
+/** An entity's object store as the database is opened with it: its name, key and the indexes it is read by. */
+export interface ObjectStoreSchema {
+  readonly name: string;
+  readonly keyPath: string;
+  readonly autoIncrement: boolean;
+  readonly indexes: readonly string[];
 }
 
-const indexNames = (entity: EntityType) =>
-  [...new Set([...entity.indexes, ...(entity.owner ? [entity.owner] : [])])].filter((a) => a !== entity.keyAttribute);
+/** The object stores of `entities`: each entity's table, with an index per looked-up attribute and its owner. */
+export const objectStoresOf = (entities: readonly EntityType[]): ObjectStoreSchema[] =>
+  entities.map((e) => ({
+    name: e.tableName,
+    keyPath: e.keyAttribute,
+    autoIncrement: e.autoNumber,
+    indexes: [...new Set([...e.indexes, ...(e.owner ? [e.owner] : [])])].filter((a) => a !== e.keyAttribute),
+  }));
+
+// The name lists are read once each: the browser hands out a new copy of a list at every read.
+function schemaIsCurrent(db: IDBDatabase, stores: readonly ObjectStoreSchema[], extra: readonly ExtraIndex[]): boolean {
+  const present = new Set(Array.from(db.objectStoreNames));
+  if (stores.some((s) => !present.has(s.name))) return false;
+  if (extra.some((x) => !present.has(x.store))) return false;
+  const wanted = new Map<string, string[]>();
+  for (const s of stores) wanted.set(s.name, [...(wanted.get(s.name) ?? []), ...s.indexes]);
+  for (const x of extra) wanted.set(x.store, [...(wanted.get(x.store) ?? []), x.name]);
+  const tx = db.transaction([...wanted.keys()], "readonly");
+  for (const [name, indexes] of wanted) {
+    const has = new Set(Array.from(tx.objectStore(name).indexNames));
+    if (!indexes.every((index) => has.has(index))) return false;
+  }
+  return true;
+}
 
 /** Opens the browser database and creates the missing object stores and indexes (the extra ones too). */
-export async function openIndexedDb(
+export function openIndexedDb(
   factory: IDBFactory,
   name: string,
   entities: readonly EntityType[],
   extraIndexes: readonly ExtraIndex[] = [],
 ): Promise<IDBDatabase> {
+  return openIndexedDbWith(factory, name, objectStoresOf(entities), extraIndexes);
+}
+
+/** `openIndexedDb` with the object stores worked out beforehand (the built app has them from its build). */
+export async function openIndexedDbWith(
+  factory: IDBFactory,
+  name: string,
+  stores: readonly ObjectStoreSchema[],
+  extraIndexes: readonly ExtraIndex[] = [],
+): Promise<IDBDatabase> {
   try {
     const current = await request(factory.open(name));
-    if (schemaIsCurrent(current, entities, extraIndexes)) return current;
+    if (schemaIsCurrent(current, stores, extraIndexes)) return current;
     const version = current.version + 1;
     current.close();
     const open = factory.open(name, version);
     open.onupgradeneeded = () => {
       const db = open.result;
       const tx = open.transaction!;
-      for (const entity of entities) {
-        const store = db.objectStoreNames.contains(entity.tableName)
-          ? tx.objectStore(entity.tableName)
-          : db.createObjectStore(entity.tableName, { keyPath: entity.keyAttribute, autoIncrement: entity.autoNumber });
-        for (const index of indexNames(entity)) {
+      for (const schema of stores) {
+        const store = db.objectStoreNames.contains(schema.name)
+          ? tx.objectStore(schema.name)
+          : db.createObjectStore(schema.name, { keyPath: schema.keyPath, autoIncrement: schema.autoIncrement });
+        for (const index of schema.indexes) {
           if (!store.indexNames.contains(index)) store.createIndex(index, index);
         }
       }

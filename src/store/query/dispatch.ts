@@ -1,15 +1,7 @@
 // The one entry every owner uses: the device form in the native shell, else the browser form, chosen at
 // every run. Parameters and the max are checked here, once, for both forms.
-import {
-  checkParameters,
-  type MaxOptions,
-  type ParameterTable,
-  type ParameterValues,
-  type QueryDefinition,
-  type QueryEngine,
-  type QueryResult,
-  resolveMax,
-} from "./model";
+import type { ParameterTable, ParameterValues, QueryDefinition, QueryEngine, QueryResult } from "./model";
+import { checkParameters, type MaxOptions, resolveMax } from "./parameters";
 
 export interface QueryContext {
   /** Whether the app runs in the native shell; read at every run. */
