@@ -1,5 +1,5 @@
 // The server's clock, the distance check and the two text utilities.
-import Decimal from "decimal.js";
+import Decimal from "../../src/model/decimal";
 import {
   GetCurrDateTime,
   GetDistanceFromAddressToCell,

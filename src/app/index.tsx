@@ -34,10 +34,10 @@ void startApp({
     return target !== undefined;
   },
   async initialize() {
-    // The first screen's code loads while the store opens; the query catalogue once that screen is up,
-    // before its load-complete query.
+    // The first screen's code loads while the store opens; the queries of the splash and the login once that
+    // screen is up, before its load-complete query.
     void loadScreen(FIRST_SCREEN).catch(() => undefined);
-    afterFirstScreen(() => import("../store/query/queries/shell"));
+    afterFirstScreen(() => import("../store/query/queries/start"));
     // The feedback layer's toast once the login or home is up: any message, offline too, finds it here.
     afterSecondScreen(() => defineScreenElements(["ion-toast"]));
     defineIonicElements();

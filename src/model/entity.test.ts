@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { decimal } from "./decimal";
 import { defineEntity } from "./entity";
-import { decimal, longInteger } from "./record";
+import { longInteger } from "./record";
 
 describe("an entity's decimal columns", () => {
   const declared = (digits?: [number, number]) => () =>

@@ -1,12 +1,12 @@
 import type Decimal from "decimal.js";
 import { describe, expect, it } from "vitest";
+import { decimal } from "./decimal";
 import { fromPayload, PayloadError } from "./payload";
 import {
   binaryData,
   boolean,
   date,
   dateTime,
-  decimal,
   defineRecord,
   integer,
   listOf,

@@ -1,11 +1,12 @@
 // Records to and from a server payload: an object keyed by serialised names, nested records as objects,
 // lists as arrays. Wall-clock values as "yyyy-MM-ddTHH:mm:ss", decimals as text, binary data as base64.
-import Decimal from "decimal.js";
+import type Decimal from "decimal.js";
 import { FILE_STORAGE } from "./connectors/modules";
 import {
   type Attribute,
   type AttributeTable,
   construct,
+  decimalType,
   type RecordType,
   type RecShape,
   serialisedName,
@@ -161,8 +162,8 @@ function valueFromPayload(
       return typeof value === "string" ? normaliseTime(value, name) : refuse("Hora");
     case "Decimal":
     case "Currency":
-      if (typeof value === "number" && Number.isFinite(value)) return new Decimal(value);
-      if (typeof value === "string" && DECIMAL_TEXT.test(value)) return new Decimal(value);
+      if (typeof value === "number" && Number.isFinite(value)) return new (decimalType())(value);
+      if (typeof value === "string" && DECIMAL_TEXT.test(value)) return new (decimalType())(value);
       return refuse("Valor decimal");
     case "BinaryData":
       return typeof value === "string" ? base64ToBytes(value, name) : refuse("Dado binário");

@@ -1,6 +1,7 @@
 import Decimal from "decimal.js";
 import { afterEach, describe, expect, it } from "vitest";
 import { clock } from "./clock";
+import { decimal } from "./decimal";
 import { fromPayload, toPayload } from "./payload";
 import {
   binaryData,
@@ -10,7 +11,6 @@ import {
   currentItem,
   date,
   dateTime,
-  decimal,
   defineQueryRow,
   defineRecord,
   defineWrapper,

@@ -1,6 +1,6 @@
 // Record machinery: every data shape of the app is declared once as a table of attributes, and the
 // operations on it (construction, copy, wrap, row fill, payload conversion) are written once here.
-import Decimal from "decimal.js";
+import type Decimal from "decimal.js";
 import { clock } from "./clock";
 
 export type AttributeType =
@@ -129,8 +129,6 @@ export const boolean = scalar("Boolean");
 export const dateTime = scalar("DateTime");
 export const date = scalar("Date");
 export const time = scalar("Time");
-export const decimal = scalar("Decimal");
-export const currency = scalar("Currency");
 export const email = scalar("Email");
 export const phoneNumber = scalar("PhoneNumber");
 export const binaryData = scalar("BinaryData");
@@ -195,6 +193,25 @@ export function typeIdentifier(name: string): string {
   return `${s.slice(0, 8)}-${s.slice(8, 12)}-${s.slice(12, 16)}-${s.slice(16, 20)}-${s.slice(20, 32)}`;
 }
 
+// --- decimal values ------------------------------------------------------------------------------------------
+
+/** The exact decimal class, handed in by ./decimal when it is first evaluated (see there why). */
+let decimalClass: typeof Decimal | undefined;
+
+export function installDecimalClass(type: typeof Decimal): void {
+  decimalClass = type;
+}
+
+/** The decimal class; only code that works on a declared decimal attribute asks, so it is always in by then. */
+export function decimalType(): typeof Decimal {
+  if (!decimalClass) throw new Error("Valores decimais usados antes de carregados.");
+  return decimalClass;
+}
+
+/** Whether `value` is a decimal: none can exist before the class is in. */
+export const isDecimal = (value: unknown): value is Decimal =>
+  decimalClass !== undefined && value instanceof decimalClass;
+
 export function typeDefault(attribute: Attribute): unknown {
   switch (attribute.type) {
     case "Integer":
@@ -214,7 +231,7 @@ export function typeDefault(attribute: Attribute): unknown {
       return NULL_TIME;
     case "Decimal":
     case "Currency":
-      return new Decimal(0);
+      return new (decimalType())(0);
     case "BinaryData":
       return nullBinary();
     case "Record":
@@ -247,7 +264,7 @@ export function construct<T extends AttributeTable>(
 function copyValue(value: unknown): unknown {
   if (value instanceof Uint8Array) return new Uint8Array(value);
   if (Array.isArray(value)) return value.map(copyValue);
-  if (value instanceof Decimal) return value;
+  if (isDecimal(value)) return value;
   if (value !== null && typeof value === "object") {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = copyValue(v);

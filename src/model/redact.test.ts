@@ -1,7 +1,8 @@
 import Decimal from "decimal.js";
 import { describe, expect, it } from "vitest";
 import { DropboxTokenRec, OAuth2TokenResponseRec, PostSendRequestRec, SharedLinkSettingsRec } from "./connectors/index";
-import { binaryData, construct, decimal, defineRecord, listOf, recordOf, text } from "./record";
+import { decimal } from "./decimal";
+import { binaryData, construct, defineRecord, listOf, recordOf, text } from "./record";
 import { redact, redactList, SECRET_MASK } from "./redact";
 
 const CredentialRec = defineRecord("CredentialRec", { Usuario: text(), Senha: text({ secret: true }) });

@@ -8,9 +8,9 @@ import type { ScreenInputs } from "../platform/router";
 import { ScreenController } from "../platform/screen";
 import { validateForm } from "../platform/validation";
 import { runQuery } from "../store/query/dispatch";
-import { Login_OnReady_GetLocalCachesByVariable } from "../store/query/queries/shell";
+import { Login_OnReady_GetLocalCachesByVariable } from "../store/query/queries/start";
 import { CacheKey, CONSENT_GIVEN, SetLocalSessionNewInternal } from "./sessionCache";
-import { type ShellContext, shellContextOf } from "./sessionContext";
+import type { ShellContext } from "./sessionContext";
 
 // The sign-in chain and the location service's steps are fetched once the login is drawn, not before: the
 // technician can type while they come.
@@ -36,9 +36,9 @@ export interface LoginState {
 export type LoginInputs = ScreenInputs<typeof Screens.Login>;
 
 export class LoginController extends ScreenController<LoginInputs, LoginState> {
-  private readonly shell: ShellContext;
+  private readonly givenShell: ShellContext | undefined;
 
-  constructor(ctx: AppContext, inputs: LoginInputs = {}, shell = shellContextOf(ctx)) {
+  constructor(ctx: AppContext, inputs: LoginInputs = {}, shell?: ShellContext) {
     super(ctx, Screens.Login, inputs, {
       UsernameVal: "",
       PasswordVal: "",
@@ -51,7 +51,12 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
       PasswordVisible: false,
       Messages: {},
     });
-    this.shell = shell;
+    this.givenShell = shell;
+  }
+
+  /** The session flows' context; its code, with the entity list it carries, loads after the login is drawn. */
+  private async shell(): Promise<ShellContext> {
+    return this.givenShell ?? (await import("./sessionContext")).shellContextOf(this.ctx);
   }
 
   setUsername(UsernameVal: string) {
@@ -74,7 +79,7 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
     });
     if (List.length > 0) return;
     const { BL_CheckBackground } = await locationService();
-    const { IsAvailable } = await BL_CheckBackground(this.shell);
+    const { IsAvailable } = await BL_CheckBackground(await this.shell());
     if (IsAvailable) this.set({ PopupAutorizacao: true });
   }
 
@@ -90,7 +95,7 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
     return this.busy("IsConsentindo", "OkOnClick", async () => {
       await SetLocalSessionNewInternal(this.ctx.store, CacheKey.AuthorizationBL, CONSENT_GIVEN);
       const { BL_Start } = await locationService();
-      await BL_Start(this.shell);
+      await BL_Start(await this.shell());
       this.set({ PopupAutorizacao: false });
     });
   }
@@ -108,7 +113,7 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
       this.set({ ExceptionMessage: "" });
       const { Login_Login, LoginMessages, loginFailureMessage } = await signIn();
       try {
-        const result = await Login_Login(this.shell, this.state.UsernameVal.trim(), this.state.PasswordVal, {
+        const result = await Login_Login(await this.shell(), this.state.UsernameVal.trim(), this.state.PasswordVal, {
           step: (PassosLogin) => this.set({ PassosLogin }),
           warning: (message) => this.ctx.feedback.warning(message),
         });

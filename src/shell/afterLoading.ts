@@ -22,7 +22,7 @@ export const LOGIN_PATH = "/QuivraApp/Login";
 export async function screenAfterLoading(ctx: Pick<ShellContext, "queries" | "store" | "session">): Promise<string> {
   // The query catalogue and the entities' definitions load after the splash is up, not before it.
   const [{ Splash_OnLoadComplete_GetLocalParametroApps }, { CacheKey, readCachedIdentifier }] = await Promise.all([
-    import("../store/query/queries/shell"),
+    import("../store/query/queries/start"),
     import("./sessionCache"),
   ]);
   const { List } = await runQuery(ctx.queries, Splash_OnLoadComplete_GetLocalParametroApps, {});

@@ -1,6 +1,6 @@
 // The device's key/value cache (`LocalCache`): one row per key, values as texts. It holds the consent to
 // background location and what the last login answered.
-import type { LocalCache } from "../model/local";
+import type { LocalCache } from "../model/local/session";
 import type { RecOf } from "../model/record";
 import type { EntityStore } from "../store/entityStore";
 import { getCacheEntry, setCacheEntry } from "../store/localRules";

@@ -1,9 +1,10 @@
 import Decimal from "decimal.js";
 import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { afterEach, describe, expect, it } from "vitest";
+import { decimal } from "../model/decimal";
 import { defineEntity, type EntityRec, type EntityType } from "../model/entity";
 import { LocalChamadoDefeito } from "../model/local";
-import { binaryData, boolean, construct, decimal, integer, longInteger, text } from "../model/record";
+import { binaryData, boolean, construct, integer, longInteger, text } from "../model/record";
 import { indexedDbEntityStore, openIndexedDb } from "./browser/indexedDbStore";
 import type { EntityStore } from "./entityStore";
 import { insertArguments, sqlForms, updateArguments } from "./sqlForms";

@@ -2,14 +2,10 @@
 // permissions row of the logged-in technician, the bounded position buffer, the plan completion row and the
 // photo slots (one row per owner and slot).
 import { type EntityRec, type EntityType, keyOf } from "../model/entity";
-import {
-  LocalCache,
-  LocalParametroApp,
-  type LocalPlanoPreventiva,
-  LocalPlanoPreventivaPct,
-  PositionHistory,
-} from "../model/local";
 import type { PhotoSlot } from "../model/local/photoSlots";
+import type { LocalPlanoPreventiva } from "../model/local/preventiva";
+import { LocalPlanoPreventivaPct } from "../model/local/preventiva";
+import { LocalCache, LocalParametroApp, PositionHistory } from "../model/local/session";
 import { construct } from "../model/record";
 import type { EntityStore } from "./entityStore";
 

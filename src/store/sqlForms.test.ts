@@ -1,5 +1,5 @@
-import Decimal from "decimal.js";
 import { describe, expect, it } from "vitest";
+import Decimal from "../model/decimal";
 import { TypeCode } from "../model/entity";
 import { NULL_DATE, NULL_DATETIME, NULL_TIME } from "../model/record";
 import { ValueError } from "../model/values";

@@ -1,7 +1,7 @@
 // The fixed SQL statements of a local entity and the argument lists that feed them.
-import Decimal from "decimal.js";
+import type Decimal from "decimal.js";
 import { type ColumnDescriptor, type EntityRec, type EntityType, keyColumn, TypeCode } from "../model/entity";
-import { NULL_DATE, NULL_DATETIME, NULL_TIME } from "../model/record";
+import { decimalType, isDecimal, NULL_DATE, NULL_DATETIME, NULL_TIME } from "../model/record";
 import { checkSafeInteger, ValueError } from "../model/values";
 
 export type SqlValue = string | number | Uint8Array | null;
@@ -105,7 +105,7 @@ export function toSqlValue(column: ColumnDescriptor, value: unknown): SqlValue {
     }
     case TypeCode.DECIMAL: {
       const scale = column.digits?.[1] ?? 8;
-      return (value instanceof Decimal ? value : new Decimal((value as string | number) ?? 0)).toFixed(scale);
+      return (isDecimal(value) ? value : new (decimalType())((value as string | number) ?? 0)).toFixed(scale);
     }
     case TypeCode.BINARY_DATA:
       return value instanceof Uint8Array ? value : new Uint8Array(0);
@@ -141,7 +141,7 @@ function decimalToWrite(column: ColumnDescriptor, value: unknown): string {
   const [precision, scale] = column.digits ?? [37, 8];
   let decimal: Decimal;
   try {
-    decimal = value instanceof Decimal ? value : new Decimal((value as string | number) ?? 0);
+    decimal = isDecimal(value) ? value : new (decimalType())((value as string | number) ?? 0);
   } catch {
     throw new ValueError(`Valor decimal inválido em ${column.name}: ${String(value)}`);
   }
@@ -169,8 +169,10 @@ const toInteger = (value: unknown): number => {
   return checkSafeInteger(typeof value === "bigint" ? Number(value) : Number(value));
 };
 const toBoolean = (value: unknown): boolean => value === 1 || value === true || value === "1" || value === 1n;
-const toDecimal = (value: unknown): Decimal =>
-  value === null || value === undefined || value === "" ? new Decimal(0) : new Decimal(String(value));
+const toDecimal = (value: unknown): Decimal => {
+  const type = decimalType();
+  return value === null || value === undefined || value === "" ? new type(0) : new type(String(value));
+};
 const toBytes = (value: unknown): Uint8Array => {
   if (value === null || value === undefined) return new Uint8Array(0);
   return value instanceof Uint8Array ? new Uint8Array(value) : new Uint8Array(value as ArrayBuffer);

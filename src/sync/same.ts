@@ -1,11 +1,11 @@
 // Equality of two stored records, value by value (decimals, bytes and dates included), to tell whether a row
 // changed while a push was sending it.
-import Decimal from "decimal.js";
+import { isDecimal } from "../model/record";
 
 export function sameRecords(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (a instanceof Decimal || b instanceof Decimal) {
-    return a instanceof Decimal && b instanceof Decimal && a.equals(b);
+  if (isDecimal(a) || isDecimal(b)) {
+    return isDecimal(a) && isDecimal(b) && a.equals(b);
   }
   if (a instanceof Uint8Array || b instanceof Uint8Array) {
     if (!(a instanceof Uint8Array && b instanceof Uint8Array) || a.length !== b.length) return false;

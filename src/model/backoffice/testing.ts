@@ -1,7 +1,8 @@
 // What the catalogue's tests look records up with: a registered type by its name, the value a new record
 // starts with, and the record types a group of declaration files holds.
-import Decimal from "decimal.js";
+
 import { expect } from "vitest";
+import Decimal from "../decimal";
 import { construct, type RecordType } from "../record";
 import { backofficeType } from "./index";
 

@@ -13,6 +13,8 @@ import {
   recordOf,
   text,
 } from "../record";
+// The lists of decimal values below are declared without the decimal builders; this brings the class in.
+import "../decimal";
 import { declareWrapper, defineList, type ListOf } from "./declare";
 import { ErrorRec } from "./fileStorageRequests";
 import { APP, FILE_STORAGE } from "./modules";

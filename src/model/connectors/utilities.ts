@@ -1,6 +1,8 @@
 // Records of the utilities extension: label data, a postal-code lookup, a company's registry data, a text and
 // a key/value pair. Every attribute is mandatory and serialised under its own name.
-import { boolean, decimal, defineRecord, integer, text } from "../record";
+
+import { decimal } from "../decimal";
+import { boolean, defineRecord, integer, text } from "../record";
 import { declareWrapper, defineList, type ListOf } from "./declare";
 import { UTILITIES } from "./modules";
 

@@ -1,7 +1,9 @@
 // Read-only mirrors of the client side of the work: parties and their person or company details, client
 // profiles, buildings, areas, addresses, contracts and the two party lookups.
+
+import { decimal } from "../decimal";
 import { defineEntity } from "../entity";
-import { boolean, date, dateTime, decimal, defineRecord, defineWrapper, integer, now, recordOf, text } from "../record";
+import { boolean, date, dateTime, defineRecord, defineWrapper, integer, now, recordOf, text } from "../record";
 
 export const LocalPessoa = defineEntity(
   "LocalPessoa",

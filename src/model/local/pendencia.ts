@@ -1,6 +1,8 @@
 // Pending items, their sale lines and the two pending-item lookups.
+
+import { decimal } from "../decimal";
 import { defineEntity } from "../entity";
-import { binaryData, boolean, dateTime, decimal, integer, longInteger, text, time } from "../record";
+import { binaryData, boolean, dateTime, integer, longInteger, text, time } from "../record";
 
 export const LocalPendencia = defineEntity(
   "LocalPendencia",

@@ -1,7 +1,7 @@
 // The plan rules: finishing a plan item (after the client's signature, or with the server's answer first),
 // the plan's completion row, the OK given to a signed item's blank results, and the send of a plan. They have
 // no screen; the closing screens run them and handle what they throw.
-import Decimal from "decimal.js";
+import Decimal from "../../model/decimal";
 import type { EntityRec } from "../../model/entity";
 import {
   LocalHistorico_Equipamento_Preventiva,

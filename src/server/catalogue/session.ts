@@ -1,16 +1,8 @@
 // Session, device and utility actions: login state, permissions, device registration, password recovery,
 // the server's clock, the distance check and two text utilities.
-import {
-  boolean,
-  dateTime,
-  decimal,
-  defineRecord,
-  integer,
-  listOf,
-  longInteger,
-  recordOf,
-  text,
-} from "../../model/record";
+
+import { decimal } from "../../model/decimal";
+import { boolean, dateTime, defineRecord, integer, listOf, longInteger, recordOf, text } from "../../model/record";
 import { EmpresaNameStructRec, FuncionarioTenantNameStructRec } from "../../model/server/sync/funcionario";
 import { defineScreenAction, defineServerAction } from "../action";
 import {

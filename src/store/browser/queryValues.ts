@@ -1,6 +1,7 @@
 // Keys and orderings of the browser queries, kept equal to what the device's SQL gives for the same rows.
-import Decimal from "decimal.js";
+import type Decimal from "decimal.js";
 import { type ColumnDescriptor, TypeCode } from "../../model/entity";
+import { decimalType } from "../../model/record";
 import { ValueError } from "../../model/values";
 import { toStoredValue } from "./storedValues";
 
@@ -63,8 +64,10 @@ export function compareValues(column: ColumnDescriptor, left: unknown, right: un
       return Math.sign(Number(a) - Number(b));
     case TypeCode.BOOLEAN:
       return (a ? 1 : 0) - (b ? 1 : 0);
-    case TypeCode.DECIMAL:
-      return new Decimal(a as Decimal.Value).cmp(new Decimal(b as Decimal.Value));
+    case TypeCode.DECIMAL: {
+      const type = decimalType();
+      return new type(a as Decimal.Value).cmp(new type(b as Decimal.Value));
+    }
     case TypeCode.BINARY_DATA:
       return compareBytes(a as Uint8Array, b as Uint8Array);
     default:

@@ -54,7 +54,6 @@ import {
   construct,
   date,
   dateTime,
-  decimal,
   defineQueryRow,
   defineRecord,
   integer,
@@ -398,7 +397,9 @@ const SCALAR_BUILDERS: Partial<Record<ScalarType, (o?: object) => any>> = {
   DateTime: dateTime,
   Date: date,
   Time: time,
-  Decimal: decimal,
+  // Grouped by a decimal attribute of an entity, which was declared through the decimal builders, so the
+  // decimal class is in; the declaration is written out here so the query machinery does not load it itself.
+  Decimal: (options = {}) => ({ type: "Decimal", ...options }),
 };
 
 function rowTypeOf(

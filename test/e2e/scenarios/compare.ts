@@ -1,5 +1,5 @@
 // Helpers that put the answers of the two store forms side by side.
-import Decimal from "decimal.js";
+import Decimal from "../../../src/model/decimal";
 
 /** A plain JSON value for the page's answer: decimals as text, byte strings as number lists. */
 export function comparable(value: unknown): unknown {

@@ -1,6 +1,8 @@
 // The document store: documents with numbered versions, their history, permissions and tags; stored images,
 // generated report files and the download queue.
-import { binaryData, boolean, dateTime, decimal, integer, longInteger, now, text } from "../../record";
+
+import { decimal } from "../../decimal";
+import { binaryData, boolean, dateTime, integer, longInteger, now, text } from "../../record";
 import { lookup, record } from "../lookup";
 
 // Documents and versions

@@ -1,5 +1,7 @@
 // Products: makers, suppliers, groups and sub-groups, units, and price tables with their mark-ups.
-import { boolean, currency, dateTime, integer, now, text } from "../../record";
+
+import { currency } from "../../decimal";
+import { boolean, dateTime, integer, now, text } from "../../record";
 import { lookup, record } from "../lookup";
 
 export const ProdutoFabricanteRec = record("ProdutoFabricanteRec", {

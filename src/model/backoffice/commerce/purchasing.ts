@@ -1,6 +1,8 @@
 // Purchasing: a purchase's trade bills, NF-e, apportionment and cancellation; one-off purchases with their billing;
 // the NF-e links of supplier outgoing documents.
-import { boolean, date, dateTime, decimal, integer, longInteger, now, text, today } from "../../record";
+
+import { decimal } from "../../decimal";
+import { boolean, date, dateTime, integer, longInteger, now, text, today } from "../../record";
 import { lookup, record } from "../lookup";
 
 // Purchases

@@ -1,6 +1,8 @@
 // Sales (quotes and sale orders): their building and elevator lines, addresses, service billing, files, follow-up,
 // e-mails, lock and cancellation; shipments; the cancellation and marking of returns.
-import { boolean, date, dateTime, decimal, email, integer, longInteger, now, text, today } from "../../record";
+
+import { decimal } from "../../decimal";
+import { boolean, date, dateTime, email, integer, longInteger, now, text, today } from "../../record";
 import { lookup, record } from "../lookup";
 
 export const VendaPredioElevadorRec = record("VendaPredioElevadorRec", {

@@ -1,6 +1,8 @@
 // Stock: warehouse requests and consumptions with their items and cancellations, stock positions and levels,
 // product locations, and the address, lock and cancellation of an outgoing stock document.
-import { boolean, currency, date, dateTime, decimal, integer, longInteger, now, text } from "../../record";
+
+import { currency, decimal } from "../../decimal";
+import { boolean, date, dateTime, integer, longInteger, now, text } from "../../record";
 import { lookup, record } from "../lookup";
 
 // Warehouse requests and consumptions

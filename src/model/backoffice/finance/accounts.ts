@@ -1,6 +1,8 @@
 // Financial accounts and their kind-specific details, account balances by date, the tenant's banks, cheques, and
 // transfers of an amount or of billing between accounts.
-import { boolean, currency, date, dateTime, decimal, integer, now, text } from "../../record";
+
+import { currency, decimal } from "../../decimal";
+import { boolean, date, dateTime, integer, now, text } from "../../record";
 import { lookup, record } from "../lookup";
 
 export const FinanceiroContaRec = record("FinanceiroContaRec", {

@@ -1,6 +1,8 @@
 // Recurring billing: billing cycles and their monthly runs, the billing terms of a pre-invoice and the history of
 // billing moved between accounts, payment forms and boleto portfolios.
-import { boolean, date, dateTime, decimal, integer, longInteger, now, text, today } from "../../record";
+
+import { decimal } from "../../decimal";
+import { boolean, date, dateTime, integer, longInteger, now, text, today } from "../../record";
 import { lookup, record } from "../lookup";
 
 export const CicloFaturamentoRec = record("CicloFaturamentoRec", {

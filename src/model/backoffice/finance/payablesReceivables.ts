@@ -1,6 +1,8 @@
 // Payables and receivables and what the back office records about each: payment history, log, attached files,
 // comments, discounts, cancellation and the links of a receivable to boletos, receipts and invoices.
-import { date, dateTime, decimal, integer, longInteger, now, text } from "../../record";
+
+import { decimal } from "../../decimal";
+import { date, dateTime, integer, longInteger, now, text } from "../../record";
 import { lookup, record } from "../lookup";
 
 export const FinanceiroCPRec = record("FinanceiroCPRec", {

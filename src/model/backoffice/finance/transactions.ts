@@ -1,6 +1,8 @@
 // Money movements: transactions with their details and reversals, financial and simplified entries with their
 // apportionment, receipts, financial relations and the payment forms.
-import { boolean, currency, date, dateTime, decimal, integer, now, text } from "../../record";
+
+import { currency, decimal } from "../../decimal";
+import { boolean, date, dateTime, integer, now, text } from "../../record";
 import { lookup, record } from "../lookup";
 
 export const FinanceiroTransacaoRec = record("FinanceiroTransacaoRec", {

@@ -1,6 +1,8 @@
 // The CT-e code lists (general and per transport mode), the choices of the CT-e list, and the CT-e cancellation,
 // value components, apportionment and billing entries.
-import { date, dateTime, decimal, integer, longInteger, now, text } from "../../record";
+
+import { decimal } from "../../decimal";
+import { date, dateTime, integer, longInteger, now, text } from "../../record";
 import { lookup, lookupCodeSecond, record } from "../lookup";
 
 export const CTeTipoRec = lookup("CTeTipoRec", { Codigo: text({ mandatory: true }) });

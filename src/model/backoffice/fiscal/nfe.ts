@@ -1,7 +1,9 @@
 // The data module's records around an NF-e: number, complementary, return and purchase data, operation relation,
 // billing instalments, item tax group, cancellation, correction-letter sequence, sent JSON, e-mail settings,
 // sendings and attachments, PDF queue and log, billing-cycle log and error codes.
-import { boolean, date, dateTime, decimal, email, integer, longInteger, now, text } from "../../record";
+
+import { decimal } from "../../decimal";
+import { boolean, date, dateTime, email, integer, longInteger, now, text } from "../../record";
 import { record } from "../lookup";
 
 export const NFeNumeroRec = record("NFeNumeroRec", {

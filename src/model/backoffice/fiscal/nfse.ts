@@ -1,7 +1,9 @@
 // The NFS-e cancellation, RPS number, sent JSON, error and alert codes, e-mail settings and attachments, the
 // tenant's service-tax code tables (CTISS, NBS, national taxation and operation indicator codes), and the NFS-e and
 // RPS lookup tables.
-import { boolean, dateTime, decimal, integer, longInteger, now, text } from "../../record";
+
+import { decimal } from "../../decimal";
+import { boolean, dateTime, integer, longInteger, now, text } from "../../record";
 import { lookup, lookupCodeSecond, record } from "../lookup";
 
 export const NFSeCancelarRec = record("NFSeCancelarRec", {

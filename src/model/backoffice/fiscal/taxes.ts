@@ -1,6 +1,8 @@
 // The tax groups and their NCM, CFOP and ICMS-operation links, the tenant's NCM, CEST and ICMS tax-situation tables
 // and phrases, and the published ICMS, IPI, PIS and COFINS code lists.
-import { boolean, dateTime, decimal, integer, longInteger, now, text } from "../../record";
+
+import { decimal } from "../../decimal";
+import { boolean, dateTime, integer, longInteger, now, text } from "../../record";
 import { lookup, record } from "../lookup";
 
 export const GrupoImpostoRec = record("GrupoImpostoRec", {

@@ -1,6 +1,8 @@
 // The data module's contract records around the contract itself: linked elevators, documents, cancellation,
 // invoicing per billing cycle, readjustments and indexes, tenant contract types, and the contract lookup tables.
-import { boolean, currency, date, dateTime, decimal, integer, longInteger, now, text } from "../../record";
+
+import { currency, decimal } from "../../decimal";
+import { boolean, date, dateTime, integer, longInteger, now, text } from "../../record";
 import { lookup, record } from "../lookup";
 
 export const ReajusteContratoRec = record("ReajusteContratoRec", {

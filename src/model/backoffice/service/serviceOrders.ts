@@ -1,6 +1,8 @@
 // The data module's service orders: the order, its product lines and addresses, its e-mail settings and sending
 // history, and its lookup tables.
-import { boolean, currency, dateTime, email, integer, now, text } from "../../record";
+
+import { currency } from "../../decimal";
+import { boolean, dateTime, email, integer, now, text } from "../../record";
 import { lookup, record } from "../lookup";
 
 export const OrdemServicoRec = record("OrdemServicoRec", {

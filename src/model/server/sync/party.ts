@@ -1,9 +1,10 @@
 // Parties, clients, buildings, areas, addresses and contracts as the server hands them to the device.
+
+import { decimal } from "../../decimal";
 import {
   boolean,
   date,
   dateTime,
-  decimal,
   defineRecord,
   defineWrapper,
   integer,

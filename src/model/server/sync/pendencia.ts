@@ -1,9 +1,10 @@
 // Pending items, their sale lines, lookups and notices on the wire.
+
+import { decimal } from "../../decimal";
 import {
   binaryData,
   boolean,
   dateTime,
-  decimal,
   defineRecord,
   defineWrapper,
   integer,

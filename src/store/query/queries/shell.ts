@@ -23,16 +23,10 @@ import {
 } from "../../../model/queryRows";
 import { asc, defineQuery, desc, identifierFilter, leftJoin, on, textFilter, textIdentifierFilter } from "../model";
 import { allRows, byIdentifier } from "./common";
+import { cacheByVariable } from "./start";
 
-const cacheByVariable = (name: string, owner: "clientAction" | "screenAction") =>
-  defineQuery({
-    name,
-    owner,
-    source: LocalCache,
-    parameters: { Variable: "Text" },
-    where: [textFilter(LocalCache, "Variable", "Variable")],
-    defaultMax: 0,
-  });
+// The splash's and the login's own queries are in ./start, apart from the rest of the catalogue.
+export * from "./start";
 
 export const SetLocalSessionNewInternal_GetLocalSessionNew = cacheByVariable(
   "SetLocalSessionNewInternal.GetLocalSessionNew",
@@ -41,11 +35,6 @@ export const SetLocalSessionNewInternal_GetLocalSessionNew = cacheByVariable(
 export const GetLocalSessionNewInternal_GetLocalSessionNew = cacheByVariable(
   "GetLocalSessionNewInternal.GetLocalSessionNew",
   "clientAction",
-);
-// One row per key; the screen reads its consent key ("AuthorizationBL") and every matching row comes back.
-export const Login_OnReady_GetLocalCachesByVariable = cacheByVariable(
-  "Login.OnReady.GetLocalCachesByVariable",
-  "screenAction",
 );
 export const UserInfo_GetLocalCaches = allRows("UserInfo.GetLocalCaches", "data", LocalCache, 50);
 
@@ -61,12 +50,6 @@ export const Login_Login_GetLocalParametroAppsByFuncionarioId = byIdentifier(
   LocalParametroApp,
   "FuncionarioId",
   "FuncionarioId",
-  0,
-);
-export const Splash_OnLoadComplete_GetLocalParametroApps = allRows(
-  "Splash.OnLoadComplete.GetLocalParametroApps",
-  "screenAction",
-  LocalParametroApp,
   0,
 );
 // The frame blocks read the permission flags of the one row login writes; 50 as the other blocks' data.
