@@ -1,7 +1,7 @@
 // Ana's day across reloads: the page reloaded on the attendance after a stamp and on the plan item after a
 // photo, offline, from the service worker's files and the browser store; and on the client's signature with
-// the call attended and Done not yet tapped, online and offline. The unsent work survives and the next
-// refresh of each list, or the closing, brings it to the stand-in.
+// the call attended and Done not yet tapped, online and offline, then once after Done with the closing's
+// push unanswered. The unsent work survives and the next refresh of each list brings it to the stand-in.
 import { describe, expect, it } from "vitest";
 import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
 import {
@@ -35,6 +35,8 @@ const { planoPreventivaItemSituacao, situacaoChamado } = DEMO_LOOKUP_IDS;
 const WALK_MS = 240_000;
 const STAMPS = ["2026-03-10T15:00:00", "2026-03-10T15:10:00", "2026-03-10T15:35:00"] as const;
 const SIGNER = "Marta Síndica";
+/** Far beyond the walk: a held answer would come only after the page that asked for it is gone. */
+const HOLD_MS = 600_000;
 
 describe.skipIf(!chromiumPath)("Ana's day across reloads", { timeout: WALK_MS }, () => {
   const journey = journeyForTests();
@@ -117,7 +119,7 @@ describe.skipIf(!chromiumPath)("Ana's day across reloads", { timeout: WALK_MS },
 describe.skipIf(!chromiumPath)("Ana's call across reloads on the signature", { timeout: WALK_MS }, () => {
   const journey = journeyForTests();
 
-  it("reloaded before Done, online and offline, the call reopens on the signature, unsent, and can be closed", async () => {
+  it("reloaded before Done, online and offline, it reopens there unsent; a closing cut by a reload goes with the refresh", async () => {
     const server = journey.server;
     const day = seedDay(server);
     const before = dayTable(server, day);
@@ -126,6 +128,7 @@ describe.skipIf(!chromiumPath)("Ana's call across reloads on the signature", { t
     page.setDefaultTimeout(30_000);
     const errors = watchErrors(page);
     let attended = before;
+    const sent = (action: string) => server.requests.filter((r) => r === action).length;
     const unsent = () => callItem(page, call.id).locator("ion-badge", { hasText: "Não enviado" });
     /** From the attendance, "Finalizar" to the signature, the signer's name as the screen shows it. */
     const toSignature = async (signer: string) => {
@@ -139,11 +142,19 @@ describe.skipIf(!chromiumPath)("Ana's call across reloads on the signature", { t
       await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
       await drawSignature(page);
     };
-    /** After a reload: the signature screen again, its pad blank (Done refuses it); the stamps kept, unsent. */
-    const reopened = async () => {
+    /**
+     * After a reload: the signature screen again, its pad blank (Done refuses it) and, offline, Done refused
+     * with a signature too; the stamps kept, unsent.
+     */
+    const reopened = async (offline: boolean) => {
       await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
       await page.getByRole("button", { name: "Confirmar" }).click();
       await expect.poll(() => toastMessages(page)).toContain("A assinatura é obrigatória.");
+      if (offline) {
+        await drawSignature(page);
+        await page.getByRole("button", { name: "Confirmar" }).click();
+        await expect.poll(() => toastMessages(page)).toContain("Sem conexão de internet");
+      }
       await backTo(page, "MainFlow.D_Chamado_Atendimento");
       await tab(page, "Atendimento");
       for (const label of ["início do deslocamento", "início do atendimento", "fim do atendimento"]) {
@@ -179,19 +190,28 @@ describe.skipIf(!chromiumPath)("Ana's call across reloads on the signature", { t
 
       await toSignature(SIGNER);
       await page.reload();
-      await reopened();
+      await reopened(false);
       await toSignature("");
       await waitForServiceWorker(page);
       await context.setOffline(true);
       await reloadOffline(page);
-      await reopened();
+      await reopened(true);
 
       await context.setOffline(false);
       await toSignature("");
+      // Done, and the page reloaded while the closing's push waits at the stand-in for its answer.
+      server.setFault("UpdateOrCreateChamado", { delayMs: HOLD_MS }, { call: 1 });
       await page.getByRole("button", { name: "Confirmar" }).click();
-      await waitForScreen(page, "MainFlow.C_Chamados_List");
+      await expect.poll(() => sent("UpdateOrCreateChamado")).toBe(1);
+      await page.reload();
+      server.setFault("UpdateOrCreateChamado", undefined);
+      await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
+      await backTo(page, "MainFlow.C_Chamados_List");
+      // Closed on the phone, the call has left the list of open calls, not the phone: the refresh sends it.
+      await expect.poll(() => page.locator(".qa-call-item").count()).toBe(3);
+      await expect.poll(() => callItem(page, call.id).count()).toBe(0);
+      expect(dayTable(server, day)).toEqual(attended);
       await refreshCalls(page);
-      await expect.poll(() => unsent().count()).toBe(0);
       const closed = server.db.getDocument("chamado", call.id, call.tenant)!;
       expect([closed.InicioDeslocamento, closed.InicioAtendimento, closed.FimAtendimento]).toEqual(STAMPS);
       expect(closed.AssinaturaClienteFinalizadoN).toBe(SIGNER);
@@ -203,7 +223,8 @@ describe.skipIf(!chromiumPath)("Ana's call across reloads on the signature", { t
             : row,
         ),
       });
-      expect(server.requests.filter((r) => r === "UpdateOrCreateChamado")).toHaveLength(1);
+      // The closing went once, with the refresh; the push held at the reload never ran.
+      expect(["UpdateOrCreateChamado", "SyncChamadoDefeitos"].map(sent)).toEqual([1, 1]);
       expect(errors).toEqual([]);
     });
   });
