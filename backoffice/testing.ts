@@ -9,6 +9,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { Readable } from "node:stream";
 import type { FastifyInstance } from "fastify";
 import { type Clock, clock } from "../src/model/clock";
 import type { DateTimeValue } from "../src/model/record";
@@ -25,7 +26,7 @@ export type Fault =
   | { fail: { status: number; code?: string; message?: string } }
   /** Hold the request this long before running the action. */
   | { delayMs: number }
-  /** Run and commit the action, then cut the connection before the answer leaves. */
+  /** Run and commit the action, then cut the connection inside the answer's body. */
   | { dropAfterCommit: true }
   /** Answer 200 with this body instead of running the action (an answer that lacks outputs, say). */
   | { answer: unknown };
@@ -129,10 +130,17 @@ export async function startTestBackoffice(options: TestBackofficeOptions = {}): 
     if ("answer" in fault) return reply.code(200).send(fault.answer);
     if ("delayMs" in fault) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
   });
-  server.addHook("onSend", async (request, _reply, payload) => {
+  server.addHook("onSend", async (request, reply, payload) => {
     const fault = faultOf(request);
-    if (fault && "dropAfterCommit" in fault) request.raw.socket.destroy();
-    return payload;
+    if (!fault || !("dropAfterCommit" in fault)) return payload;
+    // The answer is cut inside its body, its status and headers gone out whole. A connection closed before
+    // the answer's first byte is one a browser takes for a kept-alive connection the server had closed, and
+    // it sends the request again on a new one unseen by the page: the action ran twice and the page got the
+    // second answer, never the loss.
+    const whole = typeof payload === "string" || Buffer.isBuffer(payload) ? Buffer.from(payload) : Buffer.alloc(0);
+    reply.header("content-length", String(whole.length + 1));
+    reply.raw.once("finish", () => request.raw.socket.end());
+    return Readable.from([whole.subarray(0, Math.floor(whole.length / 2))]);
   });
 
   const url = await listenLocal(server, 0);

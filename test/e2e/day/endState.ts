@@ -5,6 +5,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { Page } from "playwright-core";
+import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
 import type { AppServer } from "../harness/app";
 import type { Day } from "./seed";
 
@@ -174,6 +175,35 @@ export function transferTable(server: AppServer, day: Day): TransferTable {
 }
 
 /**
+ * The table once the offline work of the day (pages.ts `workOffline`) has reached the stand-in, from the table
+ * `before` it: the first call with its three stamps, a defect and photo 1; the first plan item finished and
+ * signed with a result per scheduled task and one photo; the first pending item with photo 3.
+ */
+export function afterOfflineWork(server: AppServer, day: Day, before: DayTable): DayTable {
+  const [call] = day.calls;
+  const [item] = day.items;
+  const [pending] = day.pending;
+  const scheduled = server.db.countDocuments("preventiva_equipamento_item", 1, {
+    elevador_id: item.ElevadorId as number,
+  });
+  return {
+    calls: before.calls.map((row) => (row.call === call.id ? { ...row, stamps: 3, defects: 1, photos: [1] } : row)),
+    items: before.items.map((row) =>
+      row.item === item.Id
+        ? {
+            ...row,
+            situacao: DEMO_LOOKUP_IDS.planoPreventivaItemSituacao.finalizado,
+            signed: true,
+            results: scheduled,
+            photos: 1,
+          }
+        : row,
+    ),
+    pending: before.pending.map((row) => (row.pending === pending.id ? { ...row, photos: [3] } : row)),
+  };
+}
+
+/**
  * Runs a journey on a page; if it fails, keeps a screenshot, the page's console and the stand-in's request log
  * in a folder of the system's temporary directory (named in the error) before the failure goes on.
  */
@@ -203,4 +233,20 @@ export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   return errors;
+}
+
+/** The tables a lost answer could fill twice, each with its number of rows in the stand-in, every company's. */
+export function rowCounts(server: AppServer) {
+  const db = server.db;
+  return {
+    calls: db.countDocuments("chamado"),
+    defects: db.countDocuments("chamado_defeito"),
+    callHistory: db.countDocuments("chamado_historico"),
+    notifications: db.countDocuments("chamado_notificacao"),
+    photos: db.get<{ n: number }>("SELECT COUNT(*) AS n FROM photo")!.n,
+    results: db.countDocuments("manutencao_preventiva_resultado"),
+    equipmentHistory: db.countDocuments("historico_equipamento_preventiva"),
+    planItems: db.countDocuments("plano_preventiva_item"),
+    pending: db.countDocuments("pendencia"),
+  };
 }

@@ -2,39 +2,14 @@
 // defect and photo, finishes a plan item with its checklist and photo, and photographs a pending item; the
 // closings that need the server say so. Back online, each list's refresh delivers it all, each change once.
 // Then the same browser is handed to a technician of the company outside the group, who sees none of it.
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
-import { chromiumPath, loginAs, waitForScreen, waitForServiceWorker } from "../harness/app";
+import { chromiumPath, loginAs, waitForScreen } from "../harness/app";
 import { journeyForTests } from "../harness/journey";
-import { dayTable, keepOnFailure, watchErrors } from "./endState";
-import {
-  addDefect,
-  backTo,
-  callItem,
-  itemRowIndex,
-  nameAndSign,
-  openFromBar,
-  PHOTO,
-  photoFromCamera,
-  photoInSlot,
-  planRow,
-  refreshCalls,
-  refreshPlans,
-  stamp,
-  tab,
-  toastMessages,
-} from "./pages";
+import { afterOfflineWork, dayTable, keepOnFailure, watchErrors } from "./endState";
+import { openFromBar, pullTheDay, refreshCalls, refreshPending, refreshPlans, workOffline } from "./pages";
 import { ANA, EDUARDO, seedDay } from "./seed";
 
-const { planoPreventivaItemSituacao } = DEMO_LOOKUP_IDS;
 const WALK_MS = 150_000;
-const NO_INTERNET = "Sem conexão de internet";
-
-const refreshPending = async (page: Page) => {
-  await page.getByRole("button", { name: "Atualizar pendências" }).click();
-  await page.locator(".qa-pending-item").first().waitFor();
-};
 
 describe.skipIf(!chromiumPath)("Ana's day offline, then back", { timeout: WALK_MS }, () => {
   const journey = journeyForTests();
@@ -43,82 +18,13 @@ describe.skipIf(!chromiumPath)("Ana's day offline, then back", { timeout: WALK_M
     const server = journey.server;
     const day = seedDay(server);
     const before = dayTable(server, day);
-    const [call] = day.calls;
-    const [item] = day.items;
-    const [pending] = day.pending;
     const { page, context } = await journey.phone({ deviceFakes: true });
     page.setDefaultTimeout(15_000);
     const errors = watchErrors(page);
     await keepOnFailure("offline", page, server, async () => {
-      await loginAs(page, server, ANA);
-      await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
-      await refreshCalls(page);
-      await openFromBar(page, "Preventivas", "MainFlow.I_Manutencao_Preventiva");
-      await refreshPlans(page);
-      await planRow(page, day.plan.Id as number).click();
-      await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
-      const itemRow = await itemRowIndex(page, server, item);
-      await openFromBar(page, "Pendências", "MainFlow.P_Pendencia_List");
-      await refreshPending(page);
-      // The pending item's details (its photo slots) come with its first opening, online.
-      await page.locator(`.qa-pending-item[data-id="${pending.id}"]`).click();
-      await waitForScreen(page, "MainFlow.Q_PendenciaAtendimento");
-      await page.locator("ion-segment-button", { hasText: "Vendas" }).waitFor();
+      const itemRow = await pullTheDay(page, server, day);
       const sentBefore = server.requests.length;
-
-      // Offline, the screens not opened yet come from the service worker's copy: it must hold them first.
-      await waitForServiceWorker(page);
-      await context.setOffline(true);
-      await page.locator("ion-segment-button", { hasText: "Fotos" }).click();
-      await page
-        .locator(".qa-slot-file input")
-        .setInputFiles({ name: "foto.png", mimeType: "image/png", buffer: PHOTO });
-      await page.getByRole("img", { name: "Foto 3" }).waitFor();
-      await page.getByRole("button", { name: "Finalizar" }).click();
-      await nameAndSign(page, "MainFlow.R_Pendencia_Nome", "MainFlow.S_Pendencia_Assinatura", "Maria Síndica");
-      await page.getByRole("button", { name: "Confirmar" }).click();
-      await expect.poll(() => toastMessages(page)).toContain(NO_INTERNET);
-      await backTo(page, "MainFlow.P_Pendencia_List");
-
-      await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
-      await callItem(page, call.id).click();
-      await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
-      await tab(page, "Atendimento");
-      await stamp(page, server, "início do deslocamento", "2026-03-10T13:00:00");
-      await stamp(page, server, "início do atendimento", "2026-03-10T13:20:00");
-      await stamp(page, server, "fim do atendimento", "2026-03-10T13:50:00");
-      await page.locator(".qa-question ion-button", { hasText: "Não" }).click();
-      await page.getByRole("button", { name: "Adicionar", exact: true }).click();
-      const popup = page.getByRole("dialog", { name: "Situação do equipamento" });
-      await popup.locator("ion-item").first().click();
-      await popup.waitFor({ state: "detached" });
-      await tab(page, "Defeitos");
-      await addDefect(page, /tração/i, 0);
-      await tab(page, "Fotos");
-      await photoInSlot(page, 1, true);
-      await page.getByRole("button", { name: "Finalizar" }).click();
-      await waitForScreen(page, "MainFlow.G_Chamado_Nome");
-      await page.getByLabel("Nome de quem assina").fill("Marta Síndica");
-      // The signature needs the server's word on the technician: offline, the name screen says so.
-      await page.getByRole("button", { name: "Assinatura" }).click();
-      await expect.poll(() => toastMessages(page)).toContain(NO_INTERNET);
-      await backTo(page, "MainFlow.C_Chamados_List");
-
-      await openFromBar(page, "Preventivas", "MainFlow.I_Manutencao_Preventiva");
-      await planRow(page, day.plan.Id as number).click();
-      await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
-      await page.locator(".qa-j-open").nth(itemRow).click();
-      await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
-      await page.getByRole("button", { name: "Iniciar atendimento" }).click();
-      await page.getByRole("dialog", { name: "Atendimento iniciado" }).getByRole("button", { name: "Não" }).click();
-      await page.getByRole("tab", { name: "Fotos" }).click();
-      await photoFromCamera(page, 2);
-      await page.getByRole("tab", { name: "Solicitação" }).click();
-      await page.getByRole("button", { name: "Finalizar atendimento" }).click();
-      await nameAndSign(page, "MainFlow.L_Preventiva_Nome", "MainFlow.M_Preventiva_Assinatura", "Zelador Souza");
-      await page.getByRole("button", { name: "Confirmar" }).click();
-      await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
-      await expect.poll(() => page.locator(".qa-j-open", { hasText: "Finalizado" }).count()).toBe(1);
+      await workOffline(page, context, server, day, itemRow);
       // Nothing left the phone while it was offline.
       expect(dayTable(server, day)).toEqual(before);
       expect(server.requests.length).toBe(sentBefore);
@@ -130,28 +36,7 @@ describe.skipIf(!chromiumPath)("Ana's day offline, then back", { timeout: WALK_M
       await refreshCalls(page);
       await openFromBar(page, "Pendências", "MainFlow.P_Pendencia_List");
       await refreshPending(page);
-      const scheduled = server.db.countDocuments("preventiva_equipamento_item", 1, {
-        elevador_id: item.ElevadorId as number,
-      });
-      await expect
-        .poll(() => dayTable(server, day))
-        .toEqual({
-          calls: before.calls.map((row) =>
-            row.call === call.id ? { ...row, stamps: 3, defects: 1, photos: [1] } : row,
-          ),
-          items: before.items.map((row) =>
-            row.item === item.Id
-              ? {
-                  ...row,
-                  situacao: planoPreventivaItemSituacao.finalizado,
-                  signed: true,
-                  results: scheduled,
-                  photos: 1,
-                }
-              : row,
-          ),
-          pending: before.pending.map((row) => (row.pending === pending.id ? { ...row, photos: [3] } : row)),
-        });
+      await expect.poll(() => dayTable(server, day)).toEqual(afterOfflineWork(server, day, before));
       // Each of the day's sends went once: one photo of each kind, the call and its defects, the plan.
       const sent = server.requests.slice(sentBefore);
       const times = (name: string) => sent.filter((r) => r === name).length;

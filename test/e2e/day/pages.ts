@@ -1,11 +1,12 @@
 // The day's page steps in Chromium, as a technician taps them; each waits on what the screen shows.
 import fs from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { Locator, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import type { Doc } from "../../../backoffice/db";
 import { expectAccessible } from "../harness/accessibility";
-import { type AppServer, drawSignature, waitForScreen } from "../harness/app";
+import { type AppServer, drawSignature, loginAs, waitForScreen, waitForServiceWorker } from "../harness/app";
+import { ANA, type Day } from "./seed";
 
 export const PHOTO = fs.readFileSync(
   fileURLToPath(new URL("../../../src/sync/photos/fixtures/foto-vermelha.png", import.meta.url)),
@@ -133,4 +134,95 @@ export async function transferTo(page: Page, opener: Locator, colleague: string)
 export async function logOut(page: Page) {
   await page.locator(".qa-bottom-item", { hasText: "Sair" }).click();
   await waitForScreen(page, "Common.Login");
+}
+
+/** The pending list's refresh, to its rows. */
+export async function refreshPending(page: Page) {
+  await page.getByRole("button", { name: "Atualizar pendências" }).click();
+  await page.locator(".qa-pending-item").first().waitFor();
+}
+
+/**
+ * Ana logs in and pulls her three lists: calls, plans (the plan's screen opened once) and pending items (the
+ * first opened once, which brings its details). Gives the row of the day's first plan item on the plan's screen.
+ */
+export async function pullTheDay(page: Page, server: AppServer, day: Day): Promise<number> {
+  await loginAs(page, server, ANA);
+  await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
+  await refreshCalls(page);
+  await openFromBar(page, "Preventivas", "MainFlow.I_Manutencao_Preventiva");
+  await refreshPlans(page);
+  await planRow(page, day.plan.Id as number).click();
+  await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+  const itemRow = await itemRowIndex(page, server, day.items[0]);
+  await openFromBar(page, "Pendências", "MainFlow.P_Pendencia_List");
+  await refreshPending(page);
+  // The pending item's details (its photo slots) come with its first opening, online.
+  await page.locator(`.qa-pending-item[data-id="${day.pending[0].id}"]`).click();
+  await waitForScreen(page, "MainFlow.Q_PendenciaAtendimento");
+  await page.locator("ion-segment-button", { hasText: "Vendas" }).waitFor();
+  return itemRow;
+}
+
+export const NO_INTERNET = "Sem conexão de internet";
+
+/**
+ * From the pending item's screen `pullTheDay` leaves open, the phone goes offline and Ana works all three
+ * lists: the pending item photographed and signed, the first call stamped three times with its answer,
+ * situation, a defect and a photo, the first plan item started, photographed and finished; the closings that
+ * need the server say they cannot. The phone stays offline, on the plan's screen.
+ */
+export async function workOffline(page: Page, context: BrowserContext, server: AppServer, day: Day, itemRow: number) {
+  const [call] = day.calls;
+  // Offline, the screens not opened yet come from the service worker's copy: it must hold them first.
+  await waitForServiceWorker(page);
+  await context.setOffline(true);
+  await page.locator("ion-segment-button", { hasText: "Fotos" }).click();
+  await page.locator(".qa-slot-file input").setInputFiles({ name: "foto.png", mimeType: "image/png", buffer: PHOTO });
+  await page.getByRole("img", { name: "Foto 3" }).waitFor();
+  await page.getByRole("button", { name: "Finalizar" }).click();
+  await nameAndSign(page, "MainFlow.R_Pendencia_Nome", "MainFlow.S_Pendencia_Assinatura", "Maria Síndica");
+  await page.getByRole("button", { name: "Confirmar" }).click();
+  await expect.poll(() => toastMessages(page)).toContain(NO_INTERNET);
+  await backTo(page, "MainFlow.P_Pendencia_List");
+
+  await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
+  await callItem(page, call.id).click();
+  await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+  await tab(page, "Atendimento");
+  await stamp(page, server, "início do deslocamento", "2026-03-10T13:00:00");
+  await stamp(page, server, "início do atendimento", "2026-03-10T13:20:00");
+  await stamp(page, server, "fim do atendimento", "2026-03-10T13:50:00");
+  await page.locator(".qa-question ion-button", { hasText: "Não" }).click();
+  await page.getByRole("button", { name: "Adicionar", exact: true }).click();
+  const popup = page.getByRole("dialog", { name: "Situação do equipamento" });
+  await popup.locator("ion-item").first().click();
+  await popup.waitFor({ state: "detached" });
+  await tab(page, "Defeitos");
+  await addDefect(page, /tração/i, 0);
+  await tab(page, "Fotos");
+  await photoInSlot(page, 1, true);
+  await page.getByRole("button", { name: "Finalizar" }).click();
+  await waitForScreen(page, "MainFlow.G_Chamado_Nome");
+  await page.getByLabel("Nome de quem assina").fill("Marta Síndica");
+  // The signature needs the server's word on the technician: offline, the name screen says so.
+  await page.getByRole("button", { name: "Assinatura" }).click();
+  await expect.poll(() => toastMessages(page)).toContain(NO_INTERNET);
+  await backTo(page, "MainFlow.C_Chamados_List");
+
+  await openFromBar(page, "Preventivas", "MainFlow.I_Manutencao_Preventiva");
+  await planRow(page, day.plan.Id as number).click();
+  await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+  await page.locator(".qa-j-open").nth(itemRow).click();
+  await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
+  await page.getByRole("button", { name: "Iniciar atendimento" }).click();
+  await page.getByRole("dialog", { name: "Atendimento iniciado" }).getByRole("button", { name: "Não" }).click();
+  await page.getByRole("tab", { name: "Fotos" }).click();
+  await photoFromCamera(page, 2);
+  await page.getByRole("tab", { name: "Solicitação" }).click();
+  await page.getByRole("button", { name: "Finalizar atendimento" }).click();
+  await nameAndSign(page, "MainFlow.L_Preventiva_Nome", "MainFlow.M_Preventiva_Assinatura", "Zelador Souza");
+  await page.getByRole("button", { name: "Confirmar" }).click();
+  await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+  await expect.poll(() => page.locator(".qa-j-open", { hasText: "Finalizado" }).count()).toBe(1);
 }
