@@ -2,6 +2,16 @@
 // into view, and again each time it comes back after the list has grown.
 import { useEffect, useRef } from "react";
 
+/**
+ * Whether the mark stands in the viewport now. An observer's entry is worked out at a rendering step and
+ * handed over a task later; rows that arrived in between (a list opening on a slow phone) have pushed the
+ * mark down already, and the stale entry would grow a list nobody scrolled.
+ */
+function inViewNow(node: Element, viewportHeight = window.innerHeight): boolean {
+  const { top, bottom } = node.getBoundingClientRect();
+  return bottom >= 0 && top <= viewportHeight;
+}
+
 export function ScrollEnd({ onEnd }: { onEnd: () => void }) {
   const mark = useRef<HTMLDivElement>(null);
   const latest = useRef(onEnd);
@@ -10,7 +20,7 @@ export function ScrollEnd({ onEnd }: { onEnd: () => void }) {
     const node = mark.current;
     if (!node || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) latest.current();
+      if (entries.some((e) => e.isIntersecting) && inViewNow(node)) latest.current();
     });
     observer.observe(node);
     return () => observer.disconnect();
