@@ -14,7 +14,7 @@ import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
 import { TRANSFERIR_TEXT } from "../home/Escolher_Tecnico.controller";
-import { Escolher_Tecnico_Chamado, TransferirPopup } from "../home/Escolher_Tecnico.view";
+import { Escolher_Tecnico_Chamado, TransferirPopup, TransferRow } from "../home/Escolher_Tecnico.view";
 import { C_Chamados_ListController, type CallRow, EMPTY_LIST, parametros } from "./C_Chamados_List.controller";
 import "./calls.css";
 
@@ -46,11 +46,7 @@ function CallItem({ row, onOpen, onTransfer }: { row: CallRow; onOpen: () => voi
   return (
     <Fragment>
       {item}
-      <ion-item lines="full" class="qa-transfer-row">
-        <ion-button slot="end" size="small" fill="outline" onClick={onTransfer}>
-          {TRANSFERIR_TEXT} chamado {call.Id}
-        </ion-button>
-      </ion-item>
+      <TransferRow label={`${TRANSFERIR_TEXT} chamado ${call.Id}`} onClick={onTransfer} />
     </Fragment>
   );
 }

@@ -12,7 +12,7 @@ import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
 import { TRANSFERIR_TEXT } from "../home/Escolher_Tecnico.controller";
-import { Escolher_Tecnico_Pendencia, TransferirPopup } from "../home/Escolher_Tecnico.view";
+import { Escolher_Tecnico_Pendencia, TransferirPopup, TransferRow } from "../home/Escolher_Tecnico.view";
 import { equipamentoLine, P_Pendencia_ListController, P_TEXTS } from "./P_Pendencia_List.controller";
 import "./pending.css";
 
@@ -64,11 +64,10 @@ function P_Pendencia_ListView({ controller }: { controller: P_Pendencia_ListCont
         return (
           <Fragment key={row.LocalPendencia.Id}>
             {item}
-            <ion-item lines="full" class="qa-transfer-row">
-              <ion-button slot="end" size="small" fill="outline" onClick={() => controller.TransferirOnClick(row)}>
-                {TRANSFERIR_TEXT} pendência {row.LocalPendencia.Id}
-              </ion-button>
-            </ion-item>
+            <TransferRow
+              label={`${TRANSFERIR_TEXT} pendência ${row.LocalPendencia.Id}`}
+              onClick={() => controller.TransferirOnClick(row)}
+            />
           </Fragment>
         );
       })}
