@@ -27,10 +27,36 @@ export function undefinedIonicElements(page: Page): Promise<string[]> {
   ]);
 }
 
+/**
+ * Waits for the page's running animations that end (a toast or a popup coming in) to end: half-way through
+ * its fade a toast's text reads as too faint to axe. Endless ones (spinners) are left running.
+ */
+async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter(
+        (a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+      );
+    const settled = Promise.allSettled(ending.map((a) => a.finished));
+    await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+  });
+}
+
+/**
+ * Fails on what axe finds serious or critical, and on Ionic elements left undefined. A finding is checked
+ * again after the animations settle, as one that came in meanwhile (a toast) is only faint while it fades in;
+ * a real fault stays through every look.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
-  const problems = [
-    ...(await accessibilityViolations(page)),
-    ...(await undefinedIonicElements(page)).map((name) => `undefined element: <${name}> renders inert`),
-  ];
-  if (problems.length > 0) throw new Error(`${page.url()}\n${problems.join("\n")}`);
+  let problems: string[] = [];
+  for (let look = 0; look < 3; look++) {
+    await animationsSettled(page);
+    problems = [
+      ...(await accessibilityViolations(page)),
+      ...(await undefinedIonicElements(page)).map((name) => `undefined element: <${name}> renders inert`),
+    ];
+    if (problems.length === 0) return;
+  }
+  throw new Error(`${page.url()}\n${problems.join("\n")}`);
 }
