@@ -5,7 +5,8 @@
 // page. A screen is usable once, after the tap, its rows (or its first content) are on the page with the
 // data its queries read, no transaction of the browser store and no request is under way, and a frame has
 // been painted. The tap's time is the click's own time stamp in the page, so the driver's round trips stay
-// out of the figure. Targets: a list at most 500 ms, the attendance and the plan item at most 300 ms.
+// out of the figure. The median is of the taps after the first; the first, with the screen's code not yet
+// loaded, is printed beside it. Targets: a list at most 500 ms, the attendance and the plan item at most 300 ms.
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import type { BackofficeDb, Doc } from "../backoffice/db";
@@ -218,7 +219,11 @@ const PAGE_WATCH = `
     const send = window.fetch;
     window.fetch = function (...args) {
       bench.requests++;
-      if (bench.armed && bench.armed.tap !== undefined) bench.armed.sent++;
+      if (bench.armed && bench.armed.tap !== undefined) {
+        bench.armed.sent++;
+        const url = typeof args[0] === "string" ? args[0] : args[0] instanceof Request ? args[0].url : String(args[0]);
+        bench.armed.urls.push(new URL(url, location.href).pathname);
+      }
       const answer = send.apply(this, args);
       const end = () => {
         bench.requests--;
@@ -250,12 +255,12 @@ const PAGE_WATCH = `
         requestAnimationFrame(() => setTimeout(() => {
           a.painted = performance.now();
           const rows = document.querySelectorAll(a.expected.selector).length;
-          a.resolve({ usable: a.usable - a.tap, painted: a.painted - a.tap, transactions: a.opened, requests: a.sent, rows });
+          a.resolve({ usable: a.usable - a.tap, painted: a.painted - a.tap, transactions: a.opened, requests: a.sent, urls: a.urls, rows });
         }));
       });
     }
     bench.arm = (expected) => {
-      const a = { expected, tap: undefined, opened: 0, sent: 0, pending: false };
+      const a = { expected, tap: undefined, opened: 0, sent: 0, urls: [], pending: false };
       a.result = new Promise((resolve) => (a.resolve = resolve));
       bench.armed = a;
       window.addEventListener("click", (event) => { a.tap = event.timeStamp; check(); }, { capture: true, once: true });
@@ -307,6 +312,8 @@ interface Tap {
   painted: number;
   transactions: number;
   requests: number;
+  /** The addresses the requests went to. */
+  urls: string[];
 }
 
 type DayBench = {
@@ -401,11 +408,12 @@ async function main() {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
     const taps = Object.fromEntries(ORDER.map((s) => [s, [] as Tap[]])) as Record<DayScreen, Tap[]>;
+    const first = {} as Record<DayScreen, Tap>;
     const alone = Object.fromEntries(ORDER.map((s) => [s, [] as number[]])) as Record<DayScreen, number[]>;
     for (let round = 0; round < WARM_UP + RUNS; round++) {
       const keep = round >= WARM_UP;
       progress(`round ${round + 1} of ${WARM_UP + RUNS}`);
-      const note = (s: DayScreen, tap: Tap) => keep && taps[s].push(tap);
+      const note = (s: DayScreen, tap: Tap) => (keep ? taps[s].push(tap) : (first[s] = tap));
       // From home: the call list, a call, back, home.
       note("C", await timeTap(page, bar(page, "Chamados"), expected.C));
       note("D", await timeTap(page, page.locator(".qa-call-item").first(), expected.D));
@@ -442,16 +450,18 @@ async function main() {
           .join(", ")}`,
     );
     console.log(
-      `${"screen".padEnd(38)} ${"tap→usable".padStart(10)} ${"queries alone".padStart(14)} ${"target".padStart(8)}  verdict   (rows, queries, transactions, requests)`,
+      `${"screen".padEnd(38)} ${"tap→usable".padStart(10)} ${"first tap".padStart(10)} ${"queries alone".padStart(14)} ${"target".padStart(8)}  verdict   (rows, queries, transactions, requests)`,
     );
     for (const s of ORDER) {
       const usable = median(taps[s].map((x) => x.painted));
       const queries = median(alone[s]);
       const met = usable <= TARGET_MS[s];
       console.log(
-        `${SCREEN_NAMES[s].padEnd(38)} ${`${usable.toFixed(0)} ms`.padStart(10)} ${`${queries.toFixed(0)} ms`.padStart(14)} ${`${TARGET_MS[s]} ms`.padStart(8)}  ${(met ? "met" : "missed").padEnd(8)}  (${median(taps[s].map((x) => x.rows))} rows, ${queryCounts[s]} queries, ${median(taps[s].map((x) => x.transactions))} transactions, ${median(taps[s].map((x) => x.requests))} requests)`,
+        `${SCREEN_NAMES[s].padEnd(38)} ${`${usable.toFixed(0)} ms`.padStart(10)} ${`${first[s].painted.toFixed(0)} ms`.padStart(10)} ${`${queries.toFixed(0)} ms`.padStart(14)} ${`${TARGET_MS[s]} ms`.padStart(8)}  ${(met ? "met" : "missed").padEnd(8)}  (${median(taps[s].map((x) => x.rows))} rows, ${queryCounts[s]} queries, ${median(taps[s].map((x) => x.transactions))} transactions, ${median(taps[s].map((x) => x.requests))} requests)`,
       );
     }
+    const sent = [...new Set(ORDER.flatMap((s) => taps[s].flatMap((x) => x.urls)))];
+    if (sent.length > 0) console.log(`requests sent between a tap and the screen usable: ${sent.join(", ")}`);
     console.log(`whole run ${((Date.now() - started) / 1000).toFixed(0)} s`);
     await context.close();
   } finally {

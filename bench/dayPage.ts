@@ -31,6 +31,7 @@ import {
   I_Manutencao_Preventiva_GetLocalPlanoPreventivas,
   J_ManutencaoPreventiva_Edit_GetLocalParametroApps,
   J_ManutencaoPreventiva_Edit_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+  J_ManutencaoPreventiva_Edit_OnReady_GetLocalPlanoPreventivaById,
   K_LocalPlanoPreventivaItem_GetLocalCaches,
   K_LocalPlanoPreventivaItem_GetLocalHistoricoEquipamentoPreventivasByElevadorI,
   K_LocalPlanoPreventivaItem_GetLocalManutencaoPreventivaGrupoesByManutencaoPre,
@@ -251,6 +252,8 @@ async function screenReads(screen: DayScreen): Promise<ScreenReads> {
               },
             ),
           () => run(J_ManutencaoPreventiva_Edit_GetLocalParametroApps, {}),
+          // Its opening reads the plan, to download it when the phone does not hold it yet.
+          () => run(J_ManutencaoPreventiva_Edit_OnReady_GetLocalPlanoPreventivaById, { Id: firstPlan.Id }),
           ...frame(true),
         ],
         expected: ([items]) => ({
