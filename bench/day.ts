@@ -413,7 +413,10 @@ async function main() {
     for (let round = 0; round < WARM_UP + RUNS; round++) {
       const keep = round >= WARM_UP;
       progress(`round ${round + 1} of ${WARM_UP + RUNS}`);
-      const note = (s: DayScreen, tap: Tap) => (keep ? taps[s].push(tap) : (first[s] = tap));
+      const note = (s: DayScreen, tap: Tap) => {
+        if (keep) taps[s].push(tap);
+        else first[s] = tap;
+      };
       // From home: the call list, a call, back, home.
       note("C", await timeTap(page, bar(page, "Chamados"), expected.C));
       note("D", await timeTap(page, page.locator(".qa-call-item").first(), expected.D));
