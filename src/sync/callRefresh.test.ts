@@ -116,12 +116,12 @@ describe("the call list's refresh", () => {
     expect((await localCalls(r)).map((c) => c.Id)).toEqual(before.map((c) => c.Id).filter((id) => !gone.includes(id)));
   });
 
-  it("offline sends and changes nothing", async () => {
+  it("offline sends and changes nothing, and says it did not run", async () => {
     const r = await rig();
     const ids = await phoneWithWork(r);
     const before = await localCalls(r);
     r.online.value = false;
-    await refreshCalls(r.ctx, recorder().progress);
+    await expect(refreshCalls(r.ctx, recorder().progress)).resolves.toBe(false);
     expect(r.calls).toEqual([]);
     expect(await localCalls(r)).toEqual(before);
     expect(before.find((c) => c.Id === ids.stamped)?.isSincronizar).toBe(true);

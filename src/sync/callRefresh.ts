@@ -36,10 +36,13 @@ export const removingMessage = (count: number) => `Removendo ${count} chamado(s)
 
 export const CALL_REFRESH = "C_Chamados_List.AtualizarBanco";
 
-/** The refresh; offline it sends and changes nothing. */
-export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): Promise<void> {
+/**
+ * The refresh; gives false when it found the phone offline at its turn (it may have waited for another run),
+ * having sent and changed nothing.
+ */
+export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): Promise<boolean> {
   return ctx.flights.run(ctx, CALL_REFRESH, async (ctx) => {
-    if (!ctx.network.isOnline()) return;
+    if (!ctx.network.isOnline()) return false;
     const cancelled = await countChamadosSincronizadosCancelados(ctx);
     if (cancelled.Qtd > 0) {
       progress.removing(cancelled.Qtd);
@@ -69,6 +72,7 @@ export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): P
     // The lookup tables the list and the attendance screen join (situations, priorities) come with it.
     await SyncDadosTabelasEstaticas(ctx);
     await ContadoresSincronizacaoChamados(ctx);
+    return true;
   });
 }
 

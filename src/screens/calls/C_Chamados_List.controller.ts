@@ -134,10 +134,12 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
       }
       this.set({ isCarregando: true, Mensagem: LOADING });
       try {
-        await refreshCalls(sync, {
+        const ran = await refreshCalls(sync, {
           removing: (count) => this.set({ Mensagem: removingMessage(count) }),
           removed: () => this.set({ Mensagem: LOADING }),
         });
+        // The network went while the refresh waited for its turn: nothing was sent, and the technician is told.
+        if (!ran && !this.destroyed) feedback.info(NO_INTERNET);
       } catch (error) {
         log.trace(SCREEN, `AtualizarBanco: ${messageOf(error)}`);
         if (!this.destroyed) feedback.info(messageOf(error));

@@ -120,6 +120,21 @@ describe.each(STORE_KINDS)("MainFlow.C_Chamados_List on the phone's rows (%s)", 
     expect([toast(app), list.state.isCarregando]).toEqual([NO_INTERNET, false]);
   });
 
+  it("a refresh that waited for another sync run and found the network gone says so", async () => {
+    app = await createTestApp({ store: kind, userId: 7 });
+    const list = await open(app);
+    let release: (() => void) | undefined;
+    const other = app.sync.flights.run(app.sync, "other", () => new Promise<void>((resolve) => (release = resolve)));
+    await vi.waitFor(() => expect(release).toBeDefined());
+    const refresh = list.AtualizarBanco();
+    // The overlay is up: the refresh found the network and waits for its turn.
+    await vi.waitFor(() => expect(list.state.isCarregando).toBe(true));
+    app.device.network.set(false);
+    release!();
+    await Promise.all([other, refresh]);
+    expect([toast(app), list.state.isCarregando]).toEqual([NO_INTERNET, false]);
+  });
+
   it("a notification whose handling fails leaves the overlay down, the failure with the flow's handler", async () => {
     app = await createTestApp({ store: kind, userId: 7 });
     const list = await open(app);
