@@ -124,6 +124,75 @@ function iconsOneByOne(): Plugin {
   };
 }
 
+/**
+ * The code that comes as one file each after the first screen, in the order it is needed: what the splash
+ * fetches on demand before it goes on (the query engine, its query, the session cache, the next screens'
+ * elements), the login, the feedback layer's toast and the sign-in chain once the login is up, and home but
+ * its Ionic elements (`only`), whose code the elements defined on demand later share.
+ */
+const LATER_CHUNKS: { name: string; roots: string[]; only?: RegExp }[] = [
+  {
+    name: "afterSplash",
+    roots: [
+      "/src/store/browser/queryEngine.ts",
+      "/src/store/query/queries/start.ts",
+      "/src/shell/sessionCache.ts",
+      "/src/platform/ui/laterElements.ts",
+    ],
+  },
+  { name: "login", roots: ["/src/shell/Login.view.tsx"] },
+  { name: "toast", roots: ["/@ionic/core/components/ion-toast.js"] },
+  { name: "signIn", roots: ["/src/shell/loginFlow.ts"] },
+  { name: "home", roots: ["/src/screens/home/HomePage.view.tsx"], only: /^(?!.*node_modules[\\/]@ionic[\\/])/ },
+];
+
+/**
+ * Which file each module of that code goes to: every module its roots import, at any depth, that the page has
+ * not loaded before (the start script, the first screen, or an earlier entry of the list). Left to themselves
+ * these modules come as a few dozen small shared files, and at a screen's opening the browser spends longer
+ * asking for each file than reading them all. Code loaded on demand later that shares a module with home
+ * loads home's file with it, as it runs once home is up.
+ */
+function laterChunks(): Plugin & { chunkOf: Map<string, string> } {
+  const chunkOf = new Map<string, string>();
+  return {
+    name: "quivra-later-chunks",
+    apply: "build",
+    chunkOf,
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const imports = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
+      const loaded = new Set<string>();
+      const reach = (roots: string[]) => {
+        const found = new Set<string>();
+        const stack = [...roots];
+        while (stack.length > 0) {
+          const id = stack.pop()!;
+          if (found.has(id) || loaded.has(id)) continue;
+          found.add(id);
+          stack.push(...imports(id));
+        }
+        return found;
+      };
+      const firstScreen = ids.filter((id) => this.getModuleInfo(id)?.isEntry || SPLASH_FILES.test(id));
+      for (const id of reach(firstScreen)) loaded.add(id);
+      for (const chunk of LATER_CHUNKS) {
+        const roots = ids.filter((id) => chunk.roots.some((root) => id.endsWith(root)));
+        for (const id of reach(roots)) {
+          if (chunk.only && !chunk.only.test(id)) continue;
+          chunkOf.set(id, chunk.name);
+          loaded.add(id);
+        }
+      }
+    },
+  };
+}
+
+/** The first screen's own files, which come as one file with it. */
+const SPLASH_FILES = /\/src\/shell\/(Splash|LayoutBlank|OfflineDataSyncEvents)\./;
+
+const later = laterChunks();
+
 /** What is written compressed beside itself: the text files the browser fetches (the manifest is left plain). */
 const COMPRESSED_FILES = /\.(js|mjs|css|html|svg|json)$/;
 
@@ -170,6 +239,7 @@ export default defineConfig({
     iconsOneByOne(),
     browserQueryIndexes(),
     preloadFirstScreen(),
+    later,
     VitePWA({
       // The page registers the worker itself, and not in the native shell.
       injectRegister: false,
@@ -199,11 +269,17 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // What the page loads before its first screen comes as two files rather than a score of small shared
-        // ones: the start script with everything it imports, and the splash with its frame.
+        // ones: the start script with everything it imports, and the splash with its frame; what comes after
+        // it as one file each too (laterChunks).
         codeSplitting: {
           groups: [
             { name: "start", tags: ["$initial"] },
-            { name: "splash", test: /\/src\/shell\/(Splash|LayoutBlank|OfflineDataSyncEvents)\./ },
+            { name: "splash", test: SPLASH_FILES },
+            ...LATER_CHUNKS.map(({ name }) => ({
+              name,
+              test: (id: string) => later.chunkOf.get(id) === name,
+              includeDependenciesRecursively: false,
+            })),
           ],
         },
       },

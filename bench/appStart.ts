@@ -51,7 +51,11 @@ const watchScreens = (selectors: string[]) => `
         for (const [w, resolve] of waiting) if (w === s) resolve(seen[s]);
       }
     };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+    // Held by the page itself: a promise the bench waits on is collected, and the wait fails, once nothing in
+    // the page keeps its resolver.
+    window.__waiting = waiting;
+    window.__observer = new MutationObserver(check);
+    window.__observer.observe(document, { subtree: true, childList: true, attributes: true });
   })();
 `;
 
