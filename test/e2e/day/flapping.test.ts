@@ -159,18 +159,24 @@ class Flapper {
   private coordinatorDrops = 0;
   private readonly flaps: Promise<void>[] = [];
   readonly notes: string[] = [];
+  // One stream for the refreshes' drops and one for the coordinator's: the moments the coordinator's syncs
+  // come at (one follows each return) never shift the refreshes' picks.
+  private readonly random: () => number;
+  private readonly coordinatorRandom: () => number;
 
   constructor(
     private readonly context: BrowserContext,
     wire: Wire,
-    private readonly random: () => number,
+    seed: number,
     private readonly refreshActions: Set<string>,
   ) {
+    this.random = mulberry32(seed);
+    this.coordinatorRandom = mulberry32(seed ^ 0x5bd1e995);
     wire.onEvent((name, outcome) => {
       if (name === COORDINATOR_SYNC) {
-        if (outcome === "sent" && this.coordinatorDrops < COORDINATOR_DROPS && this.random() < 0.5) {
+        if (outcome === "sent" && this.coordinatorDrops < COORDINATOR_DROPS && this.coordinatorRandom() < 0.5) {
           this.coordinatorDrops++;
-          this.flap(`the coordinator's sync`, 50 + Math.floor(this.random() * 400));
+          this.flap(`the coordinator's sync`, 50 + Math.floor(this.coordinatorRandom() * 400));
         }
         return;
       }
@@ -278,7 +284,6 @@ describe.skipIf(!chromiumPath)("Ana's day over a flapping network", { timeout: W
   it("each lost answer and drop is made good by a later refresh, and the stand-in holds the day's work once", async () => {
     const seed = Number(process.env.QUIVRA_FLAP_SEED ?? Math.floor(Math.random() * 2 ** 31));
     console.log(`flapping seed: ${seed}`);
-    const random = mulberry32(seed);
     const server = journey.server;
     const day = seedDay(server);
     const before = dayTable(server, day);
@@ -289,7 +294,7 @@ describe.skipIf(!chromiumPath)("Ana's day over a flapping network", { timeout: W
     const errors = watchErrors(page);
     const wire = new Wire(page);
     const refreshActions = new Set<string>(REFRESHES.flatMap((r) => r.actions));
-    const flapper = new Flapper(context, wire, random, refreshActions);
+    const flapper = new Flapper(context, wire, seed, refreshActions);
     const outcomes: string[] = [];
     await keepOnFailure(`flapping-${seed}`, page, server, async () => {
       const itemRow = await pullTheDay(page, server, day);
