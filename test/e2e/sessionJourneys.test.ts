@@ -92,7 +92,7 @@ describe.skipIf(!chromiumPath)("signing in and out in Chromium", () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await page.route("**/assets/Login.view-*.js", async (route) => {
+    await page.route("**/assets/login-*.js", async (route) => {
       await held;
       await route.continue();
     });
