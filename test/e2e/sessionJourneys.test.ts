@@ -92,13 +92,17 @@ describe.skipIf(!chromiumPath)("signing in and out in Chromium", () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
+    let holding = false;
     await page.route("**/assets/login-*.js", async (route) => {
+      holding = true;
       await held;
       await route.continue();
     });
     await page.goto(journey.server.url);
     await waitForScreen(page, "Common.Splash");
     await expectAccessible(page);
+    // The splash was looked at while the login's code was held (not after it came by another name).
+    expect(holding).toBe(true);
     release();
     await waitForScreen(page, "Common.Login");
   });
