@@ -79,9 +79,20 @@ async function timeTo(page: Page, url: string, selector: string): Promise<number
   return seenAt(page, selector);
 }
 
-/** When `selector` first matched, waiting for it in the page. */
-const seenAt = (page: Page, selector: string) =>
-  page.evaluate((s) => (window as unknown as Watched).__when(s), selector);
+/**
+ * When `selector` first matched, waiting for it in the page. Chromium now and then drops the page's promise a
+ * wait is on while the app starts (the wait fails as "garbage collected"); the page kept the time, so the
+ * wait is asked again.
+ */
+async function seenAt(page: Page, selector: string): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await page.evaluate((s) => (window as unknown as Watched).__when(s), selector);
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes("garbage collected")) throw error;
+    }
+  }
+}
 
 /** The addresses of the scripts the page had loaded when `selector` first matched. */
 const scriptsBy = (page: Page, selector: string) =>

@@ -72,11 +72,17 @@ function declare<I extends AttributeTable, O extends AttributeTable>(
 ): ServerAction<I, O> {
   const inputs = (spec.inputs ?? {}) as I;
   const outputs = (spec.outputs ?? {}) as O;
+  // Worked out at the first call rather than when the screen's code loads: a screen declares dozens of
+  // actions and calls a few.
+  let version: string | undefined;
   return {
     kind,
     name,
     path,
-    version: versionOf(name, inputs, outputs),
+    get version() {
+      version ??= versionOf(name, inputs, outputs);
+      return version;
+    },
     inputs: defineRecord(`${name}Inputs`, inputs),
     outputs: defineRecord(`${name}Outputs`, outputs),
     hasOutputs: Object.keys(outputs).length > 0,
