@@ -210,13 +210,7 @@ export async function workOffline(page: Page, context: BrowserContext, server: A
   await expect.poll(() => toastMessages(page)).toContain(NO_INTERNET);
   await backTo(page, "MainFlow.C_Chamados_List");
 
-  await openFromBar(page, "Preventivas", "MainFlow.I_Manutencao_Preventiva");
-  await planRow(page, day.plan.Id as number).click();
-  await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
-  await page.locator(".qa-j-open").nth(itemRow).click();
-  await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
-  await page.getByRole("button", { name: "Iniciar atendimento" }).click();
-  await page.getByRole("dialog", { name: "Atendimento iniciado" }).getByRole("button", { name: "Não" }).click();
+  await startPlanItem(page, day.plan.Id as number, itemRow);
   await page.getByRole("tab", { name: "Fotos" }).click();
   await photoFromCamera(page, 2);
   await page.getByRole("tab", { name: "Solicitação" }).click();
@@ -225,4 +219,18 @@ export async function workOffline(page: Page, context: BrowserContext, server: A
   await page.getByRole("button", { name: "Confirmar" }).click();
   await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
   await expect.poll(() => page.locator(".qa-j-open", { hasText: "Finalizado" }).count()).toBe(1);
+}
+
+/**
+ * From any screen with the bottom bar: the plan list, the plan, its item at row `itemRow`, and the item's
+ * attendance started, answering that no pending item came of it.
+ */
+export async function startPlanItem(page: Page, planId: number, itemRow: number) {
+  await openFromBar(page, "Preventivas", "MainFlow.I_Manutencao_Preventiva");
+  await planRow(page, planId).click();
+  await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+  await page.locator(".qa-j-open").nth(itemRow).click();
+  await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
+  await page.getByRole("button", { name: "Iniciar atendimento" }).click();
+  await page.getByRole("dialog", { name: "Atendimento iniciado" }).getByRole("button", { name: "Não" }).click();
 }

@@ -25,6 +25,7 @@ import {
   refreshCalls,
   refreshPlans,
   stamp,
+  startPlanItem,
   tab,
   toastMessages,
 } from "./pages";
@@ -75,13 +76,7 @@ describe.skipIf(!chromiumPath)("Ana's day across reloads", { timeout: WALK_MS },
       await backTo(page, "MainFlow.C_Chamados_List");
       await expect.poll(() => callItem(page, call.id).innerText()).toContain("Não enviado");
 
-      await openFromBar(page, "Preventivas", "MainFlow.I_Manutencao_Preventiva");
-      await planRow(page, day.plan.Id as number).click();
-      await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
-      await page.locator(".qa-j-open").nth(itemRow).click();
-      await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
-      await page.getByRole("button", { name: "Iniciar atendimento" }).click();
-      await page.getByRole("dialog", { name: "Atendimento iniciado" }).getByRole("button", { name: "Não" }).click();
+      await startPlanItem(page, day.plan.Id as number, itemRow);
       await page.getByRole("tab", { name: "Fotos" }).click();
       await photoFromCamera(page, 1);
       await reloadOffline(page);
