@@ -1,7 +1,7 @@
 // The composition root: the one place that picks implementations. The native bridge decides, once, between
 // the phone's SQLite store and native device services, and the browser's IndexedDB and web services. The
 // app's one sync context is made here too, so every screen's pulls and pushes share one guard.
-import { type AppContext, assembleAppContext, createSession } from "../platform/context";
+import { type AppContext, assembleAppContext, createSession, type Session } from "../platform/context";
 import type { DeviceServices } from "../platform/device/services";
 import { createErrorChain, type FlowHandler, NotRegisteredError } from "../platform/errorHandlers";
 import { createFeedback } from "../platform/feedback";
@@ -45,6 +45,8 @@ export interface ComposeOptions {
   readonly local: LocalStore;
   readonly history?: HistoryPort;
   readonly storage?: Storage;
+  /** The session read from `storage` already (start-up looks at it before the app is composed). */
+  readonly session?: Session;
   /** "" in the browser (same origin as the stand-in); the server's address in the native shell. */
   readonly origin?: string;
   readonly fetch?: typeof fetch;
@@ -72,7 +74,7 @@ function commonHandler(ctx: () => AppContext): FlowHandler {
 
 export function composeApp(options: ComposeOptions): AppContext {
   const log = options.log ?? createLog({ echo: appDefinition.debugEnabled ? consoleEcho : undefined });
-  const session = createSession(options.storage);
+  const session = options.session ?? createSession(options.storage);
   const { device } = options;
   const module = createModuleController({
     origin: options.origin ?? "",

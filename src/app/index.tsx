@@ -5,7 +5,7 @@ import "@ionic/core/css/structure.css";
 import "@ionic/core/css/typography.css";
 import "./app.css";
 import { createRoot } from "react-dom/client";
-import type { AppContext } from "../platform/context";
+import { type AppContext, createSession } from "../platform/context";
 import { defineIonicElements } from "../platform/ui/ionic";
 import { afterFirstScreen, afterSecondScreen, loadScreen } from "../platform/ui/ScreenHost";
 import { defineScreenElements } from "../platform/ui/screenElements";
@@ -13,7 +13,7 @@ import { loadQueryEngine } from "../store/browser/lazyQueryEngine";
 import { App } from "./App";
 import { composeApp, openBrowserStore } from "./compose";
 import { ErrorPage, staticErrorPage } from "./errorPage";
-import { FIRST_SCREEN } from "./screens";
+import { FIRST_SCREEN, HOME_SCREEN } from "./screens";
 import { secureRedirectTarget, shouldRegisterServiceWorker, startApp } from "./start";
 
 type NativeWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };
@@ -37,6 +37,10 @@ void startApp({
     // The first screen's code loads while the store opens; the queries of the splash and the login once that
     // screen is up, before its load-complete query.
     void loadScreen(FIRST_SCREEN).catch(() => undefined);
+    // A technician signed in on this phone goes on to home (unless the stored row says otherwise): its code is
+    // fetched while the store opens, not once the splash is drawn.
+    const session = createSession(localStorage);
+    if (session.userId !== 0) void loadScreen(HOME_SCREEN).catch(() => undefined);
     afterFirstScreen(() => import("../store/query/queries/start"));
     // The feedback layer's toast once the login or home is up: any message, offline too, finds it here.
     afterSecondScreen(() => defineScreenElements(["ion-toast"]));
@@ -52,7 +56,7 @@ void startApp({
         import("../platform/device/services.web"),
         openBrowserStore(),
       ]);
-      ctx = composeApp({ native, device: webDevices(), local, storage: localStorage });
+      ctx = composeApp({ native, device: webDevices(), local, storage: localStorage, session });
     }
     return true;
   },
