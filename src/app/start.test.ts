@@ -5,10 +5,7 @@ import { type StartSteps, secureRedirectTarget, shouldRegisterServiceWorker, sta
 function steps(overrides: Partial<StartSteps> = {}) {
   const done: string[] = [];
   const s: StartSteps = {
-    ensureSecureRequest: () => {
-      done.push("secure");
-      return false;
-    },
+    ensureSecureRequest: () => (done.push("secure"), false),
     initialize: async (definition, formats) => {
       done.push(`initialize ${definition.defaultTransition} ${formats.dateFormat} ${formats.timeFormat}`);
       return true;

@@ -3,6 +3,13 @@
 //
 //   <Icon icon={close} />             beside a visible text or inside a named button
 //   <Icon icon={wifi} label="Online" />
+//
+// The SVG is drawn inline, in a span sized and coloured as the icon set's own element draws itself (icon.css),
+// rather than through that element: starting one per icon (its shadow root, its rendering, its SVG parsed and
+// checked) cost home's first render more than all its other markup.
+import "./icon.css";
+import { iconSvg } from "./iconSvg";
+
 export function Icon({
   icon,
   label,
@@ -14,7 +21,16 @@ export function Icon({
   slot?: string;
   className?: string;
 }) {
-  if (label) return <ion-icon icon={icon} aria-label={label} slot={slot} class={className} />;
-  // biome-ignore lint/a11y/noAriaHiddenOnFocusable: an ion-icon is never focusable; hidden, it is not announced as an unnamed image
-  return <ion-icon icon={icon} aria-hidden="true" slot={slot} class={className} />;
+  const classes = className ? `qa-icon ${className}` : "qa-icon";
+  if (label)
+    return (
+      <span role="img" aria-label={label} slot={slot} className={classes}>
+        {iconSvg(icon)}
+      </span>
+    );
+  return (
+    <span aria-hidden="true" slot={slot} className={classes}>
+      {iconSvg(icon)}
+    </span>
+  );
 }

@@ -2,7 +2,7 @@
 // made from this table and each phase's module must define exactly its tags (checked when compiling), so
 // no element can be typed without being defined:
 //   start  - what the splash draws, defined at start-up (ionic.ts);
-//   later  - the login's (button, icon, spinner), loaded once the first screen is up (laterElements.ts);
+//   later  - the login's (button, spinner), loaded once the first screen is up (laterElements.ts);
 //   frame  - the screen frame's and the lists', defined with the frame's code (frameElements.ts);
 //   screen - only some work screens use them: a screen names them in `defineScreen({ elements })` and they
 //            are loaded with its code (screenElements.ts), so the first screen's code stays small; the
@@ -17,7 +17,6 @@ export const IONIC_ELEMENTS = {
   "ion-content": "start",
   "ion-progress-bar": "start",
   "ion-button": "later",
-  "ion-icon": "later",
   "ion-spinner": "later",
   "ion-header": "frame",
   "ion-toolbar": "frame",

@@ -28,7 +28,7 @@ export function defineIonicElements(): void {
 let later: Promise<void> | undefined;
 
 /**
- * Defines the elements of every screen after the first (button, icon, spinner), once; a failed load is
+ * Defines the elements of every screen after the first (button, spinner), once; a failed load is
  * tried again on the next call.
  */
 export function defineLaterElements(): Promise<void> {

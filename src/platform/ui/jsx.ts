@@ -19,23 +19,9 @@ export type IonElementProps<T extends IonTag> = PropsOf<IonicJSX.IntrinsicElemen
   Omit<HTMLAttributes<HTMLElement>, "color" | "title" | "onChange" | "onInput"> &
   RefAttributes<HTMLElement> & { class?: string; slot?: string; children?: React.ReactNode };
 
-/** Every tag of the elements table but ion-icon, which comes from the icon set (typed below). */
-export type UsedIonTag = Exclude<TableTag, "ion-icon">;
-
-/** ion-icon comes from the icon set, not from the components: `icon` is an SVG data URL from "ionicons/icons". */
-export type IonIconProps = Omit<HTMLAttributes<HTMLElement>, "color"> &
-  RefAttributes<HTMLElement> & {
-    icon?: string;
-    name?: string;
-    color?: string;
-    size?: string;
-    slot?: string;
-    class?: string;
-  };
-
 declare module "react" {
   namespace JSX {
-    type IonIntrinsics = { [T in UsedIonTag]: IonElementProps<T> } & { "ion-icon": IonIconProps };
+    type IonIntrinsics = { [T in TableTag]: IonElementProps<T> };
     interface IntrinsicElements extends IonIntrinsics {}
   }
 }
