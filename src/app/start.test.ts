@@ -5,7 +5,10 @@ import { type StartSteps, secureRedirectTarget, shouldRegisterServiceWorker, sta
 function steps(overrides: Partial<StartSteps> = {}) {
   const done: string[] = [];
   const s: StartSteps = {
-    ensureSecureRequest: () => (done.push("secure"), false),
+    ensureSecureRequest: () => {
+      done.push("secure");
+      return false;
+    },
     initialize: async (definition, formats) => {
       done.push(`initialize ${definition.defaultTransition} ${formats.dateFormat} ${formats.timeFormat}`);
       return true;

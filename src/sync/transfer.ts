@@ -2,13 +2,7 @@
 // is pushed with its photos before the server changes its holder, and a plan item's photos go up before the
 // item is sent; only then do the local rows go. A hand-over is several server steps, each one the server
 // takes again without harm, so a failure part-way is mended by running the same hand-over again.
-import {
-  LocalChamado,
-  LocalPendencia,
-  LocalPendenciaVendaItem,
-  LocalPlanoPreventiva,
-  LocalPlanoPreventivaItem,
-} from "../model/local";
+import { LocalChamado, LocalPendencia, LocalPendenciaVendaItem, LocalPlanoPreventiva } from "../model/local";
 import { chamadoPhotoSlots, pendenciaPhotoSlots } from "../model/local/photoSlots";
 import { applyMapping } from "../model/mapping";
 import { planoPreventivaItemPush, planoPreventivaItemSplitPush, planoPreventivaSplitTransfer } from "../model/mappings";

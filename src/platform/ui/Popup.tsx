@@ -28,12 +28,30 @@ export function Popup(props: PopupProps) {
   return <OpenPopup {...props} />;
 }
 
+/** The popups open now, the last opened on top: Escape answers for the top one only. */
+const openPopups: object[] = [];
+
 function OpenPopup({ labelledBy, label, onClose, className, children }: PopupProps) {
   const { router } = useAppContext();
   const close = useRef(onClose);
   close.current = onClose;
-  const closable = onClose !== undefined;
   useEffect(() => router.setBackHandler(() => close.current?.()), [router]);
+  // Escape is heard on the whole page, not only inside the dialog: what closes under it (the side menu, say)
+  // may hand the focus back to the page once its own animation ends.
+  useEffect(() => {
+    const me = {};
+    openPopups.push(me);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || openPopups.at(-1) !== me || !close.current) return;
+      event.stopPropagation();
+      close.current();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      openPopups.splice(openPopups.indexOf(me), 1);
+    };
+  }, []);
   return (
     <AppOverlay>
       <div className="qa-popup-overlay">
@@ -43,11 +61,6 @@ function OpenPopup({ labelledBy, label, onClose, className, children }: PopupPro
           aria-modal="true"
           aria-labelledby={labelledBy}
           aria-label={labelledBy ? undefined : label}
-          onKeyDown={(event) => {
-            if (event.key !== "Escape" || !closable) return;
-            event.stopPropagation();
-            close.current?.();
-          }}
         >
           {children}
         </div>

@@ -60,6 +60,8 @@ describe.skipIf(!chromiumPath)("overlays closed by Ionic in Chromium", () => {
     await popup.waitFor({ state: "visible" });
     await expect.poll(() => popup.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
     await expectAccessible(page);
+    // Escape closes it wherever the focus went meanwhile (the closing menu may hand it back to the page).
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press("Escape");
     await popup.waitFor({ state: "detached" });
     await waitForScreen(page, "MainFlow.HomePage");

@@ -21,7 +21,7 @@ import {
   LocalPlanoPreventivaItemLocalManutencaoPreventivaPlanoGrupoLocalManutencaoPreventivaGrupoLocalPlanoPreventivaLocalPredioRecord,
   LocalPlanoPreventivaItemLocalPessoaLocalEnderecoLocalPredioRecord,
 } from "../../../model/queryRows";
-import { asc, defineQuery, desc, identifierFilter, leftJoin, on, textFilter, textIdentifierFilter } from "../model";
+import { asc, defineQuery, desc, identifierFilter, leftJoin, on, textIdentifierFilter } from "../model";
 import { allRows, byIdentifier } from "./common";
 import { cacheByVariable } from "./start";
 
