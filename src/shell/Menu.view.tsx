@@ -1,8 +1,11 @@
 // The side menu's view: who is logged in, the screen entries, the QR lookup with its popup, the manual and
 // "Sair" last. A tap on an entry closes the menu, and so does the lookup's popup when it opens.
+// The entries are drawn when the menu first starts to open, not with the screen under it: a dozen Ionic
+// items starting up cost home's first render, what a technician waits for at start, some 50 ms at CPU 4x.
 import "./shell.css";
 import { alertCircle, book, call, close, construct, create, home, logOut, pricetags, qrCode } from "ionicons/icons";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import { useBlock } from "../platform/ui/hooks";
 import { Icon } from "../platform/ui/Icon";
 import { Popup } from "../platform/ui/Popup";
@@ -20,6 +23,11 @@ export function MenuView({ contentId }: { contentId: string }) {
   const { controller, state } = useBlock((ctx) => new MenuController(ctx), {});
   const tap = (work: () => Promise<void>) => () => void closeMenu().then(work);
   const leaving = state.loggingOut;
+  const [opened, setOpened] = useState(false);
+  // Drawn at once, before the menu measures itself and slides in.
+  const drawEntries = () => {
+    if (!opened) flushSync(() => setOpened(true));
+  };
   // The lookup's popup takes the screen: the menu closes under it and the popup takes back the keyboard's
   // focus, which the closing menu hands to the element focused before it opened.
   useEffect(() => {
@@ -27,49 +35,51 @@ export function MenuView({ contentId }: { contentId: string }) {
     void closeMenu().then(() => document.querySelector<HTMLElement>(".qa-qr-popup")?.focus({ preventScroll: true }));
   }, [state.OpenPopup]);
   return (
-    <ion-menu contentId={contentId} class="qa-menu">
-      <ion-content>
-        <UserInfo />
-        {state.IsBuscando && (
-          <ion-progress-bar type="indeterminate" color="danger" aria-label="Buscando atendimentos" />
-        )}
-        <ion-list class="qa-menu-entries">
-          {MENU_ENTRIES.map((entry) => (
-            <ion-item
-              key={entry.screen.name}
-              button
-              class="qa-menu-entry"
-              onClick={tap(() => controller.OpenEntry(entry))}
-            >
-              <Icon slot="start" icon={ICONS[entry.icon]} />
-              <ion-label>{entry.text}</ion-label>
+    <ion-menu contentId={contentId} class="qa-menu" onionWillOpen={drawEntries}>
+      {opened && (
+        <ion-content>
+          <UserInfo />
+          {state.IsBuscando && (
+            <ion-progress-bar type="indeterminate" color="danger" aria-label="Buscando atendimentos" />
+          )}
+          <ion-list class="qa-menu-entries">
+            {MENU_ENTRIES.map((entry) => (
+              <ion-item
+                key={entry.screen.name}
+                button
+                class="qa-menu-entry"
+                onClick={tap(() => controller.OpenEntry(entry))}
+              >
+                <Icon slot="start" icon={ICONS[entry.icon]} />
+                <ion-label>{entry.text}</ion-label>
+              </ion-item>
+            ))}
+            <ion-item button class="qa-menu-qr" disabled={state.IsBuscando} onClick={() => void controller.QrOnClick()}>
+              <Icon slot="start" icon={qrCode} />
+              <ion-label>Consultar equipamento</ion-label>
             </ion-item>
-          ))}
-          <ion-item button class="qa-menu-qr" disabled={state.IsBuscando} onClick={() => void controller.QrOnClick()}>
-            <Icon slot="start" icon={qrCode} />
-            <ion-label>Consultar equipamento</ion-label>
-          </ion-item>
-          <ion-item button class="qa-menu-manual" onClick={() => void controller.LinkManual()}>
-            <Icon slot="start" icon={book} />
-            <ion-label>Manual do usuário</ion-label>
-          </ion-item>
-          {/* The menu stays open while the logout runs, with its spinner, and as it was when the logout fails. */}
-          <ion-item
-            button
-            class="qa-menu-logout"
-            disabled={leaving}
-            aria-busy={leaving}
-            onClick={() => void controller.ClientLogout()}
-          >
-            {leaving ? (
-              <ion-spinner slot="start" name="crescent" aria-label="Saindo" />
-            ) : (
-              <Icon slot="start" icon={logOut} />
-            )}
-            <ion-label>Sair</ion-label>
-          </ion-item>
-        </ion-list>
-      </ion-content>
+            <ion-item button class="qa-menu-manual" onClick={() => void controller.LinkManual()}>
+              <Icon slot="start" icon={book} />
+              <ion-label>Manual do usuário</ion-label>
+            </ion-item>
+            {/* The menu stays open while the logout runs, with its spinner, and as it was when the logout fails. */}
+            <ion-item
+              button
+              class="qa-menu-logout"
+              disabled={leaving}
+              aria-busy={leaving}
+              onClick={() => void controller.ClientLogout()}
+            >
+              {leaving ? (
+                <ion-spinner slot="start" name="crescent" aria-label="Saindo" />
+              ) : (
+                <Icon slot="start" icon={logOut} />
+              )}
+              <ion-label>Sair</ion-label>
+            </ion-item>
+          </ion-list>
+        </ion-content>
+      )}
       <Popup
         open={state.OpenPopup}
         labelledBy="qa-qr-title"

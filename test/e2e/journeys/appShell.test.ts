@@ -90,6 +90,8 @@ describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
     await context.setOffline(true);
     await reloadOffline(page);
     await waitForScreen(page, "MainFlow.HomePage");
+    // The menu's user block, drawn when the menu opens, says the phone is offline.
+    await page.locator(".qa-menu-icon").click();
     await expect.poll(() => page.locator(".qa-network.offline").count()).toBe(1);
     await context.setOffline(false);
   });
