@@ -7,12 +7,23 @@ import { createPortal } from "react-dom";
 
 export function AppOverlay({ children }: { children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
-  // The keyboard starts inside the popup, not on the page under it.
+  // The keyboard starts inside the popup, not on the page under it, and stays there while the popup is the top
+  // one: what closes under it (the side menu hands the focus back to its button once its animation ends) must
+  // not take it away.
   useEffect(() => {
-    const dialog = box.current?.querySelector<HTMLElement>('[role="dialog"]');
-    if (!dialog) return;
+    const overlay = box.current;
+    const dialog = overlay?.querySelector<HTMLElement>('[role="dialog"]');
+    if (!overlay || !dialog) return;
     if (!dialog.hasAttribute("tabindex")) dialog.tabIndex = -1;
     dialog.focus({ preventScroll: true });
+    const keep = (event: FocusEvent) => {
+      if (event.target instanceof Node && overlay.contains(event.target)) return;
+      const overlays = overlay.parentElement?.querySelectorAll(":scope > .qa-overlay");
+      if (overlays && overlays[overlays.length - 1] !== overlay) return;
+      dialog.focus({ preventScroll: true });
+    };
+    document.addEventListener("focusin", keep);
+    return () => document.removeEventListener("focusin", keep);
   }, []);
   const host = typeof document === "undefined" ? null : (document.querySelector("ion-app") ?? document.body);
   const content = (
