@@ -59,6 +59,9 @@ describe.skipIf(!chromiumPath)("overlays closed by Ionic in Chromium", () => {
     const popup = page.getByRole("dialog", { name: "Atendimentos do equipamento" });
     await popup.waitFor({ state: "visible" });
     await expect.poll(() => popup.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    // The menu, once closed under it, hands the focus back to its button: the popup keeps it all the same.
+    await page.locator("ion-menu").waitFor({ state: "hidden" });
+    expect(await popup.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
     await expectAccessible(page);
     // Escape closes it wherever the focus went meanwhile (the closing menu may hand it back to the page).
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
