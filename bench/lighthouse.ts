@@ -26,15 +26,26 @@ async function main() {
     ],
   });
   try {
-    const result = await lighthouse(
-      `${server.url}/QuivraApp/Login`,
-      { port: chrome.port, output: "json", logLevel: "error" },
-      {
-        extends: "lighthouse:default",
-        settings: { onlyCategories: ["performance", "accessibility", "best-practices"], formFactor: "mobile" },
-      },
-    );
-    if (!result) throw new Error("Lighthouse gave no result");
+    const run = async () => {
+      const result = await lighthouse(
+        `${server.url}/QuivraApp/Login`,
+        { port: chrome.port, output: "json", logLevel: "error" },
+        {
+          extends: "lighthouse:default",
+          settings: { onlyCategories: ["performance", "accessibility", "best-practices"], formFactor: "mobile" },
+        },
+      );
+      if (!result) throw new Error("Lighthouse gave no result");
+      return result;
+    };
+    // Now and then Lighthouse fails to read this Chromium's trace (an audit errs with "frame_sequence"), and a
+    // metric it needs is missing: the performance score is then null, not a measure. Such a run is made again.
+    let result = await run();
+    for (let retry = 1; retry <= 3 && result.lhr.categories.performance?.score == null; retry++) {
+      const failed = Object.entries(result.lhr.audits).filter(([, a]) => a.scoreDisplayMode === "error");
+      console.log(`(run ${retry} without a performance score: ${failed.map(([id]) => id).join(", ")}; run again)`);
+      result = await run();
+    }
     const { categories, audits } = result.lhr;
     const score = (id: string) => categories[id]?.score ?? 0;
     const ms = (id: string) => `${((audits[id]?.numericValue ?? 0) / 1000).toFixed(1)} s`;
