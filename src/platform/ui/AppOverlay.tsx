@@ -5,8 +5,20 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 
-export function AppOverlay({ children }: { children: ReactNode }) {
+/** Whether the overlay is the top one of the app: the last drawn at its host. */
+function isTop(overlay: HTMLElement): boolean {
+  const overlays = overlay.parentElement?.querySelectorAll(":scope > .qa-overlay");
+  return !overlays || overlays[overlays.length - 1] === overlay;
+}
+
+/**
+ * `onEscape`, where the overlay may be dismissed: Escape calls it while the overlay is the top one, wherever
+ * the focus is.
+ */
+export function AppOverlay({ children, onEscape }: { children: ReactNode; onEscape?: () => void }) {
   const box = useRef<HTMLDivElement>(null);
+  const escape = useRef(onEscape);
+  escape.current = onEscape;
   // The keyboard starts inside the popup, not on the page under it, and stays there while the popup is the top
   // one: what closes under it (the side menu hands the focus back to its button once its animation ends) must
   // not take it away.
@@ -18,12 +30,19 @@ export function AppOverlay({ children }: { children: ReactNode }) {
     dialog.focus({ preventScroll: true });
     const keep = (event: FocusEvent) => {
       if (event.target instanceof Node && overlay.contains(event.target)) return;
-      const overlays = overlay.parentElement?.querySelectorAll(":scope > .qa-overlay");
-      if (overlays && overlays[overlays.length - 1] !== overlay) return;
-      dialog.focus({ preventScroll: true });
+      if (isTop(overlay)) dialog.focus({ preventScroll: true });
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || !escape.current || !isTop(overlay)) return;
+      event.stopPropagation();
+      escape.current();
     };
     document.addEventListener("focusin", keep);
-    return () => document.removeEventListener("focusin", keep);
+    document.addEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("focusin", keep);
+      document.removeEventListener("keydown", onKey);
+    };
   }, []);
   const host = typeof document === "undefined" ? null : (document.querySelector("ion-app") ?? document.body);
   const content = (

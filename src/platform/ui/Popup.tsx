@@ -28,32 +28,13 @@ export function Popup(props: PopupProps) {
   return <OpenPopup {...props} />;
 }
 
-/** The popups open now, the last opened on top: Escape answers for the top one only. */
-const openPopups: object[] = [];
-
 function OpenPopup({ labelledBy, label, onClose, className, children }: PopupProps) {
   const { router } = useAppContext();
   const close = useRef(onClose);
   close.current = onClose;
   useEffect(() => router.setBackHandler(() => close.current?.()), [router]);
-  // Escape is heard on the whole page, not only inside the dialog: what closes under it (the side menu, say)
-  // may hand the focus back to the page once its own animation ends.
-  useEffect(() => {
-    const me = {};
-    openPopups.push(me);
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape" || openPopups.at(-1) !== me || !close.current) return;
-      event.stopPropagation();
-      close.current();
-    };
-    document.addEventListener("keydown", onKey);
-    return () => {
-      document.removeEventListener("keydown", onKey);
-      openPopups.splice(openPopups.indexOf(me), 1);
-    };
-  }, []);
   return (
-    <AppOverlay>
+    <AppOverlay onEscape={onClose && (() => close.current?.())}>
       <div className="qa-popup-overlay">
         <div
           className={className ? `qa-popup ${className}` : "qa-popup"}
