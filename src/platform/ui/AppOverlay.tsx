@@ -17,8 +17,8 @@ function isTop(overlay: HTMLElement): boolean {
  */
 export function AppOverlay({ children, onEscape }: { children: ReactNode; onEscape?: () => void }) {
   const box = useRef<HTMLDivElement>(null);
-  const escape = useRef(onEscape);
-  escape.current = onEscape;
+  const dismiss = useRef(onEscape);
+  dismiss.current = onEscape;
   // The keyboard starts inside the popup, not on the page under it, and stays there while the popup is the top
   // one: what closes under it (the side menu hands the focus back to its button once its animation ends) must
   // not take it away.
@@ -33,9 +33,9 @@ export function AppOverlay({ children, onEscape }: { children: ReactNode; onEsca
       if (isTop(overlay)) dialog.focus({ preventScroll: true });
     };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape" || !escape.current || !isTop(overlay)) return;
+      if (event.key !== "Escape" || !dismiss.current || !isTop(overlay)) return;
       event.stopPropagation();
-      escape.current();
+      dismiss.current();
     };
     document.addEventListener("focusin", keep);
     document.addEventListener("keydown", onKey);
