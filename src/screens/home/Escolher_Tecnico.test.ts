@@ -275,8 +275,10 @@ const ended = async (r: Awaited<ReturnType<typeof run>>) => ({
 
 describe("a hand-over", () => {
   const rows = Object.entries(CASES).flatMap(([name, c]) => [
-    ...c.steps.map((step) => [name, step, { fail: { status: 500, message: "Falha simulada." } }] as const),
-    ...c.steps.map((step) => [name, step, { dropAfterCommit: true }] as const),
+    ...c.steps.map(
+      (step) => [name, step, "a 500 answer", { fail: { status: 500, message: "Falha simulada." } }] as const,
+    ),
+    ...c.steps.map((step) => [name, step, "an answer lost after the commit", { dropAfterCommit: true }] as const),
   ]);
 
   it.each(Object.keys(CASES))("of a %s, without a fault, ends with Sucesso! and the work gone", async (name) => {
@@ -289,8 +291,8 @@ describe("a hand-over", () => {
   });
 
   it.each(rows)(
-    "of a %s failing at %s stops with its message; the same choice again completes it",
-    async (name, step, fault) => {
+    "of a %s failing at %s with %s stops with its message; the same choice again completes it",
+    async (name, step, _fault, fault) => {
       const r = await run(name, { step, fault: fault as Fault });
       expect(r.first.done).toEqual([]);
       expect(r.first.toasts).not.toContain("Sucesso!");
@@ -302,7 +304,7 @@ describe("a hand-over", () => {
       const end = await ended(r);
       expect(end.success).toBe("Sucesso!");
       expect(end.done).toEqual(["OnTransferido"]);
-      expect(end.outcome).toMatchSnapshot();
+      expect(end.outcome).toEqual(r.expected);
     },
   );
 });
