@@ -118,7 +118,7 @@ describe("push of a call", () => {
     const id = await changedCall(r);
     r.backoffice.setFault("SyncChamadoDefeitos", { delayMs: 150 });
     const push = SincronizarChamado(r.ctx, id);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(r.backoffice.requests).toContain("SyncChamadoDefeitos"));
     const row = (await r.local.store.readByKey(LocalChamado, id))!;
     await r.local.store.update(LocalChamado, { ...row, FimAtendimento: "2026-03-10T11:30:00" });
     await push;
@@ -187,7 +187,7 @@ describe("push of pending items", () => {
     await saveLocalChange(r.local.store, LocalPendencia, { ...b, ResponsavelNome: "Zelador" });
     r.backoffice.setFault("UpdateOrCreatePendencia", { delayMs: 150 });
     const sending = CreateOrUpdatePendencia(r.ctx, b.Id);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(r.backoffice.requests).toContain("UpdateOrCreatePendencia"));
     await saveLocalChange(r.local.store, LocalPendencia, { ...b, ResponsavelNome: "Porteiro" });
     expect(await sending).toBe(b.Id);
     r.backoffice.setFault("UpdateOrCreatePendencia", undefined);

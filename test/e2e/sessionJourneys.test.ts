@@ -81,7 +81,8 @@ describe.skipIf(!chromiumPath)("signing in and out in Chromium", () => {
     });
     await page.reload();
     await waitForScreen(page, "MainFlow.HomePage");
-    await page.waitForTimeout(300);
+    // Home's own requests done: a session the app refused would have turned to the login by then.
+    await page.waitForLoadState("networkidle");
     expect(seen).not.toContain("/QuivraApp/Login");
     expect(new URL(page.url()).pathname).toBe("/QuivraApp/HomePage");
   });

@@ -17,6 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => backoffice.close());
 afterEach(async () => {
+  vi.useRealTimers();
   backoffice.setFault("GetLocalClientes", undefined);
   await app.close();
 });
@@ -53,21 +54,29 @@ describe("MainFlow.A_CriarChamado_SelecionarCliente", () => {
   it("shows the answer to the latest search only, whatever order the answers arrive in", async () => {
     const a = await openA("bruno.lima@quivra.demo");
     const [first, second] = [...new Set(names(a).map((n) => n.split(" ")[0]))];
+    const calls = vi.spyOn(app.client, "call");
     backoffice.setFault("GetLocalClientes", { delayMs: 400 });
     a.Input_SearchClienteOnChange(first);
     await vi.waitFor(() => expect(a.state.GetLocalClientes.status).toBe("fetching"));
     backoffice.setFault("GetLocalClientes", undefined);
     a.Input_SearchClienteOnChange(second);
     await vi.waitFor(() => expect(names(a).length > 0 && names(a).every((n) => n.startsWith(second))).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The first search's late answer arrives, and the screen has had a turn to act on it.
+    await calls.mock.results[0].value;
+    await new Promise((resolve) => setImmediate(resolve));
     expect(names(a).every((n) => n.startsWith(second))).toBe(true);
   });
 
   it("typing asks once the technician pauses, not at every key", async () => {
     const a = await openA("bruno.lima@quivra.demo");
     const calls = vi.spyOn(app.client, "call");
-    for (const text of ["E", "Ed", "Edi", "Edif"]) a.Input_SearchClienteOnChange(text);
-    await new Promise((resolve) => setTimeout(resolve, SEARCH_PAUSE_MS + 200));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    for (const text of ["E", "Ed", "Edi", "Edif"]) {
+      a.Input_SearchClienteOnChange(text);
+      await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS - 1);
+    }
+    expect(calls).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS * 3);
     expect(calls.mock.calls.filter(([action]) => action.name === "GetLocalClientes")).toHaveLength(1);
     expect(calls.mock.calls[0][1]).toMatchObject({ SearchCliente: "Edif" });
   });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { TECHNICIAN_IMAGE } from "../../../backoffice/actions/home";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
 import { fakeOrientation } from "../../platform/device/orientation.fake";
@@ -13,7 +13,10 @@ beforeAll(async () => {
   backoffice = await startTestBackoffice();
 });
 afterAll(() => backoffice.close());
-afterEach(() => app.close());
+afterEach(() => {
+  vi.useRealTimers();
+  return app.close();
+});
 
 async function openA2() {
   const a2 = new A2_NovaAssinaturaController(app);
@@ -42,8 +45,9 @@ describe("MainFlow.A2_NovaAssinatura", () => {
     const a2 = await openA2();
     expect(orientation.locks).toEqual(["landscape"]);
     await a2.ready();
+    vi.useFakeTimers();
     a2.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.runAllTimersAsync();
     expect(orientation.locks).toEqual(["landscape"]);
     expect(a2.state.IsDestroyed).toBe(true);
   });

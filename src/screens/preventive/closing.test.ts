@@ -1,6 +1,6 @@
 // The closing screens of plan items against the stand-in: the signer's name screen, the single signature
 // and the batch signature, each with its refusals, its failures and its double taps.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { LocalPlanoPreventivaItem } from "../../model/local";
 import { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } from "../../model/lookups";
 import { fakeOrientation } from "../../platform/device/orientation.fake";
@@ -139,8 +139,7 @@ describe("MainFlow.M_Preventiva_Assinatura", () => {
     expect(m.state).toMatchObject({ Progresso: 100, Mensagem: SUCCESS_TEXT, isCarregando: false });
     expect(route(p.app)?.entry.name).toBe("MainFlow.J_ManutencaoPreventiva_Edit");
     m.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(orientation.locks).toEqual(["landscape", "portrait"]);
+    await vi.waitFor(() => expect(orientation.locks).toEqual(["landscape", "portrait"]));
   });
 
   it("the plan's last item sends the plan and opens the plan list", async () => {
@@ -294,7 +293,6 @@ describe("MainFlow.N_Preventiva_AssinaturaEmLote", () => {
     const n = await openN(p);
     n.NavigateToList();
     n.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(orientation.locks).toEqual(["landscape", "portrait"]);
+    await vi.waitFor(() => expect(orientation.locks).toEqual(["landscape", "portrait"]));
   });
 });

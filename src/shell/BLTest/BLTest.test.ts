@@ -1,7 +1,7 @@
 // The background-location test bench with the app's fakes: the wrapper's checks, the bench's start and its
 // handling of each fix, and the list of the latest stored fixes.
 
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PositionHistory } from "../../model/local";
 import { construct } from "../../model/record";
 import { fakeBackgroundLocation } from "../../platform/device/backgroundLocation.fake";
@@ -87,7 +87,8 @@ describe("BLTest.BackgroundLocation", () => {
       provider: "gps",
     });
     expect(app.device.backgroundLocation.state.handled).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Raised once stored.
+    await vi.waitFor(() => expect(raised).toHaveLength(1));
     const rows = await app.store.readAll(PositionHistory);
     expect(rows.map((r) => [r.Lat, r.Lng, r.Provider, r.UTCTime, r.UTCMilliseconds])).toEqual([
       ["-23.5", "-46.6", "gps", "2026-01-01T00:00:00", "1767225600000"],
@@ -99,9 +100,9 @@ describe("BLTest.BackgroundLocation", () => {
   it("with an empty url the bench posts nothing itself", async () => {
     const { posted } = await bench("");
     app.device.backgroundLocation.emit({ latitude: 1, longitude: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The fix is stored after any post would have left.
+    await vi.waitFor(async () => expect(await app.store.readAll(PositionHistory)).toHaveLength(1));
     expect(posted).toEqual([]);
-    expect(await app.store.readAll(PositionHistory)).toHaveLength(1);
   });
 });
 
@@ -118,7 +119,7 @@ describe("BLTest.Screen1", () => {
     }
     const screen = new Screen1Controller(app);
     await screen.initialize();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(screen.state.GetPositionHistories.status).toBe("ready"));
     const lats = screen.state.GetPositionHistories.value.map((r) => r.PositionHistory.Lat);
     expect(lats).toHaveLength(50);
     expect(lats.slice(0, 3)).toEqual(["60", "59", "58"]);

@@ -102,8 +102,7 @@ describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
     const { page } = await journey.phone({ userAgent });
     await page.goto(journey.server.url);
     await waitForScreen(page, "Common.Login");
-    await page.waitForLoadState("load");
-    await page.waitForTimeout(300);
+    await page.waitForLoadState("networkidle");
     await expect(page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).resolves.toBe(0);
   });
 
