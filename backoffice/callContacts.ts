@@ -1,7 +1,7 @@
 // A building's contacts as the back office keeps them (building, contact, e-mail, phone), and the messages
 // the stand-in is asked to send about a call: each is recorded, never sent, and only ever to an address or
 // number the company has on file for the call's client.
-import { badInput } from "./actions/handler";
+import { badInput } from "./actionError";
 import type { Doc } from "./db";
 import type { TenantRecords } from "./tenantScope";
 

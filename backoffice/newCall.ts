@@ -7,7 +7,7 @@ import { fromPayload, toPayload } from "../src/model/payload";
 import type { RecShape } from "../src/model/record";
 import { ChamadoStructRec, ElevadorStructRec, PrioridadeAtendimentoStructRec } from "../src/model/server/sync/chamado";
 import { ContratoStructRec, PredioStructRec } from "../src/model/server/sync/party";
-import { badInput } from "./actions/handler";
+import { badInput } from "./actionError";
 import { type Doc, ForeignRecordError } from "./db";
 import { DEMO_LOOKUP_IDS } from "./demo";
 import { requireRight } from "./rights";

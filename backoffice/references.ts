@@ -4,7 +4,7 @@
 // the few names that say their entity otherwise are listed here. Every input record of the catalogue is
 // walked by a test, so an identifier attribute this rule cannot place fails there before it reaches a server.
 import type { Attribute, RecordType } from "../src/model/record";
-import { ActionError } from "./actions/handler";
+import { ActionError } from "./actionError";
 import { type BackofficeDb, DOCUMENT_TABLES, type DocumentTable, ForeignRecordError } from "./db";
 
 export type Reference =

@@ -1,6 +1,6 @@
 // The rights an employee holds in a company: the same flags `ParametroNovoChamado` hands the app to show or
 // hide its buttons, enforced here as well, since a hidden button stops no one who sends the request himself.
-import { ActionError } from "./actions/handler";
+import { ActionError } from "./actionError";
 import type { EmployeeRow } from "./db";
 import type { TenantRecords } from "./tenantScope";
 

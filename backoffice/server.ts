@@ -12,14 +12,9 @@ import { construct } from "../src/model/record";
 import { ValueError } from "../src/model/values";
 import { MODULE_PATH, type ServerAction } from "../src/server/action";
 import { allActions as catalogue } from "../src/server/catalogue";
+import { ActionError } from "./actionError";
 import { allHandlers } from "./actions";
-import {
-  type ActionContext,
-  ActionError,
-  type ActionHandler,
-  type BackofficeLimits,
-  type BackofficeSettings,
-} from "./actions/handler";
+import type { ActionContext, ActionHandler, BackofficeLimits, BackofficeSettings } from "./actions/handler";
 import { registerLocationRoute } from "./actions/location";
 import { findSession, SESSION_COOKIE, SESSION_HOURS_DEFAULT, type Session, tenantsOfUser } from "./auth";
 import { type BackofficeDb, type DocumentTable, ForeignRecordError, openBackofficeDb, UnknownRecordError } from "./db";

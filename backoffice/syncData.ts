@@ -44,7 +44,7 @@ import {
   PlanoPreventivaStructRec,
 } from "../src/model/server/sync/preventiva";
 import { CALL_CANCELLED_CODE } from "../src/server/catalogue/callPush";
-import { ActionError, badInput } from "./actions/handler";
+import { ActionError, badInput } from "./actionError";
 import { type Doc, type DocumentTable, ForeignRecordError } from "./db";
 import { DEMO_LOOKUP_IDS } from "./demo";
 import { HANDED_OVER_BY, keepHolder, requireHeld } from "./held";

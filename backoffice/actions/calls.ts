@@ -2,11 +2,12 @@
 // attendance screen's technician check, code split and defect removal, and the defect chooser's add. Every
 // call named is one of the session technician's, or the action is refused before anything changes.
 import * as callScreens from "../../src/server/catalogue/callScreens";
+import { badInput } from "../actionError";
 import type { Doc } from "../db";
 import * as data from "../syncData";
 import { recordsHolding, type TenantRecords } from "../tenantScope";
 import { isFuncionarioValido } from "./callClosing";
-import { type ActionContext, badInput, handle, sessionOf } from "./handler";
+import { type ActionContext, handle, sessionOf } from "./handler";
 import { splitAnswer } from "./menu";
 
 /** The records of the company of the group that holds the call. */

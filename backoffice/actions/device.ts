@@ -5,9 +5,10 @@ import {
   ParametroNovoChamado,
   RegistrarPushFuncionario,
 } from "../../src/server/catalogue/session";
+import { badInput, forbidden } from "../actionError";
 import type { DeviceRow, EmployeeRow, TenantRow } from "../db";
 import { flagsOf } from "../rights";
-import { type ActionContext, badInput, forbidden, handle, sessionOf } from "./handler";
+import { type ActionContext, handle, sessionOf } from "./handler";
 
 export const parametroNovoChamado = handle(ParametroNovoChamado, (inputs, context) => {
   const session = sessionOf(context);

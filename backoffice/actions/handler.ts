@@ -1,6 +1,7 @@
 // What an action handler of the stand-in receives and may throw.
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { InputsOf, OutputsOf, ServerAction } from "../../src/server/action";
+import { ActionError } from "../actionError";
 import type { Session } from "../auth";
 import type { BackofficeDb } from "../db";
 import type { RegexSearcher } from "../safeRegex";
@@ -49,26 +50,11 @@ export interface ActionContext {
   limits: BackofficeLimits;
 }
 
-/** A refusal with its status and code; the message is the user's. */
-export class ActionError extends Error {
-  override name = "ActionError";
-  constructor(
-    readonly status: 400 | 401 | 403 | 404 | 409 | 429 | 500 | 501,
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export const badInput = (message: string) => new ActionError(400, "BadInput", message);
 /** Too many attempts: the message says when to try again, and so does the Retry-After header. */
 export function tooManyAttempts(context: ActionContext, what: string, untilMs: number, now: number): ActionError {
   context.reply.header("Retry-After", String(Math.max(1, Math.ceil((untilMs - now) / 1000))));
   return new ActionError(429, "TooManyAttempts", `${what} ${tryAgainText(untilMs, now)}`);
 }
-
-export const forbidden = (message = "Acesso não permitido.") => new ActionError(403, "Forbidden", message);
 
 export type HandlerResult<A extends ServerAction> = Partial<OutputsOf<A>> | undefined;
 

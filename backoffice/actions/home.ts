@@ -7,10 +7,11 @@ import {
   HomePageGetNomeEmpresaGrupoByUserId,
   HomePageSetFuncionarioImagem,
 } from "../../src/server/catalogue/home";
+import { badInput } from "../actionError";
 import type { PhotoRow, TenantRow } from "../db";
 import { checkPhoto, PhotoRefused, TECHNICIAN_IMAGE } from "../photoFiles";
 import type { TenantRecords } from "../tenantScope";
-import { type ActionContext, badInput, handle, recordsOf } from "./handler";
+import { type ActionContext, handle, recordsOf } from "./handler";
 
 export { TECHNICIAN_IMAGE };
 

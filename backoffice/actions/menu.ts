@@ -1,6 +1,7 @@
 // The text split that the side menu and the attendance screens run on a scanned equipment code.
 import { MenuString_Split } from "../../src/server/catalogue/menu";
-import { badInput, handle } from "./handler";
+import { badInput } from "../actionError";
+import { handle } from "./handler";
 
 /** A scanned code is short; anything longer is no equipment code. */
 const MAX_TEXT = 2000;

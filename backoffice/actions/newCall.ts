@@ -8,11 +8,12 @@ import {
   B_CriarChamados_EditGetEmailCliente,
   B_CriarChamados_EditOutputDados,
 } from "../../src/server/catalogue/newCall";
+import { forbidden } from "../actionError";
 import { emailsOfBuilding } from "../callContacts";
 import { elevatorsOfBuilding, formLists, searchClients } from "../newCall";
 import { recordsHolding, recordsOfUserTenant } from "../tenantScope";
 import { companiesOfGroup } from "./device";
-import { type ActionContext, forbidden, handle, sessionOf } from "./handler";
+import { type ActionContext, handle, sessionOf } from "./handler";
 
 /** The records of the company the screen names; none named is the login's own. */
 function companyRecords(context: ActionContext, tenantId: number) {

@@ -9,9 +9,10 @@ import {
   ProdutosGetProdutosOnScreen,
   R_Pendencia_NomeValidaFuncionarioId_Pendencia,
 } from "../../src/server/catalogue/pendingScreens";
+import { badInput } from "../actionError";
 import { isHeld } from "../held";
 import type { TenantRecords } from "../tenantScope";
-import { badInput, handle, recordsOf, sessionOf } from "./handler";
+import { handle, recordsOf, sessionOf } from "./handler";
 
 /** The most products one answer carries: a short search text must not send the whole catalogue at once. */
 export const PRODUTOS_MAX_ROWS = 50;

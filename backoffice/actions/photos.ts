@@ -12,6 +12,7 @@ import {
   Upload_FotoPendencia,
   Upload_FotoPreventiva,
 } from "../../src/server/catalogue/photos";
+import { badInput } from "../actionError";
 import type { PhotoRow } from "../db";
 import { type HeldTable, requireHeld } from "../held";
 import {
@@ -27,7 +28,7 @@ import {
 } from "../photoFiles";
 import { refuseCancelled } from "../syncData";
 import { recordsHolding, type TenantRecords } from "../tenantScope";
-import { type ActionContext, badInput, handle, sessionOf } from "./handler";
+import { type ActionContext, handle, sessionOf } from "./handler";
 
 const OWNERS: Record<PhotoOwnerKind, { table: HeldTable; slots: number; folder: string }> = {
   chamado: { table: PHOTO_OWNER_TABLES.chamado, slots: 3, folder: "chamados" },

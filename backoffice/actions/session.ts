@@ -7,9 +7,10 @@ import {
   User_Logout,
   UserSessionVerify,
 } from "../../src/server/catalogue/session";
+import { ActionError } from "../actionError";
 import { checkCredentials, endSession, primaryEmployee, SESSION_COOKIE, startSession } from "../auth";
 import type { TenantRow } from "../db";
-import { type ActionContext, ActionError, handle, sessionOf, tooManyAttempts } from "./handler";
+import { type ActionContext, handle, sessionOf, tooManyAttempts } from "./handler";
 
 export const doLogin = handle(
   LoginDoLogin,

@@ -3,12 +3,13 @@
 import * as callPush from "../../src/server/catalogue/callPush";
 import * as pendingPush from "../../src/server/catalogue/pendingPush";
 import * as preventive from "../../src/server/catalogue/preventive";
+import { forbidden } from "../actionError";
 import { emailCall, smsClosing } from "../callContacts";
-import { once } from "../idempotency";
 import { createCall } from "../newCall";
 import * as data from "../syncData";
 import { recordsHolding, recordsOfUserTenant } from "../tenantScope";
-import { type ActionContext, forbidden, handle, recordsOf, sessionOf } from "./handler";
+import { type ActionContext, handle, recordsOf, sessionOf } from "./handler";
+import { once } from "./idempotency";
 
 /**
  * The records of the company of the session's group that holds the record a push names, so the work of a

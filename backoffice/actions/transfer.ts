@@ -1,12 +1,13 @@
 // The transfer choosers' actions. Company and user are the session's: a request naming another company or
 // user than the one the record is worked in is refused (403) before anything is read or changed.
 import * as transfer from "../../src/server/catalogue/transfer";
+import { forbidden } from "../actionError";
 import type { DocumentTable } from "../db";
 import { requireHeld } from "../held";
 import { requireRight } from "../rights";
 import { recordsHolding, type TenantRecords } from "../tenantScope";
 import { colleaguesOf, handOver, requireColleague } from "../transfers";
-import { type ActionContext, forbidden, handle, recordsOf, sessionOf } from "./handler";
+import { type ActionContext, handle, recordsOf, sessionOf } from "./handler";
 
 /** The records of the company that holds the record, once the request's company and user are the session's. */
 function recordsFor(context: ActionContext, table: DocumentTable, id: number, tenantId: number, userId: number) {

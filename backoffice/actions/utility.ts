@@ -6,8 +6,9 @@ import {
   Regex_Search,
   String_Join,
 } from "../../src/server/catalogue/session";
+import { ActionError, badInput } from "../actionError";
 import { TooManySearchesError, UnsafePatternError } from "../safeRegex";
-import { ActionError, badInput, handle, sessionOf } from "./handler";
+import { handle, sessionOf } from "./handler";
 
 export const getCurrDateTime = handle(GetCurrDateTime, (_inputs, context) => ({ DateTime: context.now() }));
 

@@ -1,8 +1,10 @@
 // Creations retried after a lost answer. The device names each creation with a key of its own, sent in the
 // `Idempotency-Key` header and kept until the creation is answered; the stand-in keeps the first answer under
 // that key (per user and action), and a retry with the same key gets that answer without creating anything.
-import { type ActionContext, badInput, sessionOf } from "./actions/handler";
-import type { BackofficeDb } from "./db";
+
+import { badInput } from "../actionError";
+import type { BackofficeDb } from "../db";
+import { type ActionContext, sessionOf } from "./handler";
 
 export const IDEMPOTENCY_HEADER = "idempotency-key";
 
