@@ -28,13 +28,12 @@ const companyNamed = (context: ActionContext, tenantId: number) => {
 // is sent to the company that holds it.
 export const updateOrCreateChamado = handle(callPush.UpdateOrCreateChamado, (inputs, context) => {
   const call = inputs.ChamadoStruct;
-  const session = sessionOf(context);
   if (call.Id === 0) {
-    const records = recordsOfUserTenant(context.db, session, call.Tenant_Id === 0 ? session.tenantId : call.Tenant_Id);
+    const records = companyNamed(context, call.Tenant_Id);
     // A new call answers once per creation key: a retry after a lost answer opens no second call.
     return once(context, () => ({ ChamadoId: createCall(records, call, context.now()) }));
   }
-  return { ChamadoId: data.storeCall(recordsHolding(context.db, session, "chamado", call.Id), call, context.now()) };
+  return { ChamadoId: data.storeCall(held(context, "chamado", call.Id), call, context.now()) };
 });
 export const chamadoDefeitoDeleteAll = handle(callPush.ChamadoDefeitoDeleteAll, (inputs, context) => {
   data.dropCallDefects(held(context, "chamado", inputs.ChamadoId), inputs.ChamadoId);
@@ -94,12 +93,7 @@ export const setChamadoIsSincronizado = handle(pendingPush.setChamadoIsSincroniz
 });
 export const updateOrCreateChamadoHistorico = handle(pendingPush.UpdateOrCreateChamadoHistorico, (inputs, context) => {
   const history = inputs.ChamadoHistoricoStruct;
-  const session = sessionOf(context);
-  const records = recordsOfUserTenant(
-    context.db,
-    session,
-    history.Tenant_Id === 0 ? session.tenantId : history.Tenant_Id,
-  );
+  const records = companyNamed(context, history.Tenant_Id);
   return once(context, () => {
     data.storeCallHistory(records, history, context.now());
     return undefined;
