@@ -14,6 +14,7 @@ export * from "./pendingRefresh";
 export * from "./planDownload";
 export * from "./planItemStart";
 export * from "./planRefresh";
+export * from "./planRemoval";
 export * from "./plans";
 export * from "./preventive";
 export * from "./transfer";

@@ -15,11 +15,9 @@ import {
   LocalPlanoPreventiva,
   LocalPlanoPreventivaItem,
   LocalPlanoPreventivaItemSituacao,
-  LocalPlanoPreventivaPct,
   LocalPredio,
   LocalPreventivaEquipamentoItem,
 } from "../model/local";
-import { preventivaPhotoSlots } from "../model/local/photoSlots";
 import { planoPreventivaItemSituacao } from "../model/lookups";
 import { type Mapping, pullInto } from "../model/mapping";
 import {
@@ -35,76 +33,15 @@ import { SyncPlanoPreventivaByIdOptimizedResultByItemId as ResultByItemIdAction 
 import { J_ManutencaoPreventiva_EditSyncPlanoPreventivaByIdOptimized as DownloadAction } from "../server/catalogue/planScreens";
 import type { EntityStore } from "../store/entityStore";
 import { runQuery } from "../store/query/dispatch";
-import { defineQuery, identifierFilter } from "../store/query/model";
 import { checkedRecords } from "./checks";
 import type { SyncContext } from "./context";
-import { forgetMarks, holdsUnsentWork, logKeptUnsent, pullIntoKeepingUnsent, type UnsentEntity } from "./outbox";
-import { preventivaOwner } from "./photos";
+import { logKeptUnsent, pullIntoKeepingUnsent } from "./outbox";
+import { dropItem, itemHoldsUnsentWork, SyncPlanoPreventivaByIdOptimized_GetItensDoPlano } from "./planRemoval";
 import { SyncPlanoPreventivaByIdOptimizedResultByItemId } from "./plans";
 import { SyncPreventiva_GetResultadosByItem } from "./queries";
 
 // Checked answer records: their shapes are the catalogue's, their keys known to be safe integers.
 type Rec = any;
-
-/** Every item of a plan held on the phone. */
-export const SyncPlanoPreventivaByIdOptimized_GetItensDoPlano = defineQuery({
-  name: "SyncPlanoPreventivaByIdOptimized.GetItensDoPlano",
-  owner: "clientAction",
-  source: LocalPlanoPreventivaItem,
-  parameters: { PlanoPreventivaId: "Integer" },
-  where: [identifierFilter(LocalPlanoPreventivaItem, "PlanoPreventivaId", "PlanoPreventivaId")],
-  defaultMax: 0,
-});
-
-/** True while the item, one of its results or one of its photo slots holds work not yet sent. */
-export async function itemHoldsUnsentWork(store: EntityStore, PlanoPreventivaItemId: number): Promise<boolean> {
-  if (await holdsUnsentWork(store, LocalPlanoPreventivaItem, PlanoPreventivaItemId)) return true;
-  for (const slot of preventivaPhotoSlots) {
-    if (await holdsUnsentWork(store, slot.entity as UnsentEntity, PlanoPreventivaItemId)) return true;
-  }
-  return false;
-}
-
-/** Removes a plan item the server no longer gives, with its checklist results and photo slots. */
-async function dropItem(tx: EntityStore, PlanoPreventivaItemId: number) {
-  const results = await runQuery(tx.queries, SyncPreventiva_GetResultadosByItem, { PlanoPreventivaItemId });
-  for (const row of results.List)
-    await tx.delete(LocalManutencaoPreventivaResultado, row.LocalManutencaoPreventivaResultado.Id);
-  for (const [index, slot] of preventivaPhotoSlots.entries()) {
-    const { List } = await runQuery(tx.queries, preventivaOwner.syncReads[index], {
-      [slot.owner]: PlanoPreventivaItemId,
-    });
-    for (const row of List as Record<string, Record<string, unknown>>[]) {
-      await tx.delete(slot.entity, row[slot.entity.name].Id as number);
-    }
-  }
-  await tx.delete(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
-  await forgetMarks(tx, LocalPlanoPreventivaItem, [PlanoPreventivaItemId]);
-}
-
-/**
- * The summary pull's removal of the plans the server no longer gives (handed to a colleague, or closed):
- * each goes with its items, their results and photos and its completion row, unless the plan or one of
- * its items holds work not yet sent. Gives the plans removed. Call it inside the pull's transaction.
- */
-export async function dropPlansGone(tx: EntityStore, given: ReadonlySet<number>): Promise<number[]> {
-  const dropped: number[] = [];
-  for (const plan of await tx.readAll(LocalPlanoPreventiva)) {
-    if (given.has(plan.Id) || (await holdsUnsentWork(tx, LocalPlanoPreventiva, plan.Id))) continue;
-    const held = await runQuery(tx.queries, SyncPlanoPreventivaByIdOptimized_GetItensDoPlano, {
-      PlanoPreventivaId: plan.Id,
-    });
-    const items = held.List.map((row) => row.LocalPlanoPreventivaItem.Id);
-    let unsent = false;
-    for (const id of items) unsent ||= await itemHoldsUnsentWork(tx, id);
-    if (unsent) continue;
-    for (const id of items) await dropItem(tx, id);
-    if (await tx.readByKey(LocalPlanoPreventivaPct, plan.Id)) await tx.delete(LocalPlanoPreventivaPct, plan.Id);
-    await tx.delete(LocalPlanoPreventiva, plan.Id);
-    dropped.push(plan.Id);
-  }
-  return dropped;
-}
 
 async function itemHasResults(store: EntityStore, PlanoPreventivaItemId: number): Promise<boolean> {
   const { List } = await runQuery(store.queries, SyncPreventiva_GetResultadosByItem, { PlanoPreventivaItemId });

@@ -26,7 +26,7 @@ import {
 import { checkedRecords } from "./checks";
 import type { SyncContext } from "./context";
 import { logKeptUnsent, pullIntoKeepingUnsent } from "./outbox";
-import { dropPlansGone } from "./planDownload";
+import { dropPlansGone } from "./planRemoval";
 
 // Checked answer records: their shapes are the catalogue's, their keys known to be safe integers.
 type Rec = any;
