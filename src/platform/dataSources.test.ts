@@ -2,6 +2,7 @@
 // query's parameters read from the state at each fetch, the offline check and the failure path.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
+import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../app/testing";
 import { LocalChamado } from "../model/local";
 import { construct } from "../model/record";
 import { A1_AssinaturaGetAssinaturaAtual } from "../server/catalogue/home";
@@ -9,7 +10,6 @@ import { Menu_NavigateTo_GetChamados } from "../store/query/queries/shell";
 import type { AppContext } from "./context";
 import { notFetched, OFFLINE_MESSAGE, type Outputs, type Rows } from "./controller";
 import { ScreenController } from "./screen";
-import { createTestApp, logIn, STORE_KINDS, type TestApp } from "./testing";
 
 interface State {
   Id: string;

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import { Screens } from "../app/screens";
+import { createTestApp, logIn, type TestApp } from "../app/testing";
 import { LocalParametroApp } from "../model/local";
 import { construct } from "../model/record";
-import { createTestApp, logIn, type TestApp } from "../platform/testing";
 import { BottomBarController } from "./BottomBar.controller";
 
 describe("Common.BottomBar", () => {

@@ -4,11 +4,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import { Screens } from "../app/screens";
+import { createTestApp, type TestApp } from "../app/testing";
 import { LocalCache } from "../model/local";
 import { fakeBackgroundLocation } from "../platform/device/backgroundLocation.fake";
 import { fakePush } from "../platform/device/push.fake";
 import { RuntimeInternalError } from "../platform/errorHandlers";
-import { createTestApp, type TestApp } from "../platform/testing";
 import { LoginController } from "./Login.controller";
 import { LoginMessages } from "./loginFlow";
 import { SetLocalSessionNewInternal } from "./sessionCache";

@@ -4,10 +4,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import { Screens } from "../app/screens";
+import { createTestApp, logIn, type TestApp } from "../app/testing";
 import { LocalChamado, LocalPendencia } from "../model/local";
 import { construct } from "../model/record";
 import { fakeSystemBrowser } from "../platform/device/systemBrowser.fake";
-import { createTestApp, logIn, type TestApp } from "../platform/testing";
 import { MENU_ENTRIES, MenuController, MenuMessages } from "./Menu.controller";
 import { absoluteUrl, DEFAULT_MANUAL_URL, shellContextOf } from "./sessionContext";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Screens } from "../app/screens";
-import { createTestApp, type TestApp } from "../platform/testing";
+import { createTestApp, type TestApp } from "../app/testing";
 import { MenuIconController } from "./MenuIcon.controller";
 
 describe("Common.MenuIcon", () => {

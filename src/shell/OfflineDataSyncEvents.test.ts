@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
-import { createTestApp, logIn, type TestApp } from "../platform/testing";
+import { createTestApp, logIn, type TestApp } from "../app/testing";
 import { offlineSyncHooks } from "../sync/offlineSync";
 import { OfflineDataSyncEventsController } from "./OfflineDataSyncEvents.controller";
 

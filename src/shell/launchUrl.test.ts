@@ -3,7 +3,7 @@
 
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Screens } from "../app/screens";
-import { createTestApp, type TestApp } from "../platform/testing";
+import { createTestApp, type TestApp } from "../app/testing";
 import { LayoutController } from "./Layout.controller";
 import { LayoutBlankController } from "./LayoutBlank.controller";
 

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Doc } from "../../../backoffice/db";
 import { type Fault, startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { createTestApp, logIn, type TestApp } from "../../app/testing";
 import type { EntityType } from "../../model/entity";
 import {
   LocalChamado,
@@ -12,7 +13,6 @@ import {
   LocalPredioArea,
 } from "../../model/local";
 import { NULL_DATETIME } from "../../model/record";
-import { createTestApp, logIn, type TestApp } from "../../platform/testing";
 import {
   B_CriarChamados_EditController,
   DIGITS_ONLY,

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../../app/testing";
 import { clock } from "../../model/clock";
 import {
   LocalChamado,
@@ -14,7 +15,6 @@ import {
 import { construct, NULL_DATETIME } from "../../model/record";
 import { mapSearchUrl } from "../../platform/mapSearch";
 import { SERVER_CLOCK_OFFSET } from "../../platform/serverTime";
-import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../../platform/testing";
 import { setCacheEntry } from "../../store/localRules";
 import { refreshCalls } from "../../sync/callRefresh";
 import { BLUE, RED } from "../../sync/photos/fixtures/pictures";

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../../app/testing";
 import { LocalChamado, LocalChamadoDefeito, LocalDefeito } from "../../model/local";
 import { construct } from "../../model/record";
-import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../../platform/testing";
 import { SincronizarChamado } from "../../sync/callPush";
 import { refreshCalls } from "../../sync/callRefresh";
 import {

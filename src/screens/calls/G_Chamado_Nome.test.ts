@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Doc } from "../../../backoffice/db";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import type { TestApp } from "../../app/testing";
 import { LocalChamado } from "../../model/local";
-import type { TestApp } from "../../platform/testing";
 import { appWithOpenCall, localCall, serverCall } from "./closingFixtures";
 import { G_Chamado_NomeController, NO_CONNECTION, NO_PERMISSION, SAVED } from "./G_Chamado_Nome.controller";
 

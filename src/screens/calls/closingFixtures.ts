@@ -3,8 +3,8 @@
 
 import type { Doc } from "../../../backoffice/db";
 import type { TestBackoffice } from "../../../backoffice/testing";
+import { createTestApp, logIn, type TestApp } from "../../app/testing";
 import { LocalChamado } from "../../model/local";
-import { createTestApp, logIn, type TestApp } from "../../platform/testing";
 import { SyncChamadoById } from "../../sync";
 
 export const BRUNO = { username: "bruno.lima@quivra.demo", tenantId: 1, employeeId: 3 };

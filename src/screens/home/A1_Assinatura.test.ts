@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
-import type { TestApp } from "../../platform/testing";
+import type { TestApp } from "../../app/testing";
 import { NO_CONNECTION } from "./A1_Assinatura.controller";
 import { A2_NovaAssinaturaController } from "./A2_NovaAssinatura.controller";
 import { BLUE, loggedInWithoutSignature, openA1 } from "./testing";

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { TECHNICIAN_IMAGE } from "../../../backoffice/actions/home";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import type { TestApp } from "../../app/testing";
 import { fakeOrientation } from "../../platform/device/orientation.fake";
-import type { TestApp } from "../../platform/testing";
 import { A2_NovaAssinaturaController, EMPTY_SIGNATURE, NO_INTERNET, SAVED } from "./A2_NovaAssinatura.controller";
 import { BLUE, loggedInWithoutSignature, openA1, RED } from "./testing";
 

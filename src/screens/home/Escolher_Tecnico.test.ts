@@ -5,6 +5,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Fault, TestBackoffice } from "../../../backoffice/testing";
 import { startTestBackoffice } from "../../../backoffice/testing";
+import type { TestApp } from "../../app/testing";
 import {
   LocalChamado,
   LocalManutencaoPreventivaResultado,
@@ -13,7 +14,6 @@ import {
   LocalPlanoPreventivaItem,
   LocalPreventiva_Foto1,
 } from "../../model/local";
-import type { TestApp } from "../../platform/testing";
 import { SyncChamadosOptimized, SyncPendenciaOptimized, saveLocalChange } from "../../sync";
 import { BLUE } from "../../sync/photos/fixtures/pictures";
 import { EMPTY_MARKING_MESSAGE } from "../../sync/transfer";
@@ -107,7 +107,7 @@ const CASES: Record<string, { steps: string[]; setup(b: TestBackoffice): Promise
   call: {
     steps: ["UpdateOrCreateChamado", "TrocarTecnicoChamado"],
     async setup(b) {
-      const { createTestApp, logIn } = await import("../../platform/testing");
+      const { createTestApp, logIn } = await import("../../app/testing");
       app = await createTestApp({ origin: b.url, tenantId: BRUNO.tenantId });
       const login = await logIn(app, BRUNO.username, b.password, "phone-bruno");
       await SyncChamadosOptimized(app.sync);
@@ -134,7 +134,7 @@ const CASES: Record<string, { steps: string[]; setup(b: TestBackoffice): Promise
     steps: ["TrocarTecnicoPendencia"],
     async setup(b) {
       b.db.run("UPDATE employee SET is_permitido_transferir_pendencia = 1 WHERE id = 3");
-      const { createTestApp, logIn } = await import("../../platform/testing");
+      const { createTestApp, logIn } = await import("../../app/testing");
       app = await createTestApp({ origin: b.url, tenantId: BRUNO.tenantId });
       const login = await logIn(app, BRUNO.username, b.password, "phone-bruno");
       await SyncPendenciaOptimized(app.sync);

@@ -4,6 +4,7 @@ import { acrossGroup, callTotals, groupTotals, pendingTotals, planTotals } from 
 import { TenantRecords } from "../../../backoffice/tenantScope";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
 import { Screens } from "../../app/screens";
+import { createTestApp, openScreen, type TestApp } from "../../app/testing";
 import { clock } from "../../model/clock";
 import {
   LocalCache,
@@ -15,7 +16,6 @@ import {
   LocalSessionContadoresPreventiva,
 } from "../../model/local";
 import { construct } from "../../model/record";
-import { createTestApp, openScreen, type TestApp } from "../../platform/testing";
 import { CacheKey, CONSENT_GIVEN } from "../../shell/sessionCache";
 import { CAMERA_UNAVAILABLE, counterCards, HomePageController, headerPhoto, NO_INTERNET } from "./HomePage.controller";
 import { loggedInApp, RED } from "./testing";

@@ -3,7 +3,7 @@
 import { TECHNICIAN_IMAGE } from "../../../backoffice/actions/home";
 import type { TestBackoffice } from "../../../backoffice/testing";
 import { Screens } from "../../app/screens";
-import { createTestApp, logIn, openScreen, type TestApp } from "../../platform/testing";
+import { createTestApp, logIn, openScreen, type TestApp } from "../../app/testing";
 import type { A1_AssinaturaController } from "./A1_Assinatura.controller";
 
 export { BLUE, RED } from "../../sync/photos/fixtures/pictures";

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { TestBackoffice } from "../../../backoffice/testing";
 import { Screens } from "../../app/screens";
+import type { TestApp } from "../../app/testing";
 import { LocalPendencia, LocalSessionContadoresPendencia } from "../../model/local";
 import { construct } from "../../model/record";
-import type { TestApp } from "../../platform/testing";
 import { saveLocalChange, unsentVersions } from "../../sync/outbox";
 import { capturePhotoInto, pendenciaOwner } from "../../sync/photos";
 import { RED } from "../../sync/photos/fixtures/pictures";

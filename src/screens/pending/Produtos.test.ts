@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { TestBackoffice } from "../../../backoffice/testing";
-import type { TestApp } from "../../platform/testing";
+import type { TestApp } from "../../app/testing";
 import { ProdutosController, searchIsSent } from "./Produtos.controller";
 import { opened, pendingApp, requestsFrom, routeOf, startPendingBackoffice } from "./testing";
 

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { TestBackoffice } from "../../../backoffice/testing";
 import { Screens } from "../../app/screens";
+import type { TestApp } from "../../app/testing";
 import {
   LocalEndereco,
   LocalPendencia,
@@ -13,7 +14,6 @@ import {
 import { construct } from "../../model/record";
 import { addressLine } from "../../platform/mapSearch";
 import { PHOTO_MAX_SIDE, PHOTO_TEXTS } from "../../platform/photoCapture";
-import type { TestApp } from "../../platform/testing";
 import { SyncPendenciaOptimized } from "../../sync";
 import { BLUE, RED } from "../../sync/photos/fixtures/pictures";
 import { TECHNICIANS } from "../../sync/testing";

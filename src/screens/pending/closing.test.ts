@@ -3,12 +3,12 @@
 // failure on the way loses the technician's work.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { TestBackoffice } from "../../../backoffice/testing";
+import { STORE_KINDS, type TestApp } from "../../app/testing";
 import { clock } from "../../model/clock";
 import { LocalPendencia } from "../../model/local";
 import { situacaoPendencia } from "../../model/lookups";
 import { construct } from "../../model/record";
 import { addressLine } from "../../platform/mapSearch";
-import { STORE_KINDS, type TestApp } from "../../platform/testing";
 import { SyncPendenciaOptimized, unsentVersions } from "../../sync";
 import { RED } from "../../sync/photos/fixtures/pictures";
 import { TECHNICIANS } from "../../sync/testing";

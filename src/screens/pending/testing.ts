@@ -3,8 +3,8 @@
 // item as the details pull would leave them.
 import { expect, vi } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { createTestApp, logIn, type StoreKind, type TestApp } from "../../app/testing";
 import type { Controller } from "../../platform/controller";
-import { createTestApp, logIn, type StoreKind, type TestApp } from "../../platform/testing";
 import { TECHNICIANS } from "../../sync/testing";
 
 /** The stand-in for the pending-item tests: the demo data at twice its size. */

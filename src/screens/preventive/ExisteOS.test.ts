@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createTestApp, type TestApp } from "../../app/testing";
 import { LocalManutencaoPreventivaResultado, LocalPlanoPreventivaItem } from "../../model/local";
 import { construct } from "../../model/record";
-import { createTestApp, type TestApp } from "../../platform/testing";
 import { unsentVersions } from "../../sync/outbox";
 import { ExisteOSController, type ExisteOSInputs } from "./ExisteOS.controller";
 import { ITEMS, PLAN, seedPlan } from "./planFixture";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Screens } from "../../app/screens";
+import { createTestApp, openScreen, type TestApp } from "../../app/testing";
 import { LocalPlanoPreventiva, LocalPlanoPreventivaPct } from "../../model/local";
 import { construct } from "../../model/record";
-import { createTestApp, openScreen, type TestApp } from "../../platform/testing";
 import { OFFLINE_PLAN_MESSAGE } from "../../sync/preventive";
 import {
   EMPTY_LIST,

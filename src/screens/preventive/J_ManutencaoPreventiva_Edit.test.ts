@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Screens } from "../../app/screens";
+import { createTestApp, openScreen, type TestApp } from "../../app/testing";
 import { LocalPlanoPreventiva, LocalPlanoPreventivaItem } from "../../model/local";
-import { createTestApp, openScreen, type TestApp } from "../../platform/testing";
 import { saveLocalChange, unsentVersions } from "../../sync/outbox";
 import { SyncPlanoPreventivaOptimized } from "../../sync/plans";
 import {

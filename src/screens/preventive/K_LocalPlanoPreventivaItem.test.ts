@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Screens } from "../../app/screens";
+import { createTestApp, openScreen, type TestApp } from "../../app/testing";
 import { clock } from "../../model/clock";
 import {
   LocalEndereco,
@@ -13,7 +14,6 @@ import { planoPreventivaItemSituacao } from "../../model/lookups";
 import { construct, NULL_DATETIME } from "../../model/record";
 import { MAPS_UNAVAILABLE } from "../../platform/mapSearch";
 import { PHOTO_TEXTS } from "../../platform/photoCapture";
-import { createTestApp, openScreen, type TestApp } from "../../platform/testing";
 import { unsentVersions } from "../../sync/outbox";
 import {
   addressLine,

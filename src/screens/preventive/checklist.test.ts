@@ -1,6 +1,7 @@
 // The checklist group block and its result popup against the stand-in: what the rows show, and each way a
 // save can end.
 import { describe, expect, it } from "vitest";
+import { STORE_KINDS, type StoreKind, type TestApp } from "../../app/testing";
 import {
   LocalManutencaoPreventivaGrupo,
   LocalManutencaoPreventivaGrupoItem,
@@ -9,7 +10,6 @@ import {
   LocalPreventivaEquipamentoItem,
 } from "../../model/local";
 import { situacaoManutencaoPreventivaItem, situacaoPendencia } from "../../model/lookups";
-import { STORE_KINDS, type StoreKind, type TestApp } from "../../platform/testing";
 import { unsentVersions } from "../../sync";
 import { ManutencaoController } from "./Manutencao.controller";
 import {

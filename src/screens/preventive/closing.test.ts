@@ -1,11 +1,11 @@
 // The closing screens of plan items against the stand-in: the signer's name screen, the single signature
 // and the batch signature, each with its refusals, its failures and its double taps.
 import { describe, expect, it, vi } from "vitest";
+import type { TestApp } from "../../app/testing";
 import { LocalPlanoPreventivaItem } from "../../model/local";
 import { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } from "../../model/lookups";
 import { fakeOrientation } from "../../platform/device/orientation.fake";
 import { SUCCESS_TEXT } from "../../platform/feedback";
-import type { TestApp } from "../../platform/testing";
 import { SetLocalSessionNewInternal } from "../../shell/sessionCache";
 import { unsentVersions } from "../../sync";
 import { RED } from "../../sync/photos/fixtures/pictures";

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { STORE_KINDS } from "../../app/testing";
 import {
   LocalHistorico_Equipamento_Preventiva,
   LocalManutencaoPreventivaResultado,
@@ -8,7 +9,6 @@ import {
 } from "../../model/local";
 import { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } from "../../model/lookups";
 import { construct } from "../../model/record";
-import { STORE_KINDS } from "../../platform/testing";
 import type { EntityStore } from "../../store/entityStore";
 import { SyncPlanoPreventivaOptimized, unsentVersions } from "../../sync";
 import {

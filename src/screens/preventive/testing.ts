@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll } from "vitest";
 import type { BackofficeDb, Doc } from "../../../backoffice/db";
 import { type Fault, startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { createTestApp, logIn, type StoreKind, type TestApp } from "../../app/testing";
 import type { EntityRec } from "../../model/entity";
 import {
   LocalManutencaoPreventivaGrupoItem,
@@ -18,7 +19,6 @@ import { planoPreventivaItemDownload } from "../../model/mappings";
 import { fromPayload } from "../../model/payload";
 import { construct, NULL_DATETIME } from "../../model/record";
 import { PlanoPreventivaItemStructRec } from "../../model/server/sync/preventiva";
-import { createTestApp, logIn, type StoreKind, type TestApp } from "../../platform/testing";
 import { SyncPlanoPreventivaOptimized } from "../../sync";
 
 export const BRUNO = { username: "bruno.lima@quivra.demo", tenantId: 1, employeeId: 3, fullName: "Bruno Lima" };

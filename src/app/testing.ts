@@ -7,19 +7,20 @@
 //   const app = await createTestApp({ origin: backoffice.url, store: "IndexedDB" });
 //   await logIn(app, "ana.souza@quivra.demo", backoffice.password);
 //   const list = await openScreen(app, Screens.C_Chamados_List, { isAtualizar: true });
-import { composeApp } from "../app/compose";
-import { browserStoreIndexes } from "../app/startStore";
+
+import type { AppContext } from "../platform/context";
+import { type FakeDevices, fakeDevices } from "../platform/device/services.fake";
+import { createLog, type LogEntry } from "../platform/log";
+import { memoryHistory, type NavigationInputs, type ScreenEntry } from "../platform/router";
+import type { ScreenController, ScreenModule } from "../platform/screen";
 import { LoginDoLogin } from "../server/catalogue/login";
 import { cookieFetch } from "../server/cookieFetch";
 import { companiesOf } from "../shell/loginFlow";
 import { shellContextOf } from "../shell/sessionContext";
 import { openTestStore, type StoreKind, type TestStore } from "../store/testing";
 import { storeEntities } from "../sync/outbox";
-import type { AppContext } from "./context";
-import { type FakeDevices, fakeDevices } from "./device/services.fake";
-import { createLog, type LogEntry } from "./log";
-import { memoryHistory, type NavigationInputs, type ScreenEntry } from "./router";
-import type { ScreenController, ScreenModule } from "./screen";
+import { composeApp } from "./compose";
+import { browserStoreIndexes } from "./startStore";
 
 export { STORE_KINDS, type StoreKind } from "../store/testing";
 
