@@ -15,7 +15,7 @@ import { type Clock, clock } from "../src/model/clock";
 import type { DateTimeValue } from "../src/model/record";
 import { allActions } from "../src/server/catalogue";
 import type { ActionHandler, BackofficeSettings } from "./actions/handler";
-import type { BackofficeDb } from "./db";
+import { type BackofficeDb, openBackofficeDb } from "./db";
 import { type DemoLogin, seedDemo } from "./demo";
 import { createBackoffice, errorBody, listenLocal } from "./server";
 
@@ -73,6 +73,30 @@ export interface TestBackofficeOptions {
   appDir?: string;
   /** The demo users' password; `TEST_PASSWORD` when not given. */
   password?: string;
+  /** Start from a copy of this seeded database instead of seeding one (its scale, date and password hold). */
+  from?: SeededDatabase;
+}
+
+/**
+ * A demo database seeded once, for a test file that starts many stand-ins on the same data: each starts on a
+ * copy of it, which costs a file copy where seeding costs the demo's rows and its users' password hashes.
+ */
+export interface SeededDatabase {
+  readonly file: string;
+  readonly logins: DemoLogin[];
+  readonly password: string;
+  remove(): void;
+}
+
+export function seedDatabase(options: Pick<TestBackofficeOptions, "scale" | "now" | "password"> = {}): SeededDatabase {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quivra-seeded-"));
+  const file = path.join(dir, "backoffice.sqlite");
+  const password = options.password ?? TEST_PASSWORD;
+  const db = openBackofficeDb(file, dir);
+  const logins = seedDemo(db, { password, scale: options.scale, now: options.now ?? "2026-03-10T09:00:00" });
+  // Closing the last connection folds the write-ahead log into the file, so the file alone is the database.
+  db.sqlite.close();
+  return { file, logins, password, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
 }
 
 const nameByPath = new Map(Object.values(allActions).map((a) => [`/${a.path}`, a.name]));
@@ -90,9 +114,11 @@ export async function startTestBackoffice(options: TestBackofficeOptions = {}): 
       fixedAt = undefined;
     },
   };
-  const password = options.password ?? TEST_PASSWORD;
+  const password = options.from?.password ?? options.password ?? TEST_PASSWORD;
+  const dbFile = path.join(dir, "backoffice.sqlite");
+  if (options.from) fs.copyFileSync(options.from.file, dbFile);
   const server = await createBackoffice({
-    dbFile: path.join(dir, "backoffice.sqlite"),
+    dbFile,
     dataDir: dir,
     appDir: options.appDir ?? path.join(dir, "no-app"),
     settings: options.settings,
@@ -101,8 +127,9 @@ export async function startTestBackoffice(options: TestBackofficeOptions = {}): 
     clock: serverClock,
   });
   const db = server.backofficeDb;
-  const logins =
-    options.seed === false
+  const logins = options.from
+    ? options.from.logins
+    : options.seed === false
       ? []
       : seedDemo(db, { password, scale: options.scale, now: options.now ?? "2026-03-10T09:00:00" });
 

@@ -1,10 +1,12 @@
-// One table of pulls and pushes, run against the real stand-in on both local stores. For every server call a
-// run makes, the stand-in fails it, or commits and then drops the answer; at a run's first call it also gives
-// no answer in time, is unreachable, finds the session expired, refuses the record for good, or answers
-// something malformed. Afterwards no local change is lost, every table is either as before the run or as a
-// fault-free run leaves it, and a rerun reaches the fault-free end state.
-import { afterEach, describe, expect, it } from "vitest";
+// The table of pulls and pushes of the fault runs, against the real stand-in on both local stores, one test file
+// per group of scenarios and store kind so that they run side by side. For every server call a run makes, the
+// stand-in fails it, or commits and then drops the answer; at a run's first call it also gives no answer in
+// time, is unreachable, finds the session expired, refuses the record for good, or answers something
+// malformed. Afterwards no local change is lost, every table is either as before the run or as a fault-free
+// run leaves it, and a rerun reaches the fault-free end state.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { DocumentTable } from "../../backoffice/db";
+import type { SeededDatabase } from "../../backoffice/testing";
 import type { EntityType } from "../model/entity";
 import {
   LocalChamado,
@@ -94,8 +96,8 @@ import {
   type RigOptions,
   SERVER_DOWN,
   type StoreKind,
+  seedRigDatabase,
   stable,
-  storeKinds,
   TECHNICIANS,
 } from "./testing";
 
@@ -123,8 +125,12 @@ function serverCall(rig: Rig, withDefect = false): Doc {
   return call;
 }
 
+/** The part of the sync a scenario exercises: the runs go one test file per group and store kind. */
+export type ScenarioGroup = "callPulls" | "callPushes" | "lookups" | "pending" | "preventive";
+
 interface Scenario {
   name: string;
+  group: ScenarioGroup;
   /** The technician who runs it (Bruno unless told). */
   who?: keyof typeof TECHNICIANS;
   /** Local entities whose rows are compared. */
@@ -177,6 +183,7 @@ async function finishedItem(rig: Rig): Promise<void> {
 const scenarios: Scenario[] = [
   {
     name: "summary pull of calls",
+    group: "callPulls",
     entities: [LocalChamado, LocalPessoa],
     atomic: true,
     async prepare(rig) {
@@ -191,6 +198,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: "removal of cancelled calls",
+    group: "callPulls",
     entities: [LocalChamado, LocalChamadoDefeito],
     atomic: true,
     async prepare(rig) {
@@ -205,6 +213,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: "details pull of a call",
+    group: "callPulls",
     entities: [LocalChamado, LocalChamadoDefeito, LocalContrato, LocalPredio, LocalEndereco, LocalElevador],
     atomic: true,
     async prepare(rig) {
@@ -214,6 +223,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: "lookup tables",
+    group: "lookups",
     entities: [
       LocalPessoaTipo,
       LocalEnderecoTipo,
@@ -229,6 +239,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: "summary pull of pending items",
+    group: "pending",
     entities: [LocalPendencia, LocalSituacaoPendencia, LocalPessoa, LocalSyncOutbox],
     atomic: true,
     async prepare(rig) {
@@ -245,6 +256,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: "details pull of a pending item",
+    group: "pending",
     entities: [LocalPendencia, LocalPendenciaVendaItem, LocalPredio, LocalEndereco, LocalElevador, LocalPessoa],
     atomic: true,
     async prepare(rig) {
@@ -255,6 +267,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: "pull of preventive plans",
+    group: "preventive",
     entities: [
       LocalPlanoPreventiva,
       LocalPlanoPreventivaPct,
@@ -284,6 +297,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: "push of a call with its photo, a photo removal and defects, one numbered on the device",
+    group: "callPushes",
     entities: [LocalChamado, LocalChamadoDefeito, LocalChamados_Foto1, LocalChamados_Foto2],
     serverTables: ["chamado", "chamado_defeito"],
     atomic: false,
@@ -336,6 +350,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: "push of pending items with a photo due",
+    group: "pending",
     entities: [LocalPendencia, LocalSyncOutbox, LocalPendencia_Foto1],
     serverTables: ["pendencia"],
     atomic: false,
@@ -352,6 +367,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: "call counters",
+    group: "callPulls",
     entities: [LocalSessionContadoresChamados],
     atomic: true,
     async prepare(rig) {
@@ -361,6 +377,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: "pull of one call by id",
+    group: "callPulls",
     entities: [LocalChamado],
     atomic: true,
     async prepare(rig) {
@@ -370,6 +387,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: "defect and defect-group tables",
+    group: "lookups",
     entities: [LocalDefeito, LocalDefeitoGrupo],
     atomic: false,
     async prepare() {},
@@ -380,6 +398,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: "pending-item and plan counters",
+    group: "pending",
     entities: [LocalSessionContadoresPendencia, LocalSessionContadoresPreventiva],
     atomic: false,
     async prepare(rig) {
@@ -392,6 +411,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: "send of a finished plan item",
+    group: "preventive",
     entities: [LocalPlanoPreventivaItem, LocalSyncOutbox],
     serverTables: ["plano_preventiva_item", "manutencao_preventiva_resultado"],
     atomic: false,
@@ -405,6 +425,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: "send of a changed plan",
+    group: "preventive",
     entities: [LocalPlanoPreventiva, LocalSyncOutbox],
     serverTables: ["plano_preventiva"],
     atomic: false,
@@ -421,6 +442,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: "follow-ups of a closed call",
+    group: "callPushes",
     entities: [LocalChamado],
     atomic: false,
     async prepare(rig) {
@@ -461,6 +483,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: "photos of a plan item: the send of its slots and the load of the server's",
+    group: "preventive",
     entities: [LocalPreventiva_Foto1, LocalPreventiva_Foto2],
     atomic: false,
     async prepare(rig) {
@@ -476,6 +499,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: "transfer of a whole plan to a colleague",
+    group: "preventive",
     who: "ana",
     entities: [],
     serverTables: ["plano_preventiva_item"],
@@ -567,67 +591,81 @@ const faults: FaultKind[] = [
   { name: "answers something malformed", fault: { answer: "<html>erro</html>" }, applies: hasOutputs },
 ];
 
-let open: Rig[] = [];
-afterEach(async () => {
-  for (const rig of open) await rig.close();
-  open = [];
-});
-
-async function rigFor(kind: StoreKind, scenario: Scenario, options?: RigOptions): Promise<Rig> {
-  const rig = await openRig(kind, scenario.who ?? "bruno", undefined, options);
-  open.push(rig);
-  await scenario.prepare(rig);
-  rig.calls.length = 0;
-  return rig;
-}
-
-describe.each(storeKinds)("on %s", (kind) => {
-  describe.each(scenarios.map((s) => [s.name, s] as const))("%s", (_name, scenario) => {
-    it("survives a failure or a lost answer at each server call, and a rerun converges", async () => {
-      const clean = await rigFor(kind, scenario);
-      const before = await snapshot(clean, scenario);
-      await scenario.run(clean.ctx, clean);
-      const steps = clean.calls.map((action, i) => ({
-        action,
-        occurrence: clean.calls.slice(0, i + 1).filter((a) => a === action).length,
-      }));
-      expect(steps.length).toBeGreaterThan(0);
-      const end = await snapshot(clean, scenario);
-      // Running again changes nothing: the fault-free end state is a fixed point.
-      await scenario.run(clean.ctx, clean);
-      expect(await snapshot(clean, scenario)).toEqual(end);
-
-      for (const [index, step] of steps.entries()) {
-        for (const kind_ of faults) {
-          if (!kind_.everyStep && (index > 0 || kind !== "SQLite")) continue;
-          if (kind_.applies && !kind_.applies(step.action)) continue;
-          const label = `${step.action} #${step.occurrence} ${kind_.name}`;
-          const rig = await rigFor(kind, scenario, kind_.rig);
-          rig.plan({ ...step, fault: kind_.fault });
-          await expect(scenario.run(rig.ctx, rig), label).rejects.toThrow();
-          rig.plan(undefined);
-          if (kind_.settleMs) await new Promise((resolve) => setTimeout(resolve, kind_.settleMs));
-          const after = await snapshot(rig, scenario);
-          if (scenario.atomic) {
-            expect(pick(after, scenario.entities), label).toEqual(pick(before, scenario.entities));
-          }
-          // Each local table is as before or as after a clean run. The stand-in may stand between the two
-          // (a push drops the call's defects before it sends them again); the rerun settles it.
-          for (const entity of scenario.entities) {
-            const rows = after[entity.name];
-            expect([before[entity.name], end[entity.name]], `${label}: ${entity.name} is half written`).toContain(rows);
-          }
-          await scenario.unsentKept?.(rig);
-          scenario.serverKept?.(rig);
-          await scenario.run(rig.ctx, rig);
-          expect(await snapshot(rig, scenario), `${label}: rerun`).toEqual(end);
-          await rig.close();
-          open = open.filter((r) => r !== rig);
-        }
-      }
-    }, 120_000);
+/**
+ * The runs of one group of scenarios on one store kind. Every rig's stand-in starts on a copy of one demo
+ * database seeded for the file, as each run needs the stand-in as the demo leaves it.
+ */
+export function describeFaultRuns(kind: StoreKind, group: ScenarioGroup): void {
+  let seeded: SeededDatabase;
+  let open: Rig[] = [];
+  beforeAll(() => {
+    seeded = seedRigDatabase();
   });
-});
+  afterAll(() => seeded.remove());
+  afterEach(async () => {
+    for (const rig of open) await rig.close();
+    open = [];
+  });
+
+  async function rigFor(scenario: Scenario, options?: RigOptions): Promise<Rig> {
+    const rig = await openRig(kind, scenario.who ?? "bruno", undefined, { ...options, from: seeded });
+    open.push(rig);
+    await scenario.prepare(rig);
+    rig.calls.length = 0;
+    return rig;
+  }
+
+  describe.each(scenarios.filter((s) => s.group === group).map((s) => [s.name, s] as const))(
+    `on ${kind}: %s`,
+    (_name, scenario) => {
+      it("survives a failure or a lost answer at each server call, and a rerun converges", async () => {
+        const clean = await rigFor(scenario);
+        const before = await snapshot(clean, scenario);
+        await scenario.run(clean.ctx, clean);
+        const steps = clean.calls.map((action, i) => ({
+          action,
+          occurrence: clean.calls.slice(0, i + 1).filter((a) => a === action).length,
+        }));
+        expect(steps.length).toBeGreaterThan(0);
+        const end = await snapshot(clean, scenario);
+        // Running again changes nothing: the fault-free end state is a fixed point.
+        await scenario.run(clean.ctx, clean);
+        expect(await snapshot(clean, scenario)).toEqual(end);
+
+        for (const [index, step] of steps.entries()) {
+          for (const kind_ of faults) {
+            if (!kind_.everyStep && (index > 0 || kind !== "SQLite")) continue;
+            if (kind_.applies && !kind_.applies(step.action)) continue;
+            const label = `${step.action} #${step.occurrence} ${kind_.name}`;
+            const rig = await rigFor(scenario, kind_.rig);
+            rig.plan({ ...step, fault: kind_.fault });
+            await expect(scenario.run(rig.ctx, rig), label).rejects.toThrow();
+            rig.plan(undefined);
+            if (kind_.settleMs) await new Promise((resolve) => setTimeout(resolve, kind_.settleMs));
+            const after = await snapshot(rig, scenario);
+            if (scenario.atomic) {
+              expect(pick(after, scenario.entities), label).toEqual(pick(before, scenario.entities));
+            }
+            // Each local table is as before or as after a clean run. The stand-in may stand between the two
+            // (a push drops the call's defects before it sends them again); the rerun settles it.
+            for (const entity of scenario.entities) {
+              const rows = after[entity.name];
+              expect([before[entity.name], end[entity.name]], `${label}: ${entity.name} is half written`).toContain(
+                rows,
+              );
+            }
+            await scenario.unsentKept?.(rig);
+            scenario.serverKept?.(rig);
+            await scenario.run(rig.ctx, rig);
+            expect(await snapshot(rig, scenario), `${label}: rerun`).toEqual(end);
+            await rig.close();
+            open = open.filter((r) => r !== rig);
+          }
+        }
+      }, 120_000);
+    },
+  );
+}
 
 function pick(snap: Record<string, string>, entities: readonly EntityType[]) {
   return Object.fromEntries(entities.map((e) => [e.name, snap[e.name]]));

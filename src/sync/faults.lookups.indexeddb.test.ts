@@ -1,0 +1,3 @@
+import { describeFaultRuns } from "./faultCases";
+
+describeFaultRuns("IndexedDB", "lookups");
