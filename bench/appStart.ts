@@ -1,9 +1,11 @@
 // App start-up in headless Chromium against the stand-in on loopback, with the CPU throttled 4x: the time
 // from navigation to an interactive first screen, cold (no service worker yet) and warm (service worker
 // installed), and the gzip size of the JavaScript the page has loaded when the first screen is up (and, for
-// comparison, when the login is). Each time is also given as a ratio to a blank page's load measured in the
-// same run; a signed-in technician's reload to home is timed the same way. Each target is printed as met or
-// missed. Targets: cold 1.0 s, warm 0.5 s, first screen 150 kB, up to the login 170 kB.
+// comparison, when the login is). Each time is given in ms and as a multiple of a blank page's load measured
+// in the same run, and its target is held as that multiple, so that a busy machine neither hides a slower app
+// nor flags a faster one; a signed-in technician's reload to home is timed the same way. Each target is
+// printed as met or missed. Targets: cold within 8x the blank page, warm within 4x, a warm signed-in reload to
+// home within 5x; first screen 150 kB, up to the login 170 kB.
 
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -14,7 +16,8 @@ import { findChromium, launchChromium, NO_CHROMIUM_MESSAGE } from "../test/e2e/h
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-const TARGETS = { coldMs: 1000, warmMs: 500, scriptKb: 150, loginScriptKb: 170 };
+/** Start-up targets as multiples of the blank page's load in the same run; script sizes in kB gzip. */
+const TARGETS = { cold: 8, warm: 4, warmHome: 5, scriptKb: 150, loginScriptKb: 170 };
 /** The first screen the router opens, drawn and running its controller. */
 const FIRST_SCREEN = '[data-screen="Common.Splash"] .qa-splash';
 /** The first screen a technician can type in on a fresh phone: the login, once the splash has gone on. */
@@ -202,17 +205,20 @@ async function main() {
       `${name.padEnd(34)} ${value.toFixed(unit === "ms" ? 0 : 1).padStart(6)} ${unit}${extra}  target ${target} ${unit}  ${
         value <= target ? "met" : "missed"
       }`;
-    const time = (name: string, values: number[], target: number) => {
+    const time = (name: string, values: number[], times: number) => {
       const ms = median(values);
-      return row(name, ms, target, "ms", `  ${(ms / baseline).toFixed(1).padStart(5)}x blank page`);
+      const multiple = ms / baseline;
+      return `${name.padEnd(34)} ${ms.toFixed(0).padStart(6)} ms  ${multiple.toFixed(1).padStart(5)}x blank page  target ${times}x (${(
+        times * baseline
+      ).toFixed(0)} ms)  ${multiple <= times ? "met" : "missed"}`;
     };
     console.log(`App start-up, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}; blank page ${baseline.toFixed(0)} ms`);
-    console.log(time("cold, first screen", cold, TARGETS.coldMs));
-    console.log(time("warm, first screen", warm, TARGETS.warmMs));
-    console.log(time("cold, to the login's input", coldLogin, TARGETS.coldMs));
-    console.log(time("warm, to the login's input", warmLogin, TARGETS.warmMs));
-    console.log(time("cold, signed in, to home", coldHome, TARGETS.coldMs));
-    console.log(time("warm, signed in, to home", warmHome, TARGETS.warmMs));
+    console.log(time("cold, first screen", cold, TARGETS.cold));
+    console.log(time("warm, first screen", warm, TARGETS.warm));
+    console.log(time("cold, to the login's input", coldLogin, TARGETS.cold));
+    console.log(time("warm, to the login's input", warmLogin, TARGETS.warm));
+    console.log(time("cold, signed in, to home", coldHome, TARGETS.cold));
+    console.log(time("warm, signed in, to home", warmHome, TARGETS.warmHome));
     console.log(row("first-screen JavaScript", firstScreenBytes / 1000, TARGETS.scriptKb, "kB gzip"));
     console.log(row("JavaScript up to the login", loginBytes / 1000, TARGETS.loginScriptKb, "kB gzip"));
   } finally {
