@@ -9,9 +9,11 @@ import { indexedDbEntityStore, openIndexedDb } from "./browser/indexedDbStore";
 import type { EntityStore } from "./entityStore";
 import { insertArguments, sqlForms, updateArguments } from "./sqlForms";
 import type { SqlDriver } from "./sqlite/driver";
+import { driverCases } from "./sqlite/driverCases";
 import { openNodeSqlite } from "./sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "./sqlite/sqliteStore";
 import { transactionCases, transactionEntities } from "./transactionCases";
+import { expectedValues, runValueCase, valueCases, valueEntities } from "./valueCases";
 
 const LocalSession = defineEntity("LocalSession", {
   Id: longInteger({ key: true, mandatory: true }),
@@ -256,6 +258,12 @@ describe.each(harnesses)("entity store on $name", (harness) => {
     expect(await c.run(opened.store)).toEqual(c.expected);
   });
 
+  it.each(valueCases.map((c) => [c.behaviour, c] as const))("%s", async (_, c) => {
+    const opened = await harness.open(valueEntities);
+    close = opened.close;
+    expect(await runValueCase(opened.store, c)).toEqual(expectedValues(c));
+  });
+
   it.each([
     ["a key past the safe range", item(2 ** 53), /fora do intervalo/],
     ["a negative reference", item(2, { PendenciaId: -3 }), /Referência inválida em PendenciaId/],
@@ -289,33 +297,12 @@ describe.each(harnesses)("entity store on $name", (harness) => {
   });
 });
 
-describe("schema upgrade", () => {
+describe.each([{ name: "better-sqlite3", open: () => openNodeSqlite() }])("the SQL driver $name", ({ open }) => {
   let driver: SqlDriver;
   afterEach(() => driver.close());
 
-  it("adds a missing column to an installed table; old rows read its default", async () => {
-    driver = openNodeSqlite();
-    await driver.exec(
-      'CREATE TABLE "MAIN"."OSUSR_7YU_LOCALDEPARTAMENTO" ("Id" INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL)',
-    );
-    await driver.run('INSERT INTO "OSUSR_7YU_LOCALDEPARTAMENTO" ("Id") VALUES (5)');
-    await ensureSqliteSchema(driver, [LocalDepartamento]);
-    expect(await sqliteEntityStore(driver).readByKey(LocalDepartamento, 5)).toEqual({ Id: 5, Nome: "" });
-  });
-
-  it("a NULL reference reads as 0 and a query for 0 finds it through IS NULL", async () => {
-    driver = openNodeSqlite();
-    await ensureSqliteSchema(driver, [LocalParametro]);
-    await sqliteEntityStore(driver).createOrUpdate(LocalParametro, construct(LocalParametro.rec));
-    expect(
-      await driver.all('SELECT "Id" FROM "MAIN"."OSUSR_7yu_LocalParametro" WHERE "FuncionarioId" IS NULL'),
-    ).toEqual([[1]]);
-    expect((await sqliteEntityStore(driver).readByKey(LocalParametro, 1))?.FuncionarioId).toBe(0);
-  });
-
-  it("stops with the data-model message when the schema cannot be made ready", async () => {
-    driver = openNodeSqlite();
-    await driver.exec('CREATE VIEW "OSUSR_7YU_LOCALSESSION" AS SELECT 1 AS x');
-    await expect(ensureSqliteSchema(driver, [LocalSession])).rejects.toThrow(/Erro ao entar atualizar modelo de dados/);
+  it.each(driverCases.map((c) => [c.behaviour, c] as const))("%s", async (_, c) => {
+    driver = open();
+    expect(await c.run(driver)).toEqual(c.expected);
   });
 });

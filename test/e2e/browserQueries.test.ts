@@ -1,38 +1,15 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { clock } from "../../src/model/clock";
 import { expected, queryCases } from "../../src/store/query/cases";
-import { sqliteQueryEngine } from "../../src/store/query/run";
-import { openNodeSqlite } from "../../src/store/sqlite/nodeDriver";
-import { ensureSqliteSchema, sqliteEntityStore } from "../../src/store/sqlite/sqliteStore";
 import { type BundledPage, findChromium, NO_CHROMIUM_MESSAGE, openBundledPage } from "./harness/chromium";
 import type { PageRun } from "./pages/queries";
 import { comparable } from "./scenarios/compare";
-import { FIXED_NOW, type Scenario, scenarios } from "./scenarios/index";
+import { deviceAnswers } from "./scenarios/deviceAnswers";
+import { scenarios } from "./scenarios/index";
 
 const executable = findChromium();
 if (!executable) console.warn(NO_CHROMIUM_MESSAGE);
-
-/** The device form's answers to the scenario's runs, on SQLite in Node. */
-async function deviceAnswers(scenario: Scenario): Promise<unknown[]> {
-  clock.use({ now: () => FIXED_NOW });
-  const driver = openNodeSqlite();
-  try {
-    await ensureSqliteSchema(driver, scenario.entities);
-    const store = sqliteEntityStore(driver);
-    for (const [entity, rows] of scenario.fixture()) await store.createOrUpdateAll(entity, rows as never);
-    const engine = sqliteQueryEngine(driver);
-    const answers: unknown[] = [];
-    for (const run of scenario.runs) {
-      answers.push(comparable(await engine.run(run.query, run.params as never, run.max)));
-    }
-    return answers;
-  } finally {
-    clock.reset();
-    await driver.close();
-  }
-}
 
 describe.skipIf(!executable)("browser queries in headless Chromium", () => {
   let opened: BundledPage;

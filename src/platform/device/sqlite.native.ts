@@ -19,11 +19,14 @@ function executor(db: SQLiteDBConnection): SqlExecutor {
       return { changes: r.changes?.changes ?? 0, lastInsertRowid: r.changes?.lastId ?? 0 };
     },
     async all(sql, args = []) {
-      if (!/^\s*(select|with)\b/i.test(sql)) {
+      // A pragma answers rows too (the schema reads a table's columns so), but cannot stand inside a SELECT;
+      // its column names are its own and distinct.
+      const pragma = /^\s*pragma\b/i.test(sql);
+      if (!pragma && !/^\s*(select|with)\b/i.test(sql)) {
         await db.run(sql, bindable(args), false);
         return [];
       }
-      const r = await db.query(positional(sql), bindable(args));
+      const r = await db.query(pragma ? sql : positional(sql), bindable(args));
       return (r.values ?? []).map((row) => Object.values(row as Record<string, unknown>));
     },
     async exec(sql) {

@@ -1,6 +1,6 @@
 // Headless Chromium for the browser journeys: Debian's chromium from PATH (or CHROMIUM_PATH), driven by
 // playwright-core, with a page bundle built by esbuild and served from 127.0.0.1 on a free port.
-import { accessSync, constants } from "node:fs";
+import { accessSync, constants, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { delimiter, join } from "node:path";
@@ -70,8 +70,11 @@ export interface ServedPage {
   close(): Promise<void>;
 }
 
-/** Serves a blank page that loads the script, on 127.0.0.1 only. */
-export async function servePage(script: string): Promise<ServedPage> {
+/** Files a page is served beside its script: the address's path, the file's path and its content type. */
+export type PageFiles = Readonly<Record<string, { file: string; type: string }>>;
+
+/** Serves a blank page that loads the script, and `files` beside it, on 127.0.0.1 only. */
+export async function servePage(script: string, files: PageFiles = {}): Promise<ServedPage> {
   const html =
     '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="/page.js"></script></head><body></body></html>';
   const server = createServer((req, res) => {
@@ -81,6 +84,10 @@ export async function servePage(script: string): Promise<ServedPage> {
     } else if (req.url === "/" || req.url === "/index.html") {
       res.writeHead(200, { "content-type": "text/html; charset=utf-8" });
       res.end(html);
+    } else if (req.url && Object.hasOwn(files, req.url)) {
+      const { file, type } = files[req.url];
+      res.writeHead(200, { "content-type": type });
+      res.end(readFileSync(file));
     } else {
       res.writeHead(404);
       res.end();
@@ -105,17 +112,18 @@ export interface BundledPage {
 }
 
 /**
- * One bundled entry's page in a fresh headless Chromium, served from 127.0.0.1: opened, and ready once its
- * script has set `ready` on the page's global object.
+ * One bundled entry's page in a fresh headless Chromium, served from 127.0.0.1 with `files` beside it:
+ * opened, and ready once its script has set `ready` on the page's global object.
  */
 export async function openBundledPage(
   executablePath: string,
   entry: string,
   ready: string,
   contextOptions: BrowserContextOptions = {},
+  files: PageFiles = {},
 ): Promise<BundledPage> {
   const script = await bundleForBrowser(entry);
-  const [browser, served] = await Promise.all([launchChromium(executablePath), servePage(script)]);
+  const [browser, served] = await Promise.all([launchChromium(executablePath), servePage(script, files)]);
   const close = async () => {
     await browser.close();
     await served.close();
