@@ -2,8 +2,8 @@
 import type { ComponentType } from "react";
 import type { AppContext } from "./context";
 import { Controller, type ControllerIdentity } from "./controller";
+import type { ScreenElement } from "./elements";
 import type { ScreenEntry, ScreenInputs } from "./router";
-import type { ScreenElement } from "./ui/elements";
 
 /**
  * A screen's controller. It may handle the hardware back key itself by overriding `onBackKey`; otherwise
@@ -46,7 +46,7 @@ export interface ScreenModule<C extends ScreenController<any, any> = ScreenContr
   /** `inputs` are parsed and defaulted already; `entry` is the screen's registry entry. */
   create(ctx: AppContext, inputs: Record<string, unknown>, entry: ScreenEntry): C;
   View: ComponentType<{ controller: C }>;
-  /** The Ionic elements of the "screen" phase its view draws (ui/elements.ts): defined before it shows. */
+  /** The Ionic elements of the "screen" phase its view draws (elements.ts): defined before it shows. */
   elements?: readonly ScreenElement[];
 }
 
@@ -54,7 +54,7 @@ export interface ScreenModule<C extends ScreenController<any, any> = ScreenContr
 export interface EntryScreenModule<E extends ScreenEntry<any, any>, C extends ScreenController<any, any>> {
   create(ctx: AppContext, inputs: ScreenInputs<E>, entry: E): C;
   View: ComponentType<{ controller: C }>;
-  /** The Ionic elements of the "screen" phase its view draws (ui/elements.ts): defined before it shows. */
+  /** The Ionic elements of the "screen" phase its view draws (elements.ts): defined before it shows. */
   elements?: readonly ScreenElement[];
 }
 

@@ -2,7 +2,7 @@
 // the device can lock it), the pad's drawing after each finished stroke is the signature and Clear empties
 // it, and leaving the screen hides a progress popup still up and gives the other screens their portrait back.
 import { nullBinary } from "../model/record";
-import { AssinaturaOnReady } from "../shell/orientation";
+import { AssinaturaOnReady } from "./orientation";
 import { ScreenController } from "./screen";
 
 export interface SignatureFields {

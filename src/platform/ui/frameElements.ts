@@ -14,7 +14,7 @@ import { defineCustomElement as refresher } from "@ionic/core/components/ion-ref
 import { defineCustomElement as refresherContent } from "@ionic/core/components/ion-refresher-content.js";
 import { defineCustomElement as title } from "@ionic/core/components/ion-title.js";
 import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolbar.js";
-import type { DefineElement, TagsOf } from "./elements";
+import type { DefineElement, TagsOf } from "../elements";
 
 const FRAME_ELEMENTS: Record<TagsOf<"frame">, DefineElement> = {
   "ion-header": header,

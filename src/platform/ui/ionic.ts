@@ -7,7 +7,7 @@ import { initialize } from "@ionic/core/components";
 import { defineCustomElement as app } from "@ionic/core/components/ion-app.js";
 import { defineCustomElement as content } from "@ionic/core/components/ion-content.js";
 import { defineCustomElement as progressBar } from "@ionic/core/components/ion-progress-bar.js";
-import type { DefineElement, TagsOf } from "./elements";
+import type { DefineElement, TagsOf } from "../elements";
 
 const START_ELEMENTS: Record<TagsOf<"start">, DefineElement> = {
   "ion-app": app,

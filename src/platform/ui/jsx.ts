@@ -3,7 +3,7 @@
 // "onionChange" here.
 import type { JSX as IonicJSX } from "@ionic/core/components";
 import type { HTMLAttributes, RefAttributes } from "react";
-import type { IonTag as TableTag } from "./elements";
+import type { IonTag as TableTag } from "../elements";
 
 type IonTag = keyof IonicJSX.IntrinsicElements;
 

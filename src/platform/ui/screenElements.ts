@@ -1,6 +1,6 @@
 // The elements of the "screen" phase (elements.ts), each loaded on its own when a screen that names it is
 // first opened.
-import type { DefineElement, ScreenElement } from "./elements";
+import type { DefineElement, ScreenElement } from "../elements";
 
 type Loader = () => Promise<{ defineCustomElement: DefineElement }>;
 

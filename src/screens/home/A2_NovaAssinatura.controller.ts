@@ -6,10 +6,10 @@ import { Screens } from "../../app/screens";
 import { nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { messageOf } from "../../platform/messages";
+import { AssinaturaOnReady } from "../../platform/orientation";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { A2_NovaAssinaturaSetAssinaturaPadraoTecnico } from "../../server/catalogue/home";
-import { AssinaturaOnReady } from "../../shell/orientation";
 
 export const NO_INTERNET = "Sem internet, verifique sua conexão";
 export const EMPTY_SIGNATURE = "Desenhe a assinatura antes de confirmar.";

@@ -1,7 +1,7 @@
 // The client's signature for one plan item; its Done finishes the item.
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
-import { SignatureScreenView } from "../../platform/ui/SignatureScreenView";
+import { SignatureScreenView } from "../../shell/SignatureScreenView";
 import { M_Preventiva_AssinaturaController } from "./M_Preventiva_Assinatura.controller";
 
 export default defineScreen(Screens.M_Preventiva_Assinatura, {

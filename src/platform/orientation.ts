@@ -1,6 +1,6 @@
 // The orientation lock for signing, and the camera permission the attendance screens load with the camera.
-import type { Camera } from "../platform/device/camera";
-import type { ScreenOrientationService } from "../platform/device/orientation";
+import type { Camera } from "./device/camera";
+import type { ScreenOrientationService } from "./device/orientation";
 
 /** Turns the screen to landscape when the orientation service is there; a refused lock is not reported. */
 export async function AssinaturaOnReady(orientation: ScreenOrientationService): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fakeOrientation } from "../platform/device/orientation.fake";
+import { fakeOrientation } from "./device/orientation.fake";
 import { AssinaturaOnReady } from "./orientation";
 
 describe("AssinaturaOnReady", () => {

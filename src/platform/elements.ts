@@ -1,11 +1,11 @@
-// The one table of the Ionic elements the app uses, and when each is defined. The JSX types (jsx.ts) are
+// The one table of the Ionic elements the app uses, and when each is defined. The JSX types (ui/jsx.ts) are
 // made from this table and each phase's module must define exactly its tags (checked when compiling), so
 // no element can be typed without being defined:
-//   start  - what the splash draws, defined at start-up (ionic.ts);
-//   later  - the login's (button, spinner), loaded once the first screen is up (laterElements.ts);
-//   frame  - the screen frame's and the lists', defined with the frame's code (frameElements.ts);
+//   start  - what the splash draws, defined at start-up (ui/ionic.ts);
+//   later  - the login's (button, spinner), loaded once the first screen is up (ui/laterElements.ts);
+//   frame  - the screen frame's and the lists', defined with the frame's code (ui/frameElements.ts);
 //   screen - only some work screens use them: a screen names them in `defineScreen({ elements })` and they
-//            are loaded with its code (screenElements.ts), so the first screen's code stays small; the
+//            are loaded with its code (ui/screenElements.ts), so the first screen's code stays small; the
 //            feedback layer's toast is loaded the same way when the first message shows.
 // A screen that draws a "screen" element lists it:
 //   export default defineScreen(Screens.C_Chamados_List, { create, View, elements: ["ion-searchbar"] });

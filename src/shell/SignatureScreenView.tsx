@@ -1,8 +1,8 @@
 // The view of a signing screen: the signature pad inside the frame, with the header's way back. The
 // progress popup of its Done is the feedback layer's.
-import { Layout } from "../../shell/Layout.view";
-import { BackButton } from "./BackButton";
-import { SignaturePad } from "./SignaturePad";
+import { BackButton } from "../platform/ui/BackButton";
+import { SignaturePad } from "../platform/ui/SignaturePad";
+import { Layout } from "./Layout.view";
 
 export interface SigningController {
   SignaturePadStrokeFinished(png: Uint8Array): void;
