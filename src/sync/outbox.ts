@@ -129,8 +129,9 @@ export interface LocalChangeOptions {
 }
 
 /**
- * The one way a screen writes a local change to an entity of the table of unsent work: the row and its mark
- * (its parent's, for a child row) land in one transaction. Gives the row's key.
+ * A screen's write of a new row (a defect added, a result created) of an entity of the table of unsent work:
+ * the row and its mark (its parent's, for a child row) land in one transaction. Gives the row's key. A change
+ * to a row the screen read earlier goes through `saveLocalAttributes`, never through a whole copy here.
  */
 export async function saveLocalChange<E extends UnsentEntity>(
   store: EntityStore,
@@ -138,28 +139,67 @@ export async function saveLocalChange<E extends UnsentEntity>(
   rec: EntityRec<E>,
   options: LocalChangeOptions = {},
 ): Promise<number> {
-  const rule = requireUnsentRule(entity);
+  return store.transaction((tx) => writeLocalChange(tx, entity, rec, options));
+}
+
+/** The row, or a row it was meant to change, is no longer on the device (a transfer or a cancellation). */
+export class RowGoneError extends StoreError {
+  override name = "RowGoneError";
+  constructor(entity: UnsentEntity, key: number) {
+    super(
+      `${requireUnsentRule(entity).label} ${key} não está mais neste aparelho (transferência ou cancelamento); ` +
+        "a alteração não foi gravada.",
+    );
+  }
+}
+
+/**
+ * The one way a screen changes a row it shows: `changes` (the attributes it changes, nothing more) are
+ * written onto the row as stored, with its unsent mark (its parent's, for a child row), in one transaction,
+ * so whatever a pull or another screen wrote to the row since the screen read it stays. A row that is gone
+ * is not created again: the change fails with `RowGoneError`. Gives the row as stored, for the screen's copy.
+ */
+export async function saveLocalAttributes<E extends UnsentEntity>(
+  store: EntityStore,
+  entity: E,
+  key: number,
+  changes: Partial<EntityRec<E>>,
+  options: LocalChangeOptions = {},
+): Promise<EntityRec<E>> {
   return store.transaction(async (tx) => {
-    switch (rule.kind) {
-      case "flag": {
-        const stored = options.leaveMark ? await tx.readByKey(entity, keyOf(entity, rec)) : undefined;
-        const marked = options.leaveMark ? ((stored as Row | undefined)?.[rule.flag] ?? false) : true;
-        return tx.createOrUpdate(entity, { ...rec, [rule.flag]: marked } as EntityRec<E>);
-      }
-      case "outbox": {
-        const key = (await tx.createOrUpdate(entity, rec)) || keyOf(entity, rec);
-        if (!options.leaveMark) await markUnsent(tx, entity as OutboxEntity, key);
-        return key;
-      }
-      case "photoSlot":
-        return saveDueSlotRow(tx, rule.slot, rec as Row);
-      case "child": {
-        const key = await tx.createOrUpdate(entity, rec);
-        if (!options.leaveMark) await markParent(tx, rule, (rec as Row)[rule.parentKey] as number);
-        return key;
-      }
+    const stored = await tx.readByKey(entity, key);
+    if (!stored) throw new RowGoneError(entity, key);
+    await writeLocalChange(tx, entity, { ...stored, ...changes, [entity.keyAttribute]: key }, options);
+    return (await tx.readByKey(entity, key)) as EntityRec<E>;
+  }, `saveLocalAttributes ${entity.name}`);
+}
+
+async function writeLocalChange<E extends UnsentEntity>(
+  tx: EntityStore,
+  entity: E,
+  rec: EntityRec<E>,
+  options: LocalChangeOptions,
+): Promise<number> {
+  const rule = requireUnsentRule(entity);
+  switch (rule.kind) {
+    case "flag": {
+      const stored = options.leaveMark ? await tx.readByKey(entity, keyOf(entity, rec)) : undefined;
+      const marked = options.leaveMark ? ((stored as Row | undefined)?.[rule.flag] ?? false) : true;
+      return tx.createOrUpdate(entity, { ...rec, [rule.flag]: marked } as EntityRec<E>);
     }
-  });
+    case "outbox": {
+      const key = (await tx.createOrUpdate(entity, rec)) || keyOf(entity, rec);
+      if (!options.leaveMark) await markUnsent(tx, entity as OutboxEntity, key);
+      return key;
+    }
+    case "photoSlot":
+      return saveDueSlotRow(tx, rule.slot, rec as Row);
+    case "child": {
+      const key = await tx.createOrUpdate(entity, rec);
+      if (!options.leaveMark) await markParent(tx, rule, (rec as Row)[rule.parentKey] as number);
+      return key;
+    }
+  }
 }
 
 /** A child row removed on the device (a defect taken off a call): the row goes and its parent is marked. */

@@ -14,7 +14,7 @@ import { construct, type DateTimeValue, NULL_DATETIME } from "../model/record";
 import type { EntityStore } from "../store/entityStore";
 import { runQuery } from "../store/query/dispatch";
 import { defineQuery, identifierFilter } from "../store/query/model";
-import { saveLocalChange } from "./outbox";
+import { saveLocalAttributes, saveLocalChange } from "./outbox";
 import { SyncPreventiva_GetResultadosByItem } from "./queries";
 
 /** The tasks scheduled for one elevator in one plan group, month and year. */
@@ -90,18 +90,17 @@ export function startPlanItemAttendance(
     const item = await tx.readByKey(LocalPlanoPreventivaItem, PlanoPreventivaItemId);
     if (!item) throw new PlanItemMissingError();
     const started = item.DataHoraInicio1 !== NULL_DATETIME;
-    const next: Item = started
-      ? item
+    const start: Partial<Item> = started
+      ? {}
       : {
-          ...item,
           DataHoraInicio1: startedAt,
           PlanoPreventivaItemSituacaoI:
             item.PlanoPreventivaItemSituacaoI === planoPreventivaItemSituacao.aberto
               ? planoPreventivaItemSituacao.emAndamento
               : item.PlanoPreventivaItemSituacaoI,
         };
-    const added = await GetGrupoItensByPreventivaItemId(tx, next);
-    if (!started || added > 0) await saveLocalChange(tx, LocalPlanoPreventivaItem, next);
-    return next;
+    const added = await GetGrupoItensByPreventivaItemId(tx, { ...item, ...start });
+    if (!started || added > 0) return saveLocalAttributes(tx, LocalPlanoPreventivaItem, item.Id, start);
+    return item;
   });
 }

@@ -23,3 +23,15 @@ export function sameRecords(a: unknown, b: unknown): boolean {
   }
   return false;
 }
+
+/**
+ * The attributes of `edited` whose values differ from `read`: what a screen changed on its copy of a row,
+ * to be written onto the row as stored rather than the whole copy.
+ */
+export function changedAttributes<R extends object>(edited: R, read: R | undefined): Partial<R> {
+  const changes: Partial<R> = {};
+  for (const name of Object.keys(edited) as (keyof R)[]) {
+    if (!read || !sameRecords(edited[name], read[name])) changes[name] = edited[name];
+  }
+  return changes;
+}

@@ -65,27 +65,41 @@ export interface ChildRule {
   readonly children: QueryDefinition<any, any>;
 }
 
-export type UnsentRule = FlagRule | OutboxRule | PhotoSlotRule | ChildRule;
+/** What every rule says of its entity besides how it keeps its work. */
+interface RuleBase {
+  /** The entity's row in a message, with its article: "O chamado", "A pendência". */
+  readonly label: string;
+}
 
-const slotRules = (slots: readonly PhotoSlot[]): PhotoSlotRule[] =>
-  slots.map((slot) => ({ kind: "photoSlot", entity: slot.entity, slot }));
+export type UnsentRule = RuleBase & (FlagRule | OutboxRule | PhotoSlotRule | ChildRule);
+
+const slotRules = (slots: readonly PhotoSlot[]): UnsentRule[] =>
+  slots.map((slot) => ({ kind: "photoSlot", entity: slot.entity, slot, label: `A foto ${slot.slot}` }));
 
 /** Every entity a screen may change, and how its unsent work is kept. */
 export const unsentWork: readonly UnsentRule[] = [
-  { kind: "flag", entity: LocalChamado, flag: "isSincronizar", flagged: SyncChamadosOptimized_GetUnsentCalls },
+  {
+    kind: "flag",
+    entity: LocalChamado,
+    label: "O chamado",
+    flag: "isSincronizar",
+    flagged: SyncChamadosOptimized_GetUnsentCalls,
+  },
   {
     kind: "child",
     entity: LocalChamadoDefeito,
+    label: "O defeito",
     parent: LocalChamado,
     parentKey: "ChamadoId",
     children: SincronizarChamado_GetChamadoDefeitosByChamadoId,
   },
-  { kind: "outbox", entity: LocalPendencia },
-  { kind: "outbox", entity: LocalPlanoPreventiva },
-  { kind: "outbox", entity: LocalPlanoPreventivaItem },
+  { kind: "outbox", entity: LocalPendencia, label: "A pendência" },
+  { kind: "outbox", entity: LocalPlanoPreventiva, label: "O plano preventivo" },
+  { kind: "outbox", entity: LocalPlanoPreventivaItem, label: "O item do plano" },
   {
     kind: "child",
     entity: LocalManutencaoPreventivaResultado,
+    label: "O resultado do checklist",
     parent: LocalPlanoPreventivaItem,
     parentKey: "PlanoPreventivaItemId",
     children: SyncPreventiva_GetResultadosByItem,

@@ -44,9 +44,9 @@ import {
   D_Chamado_Atendimento_GetLocalChamadosFoto3,
 } from "../../store/query/queries/photos";
 import { SyncChamadoDadosRestantes } from "../../sync/calls";
-import { deleteLocalChange, saveLocalChange } from "../../sync/outbox";
+import { deleteLocalChange, saveLocalAttributes } from "../../sync/outbox";
 import { capturePhotoInto, chamadoOwner, erasePhotoFrom } from "../../sync/photos";
-import { sameRecords } from "../../sync/same";
+import { changedAttributes } from "../../sync/same";
 
 const SCREEN = "MainFlow.D_Chamado_Atendimento";
 
@@ -303,13 +303,12 @@ export class D_Chamado_AtendimentoController extends ScreenController<
     if (call) this.set({ Chamado: { ...call, ...patch } });
   }
 
-  /** Stores the working copy when it holds edits the store does not have. */
+  /** Stores the working copy's edits when it holds some the store does not have. */
   UpdateChamado() {
     return this.run("UpdateChamado", async () => {
       const call = this.state.Chamado;
-      const stored = this.state.GetLocalChamadoById.value[0]?.LocalChamado;
-      if (!call || call.Id === 0 || (stored && sameRecords(call, stored))) return;
-      await this.saveCall(call);
+      if (!call || call.Id === 0 || Object.keys(this.edits()).length === 0) return;
+      await this.saveCall({});
     });
   }
 
@@ -345,9 +344,8 @@ export class D_Chamado_AtendimentoController extends ScreenController<
   /** A situation tapped in the popup is recorded on the call at once, and the popup closes. */
   SituacaoEquipamentoOnClick(SituacaoEquipamentoId: number) {
     return this.run("SituacaoEquipamentoOnClick", async () => {
-      const call = this.state.Chamado;
-      if (!call) return;
-      await this.saveCall({ ...call, SituacaoEquipamento: SituacaoEquipamentoId });
+      if (!this.state.Chamado) return;
+      await this.saveCall({ SituacaoEquipamento: SituacaoEquipamentoId });
       this.set({ isSituacaoEquipSelecionar: false });
     });
   }
@@ -451,16 +449,27 @@ export class D_Chamado_AtendimentoController extends ScreenController<
   }
 
   private async answer(HouvePendencia: boolean) {
-    const call = this.state.Chamado;
-    if (!call) return;
-    await this.saveCall({ ...call, HouvePendencia });
+    if (!this.state.Chamado) return;
+    await this.saveCall({ HouvePendencia });
     this.set({ SelecionadoEquipamentoParado: false });
   }
 
-  /** The working copy with a change, stored as unsent work and read back. */
-  private async saveCall(call: Chamado) {
-    await saveLocalChange(this.ctx.store, LocalChamado, call);
-    this.set({ Chamado: { ...call, isSincronizar: true } });
+  /** The working copy's edits not yet stored (the fields typed on the screen). */
+  private edits(): Partial<Chamado> {
+    const call = this.state.Chamado;
+    return call ? changedAttributes(call, this.state.GetLocalChamadoById.value[0]?.LocalChamado) : {};
+  }
+
+  /**
+   * A change, with the working copy's edits, written onto the call as stored as unsent work; the working
+   * copy becomes the row as stored.
+   */
+  private async saveCall(change: Partial<Chamado>) {
+    const stored = await saveLocalAttributes(this.ctx.store, LocalChamado, this.inputs.LocalChamadoId, {
+      ...this.edits(),
+      ...change,
+    });
+    this.set({ Chamado: stored });
     await this.chamado.refresh();
   }
 
@@ -486,8 +495,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
         time = await this.timeAfterFailure();
         await SalvarLog({ store: this.ctx.store, queries: this.ctx.queries, clock }, STAMP_LOG, false, "");
       }
-      const call = this.state.Chamado;
-      if (call) await this.saveCall({ ...call, [attribute]: time });
+      if (this.state.Chamado) await this.saveCall({ [attribute]: time });
     });
   }
 

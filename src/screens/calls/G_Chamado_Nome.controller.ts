@@ -15,7 +15,7 @@ import { ScreenController } from "../../platform/screen";
 import { validateForm } from "../../platform/validation";
 import { G_Chamado_NomeValidaFuncionarioId_Chamado } from "../../server/catalogue/callClosing";
 import { G_Chamado_Nome_GetLocalChamadoById } from "../../store/query/queries/calls";
-import { saveLocalChange } from "../../sync";
+import { saveLocalAttributes } from "../../sync";
 
 const SCREEN = "MainFlow.G_Chamado_Nome";
 
@@ -120,21 +120,14 @@ export class G_Chamado_NomeController extends ScreenController<Inputs, G_Chamado
     });
   }
 
-  /**
-   * Writes the two fields to the call's local row as it stands now (a sync may have rewritten the rest since
-   * the screen read it); gives what was written.
-   */
+  /** Writes the two fields onto the call's local row as stored; gives the row as stored. */
   private async storeFields(): Promise<Call | undefined> {
     const edited = this.chamado;
     if (!edited) return undefined;
-    const stored = (await this.ctx.store.readByKey(LocalChamado, edited.Id)) ?? edited;
-    const call = {
-      ...stored,
+    return saveLocalAttributes(this.ctx.store, LocalChamado, edited.Id, {
       AssinaturaClienteFinalizadoN: edited.AssinaturaClienteFinalizadoN,
       Observacao: edited.Observacao,
-    };
-    await saveLocalChange(this.ctx.store, LocalChamado, call);
-    return call;
+    });
   }
 
   /** False, with "Sem permissão", when the server says the session's technician may not work the call. */

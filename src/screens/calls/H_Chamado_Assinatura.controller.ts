@@ -13,7 +13,7 @@ import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { GetCurrDateTimeFromServer } from "../../server/sessionActions";
 import { H_Chamado_Assinatura_GetLocalChamadoById } from "../../store/query/queries/calls";
-import { EnviarSMSFechamentoChamado, SincronizarChamado, saveLocalChange } from "../../sync";
+import { EnviarSMSFechamentoChamado, SincronizarChamado, saveLocalAttributes } from "../../sync";
 
 const SCREEN = "MainFlow.H_Chamado_Assinatura";
 
@@ -99,14 +99,11 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
     else this.ctx.feedback.raiseProgress(Progresso, Mensagem);
   }
 
-  /** The closing, in one write of the call's row as it stands, marked as not yet sent. */
+  /** The closing, in one write onto the call's row as stored, marked as not yet sent. */
   private async close(Assinatura: Uint8Array) {
     const { Result } = await GetCurrDateTimeFromServer(this.ctx.sync);
     this.set({ DataHoraAtual: Result });
-    const stored = await this.ctx.store.readByKey(LocalChamado, this.inputs.LocalChamadoId);
-    if (!stored) throw new Error("Chamado não encontrado neste aparelho.");
-    await saveLocalChange(this.ctx.store, LocalChamado, {
-      ...stored,
+    await saveLocalAttributes(this.ctx.store, LocalChamado, this.inputs.LocalChamadoId, {
       AssinaturaClienteFinalizado: Assinatura,
       DataHoraFechamento: Result,
       SituacaoChamadoId: situacaoChamado.finalizado,

@@ -2,6 +2,7 @@
 // texts are stored on the item as unsent work before anything else, so the signature screen finds them on
 // the row it closes; online the server first says whether the technician may close the item.
 import { Screens } from "../../app/screens";
+import type { EntityRec } from "../../model/entity";
 import { LocalPendencia } from "../../model/local";
 import { applyMapping } from "../../model/mapping";
 import { pendenciaPush } from "../../model/mappings";
@@ -13,7 +14,7 @@ import { validateForm } from "../../platform/validation";
 import { R_Pendencia_NomeValidaFuncionarioId_Pendencia } from "../../server/catalogue/pendingScreens";
 import { CacheKey, readCachedIdentifier } from "../../shell/sessionCache";
 import { R_Pendencia_Nome_GetLocalPendenciaById } from "../../store/query/queries/pending";
-import { saveLocalChange } from "../../sync";
+import { RowGoneError, saveLocalAttributes } from "../../sync";
 
 const SCREEN = "MainFlow.R_Pendencia_Nome";
 
@@ -114,17 +115,17 @@ export class R_Pendencia_NomeController extends ScreenController<R_Pendencia_Nom
    */
   private async storeAndCheck(): Promise<boolean> {
     const { store, device, client, feedback } = this.ctx;
-    const stored = await store.readByKey(LocalPendencia, this.inputs.LocalPendenciaId);
-    if (!stored) {
+    let item: EntityRec<typeof LocalPendencia>;
+    try {
+      item = await saveLocalAttributes(store, LocalPendencia, this.inputs.LocalPendenciaId, {
+        ResponsavelNome: this.state.ResponsavelNome.trim(),
+        ObservacaoAtendimento: this.state.ObservacaoAtendimento,
+      });
+    } catch (error) {
+      if (!(error instanceof RowGoneError)) throw error;
       feedback.info(R_TEXTS.naoEncontrada);
       return false;
     }
-    const item = {
-      ...stored,
-      ResponsavelNome: this.state.ResponsavelNome.trim(),
-      ObservacaoAtendimento: this.state.ObservacaoAtendimento,
-    };
-    await saveLocalChange(store, LocalPendencia, item);
     if (!device.network.isOnline()) return true;
     return employeeMayWork(this.ctx, `${SCREEN}.ValidaFuncionarioId_Pendencia`, async () =>
       client.call(R_Pendencia_NomeValidaFuncionarioId_Pendencia, {

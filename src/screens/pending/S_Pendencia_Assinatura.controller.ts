@@ -12,7 +12,7 @@ import { messageOf } from "../../platform/messages";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { GetCurrDateTimeFromServer } from "../../server/sessionActions";
 import { S_Pendencia_Assinatura_GetLocalPendenciaById } from "../../store/query/queries/pending";
-import { CreateOrUpdatePendencia, saveLocalChange } from "../../sync";
+import { CreateOrUpdatePendencia, RowGoneError, saveLocalAttributes } from "../../sync";
 
 const SCREEN = "MainFlow.S_Pendencia_Assinatura";
 
@@ -101,15 +101,14 @@ export class S_Pendencia_AssinaturaController extends SignatureScreenController<
     const { store, sync, feedback, log, router } = this.ctx;
     const GetDataHora = await GetCurrDateTimeFromServer(sync);
     this.progress(40);
-    // The row is read again here: the name screen stored the signer's name and observation on it.
-    const stored = await store.readByKey(LocalPendencia, this.inputs.LocalPendenciaId);
-    if (!stored) throw new Error(S_TEXTS.notFound);
-    await saveLocalChange(store, LocalPendencia, {
-      ...stored,
+    // Written onto the row as stored: the name screen kept the signer's name and observation on it.
+    await saveLocalAttributes(store, LocalPendencia, this.inputs.LocalPendenciaId, {
       SituacaoPendenciaId: situacaoPendencia.finalizado,
       Assinatura,
       DataHoraFinalizacao: GetDataHora.Result,
       IsFinalizadoPeloApp: true,
+    }).catch((error) => {
+      throw error instanceof RowGoneError ? new Error(S_TEXTS.notFound) : error;
     });
     this.progress(60);
     try {

@@ -12,7 +12,7 @@ import {
   ExisteOS_CriarOs_GetLocalManutencaoPreventivaResultadoById,
   ExisteOS_NaoCriarOS_GetLocalManutencaoPreventivaResultadoById,
 } from "../../store/query/queries";
-import { saveLocalChange } from "../../sync/outbox";
+import { saveLocalAttributes } from "../../sync/outbox";
 
 export interface ExisteOSInputs {
   ResultadoId: number;
@@ -77,10 +77,14 @@ export class ExisteOSController extends BlockController<ExisteOSInputs, ExisteOS
     const { List } = await runQuery(this.ctx.queries, query, { Id: this.inputs.ResultadoId });
     const first: RowOf<ResultQuery> | undefined = List[0];
     if (first) {
-      await saveLocalChange(this.ctx.store, LocalManutencaoPreventivaResultado, {
-        ...first.LocalManutencaoPreventivaResultado,
-        CriarNovaOS,
-      });
+      await saveLocalAttributes(
+        this.ctx.store,
+        LocalManutencaoPreventivaResultado,
+        first.LocalManutencaoPreventivaResultado.Id,
+        {
+          CriarNovaOS,
+        },
+      );
     }
     const i = this.inputs;
     this.ctx.router.navigate(

@@ -19,7 +19,7 @@ import {
   J_ManutencaoPreventiva_Edit_OnReady_GetLocalPlanoPreventivaById,
   J_ManutencaoPreventiva_Edit_Transferir_Itens_GetLocalPlanoPreventivaItemsByPlanoPreventivaId2,
 } from "../../store/query/queries";
-import { saveLocalChange } from "../../sync/outbox";
+import { saveLocalAttributes } from "../../sync/outbox";
 import { SyncPlanoPreventivaByIdOptimized } from "../../sync/planDownload";
 
 const SCREEN = "MainFlow.J_ManutencaoPreventiva_Edit";
@@ -232,7 +232,7 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
         const isSelecionado = tickOf(row);
         if (!stored || stored.isSelecionado === isSelecionado) continue;
         // The tick stays on the phone: it makes nothing unsent.
-        await saveLocalChange(tx, LocalPlanoPreventivaItem, { ...stored, isSelecionado }, { leaveMark: true });
+        await saveLocalAttributes(tx, LocalPlanoPreventivaItem, stored.Id, { isSelecionado }, { leaveMark: true });
       }
     });
     // The list is read again before the screen's own ticks go, so a tick never flickers back.

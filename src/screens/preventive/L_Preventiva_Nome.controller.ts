@@ -15,7 +15,7 @@ import { validateForm } from "../../platform/validation";
 import { L_Preventiva_NomeUpdateOrCreatePlanoPreventivaItem } from "../../server/catalogue/planClosing";
 import type { RowOf } from "../../store/query/model";
 import { L_Preventiva_Nome_GetLocalPlanoPreventivaItemsByPlanoPreventivaId } from "../../store/query/queries/preventive";
-import { inFlight, OFFLINE_PLAN_MESSAGE, saveLocalChange } from "../../sync";
+import { inFlight, OFFLINE_PLAN_MESSAGE, saveLocalAttributes } from "../../sync";
 
 const SCREEN = "MainFlow.L_Preventiva_Nome";
 
@@ -154,17 +154,14 @@ export class L_Preventiva_NomeController extends ScreenController<Inputs, L_Prev
     });
   }
 
-  /**
-   * Writes the two fields to the item's local row as it stands now (a sync may have rewritten the rest since
-   * the screen read it); gives what was written.
-   */
+  /** Writes the two fields onto the item's local row as stored; gives the row as stored. */
   private async storeFields(): Promise<Item | undefined> {
     const edited = this.row?.LocalPlanoPreventivaItem;
     if (!edited) return undefined;
-    const stored = (await this.ctx.store.readByKey(LocalPlanoPreventivaItem, edited.Id)) ?? edited;
-    const item = { ...stored, ResponsavelNome: edited.ResponsavelNome, Observacao: edited.Observacao };
-    await saveLocalChange(this.ctx.store, LocalPlanoPreventivaItem, item);
-    return item;
+    return saveLocalAttributes(this.ctx.store, LocalPlanoPreventivaItem, edited.Id, {
+      ResponsavelNome: edited.ResponsavelNome,
+      Observacao: edited.Observacao,
+    });
   }
 
   /**

@@ -19,7 +19,7 @@ import {
   M_Preventiva_Assinatura_SignaturePadStrokeDone_GetLocalPlanoPreventivas,
   M_Preventiva_Assinatura_SignaturePadStrokeDone_GetLocalPlanoPreventivas2,
 } from "../../store/query/queries/preventive";
-import { saveLocalChange } from "../../sync";
+import { saveLocalAttributes } from "../../sync";
 import {
   FinalizaPreventiva,
   FinalizaPreventivaItemAssinatura,
@@ -137,17 +137,17 @@ export class M_Preventiva_AssinaturaController extends SignatureScreenController
     this.ctx.router.navigate(Screens.I_Manutencao_Preventiva, { IsAtualizar: false });
   }
 
-  /** The signature with the name and the observation typed on the name screen, on the item as it stands. */
+  /** The signature with the name and the observation typed on the name screen, onto the item as stored. */
   private async storeSignature(Assinatura: Uint8Array) {
     const stored = await this.ctx.store.readByKey(LocalPlanoPreventivaItem, this.inputs.LocalPlanoPreventivaItemId);
     if (!stored || stored.PlanoPreventivaId !== this.inputs.LocalPlanoPreventivaId)
       throw new Error(ITEM_NAO_ENCONTRADO);
-    await saveLocalChange(this.ctx.store, LocalPlanoPreventivaItem, {
-      ...stored,
+    const { ResponsavelNome, Observacao } = this.inputs;
+    await saveLocalAttributes(this.ctx.store, LocalPlanoPreventivaItem, stored.Id, {
       Assinatura,
       // The name screen keeps both on the item already; an opening without them leaves what it holds.
-      ResponsavelNome: this.inputs.ResponsavelNome || stored.ResponsavelNome,
-      Observacao: this.inputs.Observacao || stored.Observacao,
+      ...(ResponsavelNome ? { ResponsavelNome } : {}),
+      ...(Observacao ? { Observacao } : {}),
     });
   }
 

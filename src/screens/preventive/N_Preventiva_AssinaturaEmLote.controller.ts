@@ -19,7 +19,7 @@ import {
   N_Preventiva_AssinaturaEmLote_SignaturePadStrokeDone_GetLocalCaches,
   N_Preventiva_AssinaturaEmLote_SignaturePadStrokeDone_GetLocalPlanoPreventivaById,
 } from "../../store/query/queries/preventive";
-import { saveLocalChange } from "../../sync";
+import { saveLocalAttributes } from "../../sync";
 import {
   FinalizaPreventiva,
   FinalizaPreventivaItem,
@@ -135,10 +135,7 @@ export class N_Preventiva_AssinaturaEmLoteController extends SignatureScreenCont
   /** One item: name and signature stored, its blank results OK, finished with the server; gives `ItensSemResult`. */
   private async finishItem(item: { Id: number }, Assinatura: Uint8Array, UserFullName: string) {
     const ids = { LocalPlanoPreventivaItemId: item.Id, LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId };
-    const stored = await this.ctx.store.readByKey(LocalPlanoPreventivaItem, item.Id);
-    if (!stored) throw new Error(`Item ${item.Id} não está no aparelho.`);
-    await saveLocalChange(this.ctx.store, LocalPlanoPreventivaItem, {
-      ...stored,
+    await saveLocalAttributes(this.ctx.store, LocalPlanoPreventivaItem, item.Id, {
       ResponsavelNome: this.state.NomeResponsavel,
       Assinatura,
     });
@@ -152,10 +149,11 @@ export class N_Preventiva_AssinaturaEmLoteController extends SignatureScreenCont
   private async untick(itemId: number) {
     const stored = await this.ctx.store.readByKey(LocalPlanoPreventivaItem, itemId);
     if (!stored?.isSelecionado) return;
-    await saveLocalChange(
+    await saveLocalAttributes(
       this.ctx.store,
       LocalPlanoPreventivaItem,
-      { ...stored, isSelecionado: false },
+      itemId,
+      { isSelecionado: false },
       { leaveMark: true },
     );
   }

@@ -18,7 +18,7 @@ import {
   ResultadoPopup_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
   ResultadoPopup_SalvarOnClick_GetLocalManutencaoPreventivaResultadoesByPlanoPre2,
 } from "../../store/query/queries/preventive";
-import { saveLocalChange } from "../../sync";
+import { saveLocalAttributes } from "../../sync";
 
 const BLOCK = "MainFlow.ResultadoPopup";
 const { oK, pendente, orcamento } = situacaoManutencaoPreventivaItem;
@@ -165,7 +165,7 @@ export class ResultadoPopupController extends BlockController<ResultadoPopupInpu
           await this.store(current, tx);
         } else if (row.Id !== 0 && !asksForPendingItem(row.Resultado)) {
           // Another task's pending or quote result keeps its choice and its observation.
-          await saveLocalChange(tx, LocalManutencaoPreventivaResultado, { ...row, Resultado: current.Resultado });
+          await saveLocalAttributes(tx, LocalManutencaoPreventivaResultado, row.Id, { Resultado: current.Resultado });
         }
       }
     });
@@ -197,11 +197,9 @@ export class ResultadoPopupController extends BlockController<ResultadoPopupInpu
     await this.toChecklist();
   }
 
-  /** The result with the chosen value and typed observation, every other attribute as it is stored. */
+  /** The chosen value and typed observation, written onto the result as stored. */
   private async store(current: Result, store = this.ctx.store) {
-    const stored = (await store.readByKey(LocalManutencaoPreventivaResultado, current.Id)) ?? current;
-    await saveLocalChange(store, LocalManutencaoPreventivaResultado, {
-      ...stored,
+    await saveLocalAttributes(store, LocalManutencaoPreventivaResultado, current.Id, {
       Resultado: current.Resultado,
       Observacao: current.Observacao,
     });

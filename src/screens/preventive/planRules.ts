@@ -30,7 +30,7 @@ import {
   clearDelivered,
   OFFLINE_PLAN_MESSAGE,
   SyncPreventivaItemFinalizada,
-  saveLocalChange,
+  saveLocalAttributes,
   sendPlanoPreventiva,
   sendPlanoPreventivaItemFinalizado,
   unsentVersions,
@@ -78,7 +78,10 @@ const finishingQueries = {
 } as const;
 
 interface Prepared {
+  /** The item as read, finished. */
   item: ItemRec;
+  /** What the finishing changes on the item. */
+  finishing: Partial<ItemRec>;
   results: ResultRec[];
   /** The row this finishing adds to the elevator's preventive history. */
   history: HistoryRec;
@@ -110,11 +113,11 @@ async function prepareFinishing(
   ).List.map((r) => r.LocalPlanoPreventivaItem);
   const now = ctx.sync.clock.now();
   const secondAttendance = stored.DataHoraFinalizado1 !== NULL_DATETIME;
-  const item: ItemRec = {
-    ...stored,
+  const finishing: Partial<ItemRec> = {
     PlanoPreventivaItemSituacaoI: finalizado,
     ...(secondAttendance ? { DataHoraFinalizado2: now } : { DataHoraFinalizado1: now }),
   };
+  const item: ItemRec = { ...stored, ...finishing };
   const history: HistoryRec = {
     TenantId: item.TenantId,
     Id: 0,
@@ -126,13 +129,18 @@ async function prepareFinishing(
     (o) =>
       o.Id !== item.Id && o.PlanoPreventivaItemSituacaoI !== finalizado && o.PlanoPreventivaItemSituacaoI !== cancelado,
   );
-  return { item, results, history, ItensSemResult };
+  return { item, finishing, results, history, ItensSemResult };
 }
 
-/** The finished item and its history row land together, the item marked unsent. */
-async function writeFinished(ctx: PlanRulesContext, item: ItemRec, history: HistoryRec): Promise<void> {
+/** The finishing, written onto the item as stored and marked unsent, lands together with its history row. */
+async function writeFinished(
+  ctx: PlanRulesContext,
+  itemId: number,
+  finishing: Partial<ItemRec>,
+  history: HistoryRec,
+): Promise<void> {
   await ctx.store.transaction(async (tx) => {
-    await saveLocalChange(tx, LocalPlanoPreventivaItem, item);
+    await saveLocalAttributes(tx, LocalPlanoPreventivaItem, itemId, finishing);
     await tx.create(LocalHistorico_Equipamento_Preventiva, history);
   });
 }
@@ -147,12 +155,12 @@ export async function FinalizaPreventivaItemAssinatura(
   inputs: FinalizaInputs,
   options: FinalizaOptions = {},
 ): Promise<{ ItensSemResult: boolean }> {
-  const { item, history, ItensSemResult } = await prepareFinishing(
+  const { item, finishing, history, ItensSemResult } = await prepareFinishing(
     ctx,
     finishingQueries.FinalizaPreventivaItemAssinatura,
     inputs,
   );
-  await writeFinished(ctx, item, history);
+  await writeFinished(ctx, item.Id, finishing, history);
   if (ctx.device.network.isOnline()) {
     try {
       await sendPlanoPreventivaItemFinalizado(ctx.sync, item.Id, ctx.session.userId);
@@ -176,7 +184,7 @@ export async function FinalizaPreventivaItem(
   inputs: FinalizaInputs,
   options: FinalizaOptions = {},
 ): Promise<{ ItensSemResult: boolean }> {
-  const { item, results, history, ItensSemResult } = await prepareFinishing(
+  const { item, finishing, results, history, ItensSemResult } = await prepareFinishing(
     ctx,
     finishingQueries.FinalizaPreventivaItem,
     inputs,
@@ -193,15 +201,15 @@ export async function FinalizaPreventivaItem(
     results,
     ctx.session.userId,
   );
-  const answered: ItemRec = {
-    ...item,
-    FuncionarioId: answer.FuncionarioId,
-    TecnicoAssinaturaId: answer.TecnicoAssinaturaId,
-  };
   // Written through the outbox like any change, and delivered at once: the server holds it already.
-  await writeFinished(ctx, answered, history);
-  const version = (await unsentVersions(ctx.store, LocalPlanoPreventivaItem)).get(answered.Id);
-  if (version !== undefined) await clearDelivered(ctx.store, LocalPlanoPreventivaItem, answered.Id, version);
+  await writeFinished(
+    ctx,
+    item.Id,
+    { ...finishing, FuncionarioId: answer.FuncionarioId, TecnicoAssinaturaId: answer.TecnicoAssinaturaId },
+    history,
+  );
+  const version = (await unsentVersions(ctx.store, LocalPlanoPreventivaItem)).get(item.Id);
+  if (version !== undefined) await clearDelivered(ctx.store, LocalPlanoPreventivaItem, item.Id, version);
   if (!options.quiet) ctx.feedback.info(ITEM_FINALIZADO);
   await UpdatePctFinalizado(ctx, { PlanoPreventivaId: inputs.LocalPlanoPreventivaId });
   return { ItensSemResult };
@@ -249,12 +257,16 @@ export async function SetResultado_Ok_OnAssinar(
     SetResultado_Ok_OnAssinar_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
     { LocalPlanoPreventivaItemId: inputs.LocalPlanoPreventivaItemId },
   );
-  const blank = List.map((r) => r.LocalManutencaoPreventivaResultado)
-    .filter((r) => r.Resultado === 0)
-    .map((r) => ({ ...r, Resultado: situacaoManutencaoPreventivaItem.oK }));
+  const blank = List.map((r) => r.LocalManutencaoPreventivaResultado).filter((r) => r.Resultado === 0);
   if (blank.length === 0) return;
   await ctx.store.transaction(async (tx) => {
-    for (const result of blank) await saveLocalChange(tx, LocalManutencaoPreventivaResultado, result);
+    for (const { Id } of blank) {
+      // A result chosen meanwhile keeps its choice.
+      if ((await tx.readByKey(LocalManutencaoPreventivaResultado, Id))?.Resultado !== 0) continue;
+      await saveLocalAttributes(tx, LocalManutencaoPreventivaResultado, Id, {
+        Resultado: situacaoManutencaoPreventivaItem.oK,
+      });
+    }
   });
 }
 
