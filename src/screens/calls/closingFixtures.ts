@@ -3,7 +3,7 @@
 
 import type { Doc } from "../../../backoffice/db";
 import type { TestBackoffice } from "../../../backoffice/testing";
-import { createTestApp, logIn, type TestApp } from "../../app/testing";
+import { createTestApp, logIn, type StoreKind, type TestApp } from "../../app/testing";
 import { LocalChamado } from "../../model/local";
 import { SyncChamadoById } from "../../sync";
 
@@ -13,8 +13,12 @@ export const serverCall = (backoffice: TestBackoffice, id: number) =>
   JSON.parse(backoffice.db.get<{ doc: string }>("SELECT doc FROM chamado WHERE id = ?", id)!.doc) as Doc;
 
 /** Bruno logged in, with one of his open calls (the `index`-th) on the phone; gives the app and the call's id. */
-export async function appWithOpenCall(backoffice: TestBackoffice, index = 0): Promise<{ app: TestApp; id: number }> {
-  const app = await createTestApp({ origin: backoffice.url });
+export async function appWithOpenCall(
+  backoffice: TestBackoffice,
+  index = 0,
+  store: StoreKind = "SQLite",
+): Promise<{ app: TestApp; id: number }> {
+  const app = await createTestApp({ origin: backoffice.url, store });
   await logIn(app, BRUNO.username, backoffice.password, `phone-${BRUNO.username}`);
   const open = backoffice.db.all<{ id: number }>(
     "SELECT id FROM chamado WHERE tenant_id = ? AND funcionario_id = ? AND situacao_id = 1 ORDER BY id",
