@@ -13,6 +13,7 @@ export function fakeSignature() {
           strokes = 0;
           events.onClear?.();
         },
+        resize() {},
         done: () => events.onDone?.(),
         isEmpty: () => strokes === 0,
         detach() {

@@ -17,6 +17,8 @@ export interface SignatureEvents {
 
 export interface SignatureSession {
   clear(): void;
+  /** The canvas was resized (the phone turned): its bitmap is fitted again and what was drawn redrawn to it. */
+  resize(): void;
   done(): void;
   isEmpty(): boolean;
   detach(): void;

@@ -22,7 +22,7 @@ export function FeedbackView({ feedback }: { feedback: Feedback }) {
   );
 }
 
-/** Presents one toast while it is mounted; a tap or any dismissal by Ionic closes the message. */
+/** Presents one toast while it is mounted; any dismissal by Ionic closes the message. */
 function PresentedToast({ toast, feedback }: { toast: Toast; feedback: Feedback }) {
   useEffect(() => {
     let gone = false;
@@ -43,7 +43,6 @@ function PresentedToast({ toast, feedback }: { toast: Toast; feedback: Feedback 
       // Unmounted while Ionic made it: it is never shown.
       if (gone) return created.remove();
       element = created;
-      element.addEventListener("click", close);
       element.addEventListener("ionToastDidDismiss", close);
       presented = element.present();
       await presented;

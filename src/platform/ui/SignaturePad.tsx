@@ -1,7 +1,8 @@
 // The signature pad on the device's signature service: a white canvas with a black border and its Clear and
-// Done buttons. It draws at the device's pixel ratio, so strokes land under the finger, and a resize (turning
-// the phone) clears it, so a screen never keeps a drawing the technician no longer sees. Every finished
-// stroke hands the whole drawing over as PNG bytes; Done says whether the pad is empty.
+// Done buttons, filling the height the screen gives it. It draws at the device's pixel ratio, so strokes land
+// under the finger, and a resize (turning the phone) redraws what was drawn to the new size and hands it over
+// again, so the signature kept is the one on display. Every finished stroke hands the whole drawing over as
+// PNG bytes; Done says whether the pad is empty.
 //
 //   <SignaturePad
 //     onStroke={(png) => controller.SignaturePadStrokeFinished(png)}
@@ -16,7 +17,7 @@ import { useAppContext } from "./hooks";
 export interface SignaturePadProps {
   /** After every stroke: the drawing so far, as PNG bytes. */
   readonly onStroke: (png: Uint8Array) => void;
-  /** After the pad was emptied, by Clear or by a resize. */
+  /** After Clear emptied the pad. */
   readonly onClear?: () => void;
   /** Done was tapped; `empty` when nothing is drawn. */
   readonly onDone?: (empty: boolean) => void;
@@ -37,13 +38,6 @@ export function SignaturePad(props: SignaturePadProps) {
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    const fitCanvas = () => {
-      const ratio = Math.max(window.devicePixelRatio || 1, 1);
-      element.width = element.offsetWidth * ratio;
-      element.height = element.offsetHeight * ratio;
-      element.getContext("2d")?.scale(ratio, ratio);
-    };
-    fitCanvas();
     const attached = device.signature.attach(
       element,
       { penColor: "#000000", backgroundColor: "#fff" },
@@ -54,19 +48,10 @@ export function SignaturePad(props: SignaturePadProps) {
       },
     );
     session.current = attached;
-    // Resizing the canvas wipes it.
-    let width = element.offsetWidth;
-    let height = element.offsetHeight;
-    const onResize = () => {
-      if (element.offsetWidth === width && element.offsetHeight === height) return;
-      width = element.offsetWidth;
-      height = element.offsetHeight;
-      fitCanvas();
-      attached.clear();
-    };
-    window.addEventListener("resize", onResize);
+    const resized = new ResizeObserver(() => attached.resize());
+    resized.observe(element);
     return () => {
-      window.removeEventListener("resize", onResize);
+      resized.disconnect();
       attached.detach();
       session.current = undefined;
     };
@@ -74,7 +59,9 @@ export function SignaturePad(props: SignaturePadProps) {
 
   return (
     <div className="qa-pad">
-      <canvas ref={canvas} className="qa-pad-canvas" aria-label={props.label ?? "Área de assinatura"} />
+      <div className="qa-pad-area">
+        <canvas ref={canvas} className="qa-pad-canvas" aria-label={props.label ?? "Área de assinatura"} />
+      </div>
       <div className="qa-pad-buttons">
         <ion-button fill="outline" color="medium" onClick={() => session.current?.clear()}>
           {props.clearText ?? "Limpar"}

@@ -90,13 +90,17 @@ export class G_Chamado_NomeController extends ScreenController<Inputs, G_Chamado
     return this.SalvarOnClick();
   }
 
-  /** Keeps both fields on the call; online, the server is asked whether the technician may still work it. */
+  /**
+   * Keeps both fields on the call; online, the server is asked whether the technician may still work it. A
+   * form whose fields are marked is kept as it stands but never told it succeeded.
+   */
   SalvarOnClick() {
+    const refused = Object.keys(this.state.Messages).length > 0;
     return this.busy("isSalvando", "SalvarOnClick", async () => {
       const call = await this.storeFields();
       if (!call) return;
       if (this.ctx.device.network.isOnline() && !(await this.permitted(call))) return;
-      this.ctx.feedback.toast("success", SAVED);
+      if (!refused) this.ctx.feedback.toast("success", SAVED);
     });
   }
 

@@ -81,11 +81,12 @@ describe("MainFlow.G_Chamado_Nome", () => {
     },
   );
 
-  it("the save marks an empty name and still saves; the signature button runs without validation", async () => {
+  it("the save marks an empty name and still saves, never saying it succeeded; the signature button runs without validation", async () => {
     const g = await openG();
     g.setObservacao("Sem responsável no local");
     await g.SalvarButton();
     expect(g.state.Messages).toEqual({ Input_NomeAssinante: "Campo obrigatório!" });
+    expect(toast()).toBeUndefined();
     expect((await localCall(app, id))?.Observacao).toBe("Sem responsável no local");
     g.setNomeAssinante("Marta");
     expect(g.state.Messages).toEqual({});

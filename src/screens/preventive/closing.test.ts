@@ -73,6 +73,7 @@ describe("MainFlow.L_Preventiva_Nome", () => {
     const l = await opened(new L_Preventiva_NomeController(p.app, closingInputs(p)));
     await l.SalvarButton();
     expect(l.state.Messages.Input_NomeAssinante).toBe("Campo obrigatório!");
+    expect(p.app.feedback.getSnapshot().toast).toBeUndefined();
     l.setNomeAssinante("Zelador");
     expect(l.state.Messages.Input_NomeAssinante).toBeUndefined();
     await l.SalvarButton();

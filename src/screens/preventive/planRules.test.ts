@@ -113,19 +113,51 @@ function failingWrites(store: EntityStore): EntityStore {
 }
 
 describe("FinalizaPreventivaItemAssinatura", () => {
-  const cases = [
-    { when: "online", online: true, fault: false, brokenStore: false },
-    { when: "offline", online: false, fault: false, brokenStore: false },
-    { when: "online, the server failing", online: true, fault: true, brokenStore: false },
-    { when: "the local write failing", online: true, fault: false, brokenStore: true },
+  const REFUSAL = "Item transferido para outro técnico";
+  const refused = (id: number) => [`O item ${id} do plano não foi enviado: ${REFUSAL}`];
+  const cases: {
+    when: string;
+    online: boolean;
+    fault?: number;
+    brokenStore: boolean;
+    /** What is said before the item is said to be finished. */
+    told: (itemId: number) => string[];
+  }[] = [
+    { when: "online", online: true, brokenStore: false, told: () => [] },
+    { when: "offline", online: false, brokenStore: false, told: () => [] },
+    {
+      when: "online, the server failing",
+      online: true,
+      fault: 500,
+      brokenStore: false,
+      told: () => [OFFLINE_PLAN_MESSAGE],
+    },
+    {
+      when: "online, the server refusing it for good (handed over)",
+      online: true,
+      fault: 403,
+      brokenStore: false,
+      told: refused,
+    },
+    {
+      when: "online, the server refusing it for good (changed)",
+      online: true,
+      fault: 409,
+      brokenStore: false,
+      told: refused,
+    },
+    { when: "the local write failing", online: true, brokenStore: true, told: () => [] },
   ];
-  it.each(cases)("$when", async ({ online, fault, brokenStore }) => {
+  it.each(cases)("$when", async ({ online, fault, brokenStore, told }) => {
     const { app, plan, items } = await rig.phone({ online });
     const toasts = toastsOf(app);
     const [item] = items;
     const pulledPct = await app.store.readByKey(LocalPlanoPreventivaPct, plan.Id);
     await app.store.update(LocalPlanoPreventivaItem, { ...item, ResponsavelNome: "Síndico", Observacao: "ok" });
-    rig.backoffice.setFault("SyncPreventivaItemFinalizada", fault ? { fail: { status: 500 } } : undefined);
+    rig.backoffice.setFault(
+      "SyncPreventivaItemFinalizada",
+      fault ? { fail: { status: fault, message: REFUSAL } } : undefined,
+    );
     const inputs = { LocalPlanoPreventivaItemId: item.Id, LocalPlanoPreventivaId: plan.Id, UserFullName: "Bruno Lima" };
     try {
       const run = FinalizaPreventivaItemAssinatura(
@@ -167,7 +199,7 @@ describe("FinalizaPreventivaItemAssinatura", () => {
     } else {
       expect(local.TecnicoAssinaturaId).toBe(item.TecnicoAssinaturaId);
     }
-    expect(toasts).toEqual(fault ? [OFFLINE_PLAN_MESSAGE, ITEM_FINALIZADO] : [ITEM_FINALIZADO]);
+    expect(toasts).toEqual([...told(item.Id), ITEM_FINALIZADO]);
   });
 
   it("says no item is left once the plan's last open item is finished", async () => {

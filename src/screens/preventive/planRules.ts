@@ -29,6 +29,7 @@ import {
 import {
   clearDelivered,
   OFFLINE_PLAN_MESSAGE,
+  RecordRefusedError,
   SyncPreventivaItemFinalizada,
   saveLocalAttributes,
   sendPlanoPreventiva,
@@ -148,7 +149,7 @@ async function writeFinished(
 /**
  * `FinalizaPreventivaItemAssinatura`: the item is finished on the phone first, so no failure can lose the
  * signature; online it is then sent, and a failed send leaves it marked unsent with the offline message,
- * as an offline finishing is. The completion row is recomputed in every case.
+ * as an offline finishing is, or with the server's reason when it refused the item for good. The completion row is recomputed in every case.
  */
 export async function FinalizaPreventivaItemAssinatura(
   ctx: PlanRulesContext,
@@ -166,7 +167,10 @@ export async function FinalizaPreventivaItemAssinatura(
       await sendPlanoPreventivaItemFinalizado(ctx.sync, item.Id, ctx.session.userId);
     } catch (error) {
       ctx.log.trace(MODULE, `FinalizaPreventivaItemAssinatura: ${messageOf(error)}`);
-      ctx.feedback.info(OFFLINE_PLAN_MESSAGE);
+      // A refusal for good (handed over or changed by the office) is named at once, as a refresh names it;
+      // only a send that never reached an answer is the connection's fault.
+      if (error instanceof RecordRefusedError) ctx.feedback.error(error.message);
+      else ctx.feedback.info(OFFLINE_PLAN_MESSAGE);
     }
   }
   if (!options.quiet) ctx.feedback.info(ITEM_FINALIZADO);
