@@ -1,6 +1,7 @@
 // The engine against the real stand-in: counters, what a pull keeps and refuses, the cancelled-call removal,
 // the details of a call, the single flight, and the company boundary of every id the app names.
 import { afterEach, describe, expect, it } from "vitest";
+import { openRig, type Rig, TECHNICIANS } from "../app/syncTesting";
 import {
   LocalChamado,
   LocalChamadoDefeito,
@@ -43,7 +44,6 @@ import { saveLocalChange, unsentVersions } from "./outbox";
 import { SyncPendenciaDadosRestantes, SyncPendenciaOptimized } from "./pending";
 import { SincronizarPendencia } from "./pendingPush";
 import { SyncPlanoPreventivaOptimized } from "./plans";
-import { openRig, type Rig, TECHNICIANS } from "./testing";
 
 type Doc = Record<string, unknown>;
 

@@ -1,3 +1,3 @@
-import { describeFaultRuns } from "./faultCases";
+import { describeFaultRuns } from "../app/syncFaultCases";
 
 describeFaultRuns("IndexedDB", "callPulls");

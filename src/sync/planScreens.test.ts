@@ -1,6 +1,7 @@
 // The plan screens' server work against the real stand-in: a plan's download, the start of an item and
 // the refresh that carries photos, items and results to the server and pulls the plans again.
 import { afterEach, describe, expect, it } from "vitest";
+import { openRig, type Rig, type StoreKind, storeKinds, TECHNICIANS } from "../app/syncTesting";
 import {
   LocalCliente,
   LocalManutencaoPreventivaResultado,
@@ -20,7 +21,6 @@ import { startPlanItemAttendance } from "./planItemStart";
 import { refreshPreventivePlans } from "./planRefresh";
 import { SyncPlanoPreventivaOptimized } from "./plans";
 import { sendPlanoPreventivaItemFinalizado } from "./preventive";
-import { openRig, type Rig, type StoreKind, storeKinds, TECHNICIANS } from "./testing";
 
 type Doc = Record<string, any>;
 

@@ -1,6 +1,7 @@
 // The pushes and the preventive actions against the real stand-in: what reaches the server, when a change
 // mark is cleared, and the transfers of a plan; and the offline-sync hooks.
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { openRig, type Rig, TECHNICIANS } from "../app/syncTesting";
 import {
   LocalChamado,
   LocalChamadoDefeito,
@@ -32,7 +33,6 @@ import {
   TrocarTecnicoPreventivaItem_Client,
   UpdateOrCreateOnTransferItens,
 } from "./preventive";
-import { openRig, type Rig, TECHNICIANS } from "./testing";
 
 type Doc = Record<string, unknown>;
 const ME = TECHNICIANS.bruno;

@@ -3,6 +3,7 @@
 // then nothing of it is left unsent.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
+import { openRig, type Rig, type StoreKind, storeKinds, TECHNICIANS } from "../app/syncTesting";
 import type { EntityType } from "../model/entity";
 import {
   LocalChamado,
@@ -26,7 +27,6 @@ import { SincronizarPendencia } from "./pendingPush";
 import { LoadPreventivaFotos, SyncChamado_Fotos, SyncPendencia_Fotos, SyncPreventiva_Foto } from "./photos";
 import { SyncPlanoPreventivaOptimized } from "./plans";
 import { sendPlanoPreventiva, sendPlanoPreventivaItemFinalizado } from "./preventive";
-import { openRig, type Rig, type StoreKind, storeKinds, TECHNICIANS } from "./testing";
 import { unsentWork } from "./unsentWork";
 
 type Doc = Record<string, unknown>;

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { TestBackoffice } from "../../../backoffice/testing";
 import { Screens } from "../../app/screens";
+import { TECHNICIANS } from "../../app/syncTesting";
 import type { TestApp } from "../../app/testing";
 import { LocalPendencia, LocalSessionContadoresPendencia } from "../../model/local";
 import { construct } from "../../model/record";
 import { saveLocalChange, unsentVersions } from "../../sync/outbox";
 import { capturePhotoInto, pendenciaOwner } from "../../sync/photos";
 import { RED } from "../../sync/photos/fixtures/pictures";
-import { TECHNICIANS } from "../../sync/testing";
 import {
   equipamentoLine,
   P_Pendencia_ListController,

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { TestBackoffice } from "../../../backoffice/testing";
 import { Screens } from "../../app/screens";
+import { TECHNICIANS } from "../../app/syncTesting";
 import type { TestApp } from "../../app/testing";
 import {
   LocalEndereco,
@@ -16,7 +17,6 @@ import { addressLine } from "../../platform/mapSearch";
 import { PHOTO_MAX_SIDE, PHOTO_TEXTS } from "../../platform/photoCapture";
 import { SyncPendenciaOptimized } from "../../sync";
 import { BLUE, RED } from "../../sync/photos/fixtures/pictures";
-import { TECHNICIANS } from "../../sync/testing";
 import {
   hasVendas,
   Q_PendenciaAtendimentoController,

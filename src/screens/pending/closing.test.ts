@@ -3,6 +3,7 @@
 // failure on the way loses the technician's work.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { TestBackoffice } from "../../../backoffice/testing";
+import { TECHNICIANS } from "../../app/syncTesting";
 import { STORE_KINDS, type TestApp } from "../../app/testing";
 import { clock } from "../../model/clock";
 import { LocalPendencia } from "../../model/local";
@@ -11,7 +12,6 @@ import { construct } from "../../model/record";
 import { addressLine } from "../../platform/mapSearch";
 import { SyncPendenciaOptimized, unsentVersions } from "../../sync";
 import { RED } from "../../sync/photos/fixtures/pictures";
-import { TECHNICIANS } from "../../sync/testing";
 import { hasVendas, pendenciaRow, Q_PendenciaAtendimentoController } from "./Q_PendenciaAtendimento.controller";
 import { R_Pendencia_NomeController, R_TEXTS } from "./R_Pendencia_Nome.controller";
 import { S_Pendencia_AssinaturaController, S_TEXTS } from "./S_Pendencia_Assinatura.controller";

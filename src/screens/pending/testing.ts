@@ -3,9 +3,9 @@
 // item as the details pull would leave them.
 import { expect, vi } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { TECHNICIANS } from "../../app/syncTesting";
 import { createTestApp, logIn, type StoreKind, type TestApp } from "../../app/testing";
 import type { Controller } from "../../platform/controller";
-import { TECHNICIANS } from "../../sync/testing";
 
 /** The stand-in for the pending-item tests: the demo data at twice its size. */
 export const startPendingBackoffice = () => startTestBackoffice({ scale: 2 });

@@ -19,8 +19,8 @@ import { browserQueryIndexes } from "../store/browser/queryIndexes";
 import type { EntityStore } from "../store/entityStore";
 import { allQueries } from "../store/query/queries";
 import { openTestStore, STORE_KINDS, type StoreKind, type TestStore } from "../store/testing";
-import { createSyncFlights, type SyncContext } from "./context";
-import { storeEntities } from "./outbox";
+import { createSyncFlights, type SyncContext } from "../sync/context";
+import { storeEntities } from "../sync/outbox";
 
 export type { StoreKind };
 export const storeKinds = STORE_KINDS;

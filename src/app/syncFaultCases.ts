@@ -50,23 +50,23 @@ import { construct } from "../model/record";
 import { ChamadoHistoricoStructRec } from "../model/server/sync/chamado";
 import { PlanoPreventivaItemStructRec } from "../model/server/sync/preventiva";
 import { allActions } from "../server/catalogue";
-import { SincronizarChamado } from "./callPush";
+import { SincronizarChamado } from "../sync/callPush";
 import {
   countChamadosSincronizadosCancelados,
   deleteChamadosCancelados,
   SyncChamadoById,
   SyncChamadoDadosRestantes,
   SyncChamadosOptimized,
-} from "./calls";
-import type { SyncContext } from "./context";
+} from "../sync/calls";
+import type { SyncContext } from "../sync/context";
 import {
   ContadoresSincronizacaoChamados,
   ContadoresSincronizacaoPendencia,
   ContadoresSincronizacaoPreventiva,
-} from "./counters";
-import { SyncDadosTabelasEstaticas, SyncDefeitoCompleto, SyncDefeitoGrupoCompleto } from "./lookups";
-import { LocalSyncOutbox, saveLocalChange, unsentVersions } from "./outbox";
-import { SyncPendenciaDadosRestantes, SyncPendenciaOptimized } from "./pending";
+} from "../sync/counters";
+import { SyncDadosTabelasEstaticas, SyncDefeitoCompleto, SyncDefeitoGrupoCompleto } from "../sync/lookups";
+import { LocalSyncOutbox, saveLocalChange, unsentVersions } from "../sync/outbox";
+import { SyncPendenciaDadosRestantes, SyncPendenciaOptimized } from "../sync/pending";
 import {
   CriarPendencia,
   EnviarEmailChamado,
@@ -75,7 +75,7 @@ import {
   SincronizarPendencia,
   setChamadoIsSincronizado,
   UpdateOrCreateChamadoHistorico_Client,
-} from "./pendingPush";
+} from "../sync/pendingPush";
 import {
   capturePhotoInto,
   chamadoOwner,
@@ -85,9 +85,13 @@ import {
   preventivaOwner,
   SyncChamado_Fotos,
   SyncPreventiva_Foto,
-} from "./photos";
-import { SyncPlanoPreventivaOptimized } from "./plans";
-import { sendPlanoPreventiva, sendPlanoPreventivaItemFinalizado, TrocarTecnicoPreventiva_Client } from "./preventive";
+} from "../sync/photos";
+import { SyncPlanoPreventivaOptimized } from "../sync/plans";
+import {
+  sendPlanoPreventiva,
+  sendPlanoPreventivaItemFinalizado,
+  TrocarTecnicoPreventiva_Client,
+} from "../sync/preventive";
 import {
   localSnapshot,
   openRig,
@@ -99,7 +103,7 @@ import {
   seedRigDatabase,
   stable,
   TECHNICIANS,
-} from "./testing";
+} from "./syncTesting";
 
 const ME = TECHNICIANS.bruno;
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6]);
