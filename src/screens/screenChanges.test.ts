@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Doc } from "../../backoffice/db";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
+import { TECHNICIANS } from "../app/syncTesting";
 import { STORE_KINDS, type StoreKind, type TestApp } from "../app/testing";
 import type { EntityRec, EntityType } from "../model/entity";
 import {
@@ -26,7 +27,6 @@ import { readPhotoSlot } from "../store/localRules";
 import { SyncPendenciaOptimized } from "../sync";
 import { RowGoneError, saveLocalAttributes } from "../sync/outbox";
 import { BLUE, RED } from "../sync/photos/fixtures/pictures";
-import { TECHNICIANS } from "../sync/testing";
 import { appWithOpenCall, serverCall } from "./calls/closingFixtures";
 import { D_Chamado_AtendimentoController } from "./calls/D_Chamado_Atendimento.controller";
 import { type DefectRow, F_Chamado_AdicionaDefeitoController } from "./calls/F_Chamado_AdicionaDefeito.controller";
