@@ -13,8 +13,8 @@ import { ScrollEnd } from "../../platform/ui/ScrollEnd";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
-import { TRANSFERIR_TEXT } from "../home/Escolher_Tecnico.controller";
-import { Escolher_Tecnico_Chamado, TransferirPopup, TransferRow } from "../home/Escolher_Tecnico.view";
+import { TRANSFERIR_TEXT } from "../transfer/Escolher_Tecnico.controller";
+import { Escolher_Tecnico_Chamado, TransferirPopup, TransferRow } from "../transfer/Escolher_Tecnico.view";
 import { C_Chamados_ListController, type CallRow, EMPTY_LIST, parametros } from "./C_Chamados_List.controller";
 import "./calls.css";
 

@@ -11,8 +11,8 @@ import { Icon } from "../../platform/ui/Icon";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
-import { TRANSFERIR_TEXT } from "../home/Escolher_Tecnico.controller";
-import { Escolher_Tecnico_Pendencia, TransferirPopup, TransferRow } from "../home/Escolher_Tecnico.view";
+import { TRANSFERIR_TEXT } from "../transfer/Escolher_Tecnico.controller";
+import { Escolher_Tecnico_Pendencia, TransferirPopup, TransferRow } from "../transfer/Escolher_Tecnico.view";
 import { equipamentoLine, P_Pendencia_ListController, P_TEXTS } from "./P_Pendencia_List.controller";
 import "./pending.css";
 

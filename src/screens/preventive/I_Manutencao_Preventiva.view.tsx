@@ -9,8 +9,8 @@ import { Icon } from "../../platform/ui/Icon";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
-import { TRANSFERIR_TEXT } from "../home/Escolher_Tecnico.controller";
-import { Escolher_Tecnico_Preventiva, TransferirPopup } from "../home/Escolher_Tecnico.view";
+import { TRANSFERIR_TEXT } from "../transfer/Escolher_Tecnico.controller";
+import { Escolher_Tecnico_Preventiva, TransferirPopup } from "../transfer/Escolher_Tecnico.view";
 import {
   EMPTY_LIST,
   I_Manutencao_PreventivaController,

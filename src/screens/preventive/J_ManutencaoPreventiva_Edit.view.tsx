@@ -9,8 +9,8 @@ import { Icon } from "../../platform/ui/Icon";
 import { Popup } from "../../platform/ui/Popup";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
-import { TRANSFERIR_TEXT } from "../home/Escolher_Tecnico.controller";
-import { Escolher_Tecnico_PreventivaItem, TransferirPopup } from "../home/Escolher_Tecnico.view";
+import { TRANSFERIR_TEXT } from "../transfer/Escolher_Tecnico.controller";
+import { Escolher_Tecnico_PreventivaItem, TransferirPopup } from "../transfer/Escolher_Tecnico.view";
 import {
   canTick,
   isTicked,
