@@ -4,7 +4,7 @@
 import { Screens } from "../../app/screens";
 import { situacaoChamado } from "../../model/lookups";
 import type { AppContext } from "../../platform/context";
-import { type Fetched, notFetched } from "../../platform/controller";
+import { notFetched, type Rows } from "../../platform/controller";
 import type { OpenedNotification, PushNotification } from "../../platform/device/push";
 import { messageOf } from "../../platform/messages";
 import { grownMaxRecords } from "../../platform/paging";
@@ -29,7 +29,6 @@ export const LOADING = "Carregando...";
 export const INITIAL_MAX_RECORDS = 20;
 export const INCREMENT_RECORDS = 10;
 
-type Rows<Q> = Fetched<RowOf<Q>[]>;
 export type CallRow = RowOf<typeof C_Chamados_List_GetLocalChamados>;
 
 export interface C_Chamados_ListInputs {

@@ -11,7 +11,7 @@ import { applyMapping } from "../../model/mapping";
 import { chamadoPush } from "../../model/mappings";
 import { type DateTimeValue, NULL_DATETIME } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { type DataSource, type Fetched, notFetched } from "../../platform/controller";
+import { type DataSource, notFetched, type Rows } from "../../platform/controller";
 import { AbrirMaps, type AddressParts, addressLine, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
 import { kindOf, messageOf } from "../../platform/messages";
 import { cameraPhoto } from "../../platform/photoCapture";
@@ -64,7 +64,6 @@ export const TABS = [
   [4, "Fotos"],
 ] as const;
 
-type Rows<Q> = Fetched<RowOf<Q>[]>;
 export type Chamado = EntityRec<typeof LocalChamado>;
 export type DefectRow = RowOf<typeof D_Chamado_Atendimento_GetChamadoDefeitosByChamadoId>;
 type Slot = 1 | 2 | 3;
@@ -439,8 +438,6 @@ export class D_Chamado_AtendimentoController extends ScreenController<
       await this.fotos[slot - 1].refresh();
     });
   }
-
-  ListItem2OnClick() {}
 
   // --- the steps -------------------------------------------------------------------------------------------
 
