@@ -233,9 +233,33 @@ function precompress(): Plugin {
   };
 }
 
+/** The mode of the build that keeps the browser's data as the phone does (src/app/phoneStore.ts). */
+const PHONE_STORE_MODE = "phone-store";
+
+/**
+ * The SQLite WebAssembly file the SQLite plugin's web component loads from "/assets", copied from the
+ * installed package into the phone-store build (the component's code is built for the sql.js release
+ * package.json holds). The browser's own build carries none of it.
+ */
+function sqliteWasm(): Plugin {
+  let root = process.cwd();
+  return {
+    name: "quivra-sqlite-wasm",
+    apply: (_config, { command, mode }) => command === "build" && mode === PHONE_STORE_MODE,
+    configResolved(config) {
+      root = config.root;
+    },
+    generateBundle() {
+      const file = path.join(root, "node_modules", "sql.js", "dist", "sql-wasm.wasm");
+      this.emitFile({ type: "asset", fileName: "assets/sql-wasm.wasm", source: fs.readFileSync(file) });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    sqliteWasm(),
     iconsOneByOne(),
     browserQueryIndexes(),
     preloadFirstScreen(),
@@ -247,7 +271,7 @@ export default defineConfig({
       manifest: false,
       filename: "sw.js",
       workbox: {
-        globPatterns: ["**/*.{js,css,html,png,svg,woff2}", "moduleservices/pwa/manifest"],
+        globPatterns: ["**/*.{js,css,html,png,svg,woff2,wasm}", "moduleservices/pwa/manifest"],
         // Every screen path opens the one index page, also offline; the server's answers and the manual (the
         // server's document, opened in a tab of its own) are never cached or answered with the page.
         navigateFallback: "/index.html",

@@ -11,7 +11,7 @@ export default defineConfig({
     // longer than the one second Vitest gives by default.
     expect: { poll: { timeout: 30_000, interval: 100 } },
     pool: "forks",
-    // One production build of the app per run, shared by every journey file.
+    // One production build of the app per run and store, shared by every journey file.
     globalSetup: ["test/e2e/harness/globalSetup.ts"],
   },
 });

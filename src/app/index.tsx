@@ -54,7 +54,9 @@ void startApp({
       afterFirstScreen(loadQueryEngine);
       const [{ webDevices }, local] = await Promise.all([
         import("../platform/device/services.web"),
-        openBrowserStore(),
+        import.meta.env.MODE === "phone-store"
+          ? import("./phoneStore").then((m) => m.openPhoneStoreInBrowser())
+          : openBrowserStore(),
       ]);
       ctx = composeApp({ native, device: webDevices(), local, storage: localStorage, session });
     }

@@ -3,22 +3,18 @@
 import type { AppContext } from "../platform/context";
 import { nativeDevices } from "../platform/device/services.native";
 import { openCapacitorSqlite } from "../platform/device/sqlite.native";
-import { ensureQueryIndexes } from "../store/query/indexes";
-import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
-import { storeEntities } from "../sync/outbox";
 import { composeApp } from "./compose";
+import { DEVICE_DATABASE, openDeviceStore } from "./deviceStore";
 
 /** The stand-in's address as the phone reaches it; the web view's own origin is the app's files. */
 const SERVER_ORIGIN = import.meta.env.VITE_QUIVRA_SERVER ?? "";
 
 export async function openNativeApp(): Promise<AppContext> {
-  const driver = await openCapacitorSqlite("QuivraApp");
-  await ensureSqliteSchema(driver, storeEntities);
-  await ensureQueryIndexes(driver);
+  const local = await openDeviceStore(await openCapacitorSqlite(DEVICE_DATABASE));
   return composeApp({
     native: true,
     device: await nativeDevices(),
-    local: { store: sqliteEntityStore(driver) },
+    local,
     storage: localStorage,
     origin: SERVER_ORIGIN,
   });

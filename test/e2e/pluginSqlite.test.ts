@@ -68,4 +68,15 @@ describe.skipIf(!executable)("the phone's SQLite driver on the plugin's web impl
     );
     expect(runs).toEqual(await deviceAnswers(s));
   });
+
+  it("what the driver wrote, in a transaction or alone, is still there once the page is loaded again", async () => {
+    type Page = { writeAndLeaveOpen(name: string): Promise<void>; readBack(name: string): Promise<unknown[][]> };
+    await page.evaluate(() => (globalThis as unknown as Page).writeAndLeaveOpen("kept"));
+    await page.reload();
+    await page.waitForFunction(() => "readBack" in globalThis);
+    expect(await page.evaluate(() => (globalThis as unknown as Page).readBack("kept"))).toEqual([
+      [1, "a"],
+      [2, "b"],
+    ]);
+  });
 });

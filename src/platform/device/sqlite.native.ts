@@ -1,4 +1,6 @@
 // The phone's SQLite on the community plugin, behind the same driver interface as the Node driver.
+
+import { Capacitor } from "@capacitor/core";
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
 import type { SqlValue } from "../../store/sqlForms";
 import { SerialQueue, type SqlDriver, type SqlExecutor } from "../../store/sqlite/driver";
@@ -12,6 +14,8 @@ const bindable = (args: readonly SqlValue[]) => args.map((a) => (a instanceof Ui
  */
 const positional = (sql: string) => `SELECT * FROM (${sql.trim().replace(/;$/, "")})`;
 
+const isRead = (sql: string) => /^\s*(select|with)\b/i.test(sql);
+
 function executor(db: SQLiteDBConnection): SqlExecutor {
   return {
     async run(sql, args = []) {
@@ -22,7 +26,7 @@ function executor(db: SQLiteDBConnection): SqlExecutor {
       // A pragma answers rows too (the schema reads a table's columns so), but cannot stand inside a SELECT;
       // its column names are its own and distinct.
       const pragma = /^\s*pragma\b/i.test(sql);
-      if (!pragma && !/^\s*(select|with)\b/i.test(sql)) {
+      if (!pragma && !isRead(sql)) {
         await db.run(sql, bindable(args), false);
         return [];
       }
@@ -44,13 +48,22 @@ export async function openCapacitorSqlite(name: string): Promise<SqlDriver> {
   await db.open();
   const direct = executor(db);
   const queue = new SerialQueue();
+  // The plugin's web implementation holds the database in memory and writes it to the browser's storage only
+  // when asked; the native plugins write each statement to the file as it ends.
+  const persist = Capacitor.getPlatform() === "web" ? () => sqlite.saveToStore(name) : async () => undefined;
+  const write = <T>(work: () => Promise<T>) =>
+    queue.run(async () => {
+      const result = await work();
+      await persist();
+      return result;
+    });
   return {
     maxArguments: 999,
-    run: (sql, args) => queue.run(() => direct.run(sql, args)),
-    all: (sql, args) => queue.run(() => direct.all(sql, args)),
-    exec: (sql) => queue.run(() => direct.exec(sql)),
+    run: (sql, args) => write(() => direct.run(sql, args)),
+    all: (sql, args) => (isRead(sql) ? queue.run(() => direct.all(sql, args)) : write(() => direct.all(sql, args))),
+    exec: (sql) => write(() => direct.exec(sql)),
     transaction: (work) =>
-      queue.run(async () => {
+      write(async () => {
         await db.beginTransaction();
         try {
           const result = await work(direct);

@@ -4,8 +4,8 @@
 import { describe, expect, it } from "vitest";
 import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
 import { expectAccessible } from "../harness/accessibility";
-import { chromiumPath, drawSignature, loginAs, waitForScreen } from "../harness/app";
-import { journeyForTests } from "../harness/journey";
+import { chromiumPath, drawSignature, loginAs, storesHeld, waitForScreen } from "../harness/app";
+import { JOURNEY_STORES, journeyForTests } from "../harness/journey";
 import { dayTable, historyOf, keepOnFailure, watchErrors } from "./endState";
 import { addDefect, callItem, openFromBar, photoInSlot, refreshCalls, stamp, tab, toastMessages } from "./pages";
 import { ANA, cancelCall, seedDay } from "./seed";
@@ -14,106 +14,112 @@ const { situacaoChamado } = DEMO_LOOKUP_IDS;
 const STAMPS = ["2026-03-10T10:05:00", "2026-03-10T10:31:00", "2026-03-10T11:12:00"] as const;
 const WALK_MS = 120_000;
 
-describe.skipIf(!chromiumPath)("Ana's calls on one day", { timeout: WALK_MS }, () => {
-  const journey = journeyForTests();
+describe.skipIf(!chromiumPath).each(JOURNEY_STORES)(
+  "Ana's calls on one day, on the $name",
+  { timeout: WALK_MS },
+  ({ store }) => {
+    const journey = journeyForTests(store);
 
-  it("refresh meets the cancelled call, then a call is attended, signed and sent: the stand-in holds it closed", async () => {
-    const server = journey.server;
-    const day = seedDay(server);
-    const before = dayTable(server, day);
-    const { page } = await journey.phone();
-    page.setDefaultTimeout(15_000);
-    const errors = watchErrors(page);
-    await keepOnFailure("calls", page, server, async () => {
-      await loginAs(page, server, ANA);
-      await expect.poll(() => page.locator(".qa-home-card-chamados .qa-home-number").count()).toBeGreaterThan(0);
-      await expectAccessible(page);
-      await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
-      await refreshCalls(page);
-      // Both companies' calls: three to work and the one the office is about to cancel.
-      await expect.poll(() => page.locator(".qa-call-item").count()).toBe(4);
-      await expectAccessible(page);
+    it("refresh meets the cancelled call, then a call is attended, signed and sent: the stand-in holds it closed", async () => {
+      const server = journey.server;
+      const day = seedDay(server);
+      const before = dayTable(server, day);
+      const { page } = await journey.phone();
+      page.setDefaultTimeout(15_000);
+      const errors = watchErrors(page);
+      await keepOnFailure("calls", page, server, async () => {
+        await loginAs(page, server, ANA);
+        await expect.poll(() => page.locator(".qa-home-card-chamados .qa-home-number").count()).toBeGreaterThan(0);
+        await expectAccessible(page);
+        await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
+        await refreshCalls(page);
+        // Both companies' calls: three to work and the one the office is about to cancel.
+        await expect.poll(() => page.locator(".qa-call-item").count()).toBe(4);
+        await expectAccessible(page);
 
-      // A stamp the phone holds unsent on the call the office then cancels.
-      await callItem(page, day.cancelled.id).click();
-      await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
-      await tab(page, "Atendimento");
-      await stamp(page, server, "início do deslocamento", "2026-03-10T09:10:00");
-      await page.getByRole("button", { name: "Voltar" }).click();
-      await waitForScreen(page, "MainFlow.C_Chamados_List");
-      cancelCall(server, day.cancelled);
-      await page.getByRole("button", { name: "Atualizar chamados" }).click();
-      // The call held unsent work, so the server's refusal of its push removes it, and the toast says why.
-      await expect
-        .poll(() => toastMessages(page))
-        .toContainEqual(expect.stringContaining(`O chamado ${day.cancelled.id} foi cancelado pelo escritório`));
-      await page.locator(".qa-progress").waitFor({ state: "detached" });
-      await expect.poll(() => callItem(page, day.cancelled.id).count()).toBe(0);
-      await expect.poll(() => page.locator(".qa-call-item").count()).toBe(3);
+        // A stamp the phone holds unsent on the call the office then cancels.
+        await callItem(page, day.cancelled.id).click();
+        await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+        await tab(page, "Atendimento");
+        await stamp(page, server, "início do deslocamento", "2026-03-10T09:10:00");
+        await page.getByRole("button", { name: "Voltar" }).click();
+        await waitForScreen(page, "MainFlow.C_Chamados_List");
+        cancelCall(server, day.cancelled);
+        await page.getByRole("button", { name: "Atualizar chamados" }).click();
+        // The call held unsent work, so the server's refusal of its push removes it, and the toast says why.
+        await expect
+          .poll(() => toastMessages(page))
+          .toContainEqual(expect.stringContaining(`O chamado ${day.cancelled.id} foi cancelado pelo escritório`));
+        await page.locator(".qa-progress").waitFor({ state: "detached" });
+        await expect.poll(() => callItem(page, day.cancelled.id).count()).toBe(0);
+        await expect.poll(() => page.locator(".qa-call-item").count()).toBe(3);
 
-      // The first call attended: three stamps, the answer, a situation, two defects, a photo.
-      const [call] = day.calls;
-      await callItem(page, call.id).click();
-      await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
-      await page.locator(".qa-field-label", { hasText: "Cliente" }).waitFor();
-      await expectAccessible(page);
-      await tab(page, "Atendimento");
-      await stamp(page, server, "início do deslocamento", STAMPS[0]);
-      await stamp(page, server, "início do atendimento", STAMPS[1]);
-      await stamp(page, server, "fim do atendimento", STAMPS[2]);
-      await page.locator(".qa-question ion-button", { hasText: "Sim" }).click();
-      await page.getByRole("button", { name: "Adicionar", exact: true }).click();
-      const popup = page.getByRole("dialog", { name: "Situação do equipamento" });
-      await popup.waitFor();
-      await expectAccessible(page);
-      await popup.locator("ion-item").first().click();
-      await popup.waitFor({ state: "detached" });
-      await tab(page, "Defeitos");
-      await addDefect(page, /porta/i, 0, true);
-      await tab(page, "Defeitos");
-      await addDefect(page, /comando/i, 1);
-      await tab(page, "Fotos");
-      await photoInSlot(page, 2);
-      await expectAccessible(page);
+        // The first call attended: three stamps, the answer, a situation, two defects, a photo.
+        const [call] = day.calls;
+        await callItem(page, call.id).click();
+        await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+        await page.locator(".qa-field-label", { hasText: "Cliente" }).waitFor();
+        await expectAccessible(page);
+        await tab(page, "Atendimento");
+        await stamp(page, server, "início do deslocamento", STAMPS[0]);
+        await stamp(page, server, "início do atendimento", STAMPS[1]);
+        await stamp(page, server, "fim do atendimento", STAMPS[2]);
+        await page.locator(".qa-question ion-button", { hasText: "Sim" }).click();
+        await page.getByRole("button", { name: "Adicionar", exact: true }).click();
+        const popup = page.getByRole("dialog", { name: "Situação do equipamento" });
+        await popup.waitFor();
+        await expectAccessible(page);
+        await popup.locator("ion-item").first().click();
+        await popup.waitFor({ state: "detached" });
+        await tab(page, "Defeitos");
+        await addDefect(page, /porta/i, 0, true);
+        await tab(page, "Defeitos");
+        await addDefect(page, /comando/i, 1);
+        await tab(page, "Fotos");
+        await photoInSlot(page, 2);
+        await expectAccessible(page);
 
-      server.clock.set("2026-03-10T11:20:00");
-      await page.getByRole("button", { name: "Finalizar" }).click();
-      await waitForScreen(page, "MainFlow.G_Chamado_Nome");
-      await page.getByLabel("Nome de quem assina").fill("Marta Síndica");
-      await expectAccessible(page);
-      await page.getByRole("button", { name: "Assinatura" }).click();
-      await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
-      await expectAccessible(page);
-      await drawSignature(page);
-      await page.getByRole("button", { name: "Confirmar" }).click();
-      await waitForScreen(page, "MainFlow.C_Chamados_List");
-      await refreshCalls(page);
-      await expect.poll(() => page.locator(".qa-call-item ion-badge", { hasText: "Não enviado" }).count()).toBe(0);
+        server.clock.set("2026-03-10T11:20:00");
+        await page.getByRole("button", { name: "Finalizar" }).click();
+        await waitForScreen(page, "MainFlow.G_Chamado_Nome");
+        await page.getByLabel("Nome de quem assina").fill("Marta Síndica");
+        await expectAccessible(page);
+        await page.getByRole("button", { name: "Assinatura" }).click();
+        await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
+        await expectAccessible(page);
+        await drawSignature(page);
+        await page.getByRole("button", { name: "Confirmar" }).click();
+        await waitForScreen(page, "MainFlow.C_Chamados_List");
+        await refreshCalls(page);
+        await expect.poll(() => page.locator(".qa-call-item ion-badge", { hasText: "Não enviado" }).count()).toBe(0);
 
-      const closed = server.db.getDocument("chamado", call.id, call.tenant)!;
-      expect([closed.InicioDeslocamento, closed.InicioAtendimento, closed.FimAtendimento]).toEqual(STAMPS);
-      expect(dayTable(server, day)).toEqual({
-        ...before,
-        calls: before.calls.map((row) =>
-          row.call === call.id
-            ? {
-                ...row,
-                situacao: situacaoChamado.finalizado,
-                stamps: 3,
-                signed: true,
-                closedAt: true,
-                defects: 2,
-                photos: [2],
-              }
-            : row.call === day.cancelled.id
-              ? { ...row, situacao: situacaoChamado.cancelado }
-              : row,
-        ),
+        const closed = server.db.getDocument("chamado", call.id, call.tenant)!;
+        expect([closed.InicioDeslocamento, closed.InicioAtendimento, closed.FimAtendimento]).toEqual(STAMPS);
+        expect(dayTable(server, day)).toEqual({
+          ...before,
+          calls: before.calls.map((row) =>
+            row.call === call.id
+              ? {
+                  ...row,
+                  situacao: situacaoChamado.finalizado,
+                  stamps: 3,
+                  signed: true,
+                  closedAt: true,
+                  defects: 2,
+                  photos: [2],
+                }
+              : row.call === day.cancelled.id
+                ? { ...row, situacao: situacaoChamado.cancelado }
+                : row,
+          ),
+        });
+        // The day was kept where the app under test keeps it, and nowhere else.
+        expect(await storesHeld(page)).toEqual([store]);
+        expect(errors).toEqual([]);
       });
-      expect(errors).toEqual([]);
     });
-  });
-});
+  },
+);
 
 describe.skipIf(!chromiumPath)("Ana opens a new call", { timeout: WALK_MS }, () => {
   const journey = journeyForTests();

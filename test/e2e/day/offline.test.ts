@@ -3,59 +3,65 @@
 // closings that need the server say so. Back online, each list's refresh delivers it all, each change once.
 // Then the same browser is handed to a technician of the company outside the group, who sees none of it.
 import { describe, expect, it } from "vitest";
-import { chromiumPath, loginAs, waitForScreen } from "../harness/app";
-import { journeyForTests } from "../harness/journey";
+import { chromiumPath, loginAs, storesHeld, waitForScreen } from "../harness/app";
+import { JOURNEY_STORES, journeyForTests } from "../harness/journey";
 import { afterOfflineWork, dayTable, keepOnFailure, watchErrors } from "./endState";
 import { openFromBar, pullTheDay, refreshCalls, refreshPending, refreshPlans, workOffline } from "./pages";
 import { ANA, EDUARDO, seedDay } from "./seed";
 
 const WALK_MS = 150_000;
 
-describe.skipIf(!chromiumPath)("Ana's day offline, then back", { timeout: WALK_MS }, () => {
-  const journey = journeyForTests();
+describe.skipIf(!chromiumPath).each(JOURNEY_STORES)(
+  "Ana's day offline, then back, on the $name",
+  { timeout: WALK_MS },
+  ({ store }) => {
+    const journey = journeyForTests(store);
 
-  it("work done offline on all three lists reaches the stand-in once, with the next refresh of each", async () => {
-    const server = journey.server;
-    const day = seedDay(server);
-    const before = dayTable(server, day);
-    const { page, context } = await journey.phone({ deviceFakes: true });
-    page.setDefaultTimeout(15_000);
-    const errors = watchErrors(page);
-    await keepOnFailure("offline", page, server, async () => {
-      const itemRow = await pullTheDay(page, server, day);
-      const sentBefore = server.requests.length;
-      await workOffline(page, context, server, day, itemRow);
-      // Nothing left the phone while it was offline.
-      expect(dayTable(server, day)).toEqual(before);
-      expect(server.requests.length).toBe(sentBefore);
+    it("work done offline on all three lists reaches the stand-in once, with the next refresh of each", async () => {
+      const server = journey.server;
+      const day = seedDay(server);
+      const before = dayTable(server, day);
+      const { page, context } = await journey.phone({ deviceFakes: true });
+      page.setDefaultTimeout(15_000);
+      const errors = watchErrors(page);
+      await keepOnFailure("offline", page, server, async () => {
+        const itemRow = await pullTheDay(page, server, day);
+        const sentBefore = server.requests.length;
+        await workOffline(page, context, server, day, itemRow);
+        // Nothing left the phone while it was offline.
+        expect(dayTable(server, day)).toEqual(before);
+        expect(server.requests.length).toBe(sentBefore);
 
-      await context.setOffline(false);
-      await openFromBar(page, "Preventivas", "MainFlow.I_Manutencao_Preventiva");
-      await refreshPlans(page);
-      await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
-      await refreshCalls(page);
-      await openFromBar(page, "Pendências", "MainFlow.P_Pendencia_List");
-      await refreshPending(page);
-      await expect.poll(() => dayTable(server, day)).toEqual(afterOfflineWork(server, day, before));
-      // Each of the day's sends went once: one photo of each kind, the call and its defects, the plan.
-      const sent = server.requests.slice(sentBefore);
-      const times = (name: string) => sent.filter((r) => r === name).length;
-      expect(
-        ["Upload_FotoPreventiva", "RefreshPreventiva", "Upload_FotoChamado", "UpdateOrCreateChamado"]
-          .concat(["SyncChamadoDefeitos", "Upload_FotoPendencia"])
-          .map((name) => [name, times(name)]),
-      ).toEqual([
-        ["Upload_FotoPreventiva", 1],
-        ["RefreshPreventiva", 1],
-        ["Upload_FotoChamado", 1],
-        ["UpdateOrCreateChamado", 1],
-        ["SyncChamadoDefeitos", 1],
-        ["Upload_FotoPendencia", 1],
-      ]);
-      expect(errors).toEqual([]);
+        await context.setOffline(false);
+        await openFromBar(page, "Preventivas", "MainFlow.I_Manutencao_Preventiva");
+        await refreshPlans(page);
+        await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
+        await refreshCalls(page);
+        await openFromBar(page, "Pendências", "MainFlow.P_Pendencia_List");
+        await refreshPending(page);
+        await expect.poll(() => dayTable(server, day)).toEqual(afterOfflineWork(server, day, before));
+        // Each of the day's sends went once: one photo of each kind, the call and its defects, the plan.
+        const sent = server.requests.slice(sentBefore);
+        const times = (name: string) => sent.filter((r) => r === name).length;
+        expect(
+          ["Upload_FotoPreventiva", "RefreshPreventiva", "Upload_FotoChamado", "UpdateOrCreateChamado"]
+            .concat(["SyncChamadoDefeitos", "Upload_FotoPendencia"])
+            .map((name) => [name, times(name)]),
+        ).toEqual([
+          ["Upload_FotoPreventiva", 1],
+          ["RefreshPreventiva", 1],
+          ["Upload_FotoChamado", 1],
+          ["UpdateOrCreateChamado", 1],
+          ["SyncChamadoDefeitos", 1],
+          ["Upload_FotoPendencia", 1],
+        ]);
+        // The day was kept where the app under test keeps it, and nowhere else.
+        expect(await storesHeld(page)).toEqual([store]);
+        expect(errors).toEqual([]);
+      });
     });
-  });
-});
+  },
+);
 
 describe.skipIf(!chromiumPath)("one browser, two companies' technicians", { timeout: WALK_MS }, () => {
   const journey = journeyForTests();

@@ -15,24 +15,41 @@ const root = fileURLToPath(new URL("../../..", import.meta.url));
 export const PHONE = { width: 360, height: 640 };
 
 /**
- * The production build the journeys drive, made once per test run: the test run's global set-up names a
- * folder (`journeyBuildDir`) and the first journey to need the build makes it there while the others wait;
- * outside a test run (benchmarks) it is made once per process into a folder of its own. The working tree's
- * dist is left alone.
+ * Which store the built app keeps the technician's data in: the browser's (IndexedDB, the production build)
+ * or the phone's (SQLite on the SQLite plugin's web implementation, the build of mode "phone-store").
  */
-let built: Promise<string> | undefined;
-export function buildApp(sharedDir?: string): Promise<string> {
-  built ??= sharedDir ? sharedBuild(sharedDir) : viteBuild(fs.mkdtempSync(path.join(os.tmpdir(), "quivra-app-")));
-  return built;
+export type AppStore = "browser" | "phone";
+
+/**
+ * The production build the journeys drive, made once per test run and store: the test run's global set-up
+ * names a folder (`journeyBuildDir`) and the first journey to need a build makes it there while the others
+ * wait; outside a test run (benchmarks) it is made once per process into a folder of its own. The working
+ * tree's dist is left alone.
+ */
+const built = new Map<AppStore, Promise<string>>();
+export function buildApp(sharedDir?: string, store: AppStore = "browser"): Promise<string> {
+  let app = built.get(store);
+  if (!app) {
+    app = sharedDir
+      ? sharedBuild(sharedDir, store)
+      : viteBuild(fs.mkdtempSync(path.join(os.tmpdir(), "quivra-app-")), store);
+    built.set(store, app);
+  }
+  return app;
 }
 
-async function viteBuild(outDir: string): Promise<string> {
+async function viteBuild(outDir: string, store: AppStore): Promise<string> {
   const { build } = await import("vite");
   // Vitest runs with NODE_ENV "test"; the journeys drive the production build.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
   try {
-    await build({ root, mode: "production", logLevel: "silent", build: { outDir, emptyOutDir: true } });
+    await build({
+      root,
+      mode: store === "phone" ? "phone-store" : "production",
+      logLevel: "silent",
+      build: { outDir, emptyOutDir: true },
+    });
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
@@ -41,11 +58,12 @@ async function viteBuild(outDir: string): Promise<string> {
 
 const BUILD_WAIT_MS = 180_000;
 
-/** The build in `dir`/app, made by whichever worker takes the lock first (an atomic mkdir). */
-async function sharedBuild(dir: string): Promise<string> {
-  const app = path.join(dir, "app");
-  const done = path.join(dir, "built");
-  const lock = path.join(dir, "building");
+/** The build in `dir`/app (`dir`/app-phone), made by whichever worker takes its lock first (an atomic mkdir). */
+async function sharedBuild(dir: string, store: AppStore): Promise<string> {
+  const name = store === "browser" ? "app" : `app-${store}`;
+  const app = path.join(dir, name);
+  const done = path.join(dir, `${name}.built`);
+  const lock = path.join(dir, `${name}.building`);
   const until = Date.now() + BUILD_WAIT_MS;
   while (!fs.existsSync(done)) {
     let mine = false;
@@ -58,7 +76,7 @@ async function sharedBuild(dir: string): Promise<string> {
     if (mine) {
       try {
         if (!fs.existsSync(done)) {
-          await viteBuild(app);
+          await viteBuild(app, store);
           fs.writeFileSync(done, "");
         }
       } finally {
@@ -97,9 +115,12 @@ export interface Journey {
 
 export const chromiumPath = findChromium();
 
-/** Builds the app (or takes the run's build in `buildDir`), starts the stand-in and Chromium; `close` stops both. */
-export async function startJourney(buildDir?: string): Promise<Journey> {
-  const appDir = await buildApp(buildDir);
+/**
+ * Builds the app keeping its data in `store` (or takes the run's build in `buildDir`), starts the stand-in and
+ * Chromium; `close` stops both.
+ */
+export async function startJourney(buildDir?: string, store: AppStore = "browser"): Promise<Journey> {
+  const appDir = await buildApp(buildDir, store);
   const server = await startAppServer(appDir);
   const browser = await launchChromium(chromiumPath!);
   const contexts: BrowserContext[] = [];
@@ -124,6 +145,15 @@ export async function startJourney(buildDir?: string): Promise<Journey> {
       await server.close();
     },
   };
+}
+
+/** The browser database each store keeps the technician's data in: the app's own, or the plugin's store. */
+const STORE_DATABASES: Record<AppStore, string> = { browser: "QuivraApp", phone: "jeepSqliteStore" };
+
+/** The stores whose database the page's origin holds: the one its app keeps the data in, and no other. */
+export async function storesHeld(page: Page): Promise<AppStore[]> {
+  const names = new Set((await page.evaluate(() => indexedDB.databases())).map((d) => d.name));
+  return (Object.keys(STORE_DATABASES) as AppStore[]).filter((store) => names.has(STORE_DATABASES[store]));
 }
 
 /** The address of a screen path on the stand-in. */

@@ -1,6 +1,6 @@
-// The test run's global set-up: names the folder the journeys' one production build goes into (made by the
-// first journey that needs it, see buildApp) and removes it when the run ends. A run without journeys
-// builds nothing.
+// The test run's global set-up: names the folder the journeys' production builds go into, one per store the
+// app keeps its data in (each made by the first journey that needs it, see buildApp), and removes it when the
+// run ends. A run without journeys builds nothing.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";

@@ -95,4 +95,29 @@ async function runScenario(name: string): Promise<unknown[]> {
   }
 }
 
-Object.assign(globalThis, { runDriverCases, runSharedCases, runTransactionCases, runValueCases, runScenario });
+/** Writes a table of two rows, one in a transaction and one alone, and leaves the database open. */
+async function writeAndLeaveOpen(name: string): Promise<void> {
+  const driver = await openPluginWebSqlite(name);
+  await driver.exec('CREATE TABLE "K" ("Id" INTEGER PRIMARY KEY, "N" TEXT)');
+  await driver.transaction((tx) => tx.run('INSERT INTO "K" VALUES (1, ?)', ["a"]));
+  await driver.run('INSERT INTO "K" VALUES (2, ?)', ["b"]);
+}
+
+async function readBack(name: string): Promise<unknown[][]> {
+  const driver = await openPluginWebSqlite(name);
+  try {
+    return await driver.all('SELECT "Id", "N" FROM "K" ORDER BY "Id"');
+  } finally {
+    await driver.close();
+  }
+}
+
+Object.assign(globalThis, {
+  writeAndLeaveOpen,
+  readBack,
+  runDriverCases,
+  runSharedCases,
+  runTransactionCases,
+  runValueCases,
+  runScenario,
+});
