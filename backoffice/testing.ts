@@ -73,30 +73,34 @@ export interface TestBackofficeOptions {
   appDir?: string;
   /** The demo users' password; `TEST_PASSWORD` when not given. */
   password?: string;
-  /** Start from a copy of this seeded database instead of seeding one (its scale, date and password hold). */
-  from?: SeededDatabase;
 }
 
 /**
- * A demo database seeded once, for a test file that starts many stand-ins on the same data: each starts on a
- * copy of it, which costs a file copy where seeding costs the demo's rows and its users' password hashes.
+ * The demo databases this process has seeded, by scale, date and password, as the bytes of the file: the same
+ * three always give the same demo (its generator is seeded), so every further stand-in starts on a copy, which
+ * costs a file write where seeding costs the demo's rows and a password hash per user. Test files start dozens
+ * of stand-ins.
  */
-export interface SeededDatabase {
-  readonly file: string;
-  readonly logins: DemoLogin[];
-  readonly password: string;
-  remove(): void;
-}
+const seededDemos = new Map<string, { bytes: Buffer; logins: DemoLogin[] }>();
 
-export function seedDatabase(options: Pick<TestBackofficeOptions, "scale" | "now" | "password"> = {}): SeededDatabase {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quivra-seeded-"));
-  const file = path.join(dir, "backoffice.sqlite");
-  const password = options.password ?? TEST_PASSWORD;
-  const db = openBackofficeDb(file, dir);
-  const logins = seedDemo(db, { password, scale: options.scale, now: options.now ?? "2026-03-10T09:00:00" });
-  // Closing the last connection folds the write-ahead log into the file, so the file alone is the database.
-  db.sqlite.close();
-  return { file, logins, password, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
+function seededDemo(password: string, scale: number | undefined, now: string) {
+  const key = JSON.stringify([password, scale, now]);
+  let seeded = seededDemos.get(key);
+  if (!seeded) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quivra-seeded-"));
+    try {
+      const file = path.join(dir, "backoffice.sqlite");
+      const db = openBackofficeDb(file, dir);
+      const logins = seedDemo(db, { password, scale, now });
+      // Closing the only connection folds the write-ahead log into the file, so the file alone is the database.
+      db.sqlite.close();
+      seeded = { bytes: fs.readFileSync(file), logins };
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+    seededDemos.set(key, seeded);
+  }
+  return { bytes: seeded.bytes, logins: structuredClone(seeded.logins) };
 }
 
 const nameByPath = new Map(Object.values(allActions).map((a) => [`/${a.path}`, a.name]));
@@ -114,9 +118,11 @@ export async function startTestBackoffice(options: TestBackofficeOptions = {}): 
       fixedAt = undefined;
     },
   };
-  const password = options.from?.password ?? options.password ?? TEST_PASSWORD;
+  const password = options.password ?? TEST_PASSWORD;
   const dbFile = path.join(dir, "backoffice.sqlite");
-  if (options.from) fs.copyFileSync(options.from.file, dbFile);
+  const demo =
+    options.seed === false ? undefined : seededDemo(password, options.scale, options.now ?? "2026-03-10T09:00:00");
+  if (demo) fs.writeFileSync(dbFile, demo.bytes);
   const server = await createBackoffice({
     dbFile,
     dataDir: dir,
@@ -127,11 +133,7 @@ export async function startTestBackoffice(options: TestBackofficeOptions = {}): 
     clock: serverClock,
   });
   const db = server.backofficeDb;
-  const logins = options.from
-    ? options.from.logins
-    : options.seed === false
-      ? []
-      : seedDemo(db, { password, scale: options.scale, now: options.now ?? "2026-03-10T09:00:00" });
+  const logins = demo?.logins ?? [];
 
   // A fault with a call number counts the action's calls down to it, then clears itself.
   const faults = new Map<string, { fault: Fault; callsLeft?: number }>(

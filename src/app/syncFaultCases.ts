@@ -4,9 +4,8 @@
 // time, is unreachable, finds the session expired, refuses the record for good, or answers something
 // malformed. Afterwards no local change is lost, every table is either as before the run or as a fault-free
 // run leaves it, and a rerun reaches the fault-free end state.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { DocumentTable } from "../../backoffice/db";
-import type { SeededDatabase } from "../../backoffice/testing";
 import type { EntityType } from "../model/entity";
 import {
   LocalChamado,
@@ -100,7 +99,6 @@ import {
   type RigOptions,
   SERVER_DOWN,
   type StoreKind,
-  seedRigDatabase,
   stable,
   TECHNICIANS,
 } from "./syncTesting";
@@ -595,24 +593,16 @@ const faults: FaultKind[] = [
   { name: "answers something malformed", fault: { answer: "<html>erro</html>" }, applies: hasOutputs },
 ];
 
-/**
- * The runs of one group of scenarios on one store kind. Every rig's stand-in starts on a copy of one demo
- * database seeded for the file, as each run needs the stand-in as the demo leaves it.
- */
+/** The runs of one group of scenarios on one store kind, each on rigs of its own. */
 export function describeFaultRuns(kind: StoreKind, group: ScenarioGroup): void {
-  let seeded: SeededDatabase;
   let open: Rig[] = [];
-  beforeAll(() => {
-    seeded = seedRigDatabase();
-  });
-  afterAll(() => seeded.remove());
   afterEach(async () => {
     for (const rig of open) await rig.close();
     open = [];
   });
 
   async function rigFor(scenario: Scenario, options?: RigOptions): Promise<Rig> {
-    const rig = await openRig(kind, scenario.who ?? "bruno", undefined, { ...options, from: seeded });
+    const rig = await openRig(kind, scenario.who ?? "bruno", undefined, options);
     open.push(rig);
     await scenario.prepare(rig);
     rig.calls.length = 0;

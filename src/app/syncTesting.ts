@@ -3,13 +3,7 @@
 // n-th call of one action: the harness arms it on the stand-in just before that call and disarms it after,
 // so the production routes know nothing of it.
 import { IDBKeyRange } from "fake-indexeddb";
-import {
-  type Fault,
-  type SeededDatabase,
-  seedDatabase,
-  startTestBackoffice,
-  type TestBackoffice,
-} from "../../backoffice/testing";
+import { type Fault, startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import type { EntityType } from "../model/entity";
 import { allActions } from "../server/catalogue";
 import { LoginDoLogin } from "../server/catalogue/login";
@@ -51,8 +45,6 @@ export interface PlannedFault {
 export interface RigOptions {
   /** The client's time limit for an answer (10 s unless told). */
   timeoutMs?: number;
-  /** The rig's own stand-in starts on a copy of this database instead of seeding its own. */
-  from?: SeededDatabase;
 }
 
 export interface Rig {
@@ -69,12 +61,6 @@ export interface Rig {
   close(): Promise<void>;
 }
 
-/** The demo's size on the rigs' own stand-ins. */
-const RIG_SCALE = 3;
-
-/** The demo database the rigs' own stand-ins seed, seeded once for rigs that start from a copy of it. */
-export const seedRigDatabase = () => seedDatabase({ scale: RIG_SCALE });
-
 export const TECHNICIANS = {
   /** A technician of both companies of the group, signed in to the first. */
   ana: { username: "ana.souza@quivra.demo", tenantId: 1, employeeId: 1, tenantIds: [1, 2] },
@@ -90,7 +76,7 @@ export async function openRig(
   backoffice?: TestBackoffice,
   options: RigOptions = {},
 ): Promise<Rig> {
-  const server = backoffice ?? (await startTestBackoffice({ scale: RIG_SCALE, from: options.from }));
+  const server = backoffice ?? (await startTestBackoffice({ scale: 3 }));
   const local = await openLocalSide(kind);
   const jar = cookieFetch();
   const calls: string[] = [];
