@@ -164,6 +164,13 @@ export function defineEntity<N extends string, T extends AttributeTable>(
   };
 }
 
+/** The attributes beside the key that the entity's table and object store keep an index on. */
+export function indexedAttributes(entity: EntityType): readonly string[] {
+  return [...new Set([...entity.indexes, ...(entity.owner ? [entity.owner] : [])])].filter(
+    (attr) => attr !== entity.keyAttribute,
+  );
+}
+
 export function keyColumn(entity: EntityType): ColumnDescriptor {
   return entity.columns.find((c) => c.primaryKey)!;
 }

@@ -241,6 +241,37 @@ describe.each(harnesses)("entity store on $name", (harness) => {
     expect(rows.find((d) => d.Id === 4)?.ChamadoId).toBe(8);
   });
 
+  it("reads one owner's rows through the owner's index, a none reference and a transaction's own writes included", async () => {
+    const store = await open();
+    for (const [DonoId, URL] of [
+      [100, "a"],
+      [200, "b"],
+      [100, "c"],
+      [0, "sem dono"],
+    ] as const) {
+      await store.create(LocalFoto, construct(LocalFoto.rec, { DonoId, URL }));
+    }
+    await store.create(LocalParametro, construct(LocalParametro.rec, { FuncionarioId: 7, IsLogado: true }));
+    const urls = async (on: EntityStore, DonoId: number) =>
+      (await on.readBy(LocalFoto, "DonoId", DonoId)).map((r) => r.URL);
+    expect([await urls(store, 100), await urls(store, 0), await urls(store, 300)]).toEqual([
+      ["a", "c"],
+      ["sem dono"],
+      [],
+    ]);
+    expect((await store.readBy(LocalParametro, "IsLogado", true)).map((r) => r.FuncionarioId)).toEqual([7]);
+    const inside = await store.transaction(async (tx) => {
+      await tx.create(LocalFoto, construct(LocalFoto.rec, { DonoId: 200, URL: "d" }));
+      return urls(tx, 200);
+    });
+    expect(inside).toEqual(["b", "d"]);
+  });
+
+  it("refuses to read by an attribute without an index of its own rather than walk the table", async () => {
+    const store = await open();
+    await expect(store.readBy(LocalFoto, "URL", "a")).rejects.toThrow("LocalFoto: URL não tem índice para a leitura.");
+  });
+
   it("a failed transaction leaves nothing behind", async () => {
     const store = await open();
     await expect(

@@ -1,6 +1,6 @@
 // The entity store: the same operations on every local entity, implemented over SQLite on the device and
 // over IndexedDB in a browser.
-import type { EntityRec, EntityType } from "../model/entity";
+import { type ColumnDescriptor, type EntityRec, type EntityType, indexedAttributes } from "../model/entity";
 import type { QueryContext } from "./query/dispatch";
 
 export interface EntityStore {
@@ -15,6 +15,11 @@ export interface EntityStore {
   delete(entity: EntityType, key: number): Promise<void>;
   deleteAll(entity: EntityType): Promise<void>;
   readByKey<E extends EntityType>(entity: E, key: number): Promise<EntityRec<E> | undefined>;
+  /**
+   * The rows whose `attribute` equals `value`, in key order, read through the attribute's index (one of the
+   * entity's declared indexes or its owner; any other attribute is refused rather than walked).
+   */
+  readBy<E extends EntityType>(entity: E, attribute: string, value: unknown): Promise<EntityRec<E>[]>;
   /** Every row of an entity in key order (for the query engines and tests, not for screens). */
   readAll<E extends EntityType>(entity: E): Promise<EntityRec<E>[]>;
   /**
@@ -33,6 +38,15 @@ export interface EntityStore {
 
 export class StoreError extends Error {
   override name = "StoreError";
+}
+
+/** The column `readBy` looks `attribute` up in; an attribute without an index of its own is refused. */
+export function indexedColumn(entity: EntityType, attribute: string): ColumnDescriptor {
+  const column = entity.columns.find((c) => c.name === attribute);
+  if (!column || !indexedAttributes(entity).includes(attribute)) {
+    throw new StoreError(`${entity.name}: ${attribute} não tem índice para a leitura.`);
+  }
+  return column;
 }
 
 /** Start-up stops with this text when the local schema cannot be made ready. */

@@ -152,8 +152,9 @@ export function photoSlotState(slot: PhotoSlot, row: Row | undefined): PhotoSlot
 
 const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((byte, i) => byte === b[i]);
 
+/** The owner's rows of the slot, read through the owner's index: other owners' photos are never loaded. */
 async function ownerRows(store: EntityStore, slot: PhotoSlot, ownerId: number): Promise<Row[]> {
-  return ((await store.readAll(slot.entity)) as Row[]).filter((row) => row[slot.owner] === ownerId);
+  return (await store.readBy(slot.entity, slot.owner, ownerId)) as Row[];
 }
 
 /** The row that stands for the slot: one with work still to send, else the first. */

@@ -1,6 +1,13 @@
 // The fixed SQL statements of a local entity and the argument lists that feed them.
 import type Decimal from "decimal.js";
-import { type ColumnDescriptor, type EntityRec, type EntityType, keyColumn, TypeCode } from "../model/entity";
+import {
+  type ColumnDescriptor,
+  type EntityRec,
+  type EntityType,
+  indexedAttributes,
+  keyColumn,
+  TypeCode,
+} from "../model/entity";
 import { decimalType, isDecimal, NULL_DATE, NULL_DATETIME, NULL_TIME } from "../model/record";
 import { checkSafeInteger, ValueError } from "../model/values";
 
@@ -82,12 +89,10 @@ export function sqlForms(entity: EntityType): SqlForms {
       .join(", ")} ${keyTest(entity)}`,
     deleteByKey: `DELETE FROM ${table} ${keyTest(entity)}`,
     deleteAll: `DELETE FROM ${table}`,
-    createIndexes: [...new Set([...entity.indexes, ...(entity.owner ? [entity.owner] : [])])]
-      .filter((attr) => attr !== entity.keyAttribute)
-      .map(
-        (attr) =>
-          `CREATE INDEX IF NOT EXISTS ${q(`IX_${entity.tableName}_${attr.toUpperCase()}`)} ON ${table} (${q(attr)})`,
-      ),
+    createIndexes: indexedAttributes(entity).map(
+      (attr) =>
+        `CREATE INDEX IF NOT EXISTS ${q(`IX_${entity.tableName}_${attr.toUpperCase()}`)} ON ${table} (${q(attr)})`,
+    ),
   };
   formsCache.set(entity, forms);
   return forms;

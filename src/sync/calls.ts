@@ -2,7 +2,7 @@
 // the server cancelled, one call's details, one call by id, and the records a new call refers to. Each pull
 // asks the server first and then writes the whole answer in one store transaction, so a failure leaves the
 // rows as they were and a rerun completes.
-import type { EntityRec } from "../model/entity";
+import type { EntityRec, EntityType } from "../model/entity";
 import type { ListaChamadosIdsStructRec } from "../model/local";
 import {
   LocalChamado,
@@ -155,15 +155,17 @@ export async function removeCalls(store: EntityStore, ids: readonly number[]): P
   });
 }
 
-/** Removes the rows of an entity whose owner attribute names one of the owners. */
+/** Removes the rows of an entity whose owner attribute (an indexed one) names one of the owners. */
 export async function deleteOwned(
   tx: EntityStore,
-  entity: any,
+  entity: EntityType,
   owner: string,
   owners: ReadonlySet<number>,
 ): Promise<void> {
-  for (const row of (await tx.readAll(entity)) as Record<string, unknown>[]) {
-    if (owners.has(row[owner] as number)) await tx.delete(entity, row[entity.keyAttribute] as number);
+  for (const ownerId of owners) {
+    for (const row of (await tx.readBy(entity, owner, ownerId)) as Record<string, unknown>[]) {
+      await tx.delete(entity, row[entity.keyAttribute] as number);
+    }
   }
 }
 

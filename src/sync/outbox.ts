@@ -36,7 +36,7 @@ export const LocalSyncOutbox = defineEntity(
     /** The version the server refused for good (a 400, 403 or 409): a batch push skips it until it changes. */
     RefusedVersion: integer(),
   },
-  { indexes: ["EntityName"] },
+  { indexes: ["EntityName", "RecordId"] },
 );
 
 /** The entities of the engine's own bookkeeping. */
@@ -47,8 +47,14 @@ export const storeEntities: readonly EntityType[] = [...localEntities, ...syncEn
 
 type Mark = EntityRec<typeof LocalSyncOutbox>;
 
+/** The marks of the entity's rows, through the entity's index. */
 async function marksOf(store: EntityStore, entity: EntityType): Promise<Mark[]> {
-  return (await store.readAll(LocalSyncOutbox)).filter((m) => m.EntityName === entity.name);
+  return store.readBy(LocalSyncOutbox, "EntityName", entity.name);
+}
+
+/** The mark of one row, through the record's index: a change reads its own mark, not the outbox. */
+async function markOf(store: EntityStore, entity: EntityType, recordId: number): Promise<Mark | undefined> {
+  return (await store.readBy(LocalSyncOutbox, "RecordId", recordId)).find((m) => m.EntityName === entity.name);
 }
 
 /** The ids of the entity's rows that hold unsent work, with the version of each mark. */
@@ -58,7 +64,7 @@ export async function unsentVersions(store: EntityStore, entity: OutboxEntity): 
 
 /** Leaves (or bumps) the mark of a changed row. Call it in the transaction that writes the change. */
 export async function markUnsent(store: EntityStore, entity: OutboxEntity, recordId: number): Promise<number> {
-  const current = (await marksOf(store, entity)).find((m) => m.RecordId === recordId);
+  const current = await markOf(store, entity, recordId);
   const version = (current?.Version ?? 0) + 1;
   await store.createOrUpdate(LocalSyncOutbox, {
     Id: current?.Id ?? 0,
@@ -81,7 +87,7 @@ export async function clearDelivered(
   deliveredVersion: number,
 ): Promise<boolean> {
   return store.transaction(async (tx) => {
-    const current = (await marksOf(tx, entity)).find((m) => m.RecordId === recordId);
+    const current = await markOf(tx, entity, recordId);
     if (!current || current.Version !== deliveredVersion) return false;
     await tx.delete(LocalSyncOutbox, current.Id);
     return true;
@@ -91,7 +97,7 @@ export async function clearDelivered(
 /** Notes that the server refused the row's change at this version for good; a newer change clears it. */
 export async function noteRefusal(store: EntityStore, entity: OutboxEntity, recordId: number, version: number) {
   await store.transaction(async (tx) => {
-    const current = (await marksOf(tx, entity)).find((m) => m.RecordId === recordId);
+    const current = await markOf(tx, entity, recordId);
     if (current && current.Version === version)
       await tx.update(LocalSyncOutbox, { ...current, RefusedVersion: version });
   });
@@ -104,9 +110,9 @@ export async function refusedRecords(store: EntityStore, entity: OutboxEntity): 
 
 /** Drops the marks of rows removed on the device (a transferred item no longer has anything to send). */
 export async function forgetMarks(store: EntityStore, entity: OutboxEntity, recordIds: readonly number[]) {
-  const ids = new Set(recordIds);
-  for (const mark of await marksOf(store, entity)) {
-    if (ids.has(mark.RecordId)) await store.delete(LocalSyncOutbox, mark.Id);
+  for (const recordId of new Set(recordIds)) {
+    const mark = await markOf(store, entity, recordId);
+    if (mark) await store.delete(LocalSyncOutbox, mark.Id);
   }
 }
 
@@ -235,9 +241,10 @@ async function markParent(tx: EntityStore, rule: ChildRule, parentId: number): P
 
 /**
  * The keys a pull must leave as they are, by what the rule tells them apart: the row's key (flag, outbox),
- * the parent's key (child) or the owner's key (photo slot).
+ * the parent's key (child) or the owner's key (photo slot). For a photo slot, `owners` limits the answer to
+ * the owners named, each read through its index, so a pull never loads the photos of every owner.
  */
-async function keptKeys(tx: EntityStore, rule: UnsentRule): Promise<Set<number>> {
+async function keptKeys(tx: EntityStore, rule: UnsentRule, owners?: readonly number[]): Promise<Set<number>> {
   switch (rule.kind) {
     case "flag": {
       const { List } = await runQuery(tx.queries, rule.flagged, {});
@@ -249,12 +256,13 @@ async function keptKeys(tx: EntityStore, rule: UnsentRule): Promise<Set<number>>
       return new Set((await unsentVersions(tx, rule.entity as OutboxEntity)).keys());
     case "child":
       return keptKeys(tx, requireUnsentRule(rule.parent));
-    case "photoSlot":
-      return new Set(
-        ((await tx.readAll(rule.entity)) as Row[])
-          .filter((row) => row.IsSincronizado !== true)
-          .map((row) => row[rule.slot.owner] as number),
-      );
+    case "photoSlot": {
+      const rows: Row[] = [];
+      if (!owners) rows.push(...((await tx.readAll(rule.entity)) as Row[]));
+      for (const owner of new Set(owners))
+        rows.push(...((await tx.readBy(rule.entity, rule.slot.owner, owner)) as Row[]));
+      return new Set(rows.filter((row) => row.IsSincronizado !== true).map((row) => row[rule.slot.owner] as number));
+    }
   }
 }
 
@@ -296,8 +304,9 @@ export async function pullIntoKeepingUnsent<E extends UnsentEntity>(
   sources: readonly RecShape<any>[],
 ): Promise<PullPlan<EntityRec<E>>> {
   const rule = requireUnsentRule(entity);
-  const kept = await keptKeys(tx, rule);
   const by = keptBy(rule);
+  const owners = rule.kind === "photoSlot" ? sources.map((s) => (s as Row)[by] as number) : undefined;
+  const kept = await keptKeys(tx, rule, owners);
   const isKept = (s: RecShape<any>) => kept.has((s as Row)[by] as number);
   const written = await pullInto(
     tx,

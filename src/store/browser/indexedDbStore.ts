@@ -1,14 +1,14 @@
 // The entity store over the browser's IndexedDB: one object store per entity, named like its table in
 // capitals, with an index per looked-up attribute.
 
-import { type EntityRec, type EntityType, keyOf } from "../../model/entity";
+import { type EntityRec, type EntityType, indexedAttributes, keyOf } from "../../model/entity";
 import { messageOf } from "../../platform/messages";
-import { type EntityStore, SchemaError, StoreError } from "../entityStore";
+import { type EntityStore, indexedColumn, SchemaError, StoreError } from "../entityStore";
 import { defaultOuterStoreWatchMs, type StoreWatchOptions, watchOuterStore } from "../outerStoreWatch";
 import { HeldTransaction } from "./heldTransaction";
 import { indexedDbQueryEngine, queryEngineWithin } from "./lazyQueryEngine";
 import type { BrowserQueryOptions } from "./queryEngine";
-import { fromStoredObject, request, toStoredObject } from "./storedValues";
+import { fromStoredObject, request, toStoredObject, toStoredValue } from "./storedValues";
 
 export { fromStoredObject, request, toStoredObject, toStoredValue } from "./storedValues";
 
@@ -33,7 +33,7 @@ export const objectStoresOf = (entities: readonly EntityType[]): ObjectStoreSche
     name: e.tableName,
     keyPath: e.keyAttribute,
     autoIncrement: e.autoNumber,
-    indexes: [...new Set([...e.indexes, ...(e.owner ? [e.owner] : [])])].filter((a) => a !== e.keyAttribute),
+    indexes: [...indexedAttributes(e)],
   }));
 
 // The name lists are read once each: the browser hands out a new copy of a list at every read.
@@ -327,6 +327,13 @@ function makeStore(access: StoreAccess): Omit<EntityStore, "transaction" | "quer
       } catch (error) {
         return fail(entity, error);
       }
+    },
+    async readBy(entity, attribute, value) {
+      const column = indexedColumn(entity, attribute);
+      const rows = (await access.use(entity, "readonly", (store) =>
+        request(store.index(attribute).getAll(toStoredValue(column, value) as IDBValidKey)),
+      )) as Record<string, unknown>[];
+      return rows.map((row) => fromStoredObject(entity, row));
     },
     async readAll(entity) {
       const rows = (await access.use(entity, "readonly", (store) => request(store.getAll()))) as Record<

@@ -2,12 +2,12 @@
 
 import { type EntityRec, type EntityType, keyColumn, keyOf } from "../../model/entity";
 import { messageOf } from "../../platform/messages";
-import { type EntityStore, SchemaError, StoreError } from "../entityStore";
+import { type EntityStore, indexedColumn, SchemaError, StoreError } from "../entityStore";
 import { defaultOuterStoreWatchMs, type StoreWatchOptions, watchOuterStore } from "../outerStoreWatch";
 import type { QueryContext } from "../query/dispatch";
 import { runOnSqlite, sqliteQueryEngine } from "../query/run";
 import { StatementCache } from "../query/sql";
-import { insertArguments, readRow, type SqlValue, sqlForms, updateArguments } from "../sqlForms";
+import { insertArguments, readRow, type SqlValue, sqlForms, toSqlValue, updateArguments } from "../sqlForms";
 import type { SqlDriver, SqlExecutor } from "./driver";
 
 const SCHEMA_TABLE = "QUIVRA_SCHEMA_HASH";
@@ -45,6 +45,9 @@ async function upgradeTable(tx: SqlExecutor, entity: EntityType): Promise<void> 
   }
   for (const index of forms.createIndexes) await tx.exec(index);
 }
+
+const selectAll = (entity: EntityType) =>
+  `SELECT ${entity.columns.map((c, i) => `"${c.name}" o${i}`).join(", ")} FROM "${entity.tableName}"`;
 
 export function sqliteEntityStore(driver: SqlDriver, options: StoreWatchOptions = {}): EntityStore {
   const statements = new StatementCache();
@@ -196,9 +199,17 @@ function makeStore(
         return fail(entity, error);
       }
     },
+    async readBy(entity, attribute, value) {
+      const column = indexedColumn(entity, attribute);
+      // `IS` finds a reference of "none", stored as NULL, as the index lookup for 0 does in the browser.
+      const rows = await sql.all(
+        `${selectAll(entity)} WHERE "${column.name}" IS ? ORDER BY "${keyColumn(entity).name}"`,
+        [toSqlValue(column, value)],
+      );
+      return rows.map((row) => readRow(entity, row)[0]);
+    },
     async readAll(entity) {
-      const columns = entity.columns.map((c, i) => `"${c.name}" o${i}`).join(", ");
-      const rows = await sql.all(`SELECT ${columns} FROM "${entity.tableName}" ORDER BY "${keyColumn(entity).name}"`);
+      const rows = await sql.all(`${selectAll(entity)} ORDER BY "${keyColumn(entity).name}"`);
       return rows.map((row) => readRow(entity, row)[0]);
     },
     queries,
