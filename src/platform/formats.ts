@@ -1,6 +1,7 @@
 // The formats the app is initialised with, for every screen: dates "dd/MM/yyyy", times "HH:mm:ss", decimal
 // separator "," and group separator ".". Values are wall-clock texts without a zone; no time zone shifts them.
 import type Decimal from "decimal.js";
+import { type DateTimeValue, NULL_DATETIME } from "../model/record";
 
 export interface Formats {
   readonly dateFormat: string;
@@ -42,4 +43,9 @@ export function formatDecimal(value: Decimal | number, places = 2): string {
   const [whole, fraction] = (negative ? fixed.slice(1) : fixed).split(".");
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, APP_FORMATS.groupSeparator);
   return `${negative ? "-" : ""}${grouped}${fraction ? APP_FORMATS.decimalSeparator + fraction : ""}`;
+}
+
+/** A date-time control's text ("2026-03-10T09:05", seconds when given) as a stored moment; "" as the null one. */
+export function dateTimeOfInput(text: string): DateTimeValue {
+  return text === "" ? NULL_DATETIME : text.padEnd(19, ":00").slice(0, 19);
 }

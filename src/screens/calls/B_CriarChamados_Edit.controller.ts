@@ -31,6 +31,7 @@ import {
 import { construct, type DateTimeValue, NULL_DATETIME, type RecOf, type RecShape } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { notFetched, type Outputs, type Rows } from "../../platform/controller";
+import { dateTimeOfInput } from "../../platform/formats";
 import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
@@ -176,6 +177,11 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
   /** A widget that writes straight into the call record; an edited field loses its message. */
   edit(patch: Partial<Call>, field?: FormField) {
     this.set({ Chamado: { ...this.state.Chamado, ...patch }, Messages: this.without(field) });
+  }
+
+  /** The moment as typed in its field: minutes alone are whole minutes; an emptied field is no moment. */
+  Input_DataHoraChamadoOnChange(text: string) {
+    this.edit({ DataHoraChamado: dateTimeOfInput(text) }, "Input_DataHoraChamado");
   }
 
   /** A new contract drops the building and the elevator chosen for the one before. */

@@ -113,6 +113,17 @@ describe("MainFlow.B_CriarChamados_Edit: the form", () => {
     expect(b.state.Chamado.DataHoraChamado).toBe(b.state.DataHoraServidor);
   });
 
+  it.each([
+    ["minutes alone", "2026-03-10T09:05", "2026-03-10T09:05:00"],
+    ["with seconds", "2026-03-10T09:05:07", "2026-03-10T09:05:07"],
+    ["with a fraction of a second", "2026-03-10T09:05:07.250", "2026-03-10T09:05:07"],
+    ["emptied", "", "1900-01-01T00:00:00"],
+  ])("the moment typed %s is stored as a whole-second moment", async (_, typed, stored) => {
+    const { b } = await openB();
+    b.Input_DataHoraChamadoOnChange(typed);
+    expect(b.state.Chamado.DataHoraChamado).toBe(stored);
+  });
+
   it("a contract drops the building and the elevator; a building drops the elevator and offers its own", async () => {
     const { b, p } = await openB();
     await fill(b, p);

@@ -1,43 +1,13 @@
 // The new call's request: contract, building (with its address), elevator, moment, problem, priority, who
 // reported it, two phones with the closing-SMS switch between them, and the external order; then the save.
-import type { ReactNode } from "react";
 import { Screens } from "../../app/screens";
-import { NULL_DATETIME } from "../../model/record";
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
+import { DateTimeField, Field, SelectField } from "../../platform/ui/FormFields";
 import { useController } from "../../platform/ui/hooks";
 import { Layout } from "../../shell/Layout.view";
-import { B_CriarChamados_EditController, type FormField } from "./B_CriarChamados_Edit.controller";
-import "../../platform/ui/forms.css";
+import { B_CriarChamados_EditController } from "./B_CriarChamados_Edit.controller";
 import "./callForms.css";
-
-function Field({
-  field,
-  label,
-  message,
-  children,
-}: {
-  field: FormField | string;
-  label: string;
-  message?: string;
-  children: (described: { "aria-invalid"?: true; "aria-describedby"?: string; id: string }) => ReactNode;
-}) {
-  const errorId = `${field}-error`;
-  return (
-    <div className="qa-form-field">
-      <label htmlFor={field}>{label}</label>
-      {children({
-        id: field,
-        ...(message ? { "aria-invalid": true, "aria-describedby": errorId } : {}),
-      })}
-      {message && (
-        <span id={errorId} className="qa-form-error">
-          {message}
-        </span>
-      )}
-    </div>
-  );
-}
 
 function B_CriarChamados_EditView({ controller }: { controller: B_CriarChamados_EditController }) {
   const state = useController(controller);
@@ -55,73 +25,42 @@ function B_CriarChamados_EditView({ controller }: { controller: B_CriarChamados_
       }}
     >
       <p className="qa-call-subtitle">{controller.inputs.PessoaNome}</p>
-      <Field field="Dropdown7" label="Contrato" message={m.Dropdown7}>
-        {(a) => (
-          <select
-            {...a}
-            value={state.Contrato_Id}
-            onChange={(e) => controller.OnChange_Contrato(Number(e.target.value))}
-          >
-            <option value={0}>{choose}</option>
-            {lists.ContratoStructList.map((c) => (
-              <option key={c.Id} value={c.Id}>
-                {c.Numero || `Contrato ${c.Id}`}
-              </option>
-            ))}
-          </select>
-        )}
-      </Field>
-      <Field field="Dropdown10" label="Edifício" message={m.Dropdown10}>
-        {(a) => (
-          <select
-            {...a}
-            value={call.PredioId}
-            onChange={(e) => void controller.OnChange_Edificio(Number(e.target.value))}
-          >
-            <option value={0}>{choose}</option>
-            {lists.PredioEnderecoStruct2.map((p) => (
-              <option key={p.Predio.Id} value={p.Predio.Id}>
-                {p.Predio.NomeResumido} - {p.EnderecoCompleto}
-              </option>
-            ))}
-          </select>
-        )}
-      </Field>
-      <Field field="Dropdown8" label="Elevador" message={m.Dropdown8}>
-        {(a) => (
-          <select
-            {...a}
-            value={call.ElevadorId}
-            onChange={(e) => controller.edit({ ElevadorId: Number(e.target.value) }, "Dropdown8")}
-          >
-            <option value={0}>Selecione</option>
-            {state.ElevadorList.map((e) => (
-              <option key={e.Id} value={e.Id}>
-                {e.Label}
-              </option>
-            ))}
-          </select>
-        )}
-      </Field>
-      <Field field="Input_DataHoraChamado" label="Data e hora do chamado" message={m.Input_DataHoraChamado}>
-        {(a) => (
-          <input
-            {...a}
-            type="datetime-local"
-            step={1}
-            value={call.DataHoraChamado === NULL_DATETIME ? "" : call.DataHoraChamado}
-            onChange={(e) =>
-              controller.edit(
-                {
-                  DataHoraChamado:
-                    e.target.value === "" ? NULL_DATETIME : e.target.value.padEnd(19, ":00").slice(0, 19),
-                },
-                "Input_DataHoraChamado",
-              )
-            }
-          />
-        )}
-      </Field>
+      <SelectField
+        field="Dropdown7"
+        label="Contrato"
+        message={m.Dropdown7}
+        placeholder={choose}
+        value={state.Contrato_Id}
+        options={lists.ContratoStructList.map((c) => ({ id: c.Id, label: c.Numero || `Contrato ${c.Id}` }))}
+        onChange={(id) => controller.OnChange_Contrato(id)}
+      />
+      <SelectField
+        field="Dropdown10"
+        label="Edifício"
+        message={m.Dropdown10}
+        placeholder={choose}
+        value={call.PredioId}
+        options={lists.PredioEnderecoStruct2.map((p) => ({
+          id: p.Predio.Id,
+          label: `${p.Predio.NomeResumido} - ${p.EnderecoCompleto}`,
+        }))}
+        onChange={(id) => void controller.OnChange_Edificio(id)}
+      />
+      <SelectField
+        field="Dropdown8"
+        label="Elevador"
+        message={m.Dropdown8}
+        value={call.ElevadorId}
+        options={state.ElevadorList.map((e) => ({ id: e.Id, label: e.Label }))}
+        onChange={(id) => controller.edit({ ElevadorId: id }, "Dropdown8")}
+      />
+      <DateTimeField
+        field="Input_DataHoraChamado"
+        label="Data e hora do chamado"
+        message={m.Input_DataHoraChamado}
+        value={call.DataHoraChamado}
+        onChange={(text) => controller.Input_DataHoraChamadoOnChange(text)}
+      />
       <Field field="TextArea_DescricaoProblema" label="Descrição do problema" message={m.TextArea_DescricaoProblema}>
         {(a) => (
           <textarea
@@ -131,22 +70,15 @@ function B_CriarChamados_EditView({ controller }: { controller: B_CriarChamados_
           />
         )}
       </Field>
-      <Field field="Dropdown5" label="Prioridade" message={m.Dropdown5}>
-        {(a) => (
-          <select
-            {...a}
-            value={state.PrioridadeAtendimento_Id}
-            onChange={(e) => controller.DescricaoOnChange(Number(e.target.value))}
-          >
-            <option value={0}>{choose}</option>
-            {lists.PrioridadeAtendimentoStructList.map((p) => (
-              <option key={p.Id} value={p.Id}>
-                {p.Descricao}
-              </option>
-            ))}
-          </select>
-        )}
-      </Field>
+      <SelectField
+        field="Dropdown5"
+        label="Prioridade"
+        message={m.Dropdown5}
+        placeholder={choose}
+        value={state.PrioridadeAtendimento_Id}
+        options={lists.PrioridadeAtendimentoStructList.map((p) => ({ id: p.Id, label: p.Descricao }))}
+        onChange={(id) => controller.DescricaoOnChange(id)}
+      />
       <Field field="Input_ReportadoPorNome" label="Reportado por">
         {(a) => (
           <input
