@@ -136,6 +136,14 @@ export class I_Manutencao_PreventivaController extends ScreenController<I_Manute
     );
   }
 
+  /** The company the transfer goes to: the chosen plan's own; the session's while no listed plan is chosen. */
+  transferTenantId(): number {
+    const chosen = this.state.GetLocalPlanoPreventivas.value.find(
+      (r) => r.LocalPlanoPreventiva.Id === this.state.PlanoPreventivaIdTransferir,
+    );
+    return chosen?.LocalPlanoPreventiva.TenantId ?? this.ctx.session.tenantId;
+  }
+
   TrocarTecnico(PlanoPreventivaId: number) {
     if (!this.canTransfer()) return;
     this.set({ PlanoPreventivaIdTransferir: PlanoPreventivaId, PopupTransferir: true });

@@ -98,6 +98,20 @@ describe("MainFlow.I_Manutencao_Preventiva on the phone's rows", () => {
     expect(i.state.PopupTransferir).toBe(offered);
   });
 
+  it("a transfer goes to the company of the plan chosen, and to the session's before one is chosen", async () => {
+    app = await createTestApp({ userId: 5, tenantId: 1, online: true });
+    await seedPlans(app, 2);
+    const other = (await app.store.readByKey(LocalPlanoPreventiva, 2))!;
+    await app.store.update(LocalPlanoPreventiva, { ...other, TenantId: 2 });
+    await seedParametros(app.store, { IsPermitidoTransferirPrev: true });
+    const i = await openI();
+    expect(i.transferTenantId()).toBe(1);
+    i.TrocarTecnico(2);
+    expect(i.transferTenantId()).toBe(2);
+    i.TrocarTecnico(1);
+    expect(i.transferTenantId()).toBe(1);
+  });
+
   it("opens a plan's items with its loaded flag, the filter panel closed and the open items first", async () => {
     app = await createTestApp({ userId: 5, tenantId: 1, online: false });
     await seedPlans(app, 1);

@@ -97,10 +97,7 @@ function I_Manutencao_PreventivaView({ controller }: { controller: I_Manutencao_
         <TransferirPopup open={state.PopupTransferir} onClose={() => void controller.FecharPopup()}>
           <Escolher_Tecnico_Preventiva
             PlanoPreventivaId={state.PlanoPreventivaIdTransferir}
-            TenantIdDestino={
-              plans.value.find((r) => r.LocalPlanoPreventiva.Id === state.PlanoPreventivaIdTransferir)
-                ?.LocalPlanoPreventiva.TenantId ?? session.tenantId
-            }
+            TenantIdDestino={controller.transferTenantId()}
             UserMtId={session.userId}
             OnTransferido={() => controller.FecharPopup()}
           />
