@@ -130,21 +130,31 @@ export interface PreventiveUpload {
   HistoricoEquipamentoList: readonly Rec<typeof Historico_Equipamento_PreventivaStructRec>[];
 }
 
+/** The records of the company of the group that holds a record named by id. */
+export type RecordsHolding = (table: DocumentTable, id: number) => TenantRecords;
+
 /**
- * `RefreshPreventiva`: the phone's plans, items and results brought onto the server in one transaction.
+ * `RefreshPreventiva`: the phone's plans, items and results brought onto the server in one transaction,
+ * each in the company of the group that holds it (a technician of several companies sends them together).
  * A pending or quote result opens its task's pending item as a finished item's does; the elevators' visits
  * are kept once each.
  */
-export function storePreventiveUpload(records: TenantRecords, upload: PreventiveUpload, now: string) {
-  records.transaction(() => {
-    for (const plan of upload.PlanoPreventivaList) storePlan(records, plan, now);
-    for (const item of upload.PlanoPreventivaItemList) updatePlanItem(records, item, now);
-    for (const result of upload.ManutencaoPreventivaResultadoStructList) storeResult(records, result, now);
+export function storePreventiveUpload(holding: RecordsHolding, upload: PreventiveUpload, now: string) {
+  const ofItem = (id: number) => holding("plano_preventiva_item", id);
+  holding("plano_preventiva", 0).transaction(() => {
+    for (const plan of upload.PlanoPreventivaList) storePlan(holding("plano_preventiva", plan.Id), plan, now);
+    for (const item of upload.PlanoPreventivaItemList) updatePlanItem(ofItem(item.Id), item, now);
     for (const result of upload.ManutencaoPreventivaResultadoStructList) {
+      storeResult(ofItem(result.PlanoPreventivaItemId), result, now);
+    }
+    for (const result of upload.ManutencaoPreventivaResultadoStructList) {
+      const records = ofItem(result.PlanoPreventivaItemId);
       const item = records.require("plano_preventiva_item", result.PlanoPreventivaItemId, { technician: true });
       openPendingItemsOfResults(records, item, [result], now);
     }
-    storeEquipmentHistory(records, upload.HistoricoEquipamentoList, now);
+    for (const row of upload.HistoricoEquipamentoList) {
+      storeEquipmentHistory(holding("elevador", row.ElevadorId), [row], now);
+    }
   });
 }
 

@@ -17,10 +17,11 @@ import { allHandlers } from "./actions";
 import type { ActionContext, ActionHandler, BackofficeLimits, BackofficeSettings } from "./actions/handler";
 import { registerLocationRoute } from "./actions/location";
 import { findSession, SESSION_COOKIE, SESSION_HOURS_DEFAULT, type Session, tenantsOfUser } from "./auth";
-import { type BackofficeDb, type DocumentTable, ForeignRecordError, openBackofficeDb, UnknownRecordError } from "./db";
+import { type BackofficeDb, ForeignRecordError, openBackofficeDb, UnknownRecordError } from "./db";
 import { registerPhotoRoute } from "./photoRoute";
 import { checkIdentifierRange, checkReferencesOfUser } from "./references";
 import { RegexSearcher } from "./safeRegex";
+import { checkIdentityOfInputs } from "./tenantScope";
 import { PairedThrottle } from "./throttle";
 
 export interface BackofficeOptions {
@@ -259,49 +260,19 @@ function readInputs(action: ServerAction, payload: unknown) {
   }
 }
 
-/** An input that names a user, an employee or a tenant must be the caller's own. */
+/** An input that names a user, an employee or a company must be the caller's own, in the record's company. */
 function checkNamedIdentity(db: BackofficeDb, action: ServerAction, inputs: Record<string, unknown>, session: Session) {
-  for (const name of USER_INPUTS) {
-    if (name in action.inputs.attributes && inputs[name] !== session.userId) {
-      throw new ActionError(403, "Forbidden", "Usuário diferente do usuário da sessão.");
-    }
-  }
-  // A technician may work for several companies of the group: any tenant where the user is an employee.
-  if (
-    "TenantId" in action.inputs.attributes &&
-    !tenantsOfUser(db, session.userId).includes(inputs.TenantId as number)
-  ) {
-    throw new ActionError(403, "Forbidden", "Empresa não permitida para o usuário da sessão.");
-  }
-  // An employee of the company the action names, else of the company of the group holding the record it
-  // names (a transfer names a colleague there), else of the session's company; 0 names no one and is the
-  // handler's to judge.
-  if ("FuncionarioId" in action.inputs.attributes && inputs.FuncionarioId !== 0) {
-    const tenantId =
-      "TenantId" in action.inputs.attributes ? (inputs.TenantId as number) : companyOfNamedRecord(db, inputs, session);
-    const employee = db.get("SELECT 1 FROM employee WHERE id = ? AND tenant_id = ?", inputs.FuncionarioId, tenantId);
-    if (!employee) throw new ActionError(403, "Forbidden", "Funcionário não pertence à empresa da sessão.");
-  }
-}
-
-/** The inputs that name a record, most specific first, and the table that holds it. */
-const NAMED_RECORDS: readonly [string, DocumentTable][] = [
-  ["PlanoPreventivaItemId", "plano_preventiva_item"],
-  ["PlanoPreventivaId", "plano_preventiva"],
-  ["ChamadoId", "chamado"],
-  ["PendenciaId", "pendencia"],
-];
-
-/** The company of the session's group holding the record the inputs name; the session's own otherwise. */
-function companyOfNamedRecord(db: BackofficeDb, inputs: Record<string, unknown>, session: Session): number {
-  const group = tenantsOfUser(db, session.userId);
-  for (const [input, table] of NAMED_RECORDS) {
-    const id = inputs[input];
-    if (typeof id !== "number" || id === 0) continue;
-    const tenantId = db.tenantOfDocument(table, id);
-    if (tenantId !== undefined && group.includes(tenantId)) return tenantId;
-  }
-  return session.tenantId;
+  const declared = action.inputs.attributes;
+  checkIdentityOfInputs(
+    db,
+    session,
+    {
+      users: USER_INPUTS.filter((name) => name in declared),
+      company: "TenantId" in declared,
+      employee: "FuncionarioId" in declared,
+    },
+    inputs,
+  );
 }
 
 function sendFailure(reply: FastifyReply, error: unknown, actionPath: string, logError: (m: string) => void) {

@@ -198,27 +198,58 @@ describe("the boundary over HTTP", () => {
   const planOf = (tenant: number) => backoffice.db.listDocuments("plano_preventiva", tenant)[0];
   const resultOf = (tenant: number) => backoffice.db.listDocuments("manutencao_preventiva_resultado", tenant)[0];
 
+  // Each row names a plan of the company `planTenant` (the first one's unless told).
   it.each([
     ["a colleague of the session's company", BRUNO, TrocarTecnicoPreventiva, { FuncionarioId: 1 }, 200],
     ["an employee of the other company", BRUNO, TrocarTecnicoPreventiva, { FuncionarioId: 4 }, 403],
     ["the user's own employee in the other company", ANA, TrocarTecnicoPreventiva, { FuncionarioId: 2 }, 403],
     [
+      "the user's own employee in the company of the plan",
+      ANA,
+      TrocarTecnicoPreventiva,
+      { FuncionarioId: 2, planTenant: 2 },
+      200,
+    ],
+    [
+      "a colleague in the company of the plan, for a technician of both",
+      ANA,
+      TrocarTecnicoPreventiva,
+      { FuncionarioId: 4, planTenant: 2 },
+      200,
+    ],
+    [
+      "the user's own employee in the login's company, for the other company's plan",
+      ANA,
+      TrocarTecnicoPreventiva,
+      { FuncionarioId: 1, planTenant: 2 },
+      403,
+    ],
+    [
       "the employee of the company the action names",
       ANA,
       CreatingHistoricoPreventivasNotificadas,
-      { TenantId: 2, FuncionarioId: 2, UserId: 1 },
+      { TenantId: 2, FuncionarioId: 2, UserId: 1, planTenant: 2 },
       200,
     ],
     [
       "an employee of another company than the one named",
       ANA,
       CreatingHistoricoPreventivasNotificadas,
-      { TenantId: 2, FuncionarioId: 1, UserId: 1 },
+      { TenantId: 2, FuncionarioId: 1, UserId: 1, planTenant: 2 },
+      403,
+    ],
+    [
+      "the employee of a company named other than the plan's",
+      ANA,
+      CreatingHistoricoPreventivasNotificadas,
+      { TenantId: 2, FuncionarioId: 2, UserId: 1 },
       403,
     ],
   ])("a FuncionarioId naming %s answers %i", async (_case, username, action, inputs, status) => {
     ran.length = 0;
-    expect(await call(username, action as ServerAction, { PlanoPreventivaId: 1, ...inputs })).toBe(status);
+    const { planTenant = 1, ...named } = inputs as Record<string, number>;
+    const PlanoPreventivaId = planOf(planTenant).Id;
+    expect(await call(username, action as ServerAction, { PlanoPreventivaId, ...named })).toBe(status);
     expect(ran.length).toBe(status === 200 ? 1 : 0);
   });
 

@@ -110,6 +110,109 @@ export function recordsHolding(db: BackofficeDb, session: Session, table: Docume
   }
 }
 
+/** The inputs that name a record of the work, most specific first, and the table that holds it. */
+const NAMED_RECORDS: readonly [string, DocumentTable][] = [
+  ["PlanoPreventivaItemId", "plano_preventiva_item"],
+  ["PlanoPreventivaId", "plano_preventiva"],
+  ["ChamadoId", "chamado"],
+  ["PendenciaId", "pendencia"],
+];
+
+/** The inputs that name a company. */
+const COMPANY_INPUTS = ["TenantId", "TenantIdDestino"] as const;
+
+/** The company inputs belong to, and what told it. */
+interface CompanyOfInputs {
+  tenantId: number;
+  by: "record" | "company" | "session";
+}
+
+function companyOfInputs(
+  db: BackofficeDb,
+  group: readonly number[],
+  session: Session,
+  inputs: Record<string, unknown>,
+) {
+  for (const [input, table] of NAMED_RECORDS) {
+    const id = inputs[input];
+    if (typeof id !== "number" || id === 0) continue;
+    const tenantId = db.tenantOfDocument(table, id);
+    if (tenantId !== undefined && group.includes(tenantId)) return { tenantId, by: "record" } as CompanyOfInputs;
+  }
+  for (const input of COMPANY_INPUTS) {
+    const tenantId = inputs[input];
+    if (typeof tenantId === "number" && group.includes(tenantId)) return { tenantId, by: "company" } as CompanyOfInputs;
+  }
+  return { tenantId: session.tenantId, by: "session" } as CompanyOfInputs;
+}
+
+/**
+ * The records of the company an action's inputs belong to, with the session user's employee there: the
+ * company of her group that holds the record they name (a plan item before its plan), else the company of
+ * her group they name, else the session's. An id of a record outside her group names no company here, and
+ * reads as unknown in the session's.
+ */
+export function recordsOfInputs(db: BackofficeDb, session: Session, inputs: Record<string, unknown>): TenantRecords {
+  const { tenantId } = companyOfInputs(db, tenantsOfUser(db, session.userId), session, inputs);
+  return recordsOfUserTenant(db, session, tenantId);
+}
+
+/**
+ * The records of the company of the user's group where an employee works (a colleague told of work handed
+ * to him); an employee of no company of hers is refused.
+ */
+export function recordsOfEmployee(db: BackofficeDb, session: Session, funcionarioId: number): TenantRecords {
+  const employee = db.get<{ tenant_id: number }>("SELECT tenant_id FROM employee WHERE id = ?", funcionarioId);
+  if (!employee || !tenantsOfUser(db, session.userId).includes(employee.tenant_id)) {
+    throw new ForeignRecordError("employee", funcionarioId, "Funcionário não pertence à empresa da sessão.");
+  }
+  return recordsOfUserTenant(db, session, employee.tenant_id);
+}
+
+/** Which of an action's inputs name a user, the company, the employee. */
+export interface IdentityInputs {
+  users: readonly string[];
+  company: boolean;
+  employee: boolean;
+}
+
+/**
+ * The user, company and employee an action's inputs name, checked against the company they belong to
+ * (`recordsOfInputs`), never against the login's alone: the user must be the session's own; the company
+ * one of her group where she works, and the record's own when they name a record; the employee one of the
+ * record's company (or of the company named), a colleague there too, since a transfer names its receiver;
+ * with neither named, one of a company of her group where she works. Anything else is refused (403).
+ */
+export function checkIdentityOfInputs(
+  db: BackofficeDb,
+  session: Session,
+  names: IdentityInputs,
+  inputs: Record<string, unknown>,
+): void {
+  for (const name of names.users) {
+    if (inputs[name] !== session.userId) {
+      throw new ForeignRecordError("user", Number(inputs[name]) || 0, "Usuário diferente do usuário da sessão.");
+    }
+  }
+  const group = tenantsOfUser(db, session.userId);
+  const company = companyOfInputs(db, group, session, inputs);
+  if (names.company) {
+    const tenantId = inputs.TenantId as number;
+    if (!group.includes(tenantId) || (company.by === "record" && tenantId !== company.tenantId)) {
+      throw new ForeignRecordError("tenant", tenantId, "Empresa não permitida para o usuário da sessão.");
+    }
+  }
+  // 0 names no one and is the handler's to judge.
+  if (names.employee && inputs.FuncionarioId !== 0) {
+    const funcionarioId = inputs.FuncionarioId as number;
+    const companies = company.by === "session" ? group : [company.tenantId];
+    const employee = db.get<{ tenant_id: number }>("SELECT tenant_id FROM employee WHERE id = ?", funcionarioId);
+    if (!employee || !companies.includes(employee.tenant_id)) {
+      throw new ForeignRecordError("employee", funcionarioId, "Funcionário não pertence à empresa da sessão.");
+    }
+  }
+}
+
 export class TenantRecords {
   constructor(
     readonly db: BackofficeDb,

@@ -9,7 +9,7 @@ export function isFuncionarioValido(context: ActionContext, chamadoId: number, f
   const records = recordsHolding(context.db, sessionOf(context), "chamado", chamadoId);
   const { employeeId } = records.scope;
   const call = records.find("chamado", chamadoId);
-  const named = funcionarioId === 0 || funcionarioId === employeeId || funcionarioId === sessionOf(context).employeeId;
+  const named = funcionarioId === 0 || funcionarioId === employeeId;
   return named && call?.FuncionarioIdTecnico === employeeId;
 }
 

@@ -5,7 +5,7 @@ import { ActionError } from "../actionError";
 import type { Session } from "../auth";
 import type { BackofficeDb } from "../db";
 import type { RegexSearcher } from "../safeRegex";
-import { recordsOfSession, type TenantRecords } from "../tenantScope";
+import { recordsOfInputs, recordsOfSession, type TenantRecords } from "../tenantScope";
 import { type PairedThrottle, tryAgainText } from "../throttle";
 
 export interface BackofficeSettings {
@@ -82,4 +82,12 @@ export function sessionOf(context: ActionContext): Session {
 /** The records of the caller's tenant: the one way a handler reads or writes back-office records. */
 export function recordsOf(context: ActionContext): TenantRecords {
   return recordsOfSession(context.db, sessionOf(context));
+}
+
+/**
+ * The records of the company of the group that the action's inputs belong to: the one holding the record
+ * they name, with the session user's employee there (`recordsOfInputs`).
+ */
+export function recordsOfAction(context: ActionContext, inputs: object): TenantRecords {
+  return recordsOfInputs(context.db, sessionOf(context), inputs as Record<string, unknown>);
 }

@@ -12,7 +12,7 @@ import {
 import { badInput } from "../actionError";
 import { isHeld } from "../held";
 import type { TenantRecords } from "../tenantScope";
-import { handle, recordsOf, sessionOf } from "./handler";
+import { handle, recordsOf, recordsOfAction, sessionOf } from "./handler";
 
 /** The most products one answer carries: a short search text must not send the whole catalogue at once. */
 export const PRODUTOS_MAX_ROWS = 50;
@@ -22,13 +22,14 @@ export const getUserInSession = handle(P_Pendencia_ListGetUserInSession, (_input
 }));
 
 /**
- * The employee is the session's, whatever the input names: the technician may close the item only while it
- * is his (another company's item, or one handed to someone else, is not).
+ * The employee is the session user's in the company of the group that holds the item, whatever the input
+ * names: the technician may close the item only while it is his (an item of a company outside her group, or
+ * one handed to someone else, is not).
  */
 export const validaFuncionarioIdPendencia = handle(
   R_Pendencia_NomeValidaFuncionarioId_Pendencia,
   (inputs, context) => ({
-    IsFuncionarioValido: isHeld(recordsOf(context), "pendencia", inputs.PendenciaId),
+    IsFuncionarioValido: isHeld(recordsOfAction(context, inputs), "pendencia", inputs.PendenciaId),
   }),
 );
 

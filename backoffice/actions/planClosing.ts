@@ -1,14 +1,21 @@
-// The screen actions of a plan item's closing, for the session's technician: his item as sent from the
-// signer-name screen, and whether a checklist task of his item has a pending item open already.
+// The screen actions of a plan item's closing, for the session's technician in the company of the group that
+// holds the item: his item as sent from the signer-name screen, and whether a checklist task of his item has
+// a pending item open already.
 import * as planClosing from "../../src/server/catalogue/planClosing";
 import { updatePlanItem } from "../planData";
 import * as data from "../syncData";
-import { handle, recordsOf } from "./handler";
+import { recordsHolding } from "../tenantScope";
+import { handle, recordsOfAction, sessionOf } from "./handler";
 
 export const updateOrCreatePlanoPreventivaItem = handle(
   planClosing.L_Preventiva_NomeUpdateOrCreatePlanoPreventivaItem,
   (inputs, context) => {
-    updatePlanItem(recordsOf(context), inputs.PlanoPreventivaItemStruct, context.now());
+    const item = inputs.PlanoPreventivaItemStruct;
+    updatePlanItem(
+      recordsHolding(context.db, sessionOf(context), "plano_preventiva_item", item.Id),
+      item,
+      context.now(),
+    );
     return undefined;
   },
 );
@@ -17,7 +24,7 @@ export const validarCriacaoPendenciaPreventiva = handle(
   planClosing.ResultadoPopupValidarCriacaoPendenciaPreventiva,
   (inputs, context) =>
     data.validatePendingItemOfTask(
-      recordsOf(context),
+      recordsOfAction(context, inputs),
       inputs.PlanoPreventivaItemId,
       inputs.ManutencaoPreventivaGrupoItemId,
     ),

@@ -7,8 +7,8 @@ import { forbidden } from "../actionError";
 import { emailCall, smsClosing } from "../callContacts";
 import { createCall } from "../newCall";
 import * as data from "../syncData";
-import { recordsHolding, recordsOfUserTenant } from "../tenantScope";
-import { type ActionContext, handle, recordsOf, sessionOf } from "./handler";
+import { recordsHolding, recordsOfEmployee, recordsOfUserTenant } from "../tenantScope";
+import { type ActionContext, handle, sessionOf } from "./handler";
 import { once } from "./idempotency";
 
 /**
@@ -203,6 +203,6 @@ export const creatingHistoricoPreventivasNotificadas = handle(
   },
 );
 export const enviarPushTecnicoPreventiva = handle(preventive.EnviarPushTecnicoPreventiva, (inputs, context) => {
-  recordsOf(context).requireEmployee(inputs.FuncionarioId);
+  recordsOfEmployee(context.db, sessionOf(context), inputs.FuncionarioId);
   return { isSuccess: true, MsgResult: "" };
 });

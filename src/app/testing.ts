@@ -102,8 +102,8 @@ export async function logIn(app: TestApp, username: string, password: string, de
     DeviceHwId: deviceHwId ?? (await app.device.identity.hardwareId()),
   });
   app.session.setUser(login.UserId);
-  const { tenantId, group } = await companiesOf(shellContextOf(app), login);
-  app.session.setTenant(tenantId, group);
+  const { tenantId, group, employees } = await companiesOf(shellContextOf(app), login);
+  app.session.setTenant(tenantId, group, employees);
   return login;
 }
 

@@ -20,6 +20,16 @@ describe("the runtime's session", () => {
     expect(session.tenantIds).toEqual([4]);
   });
 
+  it("keeps the technician's employee of the group's companies only, and forgets them with the next company", () => {
+    const storage = memoryStorage();
+    const session = createSession(storage);
+    session.setTenant(3, [3, 5], { 3: 7, 5: 9, 8: 1 });
+    expect(session.employeeIds).toEqual({ 3: 7, 5: 9 });
+    expect(createSession(storage).employeeIds).toEqual({ 3: 7, 5: 9 });
+    session.setTenant(4);
+    expect(createSession(storage).employeeIds).toEqual({});
+  });
+
   it("a reload keeps the logged-in user and the company; a logout forgets both, for the next reload too", () => {
     const storage = memoryStorage();
     const first = createSession(storage);

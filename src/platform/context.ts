@@ -25,9 +25,14 @@ export interface Session extends CurrentUser {
   readonly tenantId: number;
   /** The companies of the technician's group (the login's among them), whose records the sync accepts. */
   readonly tenantIds: readonly number[];
+  /** The technician's employee in each company of the group, by the company's id (see `companyOfRecord`). */
+  readonly employeeIds: Readonly<Record<number, number>>;
   setUser(userId: number): void;
-  /** The login's company and the companies of its group (only the login's when the group is not known). */
-  setTenant(tenantId: number, groupTenantIds?: readonly number[]): void;
+  /**
+   * The login's company and the companies of its group (only the login's when the group is not known), with
+   * the technician's employee in each that is known.
+   */
+  setTenant(tenantId: number, groupTenantIds?: readonly number[], employeeIds?: Readonly<Record<number, number>>): void;
   /** Forgets the user and the company together. */
   clear(): void;
 }
@@ -75,6 +80,7 @@ export function assembleAppContext(parts: AppContextParts): AppContext {
       currentUser: session,
       tenantId: () => session.tenantId,
       tenantIds: () => session.tenantIds,
+      employeeIds: () => session.employeeIds,
       trace: log,
     }),
   };
@@ -85,6 +91,7 @@ export function createSession(storage?: Pick<Storage, "getItem" | "setItem" | "r
   const USER_KEY = "QuivraApp.userId";
   const TENANT_KEY = "QuivraApp.tenantId";
   const GROUP_KEY = "QuivraApp.tenantIds";
+  const EMPLOYEES_KEY = "QuivraApp.employeeIds";
   const validId = (value: unknown) => {
     const id = Number(value);
     return Number.isSafeInteger(id) && id > 0 ? id : 0;
@@ -92,9 +99,22 @@ export function createSession(storage?: Pick<Storage, "getItem" | "setItem" | "r
   const restored = (key: string) => validId(storage?.getItem(key) ?? 0);
   const groupOf = (id: number, group: readonly unknown[]) =>
     id === 0 ? [] : [...new Set([id, ...group.map(validId).filter((g) => g !== 0)])];
+  /** The employees of the group's companies only, each a valid id ("company:employee" pairs when stored). */
+  const employeesOf = (group: readonly number[], pairs: readonly (readonly [unknown, unknown])[]) => {
+    const out: Record<number, number> = {};
+    for (const [company, employee] of pairs) {
+      const tenant = validId(company);
+      if (group.includes(tenant) && validId(employee) !== 0) out[tenant] = validId(employee);
+    }
+    return out;
+  };
   let userId = restored(USER_KEY);
   let tenantId = restored(TENANT_KEY);
   let tenantIds = groupOf(tenantId, (storage?.getItem(GROUP_KEY) ?? "").split(","));
+  let employeeIds = employeesOf(
+    tenantIds,
+    (storage?.getItem(EMPLOYEES_KEY) ?? "").split(",").map((pair) => pair.split(":") as [string, string]),
+  );
   return {
     get userId() {
       return userId;
@@ -105,23 +125,35 @@ export function createSession(storage?: Pick<Storage, "getItem" | "setItem" | "r
     get tenantIds() {
       return tenantIds;
     },
+    get employeeIds() {
+      return employeeIds;
+    },
     setUser(id) {
       userId = id;
       storage?.setItem(USER_KEY, String(id));
     },
-    setTenant(id, group = []) {
+    setTenant(id, group = [], employees = {}) {
       tenantId = id;
       tenantIds = groupOf(id, group);
+      employeeIds = employeesOf(tenantIds, Object.entries(employees));
       storage?.setItem(TENANT_KEY, String(id));
       storage?.setItem(GROUP_KEY, tenantIds.join(","));
+      storage?.setItem(
+        EMPLOYEES_KEY,
+        Object.entries(employeeIds)
+          .map(([company, employee]) => `${company}:${employee}`)
+          .join(","),
+      );
     },
     clear() {
       userId = 0;
       tenantId = 0;
       tenantIds = [];
+      employeeIds = {};
       storage?.removeItem(USER_KEY);
       storage?.removeItem(TENANT_KEY);
       storage?.removeItem(GROUP_KEY);
+      storage?.removeItem(EMPLOYEES_KEY);
     },
   };
 }

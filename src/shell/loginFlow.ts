@@ -5,7 +5,12 @@
 import { LocalParametroApp } from "../model/local";
 import { messageOf } from "../platform/messages";
 import { INVALID_LOGIN_MESSAGE, LoginDoLogin } from "../server/catalogue/login";
-import { GetTenantsGrupoEmpresa, ParametroNovoChamado, RegistrarPushFuncionario } from "../server/catalogue/session";
+import {
+  GetFuncionarioIdAndTenantName,
+  GetTenantsGrupoEmpresa,
+  ParametroNovoChamado,
+  RegistrarPushFuncionario,
+} from "../server/catalogue/session";
 import { replaceParametroApp } from "../store/localRules";
 import { BL_Stop, Call_BL_Initialize } from "./backgroundLocation";
 import { OneSignal_RegisterDevice } from "./push";
@@ -100,9 +105,9 @@ export async function Login_Login(
       UserId: answer.UserId,
       FuncionarioId: answer.FuncionarioId,
     });
-    const { tenantId, group } = await companiesOf(ctx, answer);
+    const { tenantId, group, employees } = await companiesOf(ctx, answer);
     await SetLocalSessionNewInternal(ctx.store, CacheKey.TenantId, String(tenantId));
-    ctx.session.setTenant(tenantId, group);
+    ctx.session.setTenant(tenantId, group, employees);
     // Where there is no push service (a plain browser) there is nothing to register and nothing to warn of.
     if (await ctx.device.push.isAvailable().catch(() => false)) {
       const { Return } = await OneSignal_RegisterDevice(ctx, answer.OneSignalAppId, answer.UserId);
@@ -157,12 +162,31 @@ async function claimDeviceData(ctx: ShellContext, UserId: number, FuncionarioId:
 
 /**
  * The id of the company the login answer names, among the technician's group (0 when the group does not
- * name it), and the companies of the group, whose records the sync accepts until the next login asks again.
+ * name it), the companies of the group, whose records the sync accepts until the next login asks again, and
+ * her employee in each: the login's from its answer, the others' asked of the server one after the other.
  */
-export async function companiesOf(ctx: ShellContext, answer: { TenantName: string; UserId: number }) {
+export async function companiesOf(
+  ctx: ShellContext,
+  answer: { TenantName: string; UserId: number; FuncionarioId: number },
+) {
   const { EmpresaNameStructList } = await ctx.client.call(GetTenantsGrupoEmpresa, { UserMTId: answer.UserId });
   const tenantId = EmpresaNameStructList.find((t) => t.TenantName === answer.TenantName)?.TenantId ?? 0;
-  return { tenantId, group: EmpresaNameStructList.map((t) => t.TenantId) };
+  const employees: Record<number, number> = {};
+  if (tenantId !== 0) employees[tenantId] = answer.FuncionarioId;
+  for (const { TenantId } of EmpresaNameStructList) {
+    if (TenantId in employees) continue;
+    try {
+      const { FuncionarioTenantNameStruct } = await ctx.client.call(GetFuncionarioIdAndTenantName, {
+        TenantId,
+        UserMTId: answer.UserId,
+      });
+      employees[TenantId] = FuncionarioTenantNameStruct.FuncionarioId;
+    } catch (error) {
+      // Unknown, the employee goes as none and the server takes its own: the login need not fail for it.
+      ctx.log.trace("Login", `Funcionário da empresa ${TenantId} não obtido: ${messageOf(error)}`);
+    }
+  }
+  return { tenantId, group: EmpresaNameStructList.map((t) => t.TenantId), employees };
 }
 
 /** The server's id of this device for the technician; a failure only warns, and the id stays empty. */

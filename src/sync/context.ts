@@ -25,6 +25,8 @@ export interface SyncLog {
 export interface CurrentTenant {
   readonly tenantId: number;
   readonly tenantIds: readonly number[];
+  /** The technician's employee in the companies of the group where the login found one, by company. */
+  readonly employeeIds?: Readonly<Record<number, number>>;
 }
 
 export interface SyncContext extends ServerContext {
@@ -211,6 +213,8 @@ export interface SyncContextParts {
   tenantId: () => number;
   /** The companies of the login's group, likewise; only the login's company when not given. */
   tenantIds?: () => readonly number[];
+  /** The technician's employee in each company of the group, likewise. */
+  employeeIds?: () => Readonly<Record<number, number>>;
   /** The app's trace: sync lines go under the module "Sync", a failure with its kind only. */
   trace: {
     trace(module: string, message: string): void;
@@ -234,6 +238,9 @@ export function createSyncContext(parts: SyncContextParts): SyncContext {
       get tenantIds() {
         const group = parts.tenantIds?.() ?? [];
         return group.length > 0 ? group : [parts.tenantId()];
+      },
+      get employeeIds() {
+        return parts.employeeIds?.() ?? {};
       },
     },
     log: {

@@ -25,7 +25,6 @@ import {
 import { ServerActionError } from "../../server/client";
 import { SalvarLog } from "../../shell/localLog";
 import { elevadorIdOfScannedCode } from "../../shell/qrLookup";
-import { CacheKey, readCachedIdentifier } from "../../shell/sessionCache";
 import type { RowOf } from "../../store/query/model";
 import {
   D_Chamado_Atendimento_GetChamadoDefeitosByChamadoId,
@@ -44,6 +43,7 @@ import {
   D_Chamado_Atendimento_GetLocalChamadosFoto3,
 } from "../../store/query/queries/photos";
 import { SyncChamadoDadosRestantes } from "../../sync/calls";
+import { companyOfRecord } from "../../sync/company";
 import { deleteLocalChange, saveLocalAttributes } from "../../sync/outbox";
 import { capturePhotoInto, chamadoOwner, erasePhotoFrom } from "../../sync/photos";
 import { changedAttributes } from "../../sync/same";
@@ -497,14 +497,14 @@ export class D_Chamado_AtendimentoController extends ScreenController<
   }
 
   private async stampMainPath(): Promise<DateTimeValue | "refused"> {
-    const { client, store, device } = this.ctx;
+    const { client, device, sync } = this.ctx;
     const call = this.state.Chamado!;
     if (!device.network.isOnline()) throw new Error("Sem conexão com o servidor.");
     try {
       const { IsFuncionarioValido } = await client.call(D_Chamado_AtendimentoValidaFuncionarioId_Chamado, {
         ChamadoId: call.Id,
         Chamado: applyMapping(chamadoPush, call),
-        FuncionarioId: await readCachedIdentifier(store, CacheKey.FuncionarioId),
+        FuncionarioId: companyOfRecord(sync.currentTenant, call.TenantId).FuncionarioId,
       });
       if (!IsFuncionarioValido) return "refused";
     } catch (error) {

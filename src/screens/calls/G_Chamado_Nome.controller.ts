@@ -16,6 +16,7 @@ import { validateForm } from "../../platform/validation";
 import { G_Chamado_NomeValidaFuncionarioId_Chamado } from "../../server/catalogue/callClosing";
 import { G_Chamado_Nome_GetLocalChamadoById } from "../../store/query/queries/calls";
 import { saveLocalAttributes } from "../../sync";
+import { companyOfRecord } from "../../sync/company";
 
 const SCREEN = "MainFlow.G_Chamado_Nome";
 
@@ -140,8 +141,7 @@ export class G_Chamado_NomeController extends ScreenController<Inputs, G_Chamado
       this.ctx.client.call(G_Chamado_NomeValidaFuncionarioId_Chamado, {
         ChamadoId: call.Id,
         Chamado: applyMapping(chamadoPush, call),
-        // The server takes the employee from the session; none is named here.
-        FuncionarioId: 0,
+        FuncionarioId: companyOfRecord(this.ctx.sync.currentTenant, call.TenantId).FuncionarioId,
       }),
     );
   }

@@ -12,9 +12,9 @@ import { employeeMayWork, NO_PERMISSION } from "../../platform/employeeCheck";
 import { ScreenController } from "../../platform/screen";
 import { validateForm } from "../../platform/validation";
 import { R_Pendencia_NomeValidaFuncionarioId_Pendencia } from "../../server/catalogue/pendingScreens";
-import { CacheKey, readCachedIdentifier } from "../../shell/sessionCache";
 import { R_Pendencia_Nome_GetLocalPendenciaById } from "../../store/query/queries/pending";
 import { RowGoneError, saveLocalAttributes } from "../../sync";
+import { companyOfRecord } from "../../sync/company";
 
 const SCREEN = "MainFlow.R_Pendencia_Nome";
 
@@ -129,8 +129,7 @@ export class R_Pendencia_NomeController extends ScreenController<R_Pendencia_Nom
     if (!device.network.isOnline()) return true;
     return employeeMayWork(this.ctx, `${SCREEN}.ValidaFuncionarioId_Pendencia`, async () =>
       client.call(R_Pendencia_NomeValidaFuncionarioId_Pendencia, {
-        // The technician of the login, where the device knows him (the server checks its session's own).
-        FuncionarioId: await readCachedIdentifier(store, CacheKey.FuncionarioId),
+        FuncionarioId: companyOfRecord(this.ctx.sync.currentTenant, item.TenantId).FuncionarioId,
         PendenciaId: item.Id,
         Pendencia: applyMapping(pendenciaPush, item),
       }),
