@@ -28,6 +28,13 @@ export type J_ManutencaoPreventiva_EditInputs = ScreenInputs<typeof Screens.J_Ma
 
 export const DOWNLOAD_OFFLINE = "Sem conexão, dados desatualizados";
 export const DOWNLOAD_MESSAGE = "Carregando...";
+/** The list's text for a plan whose items never reached the phone (offline, or the download failed). */
+export const ITEMS_NOT_DOWNLOADED =
+  "Os equipamentos deste plano ainda não estão no aparelho. Conecte-se à internet para baixá-los.";
+/** The list's text for a plan that has no item to show. */
+export const NO_ITEMS = "Nenhum equipamento encontrado.";
+/** The progress popup's text while the batch's selection is saved and checked. */
+export const BATCH_CHECKING = "Aguarde...";
 export const BATCH_NEEDS_ONE_CLIENT = "Escolha um equipamento ou mais do mesmo cliente para assinar em lote";
 export const NEEDS_INTERNET = "Impossível realizar função sem internet, verifique sua conexão";
 export const TRANSFER_NEEDS_TICK = "Escolha um equipamento ou mais para transferir";
@@ -70,6 +77,8 @@ export interface J_ManutencaoPreventiva_EditState {
   Ticks: Readonly<Record<number, boolean>>;
   /** The plan is being downloaded. */
   isCarregando: boolean;
+  /** The plan's items were never downloaded and this opening could not download them. */
+  itemsNotDownloaded: boolean;
   /** A selection action is under way. */
   IsSalvando: boolean;
   GetLocalPlanoPreventivaItemsByPlanoPreventivaId: Rows<
@@ -107,6 +116,7 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
       PopupTransferir: false,
       Ticks: {},
       isCarregando: false,
+      itemsNotDownloaded: false,
       IsSalvando: false,
       GetLocalPlanoPreventivaItemsByPlanoPreventivaId: notFetched([]),
       GetLocalParametroApps: notFetched([]),
@@ -136,7 +146,8 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
 
   /**
    * The download, only while the stored plan is not loaded and the device is online; offline the list
-   * shows what the phone holds and says so. The loading popup closes whatever happened.
+   * shows what the phone holds and says so, and an empty list then says the items still need a connection
+   * rather than that the plan has none. The loading popup closes whatever happened.
    */
   OnReady() {
     return this.busy("isCarregando", "OnReady", async () => {
@@ -148,6 +159,7 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
       const plan = List[0]?.LocalPlanoPreventiva;
       if (!plan || plan.IsDadosCarregados) return;
       if (!device.network.isOnline()) {
+        this.set({ itemsNotDownloaded: true });
         feedback.info(DOWNLOAD_OFFLINE);
         return;
       }
@@ -157,8 +169,10 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
         await SyncPlanoPreventivaByIdOptimized(sync, LocalPlanoPreventivaId, MesId, AnoId);
         feedback.raiseProgress(80);
         await this.list.refresh();
+        this.set({ itemsNotDownloaded: false });
         feedback.raiseProgress(100);
       } catch (error) {
+        this.set({ itemsNotDownloaded: true });
         log.trace(SCREEN, `OnReady: ${messageOf(error)}`);
         feedback.error(messageOf(error));
       } finally {
@@ -256,31 +270,43 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
 
   /**
    * The batch signature: the saved selection must be of one client and the device online, then the popup
-   * asks to go on. Nothing ticked, or offline, unticks the listed rows.
+   * asks to go on. Nothing ticked, or offline, unticks the listed rows. Saving the ticks of a long list
+   * takes a while: the progress popup shows it under way from the tap on, and a second tap meanwhile does
+   * nothing.
    */
   AssinaturaEmLote() {
     return this.busy("IsSalvando", "AssinaturaEmLote", async () => {
-      const { feedback, device } = this.ctx;
-      await this.saveTicks();
-      const selected = await this.selection(
-        J_ManutencaoPreventiva_Edit_AssinaturaEmLote_GetLocalPlanoPreventivaItemsByPlanoPreventivaId2,
-      );
-      if (selected.length === 0) {
-        feedback.info(BATCH_NEEDS_ONE_CLIENT);
-        return this.resetTicks();
+      const { feedback } = this.ctx;
+      feedback.showProgress(BATCH_CHECKING);
+      try {
+        await this.checkBatch();
+      } finally {
+        feedback.hideProgress();
       }
-      if (!device.network.isOnline()) {
-        feedback.info(NEEDS_INTERNET);
-        return this.resetTicks();
-      }
-      const ClienteId = selected[0].ClienteId;
-      // One signer signs for all of them: the items must be of one client.
-      if (selected.some((item) => item.ClienteId !== ClienteId)) {
-        feedback.info(BATCH_NEEDS_ONE_CLIENT);
-        return;
-      }
-      this.set({ PopupAssinar: true });
     });
+  }
+
+  private async checkBatch() {
+    const { feedback, device } = this.ctx;
+    await this.saveTicks();
+    const selected = await this.selection(
+      J_ManutencaoPreventiva_Edit_AssinaturaEmLote_GetLocalPlanoPreventivaItemsByPlanoPreventivaId2,
+    );
+    if (selected.length === 0) {
+      feedback.info(BATCH_NEEDS_ONE_CLIENT);
+      return this.resetTicks();
+    }
+    if (!device.network.isOnline()) {
+      feedback.info(NEEDS_INTERNET);
+      return this.resetTicks();
+    }
+    const ClienteId = selected[0].ClienteId;
+    // One signer signs for all of them: the items must be of one client.
+    if (selected.some((item) => item.ClienteId !== ClienteId)) {
+      feedback.info(BATCH_NEEDS_ONE_CLIENT);
+      return;
+    }
+    this.set({ PopupAssinar: true });
   }
 
   NaoOnClick() {

@@ -5,6 +5,7 @@ import { LocalPlanoPreventiva, LocalPlanoPreventivaItem } from "../../model/loca
 import { saveLocalChange, unsentVersions } from "../../sync/outbox";
 import { SyncPlanoPreventivaOptimized } from "../../sync/plans";
 import {
+  BATCH_CHECKING,
   BATCH_NEEDS_ONE_CLIENT,
   DOWNLOAD_OFFLINE,
   type J_ManutencaoPreventiva_EditController,
@@ -145,7 +146,16 @@ describe("MainFlow.J_ManutencaoPreventiva_Edit on the phone's rows", () => {
     await start(given.online);
     const j = await openJ();
     for (const id of given.ticks) j.Checkbox1OnChange(rowOf(j, id), true);
+    let firstEnded = false;
+    const first = j.AssinaturaEmLote().then(() => {
+      firstEnded = true;
+    });
+    // Under way from the tap on; a second tap meanwhile ends at once, doing nothing.
+    expect(app.feedback.getSnapshot().progress?.message).toBe(BATCH_CHECKING);
     await j.AssinaturaEmLote();
+    expect(firstEnded).toBe(false);
+    await first;
+    expect(app.feedback.getSnapshot().progress).toBeUndefined();
     expect(j.state.PopupAssinar).toBe(expected.popup);
     expect(toast()).toBe(expected.toast);
     expect((await storedTicks()).sort()).toEqual(expected.stored);
@@ -208,10 +218,11 @@ describe("MainFlow.J_ManutencaoPreventiva_Edit: the download on the stand-in", (
   const rig = preventiveTestRig();
   let app: TestApp;
 
-  async function planOnPhone() {
+  async function planOnPhone(which: "first" | "last" = "first") {
     app = await rig.loggedIn();
     await SyncPlanoPreventivaOptimized(app.sync);
-    const [plan] = await app.store.readAll(LocalPlanoPreventiva);
+    const plans = await app.store.readAll(LocalPlanoPreventiva);
+    const plan = which === "first" ? plans[0] : plans[plans.length - 1];
     const j = () =>
       openScreen<typeof Screens.J_ManutencaoPreventiva_Edit, J_ManutencaoPreventiva_EditController>(
         app,
@@ -247,5 +258,44 @@ describe("MainFlow.J_ManutencaoPreventiva_Edit: the download on the stand-in", (
     expect(app.feedback.getSnapshot().progress).toBeUndefined();
     expect(app.feedback.getSnapshot().toast?.type).toBe("error");
     expect((await app.store.readByKey(LocalPlanoPreventiva, plan.Id))?.IsDadosCarregados).toBe(false);
+  });
+
+  it.each([
+    { when: "offline", arrange: () => app.device.network.set(false), notDownloaded: true },
+    {
+      when: "with the server down",
+      arrange: () => rig.setFault("SyncPlanoPreventivaByIdOptimized", { fail: { status: 503 } }),
+      notDownloaded: true,
+    },
+    { when: "online", arrange: () => {}, notDownloaded: false },
+  ])(
+    "a plan listed but never opened, opened $when, tells whether its items are still to download",
+    async ({ arrange, notDownloaded }) => {
+      const { j } = await planOnPhone();
+      arrange();
+      const opened = await j();
+      expect(listed(opened).length > 0).toBe(!notDownloaded);
+      expect(opened.state.itemsNotDownloaded).toBe(notDownloaded);
+    },
+  );
+
+  it("a plan the server really left empty is downloaded and says it has no equipment", async () => {
+    const { plan, j } = await planOnPhone("last");
+    const empty = [
+      "LocalPlanoPreventivaItem",
+      "LocalCliente",
+      "LocalPredio",
+      "LocalElevador",
+      "LocalPessoa",
+      "LocalEndereco",
+      "PreventivaEquipamentoItemList",
+    ];
+    rig.setFault("SyncPlanoPreventivaByIdOptimized", {
+      answer: { outputs: Object.fromEntries(empty.map((output) => [output, []])) },
+    });
+    const opened = await j();
+    expect(listed(opened)).toEqual([]);
+    expect(opened.state.itemsNotDownloaded).toBe(false);
+    expect((await app.store.readByKey(LocalPlanoPreventiva, plan.Id))?.IsDadosCarregados).toBe(true);
   });
 });

@@ -13,9 +13,11 @@ import { TRANSFERIR_TEXT } from "../transfer/Escolher_Tecnico.controller";
 import { Escolher_Tecnico_PreventivaItem, TransferirPopup } from "../transfer/Escolher_Tecnico.view";
 import {
   canTick,
+  ITEMS_NOT_DOWNLOADED,
   isTicked,
   J_ManutencaoPreventiva_EditController,
   type J_ManutencaoPreventiva_EditState,
+  NO_ITEMS,
   TIPOS_PESQUISA,
 } from "./J_ManutencaoPreventiva_Edit.controller";
 import { addressLine } from "./K_LocalPlanoPreventivaItem.controller";
@@ -53,7 +55,7 @@ function Filter({ controller, state }: Props) {
 function Items({ controller, state }: Props) {
   const items = state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId;
   if (items.status === "ready" && items.value.length === 0) {
-    return <p className="qa-blank">Nenhum equipamento encontrado.</p>;
+    return <p className="qa-blank">{state.itemsNotDownloaded ? ITEMS_NOT_DOWNLOADED : NO_ITEMS}</p>;
   }
   return (
     <ion-list>
