@@ -193,8 +193,11 @@ const SPLASH_FILES = /\/src\/shell\/(Splash|LayoutBlank|OfflineDataSyncEvents)\.
 
 const later = laterChunks();
 
-/** What is written compressed beside itself: the text files the browser fetches (the manifest is left plain). */
-const COMPRESSED_FILES = /\.(js|mjs|css|html|svg|json)$/;
+/**
+ * What is written compressed beside itself: the text files the browser fetches and the code reader's
+ * WebAssembly (the manifest is left plain).
+ */
+const COMPRESSED_FILES = /\.(js|mjs|css|html|svg|json|wasm)$/;
 
 /**
  * Writes a brotli and a gzip copy beside every text file of the build, once the service worker is written too,
@@ -271,6 +274,8 @@ export default defineConfig({
       manifest: false,
       filename: "sw.js",
       workbox: {
+        // WebAssembly too: the code reader's (a compulsory code is read at the elevator, often offline) and, in
+        // the phone-store build, SQLite's.
         globPatterns: ["**/*.{js,css,html,png,svg,woff2,wasm}", "moduleservices/pwa/manifest"],
         // Every screen path opens the one index page, also offline; the server's answers and the manual (the
         // server's document, opened in a tab of its own) are never cached or answered with the page.

@@ -1,3 +1,4 @@
+import { cancelledScan } from "./common";
 import type { CodeScanner, ScanResult } from "./scanner";
 
 /** A scanner that reads the codes queued by the test; none queued is a cancelled scan. */
@@ -5,8 +6,7 @@ export function fakeScanner(available = true) {
   const queue: ScanResult[] = [];
   const scanner: CodeScanner & { queue(result: ScanResult | string): void } = {
     isAvailable: async () => available,
-    scan: async () =>
-      queue.shift() ?? { success: false, text: "", error: { code: "Cancelled", message: "Leitura cancelada." } },
+    scan: async () => queue.shift() ?? cancelledScan,
     queue: (result) => queue.push(typeof result === "string" ? { success: true, text: result } : result),
   };
   return scanner;

@@ -1,5 +1,5 @@
 import { BarcodeFormat, BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
-import { failure } from "./common";
+import { cancelledScan, failure } from "./common";
 import type { CodeScanner } from "./scanner";
 
 export const nativeScanner: CodeScanner = {
@@ -8,7 +8,7 @@ export const nativeScanner: CodeScanner = {
     try {
       const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
       const first = barcodes[0];
-      if (!first) return { success: false, text: "", error: { code: "Cancelled", message: "Leitura cancelada." } };
+      if (!first) return cancelledScan;
       return { success: true, text: first.rawValue ?? "" };
     } catch (error) {
       return { success: false, text: "", error: failure("ScanError", error) };

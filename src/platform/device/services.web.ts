@@ -27,7 +27,7 @@ export function webDevices(): DeviceServices {
   const fakes = pageDeviceFakes();
   return {
     camera: fakes.camera ?? webCamera(),
-    scanner: fakes.scanner ?? webScanner,
+    scanner: fakes.scanner ?? webScanner(),
     image: webImages,
     signature: webSignature,
     orientation: webOrientation(),
