@@ -115,14 +115,26 @@ export interface Journey {
 
 export const chromiumPath = findChromium();
 
+export interface JourneyOptions {
+  /**
+   * Chromium's flags of this journey's own, worked out once the stand-in holds its data (a fake camera that
+   * films the code of a demo elevator, see qrVideo.ts).
+   */
+  readonly browserArgs?: (server: AppServer) => readonly string[];
+}
+
 /**
  * Builds the app keeping its data in `store` (or takes the run's build in `buildDir`), starts the stand-in and
  * Chromium; `close` stops both.
  */
-export async function startJourney(buildDir?: string, store: AppStore = "browser"): Promise<Journey> {
+export async function startJourney(
+  buildDir?: string,
+  store: AppStore = "browser",
+  options: JourneyOptions = {},
+): Promise<Journey> {
   const appDir = await buildApp(buildDir, store);
   const server = await startAppServer(appDir);
-  const browser = await launchChromium(chromiumPath!);
+  const browser = await launchChromium(chromiumPath!, options.browserArgs?.(server));
   const contexts: BrowserContext[] = [];
   return {
     server,

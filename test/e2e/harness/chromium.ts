@@ -35,8 +35,11 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
 export const NO_CHROMIUM_MESSAGE =
   "Chromium not found on PATH nor in CHROMIUM_PATH: browser tests skipped (install it with apt-get install -y chromium).";
 
-/** Launches headless Chromium; playwright gives every launch a fresh temporary profile. */
-export async function launchChromium(executablePath: string): Promise<Browser> {
+/**
+ * Launches headless Chromium; playwright gives every launch a fresh temporary profile. `extraArgs`: flags of
+ * one journey's own (a fake camera, see qrVideo.ts).
+ */
+export async function launchChromium(executablePath: string, extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
@@ -46,6 +49,7 @@ export async function launchChromium(executablePath: string): Promise<Browser> {
       "--disable-component-update",
       "--disable-sync",
       "--no-first-run",
+      ...extraArgs,
     ],
   });
 }

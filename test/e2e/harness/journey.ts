@@ -1,7 +1,7 @@
 // A journey for the tests of one file or block: the app built and served, and Chromium, started before the
 // first test and closed after the last. Kept apart from the harness itself, which the benchmarks load too.
 import { afterAll, beforeAll, inject } from "vitest";
-import { type AppStore, type Journey, startJourney } from "./app";
+import { type AppStore, type Journey, type JourneyOptions, startJourney } from "./app";
 
 /** The stores a journey that keeps its data on the phone runs on, each on an app built to keep it there. */
 export const JOURNEY_STORES: readonly { name: string; store: AppStore }[] = [
@@ -16,10 +16,10 @@ const START_TIMEOUT_MS = 120_000;
  * Registers the journey's start and end, on the app that keeps its data in `store`; the object answers for the
  * started journey inside the tests.
  */
-export function journeyForTests(store: AppStore = "browser"): Journey {
+export function journeyForTests(store: AppStore = "browser", options: JourneyOptions = {}): Journey {
   let started: Journey | undefined;
   beforeAll(async () => {
-    started = await startJourney(inject("journeyBuildDir"), store);
+    started = await startJourney(inject("journeyBuildDir"), store, options);
   }, START_TIMEOUT_MS);
   afterAll(async () => {
     await started?.close();
