@@ -1,7 +1,9 @@
 // Median time of every screen query in headless Chromium's IndexedDB over the seeded technician database, with
 // its ratio to the same query's median on SQLite in this run. Target: at most 10 ms for the list screens.
 // Then the five screen queries that have a hand-written IndexedDB form (bench/handWritten.ts), timed against
-// it interleaved in the same page: same rows and count first, then each median's ratio. Target: at most 1.25.
+// it interleaved in the same page: same rows and count first, then each median's ratio, and the serial round
+// trips of each beside the hand-written form's. Targets: a ratio of at most 1.15, and no more serial trips than
+// the hand-written form; a query that takes more trips or answers differently fails the run.
 
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
@@ -23,7 +25,7 @@ import type { Comparison } from "./browserPage";
 import { LIST_SCREENS, seedTechnicianDatabase } from "./seed";
 
 const LIST_TARGET_MS = 10;
-const HAND_WRITTEN_TARGET = 1.25;
+const HAND_WRITTEN_TARGET = 1.15;
 const COMPARISON_ROUNDS = 201;
 const MAX_RECORDS = 50;
 const WARM_UP = 5;
@@ -112,19 +114,25 @@ async function main() {
 
 function printComparisons(comparisons: readonly Comparison[]) {
   console.log(`\nIndexedDB engine against the hand-written form, interleaved (${COMPARISON_ROUNDS} rounds each):`);
-  let misses = 0;
+  let slower = 0;
+  let failed = 0;
   for (const c of comparisons) {
     const ratio = c.engine / c.handWritten;
-    const miss = c.mismatch !== undefined || ratio > HAND_WRITTEN_TARGET;
-    if (miss) misses++;
+    const wrong = c.mismatch !== undefined || c.engineTrips > c.handWrittenTrips;
+    const miss = wrong || ratio > HAND_WRITTEN_TARGET;
+    if (wrong) failed++;
+    else if (miss) slower++;
     const answer = c.mismatch === undefined ? "same rows" : `DIFFERENT at ${c.mismatch}`;
     console.log(
-      `${miss ? "!" : " "} ${c.name.padEnd(78)} ${String(c.rows).padStart(4)} rows  ${c.engine.toFixed(3).padStart(7)} ms  hand-written ${c.handWritten.toFixed(3).padStart(7)} ms  x${ratio.toFixed(2)}  serial trips ${c.engineTrips} / ${c.handWrittenTrips}  ${answer}`,
+      `${miss ? "!" : " "} ${c.name.padEnd(78)} ${String(c.rows).padStart(4)} rows  ${c.engine.toFixed(3).padStart(7)} ms  hand-written ${c.handWritten.toFixed(3).padStart(7)} ms  x${ratio.toFixed(2)}  serial trips ${c.engineTrips} / ${c.handWrittenTrips}  ${answer}  ${miss ? "missed" : "met"}`,
     );
   }
   console.log(
-    `IndexedDB: ${comparisons.length} queries against their hand-written form, ${misses} above x${HAND_WRITTEN_TARGET} or answering differently`,
+    `IndexedDB: ${comparisons.length} queries against their hand-written form, ${slower} above x${HAND_WRITTEN_TARGET}, ` +
+      `${failed} with more serial trips or a different answer`,
   );
+  // More trips or another answer is the engine's fault whatever the machine's load: the run fails.
+  if (failed > 0) process.exitCode = 1;
 }
 
 await main();

@@ -1,8 +1,10 @@
 // The browser benchmark's page: the screen queries' timings of benchQueries.ts, and the five screen queries
 // that have a hand-written form, timed against it in one interleaved run after checking both give the same
-// rows and count. Serial round trips are counted too: the times a request went out while none was in flight.
+// rows and count. Serial round trips are counted too: the longest chain of requests each sent on the answer of
+// one before it.
 
 import { indexedDbQueryEngine } from "../src/store/browser/queryEngine";
+import { countSerialTrips } from "../src/store/browser/serialTrips";
 import { runQuery } from "../src/store/query/dispatch";
 import type { QueryDefinition } from "../src/store/query/model";
 import { allQueries } from "../src/store/query/queries";
@@ -21,52 +23,13 @@ export interface Comparison {
   mismatch?: string;
 }
 
-/**
- * Counts serial round trips of one run: every request method is wrapped for the run only, so the timed runs
- * go unobserved.
- */
-async function countTrips(work: () => Promise<unknown>): Promise<number> {
-  let inFlight = 0;
-  let serial = 0;
-  const settle = () => {
-    inFlight--;
-  };
-  const restore: (() => void)[] = [];
-  const wrap = (proto: object, name: string, track: (self: unknown, result: unknown) => void) => {
-    const table = proto as Record<string, unknown>;
-    const original = table[name];
-    if (typeof original !== "function") return;
-    table[name] = function (this: unknown, ...args: unknown[]) {
-      const result = original.apply(this, args);
-      track(this, result);
-      return result;
-    };
-    restore.push(() => {
-      table[name] = original;
-    });
-  };
-  const sent = () => {
-    if (inFlight === 0) serial++;
-    inFlight++;
-  };
-  const request = (_: unknown, result: unknown) => {
-    sent();
-    (result as IDBRequest).addEventListener("success", settle);
-    (result as IDBRequest).addEventListener("error", settle);
-  };
-  const reads = ["get", "getKey", "getAll", "getAllKeys", "getAllRecords", "count", "openCursor", "openKeyCursor"];
-  for (const name of reads) {
-    wrap(IDBObjectStore.prototype, name, request);
-    wrap(IDBIndex.prototype, name, request);
-  }
-  // A cursor step is a new request on the cursor's own request object, whose listeners are already there.
-  for (const name of ["continue", "advance", "continuePrimaryKey"]) wrap(IDBCursor.prototype, name, sent);
-  try {
-    await work();
-  } finally {
-    for (const undo of restore) undo();
-  }
-  return serial;
+/** Runs whose serial trips are counted: how the answers overlap varies a little from run to run. */
+const TRIP_RUNS = 11;
+
+async function medianTrips(work: () => Promise<unknown>): Promise<number> {
+  const counts: number[] = [];
+  for (let i = 0; i < TRIP_RUNS; i++) counts.push(await countSerialTrips(work));
+  return median(counts);
 }
 
 /** The first path where two plain answers differ. */
@@ -108,8 +71,8 @@ async function compareWithHandWritten(warmUp: number, rounds: number, maxRecords
       rows: (a as { List: unknown[] }).List.length,
       engine: 0,
       handWritten: 0,
-      engineTrips: await countTrips(form.engine),
-      handWrittenTrips: await countTrips(form.handWritten),
+      engineTrips: await medianTrips(form.engine),
+      handWrittenTrips: await medianTrips(form.handWritten),
       mismatch: difference(a, b),
     });
   }

@@ -1,15 +1,19 @@
-import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
+import { IDBCursor, IDBFactory, IDBIndex, IDBKeyRange, IDBObjectStore } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clock } from "../../model/clock";
 import type { EntityRec, EntityType } from "../../model/entity";
 import {
   LocalCache,
   LocalChamado,
+  LocalCliente,
+  LocalElevador,
   LocalEndereco,
   LocalLog,
   LocalPendencia,
   LocalPessoa,
   LocalPessoaTipo,
+  LocalPlanoPreventivaItem,
+  LocalPlanoPreventivaItemSituacao,
   LocalPredio,
   LocalPredioArea,
   LocalSituacaoChamado,
@@ -33,7 +37,11 @@ import {
   textFilter,
   textIdentifierFilter,
 } from "../query/model";
-import { C_Chamados_List_GetLocalChamados, P_Pendencia_List_GetLocalPendencia } from "../query/queries";
+import {
+  C_Chamados_List_GetLocalChamados,
+  J_ManutencaoPreventiva_Edit_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+  P_Pendencia_List_GetLocalPendencia,
+} from "../query/queries";
 import { sqliteQueryEngine } from "../query/run";
 import { openNodeSqlite } from "../sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../sqlite/sqliteStore";
@@ -43,10 +51,15 @@ import { entryNameOf } from "./queryEntries";
 import { browserQueryIndexes } from "./queryIndexes";
 import { readRequest } from "./queryTransaction";
 import { compareText } from "./queryValues";
+import { countSerialTrips } from "./serialTrips";
 
 const ENTITIES = [
   LocalCache,
   LocalChamado,
+  LocalCliente,
+  LocalElevador,
+  LocalPlanoPreventivaItem,
+  LocalPlanoPreventivaItemSituacao,
   LocalPendencia,
   LocalSituacaoChamado,
   LocalSituacaoPendencia,
@@ -57,6 +70,8 @@ const ENTITIES = [
   LocalPredio,
   LocalPredioArea,
 ];
+
+const fakeClasses = { IDBObjectStore, IDBIndex, IDBCursor };
 
 type Fixture = readonly (readonly [EntityType, readonly Record<string, unknown>[]])[];
 
@@ -332,6 +347,54 @@ describe("list pages read in order through their compound index", () => {
     // The same page read the way every browser can, without a getAll direction.
     const plain = indexedDbQueryEngine(open.db, { keyRange: IDBKeyRange, directionalReads: false });
     expect(await plain.run(query, params, max)).toEqual(expected);
+  });
+});
+
+describe("serial trips", () => {
+  // One plan's items, each on its own building (with an address), elevator, client and situation.
+  const fixture: Fixture = [
+    [
+      LocalPlanoPreventivaItem,
+      [1, 2, 3].map((Id) => ({
+        Id,
+        PlanoPreventivaId: 7,
+        ClienteId: 10 + Id,
+        PredioId: 20 + Id,
+        ElevadorId: 30 + Id,
+        PlanoPreventivaItemSituacaoI: 1 + (Id % 2),
+      })),
+    ],
+    [LocalCliente, [11, 12, 13].map((Id) => ({ Id }))],
+    [LocalPessoa, [11, 12, 13].map((Id) => ({ Id, Nome: `Cliente ${Id}` }))],
+    [LocalPredio, [21, 22, 23].map((Id) => ({ Id, EnderecoId: 40 + Id }))],
+    [LocalEndereco, [61, 62, 63].map((Id) => ({ Id }))],
+    [LocalElevador, [31, 32, 33].map((Id) => ({ Id, NumeroSerie: `EL-${Id}` }))],
+    [LocalPlanoPreventivaItemSituacao, [1, 2].map((Id) => ({ Id, Order: Id }))],
+  ];
+  const items = (FiltroProcurar: string) => ({
+    FiltrarPorTodos: true,
+    FiltroProcurar,
+    If: "{LocalPlanoPreventivaItemSituacao}.[Order] ASC",
+    LocalPlanoPreventivaId: 7,
+    PlanoPreventivaItemSituacaoId: 0,
+  });
+
+  it.each([
+    // The items, then their five lookups at once, the address going out as soon as its building is in.
+    ["an empty search, which keeps every item", items(""), 2],
+    // A search may leave items out: the lookups after it wait for it, so none is read for an item left out.
+    ["a search that can leave items out", items("Cliente 1"), 3],
+  ])("the plan's item list with %s", async (_, values, trips) => {
+    open = await openEngines(fixture);
+    const query = J_ManutencaoPreventiva_Edit_GetLocalPlanoPreventivaItemsByPlanoPreventivaId;
+    const expected = await open.sqlite.run(query, values as never, 200);
+    const engine = open.browser;
+    let answer: unknown;
+    const counted = await countSerialTrips(async () => {
+      answer = await engine.run(query, values as never, 200);
+    }, fakeClasses);
+    expect(answer).toEqual(expected);
+    expect(counted).toBe(trips);
   });
 });
 

@@ -53,6 +53,8 @@ interface CompiledCondition {
   /** The deepest entity position the condition reads; it is tested as soon as that entity is bound. */
   readonly level: number;
   readonly test: (row: PartialRow, params: Params) => boolean;
+  /** Whether a run's parameters make it hold for every row (a flag set, an empty search of a source text). */
+  readonly holdsForEvery?: (params: Params) => boolean;
 }
 
 /**
@@ -72,13 +74,15 @@ function positionOf(query: QueryDefinition, entity: EntityType): number {
 
 function compileCondition(query: QueryDefinition, condition: Condition): CompiledCondition {
   if (condition.kind === "parameterIsTrue") {
-    return { level: 0, test: (_, params) => params[condition.parameter] === true };
+    const set = (params: Params) => params[condition.parameter] === true;
+    return { level: 0, test: (_, params) => set(params), holdsForEvery: set };
   }
   if (condition.kind === "either") {
     const any = condition.any.map((c) => compileCondition(query, c));
     return {
       level: Math.max(...any.map((c) => c.level)),
       test: (row, params) => any.some((c) => c.test(row, params)),
+      holdsForEvery: (params) => any.some((c) => c.holdsForEvery?.(params) === true),
     };
   }
   const position = positionOf(query, condition.target.entity);
@@ -118,6 +122,9 @@ function compileCondition(query: QueryDefinition, condition: Condition): Compile
           const actual = value(row);
           return searchMatches(actual === null ? null : String(actual), String(params[condition.parameter]));
         },
+        // Every text contains the empty one, and the source's own attributes are never NULL but a none-reference.
+        holdsForEvery:
+          position === 0 && !column.ref ? (params) => String(params[condition.parameter]) === "" : undefined,
       };
   }
 }
@@ -178,11 +185,6 @@ interface CompiledJoin {
   readonly position: number;
   /** The deepest position the join's keys come from: its reads may go out once that one is bound. */
   readonly needs: number;
-  /**
-   * The bound position from which on every row is kept up to this join (no inner join, no condition in
-   * between): its reads may go out early only with at least that many positions bound.
-   */
-  readonly keepsRowsFrom: number;
   readonly terms: readonly CompiledTerm[];
   /** The term served by the joined entity's index, when one has an index. */
   readonly indexed?: CompiledTerm;
@@ -209,26 +211,17 @@ function termHolds(row: PartialRow, term: CompiledTerm, candidate: Bound): boole
   return key !== undefined && sqlValueOf(candidate, term.inner) === key;
 }
 
-function compileJoin(
-  query: QueryDefinition,
-  definition: JoinDefinition,
-  conditionsAt: readonly (readonly CompiledCondition[])[],
-): CompiledJoin {
+function compileJoin(query: QueryDefinition, definition: JoinDefinition): CompiledJoin {
   const terms = definition.on.map((term) => ({
     inner: columnOf(term.inner),
     outerPosition: positionOf(query, term.outer.entity),
     outer: columnOf(term.outer),
   }));
   const indexed = terms.find((t) => isIndexed(definition.entity, t.inner.name));
-  const position = positionOf(query, definition.entity);
-  const keepsRows = (p: number) => query.joins[p - 1].kind === "left" && conditionsAt[p].length === 0;
-  let keepsRowsFrom = position;
-  while (keepsRowsFrom > 1 && keepsRows(keepsRowsFrom - 1)) keepsRowsFrom--;
   return {
     definition,
-    position,
+    position: positionOf(query, definition.entity),
     needs: Math.max(...terms.map((t) => t.outerPosition)),
-    keepsRowsFrom,
     terms,
     indexed,
     narrowings: narrowingConditions(query, definition.entity),
@@ -292,7 +285,7 @@ function compile(query: QueryDefinition): CompiledQuery {
     entryName: entryNameOf(query),
     category: `AggregatesModule_${query.queryName}`,
     source: sourceReads(query),
-    joins: query.joins.map((j) => compileJoin(query, j, conditionsAt)),
+    joins: query.joins.map((j) => compileJoin(query, j)),
     conditionsAt,
     joinsKeepEveryRow: joinsKeepEveryRow(query, conditionsAt),
     ordered: orderedReadOf(query),
@@ -573,6 +566,22 @@ function extendLevel(
 }
 
 /**
+ * Per join, the bound position from which on every row is kept up to it: no inner join and no condition in
+ * between that could drop a row under the run's parameters. Its reads may go out early only with at least that
+ * many positions bound.
+ */
+function keepsRowsFrom(compiled: CompiledQuery, params: Params): number[] {
+  const keeps = (p: number) =>
+    compiled.query.joins[p - 1].kind === "left" &&
+    compiled.conditionsAt[p].every((c) => c.holdsForEvery?.(params) === true);
+  return compiled.joins.map((join) => {
+    let from = join.position;
+    while (from > 1 && keeps(from - 1)) from--;
+    return from;
+  });
+}
+
+/**
  * Every join level bound to the rows. A level's reads go out as soon as the entities its keys come from are
  * bound, alongside the reads of the levels before it, so independent levels take one round trip together and
  * a level that follows another (an address after its building) goes out while the rest are still in flight.
@@ -582,10 +591,11 @@ function extendLevel(
 async function joinAll(run: Run, start: PartialRow[]): Promise<PartialRow[]> {
   const joins = run.compiled.joins;
   const fetches: (Promise<LevelCandidates> | undefined)[] = joins.map(() => undefined);
+  const keptFrom = keepsRowsFrom(run.compiled, run.params);
   let rows = start;
   const launch = (bound: number) => {
     for (const [i, join] of joins.entries()) {
-      if (fetches[i] !== undefined || join.needs >= bound || join.keepsRowsFrom > bound) continue;
+      if (fetches[i] !== undefined || join.needs >= bound || keptFrom[i] > bound) continue;
       const fetch = fetchLevel(run, join, rows);
       // A failure is reported where the level is awaited; a later level's may never be.
       fetch.catch(() => undefined);
@@ -807,7 +817,9 @@ async function readOrdered(
   };
 
   const range = prefix.length > 0 ? within(prefix) : undefined;
-  const total = readRequest(index.count(range), queryName);
+  // Every stored value is in the index (its attributes are numbers or wall-clock texts, always written), so the
+  // whole index holds as many as the store, whose own count serves without a walk of the index.
+  const total = readRequest(range ? index.count(range) : store.count(), queryName);
   total.catch(() => undefined);
   if (!read.grouped) {
     const [counted, stored] = await Promise.all([total, pageOf(range, max)]);
