@@ -37,7 +37,11 @@ export async function cameraPhoto(ctx: PhotoContext): Promise<Uint8Array | undef
     ctx.feedback.warning(PHOTO_TEXTS.cameraUnavailable);
     return undefined;
   }
-  const picture = await ctx.device.camera.takePicture({ quality: 60, source: "camera" });
+  const picture = await ctx.device.camera.takePicture({
+    quality: Math.round(PHOTO_QUALITY * 100),
+    source: "camera",
+    maxSide: PHOTO_MAX_SIDE,
+  });
   if (!picture.success || picture.image.length === 0) {
     if (picture.error && picture.error.code !== "Cancelled") ctx.feedback.info(picture.error.message);
     return undefined;

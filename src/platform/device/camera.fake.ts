@@ -1,13 +1,18 @@
-import type { Camera, PictureResult } from "./camera";
+import type { Camera, PictureOptions, PictureResult } from "./camera";
 
 /** A camera that returns the pictures queued by the test, in order; none queued is a cancelled picture. */
 export function fakeCamera(available = true) {
   const queue: PictureResult[] = [];
-  const taken: number[] = [];
-  const camera: Camera & { queue(result: PictureResult): void; readonly calls: number } = {
+  const taken: PictureOptions[] = [];
+  const camera: Camera & {
+    queue(result: PictureResult): void;
+    readonly calls: number;
+    /** The options of each picture asked for, in order. */
+    readonly asked: readonly PictureOptions[];
+  } = {
     isAvailable: async () => available,
-    async takePicture() {
-      taken.push(Date.now());
+    async takePicture(options = {}) {
+      taken.push(options);
       return (
         queue.shift() ?? {
           success: false,
@@ -20,6 +25,7 @@ export function fakeCamera(available = true) {
     get calls() {
       return taken.length;
     },
+    asked: taken,
   };
   return camera;
 }

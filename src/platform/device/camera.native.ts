@@ -11,6 +11,8 @@ export const nativeCamera: Camera = {
         quality: options.quality ?? 70,
         resultType: CameraResultType.DataUrl,
         source: options.source === "gallery" ? CameraSource.Photos : CameraSource.Camera,
+        // The plugin scales the picture to fit both sides natively, before its bytes cross the bridge.
+        ...(options.maxSide ? { width: options.maxSide, height: options.maxSide } : {}),
         correctOrientation: true,
       });
       return { success: true, image: dataUrlBytes(photo.dataUrl ?? "") };

@@ -13,6 +13,8 @@ export interface PictureOptions {
   readonly quality?: number;
   /** The camera, or the phone's gallery. */
   readonly source?: "camera" | "gallery";
+  /** The longest side the picture may have; the camera scales it down, keeping its proportion. */
+  readonly maxSide?: number;
 }
 
 export interface Camera {

@@ -16,7 +16,10 @@ export interface ResizeOptions {
 
 export interface ImageService {
   identify(image: Uint8Array): Promise<ImageInfo>;
-  /** A JPEG no larger than `maxSide` on either side; an image already within it comes back unchanged. */
+  /**
+   * A JPEG no larger than `maxSide` on either side, with the picture's orientation applied; an image already
+   * within it comes back unchanged unless its JPEG form is smaller.
+   */
   resize(image: Uint8Array, options: ResizeOptions): Promise<Uint8Array>;
 }
 

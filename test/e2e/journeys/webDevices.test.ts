@@ -62,6 +62,17 @@ describe.skipIf(!executable)("web device services in Chromium", () => {
     });
   });
 
+  it("a slot's photo: a large picture scaled to 1600 as JPEG, a smaller one re-encoded when that is smaller, the camera's orientation applied", async () => {
+    expect(await call(page, "slotPhotos")).toEqual({
+      scaled: [1600, 1200, true, true],
+      reencoded: [1000, 800, true, true],
+      turned: [
+        [20, 40],
+        [15, 30],
+      ],
+    });
+  });
+
   it("the camera is a file input: the file chosen comes back as the picture's bytes", async () => {
     const chooser = page.waitForEvent("filechooser");
     const picture = call(page, "takePicture");

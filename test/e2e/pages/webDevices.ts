@@ -17,13 +17,41 @@ const strokes: string[] = [];
 let cleared = 0;
 let session: SignatureSession | undefined;
 
-async function pngOf(width: number, height: number): Promise<Uint8Array> {
+async function solidOf(width: number, height: number, type = "image/png", quality?: number): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
   const g = canvas.getContext("2d")!;
   g.fillStyle = "#c81e28";
   g.fillRect(0, 0, width, height);
+  return new Uint8Array(await (await canvas.convertToBlob({ type, quality })).arrayBuffer());
+}
+
+/** A photo-like picture (a gradient with grain): a PNG far larger than its JPEG form. */
+async function noisyPngOf(width: number, height: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const pixels = new ImageData(width, height);
+  for (let i = 0; i < pixels.data.length; i++) {
+    const x = (i >> 2) % width;
+    pixels.data[i] = i % 4 === 3 ? 255 : Math.floor((x * 200) / width) + (((i * 2654435761) >>> 27) & 31);
+  }
+  canvas.getContext("2d")!.putImageData(pixels, 0, 0);
   return new Uint8Array(await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer());
 }
+
+/** A JPEG whose orientation tag says the camera was held turned (6: to be shown turned a quarter clockwise). */
+async function turnedJpegOf(width: number, height: number): Promise<Uint8Array> {
+  const jpeg = await solidOf(width, height, "image/jpeg");
+  // APP1 "Exif", a big-endian TIFF header and one IFD entry: Orientation (0x0112), SHORT, 1 value, 6.
+  const exif = [
+    0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0,
+    0, 1, 0, 6, 0, 0, 0, 0, 0, 0,
+  ];
+  return new Uint8Array([...jpeg.slice(0, 2), ...exif, ...jpeg.slice(2)]);
+}
+
+const sidesOf = async (image: Uint8Array) => {
+  const info = await webImages.identify(image);
+  return [info.width, info.height];
+};
 
 const api = {
   async startSignature() {
@@ -58,11 +86,13 @@ const api = {
   },
   clearSignature: () => session!.clear(),
   async images() {
-    const wide = await pngOf(400, 200);
+    const wide = await solidOf(400, 200);
     const info = await webImages.identify(wide);
     const small = await webImages.resize(wide, { maxSide: 100 });
     const smallInfo = await webImages.identify(small);
-    const same = await webImages.resize(wide, { maxSide: 1000 });
+    // Within the size and already smaller than its JPEG form at 0.8: it comes back as it is.
+    const lightJpeg = await solidOf(400, 200, "image/jpeg", 0.3);
+    const same = await webImages.resize(lightJpeg, { maxSide: 1000 });
     const bad = await webImages.identify(new Uint8Array([1, 2, 3])).then(
       () => "",
       (e: Error) => e.message,
@@ -70,8 +100,24 @@ const api = {
     return {
       info: { ...info, size: info.size === wide.byteLength },
       smallInfo: [smallInfo.width, smallInfo.height],
-      same: same === wide,
+      same: same === lightJpeg,
       bad,
+    };
+  },
+  /** A slot's photo as the work screens make it: longest side 1600, JPEG 0.8, orientation applied. */
+  async slotPhotos() {
+    const slot = { maxSide: 1600, quality: 0.8 };
+    const camera = await noisyPngOf(2400, 1800);
+    const scaled = await webImages.resize(camera, slot);
+    const screenshot = await noisyPngOf(1000, 800);
+    const reencoded = await webImages.resize(screenshot, slot);
+    const turned = await turnedJpegOf(40, 20);
+    const turnedScaled = await webImages.resize(turned, { maxSide: 30 });
+    const jpeg = (image: Uint8Array) => image[0] === 0xff && image[1] === 0xd8;
+    return {
+      scaled: [...(await sidesOf(scaled)), jpeg(scaled), scaled.byteLength < camera.byteLength],
+      reencoded: [...(await sidesOf(reencoded)), jpeg(reencoded), reencoded.byteLength < screenshot.byteLength],
+      turned: [await sidesOf(turned), await sidesOf(turnedScaled)],
     };
   },
   takePicture: () =>
