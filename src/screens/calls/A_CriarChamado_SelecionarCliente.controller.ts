@@ -14,8 +14,6 @@ import {
 } from "../../server/catalogue/newCall";
 import { GetTenantsGrupoEmpresa_Client } from "../../server/sessionActions";
 
-const SCREEN = "MainFlow.A_CriarChamado_SelecionarCliente";
-
 export const SEARCH_PROMPT = "Pesquise pelo nome ou endereço";
 /** How long typing must pause before the list is asked for again. */
 export const SEARCH_PAUSE_MS = 300;
@@ -44,7 +42,7 @@ export class A_CriarChamado_SelecionarClienteController extends ScreenController
   private stopPause?: () => void;
 
   constructor(ctx: AppContext, inputs: Inputs) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.A_CriarChamado_SelecionarCliente, inputs, {
       GetEmpresasGrupo: notFetched({ EmpresaNameStructList: [] }),
       GetLocalClientes: notFetched({ SelecionarCliente_GetClientesStructList: [] }),
       HasMoreThanOneTenant: false,

@@ -52,8 +52,6 @@ import {
   UpdateOrCreateChamadoHistorico_Client,
 } from "../../sync";
 
-const SCREEN = "MainFlow.B_CriarChamados_Edit";
-
 export const LOADING = "Carregando...";
 export const NO_CONNECTION = "Sem conexão de internet";
 export const DIGITS_ONLY = "Apenas dígitos permitidos!";
@@ -118,7 +116,7 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
   private elevatorsAsked = 0;
 
   constructor(ctx: AppContext, inputs: Inputs) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.B_CriarChamados_Edit, inputs, {
       GetChamadoById: notFetched([]),
       OutputDados: notFetched({
         ContratoStructList: [],
@@ -167,7 +165,7 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
       try {
         moment = (await GetCurrDateTimeFromServer(this.ctx.sync)).Result;
       } catch (error) {
-        this.ctx.log.trace(SCREEN, `GetCurrDateTimeFromServer: ${messageOf(error)}`);
+        this.ctx.log.trace(this.name, `GetCurrDateTimeFromServer: ${messageOf(error)}`);
       }
     }
     const DataHoraChamado = wholeSeconds(moment);
@@ -268,8 +266,8 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
       try {
         await this.save();
       } catch (error) {
-        this.ctx.log.trace(SCREEN, `SaveOnClick: ${messageOf(error)}`);
-        this.ctx.log.error(SCREEN, messageOf(error));
+        this.ctx.log.trace(this.name, `SaveOnClick: ${messageOf(error)}`);
+        this.ctx.log.error(this.name, messageOf(error));
         this.ctx.feedback.info(messageOf(error));
         return;
       } finally {

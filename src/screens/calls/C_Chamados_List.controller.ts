@@ -8,6 +8,7 @@ import { notFetched, type Rows } from "../../platform/controller";
 import type { OpenedNotification, PushNotification } from "../../platform/device/push";
 import { messageOf } from "../../platform/messages";
 import { grownMaxRecords } from "../../platform/paging";
+import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { GetChamadoIdByMensagem } from "../../shell/push";
 import type { RowOf } from "../../store/query/model";
@@ -16,8 +17,6 @@ import {
   C_Chamados_List_GetLocalParametroApps,
 } from "../../store/query/queries/calls";
 import { refreshCalls, removingMessage } from "../../sync/callRefresh";
-
-const SCREEN = "MainFlow.C_Chamados_List";
 
 export const NO_INTERNET = "Sem internet, verifique sua conexão";
 export const NO_PERMISSION = "Sem permissão";
@@ -31,9 +30,7 @@ export const INCREMENT_RECORDS = 10;
 
 export type CallRow = RowOf<typeof C_Chamados_List_GetLocalChamados>;
 
-export interface C_Chamados_ListInputs {
-  isAtualizar: boolean;
-}
+export type C_Chamados_ListInputs = ScreenInputs<typeof Screens.C_Chamados_List>;
 
 export interface C_Chamados_ListState {
   SituacaoChamado: number;
@@ -65,7 +62,7 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
   private readonly parametroApps;
 
   constructor(ctx: AppContext, inputs: C_Chamados_ListInputs) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.C_Chamados_List, inputs, {
       SituacaoChamado: situacaoChamado.aberto,
       MaxRecords: INITIAL_MAX_RECORDS,
       Popup: false,
@@ -140,7 +137,7 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
         // The network went while the refresh waited for its turn: nothing was sent, and the technician is told.
         if (!ran && !this.destroyed) feedback.info(NO_INTERNET);
       } catch (error) {
-        log.trace(SCREEN, `AtualizarBanco: ${messageOf(error)}`);
+        log.trace(this.name, `AtualizarBanco: ${messageOf(error)}`);
         if (!this.destroyed) feedback.info(messageOf(error));
       } finally {
         this.set({ isCarregando: false, Mensagem: "" });

@@ -16,6 +16,7 @@ import { AbrirMaps, type AddressParts, addressLine, mapSearchUrl, mapServiceAddr
 import { kindOf, messageOf } from "../../platform/messages";
 import { cameraPhoto } from "../../platform/photoCapture";
 import { readSlotPhoto } from "../../platform/photoSlotView";
+import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { estimatedServerTime, readServerTime } from "../../platform/serverTime";
 import {
@@ -48,8 +49,6 @@ import { deleteLocalChange, saveLocalAttributes } from "../../sync/outbox";
 import { capturePhotoInto, chamadoOwner, erasePhotoFrom } from "../../sync/photos";
 import { changedAttributes } from "../../sync/same";
 
-const SCREEN = "MainFlow.D_Chamado_Atendimento";
-
 export const NO_PERMISSION = "Sem permissão";
 export const DETAILS_OFFLINE = "Sem conexão, dados desatualizados";
 export const STAMP_LOG = "Erro ao obter a data hora do servidor. Chamado_Show/MarcarOnClick";
@@ -68,12 +67,7 @@ export type Chamado = EntityRec<typeof LocalChamado>;
 export type DefectRow = RowOf<typeof D_Chamado_Atendimento_GetChamadoDefeitosByChamadoId>;
 type Slot = 1 | 2 | 3;
 
-export interface D_Chamado_AtendimentoInputs {
-  LocalChamadoId: number;
-  Tab: number;
-  TenantId: number;
-  IsDadosCarregados: boolean;
-}
+export type D_Chamado_AtendimentoInputs = ScreenInputs<typeof Screens.D_Chamado_Atendimento>;
 
 export interface D_Chamado_AtendimentoState {
   /** The tab shown, bound both ways to the selector. */
@@ -167,7 +161,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
   private readonly fotos: readonly DataSource[];
 
   constructor(ctx: AppContext, inputs: D_Chamado_AtendimentoInputs) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.D_Chamado_Atendimento, inputs, {
       Tab: inputs.Tab || 1,
       isMarcandoInicioDeslocamento: false,
       isMarcandoInicioAtendimento: false,
@@ -275,7 +269,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
         await SyncChamadoDadosRestantes(sync, stored.Id);
         await Promise.all(this.all.map((source) => source.refresh()));
       } catch (error) {
-        log.trace(SCREEN, `OnReady: ${messageOf(error)}`, kindOf(error));
+        log.trace(this.name, `OnReady: ${messageOf(error)}`, kindOf(error));
         feedback.info(messageOf(error));
       } finally {
         this.set({ isCarregandoDados: false });
@@ -402,7 +396,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
             ChamadoId: this.inputs.LocalChamadoId,
           });
         } catch (error) {
-          log.trace(SCREEN, `DeletarChamadoDefeitoOnClick: ${messageOf(error)}`, kindOf(error));
+          log.trace(this.name, `DeletarChamadoDefeitoOnClick: ${messageOf(error)}`, kindOf(error));
         }
       }
       await this.defeitos.refresh();
@@ -487,8 +481,8 @@ export class D_Chamado_AtendimentoController extends ScreenController<
         if (main === "refused") return this.ctx.feedback.info(NO_PERMISSION);
         time = main;
       } catch (error) {
-        this.ctx.log.trace(SCREEN, `D_Chamado_Atendimento.${action}: ${messageOf(error)}`, kindOf(error));
-        this.ctx.log.error(SCREEN, messageOf(error), kindOf(error));
+        this.ctx.log.trace(this.name, `D_Chamado_Atendimento.${action}: ${messageOf(error)}`, kindOf(error));
+        this.ctx.log.error(this.name, messageOf(error), kindOf(error));
         time = await this.timeAfterFailure();
         await SalvarLog({ store: this.ctx.store, queries: this.ctx.queries, clock }, STAMP_LOG, false, "");
       }
@@ -523,7 +517,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
       try {
         return await readServerTime(this.timeContext());
       } catch (error) {
-        this.ctx.log.trace(SCREEN, `Hora do servidor indisponível: ${messageOf(error)}`, kindOf(error));
+        this.ctx.log.trace(this.name, `Hora do servidor indisponível: ${messageOf(error)}`, kindOf(error));
       }
     }
     return estimatedServerTime(this.timeContext());

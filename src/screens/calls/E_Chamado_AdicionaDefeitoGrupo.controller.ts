@@ -1,26 +1,22 @@
 // MainFlow.E_Chamado_AdicionaDefeitoGrupo: the defect groups of the call's company, searched by name (case
 // ignored), growing as the list is scrolled; a group leads to its defects.
+
 import { Screens } from "../../app/screens";
 import type { AppContext } from "../../platform/context";
 import { type Fetched, notFetched } from "../../platform/controller";
 import { grownMaxRecords } from "../../platform/paging";
+import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import type { RowOf } from "../../store/query/model";
 import { E_Chamado_AdicionaDefeitoGrupo_GetDefeitos } from "../../store/query/queries/calls";
-
-const SCREEN = "MainFlow.E_Chamado_AdicionaDefeitoGrupo";
 
 export const INITIAL_MAX_RECORDS = 20;
 export const INCREMENT_RECORDS = 10;
 
 export type GroupRow = RowOf<typeof E_Chamado_AdicionaDefeitoGrupo_GetDefeitos>;
 
-export interface DefectChooserInputs {
-  ChamadoTenantId: number;
-  LocalChamadoId: number;
-  /** The call's stored flag, handed back to the attendance screen unchanged. */
-  IsDadosCarregados: boolean;
-}
+/** The call's company and id, and its stored flag, handed back to the attendance screen unchanged. */
+export type DefectChooserInputs = ScreenInputs<typeof Screens.E_Chamado_AdicionaDefeitoGrupo>;
 
 export interface E_Chamado_AdicionaDefeitoGrupoState {
   MaxRecords: number;
@@ -45,7 +41,7 @@ export class E_Chamado_AdicionaDefeitoGrupoController extends ScreenController<
   private readonly grupos;
 
   constructor(ctx: AppContext, inputs: DefectChooserInputs) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.E_Chamado_AdicionaDefeitoGrupo, inputs, {
       MaxRecords: INITIAL_MAX_RECORDS,
       NomeDefeito: "",
       GetDefeitos: notFetched([]),

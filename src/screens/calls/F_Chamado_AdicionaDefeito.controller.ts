@@ -9,6 +9,7 @@ import type { AppContext } from "../../platform/context";
 import { type Fetched, notFetched } from "../../platform/controller";
 import { kindOf, messageOf } from "../../platform/messages";
 import { grownMaxRecords } from "../../platform/paging";
+import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { F_Chamado_AdicionaDefeitoChamadoDefeitoCreate } from "../../server/catalogue/callScreens";
 import { runQuery } from "../../store/query/dispatch";
@@ -19,9 +20,7 @@ import {
   F_Chamado_AdicionaDefeito_GetDefeitosByDefeitoGrupoId,
 } from "../../store/query/queries/calls";
 import { saveLocalChange } from "../../sync/outbox";
-import { backToAtendimento, type DefectChooserInputs } from "./E_Chamado_AdicionaDefeitoGrupo.controller";
-
-const SCREEN = "MainFlow.F_Chamado_AdicionaDefeito";
+import { backToAtendimento } from "./E_Chamado_AdicionaDefeitoGrupo.controller";
 
 export const INITIAL_MAX_RECORDS = 50;
 export const INCREMENT_RECORDS = 25;
@@ -30,9 +29,7 @@ export const FILTER_LIMIT = 50;
 
 export type DefectRow = RowOf<typeof F_Chamado_AdicionaDefeito_GetDefeitosByDefeitoGrupoId>;
 
-export interface F_Chamado_AdicionaDefeitoInputs extends DefectChooserInputs {
-  DefeitoGrupoId: number;
-}
+export type F_Chamado_AdicionaDefeitoInputs = ScreenInputs<typeof Screens.F_Chamado_AdicionaDefeito>;
 
 export interface F_Chamado_AdicionaDefeitoState {
   MaxRecords: number;
@@ -52,7 +49,7 @@ export class F_Chamado_AdicionaDefeitoController extends ScreenController<
   private readonly defeitos;
 
   constructor(ctx: AppContext, inputs: F_Chamado_AdicionaDefeitoInputs) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.F_Chamado_AdicionaDefeito, inputs, {
       MaxRecords: INITIAL_MAX_RECORDS,
       Limite: INITIAL_MAX_RECORDS,
       NomeDefeito: "",
@@ -146,7 +143,7 @@ export class F_Chamado_AdicionaDefeitoController extends ScreenController<
         ChamadoDefeito: applyMapping(chamadoDefeitoPush, { ...defect, Id }, { UserId: session.userId }),
       });
     } catch (error) {
-      log.trace(SCREEN, `AdicionarDefeitoOnClick: ${messageOf(error)}`, kindOf(error));
+      log.trace(this.name, `AdicionarDefeitoOnClick: ${messageOf(error)}`, kindOf(error));
     }
   }
 }

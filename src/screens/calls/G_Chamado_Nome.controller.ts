@@ -18,8 +18,6 @@ import { G_Chamado_Nome_GetLocalChamadoById } from "../../store/query/queries/ca
 import { saveLocalAttributes } from "../../sync";
 import { companyOfRecord } from "../../sync/company";
 
-const SCREEN = "MainFlow.G_Chamado_Nome";
-
 export const NO_CONNECTION = "Sem conexão de internet";
 export { NO_PERMISSION } from "../../platform/employeeCheck";
 export const SAVED = "Sucesso!";
@@ -39,7 +37,7 @@ export interface G_Chamado_NomeState {
 
 export class G_Chamado_NomeController extends ScreenController<Inputs, G_Chamado_NomeState> {
   constructor(ctx: AppContext, inputs: Inputs) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.G_Chamado_Nome, inputs, {
       GetLocalChamadoById: notFetched([]),
       Messages: {},
       isSalvando: false,
@@ -137,7 +135,7 @@ export class G_Chamado_NomeController extends ScreenController<Inputs, G_Chamado
 
   /** False, with "Sem permissão", when the server says the session's technician may not work the call. */
   private permitted(call: Call): Promise<boolean> {
-    return employeeMayWork(this.ctx, SCREEN, () =>
+    return employeeMayWork(this.ctx, this.name, () =>
       this.ctx.client.call(G_Chamado_NomeValidaFuncionarioId_Chamado, {
         ChamadoId: call.Id,
         Chamado: applyMapping(chamadoPush, call),

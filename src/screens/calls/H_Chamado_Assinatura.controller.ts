@@ -15,8 +15,6 @@ import { GetCurrDateTimeFromServer } from "../../server/sessionActions";
 import { H_Chamado_Assinatura_GetLocalChamadoById } from "../../store/query/queries/calls";
 import { EnviarSMSFechamentoChamado, SincronizarChamado, saveLocalAttributes } from "../../sync";
 
-const SCREEN = "MainFlow.H_Chamado_Assinatura";
-
 export const NO_CONNECTION = "Sem conexão de internet";
 export const EMPTY_SIGNATURE = "A assinatura é obrigatória.";
 export const NOT_SENT = "Sem conexão com a internet, sincronize os dados mais tarde";
@@ -40,7 +38,7 @@ export interface H_Chamado_AssinaturaState {
 
 export class H_Chamado_AssinaturaController extends SignatureScreenController<Inputs, H_Chamado_AssinaturaState> {
   constructor(ctx: AppContext, inputs: Inputs) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.H_Chamado_Assinatura, inputs, {
       GetLocalChamadoById: notFetched([]),
       SignatureBase65Assinatura: nullBinary(),
       isCarregando: false,
@@ -73,7 +71,7 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
       try {
         await this.close(Assinatura);
       } catch (error) {
-        this.ctx.log.trace(SCREEN, `SignaturePadStrokeDone: ${messageOf(error)}`);
+        this.ctx.log.trace(this.name, `SignaturePadStrokeDone: ${messageOf(error)}`);
         feedback.hideProgress();
         feedback.info(messageOf(error));
         return;
@@ -116,7 +114,7 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
     try {
       await SincronizarChamado(this.ctx.sync, this.inputs.LocalChamadoId);
     } catch (error) {
-      this.ctx.log.trace(SCREEN, `SincronizarChamado: ${messageOf(error)}`);
+      this.ctx.log.trace(this.name, `SincronizarChamado: ${messageOf(error)}`);
       return false;
     }
     const call = await this.ctx.store.readByKey(LocalChamado, this.inputs.LocalChamadoId);
@@ -134,7 +132,7 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
         ChamadoId: call.Id,
       });
     } catch (error) {
-      this.ctx.log.trace(SCREEN, `EnviarSMSFechamentoChamado: ${messageOf(error)}`);
+      this.ctx.log.trace(this.name, `EnviarSMSFechamentoChamado: ${messageOf(error)}`);
       this.ctx.feedback.warning(`SMS de fechamento não enviado: ${messageOf(error)}`);
     }
   }

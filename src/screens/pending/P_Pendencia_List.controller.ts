@@ -6,6 +6,7 @@ import type { AppContext } from "../../platform/context";
 import { notFetched, type Rows } from "../../platform/controller";
 import type { OpenedNotification, PushNotification } from "../../platform/device/push";
 import { messageOf } from "../../platform/messages";
+import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { GetChamadoIdByMensagem } from "../../shell/push";
 import { runQuery } from "../../store/query/dispatch";
@@ -16,8 +17,6 @@ import {
   P_Pendencia_List_GetLocalPendencia,
 } from "../../store/query/queries/pending";
 import { AtualizarPendencias, type PendingRefreshStep } from "../../sync";
-
-const SCREEN = "MainFlow.P_Pendencia_List";
 
 export const P_TEXTS = {
   blankSlate:
@@ -34,9 +33,7 @@ const STEP_PROGRESS: Record<PendingRefreshStep, number> = {
   ContadoresSincronizacaoPendencia: 80,
 };
 
-export interface P_Pendencia_ListInputs {
-  isAtualizar: boolean;
-}
+export type P_Pendencia_ListInputs = ScreenInputs<typeof Screens.P_Pendencia_List>;
 
 export type PendenciaListRow = RowOf<typeof P_Pendencia_List_GetLocalPendencia>;
 
@@ -61,7 +58,7 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
   private refreshing: Promise<void> | undefined;
 
   constructor(ctx: AppContext, inputs: P_Pendencia_ListInputs) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.P_Pendencia_List, inputs, {
       isCarregando: false,
       Popup: false,
       PendenciaIdTransferir: 0,
@@ -131,7 +128,7 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
       await AtualizarPendencias(sync, (step) => feedback.raiseProgress(STEP_PROGRESS[step]));
       feedback.completeProgress();
     } catch (error) {
-      log.trace(SCREEN, `AtualizarBanco: ${messageOf(error)}`);
+      log.trace(this.name, `AtualizarBanco: ${messageOf(error)}`);
       feedback.info(messageOf(error));
     } finally {
       this.setLoading(false);
@@ -186,7 +183,7 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
     try {
       GetChamadoIdByMensagem(Mensagem);
     } catch (error) {
-      this.ctx.log.trace(SCREEN, `GetChamadoIdByMensagem: ${messageOf(error)}`);
+      this.ctx.log.trace(this.name, `GetChamadoIdByMensagem: ${messageOf(error)}`);
     }
     try {
       if (this.destroyed) return;

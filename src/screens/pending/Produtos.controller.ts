@@ -7,8 +7,6 @@ import { type DataSource, notFetched, type Outputs } from "../../platform/contro
 import { ScreenController } from "../../platform/screen";
 import { PRODUTOS_SEARCH_MAX, ProdutosGetProdutosOnScreen } from "../../server/catalogue/pendingScreens";
 
-const SCREEN = "MainFlow.Produtos";
-
 export const PRODUTOS_TEXTS = {
   search: "Pesquisar",
   empty: "Nenhum produto encontrado.",
@@ -31,7 +29,7 @@ export class ProdutosController extends ScreenController<Record<never, never>, P
   private readonly produtos: DataSource;
 
   constructor(ctx: AppContext, inputs: Record<never, never> = {}) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.Produtos, inputs, {
       SearchProduto: "",
       OpenPopup: false,
       OpenFoto: "",

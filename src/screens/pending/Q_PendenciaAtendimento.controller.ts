@@ -11,6 +11,7 @@ import { AbrirMaps, mapSearchUrl, mapServiceAddress } from "../../platform/mapSe
 import { messageOf } from "../../platform/messages";
 import { cameraPhoto, pickedPhoto } from "../../platform/photoCapture";
 import { readSlotPhoto } from "../../platform/photoSlotView";
+import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import type { RowOf } from "../../store/query/model";
 import {
@@ -24,8 +25,6 @@ import {
 } from "../../store/query/queries/photos";
 import { SyncPendenciaDadosRestantes } from "../../sync";
 import { capturePhotoInto, erasePhotoFrom, pendenciaOwner } from "../../sync/photos";
-
-const SCREEN = "MainFlow.Q_PendenciaAtendimento";
 
 export const Q_TEXTS = {
   offline: "Sem conexão, dados desatualizados",
@@ -41,11 +40,7 @@ export const TABS = [
 export type Slot = 1 | 2 | 3;
 export const SLOTS: readonly Slot[] = [1, 2, 3];
 
-export interface Q_PendenciaAtendimentoInputs {
-  LocalPendenciaId: number;
-  IsDadosCarregados: boolean;
-  Tab: number;
-}
+export type Q_PendenciaAtendimentoInputs = ScreenInputs<typeof Screens.Q_PendenciaAtendimento>;
 
 export type PendenciaRow = RowOf<typeof Q_PendenciaAtendimento_GetLocalPendenciaById>;
 export type VendaRow = RowOf<typeof Q_PendenciaAtendimento_GetLocalPendenciaVendaItemById>;
@@ -119,7 +114,7 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
   private readonly fotos: Record<Slot, DataSource>;
 
   constructor(ctx: AppContext, inputs: Q_PendenciaAtendimentoInputs) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.Q_PendenciaAtendimento, inputs, {
       Tab: inputs.Tab || 1,
       isCarregando: false,
       FotoEmCaptura: 0,
@@ -185,7 +180,7 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
           "None",
         );
       } catch (error) {
-        log.trace(SCREEN, `OnReady: ${messageOf(error)}`);
+        log.trace(this.name, `OnReady: ${messageOf(error)}`);
         feedback.info(messageOf(error));
       } finally {
         feedback.hideProgress();

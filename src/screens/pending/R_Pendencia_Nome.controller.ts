@@ -9,6 +9,7 @@ import { pendenciaPush } from "../../model/mappings";
 import type { AppContext } from "../../platform/context";
 import { notFetched, type Rows } from "../../platform/controller";
 import { employeeMayWork, NO_PERMISSION } from "../../platform/employeeCheck";
+import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { validateForm } from "../../platform/validation";
 import { R_Pendencia_NomeValidaFuncionarioId_Pendencia } from "../../server/catalogue/pendingScreens";
@@ -16,17 +17,13 @@ import { R_Pendencia_Nome_GetLocalPendenciaById } from "../../store/query/querie
 import { RowGoneError, saveLocalAttributes } from "../../sync";
 import { companyOfRecord } from "../../sync/company";
 
-const SCREEN = "MainFlow.R_Pendencia_Nome";
-
 export const R_TEXTS = {
   semPermissao: NO_PERMISSION,
   salvo: "Dados salvos.",
   naoEncontrada: "Pendência não encontrada neste aparelho.",
 } as const;
 
-export interface R_Pendencia_NomeInputs {
-  LocalPendenciaId: number;
-}
+export type R_Pendencia_NomeInputs = ScreenInputs<typeof Screens.R_Pendencia_Nome>;
 
 type Field = "Input_NomeAssinante" | "TextArea_ObservacaoAtendimento";
 
@@ -43,7 +40,7 @@ export interface R_Pendencia_NomeState {
 
 export class R_Pendencia_NomeController extends ScreenController<R_Pendencia_NomeInputs, R_Pendencia_NomeState> {
   constructor(ctx: AppContext, inputs: R_Pendencia_NomeInputs) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.R_Pendencia_Nome, inputs, {
       GetLocalPendenciaById: notFetched([]),
       ResponsavelNome: "",
       ObservacaoAtendimento: "",
@@ -127,7 +124,7 @@ export class R_Pendencia_NomeController extends ScreenController<R_Pendencia_Nom
       return false;
     }
     if (!device.network.isOnline()) return true;
-    return employeeMayWork(this.ctx, `${SCREEN}.ValidaFuncionarioId_Pendencia`, async () =>
+    return employeeMayWork(this.ctx, `${this.name}.ValidaFuncionarioId_Pendencia`, async () =>
       client.call(R_Pendencia_NomeValidaFuncionarioId_Pendencia, {
         FuncionarioId: companyOfRecord(this.ctx.sync.currentTenant, item.TenantId).FuncionarioId,
         PendenciaId: item.Id,

@@ -1,6 +1,7 @@
 // MainFlow.S_Pendencia_Assinatura: the client signs, and Done closes the pending item: stamped with the
 // server's time, finished and signed on the device as unsent work, then sent. A send that fails leaves the
 // item finished on the phone for the next refresh to send. Landscape while signing, portrait once left.
+
 import { Screens } from "../../app/screens";
 import { LocalPendencia } from "../../model/local";
 import { situacaoPendencia } from "../../model/lookups";
@@ -9,12 +10,11 @@ import type { AppContext } from "../../platform/context";
 import { notFetched, type Rows } from "../../platform/controller";
 import { SUCCESS_TEXT } from "../../platform/feedback";
 import { messageOf } from "../../platform/messages";
+import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { GetCurrDateTimeFromServer } from "../../server/sessionActions";
 import { S_Pendencia_Assinatura_GetLocalPendenciaById } from "../../store/query/queries/pending";
 import { CreateOrUpdatePendencia, RowGoneError, saveLocalAttributes } from "../../sync";
-
-const SCREEN = "MainFlow.S_Pendencia_Assinatura";
 
 export const S_TEXTS = {
   offline: "Sem conexão de internet",
@@ -24,9 +24,7 @@ export const S_TEXTS = {
   notFound: "Pendência não encontrada neste aparelho.",
 } as const;
 
-export interface S_Pendencia_AssinaturaInputs {
-  LocalPendenciaId: number;
-}
+export type S_Pendencia_AssinaturaInputs = ScreenInputs<typeof Screens.S_Pendencia_Assinatura>;
 
 export interface S_Pendencia_AssinaturaState {
   GetLocalPendenciaById: Rows<typeof S_Pendencia_Assinatura_GetLocalPendenciaById>;
@@ -44,7 +42,7 @@ export class S_Pendencia_AssinaturaController extends SignatureScreenController<
   S_Pendencia_AssinaturaState
 > {
   constructor(ctx: AppContext, inputs: S_Pendencia_AssinaturaInputs) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.S_Pendencia_Assinatura, inputs, {
       GetLocalPendenciaById: notFetched([]),
       SignatureBase65Assinatura: nullBinary(),
       isCarregando: false,
@@ -88,7 +86,7 @@ export class S_Pendencia_AssinaturaController extends SignatureScreenController<
       try {
         if (await this.close(Assinatura)) this.ctx.router.navigate(Screens.P_Pendencia_List, { isAtualizar: true });
       } catch (error) {
-        this.ctx.log.trace(SCREEN, `SignaturePadStrokeDone: ${messageOf(error)}`);
+        this.ctx.log.trace(this.name, `SignaturePadStrokeDone: ${messageOf(error)}`);
         feedback.info(messageOf(error));
       } finally {
         feedback.hideProgress();
@@ -114,7 +112,7 @@ export class S_Pendencia_AssinaturaController extends SignatureScreenController<
     try {
       await CreateOrUpdatePendencia(sync, this.inputs.LocalPendenciaId);
     } catch (error) {
-      log.trace(SCREEN, `CreateOrUpdatePendencia: ${messageOf(error)}`);
+      log.trace(this.name, `CreateOrUpdatePendencia: ${messageOf(error)}`);
       feedback.hideProgress();
       feedback.info(S_TEXTS.sendFailed);
       router.navigate(Screens.P_Pendencia_List, { isAtualizar: false });

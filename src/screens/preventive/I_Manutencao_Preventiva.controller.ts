@@ -16,8 +16,6 @@ import {
 import { refreshPreventivePlans } from "../../sync/planRefresh";
 import { OFFLINE_PLAN_MESSAGE } from "../../sync/preventive";
 
-const SCREEN = "MainFlow.I_Manutencao_Preventiva";
-
 export type I_Manutencao_PreventivaInputs = ScreenInputs<typeof Screens.I_Manutencao_Preventiva>;
 
 export const EMPTY_LIST =
@@ -63,7 +61,7 @@ export class I_Manutencao_PreventivaController extends ScreenController<I_Manute
   private readonly list;
 
   constructor(ctx: AppContext, inputs: I_Manutencao_PreventivaInputs) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.I_Manutencao_Preventiva, inputs, {
       MaxRecords: FIRST_MAX_RECORDS,
       ListMax: 0,
       PopupTransferir: false,
@@ -105,7 +103,7 @@ export class I_Manutencao_PreventivaController extends ScreenController<I_Manute
       try {
         if (!(await refreshPreventivePlans(sync))) feedback.info(OFFLINE_PLAN_MESSAGE);
       } catch (error) {
-        log.trace(SCREEN, `AtualizarBanco: ${messageOf(error)}`);
+        log.trace(this.name, `AtualizarBanco: ${messageOf(error)}`);
         feedback.error(messageOf(error));
       }
       await this.list.refresh();

@@ -22,8 +22,6 @@ import {
 import { saveLocalAttributes } from "../../sync/outbox";
 import { SyncPlanoPreventivaByIdOptimized } from "../../sync/planDownload";
 
-const SCREEN = "MainFlow.J_ManutencaoPreventiva_Edit";
-
 export type J_ManutencaoPreventiva_EditInputs = ScreenInputs<typeof Screens.J_ManutencaoPreventiva_Edit>;
 
 export const DOWNLOAD_OFFLINE = "Sem conexão, dados desatualizados";
@@ -106,7 +104,7 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
   private readonly list;
 
   constructor(ctx: AppContext, inputs: J_ManutencaoPreventiva_EditInputs) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.J_ManutencaoPreventiva_Edit, inputs, {
       IsAberto: inputs.IsAberto,
       TipoPesquisa: 1,
       FiltrarPorTodos: true,
@@ -173,7 +171,7 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
         feedback.raiseProgress(100);
       } catch (error) {
         this.set({ itemsNotDownloaded: true });
-        log.trace(SCREEN, `OnReady: ${messageOf(error)}`);
+        log.trace(this.name, `OnReady: ${messageOf(error)}`);
         feedback.error(messageOf(error));
       } finally {
         feedback.hideProgress();

@@ -31,8 +31,6 @@ import {
 import { capturePhotoInto, erasePhotoFrom, preventivaOwner } from "../../sync/photos";
 import { startPlanItemAttendance } from "../../sync/planItemStart";
 
-const SCREEN = "MainFlow.K_LocalPlanoPreventivaItem";
-
 export type K_LocalPlanoPreventivaItemInputs = ScreenInputs<typeof Screens.K_LocalPlanoPreventivaItem>;
 
 /** The tabs in the order they stand, with the value each gives `Tab`. */
@@ -163,7 +161,7 @@ export class K_LocalPlanoPreventivaItemController extends ScreenController<K_Loc
   private readonly slots;
 
   constructor(ctx: AppContext, inputs: K_LocalPlanoPreventivaItemInputs) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.K_LocalPlanoPreventivaItem, inputs, {
       Tab: inputs.Tab,
       LocalManutencaoPreventivaGrupoId: inputs.LocalManutencaoPreventivaGrupoId,
       GetLocalPlanoPreventivaItemsByPlanoPreventivaId: notFetched([]),
@@ -323,7 +321,7 @@ export class K_LocalPlanoPreventivaItemController extends ScreenController<K_Loc
     try {
       return await readServerTime(this.ctx.sync);
     } catch (error) {
-      this.ctx.log.trace(SCREEN, `Hora do servidor indisponível; usada a do aparelho corrigida (${String(error)})`);
+      this.ctx.log.trace(this.name, `Hora do servidor indisponível; usada a do aparelho corrigida (${String(error)})`);
       return estimatedServerTime(this.ctx.sync);
     }
   }

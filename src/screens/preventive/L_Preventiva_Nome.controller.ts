@@ -17,8 +17,6 @@ import type { RowOf } from "../../store/query/model";
 import { L_Preventiva_Nome_GetLocalPlanoPreventivaItemsByPlanoPreventivaId } from "../../store/query/queries/preventive";
 import { inFlight, OFFLINE_PLAN_MESSAGE, saveLocalAttributes } from "../../sync";
 
-const SCREEN = "MainFlow.L_Preventiva_Nome";
-
 /** The screen's send of the item, under the sync's single-flight guard like every push. */
 const UpdateOrCreatePlanoPreventivaItem = inFlight(
   "L_Preventiva_Nome.UpdateOrCreatePlanoPreventivaItem",
@@ -47,7 +45,7 @@ export interface L_Preventiva_NomeState {
 
 export class L_Preventiva_NomeController extends ScreenController<Inputs, L_Preventiva_NomeState> {
   constructor(ctx: AppContext, inputs: Inputs) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.L_Preventiva_Nome, inputs, {
       GetLocalPlanoPreventivaItemsByPlanoPreventivaId: notFetched([]),
       Messages: {},
       isSalvando: false,
@@ -129,7 +127,7 @@ export class L_Preventiva_NomeController extends ScreenController<Inputs, L_Prev
         try {
           await this.send(item);
         } catch (error) {
-          this.ctx.log.trace(SCREEN, `UpdateOrCreatePlanoPreventivaItem: ${messageOf(error)}`);
+          this.ctx.log.trace(this.name, `UpdateOrCreatePlanoPreventivaItem: ${messageOf(error)}`);
           return this.ctx.feedback.info(OFFLINE_PLAN_MESSAGE);
         }
       }

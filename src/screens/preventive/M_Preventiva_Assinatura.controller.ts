@@ -28,8 +28,6 @@ import {
   SetResultado_Ok_OnAssinar,
 } from "./planRules";
 
-const SCREEN = "MainFlow.M_Preventiva_Assinatura";
-
 export const EMPTY_SIGNATURE = "A assinatura é obrigatória.";
 export const WAIT = "Aguarde...";
 
@@ -48,7 +46,7 @@ export interface M_Preventiva_AssinaturaState {
 
 export class M_Preventiva_AssinaturaController extends SignatureScreenController<Inputs, M_Preventiva_AssinaturaState> {
   constructor(ctx: AppContext, inputs: Inputs) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.M_Preventiva_Assinatura, inputs, {
       GetLocalPlanoPreventivaItemsByPlanoPreventivaId: notFetched([]),
       SignatureBase65Assinatura: nullBinary(),
       isCarregando: false,
@@ -130,7 +128,7 @@ export class M_Preventiva_AssinaturaController extends SignatureScreenController
       await FinalizaPreventiva(this.ctx, { LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId });
     } catch (error) {
       // The item is finished on the phone; the plan goes with the plan list's next refresh.
-      this.ctx.log.trace(SCREEN, `FinalizaPreventiva: ${messageOf(error)}`);
+      this.ctx.log.trace(this.name, `FinalizaPreventiva: ${messageOf(error)}`);
       this.ctx.feedback.info(OFFLINE_PLAN_MESSAGE);
     }
     this.complete();

@@ -27,8 +27,6 @@ import {
   SetResultado_Ok_OnAssinar,
 } from "./planRules";
 
-const SCREEN = "MainFlow.N_Preventiva_AssinaturaEmLote";
-
 export const WAIT = "Aguarde...";
 export const EMPTY_SIGNATURE = "A assinatura é obrigatória.";
 export const EMPTY_NAME = "Informe o nome de quem assina.";
@@ -55,7 +53,7 @@ export class N_Preventiva_AssinaturaEmLoteController extends SignatureScreenCont
   N_Preventiva_AssinaturaEmLoteState
 > {
   constructor(ctx: AppContext, inputs: Inputs) {
-    super(ctx, { name: SCREEN, flow: "MainFlow" }, inputs, {
+    super(ctx, Screens.N_Preventiva_AssinaturaEmLote, inputs, {
       NomeResponsavel: "",
       SignatureBase65Assinatura: nullBinary(),
       isCarregando: false,
@@ -104,7 +102,7 @@ export class N_Preventiva_AssinaturaEmLoteController extends SignatureScreenCont
           this.signingProgress(Math.round(((done + 1) / items.length) * 90));
         }
       } catch (error) {
-        this.ctx.log.trace(SCREEN, `SignaturePadStrokeDone: ${messageOf(error)}`);
+        this.ctx.log.trace(this.name, `SignaturePadStrokeDone: ${messageOf(error)}`);
         feedback.hideProgress();
         return feedback.info(messageOf(error));
       }
@@ -172,7 +170,7 @@ export class N_Preventiva_AssinaturaEmLoteController extends SignatureScreenCont
     try {
       await FinalizaPreventiva(this.ctx, { LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId });
     } catch (error) {
-      this.ctx.log.trace(SCREEN, `FinalizaPreventiva: ${messageOf(error)}`);
+      this.ctx.log.trace(this.name, `FinalizaPreventiva: ${messageOf(error)}`);
       this.ctx.feedback.info(OFFLINE_PLAN_MESSAGE);
     }
   }
