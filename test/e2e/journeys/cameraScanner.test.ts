@@ -10,7 +10,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
 import { QR_OTHER_ELEVATOR } from "../../../src/screens/calls/D_Chamado_Atendimento.controller";
 import { expectAccessible } from "../harness/accessibility";
-import { type AppServer, chromiumPath, loginAs, waitForScreen } from "../harness/app";
+import { type AppServer, chromiumPath, loginAs, waitForScreen, waitForServiceWorker } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
 import { journeyForTests } from "../harness/journey";
 import { fakeCameraArgs, writeQrVideo } from "../harness/qrVideo";
@@ -86,7 +86,7 @@ async function carlasPhone(journey: ReturnType<typeof journeyForTests>, camera: 
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await loginAs(page, journey.server, CARLA);
-  return { page, asked, errors };
+  return { page, context, asked, errors };
 }
 
 /** Opens the call on the attendance tab, its travel already stamped: the next stamp is the attendance's. */
@@ -137,10 +137,13 @@ describe.skipIf(!chromiumPath)("the camera reads the code of the elevator of Car
     expect(errors).toEqual([]);
   });
 
-  it("Carla starts the attendance once the camera has read the code of her call's elevator", async () => {
+  it("Carla starts the attendance once the camera has read the code of her call's elevator, offline as at the elevator", async () => {
     const call = carlasCall(journey.server);
-    const { page, errors } = await carlasPhone(journey, "allowed");
+    const { page, context, errors } = await carlasPhone(journey, "allowed");
     const start = await attendanceOf(page, call.id);
+    // The reader comes from the service worker's files: nothing of it was fetched before the scan.
+    await waitForServiceWorker(page);
+    await context.setOffline(true);
     await start.click();
     await expect.poll(() => start.isDisabled()).toBe(true);
     expect(await scannerView(page).count()).toBe(0);
