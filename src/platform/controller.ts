@@ -2,6 +2,7 @@
 // fetch status, the life-cycle events (initialise, ready, render, parameters changed, destroy), actions whose
 // unhandled exceptions go to the flow's error handler, and timers that never act on a controller that is
 // gone. No DOM here: a view subscribes to the snapshot and calls the actions.
+import { construct } from "../model/record";
 import type { InputsOf, ServerAction } from "../server/action";
 import type { ResultOf, ServerClient } from "../server/client";
 import { type QueryContext, runQuery } from "../store/query/dispatch";
@@ -84,6 +85,82 @@ export interface ServerActionOptions<T> extends DataSourceOptions<T> {
 
 type NoParameters<Q> = keyof ParamsOf<Q> extends never ? true : false;
 
+/** A screen's data source over a local query, declared once: the query and its parameters. */
+export interface LocalSource<Q extends QueryDefinition<any, any> = QueryDefinition<any, any>> {
+  readonly kind: "local";
+  readonly query: Q;
+  readonly params?: FromState<any, any, ParamsOf<Q>>;
+  readonly options?: LocalQueryOptions<any, any, RowOf<Q>[]>;
+}
+
+/** A screen's data source over a server or data action, declared once: the action and its inputs. */
+export interface ServerSource<A extends ServerAction = ServerAction> {
+  readonly kind: "server";
+  readonly action: A;
+  readonly inputs?: FromState<any, any, Partial<InputsOf<A>>>;
+  readonly options?: ServerActionOptions<ResultOf<A>>;
+}
+
+export type SourceDeclaration = LocalSource | ServerSource;
+
+/** What a declared source holds once fetched: a query's rows, or an action's outputs. */
+export type SourceValue<D> =
+  D extends LocalSource<infer Q> ? RowOf<Q>[] : D extends ServerSource<infer A> ? ResultOf<A> : never;
+
+/** The state fields of a screen's declared sources: `GetLocalChamados: Rows<typeof GetLocalChamados>`. */
+export type SourcesState<T extends Record<string, SourceDeclaration>> = { [K in keyof T]: Fetched<SourceValue<T[K]>> };
+
+/** The hooks of declared sources (the "on after fetch" of one, say), given where the controller is made. */
+export type SourceHooks<T extends Record<string, SourceDeclaration>> = {
+  [K in keyof T]?: DataSourceOptions<SourceValue<T[K]>>;
+};
+
+/** The builders of a screen's source table, typed by the screen's own state variables and inputs. */
+export interface SourceBuilders<V, I> {
+  local<Q extends QueryDefinition<any, any>>(
+    query: Q,
+    ...[params, options]: NoParameters<Q> extends true
+      ? [params?: FromState<V, I, ParamsOf<Q>>, options?: LocalQueryOptions<V, I, RowOf<Q>[]>]
+      : [params: FromState<V, I, ParamsOf<Q>>, options?: LocalQueryOptions<V, I, RowOf<Q>[]>]
+  ): LocalSource<Q>;
+  server<A extends ServerAction>(
+    action: A,
+    inputs?: FromState<V, I, Partial<InputsOf<A>>>,
+    options?: ServerActionOptions<ResultOf<A>>,
+  ): ServerSource<A>;
+}
+
+const SOURCE_BUILDERS: SourceBuilders<any, any> = {
+  local: (query, params?, options?) => ({ kind: "local", query, params, options }),
+  server: (action, inputs, options) => ({ kind: "server", action, inputs, options }),
+};
+
+/**
+ * A screen's data sources, each written once: its key (the state field it fills) and its local query with
+ * parameters, or its server action with inputs. Parameters read the screen's variables `V` and inputs `I`.
+ * The state's fields and their first values come from the table (`SourcesState`, `notFetchedOf`).
+ *
+ *   const SOURCES = declareSources<Variables, Inputs>(({ local }) => ({
+ *     GetLocalChamados: local(GetLocalChamados, (s) => ({ SituacaoChamadoId: s.SituacaoChamado })),
+ *   }));
+ *   type State = Variables & SourcesState<typeof SOURCES>;
+ */
+export function declareSources<V, I>() {
+  return <T extends Record<string, SourceDeclaration>>(table: (build: SourceBuilders<V, I>) => T): T =>
+    table(SOURCE_BUILDERS as SourceBuilders<V, I>);
+}
+
+/** The first value of every declared source: not fetched, with no rows, or with the action's default outputs. */
+export function notFetchedOf<T extends Record<string, SourceDeclaration>>(table: T): SourcesState<T> {
+  const state: Record<string, Fetched<unknown>> = {};
+  for (const [key, source] of Object.entries(table)) {
+    state[key] = notFetched(
+      source.kind === "local" ? [] : source.action.hasOutputs ? construct(source.action.outputs) : undefined,
+    );
+  }
+  return state as SourcesState<T>;
+}
+
 export interface ControllerIdentity {
   /** "<Flow>.<Screen or block>", as the documents name it. */
   readonly name: string;
@@ -101,7 +178,7 @@ export abstract class Controller<
   private currentState: S;
   private listeners = new Set<Listener>();
   private cleanups: (() => void)[] = [];
-  private sources: { fetchOnStart: boolean; source: DataSource }[] = [];
+  private allSources: { fetchOnStart: boolean; source: DataSource }[] = [];
   private fetching = new Set<Promise<void>>();
   private gone = false;
 
@@ -152,7 +229,7 @@ export abstract class Controller<
   /** Runs the initialise handler, then starts the data sources that fetch on start. */
   async initialize(): Promise<void> {
     await this.guard("OnInitialize", () => this.onInitialize());
-    for (const { fetchOnStart, source } of this.sources) if (fetchOnStart) void source.refresh();
+    for (const { fetchOnStart, source } of this.allSources) if (fetchOnStart) void source.refresh();
   }
 
   ready(): Promise<void> {
@@ -309,6 +386,27 @@ export abstract class Controller<
   }
 
   /**
+   * Starts the data sources of a declared table (`declareSources`), each kept in the state field of its key
+   * and fetched in the table's order; `hooks` add what a source does after a fetch. Gives each source by key,
+   * to refresh it.
+   */
+  protected sources<T extends Record<string, SourceDeclaration>>(
+    this: Controller<I, S, DataEnvironment>,
+    table: T,
+    hooks: SourceHooks<T> = {},
+  ): { readonly [K in keyof T]: DataSource } {
+    const started: Record<string, DataSource> = {};
+    for (const [key, source] of Object.entries(table)) {
+      const hook = (hooks as Record<string, DataSourceOptions<any> | undefined>)[key];
+      started[key] =
+        source.kind === "local"
+          ? this.localQuery(key as never, source.query, source.params as never, { ...source.options, ...hook })
+          : this.serverAction(key as never, source.action, source.inputs as never, { ...source.options, ...hook });
+    }
+    return started as { readonly [K in keyof T]: DataSource };
+  }
+
+  /**
    * Declares a data source kept in the variable `key` of the state: its status, its value and its error.
    * A failed fetch keeps the previous value and goes to the flow's handler. Prefer `localQuery` and
    * `serverAction`; this is for a source that is neither.
@@ -346,7 +444,7 @@ export abstract class Controller<
         return fetching;
       },
     };
-    this.sources.push({ fetchOnStart: options.fetchOnStart ?? true, source });
+    this.allSources.push({ fetchOnStart: options.fetchOnStart ?? true, source });
     return source;
   }
 

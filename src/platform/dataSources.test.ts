@@ -8,7 +8,15 @@ import { construct } from "../model/record";
 import { A1_AssinaturaGetAssinaturaAtual } from "../server/catalogue/home";
 import { Menu_NavigateTo_GetChamados } from "../store/query/queries/shell";
 import type { AppContext } from "./context";
-import { notFetched, OFFLINE_MESSAGE, type Outputs, type Rows } from "./controller";
+import {
+  declareSources,
+  notFetched,
+  notFetchedOf,
+  OFFLINE_MESSAGE,
+  type Outputs,
+  type Rows,
+  type SourcesState,
+} from "./controller";
 import { ScreenController } from "./screen";
 
 interface State {
@@ -100,5 +108,49 @@ describe("a server action's data source", () => {
     expect(c.state.Assinatura).toMatchObject({ status: "error", error: offlineMessage ?? OFFLINE_MESSAGE });
     expect(app.failures.map((f) => f.message)).toEqual([offlineMessage ?? OFFLINE_MESSAGE]);
     expect(app.feedback.getSnapshot().toast?.message).toBe(offlineMessage ?? OFFLINE_MESSAGE);
+  });
+});
+
+describe("a declared source table", () => {
+  const SOURCES = declareSources<{ Id: string }, { Start: string }>()(({ local, server }) => ({
+    Chamados: local(Menu_NavigateTo_GetChamados, (s, i) => ({ Id: s.Id || i.Start })),
+    Assinatura: server(A1_AssinaturaGetAssinaturaAtual, {}, { fetchOnStart: false }),
+  }));
+
+  class Declared extends ScreenController<{ Start: string }, { Id: string } & SourcesState<typeof SOURCES>> {
+    readonly afterFetch: number[][] = [];
+    readonly started;
+    constructor(ctx: AppContext) {
+      super(ctx, { name: "MainFlow.Declared", flow: "MainFlow" }, { Start: "1" }, { Id: "", ...notFetchedOf(SOURCES) });
+      this.started = this.sources(SOURCES, {
+        Chamados: { onAfterFetch: (rows) => void this.afterFetch.push(rows.map((r) => r.LocalChamado.Id)) },
+      });
+    }
+    setId(Id: string) {
+      this.set({ Id });
+    }
+  }
+
+  let app: TestApp;
+  afterEach(() => app.close());
+
+  it("starts not fetched: a query with no rows, an action with its declared default outputs", async () => {
+    app = await createTestApp();
+    const c = new Declared(app);
+    expect(c.state.Chamados).toEqual({ status: "idle", value: [] });
+    expect(c.state.Assinatura).toEqual({ status: "idle", value: { AssinaturaAtual: new Uint8Array(0) } });
+  });
+
+  it("fetches each source under its key with parameters read at each fetch, and runs its hook", async () => {
+    app = await createTestApp();
+    for (const Id of [1, 2])
+      await app.store.create(LocalChamado, construct(LocalChamado.rec, { Id, Numero: `N${Id}` } as never));
+    const c = new Declared(app);
+    await c.initialize();
+    await c.fetched();
+    c.setId("2");
+    await c.started.Chamados.refresh();
+    expect(c.afterFetch).toEqual([[1], [2]]);
+    expect(c.state.Assinatura.status).toBe("idle");
   });
 });
