@@ -4,7 +4,7 @@
 // answer that arrives after a newer question was sent is dropped.
 import { Screens } from "../../app/screens";
 import type { AppContext } from "../../platform/context";
-import { notFetched, type Outputs } from "../../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { grownMaxRecords } from "../../platform/paging";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
@@ -23,9 +23,7 @@ export const SEARCH_MAX_LENGTH = 50;
 
 type Inputs = ScreenInputs<typeof Screens.A_CriarChamado_SelecionarCliente>;
 
-export interface A_CriarChamado_SelecionarClienteState {
-  GetEmpresasGrupo: Outputs<typeof A_CriarChamado_SelecionarClienteGetEmpresasGrupo>;
-  GetLocalClientes: Outputs<typeof A_CriarChamado_SelecionarClienteGetLocalClientes>;
+interface Variables {
   HasMoreThanOneTenant: boolean;
   /** The company chosen in the dropdown; 0 asks for the login's company. */
   TenantIdEscolhaEmpresa: number;
@@ -33,6 +31,17 @@ export interface A_CriarChamado_SelecionarClienteState {
   MaxRecords: number;
   IncrementRecords: number;
 }
+
+const SOURCES = declareSources<Variables, Inputs>()(({ server }) => ({
+  GetEmpresasGrupo: server(A_CriarChamado_SelecionarClienteGetEmpresasGrupo),
+  GetLocalClientes: server(A_CriarChamado_SelecionarClienteGetLocalClientes, (s) => ({
+    SearchCliente: s.SearchCliente,
+    TenantIdEscolhaEmpresa: s.TenantIdEscolhaEmpresa,
+    MaxRecords: s.MaxRecords,
+  })),
+}));
+
+export type A_CriarChamado_SelecionarClienteState = Variables & SourcesState<typeof SOURCES>;
 
 export class A_CriarChamado_SelecionarClienteController extends ScreenController<
   Inputs,
@@ -43,20 +52,14 @@ export class A_CriarChamado_SelecionarClienteController extends ScreenController
 
   constructor(ctx: AppContext, inputs: Inputs) {
     super(ctx, Screens.A_CriarChamado_SelecionarCliente, inputs, {
-      GetEmpresasGrupo: notFetched({ EmpresaNameStructList: [] }),
-      GetLocalClientes: notFetched({ SelecionarCliente_GetClientesStructList: [] }),
+      ...notFetchedOf(SOURCES),
       HasMoreThanOneTenant: false,
       TenantIdEscolhaEmpresa: 0,
       SearchCliente: "",
       MaxRecords: FIRST_PAGE,
       IncrementRecords: PAGE_STEP,
     });
-    this.serverAction("GetEmpresasGrupo", A_CriarChamado_SelecionarClienteGetEmpresasGrupo, {});
-    this.clientes = this.serverAction("GetLocalClientes", A_CriarChamado_SelecionarClienteGetLocalClientes, (s) => ({
-      SearchCliente: s.SearchCliente,
-      TenantIdEscolhaEmpresa: s.TenantIdEscolhaEmpresa,
-      MaxRecords: s.MaxRecords,
-    }));
+    this.clientes = this.sources(SOURCES).GetLocalClientes;
   }
 
   protected override onReady() {

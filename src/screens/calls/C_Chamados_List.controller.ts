@@ -4,7 +4,7 @@
 import { Screens } from "../../app/screens";
 import { situacaoChamado } from "../../model/lookups";
 import type { AppContext } from "../../platform/context";
-import { notFetched, type Rows } from "../../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import type { OpenedNotification, PushNotification } from "../../platform/device/push";
 import { messageOf } from "../../platform/messages";
 import { grownMaxRecords } from "../../platform/paging";
@@ -32,7 +32,7 @@ export type CallRow = RowOf<typeof C_Chamados_List_GetLocalChamados>;
 
 export type C_Chamados_ListInputs = ScreenInputs<typeof Screens.C_Chamados_List>;
 
-export interface C_Chamados_ListState {
+interface Variables {
   SituacaoChamado: number;
   MaxRecords: number;
   /** The transfer popup is open. */
@@ -44,9 +44,14 @@ export interface C_Chamados_ListState {
   Mensagem: string;
   /** The network-status service's answer, kept current: "Novo" is enabled only online. */
   online: boolean;
-  GetLocalChamados: Rows<typeof C_Chamados_List_GetLocalChamados>;
-  GetLocalParametroApps: Rows<typeof C_Chamados_List_GetLocalParametroApps>;
 }
+
+const SOURCES = declareSources<Variables, C_Chamados_ListInputs>()(({ local }) => ({
+  GetLocalChamados: local(C_Chamados_List_GetLocalChamados, (s) => ({ SituacaoChamadoId: s.SituacaoChamado })),
+  GetLocalParametroApps: local(C_Chamados_List_GetLocalParametroApps),
+}));
+
+export type C_Chamados_ListState = Variables & SourcesState<typeof SOURCES>;
 
 /** The technician's permission row: the first one, every flag false without one. */
 export function parametros(state: C_Chamados_ListState) {
@@ -71,13 +76,11 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
       isCarregando: false,
       Mensagem: "",
       online: ctx.device.network.isOnline(),
-      GetLocalChamados: notFetched([]),
-      GetLocalParametroApps: notFetched([]),
+      ...notFetchedOf(SOURCES),
     });
-    this.chamados = this.localQuery("GetLocalChamados", C_Chamados_List_GetLocalChamados, (s) => ({
-      SituacaoChamadoId: s.SituacaoChamado,
-    }));
-    this.parametroApps = this.localQuery("GetLocalParametroApps", C_Chamados_List_GetLocalParametroApps);
+    const sources = this.sources(SOURCES);
+    this.chamados = sources.GetLocalChamados;
+    this.parametroApps = sources.GetLocalParametroApps;
   }
 
   protected override onInitialize() {

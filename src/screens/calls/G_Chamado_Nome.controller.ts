@@ -8,7 +8,7 @@ import { LocalChamado } from "../../model/local";
 import { applyMapping } from "../../model/mapping";
 import { chamadoPush } from "../../model/mappings";
 import type { AppContext } from "../../platform/context";
-import { notFetched, type Rows } from "../../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { employeeMayWork } from "../../platform/employeeCheck";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
@@ -27,23 +27,28 @@ type Call = EntityRec<typeof LocalChamado>;
 
 export type Form1Field = "Input_NomeAssinante" | "TextArea_Observacao";
 
-export interface G_Chamado_NomeState {
-  GetLocalChamadoById: Rows<typeof G_Chamado_Nome_GetLocalChamadoById>;
+interface Variables {
   /** The message of each field of `Form1` that failed its validation. */
   Messages: Partial<Record<Form1Field, string>>;
   isSalvando: boolean;
   isAssinando: boolean;
 }
 
+const SOURCES = declareSources<Variables, Inputs>()(({ local }) => ({
+  GetLocalChamadoById: local(G_Chamado_Nome_GetLocalChamadoById, (_s, i) => ({ Id: i.LocalChamadoId })),
+}));
+
+export type G_Chamado_NomeState = Variables & SourcesState<typeof SOURCES>;
+
 export class G_Chamado_NomeController extends ScreenController<Inputs, G_Chamado_NomeState> {
   constructor(ctx: AppContext, inputs: Inputs) {
     super(ctx, Screens.G_Chamado_Nome, inputs, {
-      GetLocalChamadoById: notFetched([]),
+      ...notFetchedOf(SOURCES),
       Messages: {},
       isSalvando: false,
       isAssinando: false,
     });
-    this.localQuery("GetLocalChamadoById", G_Chamado_Nome_GetLocalChamadoById, (_s, i) => ({ Id: i.LocalChamadoId }));
+    this.sources(SOURCES);
   }
 
   /** The call being closed: the first row of the query; undefined until it has been read. */

@@ -7,7 +7,7 @@ import { LocalChamado } from "../../model/local";
 import { situacaoChamado } from "../../model/lookups";
 import { type DateTimeValue, NULL_DATETIME, nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { notFetched, type Rows } from "../../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
@@ -23,8 +23,7 @@ export const SUCCESS = "Sucesso!";
 
 type Inputs = ScreenInputs<typeof Screens.H_Chamado_Assinatura>;
 
-export interface H_Chamado_AssinaturaState {
-  GetLocalChamadoById: Rows<typeof H_Chamado_Assinatura_GetLocalChamadoById>;
+interface Variables {
   /** The pad's drawing after its last finished stroke, a PNG image; empty after Clear. */
   SignatureBase65Assinatura: Uint8Array;
   isCarregando: boolean;
@@ -36,10 +35,16 @@ export interface H_Chamado_AssinaturaState {
   DataHoraAtual: DateTimeValue;
 }
 
+const SOURCES = declareSources<Variables, Inputs>()(({ local }) => ({
+  GetLocalChamadoById: local(H_Chamado_Assinatura_GetLocalChamadoById, (_s, i) => ({ Id: i.LocalChamadoId })),
+}));
+
+export type H_Chamado_AssinaturaState = Variables & SourcesState<typeof SOURCES>;
+
 export class H_Chamado_AssinaturaController extends SignatureScreenController<Inputs, H_Chamado_AssinaturaState> {
   constructor(ctx: AppContext, inputs: Inputs) {
     super(ctx, Screens.H_Chamado_Assinatura, inputs, {
-      GetLocalChamadoById: notFetched([]),
+      ...notFetchedOf(SOURCES),
       SignatureBase65Assinatura: nullBinary(),
       isCarregando: false,
       Mensagem: "",
@@ -47,9 +52,7 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
       IsOnDestroy: false,
       DataHoraAtual: NULL_DATETIME,
     });
-    this.localQuery("GetLocalChamadoById", H_Chamado_Assinatura_GetLocalChamadoById, (_s, i) => ({
-      Id: i.LocalChamadoId,
-    }));
+    this.sources(SOURCES);
   }
 
   override onBackKey() {

@@ -3,7 +3,7 @@
 // push notification asks for while the list is shown.
 import { Screens } from "../../app/screens";
 import type { AppContext } from "../../platform/context";
-import { notFetched, type Rows } from "../../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import type { OpenedNotification, PushNotification } from "../../platform/device/push";
 import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
@@ -37,16 +37,21 @@ export type P_Pendencia_ListInputs = ScreenInputs<typeof Screens.P_Pendencia_Lis
 
 export type PendenciaListRow = RowOf<typeof P_Pendencia_List_GetLocalPendencia>;
 
-export interface P_Pendencia_ListState {
+interface Variables {
   isCarregando: boolean;
   /** The transfer popup is shown. */
   Popup: boolean;
   /** The pending item the transfer popup hands over, and its company. */
   PendenciaIdTransferir: number;
   TenantIdTransferir: number;
-  GetLocalPendencia: Rows<typeof P_Pendencia_List_GetLocalPendencia>;
-  GetLocalParametroApps: Rows<typeof P_Pendencia_List_GetLocalParametroApps>;
 }
+
+const SOURCES = declareSources<Variables, P_Pendencia_ListInputs>()(({ local }) => ({
+  GetLocalPendencia: local(P_Pendencia_List_GetLocalPendencia),
+  GetLocalParametroApps: local(P_Pendencia_List_GetLocalParametroApps),
+}));
+
+export type P_Pendencia_ListState = Variables & SourcesState<typeof SOURCES>;
 
 /** A list item's content line: nothing at all for an item without an elevator name. */
 export const equipamentoLine = (row: PendenciaListRow): string =>
@@ -63,11 +68,9 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
       Popup: false,
       PendenciaIdTransferir: 0,
       TenantIdTransferir: 0,
-      GetLocalPendencia: notFetched([]),
-      GetLocalParametroApps: notFetched([]),
+      ...notFetchedOf(SOURCES),
     });
-    this.pendencias = this.localQuery("GetLocalPendencia", P_Pendencia_List_GetLocalPendencia);
-    this.localQuery("GetLocalParametroApps", P_Pendencia_List_GetLocalParametroApps);
+    this.pendencias = this.sources(SOURCES).GetLocalPendencia;
   }
 
   protected override onInitialize() {

@@ -3,7 +3,7 @@
 // nothing. Only the answer to the latest request is shown, whatever order the answers come in.
 import { Screens } from "../../app/screens";
 import type { AppContext } from "../../platform/context";
-import { type DataSource, notFetched, type Outputs } from "../../platform/controller";
+import { type DataSource, declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { ScreenController } from "../../platform/screen";
 import { PRODUTOS_SEARCH_MAX, ProdutosGetProdutosOnScreen } from "../../server/catalogue/pendingScreens";
 
@@ -12,13 +12,18 @@ export const PRODUTOS_TEXTS = {
   empty: "Nenhum produto encontrado.",
 } as const;
 
-export interface ProdutosState {
+interface Variables {
   SearchProduto: string;
   OpenPopup: boolean;
   OpenFoto: string;
   OpenId: string;
-  GetProdutosOnScreen: Outputs<typeof ProdutosGetProdutosOnScreen>;
 }
+
+const SOURCES = declareSources<Variables, unknown>()(({ server }) => ({
+  GetProdutosOnScreen: server(ProdutosGetProdutosOnScreen, (s) => ({ SearchProduto: s.SearchProduto })),
+}));
+
+export type ProdutosState = Variables & SourcesState<typeof SOURCES>;
 
 export type Produto = ProdutosState["GetProdutosOnScreen"]["value"]["Produtos"][number];
 
@@ -30,15 +35,13 @@ export class ProdutosController extends ScreenController<Record<never, never>, P
 
   constructor(ctx: AppContext, inputs: Record<never, never> = {}) {
     super(ctx, Screens.Produtos, inputs, {
+      ...notFetchedOf(SOURCES),
       SearchProduto: "",
       OpenPopup: false,
       OpenFoto: "",
       OpenId: "",
-      GetProdutosOnScreen: notFetched({ Produtos: [] }),
     });
-    this.produtos = this.serverAction("GetProdutosOnScreen", ProdutosGetProdutosOnScreen, (s) => ({
-      SearchProduto: s.SearchProduto,
-    }));
+    this.produtos = this.sources(SOURCES).GetProdutosOnScreen;
   }
 
   override onBackKey() {

@@ -7,7 +7,7 @@ import { LocalPendencia } from "../../model/local";
 import { applyMapping } from "../../model/mapping";
 import { pendenciaPush } from "../../model/mappings";
 import type { AppContext } from "../../platform/context";
-import { notFetched, type Rows } from "../../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { employeeMayWork, NO_PERMISSION } from "../../platform/employeeCheck";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
@@ -27,8 +27,7 @@ export type R_Pendencia_NomeInputs = ScreenInputs<typeof Screens.R_Pendencia_Nom
 
 type Field = "Input_NomeAssinante" | "TextArea_ObservacaoAtendimento";
 
-export interface R_Pendencia_NomeState {
-  GetLocalPendenciaById: Rows<typeof R_Pendencia_Nome_GetLocalPendenciaById>;
+interface Variables {
   /** The two texts as typed, shown from the stored row once it is read. */
   ResponsavelNome: string;
   ObservacaoAtendimento: string;
@@ -38,30 +37,31 @@ export interface R_Pendencia_NomeState {
   IsAssinando: boolean;
 }
 
+const SOURCES = declareSources<Variables, R_Pendencia_NomeInputs>()(({ local }) => ({
+  GetLocalPendenciaById: local(R_Pendencia_Nome_GetLocalPendenciaById, (_s, i) => ({ Id: i.LocalPendenciaId })),
+}));
+
+export type R_Pendencia_NomeState = Variables & SourcesState<typeof SOURCES>;
+
 export class R_Pendencia_NomeController extends ScreenController<R_Pendencia_NomeInputs, R_Pendencia_NomeState> {
   constructor(ctx: AppContext, inputs: R_Pendencia_NomeInputs) {
     super(ctx, Screens.R_Pendencia_Nome, inputs, {
-      GetLocalPendenciaById: notFetched([]),
+      ...notFetchedOf(SOURCES),
       ResponsavelNome: "",
       ObservacaoAtendimento: "",
       Messages: {},
       IsSalvando: false,
       IsAssinando: false,
     });
-    this.localQuery(
-      "GetLocalPendenciaById",
-      R_Pendencia_Nome_GetLocalPendenciaById,
-      (_s, i) => ({
-        Id: i.LocalPendenciaId,
-      }),
-      {
+    this.sources(SOURCES, {
+      GetLocalPendenciaById: {
         onAfterFetch: (rows) => {
           const item = rows[0]?.LocalPendencia;
           if (item)
             this.set({ ResponsavelNome: item.ResponsavelNome, ObservacaoAtendimento: item.ObservacaoAtendimento });
         },
       },
-    );
+    });
   }
 
   override onBackKey() {

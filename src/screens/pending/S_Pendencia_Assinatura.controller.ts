@@ -7,7 +7,7 @@ import { LocalPendencia } from "../../model/local";
 import { situacaoPendencia } from "../../model/lookups";
 import { nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { notFetched, type Rows } from "../../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { SUCCESS_TEXT } from "../../platform/feedback";
 import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
@@ -26,8 +26,7 @@ export const S_TEXTS = {
 
 export type S_Pendencia_AssinaturaInputs = ScreenInputs<typeof Screens.S_Pendencia_Assinatura>;
 
-export interface S_Pendencia_AssinaturaState {
-  GetLocalPendenciaById: Rows<typeof S_Pendencia_Assinatura_GetLocalPendenciaById>;
+interface Variables {
   /** The pad's drawing after its last finished stroke, a PNG image; empty after Clear. */
   SignatureBase65Assinatura: Uint8Array;
   isCarregando: boolean;
@@ -37,22 +36,26 @@ export interface S_Pendencia_AssinaturaState {
   IsOnDestroy: boolean;
 }
 
+const SOURCES = declareSources<Variables, S_Pendencia_AssinaturaInputs>()(({ local }) => ({
+  GetLocalPendenciaById: local(S_Pendencia_Assinatura_GetLocalPendenciaById, (_s, i) => ({ Id: i.LocalPendenciaId })),
+}));
+
+export type S_Pendencia_AssinaturaState = Variables & SourcesState<typeof SOURCES>;
+
 export class S_Pendencia_AssinaturaController extends SignatureScreenController<
   S_Pendencia_AssinaturaInputs,
   S_Pendencia_AssinaturaState
 > {
   constructor(ctx: AppContext, inputs: S_Pendencia_AssinaturaInputs) {
     super(ctx, Screens.S_Pendencia_Assinatura, inputs, {
-      GetLocalPendenciaById: notFetched([]),
+      ...notFetchedOf(SOURCES),
       SignatureBase65Assinatura: nullBinary(),
       isCarregando: false,
       Mensagem: S_TEXTS.wait,
       Progresso: 0,
       IsOnDestroy: false,
     });
-    this.localQuery("GetLocalPendenciaById", S_Pendencia_Assinatura_GetLocalPendenciaById, (_s, i) => ({
-      Id: i.LocalPendenciaId,
-    }));
+    this.sources(SOURCES);
   }
 
   override onBackKey() {

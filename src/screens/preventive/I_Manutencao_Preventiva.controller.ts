@@ -4,7 +4,7 @@
 // offline. Opened with `IsAtualizar` true (the end of a transfer), it refreshes once it is ready.
 import { Screens } from "../../app/screens";
 import type { AppContext } from "../../platform/context";
-import { notFetched, type Rows } from "../../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { messageOf } from "../../platform/messages";
 import { grownMaxRecords } from "../../platform/paging";
 import type { ScreenInputs } from "../../platform/router";
@@ -26,7 +26,7 @@ export const INCREMENT_RECORDS = 20;
 /** The list's maximum once the transfer popup closes, whatever `MaxRecords` is. */
 export const AFTER_POPUP_MAX = 200;
 
-export interface I_Manutencao_PreventivaState {
+interface Variables {
   MaxRecords: number;
   /** The maximum of the next fetch when it is not `MaxRecords` (0: `MaxRecords`). */
   ListMax: number;
@@ -34,9 +34,14 @@ export interface I_Manutencao_PreventivaState {
   /** The plan the transfer popup is for. */
   PlanoPreventivaIdTransferir: number;
   IsAtualizando: boolean;
-  GetLocalPlanoPreventivas: Rows<typeof I_Manutencao_Preventiva_GetLocalPlanoPreventivas>;
-  GetLocalParametroApps: Rows<typeof I_Manutencao_Preventiva_GetLocalParametroApps>;
 }
+
+const SOURCES = declareSources<Variables, I_Manutencao_PreventivaInputs>()(({ local }) => ({
+  GetLocalPlanoPreventivas: local(I_Manutencao_Preventiva_GetLocalPlanoPreventivas, {}, { max: (s) => s.ListMax }),
+  GetLocalParametroApps: local(I_Manutencao_Preventiva_GetLocalParametroApps),
+}));
+
+export type I_Manutencao_PreventivaState = Variables & SourcesState<typeof SOURCES>;
 
 type State = I_Manutencao_PreventivaState;
 export type PlanRow = State["GetLocalPlanoPreventivas"]["value"][number];
@@ -62,23 +67,14 @@ export class I_Manutencao_PreventivaController extends ScreenController<I_Manute
 
   constructor(ctx: AppContext, inputs: I_Manutencao_PreventivaInputs) {
     super(ctx, Screens.I_Manutencao_Preventiva, inputs, {
+      ...notFetchedOf(SOURCES),
       MaxRecords: FIRST_MAX_RECORDS,
       ListMax: 0,
       PopupTransferir: false,
       PlanoPreventivaIdTransferir: 0,
       IsAtualizando: false,
-      GetLocalPlanoPreventivas: notFetched([]),
-      GetLocalParametroApps: notFetched([]),
     });
-    this.list = this.localQuery(
-      "GetLocalPlanoPreventivas",
-      I_Manutencao_Preventiva_GetLocalPlanoPreventivas,
-      {},
-      {
-        max: (s) => s.ListMax,
-      },
-    );
-    this.localQuery("GetLocalParametroApps", I_Manutencao_Preventiva_GetLocalParametroApps);
+    this.list = this.sources(SOURCES).GetLocalPlanoPreventivas;
   }
 
   protected override onReady() {

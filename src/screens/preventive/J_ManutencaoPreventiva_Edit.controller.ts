@@ -7,7 +7,7 @@ import { Screens } from "../../app/screens";
 import { LocalPlanoPreventivaItem } from "../../model/local";
 import { planoPreventivaItemSituacao } from "../../model/lookups";
 import type { AppContext } from "../../platform/context";
-import { notFetched, type Rows } from "../../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
@@ -63,7 +63,7 @@ export function situacaoOf(TipoPesquisa: number, previous: number): number {
   }
 }
 
-export interface J_ManutencaoPreventiva_EditState {
+interface Variables {
   IsAberto: boolean;
   TipoPesquisa: number;
   FiltrarPorTodos: boolean;
@@ -79,11 +79,24 @@ export interface J_ManutencaoPreventiva_EditState {
   itemsNotDownloaded: boolean;
   /** A selection action is under way. */
   IsSalvando: boolean;
-  GetLocalPlanoPreventivaItemsByPlanoPreventivaId: Rows<
-    typeof J_ManutencaoPreventiva_Edit_GetLocalPlanoPreventivaItemsByPlanoPreventivaId
-  >;
-  GetLocalParametroApps: Rows<typeof J_ManutencaoPreventiva_Edit_GetLocalParametroApps>;
 }
+
+const SOURCES = declareSources<Variables, J_ManutencaoPreventiva_EditInputs>()(({ local }) => ({
+  GetLocalPlanoPreventivaItemsByPlanoPreventivaId: local(
+    J_ManutencaoPreventiva_Edit_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+    (s, i) => ({
+      FiltrarPorTodos: s.FiltrarPorTodos,
+      FiltroProcurar: s.FiltroProcurar,
+      If: sortText(i.FiltroByAberto),
+      LocalPlanoPreventivaId: i.LocalPlanoPreventivaId,
+      PlanoPreventivaItemSituacaoId: s.PlanoPreventivaItemSituacaoId,
+    }),
+    { max: 200 },
+  ),
+  GetLocalParametroApps: local(J_ManutencaoPreventiva_Edit_GetLocalParametroApps),
+}));
+
+export type J_ManutencaoPreventiva_EditState = Variables & SourcesState<typeof SOURCES>;
 
 type State = J_ManutencaoPreventiva_EditState;
 type ListRow = State["GetLocalPlanoPreventivaItemsByPlanoPreventivaId"]["value"][number];
@@ -105,6 +118,7 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
 
   constructor(ctx: AppContext, inputs: J_ManutencaoPreventiva_EditInputs) {
     super(ctx, Screens.J_ManutencaoPreventiva_Edit, inputs, {
+      ...notFetchedOf(SOURCES),
       IsAberto: inputs.IsAberto,
       TipoPesquisa: 1,
       FiltrarPorTodos: true,
@@ -116,22 +130,8 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
       isCarregando: false,
       itemsNotDownloaded: false,
       IsSalvando: false,
-      GetLocalPlanoPreventivaItemsByPlanoPreventivaId: notFetched([]),
-      GetLocalParametroApps: notFetched([]),
     });
-    this.list = this.localQuery(
-      "GetLocalPlanoPreventivaItemsByPlanoPreventivaId",
-      J_ManutencaoPreventiva_Edit_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
-      (s, i) => ({
-        FiltrarPorTodos: s.FiltrarPorTodos,
-        FiltroProcurar: s.FiltroProcurar,
-        If: sortText(i.FiltroByAberto),
-        LocalPlanoPreventivaId: i.LocalPlanoPreventivaId,
-        PlanoPreventivaItemSituacaoId: s.PlanoPreventivaItemSituacaoId,
-      }),
-      { max: 200 },
-    );
-    this.localQuery("GetLocalParametroApps", J_ManutencaoPreventiva_Edit_GetLocalParametroApps);
+    this.list = this.sources(SOURCES).GetLocalPlanoPreventivaItemsByPlanoPreventivaId;
   }
 
   override onBackKey() {
