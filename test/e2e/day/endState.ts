@@ -5,6 +5,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { Page } from "playwright-core";
+import type { Doc } from "../../../backoffice/db";
 import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
 import type { AppServer } from "../harness/app";
 import type { Day } from "./seed";
@@ -44,6 +45,9 @@ export interface DayTable {
   pending: PendingRow[];
 }
 
+/** The company of one of the day's plan items (the records of the day name their own). */
+export const companyOfItem = (item: Doc) => (item.Tenant_Id as number) || 1;
+
 const photoSlots = (server: AppServer, kind: string, id: number) =>
   server.db
     .all<{ slot: number }>("SELECT slot FROM photo WHERE owner_kind = ? AND owner_id = ? ORDER BY slot", kind, id)
@@ -78,12 +82,13 @@ export function dayTable(server: AppServer, day: Day): DayTable {
     calls: [...day.calls, day.cancelled].map((ref) => callRow(server, ref)),
     items: day.items.map((item) => {
       const id = item.Id as number;
-      const doc = db.getDocument("plano_preventiva_item", id, 1)!;
+      const tenant = companyOfItem(item);
+      const doc = db.getDocument("plano_preventiva_item", id, tenant)!;
       return {
         item: id,
         situacao: doc.PlanoPreventivaItemSituacaoI as number,
         signed: isSet(doc.Assinatura),
-        results: db.countDocuments("manutencao_preventiva_resultado", 1, { plano_preventiva_item_id: id }),
+        results: db.countDocuments("manutencao_preventiva_resultado", tenant, { plano_preventiva_item_id: id }),
         photos: db.get<{ n: number }>(
           "SELECT COUNT(*) AS n FROM photo WHERE owner_kind = 'preventiva' AND owner_id = ?",
           id,
@@ -183,7 +188,7 @@ export function afterOfflineWork(server: AppServer, day: Day, before: DayTable):
   const [call] = day.calls;
   const [item] = day.items;
   const [pending] = day.pending;
-  const scheduled = server.db.countDocuments("preventiva_equipamento_item", 1, {
+  const scheduled = server.db.countDocuments("preventiva_equipamento_item", companyOfItem(item), {
     elevador_id: item.ElevadorId as number,
   });
   return {

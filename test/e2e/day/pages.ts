@@ -6,6 +6,7 @@ import { expect } from "vitest";
 import type { Doc } from "../../../backoffice/db";
 import { expectAccessible } from "../harness/accessibility";
 import { type AppServer, drawSignature, loginAs, waitForScreen, waitForServiceWorker } from "../harness/app";
+import { companyOfItem } from "./endState";
 import { ANA, type Day } from "./seed";
 
 export const PHOTO = fs.readFileSync(
@@ -70,7 +71,7 @@ export const planRow = (page: Page, planId: number) => page.locator(".qa-plan-op
 
 /** The row of an item on the plan's screen, found by its elevator's serial number in its tick's label. */
 export async function itemRowIndex(page: Page, server: AppServer, item: Doc): Promise<number> {
-  const serial = server.db.getDocument("elevador", item.ElevadorId as number, 1)?.NumeroSerie;
+  const serial = server.db.getDocument("elevador", item.ElevadorId as number, companyOfItem(item))?.NumeroSerie;
   await expect.poll(() => page.locator(".qa-j-tick").count()).toBeGreaterThan(0);
   const labels = await page
     .locator(".qa-j-tick")

@@ -169,3 +169,70 @@ export function cancelCall(server: AppServer, call: Ref) {
   const doc = server.db.getDocument("chamado", call.id, call.tenant)!;
   server.db.putDocument("chamado", { ...doc, SituacaoChamadoId: situacaoChamado.cancelado }, "2026-03-10T09:30:00");
 }
+
+export interface SecondCompany {
+  /** Carla, Ana's colleague in Rio. */
+  carla: number;
+  /** The day of Rio, in the day's shape: its call worked to the signature first, its plan and pending item. */
+  day: Day;
+  /** A second call of Rio, handed to Carla. */
+  handed: Ref;
+}
+
+/**
+ * Ana's work in Rio, the company of her group she did not sign in to, laid over the day: the day's Rio call,
+ * a second open call of Rio, Rio's first plan cut to two open items of hers (its checklist scheduled on their
+ * elevators), and an open pending item of Rio with sale lines. The day's São Paulo work stays as it was.
+ */
+export function seedSecondCompany(server: AppServer, day: Day): SecondCompany {
+  const db = server.db;
+  const put = (table: Parameters<BackofficeDb["putDocument"]>[0], doc: Doc) => db.putDocument(table, doc, SEEDED_AT);
+  const ana = day.ana[2];
+  const carla = colleagueOf(db, 2, ana);
+  const rioCall = day.calls.find((c) => c.tenant === 2)!;
+  const other = db
+    .listDocuments("chamado", 2)
+    .find((c) => c.SituacaoChamadoId === situacaoChamado.aberto && c.Id !== rioCall.id)!;
+  put("chamado", { ...other, FuncionarioIdTecnico: ana, FuncionarioIdAtual: ana });
+
+  const plan = db.listDocuments("plano_preventiva", 2)[0];
+  const all = db.listDocuments("plano_preventiva_item", 2, { plano_preventiva_id: plan.Id as number });
+  if (all.length < 2) throw new Error("Rio's first plan has fewer than two items.");
+  for (const extra of all.slice(2)) db.deleteDocument("plano_preventiva_item", extra.Id as number, 2);
+  const items = all.slice(0, 2).map((item) => ({
+    ...item,
+    FuncionarioId: ana,
+    PlanoPreventivaItemSituacaoI: planoPreventivaItemSituacao.aberto,
+    DataHoraInicio1: "1900-01-01T00:00:00",
+    DataHoraFinalizado1: "1900-01-01T00:00:00",
+  }));
+  for (const item of items) put("plano_preventiva_item", item);
+  put("plano_preventiva", { ...plan, QuantidadeEquipamentos: 2 });
+  const [group] = db.listDocuments("manutencao_preventiva_grupo", 2);
+  const [okTask, pendingTask] = db
+    .listDocuments("manutencao_preventiva_grupo_item", 2)
+    .filter((t) => t.ManutencaoPreventivaGrupoId === group.Id);
+
+  const pending = db
+    .listDocuments("pendencia", 2)
+    .find(
+      (p) =>
+        p.SituacaoPendenciaId === situacaoPendencia.aberto &&
+        db.countDocuments("pendencia_venda_item", 2, { pendencia_id: p.Id as number }) > 0,
+    );
+  if (!pending) throw new Error("Rio has no open pending item with sale lines.");
+  put("pendencia", { ...pending, FuncionarioId: ana, FuncionarioIdAtual: ana });
+
+  return {
+    carla,
+    handed: { tenant: 2, id: other.Id as number },
+    day: {
+      ...day,
+      calls: [rioCall],
+      plan,
+      items,
+      checklist: { group, okTask, pendingTask },
+      pending: [{ tenant: 2, id: pending.Id as number }],
+    },
+  };
+}
