@@ -198,3 +198,48 @@ describe("busy", () => {
     expect(c.state.Saved).toBe(saved + 1);
   });
 });
+
+describe("named actions", () => {
+  interface ActionState {
+    IsSalvando: boolean;
+    Saved: number;
+  }
+  class Named extends Controller<Record<never, never>, ActionState> {
+    constructor(ctx: ReturnType<typeof environment>["ctx"]) {
+      super(ctx, { name: "MainFlow.Named", flow: "MainFlow" }, {}, { IsSalvando: false, Saved: 0 });
+    }
+    readonly Excluir = this.action(async (id: number) => {
+      throw new Error(`Falhou ao excluir ${id}`);
+    });
+    readonly Salvar = this.action(
+      async (work: () => Promise<void>) => {
+        await work();
+        this.set({ Saved: this.state.Saved + 1 });
+      },
+      { busy: "IsSalvando" },
+    );
+  }
+
+  it("a failure reaches the flow's handler under the action's own name, with its arguments", async () => {
+    const { ctx, reached } = environment();
+    const c = new Named(ctx);
+    await c.Excluir(7);
+    await c.Excluir(8);
+    expect(reached.map((r) => [r.screen, r.action, (r.error as Error).message])).toEqual([
+      ["MainFlow.Named", "Excluir", "Falhou ao excluir 7"],
+      ["MainFlow.Named", "Excluir", "Falhou ao excluir 8"],
+    ]);
+  });
+
+  it("a busy action holds its flag while it runs, and a call meanwhile does nothing", async () => {
+    const { ctx } = environment();
+    const c = new Named(ctx);
+    const answer = deferred<void>();
+    const first = c.Salvar(() => answer.promise);
+    expect(c.state.IsSalvando).toBe(true);
+    await c.Salvar(async () => {});
+    answer.resolve();
+    await first;
+    expect(c.state).toEqual({ IsSalvando: false, Saved: 1 });
+  });
+});

@@ -281,6 +281,28 @@ export abstract class Controller<
     return this.guard(action, work);
   }
 
+  /**
+   * A named action, written once as a field of the controller under its name:
+   *
+   *   readonly FecharPopup = this.action(async () => { ... });
+   *   readonly Salvar = this.action(async (id: number) => { ... }, { busy: "IsSalvando" });
+   *
+   * It runs under the field's own name: an exception it does not handle goes to the flow's handler with
+   * that name, and its promise then resolves. With `busy`, the flag is up while it runs and a call while it
+   * is up does nothing.
+   */
+  protected action<A extends unknown[]>(
+    work: (...args: A) => void | Promise<void>,
+    options: { busy?: FlagKey<S> } = {},
+  ): (...args: A) => Promise<void> {
+    let name: string | undefined;
+    const named = (...args: A): Promise<void> => {
+      name ??= Object.keys(this).find((key) => (this as Record<string, unknown>)[key] === named) ?? "action";
+      return options.busy ? this.busy(options.busy, name, () => work(...args)) : this.guard(name, () => work(...args));
+    };
+    return named;
+  }
+
   /** A one-shot timer owned by this controller: cleared when it goes, so it never acts on a gone screen. */
   protected after(ms: number, action: string, work: () => void | Promise<void>): () => void {
     const timer = setTimeout(() => {
