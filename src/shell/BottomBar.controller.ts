@@ -75,10 +75,11 @@ export class BottomBarController extends BlockController<BottomBarInputs, Bottom
    * Logs out and shows the login; a failed logout leaves the technician where they are. A second "Sair"
    * while the server answers the first does nothing.
    */
-  Sair() {
-    return this.busy("loggingOut", "Sair", async () => {
+  readonly Sair = this.action(
+    async () => {
       await this.ctx.module.entryPoint("DoLogout")();
       this.ctx.router.navigate(Screens.Login);
-    });
-  }
+    },
+    { busy: "loggingOut" },
+  );
 }

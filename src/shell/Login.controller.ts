@@ -91,17 +91,18 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
    * Stores the consent and switches tracking on; the popup stays open when either fails. Storing and starting
    * take a moment: one tap, one start.
    */
-  OkOnClick() {
-    return this.busy("IsConsentindo", "OkOnClick", async () => {
+  readonly OkOnClick = this.action(
+    async () => {
       await SetLocalSessionNewInternal(this.ctx.store, CacheKey.AuthorizationBL, CONSENT_GIVEN);
       const { BL_Start } = await locationService();
       await BL_Start(await this.shell());
       this.set({ PopupAutorizacao: false });
-    });
-  }
+    },
+    { busy: "IsConsentindo" },
+  );
 
-  Login() {
-    return this.busy("IsExecuting", "Login", async () => {
+  readonly Login = this.action(
+    async () => {
       // The message of the last failed attempt would otherwise linger over this one, even onto the home screen.
       this.ctx.feedback.closeMessage();
       const form = validateForm({
@@ -133,8 +134,9 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
         this.set({ ExceptionMessage });
         this.ctx.feedback.info(ExceptionMessage);
       }
-    });
-  }
+    },
+    { busy: "IsExecuting" },
+  );
 
   /** The password-recovery screen, with the user name typed so far. */
   RecuperarSenha() {

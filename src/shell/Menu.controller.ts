@@ -77,38 +77,35 @@ export class MenuController extends BlockController<Record<never, never>, MenuSt
     this.localQuery("GetLocalParametroApps", Menu_GetLocalParametroApps);
   }
 
-  OpenEntry(entry: MenuEntry) {
-    return this.run("OpenEntry", () => this.ctx.router.navigate(entry.screen, entry.inputs));
-  }
+  readonly OpenEntry = this.action((entry: MenuEntry) => this.ctx.router.navigate(entry.screen, entry.inputs));
 
   /** Opens the manual in the system browser; a manual that does not open goes to the Common handler's toast. */
-  LinkManual() {
-    return this.run("LinkManual", async () => {
-      const { systemBrowser } = this.shell.device;
-      if (!(await systemBrowser.isAvailable())) return this.ctx.feedback.info(MenuMessages.manualUnavailable);
-      const opened = await systemBrowser.open(this.shell.settings.manualUrl);
-      if (!opened.success) throw new Error(opened.error?.message ?? MenuMessages.manualFailed);
-    });
-  }
+  readonly LinkManual = this.action(async () => {
+    const { systemBrowser } = this.shell.device;
+    if (!(await systemBrowser.isAvailable())) return this.ctx.feedback.info(MenuMessages.manualUnavailable);
+    const opened = await systemBrowser.open(this.shell.settings.manualUrl);
+    if (!opened.success) throw new Error(opened.error?.message ?? MenuMessages.manualFailed);
+  });
 
   /**
    * Logs out, then shows the login; a logout that fails leaves the technician where they are. A second tap
    * while the server answers the first does nothing.
    */
-  ClientLogout() {
-    return this.busy("loggingOut", "ClientLogout", async () => {
+  readonly ClientLogout = this.action(
+    async () => {
       await DoLogout(this.shell);
       this.ctx.router.navigate(Screens.Login);
-    });
-  }
+    },
+    { busy: "loggingOut" },
+  );
 
   ClosePopup() {
     this.set({ OpenPopup: false });
   }
 
   /** Scans the elevator's code, cuts it on the server, and lists the elevator's work held on the phone. */
-  QrOnClick() {
-    return this.busy("IsBuscando", "QrOnClick", async () => {
+  readonly QrOnClick = this.action(
+    async () => {
       const { feedback, client } = this.ctx;
       const { device } = this.shell;
       if (!device.network.isOnline()) return feedback.info(MenuMessages.offline);
@@ -123,8 +120,9 @@ export class MenuController extends BlockController<Record<never, never>, MenuSt
       await this.pullWork();
       const { Atendimento } = await FilterByEquipmentQRCode(this.ctx.queries, ElevadorId);
       this.set({ Atendimento, OpenPopup: true });
-    });
-  }
+    },
+    { busy: "IsBuscando" },
+  );
 
   /**
    * Work newly given to the technician on the server is found too: the three summary pulls run before the
@@ -143,12 +141,10 @@ export class MenuController extends BlockController<Record<never, never>, MenuSt
     }
   }
 
-  NavigateTo(AtendimentoId: string, IsPreventiva: boolean, IsChamado: boolean) {
-    return this.run("NavigateTo", async () => {
-      const target = await navigationTargetOf(this.ctx.queries, AtendimentoId, IsPreventiva, IsChamado);
-      if (!target) return this.ctx.feedback.info(MenuMessages.notFound);
-      this.set({ OpenPopup: false });
-      this.ctx.router.navigate(target.screen, target.inputs);
-    });
-  }
+  readonly NavigateTo = this.action(async (AtendimentoId: string, IsPreventiva: boolean, IsChamado: boolean) => {
+    const target = await navigationTargetOf(this.ctx.queries, AtendimentoId, IsPreventiva, IsChamado);
+    if (!target) return this.ctx.feedback.info(MenuMessages.notFound);
+    this.set({ OpenPopup: false });
+    this.ctx.router.navigate(target.screen, target.inputs);
+  });
 }

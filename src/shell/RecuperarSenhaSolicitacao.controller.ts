@@ -28,8 +28,8 @@ export class RecuperarSenhaSolicitacaoController extends ScreenController<Recupe
     this.set({ UsernameVal: UsernameVal.slice(0, USERNAME_MAX_LENGTH) });
   }
 
-  EnviarOnClick() {
-    return this.busy("isCarregando", "EnviarOnClick", async () => {
+  readonly EnviarOnClick = this.action(
+    async () => {
       const { feedback, router, device } = this.ctx;
       if (!device.network.isOnline()) return feedback.warning(RecoveryMessages.offline);
       const UserName = this.state.UsernameVal.trim();
@@ -39,6 +39,7 @@ export class RecuperarSenhaSolicitacaoController extends ScreenController<Recupe
       if (!isValid) return feedback.warning(Message);
       feedback.info(Message);
       router.navigate(Screens.Login);
-    });
-  }
+    },
+    { busy: "isCarregando" },
+  );
 }

@@ -195,27 +195,25 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
   }
 
   /** A new building drops the elevator and offers the building's own, as the server gives them. */
-  OnChange_Edificio(PredioId: number) {
-    return this.run("OnChange_Edificio", async () => {
-      const asked = ++this.elevatorsAsked;
-      this.set({
-        PredioId,
-        Chamado: { ...this.state.Chamado, PredioId, ElevadorId: 0 },
-        ElevadorList: [],
-        Messages: this.without("Dropdown10"),
-      });
-      if (PredioId === 0) return;
-      const { ElevadorList } = await this.ctx.client.call(B_CriarChamados_EditGetElevadorByPredio, { PredioId });
-      // A building changed again while its elevators were asked for: that answer is no longer wanted.
-      if (asked !== this.elevatorsAsked) return;
-      this.set({
-        ElevadorList: ElevadorList.map((e) => ({
-          Id: e.Id,
-          Label: e.NumeroSerie ? `${e.Nome} (${e.NumeroSerie})` : e.Nome,
-        })),
-      });
+  readonly OnChange_Edificio = this.action(async (PredioId: number) => {
+    const asked = ++this.elevatorsAsked;
+    this.set({
+      PredioId,
+      Chamado: { ...this.state.Chamado, PredioId, ElevadorId: 0 },
+      ElevadorList: [],
+      Messages: this.without("Dropdown10"),
     });
-  }
+    if (PredioId === 0) return;
+    const { ElevadorList } = await this.ctx.client.call(B_CriarChamados_EditGetElevadorByPredio, { PredioId });
+    // A building changed again while its elevators were asked for: that answer is no longer wanted.
+    if (asked !== this.elevatorsAsked) return;
+    this.set({
+      ElevadorList: ElevadorList.map((e) => ({
+        Id: e.Id,
+        Label: e.NumeroSerie ? `${e.Nome} (${e.NumeroSerie})` : e.Nome,
+      })),
+    });
+  });
 
   DescricaoOnChange(PrioridadeAtendimento_Id: number) {
     this.set({
@@ -257,8 +255,8 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
   }
 
   /** The save: one at a time; a form that does not pass stops it before anything is sent. */
-  SaveOnClick() {
-    return this.busy("isCriando", "SaveOnClick", async () => {
+  readonly SaveOnClick = this.action(
+    async () => {
       if (!this.validate()) return;
       if (!this.ctx.device.network.isOnline()) return this.ctx.feedback.info(NO_CONNECTION);
       this.set({ isCarregando: true, Mensagem: LOADING });
@@ -275,8 +273,9 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
         this.ctx.feedback.hideProgress();
       }
       this.ctx.router.navigate(Screens.C_Chamados_List, { isAtualizar: false }, "SlideFromRight");
-    });
-  }
+    },
+    { busy: "isCriando" },
+  );
 
   private step(Progresso: number) {
     this.set({ Progresso });

@@ -106,80 +106,68 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
     return this.NavigateToHome();
   }
 
-  OnReady() {
-    return this.run("OnReady", async () => {
-      if (this.ctx.device.network.isOnline() && this.inputs.isAtualizar) return this.AtualizarBanco();
-      // A notification raised the overlay before the list was opened again; no refresh follows offline.
-      this.set({ isCarregando: false });
-    });
-  }
+  readonly OnReady = this.action(async () => {
+    if (this.ctx.device.network.isOnline() && this.inputs.isAtualizar) return this.AtualizarBanco();
+    // A notification raised the overlay before the list was opened again; no refresh follows offline.
+    this.set({ isCarregando: false });
+  });
 
-  NavigateToHome() {
-    return this.run("NavigateToHome", () => this.ctx.router.navigate(Screens.HomePage));
-  }
+  readonly NavigateToHome = this.action(() => this.ctx.router.navigate(Screens.HomePage));
 
   /**
    * The refresh, with the overlay up while it works. Asked for while another runs (a notification reopening
    * the list), it waits for that one and runs once more. It ends with the overlay hidden and the list read
    * again, also after a failure, whose message is shown.
    */
-  AtualizarBanco() {
-    return this.run("AtualizarBanco", async () => {
-      const { device, feedback, log, sync } = this.ctx;
-      if (!device.network.isOnline()) {
-        this.set({ isCarregando: false, Mensagem: "" });
-        feedback.info(NO_INTERNET);
-        return;
-      }
-      this.set({ isCarregando: true, Mensagem: LOADING });
-      try {
-        const ran = await refreshCalls(sync, {
-          removing: (count) => this.set({ Mensagem: removingMessage(count) }),
-          removed: () => this.set({ Mensagem: LOADING }),
-        });
-        // The network went while the refresh waited for its turn: nothing was sent, and the technician is told.
-        if (!ran && !this.destroyed) feedback.info(NO_INTERNET);
-      } catch (error) {
-        log.trace(this.name, `AtualizarBanco: ${messageOf(error)}`);
-        if (!this.destroyed) feedback.info(messageOf(error));
-      } finally {
-        this.set({ isCarregando: false, Mensagem: "" });
-      }
-      await this.chamados.refresh();
-    });
-  }
+  readonly AtualizarBanco = this.action(async () => {
+    const { device, feedback, log, sync } = this.ctx;
+    if (!device.network.isOnline()) {
+      this.set({ isCarregando: false, Mensagem: "" });
+      feedback.info(NO_INTERNET);
+      return;
+    }
+    this.set({ isCarregando: true, Mensagem: LOADING });
+    try {
+      const ran = await refreshCalls(sync, {
+        removing: (count) => this.set({ Mensagem: removingMessage(count) }),
+        removed: () => this.set({ Mensagem: LOADING }),
+      });
+      // The network went while the refresh waited for its turn: nothing was sent, and the technician is told.
+      if (!ran && !this.destroyed) feedback.info(NO_INTERNET);
+    } catch (error) {
+      log.trace(this.name, `AtualizarBanco: ${messageOf(error)}`);
+      if (!this.destroyed) feedback.info(messageOf(error));
+    } finally {
+      this.set({ isCarregando: false, Mensagem: "" });
+    }
+    await this.chamados.refresh();
+  });
 
   /** "Novo": a new call, online and permitted only. */
-  Tem_Permissao() {
-    return this.run("Tem_Permissao", () => {
-      const { device, feedback, router } = this.ctx;
-      if (!device.network.isOnline()) return feedback.info(NO_INTERNET);
-      if (!parametros(this.state).IsPermitidoNovoChamado) return feedback.info(NO_PERMISSION);
-      router.navigate(Screens.A_CriarChamado_SelecionarCliente, { LocalChamadoId: 0 });
-    });
-  }
+  readonly Tem_Permissao = this.action(() => {
+    const { device, feedback, router } = this.ctx;
+    if (!device.network.isOnline()) return feedback.info(NO_INTERNET);
+    if (!parametros(this.state).IsPermitidoNovoChamado) return feedback.info(NO_PERMISSION);
+    router.navigate(Screens.A_CriarChamado_SelecionarCliente, { LocalChamadoId: 0 });
+  });
 
   /** A call of the list opens for attendance, its details pulled there when the phone does not hold them yet. */
-  ListItemOnClick(row: CallRow) {
-    return this.run("ListItemOnClick", () => {
-      const { Id, TenantId, IsDadosCarregados } = row.LocalChamado;
-      this.ctx.router.navigate(
-        Screens.D_Chamado_Atendimento,
-        { TenantId, LocalChamadoId: Id, IsDadosCarregados },
-        "SlideFromRight",
-      );
-    });
-  }
+  readonly ListItemOnClick = this.action((row: CallRow) => {
+    const { Id, TenantId, IsDadosCarregados } = row.LocalChamado;
+    this.ctx.router.navigate(
+      Screens.D_Chamado_Atendimento,
+      { TenantId, LocalChamadoId: Id, IsDadosCarregados },
+      "SlideFromRight",
+    );
+  });
 
   /** The list scrolled to its end: more rows, once those asked for have arrived. */
-  ListOnScrollEnding() {
-    return this.run("ListOnScrollEnding", async () => {
-      const next = grownMaxRecords(this.state.GetLocalChamados, this.state.MaxRecords, INCREMENT_RECORDS);
-      if (next === undefined) return;
-      this.set({ MaxRecords: next });
-      await this.chamados.refresh();
-    });
-  }
+  readonly ListOnScrollEnding = this.action(async () => {
+    const next = grownMaxRecords(this.state.GetLocalChamados, this.state.MaxRecords, INCREMENT_RECORDS);
+    if (next === undefined) return;
+    this.set({ MaxRecords: next });
+    await this.chamados.refresh();
+  });
 
   /** "Transferir" on a call: the transfer popup for it, for a technician who may transfer calls. */
   TransferirOnClick(row: CallRow) {
@@ -189,27 +177,21 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
   }
 
   /** The transfer popup's close link: the popup closes and the list is read again. */
-  FecharPopup() {
-    return this.run("FecharPopup", async () => {
-      this.set({ Popup: false });
-      await this.chamados.refresh();
-    });
-  }
+  readonly FecharPopup = this.action(async () => {
+    this.set({ Popup: false });
+    await this.chamados.refresh();
+  });
 
-  OneSignalOnNotificationReceived(notification: PushNotification) {
-    return this.run("OneSignalOnNotificationReceived", async () => {
-      this.set({ isCarregando: true });
-      await this.reopenForRefresh(notification);
-    });
-  }
+  readonly OneSignalOnNotificationReceived = this.action(async (notification: PushNotification) => {
+    this.set({ isCarregando: true });
+    await this.reopenForRefresh(notification);
+  });
 
   /** One opened with a launch URL is the frame's to follow. */
-  OneSignalOnNotificationOpened({ notification }: OpenedNotification) {
-    return this.run("OneSignalOnNotificationOpened", async () => {
-      if (notification.launchUrl) return;
-      await this.reopenForRefresh(notification);
-    });
-  }
+  readonly OneSignalOnNotificationOpened = this.action(async ({ notification }: OpenedNotification) => {
+    if (notification.launchUrl) return;
+    await this.reopenForRefresh(notification);
+  });
 
   /**
    * The list opened again with `isAtualizar` true, which runs its refresh; when it already shows with it,

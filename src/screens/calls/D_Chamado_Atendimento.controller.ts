@@ -256,26 +256,24 @@ export class D_Chamado_AtendimentoController extends ScreenController<
    * The call's details, pulled once when the phone does not hold them yet, online, and never over a change
    * not yet sent; then everything is read again.
    */
-  OnReady() {
-    return this.run("OnReady", async () => {
-      const { device, store, sync, log, feedback } = this.ctx;
-      if (this.inputs.IsDadosCarregados) return;
-      const stored = await store.readByKey(LocalChamado, this.inputs.LocalChamadoId);
-      if (!stored || stored.isSincronizar || stored.IsDadosCarregados) return;
-      // Offline the call's summary is all the phone has: the technician is told, and works on it.
-      if (!device.network.isOnline()) return feedback.info(DETAILS_OFFLINE);
-      this.set({ isCarregandoDados: true });
-      try {
-        await SyncChamadoDadosRestantes(sync, stored.Id);
-        await Promise.all(this.all.map((source) => source.refresh()));
-      } catch (error) {
-        log.trace(this.name, `OnReady: ${messageOf(error)}`, kindOf(error));
-        feedback.info(messageOf(error));
-      } finally {
-        this.set({ isCarregandoDados: false });
-      }
-    });
-  }
+  readonly OnReady = this.action(async () => {
+    const { device, store, sync, log, feedback } = this.ctx;
+    if (this.inputs.IsDadosCarregados) return;
+    const stored = await store.readByKey(LocalChamado, this.inputs.LocalChamadoId);
+    if (!stored || stored.isSincronizar || stored.IsDadosCarregados) return;
+    // Offline the call's summary is all the phone has: the technician is told, and works on it.
+    if (!device.network.isOnline()) return feedback.info(DETAILS_OFFLINE);
+    this.set({ isCarregandoDados: true });
+    try {
+      await SyncChamadoDadosRestantes(sync, stored.Id);
+      await Promise.all(this.all.map((source) => source.refresh()));
+    } catch (error) {
+      log.trace(this.name, `OnReady: ${messageOf(error)}`, kindOf(error));
+      feedback.info(messageOf(error));
+    } finally {
+      this.set({ isCarregandoDados: false });
+    }
+  });
 
   /** The finish gate follows the call both ways: it closes again once the last defect goes. */
   VerificaPermissaoFinalizarChamado() {
@@ -283,12 +281,10 @@ export class D_Chamado_AtendimentoController extends ScreenController<
     if (open !== this.state.isLiberadoParaFinalizar) this.set({ isLiberadoParaFinalizar: open });
   }
 
-  ButtonGroup1OnChange(tab: number) {
-    return this.run("ButtonGroup1OnChange", async () => {
-      this.set({ Tab: tab });
-      if (tab === 3) await this.UpdateChamado();
-    });
-  }
+  readonly ButtonGroup1OnChange = this.action(async (tab: number) => {
+    this.set({ Tab: tab });
+    if (tab === 3) await this.UpdateChamado();
+  });
 
   /** An edit of the working copy (an input of the screen); the store hears of it when an action saves. */
   EditarChamado(patch: Partial<Pick<Chamado, "OrdemServicoExterna" | "IsEnviarSMSFechamento">>) {
@@ -297,13 +293,11 @@ export class D_Chamado_AtendimentoController extends ScreenController<
   }
 
   /** Stores the working copy's edits when it holds some the store does not have. */
-  UpdateChamado() {
-    return this.run("UpdateChamado", async () => {
-      const call = this.state.Chamado;
-      if (!call || call.Id === 0 || Object.keys(this.edits()).length === 0) return;
-      await this.saveCall({});
-    });
-  }
+  readonly UpdateChamado = this.action(async () => {
+    const call = this.state.Chamado;
+    if (!call || call.Id === 0 || Object.keys(this.edits()).length === 0) return;
+    await this.saveCall({});
+  });
 
   MarcarInicioDeslocamento() {
     return this.stamp("InicioDeslocamento");
@@ -318,13 +312,9 @@ export class D_Chamado_AtendimentoController extends ScreenController<
     return this.stamp("FimAtendimento");
   }
 
-  SimOnClick() {
-    return this.run("SimOnClick", () => this.answer(true));
-  }
+  readonly SimOnClick = this.action(() => this.answer(true));
 
-  NaoOnClick() {
-    return this.run("NaoOnClick", () => this.answer(false));
-  }
+  readonly NaoOnClick = this.action(() => this.answer(false));
 
   SituacaoEquipamentoAdicionarOnClick() {
     this.set({ isSituacaoEquipSelecionar: true });
@@ -335,77 +325,65 @@ export class D_Chamado_AtendimentoController extends ScreenController<
   }
 
   /** A situation tapped in the popup is recorded on the call at once, and the popup closes. */
-  SituacaoEquipamentoOnClick(SituacaoEquipamentoId: number) {
-    return this.run("SituacaoEquipamentoOnClick", async () => {
-      if (!this.state.Chamado) return;
-      await this.saveCall({ SituacaoEquipamento: SituacaoEquipamentoId });
-      this.set({ isSituacaoEquipSelecionar: false });
-    });
-  }
+  readonly SituacaoEquipamentoOnClick = this.action(async (SituacaoEquipamentoId: number) => {
+    if (!this.state.Chamado) return;
+    await this.saveCall({ SituacaoEquipamento: SituacaoEquipamentoId });
+    this.set({ isSituacaoEquipSelecionar: false });
+  });
 
-  AbrirMaps(URL: string) {
-    return this.run("AbrirMaps", () => AbrirMaps(this.ctx, URL));
-  }
+  readonly AbrirMaps = this.action((URL: string) => AbrirMaps(this.ctx, URL));
 
   /** The map search of the call's address. */
   mapUrl(): string {
     return mapSearchUrl(mapServiceAddress(), this.state.GetLocalEnderecoes.value[0]?.LocalEndereco ?? emptyAddress);
   }
 
-  BottomBar_ChamadoOnFinalizar() {
-    return this.run("BottomBar_ChamadoOnFinalizar", async () => {
-      await this.UpdateChamado();
-      this.ctx.router.navigate(Screens.G_Chamado_Nome, { LocalChamadoId: this.inputs.LocalChamadoId });
-    });
-  }
+  readonly BottomBar_ChamadoOnFinalizar = this.action(async () => {
+    await this.UpdateChamado();
+    this.ctx.router.navigate(Screens.G_Chamado_Nome, { LocalChamadoId: this.inputs.LocalChamadoId });
+  });
 
-  NavigateToList() {
-    return this.run("NavigateToList", async () => {
-      // Edits of the working copy not yet stored by an action are kept, not left behind with the screen.
-      await this.UpdateChamado();
-      this.ctx.router.navigate(Screens.C_Chamados_List, { isAtualizar: false });
-    });
-  }
+  readonly NavigateToList = this.action(async () => {
+    // Edits of the working copy not yet stored by an action are kept, not left behind with the screen.
+    await this.UpdateChamado();
+    this.ctx.router.navigate(Screens.C_Chamados_List, { isAtualizar: false });
+  });
 
   /** Saves the call and opens the defect-group chooser with the call's stored details flag. */
-  BottomBar_ChamadoOnAdicionarDefeito(ChamadoTenantId: number) {
-    return this.run("BottomBar_ChamadoOnAdicionarDefeito", async () => {
-      await this.UpdateChamado();
-      const stored = this.state.GetChamadosLocalPessoas.value[0]?.LocalChamado;
-      this.ctx.router.navigate(Screens.E_Chamado_AdicionaDefeitoGrupo, {
-        ChamadoTenantId,
-        LocalChamadoId: this.inputs.LocalChamadoId,
-        IsDadosCarregados: stored?.IsDadosCarregados ?? false,
-      });
+  readonly BottomBar_ChamadoOnAdicionarDefeito = this.action(async (ChamadoTenantId: number) => {
+    await this.UpdateChamado();
+    const stored = this.state.GetChamadosLocalPessoas.value[0]?.LocalChamado;
+    this.ctx.router.navigate(Screens.E_Chamado_AdicionaDefeitoGrupo, {
+      ChamadoTenantId,
+      LocalChamadoId: this.inputs.LocalChamadoId,
+      IsDadosCarregados: stored?.IsDadosCarregados ?? false,
     });
-  }
+  });
 
   /**
    * The defect leaves the call on the phone at once and the call is marked for its next push; online the
    * server is told too. A failed or offline removal on the server is carried by that push instead.
    */
-  DeletarChamadoDefeitoOnClick(row: DefectRow) {
-    return this.run("DeletarChamadoDefeitoOnClick", async () => {
-      const { store, device, client, log } = this.ctx;
-      await deleteLocalChange(store, LocalChamadoDefeito, row.LocalChamadoDefeito.Id);
-      if (device.network.isOnline()) {
-        try {
-          await client.call(D_Chamado_AtendimentoChamadoDefeitoDelete, {
-            // The catalogue defect, as the join names it; read off the row, it holds even without the catalogue.
-            DefeitoId: row.LocalChamadoDefeito.DefeitoId,
-            ChamadoId: this.inputs.LocalChamadoId,
-          });
-        } catch (error) {
-          log.trace(this.name, `DeletarChamadoDefeitoOnClick: ${messageOf(error)}`, kindOf(error));
-        }
+  readonly DeletarChamadoDefeitoOnClick = this.action(async (row: DefectRow) => {
+    const { store, device, client, log } = this.ctx;
+    await deleteLocalChange(store, LocalChamadoDefeito, row.LocalChamadoDefeito.Id);
+    if (device.network.isOnline()) {
+      try {
+        await client.call(D_Chamado_AtendimentoChamadoDefeitoDelete, {
+          // The catalogue defect, as the join names it; read off the row, it holds even without the catalogue.
+          DefeitoId: row.LocalChamadoDefeito.DefeitoId,
+          ChamadoId: this.inputs.LocalChamadoId,
+        });
+      } catch (error) {
+        log.trace(this.name, `DeletarChamadoDefeitoOnClick: ${messageOf(error)}`, kindOf(error));
       }
-      await this.defeitos.refresh();
-    });
-  }
+    }
+    await this.defeitos.refresh();
+  });
 
   /** A picture into the slot; a cancelled or failed capture leaves the slot as it was. */
-  UploadFoto(slot: Slot) {
-    return this.busy("isCapturandoFoto", "UploadFoto", async () => {
+  readonly UploadFoto = this.action(
+    async (slot: Slot) => {
       this.set({ FotoEmCaptura: slot });
       try {
         const picture = await cameraPhoto(this.ctx);
@@ -422,16 +400,15 @@ export class D_Chamado_AtendimentoController extends ScreenController<
       } finally {
         this.set({ FotoEmCaptura: 0 });
       }
-    });
-  }
+    },
+    { busy: "isCapturandoFoto" },
+  );
 
   /** "Apagar": the slot keeps its row without the picture until the server has dropped its copy. */
-  ApagarOnClick(slot: Slot) {
-    return this.run("ApagarOnClick", async () => {
-      await erasePhotoFrom(this.ctx.store, chamadoOwner, this.inputs.LocalChamadoId, slot);
-      await this.fotos[slot - 1].refresh();
-    });
-  }
+  readonly ApagarOnClick = this.action(async (slot: Slot) => {
+    await erasePhotoFrom(this.ctx.store, chamadoOwner, this.inputs.LocalChamadoId, slot);
+    await this.fotos[slot - 1].refresh();
+  });
 
   // --- the steps -------------------------------------------------------------------------------------------
 

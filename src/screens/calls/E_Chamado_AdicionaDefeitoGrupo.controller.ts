@@ -57,34 +57,26 @@ export class E_Chamado_AdicionaDefeitoGrupoController extends ScreenController<
   }
 
   /** Each change of the search text reads the groups again; the answer to the latest text is the one kept. */
-  SearchOnChange(NomeDefeito: string) {
-    return this.run("SearchOnChange", async () => {
-      this.set({ NomeDefeito });
-      await this.grupos.refresh();
-    });
-  }
+  readonly SearchOnChange = this.action(async (NomeDefeito: string) => {
+    this.set({ NomeDefeito });
+    await this.grupos.refresh();
+  });
 
-  ListDefeitosOnScrollEnding() {
-    return this.run("ListDefeitosOnScrollEnding", async () => {
-      const next = grownMaxRecords(this.state.GetDefeitos, this.state.MaxRecords, INCREMENT_RECORDS);
-      if (next === undefined) return;
-      this.set({ MaxRecords: next });
-      await this.grupos.refresh();
-    });
-  }
+  readonly ListDefeitosOnScrollEnding = this.action(async () => {
+    const next = grownMaxRecords(this.state.GetDefeitos, this.state.MaxRecords, INCREMENT_RECORDS);
+    if (next === undefined) return;
+    this.set({ MaxRecords: next });
+    await this.grupos.refresh();
+  });
 
-  GrupoOnClick(row: GroupRow) {
-    return this.run("GrupoOnClick", () => {
-      this.ctx.router.navigate(Screens.F_Chamado_AdicionaDefeito, {
-        ChamadoTenantId: this.inputs.ChamadoTenantId,
-        LocalChamadoId: this.inputs.LocalChamadoId,
-        IsDadosCarregados: this.inputs.IsDadosCarregados,
-        DefeitoGrupoId: row.LocalDefeitoGrupo.Id,
-      });
+  readonly GrupoOnClick = this.action((row: GroupRow) => {
+    this.ctx.router.navigate(Screens.F_Chamado_AdicionaDefeito, {
+      ChamadoTenantId: this.inputs.ChamadoTenantId,
+      LocalChamadoId: this.inputs.LocalChamadoId,
+      IsDadosCarregados: this.inputs.IsDadosCarregados,
+      DefeitoGrupoId: row.LocalDefeitoGrupo.Id,
     });
-  }
+  });
 
-  NavigateToAtendimento() {
-    return this.run("NavigateToAtendimento", () => backToAtendimento(this.ctx, this.inputs));
-  }
+  readonly NavigateToAtendimento = this.action(() => backToAtendimento(this.ctx, this.inputs));
 }

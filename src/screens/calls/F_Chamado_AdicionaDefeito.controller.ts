@@ -68,48 +68,41 @@ export class F_Chamado_AdicionaDefeitoController extends ScreenController<
     return this.NavigateToDefeitoGrupo();
   }
 
-  Input_NomeDefeitoOnChange(NomeDefeito: string) {
-    return this.run("Input_NomeDefeitoOnChange", async () => {
-      this.set({ NomeDefeito, Limite: FILTER_LIMIT });
-      await this.defeitos.refresh();
-    });
-  }
+  readonly Input_NomeDefeitoOnChange = this.action(async (NomeDefeito: string) => {
+    this.set({ NomeDefeito, Limite: FILTER_LIMIT });
+    await this.defeitos.refresh();
+  });
 
-  ListDefeitosOnScrollEnding() {
-    return this.run("ListDefeitosOnScrollEnding", async () => {
-      const next = grownMaxRecords(this.state.GetDefeitosByDefeitoGrupoId, this.state.MaxRecords, INCREMENT_RECORDS);
-      if (next === undefined) return;
-      this.set({ MaxRecords: next, Limite: next });
-      await this.defeitos.refresh();
-    });
-  }
+  readonly ListDefeitosOnScrollEnding = this.action(async () => {
+    const next = grownMaxRecords(this.state.GetDefeitosByDefeitoGrupoId, this.state.MaxRecords, INCREMENT_RECORDS);
+    if (next === undefined) return;
+    this.set({ MaxRecords: next, Limite: next });
+    await this.defeitos.refresh();
+  });
 
   /**
    * The defect joins the call once, as unsent work of the call; online the server hears of it at once. A
    * failed or offline server call leaves it for the call's next push, which sends the call's defects.
    */
-  AdicionarDefeitoOnClick(row: DefectRow) {
-    return this.busy("isAdicionando", "AdicionarDefeitoOnClick", async () => {
+  readonly AdicionarDefeitoOnClick = this.action(
+    async (row: DefectRow) => {
       await this.addOnce(row.LocalDefeito.Id);
       await this.NavigateToAtendimento();
-    });
-  }
+    },
+    { busy: "isAdicionando" },
+  );
 
-  NavigateToAtendimento() {
-    return this.run("NavigateToAtendimento", () => backToAtendimento(this.ctx, this.inputs));
-  }
+  readonly NavigateToAtendimento = this.action(() => backToAtendimento(this.ctx, this.inputs));
 
   /** F's back link and back key: the group chooser again. */
-  NavigateToDefeitoGrupo() {
-    return this.run("NavigateToDefeitoGrupo", () => {
-      const { ChamadoTenantId, LocalChamadoId, IsDadosCarregados } = this.inputs;
-      this.ctx.router.navigate(
-        Screens.E_Chamado_AdicionaDefeitoGrupo,
-        { ChamadoTenantId, LocalChamadoId, IsDadosCarregados },
-        "SlideFromRight",
-      );
-    });
-  }
+  readonly NavigateToDefeitoGrupo = this.action(() => {
+    const { ChamadoTenantId, LocalChamadoId, IsDadosCarregados } = this.inputs;
+    this.ctx.router.navigate(
+      Screens.E_Chamado_AdicionaDefeitoGrupo,
+      { ChamadoTenantId, LocalChamadoId, IsDadosCarregados },
+      "SlideFromRight",
+    );
+  });
 
   private async addOnce(DefeitoId: number) {
     const { queries, store, device, client, log, session } = this.ctx;

@@ -109,15 +109,16 @@ export class G_Chamado_NomeController extends ScreenController<Inputs, G_Chamado
   }
 
   /** Keeps both fields on the call and leads on to the client's signature, which needs the server. */
-  Assinatura() {
-    return this.busy("isAssinando", "Assinatura", async () => {
+  readonly Assinatura = this.action(
+    async () => {
       const call = await this.storeFields();
       if (!call) return;
       if (!this.ctx.device.network.isOnline()) return this.ctx.feedback.info(NO_CONNECTION);
       if (!(await this.permitted(call))) return;
       this.ctx.router.navigate(Screens.H_Chamado_Assinatura, { LocalChamadoId: this.inputs.LocalChamadoId });
-    });
-  }
+    },
+    { busy: "isAssinando" },
+  );
 
   NavigateToAtendimento() {
     const call = this.chamado;

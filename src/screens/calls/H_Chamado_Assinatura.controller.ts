@@ -64,8 +64,8 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
   }
 
   /** Done: the closing. A second tap while it runs does nothing. */
-  SignaturePadStrokeDone() {
-    return this.busy("isCarregando", "SignaturePadStrokeDone", async () => {
+  readonly SignaturePadStrokeDone = this.action(
+    async () => {
       const { device, feedback } = this.ctx;
       const Assinatura = this.state.SignatureBase65Assinatura;
       if (Assinatura.length === 0) return feedback.info(EMPTY_SIGNATURE);
@@ -91,8 +91,9 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
         feedback.toast("success", SUCCESS);
       }
       this.ctx.router.navigate(Screens.C_Chamados_List, { isAtualizar: false });
-    });
-  }
+    },
+    { busy: "isCarregando" },
+  );
 
   private progress(Progresso: number, Mensagem = this.state.Mensagem) {
     this.set({ Progresso, Mensagem });

@@ -70,8 +70,8 @@ export class A2_NovaAssinaturaController extends ScreenController<A2_NovaAssinat
   }
 
   /** The pad's Done: one call of the server action per save, online only, then back to the signature. */
-  SignaturePadDone() {
-    return this.busy("isCarregando", "SignaturePadDone", async () => {
+  readonly SignaturePadDone = this.action(
+    async () => {
       const { device, feedback, client, session, log } = this.ctx;
       const Assinatura = this.state.SignatureBase65Assinatura;
       if (Assinatura.length === 0) return feedback.warning(EMPTY_SIGNATURE);
@@ -92,6 +92,7 @@ export class A2_NovaAssinaturaController extends ScreenController<A2_NovaAssinat
         feedback.hideProgress();
         this.set({ Progresso: 0 });
       }
-    });
-  }
+    },
+    { busy: "isCarregando" },
+  );
 }

@@ -241,8 +241,8 @@ export class HomePageController extends ScreenController<HomePageInputs, HomePag
    * read again, then the defect tables, then the company name and the month. A failure stops the chain,
    * is traced and shown; the cards keep the rows they hold.
    */
-  Atualizar() {
-    return this.busy("IsAtualizando", "Atualizar", async () => {
+  readonly Atualizar = this.action(
+    async () => {
       const { device, log, feedback, client, session, sync } = this.ctx;
       if (!device.network.isOnline()) return;
       try {
@@ -274,15 +274,16 @@ export class HomePageController extends ScreenController<HomePageInputs, HomePag
         log.trace(Screens.HomePage.name, `Atualizar: ${messageOf(error)}`);
         if (!this.destroyed) feedback.info(messageOf(error));
       }
-    });
-  }
+    },
+    { busy: "IsAtualizando" },
+  );
 
   /**
    * A new profile picture from the camera: sent to the server first, then kept on the device and shown. A
    * picture the server did not take leaves the stored photo as it was, so the two never disagree.
    */
-  FotoOnClick() {
-    return this.busy("IsEnviandoFoto", "FotoOnClick", async () => {
+  readonly FotoOnClick = this.action(
+    async () => {
       const { device, feedback, client, session, store, log } = this.ctx;
       if (!(await device.camera.isAvailable())) return feedback.warning(CAMERA_UNAVAILABLE);
       // Offline the picture could not be sent: the camera is not even opened.
@@ -308,8 +309,9 @@ export class HomePageController extends ScreenController<HomePageInputs, HomePag
       } finally {
         feedback.hideProgress();
       }
-    });
-  }
+    },
+    { busy: "IsEnviandoFoto" },
+  );
 
   /** The month line of the header: the month's name and its last day, once the server's date is known. */
   monthLine(): string {

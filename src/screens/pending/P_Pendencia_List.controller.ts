@@ -153,30 +153,24 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
   }
 
   /** Closes the transfer popup and reads the list again, so an item handed to someone else leaves it. */
-  FecharPopup() {
-    return this.run("FecharPopup", async () => {
-      this.set({ Popup: false });
-      // The list's own read takes at most 50 rows.
-      await this.pendencias.refresh();
-    });
-  }
+  readonly FecharPopup = this.action(async () => {
+    this.set({ Popup: false });
+    // The list's own read takes at most 50 rows.
+    await this.pendencias.refresh();
+  });
 
   /** A notification received while the list is shown reloads it from the server, whatever it is about. */
-  OneSignalOnNotificationReceived(Notification: PushNotification) {
-    return this.run("OneSignalOnNotificationReceived", async () => {
-      this.setLoading(true);
-      await this.reopenRefreshed(Notification.body ?? "");
-    });
-  }
+  readonly OneSignalOnNotificationReceived = this.action(async (Notification: PushNotification) => {
+    this.setLoading(true);
+    await this.reopenRefreshed(Notification.body ?? "");
+  });
 
   /** The same for an opened one, unless its launch URL leads elsewhere (the frame follows it). */
-  OneSignalOnNotificationOpened(NotificationOpenedResult: OpenedNotification) {
-    return this.run("OneSignalOnNotificationOpened", async () => {
-      const { notification } = NotificationOpenedResult;
-      if (notification.launchUrl) return;
-      await this.reopenRefreshed(notification.body ?? "");
-    });
-  }
+  readonly OneSignalOnNotificationOpened = this.action(async (NotificationOpenedResult: OpenedNotification) => {
+    const { notification } = NotificationOpenedResult;
+    if (notification.launchUrl) return;
+    await this.reopenRefreshed(notification.body ?? "");
+  });
 
   /**
    * Reads the notification, then opens this list with `isAtualizar` true and refreshes it. A failure on the

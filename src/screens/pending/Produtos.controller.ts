@@ -64,11 +64,9 @@ export class ProdutosController extends ScreenController<Record<never, never>, P
     return this.Filtrar();
   }
 
-  Filtrar() {
-    return this.run("Filtrar", async () => {
-      if (searchIsSent(this.state.SearchProduto)) await this.produtos.refresh();
-    });
-  }
+  readonly Filtrar = this.action(async () => {
+    if (searchIsSent(this.state.SearchProduto)) await this.produtos.refresh();
+  });
 
   OpenFoto(Id: number, Foto: string) {
     this.set({ OpenFoto: Foto, OpenPopup: true, OpenId: String(Id) });

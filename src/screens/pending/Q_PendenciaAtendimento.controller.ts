@@ -205,27 +205,25 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
    * A photo into slot n, from the camera, or for slot 3 the picture its file picker chose. It is stored as
    * the slot's unsent photo; a cancelled capture or a refused file changes nothing.
    */
-  UploadFoto(slot: Slot, picked?: Uint8Array) {
-    return this.run("UploadFoto", async () => {
-      if (this.state.FotoEmCaptura !== 0) return;
-      this.set({ FotoEmCaptura: slot });
-      try {
-        const picture = picked ? await pickedPhoto(this.ctx, picked) : await cameraPhoto(this.ctx);
-        if (!picture || this.destroyed) return;
-        await capturePhotoInto(
-          this.ctx.store,
-          pendenciaOwner,
-          this.inputs.LocalPendenciaId,
-          slot,
-          picture,
-          pendenciaRow(this.state).LocalPendencia.TenantId || undefined,
-        );
-        await this.fotos[slot].refresh();
-      } finally {
-        this.set({ FotoEmCaptura: 0 });
-      }
-    });
-  }
+  readonly UploadFoto = this.action(async (slot: Slot, picked?: Uint8Array) => {
+    if (this.state.FotoEmCaptura !== 0) return;
+    this.set({ FotoEmCaptura: slot });
+    try {
+      const picture = picked ? await pickedPhoto(this.ctx, picked) : await cameraPhoto(this.ctx);
+      if (!picture || this.destroyed) return;
+      await capturePhotoInto(
+        this.ctx.store,
+        pendenciaOwner,
+        this.inputs.LocalPendenciaId,
+        slot,
+        picture,
+        pendenciaRow(this.state).LocalPendencia.TenantId || undefined,
+      );
+      await this.fotos[slot].refresh();
+    } finally {
+      this.set({ FotoEmCaptura: 0 });
+    }
+  });
 
   /** Slot 3's file picker: the chosen file's bytes go through `UploadFoto` as the slot's picture. */
   FotoArquivoOnChange(bytes: Uint8Array) {
@@ -233,12 +231,10 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
   }
 
   /** "Apagar": the slot keeps its row, without the picture and unsent, so the sync deletes the server's copy. */
-  ApagarOnClick(slot: Slot) {
-    return this.run("ApagarOnClick", async () => {
-      await erasePhotoFrom(this.ctx.store, pendenciaOwner, this.inputs.LocalPendenciaId, slot);
-      await this.fotos[slot].refresh();
-    });
-  }
+  readonly ApagarOnClick = this.action(async (slot: Slot) => {
+    await erasePhotoFrom(this.ctx.store, pendenciaOwner, this.inputs.LocalPendenciaId, slot);
+    await this.fotos[slot].refresh();
+  });
 
   /** On to the signer's name; nothing is written before. */
   BottomBar_ChamadoOnFinalizar() {

@@ -86,8 +86,8 @@ export class R_Pendencia_NomeController extends ScreenController<R_Pendencia_Nom
   }
 
   /** The save button: `Form1` validated (the signer's name is required), the texts stored, the right checked. */
-  SalvarOnClick() {
-    return this.busy("IsSalvando", "SalvarOnClick", async () => {
+  readonly SalvarOnClick = this.action(
+    async () => {
       const form = validateForm({
         Input_NomeAssinante: { type: "Text", text: this.state.ResponsavelNome, mandatory: true },
         TextArea_ObservacaoAtendimento: { type: "Text", text: this.state.ObservacaoAtendimento },
@@ -95,16 +95,18 @@ export class R_Pendencia_NomeController extends ScreenController<R_Pendencia_Nom
       this.set({ Messages: form.messages });
       if (!form.valid) return;
       if (await this.storeAndCheck()) this.ctx.feedback.info(R_TEXTS.salvo);
-    });
-  }
+    },
+    { busy: "IsSalvando" },
+  );
 
   /** On to the client's signature, without the form's validation; the texts go first. */
-  Assinatura() {
-    return this.busy("IsAssinando", "Assinatura", async () => {
+  readonly Assinatura = this.action(
+    async () => {
       if (!(await this.storeAndCheck())) return;
       this.ctx.router.navigate(Screens.S_Pendencia_Assinatura, { LocalPendenciaId: this.inputs.LocalPendenciaId });
-    });
-  }
+    },
+    { busy: "IsAssinando" },
+  );
 
   /**
    * Stores the two texts on the item as unsent work, then, online, asks whether the technician may close it.

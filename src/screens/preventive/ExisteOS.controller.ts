@@ -61,17 +61,14 @@ export class ExisteOSController extends BlockController<ExisteOSInputs, ExisteOS
     );
   }
 
-  CriarOs() {
-    return this.busy("IsGravando", "CriarOs", () =>
-      this.answer(ExisteOS_CriarOs_GetLocalManutencaoPreventivaResultadoById, true),
-    );
-  }
+  readonly CriarOs = this.action(() => this.answer(ExisteOS_CriarOs_GetLocalManutencaoPreventivaResultadoById, true), {
+    busy: "IsGravando",
+  });
 
-  NaoCriarOS() {
-    return this.busy("IsGravando", "NaoCriarOS", () =>
-      this.answer(ExisteOS_NaoCriarOS_GetLocalManutencaoPreventivaResultadoById, false),
-    );
-  }
+  readonly NaoCriarOS = this.action(
+    () => this.answer(ExisteOS_NaoCriarOS_GetLocalManutencaoPreventivaResultadoById, false),
+    { busy: "IsGravando" },
+  );
 
   private async answer(query: ResultQuery, CriarNovaOS: boolean) {
     const { List } = await runQuery(this.ctx.queries, query, { Id: this.inputs.ResultadoId });

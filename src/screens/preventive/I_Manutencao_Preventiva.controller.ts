@@ -93,8 +93,8 @@ export class I_Manutencao_PreventivaController extends ScreenController<I_Manute
    * The refresh: offline it says so and sends nothing; a failure is shown and ends it, the list keeping
    * what the phone holds. The list is read again at the end either way.
    */
-  AtualizarBanco() {
-    return this.busy("IsAtualizando", "AtualizarBanco", async () => {
+  readonly AtualizarBanco = this.action(
+    async () => {
       const { feedback, sync, log } = this.ctx;
       try {
         if (!(await refreshPreventivePlans(sync))) feedback.info(OFFLINE_PLAN_MESSAGE);
@@ -103,18 +103,17 @@ export class I_Manutencao_PreventivaController extends ScreenController<I_Manute
         feedback.error(messageOf(error));
       }
       await this.list.refresh();
-    });
-  }
+    },
+    { busy: "IsAtualizando" },
+  );
 
   /** Paging: once the list holds at least `MaxRecords` − step rows, one more step is read. */
-  OnScrollEnding(IncrementRecords = INCREMENT_RECORDS) {
-    return this.run("OnScrollEnding", async () => {
-      const grown = grownMaxRecords(this.state.GetLocalPlanoPreventivas, this.state.MaxRecords, IncrementRecords);
-      if (grown === undefined) return;
-      this.set({ MaxRecords: grown, ListMax: 0 });
-      await this.list.refresh();
-    });
-  }
+  readonly OnScrollEnding = this.action(async (IncrementRecords: number = INCREMENT_RECORDS) => {
+    const grown = grownMaxRecords(this.state.GetLocalPlanoPreventivas, this.state.MaxRecords, IncrementRecords);
+    if (grown === undefined) return;
+    this.set({ MaxRecords: grown, ListMax: 0 });
+    await this.list.refresh();
+  });
 
   /** The technician may hand preventive work to another technician. */
   isPermitidoTransferir(): boolean {
@@ -143,12 +142,10 @@ export class I_Manutencao_PreventivaController extends ScreenController<I_Manute
     this.set({ PlanoPreventivaIdTransferir: PlanoPreventivaId, PopupTransferir: true });
   }
 
-  FecharPopup() {
-    return this.run("FecharPopup", async () => {
-      this.set({ PopupTransferir: false, ListMax: AFTER_POPUP_MAX });
-      await this.list.refresh();
-    });
-  }
+  readonly FecharPopup = this.action(async () => {
+    this.set({ PopupTransferir: false, ListMax: AFTER_POPUP_MAX });
+    await this.list.refresh();
+  });
 
   AbrirPlano(row: PlanRow) {
     const p = row.LocalPlanoPreventiva;

@@ -147,8 +147,8 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
    * shows what the phone holds and says so, and an empty list then says the items still need a connection
    * rather than that the plan has none. The loading popup closes whatever happened.
    */
-  OnReady() {
-    return this.busy("isCarregando", "OnReady", async () => {
+  readonly OnReady = this.action(
+    async () => {
       const { queries, device, feedback, sync, log } = this.ctx;
       const { LocalPlanoPreventivaId, MesId, AnoId } = this.inputs;
       const { List } = await runQuery(queries, J_ManutencaoPreventiva_Edit_OnReady_GetLocalPlanoPreventivaById, {
@@ -176,8 +176,9 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
       } finally {
         feedback.hideProgress();
       }
-    });
-  }
+    },
+    { busy: "isCarregando" },
+  );
 
   LinkOnClick() {
     this.set({ IsAberto: !this.state.IsAberto });
@@ -193,19 +194,17 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
     return this.Filtrar();
   }
 
-  Filtrar() {
-    return this.run("Filtrar", async () => {
-      const { TipoPesquisa, PlanoPreventivaItemSituacaoId } = this.state;
-      if (TipoPesquisa === 1) this.set({ FiltrarPorTodos: true });
-      else
-        this.set({
-          PlanoPreventivaItemSituacaoId: situacaoOf(TipoPesquisa, PlanoPreventivaItemSituacaoId),
-          FiltrarPorTodos: false,
-        });
-      await this.list.refresh();
-      this.set({ IsAberto: false });
-    });
-  }
+  readonly Filtrar = this.action(async () => {
+    const { TipoPesquisa, PlanoPreventivaItemSituacaoId } = this.state;
+    if (TipoPesquisa === 1) this.set({ FiltrarPorTodos: true });
+    else
+      this.set({
+        PlanoPreventivaItemSituacaoId: situacaoOf(TipoPesquisa, PlanoPreventivaItemSituacaoId),
+        FiltrarPorTodos: false,
+      });
+    await this.list.refresh();
+    this.set({ IsAberto: false });
+  });
 
   /** The row's check box: the screen's copy only; a finished item's tick does not change. */
   Checkbox1OnChange(row: ListRow, checked: boolean) {
@@ -272,8 +271,8 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
    * takes a while: the progress popup shows it under way from the tap on, and a second tap meanwhile does
    * nothing.
    */
-  AssinaturaEmLote() {
-    return this.busy("IsSalvando", "AssinaturaEmLote", async () => {
+  readonly AssinaturaEmLote = this.action(
+    async () => {
       const { feedback } = this.ctx;
       feedback.showProgress(BATCH_CHECKING);
       try {
@@ -281,8 +280,9 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
       } finally {
         feedback.hideProgress();
       }
-    });
-  }
+    },
+    { busy: "IsSalvando" },
+  );
 
   private async checkBatch() {
     const { feedback, device } = this.ctx;
@@ -307,12 +307,10 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
     this.set({ PopupAssinar: true });
   }
 
-  NaoOnClick() {
-    return this.run("NaoOnClick", async () => {
-      this.set({ PopupAssinar: false });
-      await this.list.refresh();
-    });
-  }
+  readonly NaoOnClick = this.action(async () => {
+    this.set({ PopupAssinar: false });
+    await this.list.refresh();
+  });
 
   /** The batch popup's confirmation: the ticks are in the store already. */
   SimOnClick() {
@@ -330,8 +328,8 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
   }
 
   /** The transfer of the ticked items: refused without the right, offline, or with nothing ticked. */
-  Transferir_Itens() {
-    return this.busy("IsSalvando", "Transferir_Itens", async () => {
+  readonly Transferir_Itens = this.action(
+    async () => {
       const { feedback, device } = this.ctx;
       await this.saveTicks();
       if (!this.isPermitidoTransferir()) return feedback.info(TRANSFER_NOT_ALLOWED);
@@ -341,13 +339,12 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
       );
       if (selected.length === 0) return feedback.info(TRANSFER_NEEDS_TICK);
       this.set({ PopupTransferir: true });
-    });
-  }
+    },
+    { busy: "IsSalvando" },
+  );
 
-  FecharPopup() {
-    return this.run("FecharPopup", async () => {
-      this.set({ PopupTransferir: false });
-      await this.list.refresh();
-    });
-  }
+  readonly FecharPopup = this.action(async () => {
+    this.set({ PopupTransferir: false });
+    await this.list.refresh();
+  });
 }

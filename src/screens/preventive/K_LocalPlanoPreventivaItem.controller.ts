@@ -271,13 +271,11 @@ export class K_LocalPlanoPreventivaItemController extends ScreenController<K_Loc
     });
   }
 
-  AbrirMaps() {
-    return this.run("AbrirMaps", async () => {
-      const row = itemRow(this.state);
-      if (!row) return;
-      await AbrirMaps(this.ctx, mapSearchUrl(mapServiceAddress(), row.LocalEndereco));
-    });
-  }
+  readonly AbrirMaps = this.action(async () => {
+    const row = itemRow(this.state);
+    if (!row) return;
+    await AbrirMaps(this.ctx, mapSearchUrl(mapServiceAddress(), row.LocalEndereco));
+  });
 
   /** The technician must read the elevator's QR code before starting. */
   isQRCodeObrigatorio(): boolean {
@@ -288,14 +286,15 @@ export class K_LocalPlanoPreventivaItemController extends ScreenController<K_Loc
    * The start control: under the QR rule the code is read and must name this item's elevator; then the
    * start is marked. A cancelled or wrong reading leaves the item not started.
    */
-  IniciarAtendimento() {
-    return this.busy("IsIniciando", "IniciarAtendimento", async () => {
+  readonly IniciarAtendimento = this.action(
+    async () => {
       const row = itemRow(this.state);
       if (!row || isStarted(this.state)) return;
       if (this.isQRCodeObrigatorio() && !(await this.elevatorCodeRead(row.LocalPlanoPreventivaItem.ElevadorId))) return;
       await this.MarcarInicioAtendimento2();
-    });
-  }
+    },
+    { busy: "IsIniciando" },
+  );
 
   private async elevatorCodeRead(ElevadorId: number): Promise<boolean> {
     const { scanner } = this.ctx.device;

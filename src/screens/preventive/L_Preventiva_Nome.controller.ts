@@ -119,8 +119,8 @@ export class L_Preventiva_NomeController extends ScreenController<Inputs, L_Prev
   }
 
   /** Keeps both fields on the item and, online, sends the item; a send that fails leaves it for the next sync. */
-  SalvarOnClick() {
-    return this.busy("isSalvando", "SalvarOnClick", async () => {
+  readonly SalvarOnClick = this.action(
+    async () => {
       const item = await this.storeFields();
       if (!item) return;
       if (this.ctx.device.network.isOnline()) {
@@ -132,12 +132,13 @@ export class L_Preventiva_NomeController extends ScreenController<Inputs, L_Prev
         }
       }
       this.ctx.feedback.toast("success", SAVED);
-    });
-  }
+    },
+    { busy: "isSalvando" },
+  );
 
   /** Keeps both fields on the item and opens the client's signature with them. */
-  Assinatura() {
-    return this.busy("isAssinando", "Assinatura", async () => {
+  readonly Assinatura = this.action(
+    async () => {
       const item = await this.storeFields();
       this.ctx.router.navigate(Screens.M_Preventiva_Assinatura, {
         LocalPlanoPreventivaItemId: this.inputs.LocalPlanoPreventivaItemId,
@@ -149,8 +150,9 @@ export class L_Preventiva_NomeController extends ScreenController<Inputs, L_Prev
         ResponsavelNome: item?.ResponsavelNome ?? "",
         Observacao: item?.Observacao ?? "",
       });
-    });
-  }
+    },
+    { busy: "isAssinando" },
+  );
 
   /** Writes the two fields onto the item's local row as stored; gives the row as stored. */
   private async storeFields(): Promise<Item | undefined> {

@@ -79,8 +79,8 @@ export class M_Preventiva_AssinaturaController extends SignatureScreenController
   }
 
   /** Done: the item's finishing. A second tap while it runs does nothing. */
-  SignaturePadStrokeDone() {
-    return this.busy("isCarregando", "SignaturePadStrokeDone", async () => {
+  readonly SignaturePadStrokeDone = this.action(
+    async () => {
       const Assinatura = this.state.SignatureBase65Assinatura;
       if (Assinatura.length === 0) return this.ctx.feedback.info(EMPTY_SIGNATURE);
       this.signingProgress(0, WAIT);
@@ -90,8 +90,9 @@ export class M_Preventiva_AssinaturaController extends SignatureScreenController
         this.ctx.feedback.hideProgress();
         throw error;
       }
-    });
-  }
+    },
+    { busy: "isCarregando" },
+  );
 
   private async finish(Assinatura: Uint8Array) {
     const ids = {

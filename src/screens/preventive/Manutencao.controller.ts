@@ -117,22 +117,20 @@ export class ManutencaoController extends BlockController<ManutencaoInputs, Manu
    * Opens the popup for a tapped task, or (from the icon, with no task) closes it, then reads the checklist
    * again so that a result saved meanwhile shows.
    */
-  AbrirFechar_Popup(ItemNome2: string, TaskId = this.state.LocalManutencaoPreventivaGrupoItemId) {
-    return this.run("AbrirFechar_Popup", async () => {
+  readonly AbrirFechar_Popup = this.action(
+    async (ItemNome2: string, TaskId: number = this.state.LocalManutencaoPreventivaGrupoItemId) => {
       this.set({
         LocalManutencaoPreventivaGrupoItemId: TaskId,
         ItemNome: ItemNome2,
         IsClickado: !this.state.IsClickado,
       });
       await this.checklist.refresh();
-    });
-  }
+    },
+  );
 
   /** The popup is done: it closes and the rows are read again. */
-  OnResultadoSalvo() {
-    return this.run("OnResultadoSalvo", async () => {
-      this.set({ IsClickado: false });
-      await this.checklist.refresh();
-    });
-  }
+  readonly OnResultadoSalvo = this.action(async () => {
+    this.set({ IsClickado: false });
+    await this.checklist.refresh();
+  });
 }

@@ -75,8 +75,8 @@ export class N_Preventiva_AssinaturaEmLoteController extends SignatureScreenCont
   }
 
   /** Done: every ticked, unfinished item of the plan with the one name and signature. A second tap while it runs does nothing. */
-  SignaturePadStrokeDone() {
-    return this.busy("isCarregando", "SignaturePadStrokeDone", async () => {
+  readonly SignaturePadStrokeDone = this.action(
+    async () => {
       const { feedback } = this.ctx;
       const NomeMensagem = validateField({ type: "Text", text: this.state.NomeResponsavel, mandatory: true });
       if (NomeMensagem) {
@@ -111,8 +111,9 @@ export class N_Preventiva_AssinaturaEmLoteController extends SignatureScreenCont
       feedback.completeProgress();
       feedback.info(ITEMS_FINISHED);
       this.NavigateToList();
-    });
-  }
+    },
+    { busy: "isCarregando" },
+  );
 
   /** The plan's ticked items still to finish; a tick left on a finished item is cleared, not signed again. */
   private async itemsToSign() {

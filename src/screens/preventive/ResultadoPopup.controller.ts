@@ -132,16 +132,17 @@ export class ResultadoPopupController extends BlockController<ResultadoPopupInpu
     });
   }
 
-  SalvarOnClick() {
-    return this.busy("isSalvando", "SalvarOnClick", async () => {
+  readonly SalvarOnClick = this.action(
+    async () => {
       const current = this.current;
       if (!current) return this.ctx.feedback.info(SEM_RESULTADO);
       if (current.Resultado === 0) return this.ctx.feedback.info(ESCOLHA_RESULTADO);
       if (asksForPendingItem(current.Resultado)) return this.savePending(current);
       await this.saveDirect(current);
       await this.toChecklist();
-    });
-  }
+    },
+    { busy: "isSalvando" },
+  );
 
   /** OK (and any result that asks for nothing more): the tapped task, or with `MarcarTodos` the group's tasks. */
   private async saveDirect(current: Result) {
