@@ -6,9 +6,9 @@ import { LocalChamados_Foto1 } from "../src/model/local";
 import { chamadoPhotoSlots } from "../src/model/local/photoSlots";
 import { construct } from "../src/model/record";
 import type { EntityStore } from "../src/store/entityStore";
-import { capturePhoto, readPhotoSlot } from "../src/store/localRules";
 import { runQuery } from "../src/store/query/dispatch";
 import { D_Chamado_Atendimento_GetLocalChamadosFoto1 } from "../src/store/query/queries/photos";
+import { capturePhoto, readPhotoSlot } from "../src/sync/photos/slotRows";
 
 export const OTHER_PHOTOS = 500;
 export const PHOTO_BYTES = 1_000_000;

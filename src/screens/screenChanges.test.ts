@@ -23,10 +23,10 @@ import {
 } from "../model/lookups";
 import { construct, NULL_DATETIME } from "../model/record";
 import { SetLocalSessionNewInternal } from "../shell/sessionCache";
-import { readPhotoSlot } from "../store/localRules";
 import { SyncPendenciaOptimized } from "../sync";
 import { RowGoneError, saveLocalAttributes } from "../sync/outbox";
 import { BLUE, RED } from "../sync/photos/fixtures/pictures";
+import { readPhotoSlot } from "../sync/photos/slotRows";
 import { appWithOpenCall, serverCall } from "./calls/closingFixtures";
 import { D_Chamado_AtendimentoController } from "./calls/D_Chamado_Atendimento.controller";
 import { type DefectRow, F_Chamado_AdicionaDefeitoController } from "./calls/F_Chamado_AdicionaDefeito.controller";

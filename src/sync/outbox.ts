@@ -10,9 +10,9 @@ import { type Mapping, type PullPlan, pullInto } from "../model/mapping";
 import type { RecShape } from "../model/record";
 import { integer, longInteger, text } from "../model/record";
 import { type EntityStore, StoreError } from "../store/entityStore";
-import { readPhotoSlot, saveDueSlotRow } from "../store/localRules";
 import { runQuery } from "../store/query/dispatch";
 import type { SyncContext } from "./context";
+import { readPhotoSlot, saveDueSlotRow } from "./photos/slotRows";
 import {
   type ChildEntity,
   type ChildRule,

@@ -13,9 +13,9 @@ import {
 import { preventivaPhotoSlots } from "../model/local/photoSlots";
 import { construct } from "../model/record";
 import { ServerActionError } from "../server/client";
-import { capturePhoto } from "../store/localRules";
 import { clearDelivered, saveLocalChange, unsentVersions } from "./outbox";
 import { BLUE } from "./photos/fixtures/pictures";
+import { capturePhoto } from "./photos/slotRows";
 import { SyncPlanoPreventivaByIdOptimized } from "./planDownload";
 import { startPlanItemAttendance } from "./planItemStart";
 import { refreshPreventivePlans } from "./planRefresh";

@@ -3,8 +3,8 @@
 // plan item's slot defaults to "sent", which would keep a new picture on the device for ever).
 
 import type { EntityStore } from "../../store/entityStore";
-import { capturePhoto, removePhoto } from "../../store/localRules";
 import { type PhotoOwner, PhotoSlotError, slotOf } from "./owners";
+import { capturePhoto, removePhoto } from "./slotRows";
 
 /** Takes `picture` into slot `foto` of the owner; the slot's row is created when it has none. */
 export async function capturePhotoInto(

@@ -1,7 +1,7 @@
 // The deletion of one slot's photo: the server drops its copy first, then the slot is cleared and kept.
 // The answer must describe the removed file; an empty one fails and leaves the slot due. A picture taken
 // while the deletion ran stays due for upload.
-import { markPhotoDeleted } from "../../store/localRules";
+
 import { inFlight, type SyncContext } from "../context";
 import {
   chamadoOwner,
@@ -12,6 +12,7 @@ import {
   preventivaOwner,
   slotOf,
 } from "./owners";
+import { markPhotoDeleted } from "./slotRows";
 
 export async function deleteSlotPhoto(ctx: SyncContext, owner: PhotoOwner, ownerId: number, foto: number) {
   const slot = slotOf(owner, foto);

@@ -4,8 +4,8 @@ import { preventivaPhotoSlots } from "../../model/local/photoSlots";
 import { applyMapping } from "../../model/mapping";
 import { preventivaFotoPull } from "../../model/mappings/fotos";
 import { SyncFotosPreventivaItem } from "../../server/catalogue/photos";
-import { readPhotoSlot, storePulledPhoto } from "../../store/localRules";
 import { inFlight, type SyncContext } from "../context";
+import { readPhotoSlot, storePulledPhoto } from "./slotRows";
 
 type SlotNumber = 1 | 2 | 3 | 4 | 5;
 

@@ -15,7 +15,6 @@ import { Upload_FotoPreventiva } from "../../server/catalogue/photos";
 import { createServerClient, ServerActionError } from "../../server/client";
 import { cookieFetch } from "../../server/cookieFetch";
 import type { EntityStore } from "../../store/entityStore";
-import { type PhotoSlotState, photoSlotState, readPhotoSlot } from "../../store/localRules";
 import { entityStoreForms } from "../../store/testing";
 import { createSyncFlights, type SyncContext, silentLog } from "../context";
 import { BLUE, RED } from "./fixtures/pictures";
@@ -39,6 +38,7 @@ import {
   UpdatePendencia_Foto,
   UpdatePreventiva_Foto,
 } from "./index";
+import { type PhotoSlotState, photoSlotState, readPhotoSlot } from "./slotRows";
 
 type Row = Record<string, unknown>;
 type Sent = { action: string; inputs: Row };

@@ -1,10 +1,11 @@
 // Brings one owner's slots in line with the server, slot by slot and in order: a photo not yet sent is
 // uploaded, a removal not yet sent is deleted, anything else is left alone. The first failure ends the run
 // and reaches the caller; a slot still due is taken up by the next run.
-import { photoSlotState } from "../../store/localRules";
+
 import { inFlight, type SyncContext } from "../context";
 import { deleteSlotPhoto } from "./deletion";
 import { chamadoOwner, type PhotoOwner, pendenciaOwner, preventivaOwner, readSlotRow } from "./owners";
+import { photoSlotState } from "./slotRows";
 import { uploadSlotPhoto } from "./upload";
 
 async function syncOwnerPhotos(ctx: SyncContext, owner: PhotoOwner, ownerId: number): Promise<void> {

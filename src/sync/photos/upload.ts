@@ -3,7 +3,6 @@
 // id, fails and leaves the slot due. The slot is read again before it is marked sent, so a picture taken
 // while the upload ran stays due.
 
-import { markPhotoUploaded } from "../../store/localRules";
 import { inFlight, type SyncContext } from "../context";
 import {
   chamadoOwner,
@@ -14,6 +13,7 @@ import {
   readSlotRow,
   slotOf,
 } from "./owners";
+import { markPhotoUploaded } from "./slotRows";
 
 export async function uploadSlotPhoto(ctx: SyncContext, owner: PhotoOwner, ownerId: number, foto: number) {
   const slot = slotOf(owner, foto);
