@@ -187,6 +187,29 @@ describe("the router", () => {
     expect(history.stack).toEqual(["/QuivraApp/Splash", "/QuivraApp/C_Chamados_List?isAtualizar=true"]);
   });
 
+  it("inputs kept by the screen on display go into its history entry, and its next opening finds them", async () => {
+    const { router, history } = routerWith();
+    router.start(named("Common.Splash"));
+    const call = named("MainFlow.D_Chamado_Atendimento");
+    router.navigate(call, { TenantId: 1, LocalChamadoId: 6 });
+    const shown = router.getSnapshot().route!;
+    router.keepInputs(call.name, { Tab: 3 });
+    // A screen that is not on display keeps nothing.
+    router.keepInputs("MainFlow.C_Chamados_List", { isAtualizar: true });
+    const kept = router.getSnapshot().route!;
+    expect(kept.instance).toBe(shown.instance);
+    expect(kept.inputs).toMatchObject({ LocalChamadoId: 6, Tab: 3 });
+    // A reload opens the page's address: the tab with it.
+    expect(parsePath(registry, history.currentPath())?.inputs).toMatchObject({ LocalChamadoId: 6, Tab: 3 });
+    router.navigate(named("MainFlow.C_Chamados_List"));
+    router.back();
+    await Promise.resolve();
+    expect(router.getSnapshot().route?.inputs).toMatchObject({ Tab: 3 });
+    expect(history.stack).toHaveLength(2);
+    expect(router.keptInputs(call.name)).toMatchObject({ LocalChamadoId: 6, Tab: 3 });
+    expect(router.keptInputs("MainFlow.C_Chamados_List")).toBeUndefined();
+  });
+
   it("the hardware back key runs the screen's own handler while it is set, and goes back otherwise", async () => {
     const { router } = routerWith();
     router.start(named("Common.Splash"));

@@ -271,6 +271,14 @@ export interface Router extends Observable<RouterState> {
   /** The screen path the page was opened with, when it named another screen than the first: the splash
    * goes on to it when loading completes. */
   initialPath(): string | undefined;
+  /**
+   * Keeps inputs of the screen on display in its address without opening it again (the tab a technician
+   * chose), so a reload or a return through the history opens it as it was; `keptInputs` gives them back
+   * to the screen's next opening.
+   */
+  keepInputs(screen: string, inputs: Readonly<Record<string, unknown>>): void;
+  /** The inputs of the screen named when `keepInputs` last kept some for it; undefined before. */
+  keptInputs(screen: string): Readonly<Record<string, unknown>> | undefined;
   /** Returns to the previous screen (browser back, back arrow). */
   back(): void;
   /** The hardware back key: the screen's own handler when it set one, otherwise back. */
@@ -300,6 +308,7 @@ export function createRouter(options: RouterOptions): Router {
   let backHandlers: BackHandler[] = [];
   let pendingBackTransition: Exclude<Transition, "Default"> | undefined;
   let initialPath: string | undefined;
+  const kept = new Map<string, Readonly<Record<string, unknown>>>();
 
   const entry = (screen: string) => {
     const found = registry.find((e) => e.name === screen);
@@ -379,6 +388,17 @@ export function createRouter(options: RouterOptions): Router {
       show({ entry: first, inputs: parsePath(registry, formatPath(first))!.inputs }, "None", "replace");
     },
     initialPath: () => initialPath,
+    keepInputs(screen, inputs) {
+      const { route, transition } = store.getSnapshot();
+      if (!route || route.entry.name !== screen) return;
+      const merged = { ...route.inputs, ...checkScreenInputs(route.entry, inputs) };
+      const path = formatPath(route.entry, merged);
+      kept.set(screen, merged);
+      if (path === route.path) return;
+      history.replace(path);
+      store.set({ ...store.getSnapshot(), route: { ...route, inputs: merged, path }, transition });
+    },
+    keptInputs: (screen) => kept.get(screen),
     back,
     async handleBackKey() {
       const handler = backHandlers.at(-1);

@@ -17,6 +17,24 @@ import type { ScreenEntry, ScreenInputs } from "./router";
  */
 export abstract class ScreenController<I extends object, S extends object> extends Controller<I, S, AppContext> {
   onBackKey?(): void | Promise<void>;
+
+  /**
+   * Keeps inputs of this screen in its address while it is on display (the tab shown): a reload, a popup's
+   * back or a history return opens the screen as the technician left it.
+   */
+  protected keepInAddress(inputs: Partial<I>): void {
+    this.ctx.router.keepInputs(this.name, inputs as Readonly<Record<string, unknown>>);
+  }
+
+  /**
+   * The input `name` as this screen last kept it, when it was kept for the same values of `sameAs` (the
+   * record shown): a chooser that returns without the tab finds the one the technician was on.
+   */
+  protected keptInput<K extends keyof I>(name: K, sameAs: readonly (keyof I)[]): I[K] | undefined {
+    const kept = this.ctx.router.keptInputs(this.name) as Partial<I> | undefined;
+    if (!kept || sameAs.some((key) => kept[key] !== this.inputs[key])) return undefined;
+    return kept[name];
+  }
 }
 
 /** The events a block raises to its parent, as optional handlers; one left out completes at once. */

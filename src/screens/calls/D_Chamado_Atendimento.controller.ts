@@ -186,6 +186,8 @@ export class D_Chamado_AtendimentoController extends ScreenController<
       GetLocalChamadosFoto2: notFetched([]),
       GetLocalChamadosFoto3: notFetched([]),
     });
+    // Opened without a tab (a chooser's return), the call shows the tab the technician was last on.
+    if (!inputs.Tab) this.set({ Tab: this.keptInput("Tab", ["LocalChamadoId"]) || 1 });
     const byId = (_s: D_Chamado_AtendimentoState, i: D_Chamado_AtendimentoInputs) => ({ Id: i.LocalChamadoId });
     const byCall = (_s: D_Chamado_AtendimentoState, i: D_Chamado_AtendimentoInputs) => ({
       ChamadoId: i.LocalChamadoId,
@@ -241,6 +243,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
   }
 
   protected override onReady() {
+    this.keepInAddress({ Tab: this.state.Tab });
     return this.OnReady();
   }
 
@@ -283,6 +286,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
 
   readonly ButtonGroup1OnChange = this.action(async (tab: number) => {
     this.set({ Tab: tab });
+    this.keepInAddress({ Tab: tab });
     if (tab === 3) await this.UpdateChamado();
   });
 

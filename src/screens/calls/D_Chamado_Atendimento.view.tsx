@@ -23,6 +23,7 @@ import {
   TABS,
 } from "./D_Chamado_Atendimento.controller";
 import "./calls.css";
+import "../../platform/ui/tabs.css";
 
 type Props = { controller: D_Chamado_AtendimentoController; state: D_Chamado_AtendimentoState };
 

@@ -139,15 +139,24 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
       3: this.localQuery("GetLocalPendenciaFoto3", Q_PendenciaAtendimento_GetLocalPendenciaFoto3, byItem),
     };
     this.queriesOfItem = [item, vendas, this.fotos[1], this.fotos[2], this.fotos[3]];
+    // Opened without a tab (a chooser's return), the item shows the tab the technician was last on.
+    if (!inputs.Tab) this.set({ Tab: this.keptInput("Tab", ["LocalPendenciaId"]) || 1 });
   }
 
   protected override onReady() {
+    this.keepInAddress({ Tab: this.state.Tab });
     return this.OnReady();
   }
 
-  /** Opened anew on display (after the details pull, or for another item): the rows are read afresh. */
-  protected override async onParametersChanged() {
+  /**
+   * Opened anew on display (after the details pull, or for another item): the rows are read afresh. A tab
+   * kept in the address changes nothing else.
+   */
+  protected override async onParametersChanged(previous: Q_PendenciaAtendimentoInputs) {
     if (this.inputs.Tab) this.set({ Tab: this.inputs.Tab });
+    const { Tab: _before, ...others } = previous;
+    const { Tab: _now, ...current } = this.inputs;
+    if (Object.entries(others).every(([key, value]) => current[key as keyof typeof current] === value)) return;
     await Promise.all(this.queriesOfItem.map((source) => source.refresh()));
   }
 
@@ -190,6 +199,7 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
 
   SetTab(Tab: number) {
     this.set({ Tab });
+    this.keepInAddress({ Tab });
   }
 
   /** The map search of the item's address, outside the app. */

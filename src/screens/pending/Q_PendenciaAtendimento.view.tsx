@@ -24,6 +24,7 @@ import {
   visibleTabs,
 } from "./Q_PendenciaAtendimento.controller";
 import "./pending.css";
+import "../../platform/ui/tabs.css";
 
 const NULL_DATE = "1900-01-01T00:00:00";
 
@@ -132,7 +133,7 @@ function Q_PendenciaAtendimentoView({ controller }: { controller: Q_PendenciaAte
   const content = (
     <>
       <ion-segment
-        class="qa-pending-tabs"
+        class="qa-tabs"
         value={String(tab)}
         onionChange={(event: CustomEvent<{ value?: string | number }>) => controller.SetTab(Number(event.detail.value))}
       >

@@ -237,11 +237,19 @@ export class K_LocalPlanoPreventivaItemController extends ScreenController<K_Loc
     if (tab === 1) return this.ButtonGroupItem1OnClick();
     if (!isTabEnabled(this.state, tab)) return;
     this.set({ Tab: tab });
+    this.keepTab();
   }
 
   /** "Informações": no checklist group is the current one any more. */
   ButtonGroupItem1OnClick() {
     this.set({ LocalManutencaoPreventivaGrupoId: 0, Tab: 1 });
+    this.keepTab();
+  }
+
+  /** The tab and its checklist group stay in the address, for a reload or a return through the history. */
+  private keepTab() {
+    const { Tab, LocalManutencaoPreventivaGrupoId } = this.state;
+    this.keepInAddress({ Tab, LocalManutencaoPreventivaGrupoId });
   }
 
   NavigateToEdit() {

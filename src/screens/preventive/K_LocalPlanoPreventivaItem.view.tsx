@@ -30,6 +30,7 @@ import {
 } from "./K_LocalPlanoPreventivaItem.controller";
 import { Manutencao } from "./Manutencao.view";
 import "./preventive.css";
+import "../../platform/ui/tabs.css";
 
 type Props = { controller: K_LocalPlanoPreventivaItemController; state: K_LocalPlanoPreventivaItemState };
 
