@@ -1,6 +1,7 @@
 // The wall clock the record defaults read. It is the device's local time written without a zone; tests and
 // the server-time offset replace `source`.
-import type { DateTimeValue } from "./record";
+/** Wall-clock values travel and are held as text without a zone: "yyyy-MM-ddTHH:mm:ss", "yyyy-MM-dd", "HH:mm:ss". */
+export type DateTimeValue = string;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 

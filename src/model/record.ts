@@ -1,7 +1,7 @@
 // Record machinery: every data shape of the app is declared once as a table of attributes, and the
 // operations on it (construction, copy, wrap, row fill, payload conversion) are written once here.
 import type Decimal from "decimal.js";
-import { clock } from "./clock";
+import { clock, type DateTimeValue } from "./clock";
 
 export type AttributeType =
   | "Integer"
@@ -20,8 +20,7 @@ export type AttributeType =
   | "RecordList"
   | "ValueList";
 
-/** Wall-clock values travel and are held as text without a zone: "yyyy-MM-ddTHH:mm:ss", "yyyy-MM-dd", "HH:mm:ss". */
-export type DateTimeValue = string;
+export type { DateTimeValue } from "./clock";
 
 export const NULL_DATETIME: DateTimeValue = "1900-01-01T00:00:00";
 export const NULL_DATE: DateTimeValue = "1900-01-01";
