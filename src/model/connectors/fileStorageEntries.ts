@@ -16,7 +16,6 @@ import {
 // The lists of decimal values below are declared without the decimal builders; this brings the class in.
 import "../decimal";
 import { declareWrapper, defineList, type ListOf } from "./declare";
-import { ErrorRec } from "./fileStorageRequests";
 import { APP, FILE_STORAGE } from "./modules";
 
 export const Resolved_visibilityRec = defineRecord(
@@ -505,3 +504,11 @@ export type FieldItemRecordList = ListOf<typeof FieldItemRecordList>;
 /** The app module's namesake of the connector's `FieldItemList`, with the same items. */
 export const QuivraAppFieldItemList = defineList(APP, "FieldItemList", FieldItemRec);
 export type QuivraAppFieldItemList = ListOf<typeof QuivraAppFieldItemList>;
+
+export const ErrorRec = defineRecord(
+  "ErrorRec",
+  {
+    Reason: recordOf(() => SharedFolderMemberPolicyRec, { serialised: "reason" }),
+  },
+  { module: FILE_STORAGE },
+);

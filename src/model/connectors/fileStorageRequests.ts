@@ -10,7 +10,6 @@ import {
   LinkItemList,
   MetadataList,
   MetadataRec,
-  SharedFolderMemberPolicyRec,
   TagWrappperRec,
 } from "./fileStorageEntries";
 import { APP, FILE_STORAGE } from "./modules";
@@ -307,14 +306,6 @@ export const ErrorDropboxAPIRec = defineRecord(
   "ErrorDropboxAPIRec",
   {
     Reason: recordOf(() => EntryItem3Rec, { serialised: "reason" }),
-  },
-  { module: FILE_STORAGE },
-);
-
-export const ErrorRec = defineRecord(
-  "ErrorRec",
-  {
-    Reason: recordOf(() => SharedFolderMemberPolicyRec, { serialised: "reason" }),
   },
   { module: FILE_STORAGE },
 );
