@@ -48,29 +48,53 @@ interface CameraUse {
   live: number;
 }
 
-/** Records every camera the page opens, to tell later which of its tracks still run. */
+/** What the page's camera watch answers (installed by `watchCamera`). */
+interface CameraWatch {
+  use(): CameraUse[];
+  /** The cameras asked for from now on open only once `release` is called. */
+  hold(): void;
+  release(): void;
+}
+
+declare global {
+  interface Window {
+    quivraCamera?: CameraWatch;
+  }
+}
+
+/** Records every camera the page opens, to tell later which of its tracks still run; it can hold one back. */
 async function watchCamera(context: BrowserContext) {
   await context.addInitScript(() => {
     const devices = navigator.mediaDevices;
     if (!devices) return;
     const opened: { constraints?: MediaStreamConstraints; stream: MediaStream }[] = [];
+    let held: Promise<void> | undefined;
+    let release = () => {};
     const open = devices.getUserMedia.bind(devices);
     devices.getUserMedia = async (constraints) => {
+      await held;
       const stream = await open(constraints);
       opened.push({ constraints, stream });
       return stream;
     };
-    (window as unknown as { quivraCameraUse: () => CameraUse[] }).quivraCameraUse = () =>
-      opened.map(({ constraints, stream }) => ({
-        facingMode: (constraints?.video as MediaTrackConstraints | undefined)?.facingMode,
-        tracks: stream.getTracks().length,
-        live: stream.getTracks().filter((t) => t.readyState === "live").length,
-      }));
+    window.quivraCamera = {
+      use: () =>
+        opened.map(({ constraints, stream }) => ({
+          facingMode: (constraints?.video as MediaTrackConstraints | undefined)?.facingMode,
+          tracks: stream.getTracks().length,
+          live: stream.getTracks().filter((t) => t.readyState === "live").length,
+        })),
+      hold() {
+        held = new Promise((resolve) => {
+          release = resolve;
+        });
+      },
+      release: () => release(),
+    };
   });
 }
 
-const cameraUse = (page: Page) =>
-  page.evaluate(() => (window as unknown as { quivraCameraUse: () => CameraUse[] }).quivraCameraUse());
+const cameraUse = (page: Page) => page.evaluate(() => window.quivraCamera!.use());
 
 /** One rear camera asked for, `times` over, each stopped since. */
 const stoppedCameras = (times: number): CameraUse[] =>
@@ -198,6 +222,20 @@ describe.skipIf(!chromiumPath)("a camera that films no code", () => {
     expect(await page.locator("ion-toast").count()).toBe(0);
     // The app under the view takes taps and the keyboard again.
     expect(await page.locator("#root").evaluate((root) => (root as HTMLElement).inert)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it("a view closed while the camera was still opening stops the camera as soon as it opens", async () => {
+    const call = carlasCall(journey.server);
+    const { page, errors } = await carlasPhone(journey, "allowed");
+    const start = await attendanceOf(page, call.id);
+    await page.evaluate(() => window.quivraCamera!.hold());
+    await start.click();
+    await scannerView(page).getByRole("button", { name: "Cancelar" }).click();
+    await scannerView(page).waitFor({ state: "detached" });
+    await page.evaluate(() => window.quivraCamera!.release());
+    await expect.poll(() => cameraUse(page)).toEqual(stoppedCameras(1));
+    expect(await start.isDisabled()).toBe(false);
     expect(errors).toEqual([]);
   });
 
