@@ -3,7 +3,7 @@
 
 import { Screens } from "../../app/screens";
 import type { AppContext } from "../../platform/context";
-import { type Fetched, notFetched } from "../../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { grownMaxRecords } from "../../platform/paging";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
@@ -18,12 +18,20 @@ export type GroupRow = RowOf<typeof E_Chamado_AdicionaDefeitoGrupo_GetDefeitos>;
 /** The call's company and id, and its stored flag, handed back to the attendance screen unchanged. */
 export type DefectChooserInputs = ScreenInputs<typeof Screens.E_Chamado_AdicionaDefeitoGrupo>;
 
-export interface E_Chamado_AdicionaDefeitoGrupoState {
+interface Variables {
   MaxRecords: number;
   /** The search box's text. */
   NomeDefeito: string;
-  GetDefeitos: Fetched<GroupRow[]>;
 }
+
+const SOURCES = declareSources<Variables, DefectChooserInputs>()(({ local }) => ({
+  GetDefeitos: local(E_Chamado_AdicionaDefeitoGrupo_GetDefeitos, (s, i) => ({
+    TenantId: i.ChamadoTenantId,
+    NomeDefeito: s.NomeDefeito,
+  })),
+}));
+
+export type E_Chamado_AdicionaDefeitoGrupoState = Variables & SourcesState<typeof SOURCES>;
 
 /** Back to the attendance screen of the call, on its default tab. */
 export function backToAtendimento(ctx: AppContext, inputs: DefectChooserInputs) {
@@ -44,12 +52,9 @@ export class E_Chamado_AdicionaDefeitoGrupoController extends ScreenController<
     super(ctx, Screens.E_Chamado_AdicionaDefeitoGrupo, inputs, {
       MaxRecords: INITIAL_MAX_RECORDS,
       NomeDefeito: "",
-      GetDefeitos: notFetched([]),
+      ...notFetchedOf(SOURCES),
     });
-    this.grupos = this.localQuery("GetDefeitos", E_Chamado_AdicionaDefeitoGrupo_GetDefeitos, (s, i) => ({
-      TenantId: i.ChamadoTenantId,
-      NomeDefeito: s.NomeDefeito,
-    }));
+    this.grupos = this.sources(SOURCES).GetDefeitos;
   }
 
   override onBackKey() {

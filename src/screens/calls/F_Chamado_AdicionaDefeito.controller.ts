@@ -6,7 +6,7 @@ import { applyMapping } from "../../model/mapping";
 import { chamadoDefeitoPush } from "../../model/mappings";
 import { construct } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { type Fetched, notFetched } from "../../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { kindOf, messageOf } from "../../platform/messages";
 import { grownMaxRecords } from "../../platform/paging";
 import type { ScreenInputs } from "../../platform/router";
@@ -31,7 +31,7 @@ export type DefectRow = RowOf<typeof F_Chamado_AdicionaDefeito_GetDefeitosByDefe
 
 export type F_Chamado_AdicionaDefeitoInputs = ScreenInputs<typeof Screens.F_Chamado_AdicionaDefeito>;
 
-export interface F_Chamado_AdicionaDefeitoState {
+interface Variables {
   MaxRecords: number;
   /** The rows the list reads: `MaxRecords`, or the filter's limit after a change of the name. */
   Limite: number;
@@ -39,8 +39,17 @@ export interface F_Chamado_AdicionaDefeitoState {
   NomeDefeito: string;
   /** A tapped defect is being added; further taps do nothing. */
   isAdicionando: boolean;
-  GetDefeitosByDefeitoGrupoId: Fetched<DefectRow[]>;
 }
+
+const SOURCES = declareSources<Variables, F_Chamado_AdicionaDefeitoInputs>()(({ local }) => ({
+  GetDefeitosByDefeitoGrupoId: local(
+    F_Chamado_AdicionaDefeito_GetDefeitosByDefeitoGrupoId,
+    (s, i) => ({ DefeitoGrupoId: i.DefeitoGrupoId, NomeDefeito: s.NomeDefeito }),
+    { max: (s) => s.Limite },
+  ),
+}));
+
+export type F_Chamado_AdicionaDefeitoState = Variables & SourcesState<typeof SOURCES>;
 
 export class F_Chamado_AdicionaDefeitoController extends ScreenController<
   F_Chamado_AdicionaDefeitoInputs,
@@ -54,14 +63,9 @@ export class F_Chamado_AdicionaDefeitoController extends ScreenController<
       Limite: INITIAL_MAX_RECORDS,
       NomeDefeito: "",
       isAdicionando: false,
-      GetDefeitosByDefeitoGrupoId: notFetched([]),
+      ...notFetchedOf(SOURCES),
     });
-    this.defeitos = this.localQuery(
-      "GetDefeitosByDefeitoGrupoId",
-      F_Chamado_AdicionaDefeito_GetDefeitosByDefeitoGrupoId,
-      (s, i) => ({ DefeitoGrupoId: i.DefeitoGrupoId, NomeDefeito: s.NomeDefeito }),
-      { max: (s) => s.Limite },
-    );
+    this.defeitos = this.sources(SOURCES).GetDefeitosByDefeitoGrupoId;
   }
 
   override onBackKey() {

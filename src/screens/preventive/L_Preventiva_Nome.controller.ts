@@ -7,13 +7,12 @@ import { LocalPlanoPreventivaItem } from "../../model/local";
 import { applyMapping } from "../../model/mapping";
 import { planoPreventivaItemPush } from "../../model/mappings";
 import type { AppContext } from "../../platform/context";
-import { type Fetched, notFetched } from "../../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { validateForm } from "../../platform/validation";
 import { L_Preventiva_NomeUpdateOrCreatePlanoPreventivaItem } from "../../server/catalogue/planClosing";
-import type { RowOf } from "../../store/query/model";
 import { L_Preventiva_Nome_GetLocalPlanoPreventivaItemsByPlanoPreventivaId } from "../../store/query/queries/preventive";
 import { inFlight, OFFLINE_PLAN_MESSAGE, saveLocalAttributes } from "../../sync";
 
@@ -33,32 +32,34 @@ type Item = EntityRec<typeof LocalPlanoPreventivaItem>;
 
 export type Form1Field = "Input_NomeAssinante" | "TextArea_Observacao";
 
-export interface L_Preventiva_NomeState {
-  GetLocalPlanoPreventivaItemsByPlanoPreventivaId: Fetched<
-    RowOf<typeof L_Preventiva_Nome_GetLocalPlanoPreventivaItemsByPlanoPreventivaId>[]
-  >;
+interface Variables {
   /** The message of each field of `Form1` that failed its validation. */
   Messages: Partial<Record<Form1Field, string>>;
   isSalvando: boolean;
   isAssinando: boolean;
 }
 
+const SOURCES = declareSources<Variables, Inputs>()(({ local }) => ({
+  GetLocalPlanoPreventivaItemsByPlanoPreventivaId: local(
+    L_Preventiva_Nome_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+    (_s, i) => ({
+      LocalPlanoPreventivaId: i.LocalPlanoPreventivaId,
+      LocalPlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
+    }),
+  ),
+}));
+
+export type L_Preventiva_NomeState = Variables & SourcesState<typeof SOURCES>;
+
 export class L_Preventiva_NomeController extends ScreenController<Inputs, L_Preventiva_NomeState> {
   constructor(ctx: AppContext, inputs: Inputs) {
     super(ctx, Screens.L_Preventiva_Nome, inputs, {
-      GetLocalPlanoPreventivaItemsByPlanoPreventivaId: notFetched([]),
+      ...notFetchedOf(SOURCES),
       Messages: {},
       isSalvando: false,
       isAssinando: false,
     });
-    this.localQuery(
-      "GetLocalPlanoPreventivaItemsByPlanoPreventivaId",
-      L_Preventiva_Nome_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
-      (_s, i) => ({
-        LocalPlanoPreventivaId: i.LocalPlanoPreventivaId,
-        LocalPlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
-      }),
-    );
+    this.sources(SOURCES);
   }
 
   /** The first row of the query: the item with its elevator, party and client. */

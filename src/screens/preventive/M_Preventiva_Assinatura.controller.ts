@@ -7,13 +7,12 @@ import { Screens } from "../../app/screens";
 import { LocalPlanoPreventivaItem } from "../../model/local";
 import { nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { type Fetched, notFetched } from "../../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { SUCCESS_TEXT } from "../../platform/feedback";
 import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { runQuery } from "../../store/query/dispatch";
-import type { RowOf } from "../../store/query/model";
 import {
   M_Preventiva_Assinatura_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
   M_Preventiva_Assinatura_SignaturePadStrokeDone_GetLocalPlanoPreventivas,
@@ -33,10 +32,7 @@ export const WAIT = "Aguarde...";
 
 type Inputs = ScreenInputs<typeof Screens.M_Preventiva_Assinatura>;
 
-export interface M_Preventiva_AssinaturaState {
-  GetLocalPlanoPreventivaItemsByPlanoPreventivaId: Fetched<
-    RowOf<typeof M_Preventiva_Assinatura_GetLocalPlanoPreventivaItemsByPlanoPreventivaId>[]
-  >;
+interface Variables {
   /** The pad's drawing after its last finished stroke, a PNG image; empty after Clear. */
   SignatureBase65Assinatura: Uint8Array;
   isCarregando: boolean;
@@ -44,23 +40,28 @@ export interface M_Preventiva_AssinaturaState {
   Progresso: number;
 }
 
+const SOURCES = declareSources<Variables, Inputs>()(({ local }) => ({
+  GetLocalPlanoPreventivaItemsByPlanoPreventivaId: local(
+    M_Preventiva_Assinatura_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+    (_s, i) => ({
+      LocalPlanoPreventivaId: i.LocalPlanoPreventivaId,
+      LocalPlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
+    }),
+  ),
+}));
+
+export type M_Preventiva_AssinaturaState = Variables & SourcesState<typeof SOURCES>;
+
 export class M_Preventiva_AssinaturaController extends SignatureScreenController<Inputs, M_Preventiva_AssinaturaState> {
   constructor(ctx: AppContext, inputs: Inputs) {
     super(ctx, Screens.M_Preventiva_Assinatura, inputs, {
-      GetLocalPlanoPreventivaItemsByPlanoPreventivaId: notFetched([]),
+      ...notFetchedOf(SOURCES),
       SignatureBase65Assinatura: nullBinary(),
       isCarregando: false,
       Mensagem: WAIT,
       Progresso: 0,
     });
-    this.localQuery(
-      "GetLocalPlanoPreventivaItemsByPlanoPreventivaId",
-      M_Preventiva_Assinatura_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
-      (_s, i) => ({
-        LocalPlanoPreventivaId: i.LocalPlanoPreventivaId,
-        LocalPlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
-      }),
-    );
+    this.sources(SOURCES);
   }
 
   override onBackKey() {
