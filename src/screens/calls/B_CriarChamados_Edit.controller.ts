@@ -30,7 +30,7 @@ import {
 } from "../../model/mappings";
 import { construct, type DateTimeValue, NULL_DATETIME, type RecOf, type RecShape } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { notFetched, type Outputs, type Rows } from "../../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { dateTimeOfInput } from "../../platform/formats";
 import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
@@ -91,9 +91,7 @@ const NOTHING_DONE: SaveProgress = {
   emailSent: false,
 };
 
-export interface B_CriarChamados_EditState {
-  GetChamadoById: Rows<typeof B_CriarChamados_Edit_GetChamadoById>;
-  OutputDados: Outputs<typeof B_CriarChamados_EditOutputDados>;
+interface Variables {
   /** The call record the form edits. */
   Chamado: Call;
   Messages: Partial<Record<FormField, string>>;
@@ -109,6 +107,16 @@ export interface B_CriarChamados_EditState {
   Salvamento: SaveProgress;
 }
 
+const SOURCES = declareSources<Variables, Inputs>()(({ local, server }) => ({
+  GetChamadoById: local(B_CriarChamados_Edit_GetChamadoById, (_s, i) => ({ Id: i.LocalChamadoId })),
+  OutputDados: server(B_CriarChamados_EditOutputDados, (_s, i) => ({
+    LocalClienteId: i.LocalClienteId,
+    TenantId: i.TenantId,
+  })),
+}));
+
+export type B_CriarChamados_EditState = Variables & SourcesState<typeof SOURCES>;
+
 /** A date-time without its fraction of a second. */
 const wholeSeconds = (value: DateTimeValue): DateTimeValue => value.slice(0, 19);
 
@@ -117,13 +125,7 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
 
   constructor(ctx: AppContext, inputs: Inputs) {
     super(ctx, Screens.B_CriarChamados_Edit, inputs, {
-      GetChamadoById: notFetched([]),
-      OutputDados: notFetched({
-        ContratoStructList: [],
-        PrioridadeAtendimentoStructList: [],
-        PredioEnderecoStruct2: [],
-        PredioList2: [],
-      }),
+      ...notFetchedOf(SOURCES),
       Chamado: construct(LocalChamado.rec),
       Messages: {},
       isCarregando: false,
@@ -137,13 +139,9 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
       PrioridadeAtendimento_Id: 0,
       Salvamento: NOTHING_DONE,
     });
-    this.localQuery("GetChamadoById", B_CriarChamados_Edit_GetChamadoById, (_s, i) => ({ Id: i.LocalChamadoId }), {
-      onAfterFetch: (rows) => this.GetChamadoByIdOnAfterFetch(rows[0]?.LocalChamado),
+    this.sources(SOURCES, {
+      GetChamadoById: { onAfterFetch: (rows) => this.GetChamadoByIdOnAfterFetch(rows[0]?.LocalChamado) },
     });
-    this.serverAction("OutputDados", B_CriarChamados_EditOutputDados, (_s, i) => ({
-      LocalClienteId: i.LocalClienteId,
-      TenantId: i.TenantId,
-    }));
   }
 
   override onBackKey() {

@@ -11,7 +11,7 @@ import { applyMapping } from "../../model/mapping";
 import { chamadoPush } from "../../model/mappings";
 import { type DateTimeValue, NULL_DATETIME } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { type DataSource, notFetched, type Rows } from "../../platform/controller";
+import { type DataSource, declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { AbrirMaps, type AddressParts, addressLine, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
 import { kindOf, messageOf } from "../../platform/messages";
 import { cameraPhoto } from "../../platform/photoCapture";
@@ -69,7 +69,7 @@ type Slot = 1 | 2 | 3;
 
 export type D_Chamado_AtendimentoInputs = ScreenInputs<typeof Screens.D_Chamado_Atendimento>;
 
-export interface D_Chamado_AtendimentoState {
+interface Variables {
   /** The tab shown, bound both ways to the selector. */
   Tab: number;
   isMarcandoInicioDeslocamento: boolean;
@@ -85,19 +85,32 @@ export interface D_Chamado_AtendimentoState {
   FotoEmCaptura: number;
   /** The screen's working copy of the call (the call row of `GetLocalChamadoById`). */
   Chamado: Chamado | undefined;
-  GetLocalChamadoById: Rows<typeof D_Chamado_Atendimento_GetLocalChamadoById>;
-  GetLocalEnderecoes: Rows<typeof D_Chamado_Atendimento_GetLocalEnderecoes>;
-  GetLocalPrediosWithChamados: Rows<typeof D_Chamado_Atendimento_GetLocalPrediosWithChamados>;
-  GetPrioridadesAtendimentoWithChamados: Rows<typeof D_Chamado_Atendimento_GetPrioridadesAtendimentoWithChamados>;
-  GetChamadosLocalPessoas: Rows<typeof D_Chamado_Atendimento_GetChamadosLocalPessoas>;
-  GetChamadoDefeitosByChamadoId: Rows<typeof D_Chamado_Atendimento_GetChamadoDefeitosByChamadoId>;
-  GetElevadores: Rows<typeof D_Chamado_Atendimento_GetElevadores>;
-  GetLocalSituacaoEquipamentoPopup: Rows<typeof D_Chamado_Atendimento_GetLocalSituacaoEquipamentoPopup>;
-  GetLocalParametroApps: Rows<typeof D_Chamado_Atendimento_GetLocalParametroApps>;
-  GetLocalChamadosFoto1: Rows<typeof D_Chamado_Atendimento_GetLocalChamadosFoto1>;
-  GetLocalChamadosFoto2: Rows<typeof D_Chamado_Atendimento_GetLocalChamadosFoto2>;
-  GetLocalChamadosFoto3: Rows<typeof D_Chamado_Atendimento_GetLocalChamadosFoto3>;
 }
+
+/** The call's own rows are read by its id, its defects and photos by the call they belong to. */
+const byId = (_s: unknown, i: D_Chamado_AtendimentoInputs) => ({ Id: i.LocalChamadoId });
+const byCall = (_s: unknown, i: D_Chamado_AtendimentoInputs) => ({ ChamadoId: i.LocalChamadoId });
+
+const SOURCES = declareSources<Variables, D_Chamado_AtendimentoInputs>()(({ local }) => ({
+  GetLocalChamadoById: local(D_Chamado_Atendimento_GetLocalChamadoById, byId),
+  GetLocalEnderecoes: local(D_Chamado_Atendimento_GetLocalEnderecoes, byId),
+  GetLocalPrediosWithChamados: local(D_Chamado_Atendimento_GetLocalPrediosWithChamados, (_s, i) => ({
+    LocalChamado_Id: i.LocalChamadoId,
+  })),
+  GetPrioridadesAtendimentoWithChamados: local(D_Chamado_Atendimento_GetPrioridadesAtendimentoWithChamados, byId),
+  GetChamadosLocalPessoas: local(D_Chamado_Atendimento_GetChamadosLocalPessoas, byId),
+  GetChamadoDefeitosByChamadoId: local(D_Chamado_Atendimento_GetChamadoDefeitosByChamadoId, byCall, { max: 50 }),
+  GetElevadores: local(D_Chamado_Atendimento_GetElevadores, byId),
+  GetLocalSituacaoEquipamentoPopup: local(D_Chamado_Atendimento_GetLocalSituacaoEquipamentoPopup, (_s, i) => ({
+    TenantId: i.TenantId,
+  })),
+  GetLocalParametroApps: local(D_Chamado_Atendimento_GetLocalParametroApps),
+  GetLocalChamadosFoto1: local(D_Chamado_Atendimento_GetLocalChamadosFoto1, byCall),
+  GetLocalChamadosFoto2: local(D_Chamado_Atendimento_GetLocalChamadosFoto2, byCall),
+  GetLocalChamadosFoto3: local(D_Chamado_Atendimento_GetLocalChamadosFoto3, byCall),
+}));
+
+export type D_Chamado_AtendimentoState = Variables & SourcesState<typeof SOURCES>;
 
 // --- what the screen shows, out of its state ------------------------------------------------------------------
 
@@ -162,6 +175,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
 
   constructor(ctx: AppContext, inputs: D_Chamado_AtendimentoInputs) {
     super(ctx, Screens.D_Chamado_Atendimento, inputs, {
+      ...notFetchedOf(SOURCES),
       Tab: inputs.Tab || 1,
       isMarcandoInicioDeslocamento: false,
       isMarcandoInicioAtendimento: false,
@@ -173,73 +187,22 @@ export class D_Chamado_AtendimentoController extends ScreenController<
       isCapturandoFoto: false,
       FotoEmCaptura: 0,
       Chamado: undefined,
-      GetLocalChamadoById: notFetched([]),
-      GetLocalEnderecoes: notFetched([]),
-      GetLocalPrediosWithChamados: notFetched([]),
-      GetPrioridadesAtendimentoWithChamados: notFetched([]),
-      GetChamadosLocalPessoas: notFetched([]),
-      GetChamadoDefeitosByChamadoId: notFetched([]),
-      GetElevadores: notFetched([]),
-      GetLocalSituacaoEquipamentoPopup: notFetched([]),
-      GetLocalParametroApps: notFetched([]),
-      GetLocalChamadosFoto1: notFetched([]),
-      GetLocalChamadosFoto2: notFetched([]),
-      GetLocalChamadosFoto3: notFetched([]),
     });
     // Opened without a tab (a chooser's return), the call shows the tab the technician was last on.
     if (!inputs.Tab) this.set({ Tab: this.keptInput("Tab", ["LocalChamadoId"]) || 1 });
-    const byId = (_s: D_Chamado_AtendimentoState, i: D_Chamado_AtendimentoInputs) => ({ Id: i.LocalChamadoId });
-    const byCall = (_s: D_Chamado_AtendimentoState, i: D_Chamado_AtendimentoInputs) => ({
-      ChamadoId: i.LocalChamadoId,
-    });
-    this.chamado = this.localQuery("GetLocalChamadoById", D_Chamado_Atendimento_GetLocalChamadoById, byId, {
-      onAfterFetch: (rows) => {
-        this.set({ Chamado: rows[0]?.LocalChamado });
-        this.VerificaPermissaoFinalizarChamado();
+    const sources = this.sources(SOURCES, {
+      GetLocalChamadoById: {
+        onAfterFetch: (rows) => {
+          this.set({ Chamado: rows[0]?.LocalChamado });
+          this.VerificaPermissaoFinalizarChamado();
+        },
       },
+      GetChamadoDefeitosByChamadoId: { onAfterFetch: () => this.VerificaPermissaoFinalizarChamado() },
     });
-    const enderecos = this.localQuery("GetLocalEnderecoes", D_Chamado_Atendimento_GetLocalEnderecoes, byId);
-    const predios = this.localQuery(
-      "GetLocalPrediosWithChamados",
-      D_Chamado_Atendimento_GetLocalPrediosWithChamados,
-      (_s, i) => ({ LocalChamado_Id: i.LocalChamadoId }),
-    );
-    const prioridades = this.localQuery(
-      "GetPrioridadesAtendimentoWithChamados",
-      D_Chamado_Atendimento_GetPrioridadesAtendimentoWithChamados,
-      byId,
-    );
-    const pessoas = this.localQuery("GetChamadosLocalPessoas", D_Chamado_Atendimento_GetChamadosLocalPessoas, byId);
-    this.defeitos = this.localQuery(
-      "GetChamadoDefeitosByChamadoId",
-      D_Chamado_Atendimento_GetChamadoDefeitosByChamadoId,
-      byCall,
-      { max: 50, onAfterFetch: () => this.VerificaPermissaoFinalizarChamado() },
-    );
-    const elevadores = this.localQuery("GetElevadores", D_Chamado_Atendimento_GetElevadores, byId);
-    const situacoes = this.localQuery(
-      "GetLocalSituacaoEquipamentoPopup",
-      D_Chamado_Atendimento_GetLocalSituacaoEquipamentoPopup,
-      (_s, i) => ({ TenantId: i.TenantId }),
-    );
-    const parametros = this.localQuery("GetLocalParametroApps", D_Chamado_Atendimento_GetLocalParametroApps);
-    this.fotos = [
-      this.localQuery("GetLocalChamadosFoto1", D_Chamado_Atendimento_GetLocalChamadosFoto1, byCall),
-      this.localQuery("GetLocalChamadosFoto2", D_Chamado_Atendimento_GetLocalChamadosFoto2, byCall),
-      this.localQuery("GetLocalChamadosFoto3", D_Chamado_Atendimento_GetLocalChamadosFoto3, byCall),
-    ];
-    this.all = [
-      this.chamado,
-      enderecos,
-      predios,
-      prioridades,
-      pessoas,
-      this.defeitos,
-      elevadores,
-      situacoes,
-      parametros,
-      ...this.fotos,
-    ];
+    this.chamado = sources.GetLocalChamadoById;
+    this.defeitos = sources.GetChamadoDefeitosByChamadoId;
+    this.fotos = [sources.GetLocalChamadosFoto1, sources.GetLocalChamadosFoto2, sources.GetLocalChamadosFoto3];
+    this.all = Object.values(sources);
   }
 
   protected override onReady() {

@@ -12,7 +12,7 @@ import {
 } from "../../model/local";
 import { construct } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { type Fetched, notFetched, type Rows } from "../../platform/controller";
+import { declareSources, type Fetched, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
@@ -39,15 +39,9 @@ import {
 export const NO_INTERNET = "Sem internet, verifique sua conexão";
 export const CAMERA_UNAVAILABLE = "Câmera indisponível neste aparelho.";
 
-export interface HomePageState {
+interface Variables {
   isPopupGPSDesativado: boolean;
   MaxRecords: number;
-  GetLocalCaches: Rows<typeof HomePage_GetLocalCaches>;
-  GetLocalSessions: Rows<typeof HomePage_GetLocalSessions>;
-  GetLocalSessionContadoresPendencias: Rows<typeof HomePage_GetLocalSessionContadoresPendencias>;
-  GetLocalParametroApps: Rows<typeof HomePage_GetLocalParametroApps>;
-  GetLocalSessionContadoresChamados: Rows<typeof HomePage_GetLocalSessionContadoresChamados>;
-  GetLocalSessionContadoresPreventivas: Rows<typeof HomePage_GetLocalSessionContadoresPreventivas>;
   UserFullName: string;
   TenantNome: string;
   /** The server's date ("yyyy-MM-dd"); "" until it has answered. */
@@ -59,6 +53,18 @@ export interface HomePageState {
   /** A new profile picture is on its way to the server. */
   IsEnviandoFoto: boolean;
 }
+
+// The six queries start together when the screen opens; none waits for another.
+const SOURCES = declareSources<Variables, HomePageInputs>()(({ local }) => ({
+  GetLocalCaches: local(HomePage_GetLocalCaches),
+  GetLocalSessions: local(HomePage_GetLocalSessions),
+  GetLocalSessionContadoresPendencias: local(HomePage_GetLocalSessionContadoresPendencias),
+  GetLocalParametroApps: local(HomePage_GetLocalParametroApps),
+  GetLocalSessionContadoresChamados: local(HomePage_GetLocalSessionContadoresChamados),
+  GetLocalSessionContadoresPreventivas: local(HomePage_GetLocalSessionContadoresPreventivas),
+}));
+
+export type HomePageState = Variables & SourcesState<typeof SOURCES>;
 
 export type CounterIcon = "wrench" | "check" | "pie";
 
@@ -163,14 +169,9 @@ export class HomePageController extends ScreenController<HomePageInputs, HomePag
 
   constructor(ctx: AppContext, inputs: HomePageInputs = {}) {
     super(ctx, Screens.HomePage, inputs, {
+      ...notFetchedOf(SOURCES),
       isPopupGPSDesativado: false,
       MaxRecords: 1,
-      GetLocalCaches: notFetched([]),
-      GetLocalSessions: notFetched([]),
-      GetLocalSessionContadoresPendencias: notFetched([]),
-      GetLocalParametroApps: notFetched([]),
-      GetLocalSessionContadoresChamados: notFetched([]),
-      GetLocalSessionContadoresPreventivas: notFetched([]),
       UserFullName: "",
       TenantNome: "",
       CurrDate: "",
@@ -179,26 +180,14 @@ export class HomePageController extends ScreenController<HomePageInputs, HomePag
       IsAtualizando: false,
       IsEnviandoFoto: false,
     });
-    // The six queries start together when the screen opens; none waits for another.
-    this.localQuery("GetLocalCaches", HomePage_GetLocalCaches, {}, { onAfterFetch: () => this.applyCaches() });
-    this.sessions = this.localQuery(
-      "GetLocalSessions",
-      HomePage_GetLocalSessions,
-      {},
-      {
-        onAfterFetch: () => this.GetLocalCachesOnAfterFetch(),
-      },
-    );
-    this.pendencias = this.localQuery(
-      "GetLocalSessionContadoresPendencias",
-      HomePage_GetLocalSessionContadoresPendencias,
-    );
-    this.localQuery("GetLocalParametroApps", HomePage_GetLocalParametroApps);
-    this.chamados = this.localQuery("GetLocalSessionContadoresChamados", HomePage_GetLocalSessionContadoresChamados);
-    this.preventivas = this.localQuery(
-      "GetLocalSessionContadoresPreventivas",
-      HomePage_GetLocalSessionContadoresPreventivas,
-    );
+    const sources = this.sources(SOURCES, {
+      GetLocalCaches: { onAfterFetch: () => this.applyCaches() },
+      GetLocalSessions: { onAfterFetch: () => this.GetLocalCachesOnAfterFetch() },
+    });
+    this.sessions = sources.GetLocalSessions;
+    this.pendencias = sources.GetLocalSessionContadoresPendencias;
+    this.chamados = sources.GetLocalSessionContadoresChamados;
+    this.preventivas = sources.GetLocalSessionContadoresPreventivas;
   }
 
   protected override onReady() {

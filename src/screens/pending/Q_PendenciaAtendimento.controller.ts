@@ -6,7 +6,7 @@ import { Screens } from "../../app/screens";
 import { LocalPendencia_Foto1, LocalPendencia_Foto2, LocalPendencia_Foto3 } from "../../model/local";
 import { construct } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { type DataSource, notFetched, type Rows } from "../../platform/controller";
+import { type DataSource, declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { AbrirMaps, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
 import { messageOf } from "../../platform/messages";
 import { cameraPhoto, pickedPhoto } from "../../platform/photoCapture";
@@ -45,18 +45,27 @@ export type Q_PendenciaAtendimentoInputs = ScreenInputs<typeof Screens.Q_Pendenc
 export type PendenciaRow = RowOf<typeof Q_PendenciaAtendimento_GetLocalPendenciaById>;
 export type VendaRow = RowOf<typeof Q_PendenciaAtendimento_GetLocalPendenciaVendaItemById>;
 
-export interface Q_PendenciaAtendimentoState {
+interface Variables {
   /** The tab on display: 1 "Solicitação", 2 "Vendas", 3 "Fotos". */
   Tab: number;
   isCarregando: boolean;
   /** The slot whose photo is being taken (0: none), so a second tap waits for the first. */
   FotoEmCaptura: number;
-  GetLocalPendenciaById: Rows<typeof Q_PendenciaAtendimento_GetLocalPendenciaById>;
-  GetLocalPendenciaVendaItemById: Rows<typeof Q_PendenciaAtendimento_GetLocalPendenciaVendaItemById>;
-  GetLocalPendenciaFoto1: Rows<typeof Q_PendenciaAtendimento_GetLocalPendenciaFoto1>;
-  GetLocalPendenciaFoto2: Rows<typeof Q_PendenciaAtendimento_GetLocalPendenciaFoto2>;
-  GetLocalPendenciaFoto3: Rows<typeof Q_PendenciaAtendimento_GetLocalPendenciaFoto3>;
 }
+
+const byId = (_s: unknown, i: Q_PendenciaAtendimentoInputs) => ({ Id: i.LocalPendenciaId });
+const byItem = (_s: unknown, i: Q_PendenciaAtendimentoInputs) => ({ PendenciaId: i.LocalPendenciaId });
+
+// The five queries start together; none waits for another.
+const SOURCES = declareSources<Variables, Q_PendenciaAtendimentoInputs>()(({ local }) => ({
+  GetLocalPendenciaById: local(Q_PendenciaAtendimento_GetLocalPendenciaById, byId),
+  GetLocalPendenciaVendaItemById: local(Q_PendenciaAtendimento_GetLocalPendenciaVendaItemById, byItem),
+  GetLocalPendenciaFoto1: local(Q_PendenciaAtendimento_GetLocalPendenciaFoto1, byItem),
+  GetLocalPendenciaFoto2: local(Q_PendenciaAtendimento_GetLocalPendenciaFoto2, byItem),
+  GetLocalPendenciaFoto3: local(Q_PendenciaAtendimento_GetLocalPendenciaFoto3, byItem),
+}));
+
+export type Q_PendenciaAtendimentoState = Variables & SourcesState<typeof SOURCES>;
 
 const SLOT_ENTITIES = { 1: LocalPendencia_Foto1, 2: LocalPendencia_Foto2, 3: LocalPendencia_Foto3 } as const;
 const slotSource = (slot: Slot) => `GetLocalPendenciaFoto${slot}` as const;
@@ -115,30 +124,18 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
 
   constructor(ctx: AppContext, inputs: Q_PendenciaAtendimentoInputs) {
     super(ctx, Screens.Q_PendenciaAtendimento, inputs, {
+      ...notFetchedOf(SOURCES),
       Tab: inputs.Tab || 1,
       isCarregando: false,
       FotoEmCaptura: 0,
-      GetLocalPendenciaById: notFetched([]),
-      GetLocalPendenciaVendaItemById: notFetched([]),
-      GetLocalPendenciaFoto1: notFetched([]),
-      GetLocalPendenciaFoto2: notFetched([]),
-      GetLocalPendenciaFoto3: notFetched([]),
     });
-    const byId = (_s: unknown, i: Q_PendenciaAtendimentoInputs) => ({ Id: i.LocalPendenciaId });
-    const byItem = (_s: unknown, i: Q_PendenciaAtendimentoInputs) => ({ PendenciaId: i.LocalPendenciaId });
-    // The five queries start together; none waits for another.
-    const item = this.localQuery("GetLocalPendenciaById", Q_PendenciaAtendimento_GetLocalPendenciaById, byId);
-    const vendas = this.localQuery(
-      "GetLocalPendenciaVendaItemById",
-      Q_PendenciaAtendimento_GetLocalPendenciaVendaItemById,
-      byItem,
-    );
+    const sources = this.sources(SOURCES);
     this.fotos = {
-      1: this.localQuery("GetLocalPendenciaFoto1", Q_PendenciaAtendimento_GetLocalPendenciaFoto1, byItem),
-      2: this.localQuery("GetLocalPendenciaFoto2", Q_PendenciaAtendimento_GetLocalPendenciaFoto2, byItem),
-      3: this.localQuery("GetLocalPendenciaFoto3", Q_PendenciaAtendimento_GetLocalPendenciaFoto3, byItem),
+      1: sources.GetLocalPendenciaFoto1,
+      2: sources.GetLocalPendenciaFoto2,
+      3: sources.GetLocalPendenciaFoto3,
     };
-    this.queriesOfItem = [item, vendas, this.fotos[1], this.fotos[2], this.fotos[3]];
+    this.queriesOfItem = Object.values(sources);
     // Opened without a tab (a chooser's return), the item shows the tab the technician was last on.
     if (!inputs.Tab) this.set({ Tab: this.keptInput("Tab", ["LocalPendenciaId"]) || 1 });
   }

@@ -8,7 +8,7 @@ import type { EntityRec } from "../../model/entity";
 import type { LocalEndereco } from "../../model/local";
 import { type DateTimeValue, NULL_DATETIME } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { notFetched, type Rows } from "../../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { AbrirMaps, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
 import { cameraPhoto, pickedPhoto } from "../../platform/photoCapture";
 import type { ScreenInputs } from "../../platform/router";
@@ -57,27 +57,11 @@ const SLOT_QUERIES = {
   5: K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto5,
 } as const;
 
-export interface K_LocalPlanoPreventivaItemState {
+interface Variables {
   /** The tab shown; starts as the opener's `Tab`. */
   Tab: number;
   /** The current checklist group; starts as the opener's. */
   LocalManutencaoPreventivaGrupoId: number;
-  GetLocalPlanoPreventivaItemsByPlanoPreventivaId: Rows<
-    typeof K_LocalPlanoPreventivaItem_GetLocalPlanoPreventivaItemsByPlanoPreventivaId
-  >;
-  GetLocalHistoricoEquipamentoPreventivasByElevadorI: Rows<
-    typeof K_LocalPlanoPreventivaItem_GetLocalHistoricoEquipamentoPreventivasByElevadorI
-  >;
-  GetLocalPreventivaFoto1: Rows<typeof K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto1>;
-  GetLocalPreventivaFoto2: Rows<typeof K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto2>;
-  GetLocalPreventivaFoto3: Rows<typeof K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto3>;
-  GetLocalPreventivaFoto4: Rows<typeof K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto4>;
-  GetLocalPreventivaFoto5: Rows<typeof K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto5>;
-  GetLocalManutencaoPreventivaGrupoesByManutencaoPre: Rows<
-    typeof K_LocalPlanoPreventivaItem_GetLocalManutencaoPreventivaGrupoesByManutencaoPre
-  >;
-  GetLocalParametroApps: Rows<typeof K_LocalPlanoPreventivaItem_GetLocalParametroApps>;
-  GetLocalCaches: Rows<typeof K_LocalPlanoPreventivaItem_GetLocalCaches>;
   IsCarregandoFoto1: boolean;
   IsCarregandoFoto2: boolean;
   IsCarregandoFoto3: boolean;
@@ -89,6 +73,35 @@ export interface K_LocalPlanoPreventivaItemState {
   IsIniciando: boolean;
   UserFullName: string;
 }
+
+const slotOwner = (_s: unknown, i: K_LocalPlanoPreventivaItemInputs) => ({
+  PlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
+});
+
+// The ten queries start together; every parameter comes from the inputs.
+const SOURCES = declareSources<Variables, K_LocalPlanoPreventivaItemInputs>()(({ local }) => ({
+  GetLocalPlanoPreventivaItemsByPlanoPreventivaId: local(
+    K_LocalPlanoPreventivaItem_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+    (_s, i) => ({ LocalPlanoPreventivaItemId: i.LocalPlanoPreventivaItemId }),
+  ),
+  GetLocalHistoricoEquipamentoPreventivasByElevadorI: local(
+    K_LocalPlanoPreventivaItem_GetLocalHistoricoEquipamentoPreventivasByElevadorI,
+    (_s, i) => ({ ElevadorId: i.ElevadorId }),
+  ),
+  GetLocalPreventivaFoto1: local(SLOT_QUERIES[1], slotOwner),
+  GetLocalPreventivaFoto2: local(SLOT_QUERIES[2], slotOwner),
+  GetLocalPreventivaFoto3: local(SLOT_QUERIES[3], slotOwner),
+  GetLocalPreventivaFoto4: local(SLOT_QUERIES[4], slotOwner),
+  GetLocalPreventivaFoto5: local(SLOT_QUERIES[5], slotOwner),
+  GetLocalManutencaoPreventivaGrupoesByManutencaoPre: local(
+    K_LocalPlanoPreventivaItem_GetLocalManutencaoPreventivaGrupoesByManutencaoPre,
+    (_s, i) => ({ ManutencaoPreventivaPlanoGrupoId: i.ManutencaoPreventivaPlanoGrupoId }),
+  ),
+  GetLocalParametroApps: local(K_LocalPlanoPreventivaItem_GetLocalParametroApps),
+  GetLocalCaches: local(K_LocalPlanoPreventivaItem_GetLocalCaches),
+}));
+
+export type K_LocalPlanoPreventivaItemState = Variables & SourcesState<typeof SOURCES>;
 
 type State = K_LocalPlanoPreventivaItemState;
 type Endereco = EntityRec<typeof LocalEndereco>;
@@ -162,18 +175,9 @@ export class K_LocalPlanoPreventivaItemController extends ScreenController<K_Loc
 
   constructor(ctx: AppContext, inputs: K_LocalPlanoPreventivaItemInputs) {
     super(ctx, Screens.K_LocalPlanoPreventivaItem, inputs, {
+      ...notFetchedOf(SOURCES),
       Tab: inputs.Tab,
       LocalManutencaoPreventivaGrupoId: inputs.LocalManutencaoPreventivaGrupoId,
-      GetLocalPlanoPreventivaItemsByPlanoPreventivaId: notFetched([]),
-      GetLocalHistoricoEquipamentoPreventivasByElevadorI: notFetched([]),
-      GetLocalPreventivaFoto1: notFetched([]),
-      GetLocalPreventivaFoto2: notFetched([]),
-      GetLocalPreventivaFoto3: notFetched([]),
-      GetLocalPreventivaFoto4: notFetched([]),
-      GetLocalPreventivaFoto5: notFetched([]),
-      GetLocalManutencaoPreventivaGrupoesByManutencaoPre: notFetched([]),
-      GetLocalParametroApps: notFetched([]),
-      GetLocalCaches: notFetched([]),
       IsCarregandoFoto1: false,
       IsCarregandoFoto2: false,
       IsCarregandoFoto3: false,
@@ -183,39 +187,17 @@ export class K_LocalPlanoPreventivaItemController extends ScreenController<K_Loc
       IsIniciando: false,
       UserFullName: "",
     });
-    // The ten queries start together; every parameter comes from the inputs.
-    const item = (_s: State, i: K_LocalPlanoPreventivaItemInputs) => ({
-      LocalPlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
+    const sources = this.sources(SOURCES, {
+      GetLocalCaches: { onAfterFetch: (rows) => this.GetLocalCachesOnAfterFetch(rows) },
     });
-    const slotOwner = (_s: State, i: K_LocalPlanoPreventivaItemInputs) => ({
-      PlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
-    });
-    this.item = this.localQuery(
-      "GetLocalPlanoPreventivaItemsByPlanoPreventivaId",
-      K_LocalPlanoPreventivaItem_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
-      item,
-    );
-    this.localQuery(
-      "GetLocalHistoricoEquipamentoPreventivasByElevadorI",
-      K_LocalPlanoPreventivaItem_GetLocalHistoricoEquipamentoPreventivasByElevadorI,
-      (_s, i) => ({ ElevadorId: i.ElevadorId }),
-    );
+    this.item = sources.GetLocalPlanoPreventivaItemsByPlanoPreventivaId;
     this.slots = {
-      1: this.localQuery("GetLocalPreventivaFoto1", SLOT_QUERIES[1], slotOwner),
-      2: this.localQuery("GetLocalPreventivaFoto2", SLOT_QUERIES[2], slotOwner),
-      3: this.localQuery("GetLocalPreventivaFoto3", SLOT_QUERIES[3], slotOwner),
-      4: this.localQuery("GetLocalPreventivaFoto4", SLOT_QUERIES[4], slotOwner),
-      5: this.localQuery("GetLocalPreventivaFoto5", SLOT_QUERIES[5], slotOwner),
+      1: sources.GetLocalPreventivaFoto1,
+      2: sources.GetLocalPreventivaFoto2,
+      3: sources.GetLocalPreventivaFoto3,
+      4: sources.GetLocalPreventivaFoto4,
+      5: sources.GetLocalPreventivaFoto5,
     };
-    this.localQuery(
-      "GetLocalManutencaoPreventivaGrupoesByManutencaoPre",
-      K_LocalPlanoPreventivaItem_GetLocalManutencaoPreventivaGrupoesByManutencaoPre,
-      (_s, i) => ({ ManutencaoPreventivaPlanoGrupoId: i.ManutencaoPreventivaPlanoGrupoId }),
-    );
-    this.localQuery("GetLocalParametroApps", K_LocalPlanoPreventivaItem_GetLocalParametroApps);
-    this.localQuery("GetLocalCaches", K_LocalPlanoPreventivaItem_GetLocalCaches, undefined, {
-      onAfterFetch: (rows) => this.GetLocalCachesOnAfterFetch(rows),
-    });
   }
 
   /** The hardware back key goes back to the plan's items. */
