@@ -62,6 +62,8 @@ const APP_DATABASE = "QuivraApp";
 const CALLS_SHOWN = 20;
 const PLANS_SHOWN = 40;
 const ITEMS_SHOWN = 200;
+/** The rows a list draws when it opens (the rest as the reader scrolls). */
+const ROWS_FIRST_DRAWN = 20;
 /** The calls, from the top of the list, whose details are pulled as the attendance screen's first opening would. */
 const CALLS_WITH_DETAILS = 5;
 
@@ -258,7 +260,7 @@ async function screenReads(screen: DayScreen): Promise<ScreenReads> {
         ],
         expected: ([items]) => ({
           selector: '[data-screen="MainFlow.J_ManutencaoPreventiva_Edit"] .qa-j-open',
-          count: items.List.length,
+          count: Math.min(items.List.length, ROWS_FIRST_DRAWN),
           texts: [items.List[0].LocalElevador.NumeroSerie],
         }),
       };
@@ -308,7 +310,7 @@ async function screenReads(screen: DayScreen): Promise<ScreenReads> {
         ],
         expected: ([items]) => ({
           selector: '[data-screen="MainFlow.P_Pendencia_List"] .qa-pending-item',
-          count: items.List.length,
+          count: Math.min(items.List.length, ROWS_FIRST_DRAWN),
           texts: [],
         }),
       };

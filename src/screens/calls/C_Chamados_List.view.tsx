@@ -1,7 +1,6 @@
 // The call list's view: the yellow refresh link in the header, "Novo" when permitted, the calls (or the
 // empty state), the refresh overlay, inside the frame with its menu icon and bottom bar.
 import { addCircle, chevronForward, refresh } from "ionicons/icons";
-import { Fragment } from "react";
 import { Screens } from "../../app/screens";
 import { formatDateTime } from "../../platform/formats";
 import { defineScreen } from "../../platform/screen";
@@ -9,6 +8,7 @@ import { AppOverlay } from "../../platform/ui/AppOverlay";
 import { ProgressPopupView } from "../../platform/ui/FeedbackView";
 import { useAppContext, useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
+import { ListRowButton, RowBadge, useShownRows } from "../../platform/ui/ListRows";
 import { ScrollEnd } from "../../platform/ui/ScrollEnd";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
@@ -20,34 +20,28 @@ import "./calls.css";
 
 function CallItem({ row, onOpen, onTransfer }: { row: CallRow; onOpen: () => void; onTransfer?: () => void }) {
   const { LocalChamado: call, LocalPessoa: cliente, LocalSituacaoChamado: situacao } = row;
+  const end = (
+    <>
+      {situacao.Label && <RowBadge color="medium">{situacao.Label}</RowBadge>}
+      {call.isSincronizar && <RowBadge color="warning">Não enviado</RowBadge>}
+      <Icon icon={chevronForward} />
+    </>
+  );
   const item = (
-    <ion-item button detail={false} class="qa-call-item" onClick={onOpen}>
-      <ion-label>
-        <h2>
-          Chamado {call.Id} · {cliente.Nome || "Cliente não informado"}
-        </h2>
-        <p>{call.DescricaoProblema}</p>
-        <p className="qa-call-when">{formatDateTime(call.DataHoraChamado)}</p>
-      </ion-label>
-      {situacao.Label && (
-        <ion-badge slot="end" color="medium">
-          {situacao.Label}
-        </ion-badge>
-      )}
-      {call.isSincronizar && (
-        <ion-badge slot="end" color="warning">
-          Não enviado
-        </ion-badge>
-      )}
-      <Icon slot="end" icon={chevronForward} />
-    </ion-item>
+    <ListRowButton className="qa-call-item" onClick={onOpen} end={end}>
+      <span className="qa-list-row-title">
+        Chamado {call.Id} · {cliente.Nome || "Cliente não informado"}
+      </span>
+      <span className="qa-list-row-line">{call.DescricaoProblema}</span>
+      <span className="qa-list-row-line">{formatDateTime(call.DataHoraChamado)}</span>
+    </ListRowButton>
   );
   if (!onTransfer) return item;
   return (
-    <Fragment>
+    <>
       {item}
       <TransferRow label={`${TRANSFERIR_TEXT} chamado ${call.Id}`} onClick={onTransfer} />
-    </Fragment>
+    </>
   );
 }
 
@@ -56,6 +50,17 @@ function C_Chamados_ListView({ controller }: { controller: C_Chamados_ListContro
   const { userId } = useAppContext().session;
   const rows = state.GetLocalChamados.value;
   const { IsPermitidoNovoChamado, IsPermitidoTransferirChamado } = parametros(state);
+  const shown = useShownRows(
+    rows,
+    (row) => row.LocalChamado.Id,
+    (row) => (
+      <CallItem
+        row={row}
+        onOpen={() => void controller.ListItemOnClick(row)}
+        onTransfer={IsPermitidoTransferirChamado ? () => controller.TransferirOnClick(row) : undefined}
+      />
+    ),
+  );
   const content = (
     <>
       {IsPermitidoNovoChamado && (
@@ -73,15 +78,9 @@ function C_Chamados_ListView({ controller }: { controller: C_Chamados_ListContro
         </div>
       ) : (
         <ion-list aria-label="Chamados">
-          {rows.map((row) => (
-            <CallItem
-              key={row.LocalChamado.Id}
-              row={row}
-              onOpen={() => void controller.ListItemOnClick(row)}
-              onTransfer={IsPermitidoTransferirChamado ? () => controller.TransferirOnClick(row) : undefined}
-            />
-          ))}
-          <ScrollEnd onEnd={() => void controller.ListOnScrollEnding()} />
+          {shown.nodes}
+          {/* The store is asked for more only once every row it gave is drawn. */}
+          {shown.allShown && <ScrollEnd onEnd={() => void controller.ListOnScrollEnding()} />}
         </ion-list>
       )}
       <TransferirPopup open={state.Popup} onClose={() => void controller.FecharPopup()}>

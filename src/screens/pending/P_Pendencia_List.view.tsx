@@ -1,13 +1,13 @@
-// The pending-item list's view: a yellow refresh control in the header, one item per stored pending item
-// (its elevator, a tap opens its attendance), or the blank slate, inside the frame with its menu icon and
-// bottom bar.
+// The pending-item list's view: a yellow refresh control in the header, one row per stored pending item (its
+// elevator, a tap opens its attendance; drawn a screen at a time), or the blank slate, inside the frame with
+// its menu icon and bottom bar.
 
 import { chevronForward, refresh } from "ionicons/icons";
-import { Fragment } from "react";
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useAppContext, useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
+import { ListRowButton, useShownRows } from "../../platform/ui/ListRows";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
@@ -29,49 +29,49 @@ function P_Pendencia_ListView({ controller }: { controller: P_Pendencia_ListCont
       <Icon slot="icon-only" icon={refresh} />
     </ion-button>
   );
+  const shown = useShownRows(
+    controller.rows,
+    (row) => row.LocalPendencia.Id,
+    (row) => {
+      const line = equipamentoLine(row);
+      const item = (
+        <ListRowButton
+          className="qa-pending-item"
+          dataId={row.LocalPendencia.Id}
+          onClick={() => controller.OpenPendencia(row)}
+          end={<Icon icon={chevronForward} />}
+        >
+          <span className="qa-list-row-title">{row.LocalPendencia.PredioNome || `Pendência ${row.LocalPendencia.Id}`}</span>
+          {line !== "" && (
+            <span className="qa-list-row-line">
+              <strong>{P_TEXTS.equipamento}</strong>
+              {row.LocalPendencia.ElevadorNome}
+            </span>
+          )}
+          {row.LocalSituacaoPendencia.Label !== "" && (
+            <span className="qa-list-row-line">{row.LocalSituacaoPendencia.Label}</span>
+          )}
+        </ListRowButton>
+      );
+      if (!controller.isPermitidoTransferir) return item;
+      return (
+        <>
+          {item}
+          <TransferRow
+            label={`${TRANSFERIR_TEXT} pendência ${row.LocalPendencia.Id}`}
+            onClick={() => controller.TransferirOnClick(row)}
+          />
+        </>
+      );
+    },
+  );
   const content = controller.isEmpty ? (
     <div className="qa-blank qa-pending-blank">
       <Icon icon={refresh} />
       <p>{P_TEXTS.blankSlate}</p>
     </div>
   ) : (
-    <ion-list class="qa-pending-list">
-      {controller.rows.map((row) => {
-        const line = equipamentoLine(row);
-        const item = (
-          <ion-item
-            key={row.LocalPendencia.Id}
-            data-id={row.LocalPendencia.Id}
-            button
-            detail={false}
-            class="qa-pending-item"
-            onClick={() => controller.OpenPendencia(row)}
-          >
-            <ion-label>
-              <h2>{row.LocalPendencia.PredioNome || `Pendência ${row.LocalPendencia.Id}`}</h2>
-              {line !== "" && (
-                <p>
-                  <strong>{P_TEXTS.equipamento}</strong>
-                  {row.LocalPendencia.ElevadorNome}
-                </p>
-              )}
-              {row.LocalSituacaoPendencia.Label !== "" && <p>{row.LocalSituacaoPendencia.Label}</p>}
-            </ion-label>
-            <Icon slot="end" icon={chevronForward} />
-          </ion-item>
-        );
-        if (!controller.isPermitidoTransferir) return item;
-        return (
-          <Fragment key={row.LocalPendencia.Id}>
-            {item}
-            <TransferRow
-              label={`${TRANSFERIR_TEXT} pendência ${row.LocalPendencia.Id}`}
-              onClick={() => controller.TransferirOnClick(row)}
-            />
-          </Fragment>
-        );
-      })}
-    </ion-list>
+    <ion-list class="qa-pending-list">{shown.nodes}</ion-list>
   );
   const withPopup = (
     <>

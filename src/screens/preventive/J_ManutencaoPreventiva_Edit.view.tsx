@@ -1,11 +1,12 @@
 // The plan items' view: the filter link and search box, the situation panel, the batch-signature button,
-// the items with their check boxes, and the batch popup.
+// the items with their check boxes (drawn a screen at a time), and the batch popup.
 import { options } from "ionicons/icons";
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
 import { useAppContext, useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
+import { ListRow, useShownRows } from "../../platform/ui/ListRows";
 import { Popup } from "../../platform/ui/Popup";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
@@ -54,38 +55,39 @@ function Filter({ controller, state }: Props) {
 
 function Items({ controller, state }: Props) {
   const items = state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId;
+  const shown = useShownRows(
+    items.value,
+    (row) => row.LocalPlanoPreventivaItem.Id,
+    (row) => {
+      const item = row.LocalPlanoPreventivaItem;
+      const name = row.LocalPessoa.Nome || `Item ${item.Id}`;
+      return (
+        <ListRow>
+          <div className="qa-j-row">
+            <button type="button" className="qa-j-open" onClick={() => controller.IrPara_PlanoPreventivaItem(row)}>
+              <strong>{name}</strong>
+              <span>
+                {row.LocalPlanoPreventivaItemSituacao.Label} · {row.LocalElevador.NumeroSerie} · {item.AreaNome}
+              </span>
+              <span>{addressLine(row.LocalEndereco)}</span>
+            </button>
+            <input
+              type="checkbox"
+              className="qa-j-tick"
+              aria-label={`Selecionar ${name} ${row.LocalElevador.NumeroSerie}`}
+              checked={isTicked(state, row)}
+              disabled={!canTick(row)}
+              onChange={(e) => controller.Checkbox1OnChange(row, e.target.checked)}
+            />
+          </div>
+        </ListRow>
+      );
+    },
+  );
   if (items.status === "ready" && items.value.length === 0) {
     return <p className="qa-blank">{state.itemsNotDownloaded ? ITEMS_NOT_DOWNLOADED : NO_ITEMS}</p>;
   }
-  return (
-    <ion-list>
-      {items.value.map((row) => {
-        const item = row.LocalPlanoPreventivaItem;
-        const name = row.LocalPessoa.Nome || `Item ${item.Id}`;
-        return (
-          <ion-item key={item.Id}>
-            <div className="qa-j-row">
-              <button type="button" className="qa-j-open" onClick={() => controller.IrPara_PlanoPreventivaItem(row)}>
-                <strong>{name}</strong>
-                <span>
-                  {row.LocalPlanoPreventivaItemSituacao.Label} · {row.LocalElevador.NumeroSerie} · {item.AreaNome}
-                </span>
-                <span>{addressLine(row.LocalEndereco)}</span>
-              </button>
-              <input
-                type="checkbox"
-                className="qa-j-tick"
-                aria-label={`Selecionar ${name} ${row.LocalElevador.NumeroSerie}`}
-                checked={isTicked(state, row)}
-                disabled={!canTick(row)}
-                onChange={(e) => controller.Checkbox1OnChange(row, e.target.checked)}
-              />
-            </div>
-          </ion-item>
-        );
-      })}
-    </ion-list>
-  );
+  return <ion-list>{shown.nodes}</ion-list>;
 }
 
 function BatchPopup({ controller, state }: Props) {

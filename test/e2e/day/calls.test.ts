@@ -91,7 +91,7 @@ describe.skipIf(!chromiumPath).each(JOURNEY_STORES)(
         await page.getByRole("button", { name: "Confirmar" }).click();
         await waitForScreen(page, "MainFlow.C_Chamados_List");
         await refreshCalls(page);
-        await expect.poll(() => page.locator(".qa-call-item ion-badge", { hasText: "Não enviado" }).count()).toBe(0);
+        await expect.poll(() => page.locator(".qa-call-item .qa-badge", { hasText: "Não enviado" }).count()).toBe(0);
 
         const closed = server.db.getDocument("chamado", call.id, call.tenant)!;
         expect([closed.InicioDeslocamento, closed.InicioAtendimento, closed.FimAtendimento]).toEqual(STAMPS);

@@ -74,7 +74,7 @@ describe.skipIf(!chromiumPath)("one browser, two companies' technicians", { time
     await keepOnFailure("isolation", page, server, async () => {
       const listedCalls = () =>
         page
-          .locator(".qa-call-item h2")
+          .locator(".qa-call-item .qa-list-row-title")
           .allTextContents()
           .then((titles) => titles.map((t) => Number(/Chamado (\d+)/.exec(t)?.[1])));
       const listedPending = () =>

@@ -124,7 +124,7 @@ describe.skipIf(!chromiumPath)("Ana's call across reloads on the signature", { t
     const errors = watchErrors(page);
     let attended = before;
     const sent = (action: string) => server.requests.filter((r) => r === action).length;
-    const unsent = () => callItem(page, call.id).locator("ion-badge", { hasText: "Não enviado" });
+    const unsent = () => callItem(page, call.id).locator(".qa-badge", { hasText: "Não enviado" });
     /** From the attendance, "Finalizar" to the signature, the signer's name as the screen shows it. */
     const toSignature = async (signer: string) => {
       server.clock.set("2026-03-10T15:40:00");

@@ -93,7 +93,7 @@ const upTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 const pushHeld = (round: number, inRefresh: boolean) => inRefresh && ROUNDS[round - 1].hold === "push";
 
 const unsentMark = (page: Page, day: Day) =>
-  callItem(page, day.calls[0].id).locator("ion-badge", { hasText: "Não enviado" });
+  callItem(page, day.calls[0].id).locator(".qa-badge", { hasText: "Não enviado" });
 
 const calls: List = {
   name: "calls",
