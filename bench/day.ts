@@ -6,9 +6,10 @@
 // data its queries read, no transaction of the browser store and no request is under way, and a frame has
 // been painted. The tap's time is the click's own time stamp in the page, so the driver's round trips stay
 // out of the figure. The median is of the taps after the first; the first, with the screen's code not yet
-// loaded, is printed beside it. Targets: a list at most 500 ms, the attendance and the plan item at most 300 ms.
+// loaded, is printed beside it. Targets: a list at most 250 ms, the attendance and the plan item at most 150 ms,
+// a first tap at most 100 ms more. One more pass, traced, prints where each tap's time goes.
 import { fileURLToPath } from "node:url";
-import type { Locator, Page } from "playwright-core";
+import type { CDPSession, Locator, Page } from "playwright-core";
 import type { BackofficeDb, Doc } from "../backoffice/db";
 import { DEMO_LOOKUP_IDS, DEMO_PASSWORD_DEFAULT } from "../backoffice/demo";
 import { startTestBackoffice } from "../backoffice/testing";
@@ -25,7 +26,9 @@ const VOLUME = { calls: 2_000, plans: 50, itemsPerPlan: 40, pending: 1_000 };
 const DEMO_SCALE = 12;
 const TECHNICIAN = "ana.souza@quivra.demo";
 const SEEDED_AT = "2026-03-10T08:00:00";
-const TARGET_MS: Record<DayScreen, number> = { C: 500, D: 300, J: 500, K: 300, P: 500 };
+const TARGET_MS: Record<DayScreen, number> = { C: 250, D: 150, J: 250, K: 150, P: 250 };
+/** What a first tap, with the screen's code still to load, may take beyond the screen's target. */
+const FIRST_TAP_EXTRA_MS = 100;
 const SCREEN_NAMES: Record<DayScreen, string> = {
   C: "MainFlow.C_Chamados_List",
   D: "MainFlow.D_Chamado_Atendimento",
@@ -204,12 +207,15 @@ const PAGE_WATCH = `
     IDBDatabase.prototype.transaction = function (...args) {
       const tx = open.apply(this, args);
       bench.transactions++;
-      if (bench.armed && bench.armed.tap !== undefined) bench.armed.opened++;
+      const armed = bench.armed && bench.armed.tap !== undefined ? bench.armed : undefined;
+      if (armed) armed.opened++;
+      const openedAt = performance.now();
       let ended = false;
       const end = () => {
         if (ended) return;
         ended = true;
         bench.transactions--;
+        if (armed && armed.split) armed.split.stores.push([openedAt - armed.tap, performance.now() - armed.tap]);
         check();
       };
       tx.addEventListener("complete", end);
@@ -255,15 +261,36 @@ const PAGE_WATCH = `
         requestAnimationFrame(() => setTimeout(() => {
           a.painted = performance.now();
           const rows = document.querySelectorAll(a.expected.selector).length;
-          a.resolve({ usable: a.usable - a.tap, painted: a.painted - a.tap, transactions: a.opened, requests: a.sent, urls: a.urls, rows });
+          const split = a.split && { ...a.split, painted: a.painted - a.tap };
+          a.resolve({ usable: a.usable - a.tap, painted: a.painted - a.tap, transactions: a.opened, requests: a.sent, urls: a.urls, rows, split });
         }));
       });
     }
-    bench.arm = (expected) => {
+    bench.arm = (expected, split) => {
       const a = { expected, tap: undefined, opened: 0, sent: 0, urls: [], pending: false };
+      // The split of a tap: the app's timing points and the store's transactions, in ms after the tap, and
+      // when the screen's Ionic elements were last all upgraded after a render.
+      if (split) a.split = { points: [], stores: [], ionicReady: undefined };
       a.result = new Promise((resolve) => (a.resolve = resolve));
       bench.armed = a;
       window.addEventListener("click", (event) => { a.tap = event.timeStamp; check(); }, { capture: true, once: true });
+    };
+    window.quivraTiming = (point, screen) => {
+      const a = bench.armed;
+      if (!a || !a.split || a.tap === undefined || a.usable !== undefined) return;
+      a.split.points.push([point, performance.now() - a.tap]);
+      if (point !== "render-end") return;
+      const host = document.querySelector('[data-screen="' + screen + '"]');
+      const elements = host ? [...host.querySelectorAll("*")].filter((e) => e.tagName.startsWith("ION-") && e.componentOnReady) : [];
+      Promise.all(elements.map((e) => e.componentOnReady())).then(() => {
+        if (a.usable === undefined || performance.now() <= a.usable + 1) a.split.ionicReady = performance.now() - a.tap;
+      });
+    };
+    /** Marks the page's time now on the trace, for the bench to align the two clocks. */
+    bench.clockMark = () => {
+      const at = performance.now();
+      performance.mark("bench:clock");
+      return at;
     };
     /** What the armed measurement still waits for, for a run that never ends. */
     const waitingFor = () => {
@@ -314,6 +341,15 @@ interface Tap {
   requests: number;
   /** The addresses the requests went to. */
   urls: string[];
+  /** With a split asked for: the app's timing points and the store's transactions, in ms after the tap. */
+  split?: PageSplit;
+}
+
+interface PageSplit {
+  points: [point: string, at: number][];
+  stores: [opened: number, ended: number][];
+  ionicReady?: number;
+  painted: number;
 }
 
 type DayBench = {
@@ -323,7 +359,8 @@ type DayBench = {
   queryCount(screen: DayScreen): Promise<number>;
 };
 type Watch = {
-  arm(expected: Expected): void;
+  arm(expected: Expected, split?: boolean): void;
+  clockMark(): number;
   result(ms: number): Promise<Tap>;
   settled(ms: number): Promise<void>;
 };
@@ -344,6 +381,141 @@ async function timeTap(page: Page, target: Locator, expected: Expected): Promise
   await page.evaluate((e) => (window as unknown as { __day: Watch }).__day.arm(e), expected);
   await target.click();
   return page.evaluate((ms) => (window as unknown as { __day: Watch }).__day.result(ms), WAIT_MS);
+}
+
+// --- the split of a tap ------------------------------------------------------------------------------------
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/** The main thread's work in a trace, by kind: script, style and layout, paint. */
+const TRACE_KINDS: Record<string, "script" | "layout" | "paint"> = {
+  FunctionCall: "script",
+  EvaluateScript: "script",
+  "v8.evaluateModule": "script",
+  "v8.compile": "script",
+  TimerFire: "script",
+  FireAnimationFrame: "script",
+  FireIdleCallback: "script",
+  EventDispatch: "script",
+  RunMicrotasks: "script",
+  "v8.callFunction": "script",
+  "v8.run": "script",
+  UpdateLayoutTree: "layout",
+  Layout: "layout",
+  ParseAuthorStyleSheet: "layout",
+  PrePaint: "paint",
+  Paint: "paint",
+  Layerize: "paint",
+  UpdateLayer: "paint",
+  CompositeLayers: "paint",
+  PaintImage: "paint",
+};
+
+/** The total length of a set of intervals, overlaps counted once. */
+function covered(intervals: readonly (readonly [number, number])[]): number {
+  const sorted = [...intervals].sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let end = Number.NEGATIVE_INFINITY;
+  for (const [from, to] of sorted) {
+    if (to <= end) continue;
+    total += to - Math.max(from, end);
+    end = to;
+  }
+  return total;
+}
+
+/** The split of one tap, in ms: its timeline's steps from the page, the main thread's busy time from the trace. */
+interface Split {
+  route: number;
+  controller: number;
+  queries: number;
+  render: number;
+  ionic: number;
+  script: number;
+  layout: number;
+  paint: number;
+}
+
+function splitOf(page: PageSplit, events: TraceEvent[], offsetMs: number): Split {
+  const at = (point: string) => page.points.find(([p]) => p === point)?.[1];
+  const created = at("created") ?? 0;
+  const initialized = at("initialized") ?? created;
+  const renders: [number, number][] = [];
+  let started: number | undefined;
+  for (const [point, time] of page.points) {
+    if (point === "render-start" && started === undefined) started = time;
+    if (point === "render-end" && started !== undefined) {
+      renders.push([started, time]);
+      started = undefined;
+    }
+  }
+  const lastRender = renders.length > 0 ? renders[renders.length - 1][1] : initialized;
+  // The trace's window of the tap, on the page's main thread (the one that wrote the page's marks).
+  const from = offsetMs * 1000;
+  const to = (offsetMs + page.painted) * 1000;
+  const mark = events.find((e) => e.name === "bench:clock");
+  const busy = { script: [] as [number, number][], layout: [] as [number, number][], paint: [] as [number, number][] };
+  for (const e of events) {
+    const kind = TRACE_KINDS[e.name];
+    if (!kind || e.ph !== "X" || e.dur === undefined || (mark && (e.pid !== mark.pid || e.tid !== mark.tid))) continue;
+    const start = Math.max(e.ts, from);
+    const end = Math.min(e.ts + e.dur, to);
+    if (end > start) busy[kind].push([start / 1000, end / 1000]);
+  }
+  const layout = covered(busy.layout);
+  const paint = covered(busy.paint);
+  const scriptTime = covered(busy.script);
+  return {
+    route: created,
+    controller: initialized - created,
+    queries: covered(page.stores),
+    render: renders.reduce((sum, [a, b]) => sum + (b - a), 0),
+    ionic: page.ionicReady !== undefined ? Math.max(0, page.ionicReady - lastRender) : 0,
+    // Layout forced from script runs inside a script event: it is counted as layout only.
+    script: scriptTime - (scriptTime + layout - covered([...busy.script, ...busy.layout])),
+    layout,
+    paint,
+  };
+}
+
+/** Taps `target` with the app's timing points watched and the page traced, and gives the tap's split. */
+async function splitTap(page: Page, cdp: CDPSession, target: Locator, expected: Expected): Promise<Split> {
+  await bench(page).settled();
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => {
+    events.push(...(data.value as TraceEvent[]));
+  };
+  cdp.on("Tracing.dataCollected", collect);
+  await cdp.send("Tracing.start", {
+    traceConfig: {
+      includedCategories: ["devtools.timeline", "blink.user_timing", "v8"],
+      recordMode: "recordAsMuchAsPossible",
+    },
+    transferMode: "ReportEvents",
+  });
+  const clockAt = await page.evaluate(() => (window as unknown as { __day: Watch }).__day.clockMark());
+  await page.evaluate((e) => (window as unknown as { __day: Watch }).__day.arm(e, true), expected);
+  await target.click();
+  const tap = await page.evaluate((ms) => (window as unknown as { __day: Watch }).__day.result(ms), WAIT_MS);
+  const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+  await cdp.send("Tracing.end");
+  await done;
+  cdp.off("Tracing.dataCollected", collect);
+  const mark = events.find((e) => e.name === "bench:clock");
+  const tapAt = await page.evaluate(() => {
+    const a = (window as unknown as { __day: { armed: { tap: number } } }).__day.armed;
+    return a.tap;
+  });
+  // The trace's clock less the page's, from the mark written at a known page time.
+  const offset = mark ? mark.ts / 1000 - clockAt : 0;
+  return splitOf(tap.split!, events, offset + tapAt);
 }
 
 const bar = (page: Page, label: string) => page.locator(".qa-bottom-item", { hasText: label });
@@ -410,35 +582,45 @@ async function main() {
     const taps = Object.fromEntries(ORDER.map((s) => [s, [] as Tap[]])) as Record<DayScreen, Tap[]>;
     const first = {} as Record<DayScreen, Tap>;
     const alone = Object.fromEntries(ORDER.map((s) => [s, [] as number[]])) as Record<DayScreen, number[]>;
-    for (let round = 0; round < WARM_UP + RUNS; round++) {
-      const keep = round >= WARM_UP;
-      progress(`round ${round + 1} of ${WARM_UP + RUNS}`);
-      const note = (s: DayScreen, tap: Tap) => {
-        if (keep) taps[s].push(tap);
-        else first[s] = tap;
-      };
+    /** One pass through the day's screens, each screen's tap made by `tap`. */
+    const passThroughDay = async (tap: (s: DayScreen, target: Locator) => Promise<void>) => {
       // From home: the call list, a call, back, home.
-      note("C", await timeTap(page, bar(page, "Chamados"), expected.C));
-      note("D", await timeTap(page, page.locator(".qa-call-item").first(), expected.D));
+      await tap("C", bar(page, "Chamados"));
+      await tap("D", page.locator(".qa-call-item").first());
       await back(page).click();
       await shown(page, SCREEN_NAMES.C, expected.C.selector);
       await bar(page, "Início").click();
       await shown(page, "MainFlow.HomePage", HOME_READY);
       // The pending list from home.
-      note("P", await timeTap(page, bar(page, "Pendências"), expected.P));
+      await tap("P", bar(page, "Pendências"));
       // The plan list, its first plan, that plan's first item, back home.
       await bar(page, "Preventivas").click();
       await shown(page, "MainFlow.I_Manutencao_Preventiva", PLANS_READY);
-      note("J", await timeTap(page, page.locator(PLANS_READY).first(), expected.J));
-      note("K", await timeTap(page, page.locator(expected.J.selector).first(), expected.K));
+      await tap("J", page.locator(PLANS_READY).first());
+      await tap("K", page.locator(expected.J.selector).first());
       await bar(page, "Início").click();
       await shown(page, "MainFlow.HomePage", HOME_READY);
+    };
+    for (let round = 0; round < WARM_UP + RUNS; round++) {
+      const keep = round >= WARM_UP;
+      progress(`round ${round + 1} of ${WARM_UP + RUNS}`);
+      await passThroughDay(async (s, target) => {
+        const tap = await timeTap(page, target, expected[s]);
+        if (keep) taps[s].push(tap);
+        else first[s] = tap;
+      });
       // Each screen's queries alone, in the same page and store.
       for (const s of ORDER) {
         const ms = await bench(page).queries(s);
         if (keep) alone[s].push(ms);
       }
     }
+    // One more pass, traced, for where each tap's time goes (the trace slows the taps, so they are not counted).
+    progress("split of each tap");
+    const splits = {} as Record<DayScreen, Split>;
+    await passThroughDay(async (s, target) => {
+      splits[s] = await splitTap(page, cdp, target, expected[s]);
+    });
 
     console.log(
       `A technician's day, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} taps after ${WARM_UP} warm-up: ` +
@@ -458,9 +640,25 @@ async function main() {
     for (const s of ORDER) {
       const usable = median(taps[s].map((x) => x.painted));
       const queries = median(alone[s]);
-      const met = usable <= TARGET_MS[s];
+      const met = usable <= TARGET_MS[s] && first[s].painted <= TARGET_MS[s] + FIRST_TAP_EXTRA_MS;
       console.log(
-        `${SCREEN_NAMES[s].padEnd(38)} ${`${usable.toFixed(0)} ms`.padStart(10)} ${`${first[s].painted.toFixed(0)} ms`.padStart(10)} ${`${queries.toFixed(0)} ms`.padStart(14)} ${`${TARGET_MS[s]} ms`.padStart(8)}  ${(met ? "met" : "missed").padEnd(8)}  (${median(taps[s].map((x) => x.rows))} rows, ${queryCounts[s]} queries, ${median(taps[s].map((x) => x.transactions))} transactions, ${median(taps[s].map((x) => x.requests))} requests)`,
+        `${SCREEN_NAMES[s].padEnd(38)} ${`${usable.toFixed(0)} ms`.padStart(10)} ${`${first[s].painted.toFixed(0)} ms`.padStart(10)} ${`${queries.toFixed(0)} ms`.padStart(14)} ${`${TARGET_MS[s]}/${TARGET_MS[s] + FIRST_TAP_EXTRA_MS}`.padStart(8)}  ${(met ? "met" : "missed").padEnd(8)}  (${median(taps[s].map((x) => x.rows))} rows, ${queryCounts[s]} queries, ${median(taps[s].map((x) => x.transactions))} transactions, ${median(taps[s].map((x) => x.requests))} requests)`,
+      );
+    }
+    console.log(
+      "\nWhere a tap's time goes (one traced tap each, ms): route = tap to controller created, controller = its " +
+        "initialise, queries = the store's transactions open, Ionic = the screen's Ionic elements upgraded after " +
+        "React's last commit (times on the tap's timeline); React render, script, style & layout and paint = the " +
+        "main thread's busy time (script counts React's render and the queries' own work).",
+    );
+    const cell = (ms: number) => ms.toFixed(0).padStart(7);
+    console.log(
+      `${"screen".padEnd(38)} ${["route", "control", "queries", "React", "Ionic", "script", "layout", "paint"].map((h) => h.padStart(7)).join(" ")}`,
+    );
+    for (const s of ORDER) {
+      const x = splits[s];
+      console.log(
+        `${SCREEN_NAMES[s].padEnd(38)} ${[x.route, x.controller, x.queries, x.render, x.ionic, x.script, x.layout, x.paint].map(cell).join(" ")}`,
       );
     }
     const sent = [...new Set(ORDER.flatMap((s) => taps[s].flatMap((x) => x.urls)))];

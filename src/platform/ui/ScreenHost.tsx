@@ -7,6 +7,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import type { AppContext } from "../context";
 import type { ScreenEntry } from "../router";
 import type { ScreenController, ScreenModule } from "../screen";
+import { timingPoint } from "../timing";
 import { useController, useObservable } from "./hooks";
 import { defineLaterElements } from "./ionic";
 
@@ -98,7 +99,9 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
       }
       if (superseded) return;
       const controller = module.create(ctx, { ...route.inputs }, route.entry);
+      timingPoint("created", controller.name);
       await controller.initialize();
+      timingPoint("initialized", controller.name);
       if (superseded) {
         controller.destroy();
         return;
@@ -138,7 +141,9 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
 /** Raises the screen's render event after every render of its view. */
 function RenderEvents({ controller, children }: { controller: ScreenController<any, any>; children: ReactNode }) {
   useController(controller);
+  timingPoint("render-start", controller.name);
   useLayoutEffect(() => {
+    timingPoint("render-end", controller.name);
     void controller.rendered();
   });
   return <>{children}</>;

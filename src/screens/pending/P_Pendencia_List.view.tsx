@@ -41,7 +41,9 @@ function P_Pendencia_ListView({ controller }: { controller: P_Pendencia_ListCont
           onClick={() => controller.OpenPendencia(row)}
           end={<Icon icon={chevronForward} />}
         >
-          <span className="qa-list-row-title">{row.LocalPendencia.PredioNome || `Pendência ${row.LocalPendencia.Id}`}</span>
+          <span className="qa-list-row-title">
+            {row.LocalPendencia.PredioNome || `Pendência ${row.LocalPendencia.Id}`}
+          </span>
           {line !== "" && (
             <span className="qa-list-row-line">
               <strong>{P_TEXTS.equipamento}</strong>

@@ -57,7 +57,11 @@ describe.skipIf(!chromiumPath)("attending a service call in Chromium", () => {
       id,
     );
   const callIdOf = async (page: Page, index: number) =>
-    Number(/Chamado (\d+)/.exec((await page.locator(".qa-call-item h2").nth(index).textContent()) ?? "")?.[1]);
+    Number(
+      /Chamado (\d+)/.exec(
+        (await page.locator(".qa-call-item .qa-list-row-title").nth(index).textContent()) ?? "",
+      )?.[1],
+    );
 
   it("refresh, attend online, then work offline and send it all with the next refresh", async () => {
     const { page, context } = await journey.phone();
@@ -143,6 +147,6 @@ describe.skipIf(!chromiumPath)("attending a service call in Chromium", () => {
     expect(serverCall(b).InicioDeslocamento).not.toBe(NULL_DATETIME);
     expect(serverPhotos(a)).toEqual([]);
     // The list is read again once the refresh has sent the calls; the badges go with that read.
-    await expect.poll(() => page.locator(".qa-call-item ion-badge", { hasText: "Não enviado" }).count()).toBe(0);
+    await expect.poll(() => page.locator(".qa-call-item .qa-badge", { hasText: "Não enviado" }).count()).toBe(0);
   }, 120_000);
 });

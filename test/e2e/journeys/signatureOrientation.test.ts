@@ -74,7 +74,9 @@ async function openCallSignature(page: Page) {
   await waitForScreen(page, "MainFlow.C_Chamados_List");
   await page.getByRole("button", { name: "Atualizar chamados" }).click();
   await page.locator(".qa-progress").waitFor({ state: "detached" });
-  const id = Number(/Chamado (\d+)/.exec((await page.locator(".qa-call-item h2").first().textContent()) ?? "")?.[1]);
+  const id = Number(
+    /Chamado (\d+)/.exec((await page.locator(".qa-call-item .qa-list-row-title").first().textContent()) ?? "")?.[1],
+  );
   await page.goto(screenUrl(journey.server, `/QuivraApp/G_Chamado_Nome?LocalChamadoId=${id}`));
   await waitForScreen(page, "MainFlow.G_Chamado_Nome");
   await page.getByLabel("Nome de quem assina").fill("Marta Síndica");

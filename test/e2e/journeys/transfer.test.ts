@@ -30,17 +30,19 @@ describe.skipIf(!chromiumPath)("handing a call to a colleague in Chromium", () =
 
   it("the call leaves his list and comes onto hers", async () => {
     const page = await callList(BRUNO);
-    const title = (await page.locator(".qa-call-item h2").first().textContent()) ?? "";
+    const title = (await page.locator(".qa-call-item .qa-list-row-title").first().textContent()) ?? "";
     const callId = Number(/Chamado (\d+)/.exec(title)?.[1]);
     await expectAccessible(page);
 
     await transferTo(page, page.getByRole("button", { name: `Transferir chamado ${callId}` }), "Ana Souza");
-    await expect.poll(() => page.locator(".qa-call-item h2", { hasText: `Chamado ${callId} ` }).count()).toBe(0);
+    await expect
+      .poll(() => page.locator(".qa-call-item .qa-list-row-title", { hasText: `Chamado ${callId} ` }).count())
+      .toBe(0);
     expect(journey.server.db.getDocument("chamado", callId, 1)?.FuncionarioIdTecnico).toBe(ANA.employeeId);
     await expectAccessible(page);
 
     const hers = await callList(ANA.username);
-    await hers.locator(".qa-call-item h2", { hasText: `Chamado ${callId} ` }).waitFor();
+    await hers.locator(".qa-call-item .qa-list-row-title", { hasText: `Chamado ${callId} ` }).waitFor();
     await expectAccessible(hers);
   });
 });
