@@ -2,10 +2,9 @@
 // logs the technician out and shows the login screen.
 import { Screens } from "../app/screens";
 import type { AppContext } from "../platform/context";
-import { type Fetched, notFetched } from "../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../platform/controller";
 import type { ScreenEntry } from "../platform/router";
 import { BlockController } from "../platform/screen";
-import type { RowOf } from "../store/query/model";
 import { BottomBar_GetLocalParametroApps } from "../store/query/queries/shell";
 
 export interface BottomBarItem {
@@ -30,13 +29,18 @@ export interface BottomBarInputs {
   ActiveItem: number;
 }
 
-export interface BottomBarState {
+interface Variables {
   /** Position of the item marked "active" among those shown; -1 marks none. */
   active: number;
   /** "Sair" is waiting for the server. */
   loggingOut: boolean;
-  GetLocalParametroApps: Fetched<RowOf<typeof BottomBar_GetLocalParametroApps>[]>;
 }
+
+const SOURCES = declareSources<Variables, BottomBarInputs>()(({ local }) => ({
+  GetLocalParametroApps: local(BottomBar_GetLocalParametroApps),
+}));
+
+export type BottomBarState = Variables & SourcesState<typeof SOURCES>;
 
 export type BottomBarEvents = { Atualizar: () => void | Promise<void> };
 
@@ -48,9 +52,9 @@ export class BottomBarController extends BlockController<BottomBarInputs, Bottom
       ctx,
       { name: "Common.BottomBar", flow: "Common" },
       { ActiveItem: 0, ...inputs },
-      { active: -1, loggingOut: false, GetLocalParametroApps: notFetched([]) },
+      { active: -1, loggingOut: false, ...notFetchedOf(SOURCES) },
     );
-    this.localQuery("GetLocalParametroApps", BottomBar_GetLocalParametroApps);
+    this.sources(SOURCES);
   }
 
   /** The mark is set once: a later ActiveItem does not move it. */

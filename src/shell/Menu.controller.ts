@@ -4,7 +4,7 @@
 
 import { Screens } from "../app/screens";
 import type { AppContext } from "../platform/context";
-import { notFetched, type Rows } from "../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../platform/controller";
 import { messageOf } from "../platform/messages";
 import type { NavigationInputs, ScreenEntry } from "../platform/router";
 import { BlockController } from "../platform/screen";
@@ -47,15 +47,20 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   link("Produtos", "pricetags", Screens.Produtos),
 ];
 
-export interface MenuState {
+interface Variables {
   OpenPopup: boolean;
   Atendimento: Atendimento[];
   /** The lookup is under way. */
   IsBuscando: boolean;
   /** The logout is waiting for the server. */
   loggingOut: boolean;
-  GetLocalParametroApps: Rows<typeof Menu_GetLocalParametroApps>;
 }
+
+const SOURCES = declareSources<Variables, unknown>()(({ local }) => ({
+  GetLocalParametroApps: local(Menu_GetLocalParametroApps),
+}));
+
+export type MenuState = Variables & SourcesState<typeof SOURCES>;
 
 export class MenuController extends BlockController<Record<never, never>, MenuState> {
   private readonly shell: ShellContext;
@@ -70,11 +75,11 @@ export class MenuController extends BlockController<Record<never, never>, MenuSt
         Atendimento: [],
         IsBuscando: false,
         loggingOut: false,
-        GetLocalParametroApps: notFetched([]),
+        ...notFetchedOf(SOURCES),
       },
     );
     this.shell = shell;
-    this.localQuery("GetLocalParametroApps", Menu_GetLocalParametroApps);
+    this.sources(SOURCES);
   }
 
   readonly OpenEntry = this.action((entry: MenuEntry) => this.ctx.router.navigate(entry.screen, entry.inputs));

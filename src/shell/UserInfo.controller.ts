@@ -1,19 +1,24 @@
 // Common.UserInfo: who is logged in on this phone (full name and login from the session cache) and whether
 // the phone is online. The cache is read once, when the block is created.
 import type { AppContext } from "../platform/context";
-import { type Fetched, notFetched } from "../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../platform/controller";
 import { BlockController } from "../platform/screen";
 import type { RowOf } from "../store/query/model";
 import { UserInfo_GetLocalCaches } from "../store/query/queries/shell";
 
 type CacheRow = RowOf<typeof UserInfo_GetLocalCaches>;
 
-export interface UserInfoState {
+interface Variables {
   UserFullName: string;
   UserLogin: string;
   online: boolean;
-  GetLocalCaches: Fetched<CacheRow[]>;
 }
+
+const SOURCES = declareSources<Variables, unknown>()(({ local }) => ({
+  GetLocalCaches: local(UserInfo_GetLocalCaches),
+}));
+
+export type UserInfoState = Variables & SourcesState<typeof SOURCES>;
 
 export class UserInfoController extends BlockController<Record<never, never>, UserInfoState> {
   constructor(ctx: AppContext) {
@@ -21,16 +26,9 @@ export class UserInfoController extends BlockController<Record<never, never>, Us
       ctx,
       { name: "Common.UserInfo", flow: "Common" },
       {},
-      { UserFullName: "", UserLogin: "", online: ctx.device.network.isOnline(), GetLocalCaches: notFetched([]) },
+      { UserFullName: "", UserLogin: "", online: ctx.device.network.isOnline(), ...notFetchedOf(SOURCES) },
     );
-    this.localQuery(
-      "GetLocalCaches",
-      UserInfo_GetLocalCaches,
-      {},
-      {
-        onAfterFetch: (rows) => this.GetLocalCachesOnAfterFetch(rows),
-      },
-    );
+    this.sources(SOURCES, { GetLocalCaches: { onAfterFetch: (rows) => this.GetLocalCachesOnAfterFetch(rows) } });
   }
 
   protected override onInitialize() {

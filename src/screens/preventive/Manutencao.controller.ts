@@ -2,9 +2,8 @@
 // item's elevator in the plan's month, with its result and observation. A tapped task opens the result
 // popup for it. The block only reads: the tasks are the catalogue's and nothing of them is written here.
 import type { AppContext } from "../../platform/context";
-import { type Fetched, notFetched } from "../../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { BlockController } from "../../platform/screen";
-import type { RowOf } from "../../store/query/model";
 import { Manutencao_GetLocalManutencaoPreventivaGrupoItemsByManutencao } from "../../store/query/queries/preventive";
 import { resultadoLabel } from "./ResultadoPopup.controller";
 
@@ -22,10 +21,7 @@ export interface ManutencaoInputs {
   AnoId: number;
 }
 
-type Row = RowOf<typeof Manutencao_GetLocalManutencaoPreventivaGrupoItemsByManutencao>;
-
-export interface ManutencaoState {
-  GetLocalManutencaoPreventivaGrupoItemsByManutencao: Fetched<Row[]>;
+interface Variables {
   /** The block's own copy of its input: true while the result popup is open. */
   IsClickado: boolean;
   /** The task whose popup was last opened. */
@@ -33,6 +29,23 @@ export interface ManutencaoState {
   /** That task's label: its `Item`, one blank, its `Nome`. */
   ItemNome: string;
 }
+
+const SOURCES = declareSources<Variables, ManutencaoInputs>()(({ local }) => ({
+  GetLocalManutencaoPreventivaGrupoItemsByManutencao: local(
+    Manutencao_GetLocalManutencaoPreventivaGrupoItemsByManutencao,
+    (_s, i) => ({
+      AnoId: i.AnoId,
+      ElevadorId: i.ElevadorId,
+      LocalManutencaoPreventivaGrupoId: i.LocalManutencaoPreventivaGrupoId,
+      LocalPlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
+      ManutencaoPreventivaPlanoGrupoId: i.ManutencaoPreventivaPlanoGrupoId,
+      MesId: i.MesId,
+    }),
+    { max: 200 },
+  ),
+}));
+
+export type ManutencaoState = Variables & SourcesState<typeof SOURCES>;
 
 /** One checklist row as the block shows it. */
 export interface ChecklistRow {
@@ -48,24 +61,12 @@ export class ManutencaoController extends BlockController<ManutencaoInputs, Manu
 
   constructor(ctx: AppContext, inputs: ManutencaoInputs) {
     super(ctx, { name: BLOCK, flow: "MainFlow" }, inputs, {
-      GetLocalManutencaoPreventivaGrupoItemsByManutencao: notFetched([]),
+      ...notFetchedOf(SOURCES),
       IsClickado: inputs.IsClickado,
       LocalManutencaoPreventivaGrupoItemId: 0,
       ItemNome: "",
     });
-    this.checklist = this.localQuery(
-      "GetLocalManutencaoPreventivaGrupoItemsByManutencao",
-      Manutencao_GetLocalManutencaoPreventivaGrupoItemsByManutencao,
-      (_s, i) => ({
-        AnoId: i.AnoId,
-        ElevadorId: i.ElevadorId,
-        LocalManutencaoPreventivaGrupoId: i.LocalManutencaoPreventivaGrupoId,
-        LocalPlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
-        ManutencaoPreventivaPlanoGrupoId: i.ManutencaoPreventivaPlanoGrupoId,
-        MesId: i.MesId,
-      }),
-      { max: 200 },
-    );
+    this.checklist = this.sources(SOURCES).GetLocalManutencaoPreventivaGrupoItemsByManutencao;
   }
 
   /**

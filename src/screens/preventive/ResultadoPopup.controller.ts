@@ -8,12 +8,11 @@ import type { EntityRec } from "../../model/entity";
 import { LocalManutencaoPreventivaResultado } from "../../model/local";
 import { situacaoManutencaoPreventivaItem } from "../../model/lookups";
 import type { AppContext } from "../../platform/context";
-import { type Fetched, notFetched } from "../../platform/controller";
+import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { messageOf } from "../../platform/messages";
 import { BlockController } from "../../platform/screen";
 import { ResultadoPopupValidarCriacaoPendenciaPreventiva } from "../../server/catalogue/planClosing";
 import { runQuery } from "../../store/query/dispatch";
-import type { RowOf } from "../../store/query/model";
 import {
   ResultadoPopup_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
   ResultadoPopup_SalvarOnClick_GetLocalManutencaoPreventivaResultadoesByPlanoPre2,
@@ -58,10 +57,7 @@ export interface ResultadoPopupInputs {
 
 type Result = EntityRec<typeof LocalManutencaoPreventivaResultado>;
 
-export interface ResultadoPopupState {
-  GetLocalManutencaoPreventivaResultadoesByPlanoPrev: Fetched<
-    RowOf<typeof ResultadoPopup_GetLocalManutencaoPreventivaResultadoesByPlanoPrev>[]
-  >;
+interface Variables {
   MarcarTodos: boolean;
   PendenciaId: number;
   Observacoes: string;
@@ -69,27 +65,32 @@ export interface ResultadoPopupState {
   isSalvando: boolean;
 }
 
+const SOURCES = declareSources<Variables, ResultadoPopupInputs>()(({ local }) => ({
+  GetLocalManutencaoPreventivaResultadoesByPlanoPrev: local(
+    ResultadoPopup_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
+    (_s, i) => ({
+      LocalManutencaoPreventivaGrupoItemId: i.LocalManutencaoPreventivaGrupoItemId,
+      LocalPlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
+    }),
+    { max: 200 },
+  ),
+}));
+
+export type ResultadoPopupState = Variables & SourcesState<typeof SOURCES>;
+
 export class ResultadoPopupController extends BlockController<ResultadoPopupInputs, ResultadoPopupState> {
   private readonly result;
 
   constructor(ctx: AppContext, inputs: ResultadoPopupInputs) {
     super(ctx, { name: BLOCK, flow: "MainFlow" }, inputs, {
-      GetLocalManutencaoPreventivaResultadoesByPlanoPrev: notFetched([]),
+      ...notFetchedOf(SOURCES),
       MarcarTodos: false,
       PendenciaId: 0,
       Observacoes: "",
       CriarOS: false,
       isSalvando: false,
     });
-    this.result = this.localQuery(
-      "GetLocalManutencaoPreventivaResultadoesByPlanoPrev",
-      ResultadoPopup_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
-      (_s, i) => ({
-        LocalManutencaoPreventivaGrupoItemId: i.LocalManutencaoPreventivaGrupoItemId,
-        LocalPlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
-      }),
-      { max: 200 },
-    );
+    this.result = this.sources(SOURCES).GetLocalManutencaoPreventivaResultadoesByPlanoPrev;
   }
 
   /** A new tapped task brings its own result row, and a fresh prompt. */
