@@ -12,18 +12,24 @@ function contactsOf(records: TenantRecords, predioId: number): Doc[] {
     .filter((c): c is Doc => c !== undefined);
 }
 
-/** The e-mail addresses on file for a building's client, in the order they were recorded. */
-export function emailsOfBuilding(records: TenantRecords, predioId: number): string[] {
-  return contactsOf(records, predioId).flatMap((c) =>
-    records.list("contato_email", { contato_id: c.Id as number }).map((e) => String(e.Email)),
-  );
+/** The contacts on file for a call: its building's and its client's, each once. */
+function contactsOfCall(records: TenantRecords, call: Doc): Doc[] {
+  const contacts = new Map<unknown, Doc>();
+  for (const c of contactsOf(records, call.PredioId as number)) contacts.set(c.Id, c);
+  for (const c of records.list("contato", { pessoa_id: call.ClienteId as number })) contacts.set(c.Id, c);
+  return [...contacts.values()];
 }
 
-/** The phone numbers on file for a building's client. */
-export function phonesOfBuilding(records: TenantRecords, predioId: number): string[] {
-  return contactsOf(records, predioId).flatMap((c) =>
+const emailsOf = (records: TenantRecords, contacts: readonly Doc[]) =>
+  contacts.flatMap((c) => records.list("contato_email", { contato_id: c.Id as number }).map((e) => String(e.Email)));
+const phonesOf = (records: TenantRecords, contacts: readonly Doc[]) =>
+  contacts.flatMap((c) =>
     records.list("contato_telefone", { contato_id: c.Id as number }).map((t) => String(t.Telefone)),
   );
+
+/** The e-mail addresses on file for a building's client, in the order they were recorded. */
+export function emailsOfBuilding(records: TenantRecords, predioId: number): string[] {
+  return emailsOf(records, contactsOf(records, predioId));
 }
 
 const normalisedEmail = (email: string) => email.trim().toLowerCase();
@@ -42,13 +48,13 @@ function record(records: TenantRecords, call: Doc, Tipo: "email" | "sms", Destin
 }
 
 /**
- * The call e-mailed to the given addresses: every one must be on file for the call's building, or nothing is
- * recorded and the answer says why.
+ * The call e-mailed to the given addresses, each once: every one must be on file for the call's building or
+ * client as the server holds the call, or nothing is recorded and the answer says why.
  */
 export function emailCall(records: TenantRecords, call: Doc, emails: string, now: string) {
-  const wanted = parseEmails(emails);
+  const wanted = [...new Map(parseEmails(emails).map((e) => [normalisedEmail(e), e])).values()];
   if (wanted.length === 0) return { IsSuccess: false, MsgRetorno: "Informe e-mails válidos." };
-  const onFile = new Set(emailsOfBuilding(records, call.PredioId as number).map(normalisedEmail));
+  const onFile = new Set(emailsOf(records, contactsOfCall(records, call)).map(normalisedEmail));
   if (wanted.some((e) => !onFile.has(normalisedEmail(e)))) {
     return { IsSuccess: false, MsgRetorno: "E-mail não cadastrado para o cliente do chamado." };
   }
@@ -59,14 +65,14 @@ export function emailCall(records: TenantRecords, call: Doc, emails: string, now
 }
 
 /**
- * The closing SMS of a call: to the call's own mobile number, or a number on file for its building, and for
- * the call's building only.
+ * The closing SMS of a call: to the number the call was opened with, or a number on file for its building or
+ * client, as the server holds the call (a push changes none of them), and for the call's building only.
  */
 export function smsClosing(records: TenantRecords, call: Doc, phone: string, predioId: number, now: string) {
   if (predioId !== 0 && predioId !== call.PredioId) throw badInput("Prédio diferente do prédio do chamado.");
   const number = digitsOf(phone);
   const onFile = new Set(
-    [String(call.TelefoneCelular ?? ""), ...phonesOfBuilding(records, call.PredioId as number)].map(digitsOf),
+    [String(call.TelefoneCelular ?? ""), ...phonesOf(records, contactsOfCall(records, call))].map(digitsOf),
   );
   onFile.delete("");
   if (number === "" || !onFile.has(number)) throw badInput("Telefone não cadastrado para o cliente do chamado.");

@@ -32,31 +32,6 @@ export function requireHeld(records: TenantRecords, table: HeldTable, id: number
   return records.require(table, id, { technician: true });
 }
 
-/** The attributes that say who holds a record and who held it: changed by a transfer only, never by a push. */
-const HOLDER_ATTRIBUTES: Record<HeldTable, readonly string[]> = {
-  chamado: ["FuncionarioIdTecnico", "FuncionarioIdAtual", "FuncionarioIdAntigo"],
-  pendencia: ["FuncionarioId", "FuncionarioIdAtual", "FuncionarioIdAntigo"],
-  plano_preventiva_item: ["FuncionarioId"],
-};
-
-/**
- * A pushed record with its holder as the server holds it (the technician of a new one being the session's),
- * whatever the push says: a technician does not hand his work to a colleague by rewriting it, which would
- * pass over the transfer right and the colleague's say.
- *
- *     records.put("pendencia", keepHolder(records, "pendencia", doc), now, { technician: true });
- */
-export function keepHolder(records: TenantRecords, table: HeldTable, doc: Doc): Doc {
-  const id = typeof doc.Id === "number" ? doc.Id : 0;
-  const existing = id === 0 ? undefined : records.find(table, id);
-  const kept: Doc = { ...doc };
-  HOLDER_ATTRIBUTES[table].forEach((attribute, i) => {
-    if (existing) kept[attribute] = existing[attribute] ?? 0;
-    else kept[attribute] = i < 2 ? records.scope.employeeId : 0;
-  });
-  return kept;
-}
-
 /** Whether the session's technician holds the record (a read that must not fail, a list filter). */
 export function isHeld(records: TenantRecords, table: HeldTable, id: number): boolean {
   try {

@@ -83,6 +83,25 @@ function requireRelated(records: TenantRecords, table: "contrato" | "predio", id
   return doc;
 }
 
+/**
+ * Where a record opened on the phone stands, as the company holds it: its client, the client's contract
+ * (none, with 0) and building, and an elevator of that building; anything else is refused.
+ */
+export function requirePlace(records: TenantRecords, place: Doc | Call) {
+  const at = place as Doc;
+  const [ClienteId, ContratoId, PredioId, ElevadorId] = ["ClienteId", "ContratoId", "PredioId", "ElevadorId"].map(
+    (attribute) => (typeof at[attribute] === "number" ? (at[attribute] as number) : 0),
+  );
+  records.require("cliente", ClienteId);
+  if (ContratoId !== 0) requireRelated(records, "contrato", ContratoId, ClienteId);
+  requireRelated(records, "predio", PredioId, ClienteId);
+  const elevador = records.require("elevador", ElevadorId);
+  if (elevador.PredioId !== PredioId) {
+    throw new ForeignRecordError("elevador", ElevadorId, "Elevador não pertence ao prédio.");
+  }
+  return { ClienteId, ContratoId, PredioId, ElevadorId };
+}
+
 /** Creates a call opened on the phone in the records' company; gives its id. */
 export function createCall(records: TenantRecords, call: Call, now: string): number {
   const employee = records.requireEmployee(records.scope.employeeId, { self: true });
@@ -96,13 +115,7 @@ export function createCall(records: TenantRecords, call: Call, now: string): num
   })) {
     if (value === 0) throw badInput(`Chamado sem ${attribute}.`);
   }
-  records.require("cliente", call.ClienteId);
-  requireRelated(records, "contrato", call.ContratoId, call.ClienteId);
-  requireRelated(records, "predio", call.PredioId, call.ClienteId);
-  const elevador = records.require("elevador", call.ElevadorId);
-  if (elevador.PredioId !== call.PredioId) {
-    throw new ForeignRecordError("elevador", call.ElevadorId, "Elevador não pertence ao prédio.");
-  }
+  requirePlace(records, call);
   records.require("prioridade_atendimento", call.PrioridadeAtendimentoId);
   const doc = toPayload(ChamadoStructRec, {
     ...call,

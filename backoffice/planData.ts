@@ -5,15 +5,17 @@
 import type { RecShape } from "../src/model/record";
 import { PreventivaEquipamentoItemRec } from "../src/model/server/checklist";
 import { ElevadorStructRec } from "../src/model/server/sync/chamado";
-import { ClienteStructRec, EnderecoStructRec, PessoaStructRec, PredioStructRec } from "../src/model/server/sync/party";
+import { EnderecoStructRec, PessoaStructRec, PredioStructRec } from "../src/model/server/sync/party";
 import {
   type Historico_Equipamento_PreventivaStructRec,
   ManutencaoPreventivaResultadoStructRec,
   PlanoPreventivaItemStructRec,
   type PlanoPreventivaStructRec,
 } from "../src/model/server/sync/preventiva";
+import { storeResultsOverHeld } from "./checklistResults";
 import { type Doc, type DocumentTable, ForeignRecordError } from "./db";
 import {
+  clientOnWire,
   openPendingItemsOfResults,
   read,
   readAll,
@@ -21,7 +23,6 @@ import {
   storeEquipmentHistory,
   storePlan,
   storePlanItem,
-  wire,
 } from "./syncData";
 import type { TenantRecords } from "./tenantScope";
 
@@ -64,7 +65,7 @@ export function planDownload(records: TenantRecords, planoId: number, mesId: num
   );
   return {
     LocalPlanoPreventivaItem: readAll(PlanoPreventivaItemStructRec, items),
-    LocalCliente: readAll(ClienteStructRec, clientes).map((c) => ({ ...c, Senha: "" })),
+    LocalCliente: clientes.map(clientOnWire),
     LocalPredio: readAll(PredioStructRec, predios),
     LocalElevador: readAll(ElevadorStructRec, byIds(records, "elevador", elevadores)),
     LocalPessoa: readAll(
@@ -105,24 +106,6 @@ export function updatePlanItem(records: TenantRecords, item: Rec<typeof PlanoPre
   });
 }
 
-/**
- * A checklist result stored under the server's own result of the same item and task: the phone numbers
- * its results itself, so its `Id` names nothing here, and a repeated upload updates rather than adds.
- */
-function storeResult(records: TenantRecords, result: Rec<typeof ManutencaoPreventivaResultadoStructRec>, now: string) {
-  const doc = wire(ManutencaoPreventivaResultadoStructRec, result);
-  records.checkReferences({ ...doc, Id: 0 });
-  const item = records.require("plano_preventiva_item", result.PlanoPreventivaItemId, { technician: true });
-  const same = records
-    .list("manutencao_preventiva_resultado", { plano_preventiva_item_id: result.PlanoPreventivaItemId })
-    .find((r) => r.ManutencaoPGItemId === result.ManutencaoPGItemId);
-  records.put(
-    "manutencao_preventiva_resultado",
-    { ...doc, Id: same ? same.Id : 0, PlanoPreventivaId: item.PlanoPreventivaId },
-    now,
-  );
-}
-
 export interface PreventiveUpload {
   PlanoPreventivaList: readonly Rec<typeof PlanoPreventivaStructRec>[];
   PlanoPreventivaItemList: readonly Rec<typeof PlanoPreventivaItemStructRec>[];
@@ -142,20 +125,44 @@ export type RecordsHolding = (table: DocumentTable, id: number) => TenantRecords
 export function storePreventiveUpload(holding: RecordsHolding, upload: PreventiveUpload, now: string) {
   const ofItem = (id: number) => holding("plano_preventiva_item", id);
   holding("plano_preventiva", 0).transaction(() => {
-    for (const plan of upload.PlanoPreventivaList) storePlan(holding("plano_preventiva", plan.Id), plan, now);
-    for (const item of upload.PlanoPreventivaItemList) updatePlanItem(ofItem(item.Id), item, now);
-    for (const result of upload.ManutencaoPreventivaResultadoStructList) {
-      storeResult(ofItem(result.PlanoPreventivaItemId), result, now);
+    // Each plan, item and elevator once, as last sent: the work grows with what the technician holds.
+    for (const plan of lastOfEach(upload.PlanoPreventivaList, (p) => p.Id)) {
+      storePlan(holding("plano_preventiva", plan.Id), plan, now);
     }
-    for (const result of upload.ManutencaoPreventivaResultadoStructList) {
-      const records = ofItem(result.PlanoPreventivaItemId);
-      const item = records.require("plano_preventiva_item", result.PlanoPreventivaItemId, { technician: true });
-      openPendingItemsOfResults(records, item, [result], now);
+    for (const item of lastOfEach(upload.PlanoPreventivaItemList, (i) => i.Id))
+      updatePlanItem(ofItem(item.Id), item, now);
+    const resultsOfItem = groupBy(upload.ManutencaoPreventivaResultadoStructList, (r) => r.PlanoPreventivaItemId);
+    for (const [itemId, results] of resultsOfItem) {
+      const records = ofItem(itemId);
+      const item = records.require("plano_preventiva_item", itemId, { technician: true });
+      storeResultsOverHeld(records, item, results, now);
+      openPendingItemsOfResults(
+        records,
+        item,
+        lastOfEach(results, (r) => r.ManutencaoPGItemId),
+        now,
+      );
     }
-    for (const row of upload.HistoricoEquipamentoList) {
-      storeEquipmentHistory(holding("elevador", row.ElevadorId), [row], now);
+    for (const [elevadorId, history] of groupBy(upload.HistoricoEquipamentoList, (h) => h.ElevadorId)) {
+      const records = holding("elevador", elevadorId);
+      records.require("elevador", elevadorId);
+      storeEquipmentHistory(records, elevadorId, history, now);
     }
   });
+}
+
+const lastOfEach = <T>(rows: readonly T[], key: (row: T) => number): T[] => [
+  ...new Map(rows.map((row) => [key(row), row])).values(),
+];
+
+function groupBy<T>(rows: readonly T[], key: (row: T) => number): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) {
+    const group = groups.get(key(row));
+    if (group) group.push(row);
+    else groups.set(key(row), [row]);
+  }
+  return groups;
 }
 
 /** The item's results as the server holds them (for tests and the journey's checks). */

@@ -3,7 +3,7 @@
 // where the record is the technician's), or the action is refused before anything changes. Documents are
 // kept in their wire form; they are read into records of the catalogue's types on the way out.
 import { fromPayload, toPayload } from "../src/model/payload";
-import type { RecordType, RecShape } from "../src/model/record";
+import { NULL_DATETIME, type RecordType, type RecShape } from "../src/model/record";
 import { PreventivaEquipamentoItemRec } from "../src/model/server/checklist";
 import {
   ChamadoDefeitoStructRec,
@@ -43,14 +43,18 @@ import {
   PlanoPreventivaPctStructRec,
   PlanoPreventivaStructRec,
 } from "../src/model/server/sync/preventiva";
-import { CALL_CANCELLED_CODE } from "../src/server/catalogue/callPush";
-import { ActionError, badInput } from "./actionError";
-import { type Doc, type DocumentTable, ForeignRecordError } from "./db";
+import { badInput } from "./actionError";
+import { refuseCancelled } from "./cancelledCall";
+import { replaceResults } from "./checklistResults";
+import { type Doc, type DocumentTable, ForeignRecordError, UnknownRecordError } from "./db";
 import { DEMO_LOOKUP_IDS } from "./demo";
-import { HANDED_OVER_BY, keepHolder, requireHeld } from "./held";
+import { HANDED_OVER_BY, requireHeld } from "./held";
+import { requirePlace } from "./newCall";
 import { ownerPhotos, type PhotoOwnerKind, photoUrl } from "./photoFiles";
 import { requireRight } from "./rights";
+import { applyWork, declareWork, forward, type WorkStamp } from "./technicianWork";
 import type { TenantRecords } from "./tenantScope";
+import { requireColleague } from "./transfers";
 
 type Rec<T extends RecordType<any>> = RecShape<T["attributes"]>;
 
@@ -196,13 +200,16 @@ function placeOf(records: TenantRecords, doc: Doc) {
 }
 
 /** One of the technician's calls with everything its work needs, all its defects included. */
+/** A client as the phone receives it: never with its password. */
+export const clientOnWire = (doc: Doc | undefined) => ({ ...read(ClienteStructRec, doc), Senha: "" });
+
 export function callDetails(records: TenantRecords, chamadoId: number) {
   const call = records.require("chamado", chamadoId, { technician: true });
   const [f1, f2, f3] = slotRecords(records, LocalChamados_FotoRec, "chamado", "ChamadoId", chamadoId, 3);
   return {
     ChamadoList: read(ChamadoStructRec, call),
     ContratoList: read(ContratoStructRec, records.find("contrato", call.ContratoId as number)),
-    ClienteList: read(ClienteStructRec, records.find("cliente", call.ClienteId as number)),
+    ClienteList: clientOnWire(records.find("cliente", call.ClienteId as number)),
     ...placeOf(records, call),
     ChamadoDefeitoList: readAll(ChamadoDefeitoStructRec, records.list("chamado_defeito", { chamado_id: chamadoId })),
     LocalChamados_FotoList1: f1,
@@ -324,7 +331,7 @@ export function pendingDetails(records: TenantRecords, pendenciaId: number) {
   const [f1, f2, f3] = slotRecords(records, LocalPendencia_FotoRec, "pendencia", "PendenciaId", pendenciaId, 3);
   return {
     PendenciaList: read(PendenciaStructRec, item),
-    ClienteList: read(ClienteStructRec, records.find("cliente", item.ClienteId as number)),
+    ClienteList: clientOnWire(records.find("cliente", item.ClienteId as number)),
     ...placeOf(records, item),
     PessoaList: read(PessoaStructRec, records.find("pessoa", item.ClienteId as number)),
     PendenciaVendaItemStructList: readAll(
@@ -405,71 +412,238 @@ export function planItemResults(records: TenantRecords, itemId: number) {
 
 // --- pushes ----------------------------------------------------------------------------------------------------
 
+const stampOf = (records: TenantRecords, now: string, created: boolean): WorkStamp => ({
+  userId: records.scope.userId,
+  now,
+  created,
+});
+
+/** The stored record a push of an existing one names: one of the tenant's, else 404 (whoever holds it). */
+function storedForPush(records: TenantRecords, table: DocumentTable, id: number): Doc {
+  const doc = records.find(table, id);
+  if (!doc) throw new UnknownRecordError(table, id);
+  return doc;
+}
+
 /**
- * Stores a call the technician sent; gives the call's id. The id must be one of the technician's calls (a
- * call opened on the phone is created by `createCall`, under the server's own id).
+ * What a technician's push of a call writes: the attendance (stamps, equipment state, pending answer,
+ * observation), the client's signature and signer, the closing, and the mobile mark. The call moves toward
+ * attendance and finishing only: never to cancelled, never back from finished.
+ */
+export const CALL_WORK = declareWork(ChamadoStructRec, {
+  Tenant_Id: "server",
+  Id: "server",
+  SituacaoChamadoId: forward(CALL.aberto, CALL.emAtendimento, CALL.finalizado),
+  ClienteId: "server",
+  PredioId: "server",
+  ElevadorId: "server",
+  ContratoId: "server",
+  UserIdManutencao: "server",
+  PrioridadeAtendimentoId: "server",
+  SituacaoEquipamento: "work",
+  UserIdCadastro: "createdBy",
+  ReportadoPorNome: "work",
+  TelefoneOutro: "work",
+  DescricaoProblema: "work",
+  DataHoraNotificacaoTecnico: "server",
+  DataHoraCadastro: "createdAt",
+  DataHoraManutencao: "server",
+  InicioDeslocamento: "work",
+  InicioAtendimento: "work",
+  FimAtendimento: "work",
+  HouvePendencia: "work",
+  Observacao: "work",
+  OrdemServicoExterna: "work",
+  MotivoCancelamento: "server",
+  DataHoraCancelamento: "server",
+  DataHoraChamado: "server",
+  DataHoraFechamento: "work",
+  ProcessIdNotificacao: "server",
+  IsEmailEnviado: "server",
+  TelefoneCelular: "server",
+  IsEnviarSMSFechamento: "server",
+  FuncionarioIdTecnico: "server",
+  AssinaturaClienteFinalizado: "work",
+  AssinaturaClienteFinalizadoN: "work",
+  AssinaturaClienteFinalizadoD: "work",
+  IsSincronizadoMobile: "work",
+  FuncionarioIdAntigo: "server",
+  FuncionarioIdAtual: "server",
+  IsFinalizadoPeloApp: forward(false, true),
+});
+
+/**
+ * Stores the work of a call the technician sent; gives the call's id. The id must be one of the technician's
+ * calls (a call opened on the phone is created by `createCall`, under the server's own id).
  */
 export function storeCall(records: TenantRecords, call: Rec<typeof ChamadoStructRec>, now: string): number {
   if (call.Id === 0) throw badInput("Chamado sem identificador.");
   const doc = wire(ChamadoStructRec, call);
   records.checkReferences(doc);
   return records.transaction(() => {
+    const held = storedForPush(records, "chamado", call.Id);
     refuseCancelled(records, call.Id);
-    return records.put("chamado", keepHolder(records, "chamado", doc), now, { technician: true }).Id as number;
+    const stored = applyWork(CALL_WORK, doc, held, stampOf(records, now, false));
+    return records.put("chamado", stored, now, { technician: true }).Id as number;
+  });
+}
+
+/** One of the technician's calls that the office has not cancelled: the call a write of its work names. */
+export function requireWorkableCall(records: TenantRecords, chamadoId: number): Doc {
+  const call = requireHeld(records, "chamado", chamadoId);
+  refuseCancelled(records, chamadoId);
+  return call;
+}
+
+export function dropCallDefects(records: TenantRecords, chamadoId: number): void {
+  records.transaction(() => {
+    records.require("chamado", chamadoId, { technician: true });
+    refuseCancelled(records, chamadoId);
+    records.dropChildren("chamado_defeito", "ChamadoId", chamadoId);
   });
 }
 
 /**
- * The office's cancellation stands: a push that would change a cancelled call (its record, its defects) is
- * refused whole, and the phone learns that the call is gone.
+ * A defect on a call is the technician's record, who recorded it and when included: the phone sends back each
+ * row as it holds it (a row pulled from the server with its own recorder), and the push drops the call's
+ * defects before it sends them again, so the server holds nothing to compare them with. The route keeps the
+ * recorder to a user of the company.
  */
-export function refuseCancelled(records: TenantRecords, chamadoId: number): void {
-  const call = records.find("chamado", chamadoId);
-  if (call?.SituacaoChamadoId === CALL.cancelado) {
-    throw new ActionError(
-      409,
-      CALL_CANCELLED_CODE,
-      `O chamado ${chamadoId} foi cancelado pelo escritório; as alterações enviadas não foram aceitas.`,
-    );
-  }
-}
+export const CALL_DEFECT_WORK = declareWork(ChamadoDefeitoStructRec, {
+  Tenant_Id: "server",
+  Id: "server",
+  ChamadoId: "server",
+  DefeitoId: "work",
+  UserIdCadastro: "work",
+  DataHoraCadastro: "work",
+});
 
-export function dropCallDefects(records: TenantRecords, chamadoId: number): void {
-  records.require("chamado", chamadoId, { technician: true });
-  refuseCancelled(records, chamadoId);
-  records.dropChildren("chamado_defeito", "ChamadoId", chamadoId);
-}
-
-/** Stores one defect of one of the technician's calls, numbered on the device (see `putChild`). */
+/**
+ * Stores one defect of one of the technician's calls, numbered on the device (see `putChild`). A call holds
+ * each defect of the catalogue once: a second row of the same defect takes the first one's place.
+ */
 export function storeCallDefect(records: TenantRecords, defect: Rec<typeof ChamadoDefeitoStructRec>, now: string) {
   const doc = wire(ChamadoDefeitoStructRec, defect);
   records.checkReferences(doc);
   records.transaction(() => {
-    requireHeld(records, "chamado", defect.ChamadoId);
-    refuseCancelled(records, defect.ChamadoId);
-    records.putChild("chamado_defeito", doc, "ChamadoId", now);
+    requireWorkableCall(records, defect.ChamadoId);
+    records.require("defeito", defect.DefeitoId);
+    const held = { Tenant_Id: records.tenantId, Id: defect.Id, ChamadoId: defect.ChamadoId };
+    const stored = applyWork(CALL_DEFECT_WORK, doc, held, stampOf(records, now, true));
+    records.putChild("chamado_defeito", stored, "ChamadoId", now, { oneBy: "DefeitoId" });
   });
 }
 
 /**
+ * What a technician's push of a pending item writes: its closing (signer, observation, signature, time,
+ * finished on the phone). The item moves from open to finished only.
+ */
+export const PENDING_WORK = declareWork(PendenciaStructRec, {
+  Id: "server",
+  TenantId: "server",
+  ChamadoId: "server",
+  ClienteId: "server",
+  PredioId: "server",
+  ElevadorId: "server",
+  FuncionarioId: "server",
+  SituacaoEquipamento: "server",
+  SituacaoPendenciaId: forward(PENDING.aberto, PENDING.finalizado),
+  FornecedorId: "server",
+  DataHoraChamado: "server",
+  ReportadoPorNome: "server",
+  TelefoneReportado: "server",
+  Observacao: "server",
+  OrdemServicoExterna: "server",
+  DataAgendamento: "server",
+  HoraAgendamento: "server",
+  isAgendado: "server",
+  UserIdCadastro: "createdBy",
+  DataHoraCadastro: "createdAt",
+  UserIdManutencao: "server",
+  DataHoraManutencao: "server",
+  DataHoraFinalizacao: "work",
+  ContratoId: "server",
+  ContratoTipoNome: "server",
+  PessoaNome: "server",
+  PredioNome: "server",
+  PredioAreaNome: "server",
+  ElevadorNome: "server",
+  FuncionarioIdAntigo: "server",
+  FuncionarioIdAtual: "server",
+  Assinatura: "work",
+  ResponsavelNome: "work",
+  ObservacaoAtendimento: "work",
+  IsFinalizadoPeloApp: forward(false, true),
+  OrigemPendenciaId: "server",
+  TecnicoAssinaturaId: "server",
+});
+
+/**
+ * The server's values of a pending item the technician opens himself: his, open, now. It stands where the
+ * call it names stands (one of his calls the office has not cancelled), or, without a call, at a building and
+ * elevator of the client it names; what it says of itself (the report, the observation) is his.
+ */
+function newPendingItem(records: TenantRecords, doc: Doc, now: string): Doc {
+  const me = records.scope.employeeId;
+  const chamadoId = typeof doc.ChamadoId === "number" ? doc.ChamadoId : 0;
+  const place =
+    chamadoId === 0
+      ? requirePlace(records, doc)
+      : pick(requireWorkableCall(records, chamadoId), ["ClienteId", "PredioId", "ElevadorId", "ContratoId"]);
+  return {
+    ...doc,
+    ...place,
+    Id: 0,
+    TenantId: records.tenantId,
+    ChamadoId: chamadoId,
+    FuncionarioId: me,
+    FuncionarioIdAtual: me,
+    FuncionarioIdAntigo: 0,
+    SituacaoPendenciaId: PENDING.aberto,
+    DataHoraChamado: now,
+    DataHoraFinalizacao: NULL_DATETIME,
+    Assinatura: "",
+    IsFinalizadoPeloApp: false,
+    FornecedorId: 0,
+    OrigemPendenciaId: 0,
+    TecnicoAssinaturaId: 0,
+  };
+}
+
+const pick = (doc: Doc, attributes: readonly string[]): Doc =>
+  Object.fromEntries(attributes.map((attribute) => [attribute, doc[attribute] ?? 0]));
+
+/**
  * Stores a pending item the technician sent; gives its id. A new item (id 0) gets the server's next id; any
- * other id must be one of the technician's items.
+ * other id must be one of the technician's items, of which the push writes the work only.
  */
 export function storePendingItem(records: TenantRecords, item: Rec<typeof PendenciaStructRec>, now: string): number {
   const doc = wire(PendenciaStructRec, item);
   records.checkReferences(doc);
-  return records.put("pendencia", keepHolder(records, "pendencia", doc), now, { technician: true }).Id as number;
+  return records.transaction(() => {
+    const created = item.Id === 0;
+    const held = created ? newPendingItem(records, doc, now) : storedForPush(records, "pendencia", item.Id);
+    // A new item is opened: its closing comes with a later push.
+    const work = created ? { ...doc, SituacaoPendenciaId: PENDING.aberto, IsFinalizadoPeloApp: false } : doc;
+    const stored = applyWork(PENDING_WORK, work, held, stampOf(records, now, created));
+    return records.put("pendencia", stored, now, { technician: true }).Id as number;
+  });
 }
 
-/** Several items at once, each in the company that holds it, in one transaction. */
+/**
+ * Several of the technician's items at once, each in the company that holds it, in one transaction; an item
+ * sent twice is stored once, as last sent. New items are opened one at a time (`UpdateOrCreatePendencia`).
+ */
 export function storePendingItems(
   recordsOf: (pendenciaId: number) => TenantRecords,
   items: readonly Rec<typeof PendenciaStructRec>[],
   now: string,
 ) {
   if (items.length === 0) return;
+  if (items.some((item) => item.Id === 0)) throw badInput("Pendência sem identificador.");
+  const lastOfEach = new Map(items.map((item) => [item.Id, item]));
   recordsOf(items[0].Id).transaction(() => {
-    for (const item of items) storePendingItem(recordsOf(item.Id), item, now);
+    for (const item of lastOfEach.values()) storePendingItem(recordsOf(item.Id), item, now);
   });
 }
 
@@ -482,6 +656,7 @@ export function createPendingItemOfCall(
 ) {
   records.transaction(() => {
     const call = records.require("chamado", chamadoId, { technician: true });
+    refuseCancelled(records, chamadoId);
     records.put("chamado", { ...call, HouvePendencia: houvePendencia }, now, { technician: true });
     if (!houvePendencia || records.list("pendencia", { chamado_id: chamadoId }).length > 0) return;
     records.put(
@@ -508,20 +683,35 @@ export function createPendingItemOfCall(
 }
 
 export function markCallSynchronised(records: TenantRecords, chamadoId: number, now: string) {
-  const call = records.require("chamado", chamadoId, { technician: true });
-  records.put("chamado", { ...call, IsSincronizadoMobile: true }, now, { technician: true });
+  records.transaction(() => {
+    const call = records.require("chamado", chamadoId, { technician: true });
+    refuseCancelled(records, chamadoId);
+    records.put("chamado", { ...call, IsSincronizadoMobile: true }, now, { technician: true });
+  });
 }
 
 /**
  * The call a follow-up names (an SMS, an e-mail, a notification): one the session's technician holds, as
- * the one who closes it or opened it; a colleague's call sends nothing to its client.
+ * the one who closes it or opened it, and the office has not cancelled; a colleague's call sends nothing to
+ * its client.
  */
-export const requireCall = (records: TenantRecords, chamadoId: number) => requireHeld(records, "chamado", chamadoId);
+export const requireCall = requireWorkableCall;
 
 /**
- * Stores the history row of a technician's notification. A notification has one history: a new row sent
- * again for the same notification (a retry after a lost answer) replaces the first instead of adding one.
+ * The history row of a technician's notification: everything in it is the notification's (technician,
+ * channel) or the server's (who, when). A notification has one history: a row sent again for the same
+ * notification (a retry after a lost answer) replaces the first instead of adding one.
  */
+export const CALL_HISTORY_WORK = declareWork(ChamadoHistoricoStructRec, {
+  Tenant_Id: "server",
+  Id: "server",
+  DataHoraNotificacao: "createdAt",
+  FuncionarioId: "server",
+  UserId: "createdBy",
+  MetodoEnvioChamado: "server",
+  ChamadoNotificacaoId: "server",
+});
+
 export function storeCallHistory(
   records: TenantRecords,
   history: Rec<typeof ChamadoHistoricoStructRec>,
@@ -529,13 +719,22 @@ export function storeCallHistory(
 ): number {
   const doc = wire(ChamadoHistoricoStructRec, history);
   records.checkReferences(doc);
+  if (history.ChamadoNotificacaoId === 0) throw badInput("Histórico sem notificação.");
   return records.transaction(() => {
-    if (history.ChamadoNotificacaoId !== 0) records.require("chamado_notificacao", history.ChamadoNotificacaoId);
-    const first =
-      history.Id === 0 && history.ChamadoNotificacaoId !== 0
-        ? records.list("chamado_historico").find((h) => h.ChamadoNotificacaoId === history.ChamadoNotificacaoId)
-        : undefined;
-    return records.put("chamado_historico", first ? { ...doc, Id: first.Id } : doc, now).Id as number;
+    const notification = records.require("chamado_notificacao", history.ChamadoNotificacaoId);
+    requireWorkableCall(records, notification.ChamadoId as number);
+    const first = records
+      .list("chamado_historico")
+      .find((h) => h.ChamadoNotificacaoId === history.ChamadoNotificacaoId);
+    const held = first ?? {
+      Tenant_Id: records.tenantId,
+      Id: 0,
+      FuncionarioId: notification.FuncionarioId,
+      MetodoEnvioChamado: notification.MetodoEnvioChamado,
+      ChamadoNotificacaoId: notification.Id,
+    };
+    const stored = applyWork(CALL_HISTORY_WORK, doc, held, stampOf(records, now, first === undefined));
+    return records.put("chamado_historico", stored, now).Id as number;
   });
 }
 
@@ -558,7 +757,7 @@ export function notifyTechnician(
       Id: 0,
       FuncionarioId: inputs.FuncionarioId,
       MetodoEnvioChamado: inputs.MetodoEnvioChamado,
-      UserIdCadastro: inputs.UserIdCadastro,
+      UserIdCadastro: records.scope.userId,
       DataHoraNotificacao: now,
       ChamadoId: inputs.ChamadoId,
     } as never);
@@ -578,36 +777,62 @@ export function planItemCount(records: TenantRecords, planoId: number): number {
   return records.count("plano_preventiva_item", { plano_preventiva_id: planoId });
 }
 
-function replaceResults(
-  records: TenantRecords,
-  itemId: number,
-  results: readonly Rec<typeof ManutencaoPreventivaResultadoStructRec>[],
-  now: string,
-) {
-  const docs = results.map((r) => wire(ManutencaoPreventivaResultadoStructRec, r));
-  records.checkReferences(docs);
-  if (docs.some((d) => d.PlanoPreventivaItemId !== itemId)) throw badInput("Resultado de outro item.");
-  records.dropChildren("manutencao_preventiva_resultado", "PlanoPreventivaItemId", itemId);
-  for (const doc of docs) records.putChild("manutencao_preventiva_resultado", doc, "PlanoPreventivaItemId", now);
-}
+/**
+ * What a technician's push of a plan item writes: the attendance's starts and ends, the observation, the
+ * signer and the signature. The item moves toward attendance and finishing only.
+ */
+export const PLAN_ITEM_WORK = declareWork(PlanoPreventivaItemStructRec, {
+  Tenant_Id: "server",
+  Id: "server",
+  PlanoPreventivaId: "server",
+  ClienteId: "server",
+  PredioId: "server",
+  ElevadorId: "server",
+  AreaId: "server",
+  UserIdCadastro: "server",
+  DataHoraCadastro: "server",
+  isErro: "server",
+  PlanoPreventivaItemSituacaoI: forward(ITEM.aberto, ITEM.emAndamento, ITEM.finalizado),
+  FuncionarioId: "server",
+  DataHoraFinalizado1: "work",
+  DataHoraFinalizado2: "work",
+  Observacao: "work",
+  isEmailEnviadoPreventivaItem: "server",
+  Comentario: "work",
+  Assinatura: "work",
+  ResponsavelNome: "work",
+  DataHoraInicio1: "work",
+  DataHorainicio2: "work",
+  AreaNome: "server",
+  TecnicoAssinaturaId: "server",
+});
 
-/** Stores a plan item as sent, keeping the technician the server holds for it. */
+/** Stores the work of a plan item as sent onto the item as the server holds it (`existing`); gives it. */
 export function storePlanItem(
   records: TenantRecords,
   item: Rec<typeof PlanoPreventivaItemStructRec>,
   existing: Doc,
   now: string,
-) {
+): Doc {
   const doc = wire(PlanoPreventivaItemStructRec, item);
   records.checkReferences(doc);
   // The one who handed the item over may send its results again (a retry) until its holder writes it.
   const handedOverBy = existing.FuncionarioId === records.scope.employeeId ? undefined : existing[HANDED_OVER_BY];
-  records.put(
-    "plano_preventiva_item",
-    { ...doc, FuncionarioId: existing.FuncionarioId, [HANDED_OVER_BY]: handedOverBy },
-    now,
-  );
+  const stored = applyWork(PLAN_ITEM_WORK, doc, existing, stampOf(records, now, false));
+  return records.put("plano_preventiva_item", { ...stored, [HANDED_OVER_BY]: handedOverBy }, now);
 }
+
+/** The visit on an elevator's history is the phone's record of it; which elevator, the item's. */
+export const HISTORY_WORK = declareWork(Historico_Equipamento_PreventivaStructRec, {
+  Tenant_Id: "server",
+  Id: "server",
+  Data_Finalizado: "work",
+  FuncionarioNome: "work",
+  ElevadorId: "server",
+});
+
+/** More visits of one elevator than a phone records between two refreshes: a list past it is no history. */
+export const MAX_HISTORY_ROWS = 200;
 
 /**
  * The elevator's preventive history as the phone sends it: a visit already held (same time and technician)
@@ -615,15 +840,22 @@ export function storePlanItem(
  */
 export function storeEquipmentHistory(
   records: TenantRecords,
+  elevadorId: number,
   history: readonly Rec<typeof Historico_Equipamento_PreventivaStructRec>[],
   now: string,
 ) {
+  if (history.length > MAX_HISTORY_ROWS) throw badInput("Histórico do elevador longo demais.");
+  if (history.some((h) => h.ElevadorId !== elevadorId)) throw badInput("Histórico de outro elevador.");
   records.checkReferences(history);
+  const visit = (doc: Doc) => JSON.stringify([doc.Data_Finalizado, doc.FuncionarioNome]);
+  const held = new Set(records.list("historico_equipamento_preventiva", { elevador_id: elevadorId }).map(visit));
   for (const row of history) {
-    const doc = wire(Historico_Equipamento_PreventivaStructRec, { ...row, Id: 0 });
-    const held = records.list("historico_equipamento_preventiva", { elevador_id: row.ElevadorId });
-    if (held.some((h) => h.Data_Finalizado === doc.Data_Finalizado && h.FuncionarioNome === doc.FuncionarioNome))
-      continue;
+    const base = { Tenant_Id: records.tenantId, Id: 0, ElevadorId: elevadorId };
+    const doc = applyWork(HISTORY_WORK, wire(Historico_Equipamento_PreventivaStructRec, row), base, {
+      ...stampOf(records, now, true),
+    });
+    if (held.has(visit(doc))) continue;
+    held.add(visit(doc));
     records.put("historico_equipamento_preventiva", doc, now);
   }
 }
@@ -704,44 +936,49 @@ export function finishPlanItem(
 ) {
   return records.transaction(() => {
     const existing = records.require("plano_preventiva_item", item.Id, { technician: true });
-    // The signature is the finishing technician's unless the item names one already.
-    const TecnicoAssinaturaId = item.TecnicoAssinaturaId !== 0 ? item.TecnicoAssinaturaId : records.scope.employeeId;
-    storePlanItem(
-      records,
-      { ...item, PlanoPreventivaItemSituacaoI: ITEM.finalizado, TecnicoAssinaturaId } as typeof item,
-      existing,
-      now,
-    );
-    replaceResults(records, item.Id, results, now);
-    if (history.some((h) => h.ElevadorId !== existing.ElevadorId)) throw badInput("Histórico de outro elevador.");
-    storeEquipmentHistory(records, history, now);
+    // The signature is the finishing technician's unless the item holds one already.
+    const held = Number(existing.TecnicoAssinaturaId ?? 0);
+    const TecnicoAssinaturaId = held !== 0 ? held : records.scope.employeeId;
+    const finished = { ...item, PlanoPreventivaItemSituacaoI: ITEM.finalizado } as typeof item;
+    const stored = storePlanItem(records, finished, { ...existing, TecnicoAssinaturaId }, now);
+    replaceResults(records, stored, results, now);
+    storeEquipmentHistory(records, existing.ElevadorId as number, history, now);
     openPendingItemsOfResults(records, existing, results, now);
     return { FuncionarioId: records.scope.employeeId, TecnicoAssinaturaId };
   });
 }
 
-/** What a technician's push of a plan may change: the plan is shared by the technicians of its items. */
-const PLAN_PUSHED = [
-  "SituacaoPlanoPreventivaId",
-  "IsFinalizadoPeloApp",
-  "AreasNomes",
-  "UserIdManutencao",
-  "DataHoraManutencao",
-];
+/**
+ * What a technician's push of a plan writes: the plan is shared by the technicians of its items, so only its
+ * situation, toward finishing, and the app's finished mark; the rest (month, checklist group, equipment
+ * count, area names) stays as the server holds it.
+ */
+export const PLAN_WORK = declareWork(PlanoPreventivaStructRec, {
+  Tenant_Id: "server",
+  Id: "server",
+  SituacaoPlanoPreventivaId: forward(PLAN.aberto, PLAN.emAndamento, PLAN.finalizado),
+  MesId: "server",
+  AnoId: "server",
+  ManutPreventivaPlanoGrupoId: "server",
+  UserIdCadastro: "createdBy",
+  UserIdManutencao: "server",
+  DataHoraCadastro: "createdAt",
+  DataHoraManutencao: "server",
+  QuantidadeEquipamentos: "server",
+  AreasNomes: "server",
+  IsFinalizadoPeloApp: forward(false, true),
+});
 
 /**
- * A plan as one of its technicians sends it (finished on the phone, or with the plan list's upload). The
- * plan is shared: the push changes its situation, its area names and its audit only, and finishes it only
- * once no other technician's item is open, so no one's push closes a colleague's work; the rest (month,
- * checklist group, equipment count) stays as the server holds it.
+ * A plan as one of its technicians sends it (finished on the phone, or with the plan list's upload). It
+ * finishes only once no other technician's item is open, so no one's push closes a colleague's work.
  */
 export function storePlan(records: TenantRecords, plan: Rec<typeof PlanoPreventivaStructRec>, now: string) {
   const doc = wire(PlanoPreventivaStructRec, plan);
   records.checkReferences(doc);
   records.transaction(() => {
     const held = requireTechnicianPlan(records, plan.Id);
-    const merged: Doc = { ...held };
-    for (const attribute of PLAN_PUSHED) if (attribute in doc) merged[attribute] = doc[attribute];
+    const merged = applyWork(PLAN_WORK, doc, held, stampOf(records, now, false));
     const othersOpen = records
       .list("plano_preventiva_item", { plano_preventiva_id: plan.Id })
       .some((i) => i.FuncionarioId !== records.scope.employeeId && i.PlanoPreventivaItemSituacaoI !== ITEM.finalizado);
@@ -753,12 +990,29 @@ export function storePlan(records: TenantRecords, plan: Rec<typeof PlanoPreventi
   });
 }
 
-/** The new plan a transfer splits items off into: part of a transfer, so it needs the plan-transfer right. */
+/**
+ * The new plan a transfer splits items off into: part of a transfer, so it needs the plan-transfer right.
+ * It is of the month, year and checklist group sent (the old plan's), in progress and empty; the items come
+ * with their moves.
+ */
 export function createPlan(records: TenantRecords, plan: Rec<typeof PlanoPreventivaStructRec>, now: string): number {
   const doc = wire(PlanoPreventivaStructRec, { ...plan, Id: 0 });
   records.checkReferences(doc);
   requireRight(records, "IsPermitidoTransferirPrev");
-  return records.put("plano_preventiva", doc, now).Id as number;
+  records.require("manutencao_preventiva_plano_grupo", plan.ManutPreventivaPlanoGrupoId);
+  const created = {
+    Tenant_Id: records.tenantId,
+    Id: 0,
+    SituacaoPlanoPreventivaId: PLAN.emAndamento,
+    MesId: plan.MesId,
+    AnoId: plan.AnoId,
+    ManutPreventivaPlanoGrupoId: plan.ManutPreventivaPlanoGrupoId,
+    QuantidadeEquipamentos: 0,
+    AreasNomes: "",
+    IsFinalizadoPeloApp: false,
+  };
+  return records.put("plano_preventiva", applyWork(PLAN_WORK, {}, created, stampOf(records, now, true)), now)
+    .Id as number;
 }
 
 /**
@@ -766,8 +1020,8 @@ export function createPlan(records: TenantRecords, plan: Rec<typeof PlanoPrevent
  * when every item this technician held has gone to that colleague already, it changes nothing and succeeds.
  */
 export function transferPlan(records: TenantRecords, funcionarioId: number, planoId: number, now: string) {
-  records.requireEmployee(funcionarioId);
   requireRight(records, "IsPermitidoTransferirPrev");
+  requireColleague(records, funcionarioId);
   records.transaction(() => {
     const items = records.list("plano_preventiva_item", { plano_preventiva_id: planoId });
     const me = records.scope.employeeId;
@@ -793,8 +1047,8 @@ export function transferPlanItem(
   itemId: number,
   now: string,
 ) {
-  records.requireEmployee(funcionarioId);
   requireRight(records, "IsPermitidoTransferirPrev");
+  requireColleague(records, funcionarioId);
   records.transaction(() => {
     records.require("plano_preventiva", planoId);
     const item = requireHeld(records, "plano_preventiva_item", itemId, { orHandedOver: true });
@@ -835,8 +1089,7 @@ export function storeTransferredItem(
 ) {
   records.transaction(() => {
     const existing = requireHeld(records, "plano_preventiva_item", item.Id);
-    storePlanItem(records, item, existing, now);
-    replaceResults(records, item.Id, results, now);
+    replaceResults(records, storePlanItem(records, item, existing, now), results, now);
   });
 }
 
@@ -854,7 +1107,11 @@ export function storeItemOfNewPlan(
   if (item.Id !== 0 && item.Id !== itemId) throw badInput("Item diferente do item informado.");
   records.transaction(() => {
     const existing = requireHeld(records, "plano_preventiva_item", itemId, { orHandedOver: true });
-    storePlanItem(records, { ...item, Id: itemId } as typeof item, existing, now);
-    replaceResults(records, itemId, results, now);
+    replaceResults(
+      records,
+      storePlanItem(records, { ...item, Id: itemId } as typeof item, existing, now),
+      results,
+      now,
+    );
   });
 }

@@ -298,21 +298,33 @@ export class TenantRecords {
    * again after dropping them, and each keeps its id), or the row created earlier from the same device
    * number under the same parent (a push retried after a lost answer finds it); otherwise the row is created
    * under the server's next id. A number that another company or another parent holds is simply not this
-   * parent's, so it is created anew too. The caller checks that the parent is the technician's.
+   * parent's, so it is created anew too. The caller checks that the parent is the technician's. With
+   * `oneBy`, the parent holds one row per value of that attribute: the row takes the place of the sibling
+   * holding the same value.
    *
-   *     records.putChild("chamado_defeito", doc, "ChamadoId", now);
+   *     records.putChild("chamado_defeito", doc, "ChamadoId", now, { oneBy: "DefeitoId" });
    */
-  putChild(table: DocumentTable, doc: Doc, parentAttribute: string, updatedAt: string): Doc {
+  putChild(
+    table: DocumentTable,
+    doc: Doc,
+    parentAttribute: string,
+    updatedAt: string,
+    options: { oneBy?: string } = {},
+  ): Doc {
     return this.transaction(() => {
       const parent = doc[parentAttribute] as number;
       const deviceNumber = typeof doc.Id === "number" ? doc.Id : 0;
       const column = childColumn(table, parentAttribute);
       const siblings = this.db.listDocuments(table, this.tenantId, { [column]: parent } as FilterOf<typeof table>);
-      const same =
+      let same =
         deviceNumber === 0
           ? undefined
           : (siblings.find((row) => row.Id === deviceNumber) ??
             siblings.find((row) => row[DEVICE_NUMBER] === deviceNumber));
+      const { oneBy } = options;
+      const twin = oneBy === undefined ? undefined : siblings.find((row) => row[oneBy] === doc[oneBy]);
+      if (twin && same && twin.Id !== same.Id) this.db.deleteDocument(table, twin.Id as number, this.tenantId);
+      else if (twin) same = twin;
       const reused =
         same === undefined && deviceNumber !== 0 ? this.takeDropped(table, parent, deviceNumber) : undefined;
       const id = same ? (same.Id as number) : (reused ?? this.db.nextDocumentId(table));

@@ -1,6 +1,9 @@
 // The service-call screens' own actions: the list's user and its sending of the finished calls, the
 // attendance screen's technician check, code split and defect removal, and the defect chooser's add. Every
 // call named is one of the session technician's, or the action is refused before anything changes.
+
+import type { RecShape } from "../../src/model/record";
+import type { ChamadoDefeitoStructRec } from "../../src/model/server/sync/chamado";
 import * as callScreens from "../../src/server/catalogue/callScreens";
 import { badInput } from "../actionError";
 import type { Doc } from "../db";
@@ -9,6 +12,8 @@ import { recordsHolding, type TenantRecords } from "../tenantScope";
 import { isFuncionarioValido } from "./callClosing";
 import { type ActionContext, handle, sessionOf } from "./handler";
 import { splitAnswer } from "./menu";
+
+type Defect = RecShape<(typeof ChamadoDefeitoStructRec)["attributes"]>;
 
 /** The records of the company of the group that holds the call. */
 const callRecords = (context: ActionContext, chamadoId: number) =>
@@ -30,6 +35,9 @@ export const syncChamadoDefeitos = handle(callScreens.C_Chamados_ListSyncChamado
   if (inputs.ChamadoDefeitoStruct.some((d) => !callIds.has(d.ChamadoId))) {
     throw badInput("Defeito enviado de um chamado que não foi enviado.");
   }
+  // A call holds each defect of the catalogue once: the last row sent for it stands.
+  const defectsOfCall = new Map(inputs.ChamadoStruct.map((c) => [c.Id, new Map<number, Defect>()]));
+  for (const defect of inputs.ChamadoDefeitoStruct) defectsOfCall.get(defect.ChamadoId)?.set(defect.DefeitoId, defect);
   // Each call in the company of the group that holds it; one database transaction over all of them.
   context.db.transaction(() => {
     for (const call of inputs.ChamadoStruct) {
@@ -37,7 +45,7 @@ export const syncChamadoDefeitos = handle(callScreens.C_Chamados_ListSyncChamado
       records.require("chamado", call.Id, { technician: true });
       data.storeCall(records, call, context.now());
       data.dropCallDefects(records, call.Id);
-      for (const defect of inputs.ChamadoDefeitoStruct.filter((d) => d.ChamadoId === call.Id)) {
+      for (const defect of defectsOfCall.get(call.Id)?.values() ?? []) {
         data.storeCallDefect(records, defect, context.now());
       }
     }
@@ -58,7 +66,7 @@ const defectsOfPair = (records: TenantRecords, chamadoId: number, defeitoId: num
 export const chamadoDefeitoDelete = handle(callScreens.D_Chamado_AtendimentoChamadoDefeitoDelete, (inputs, context) => {
   const records = callRecords(context, inputs.ChamadoId);
   records.transaction(() => {
-    records.require("chamado", inputs.ChamadoId, { technician: true });
+    data.requireWorkableCall(records, inputs.ChamadoId);
     for (const doc of defectsOfPair(records, inputs.ChamadoId, inputs.DefeitoId)) {
       records.delete("chamado_defeito", doc.Id as number);
     }
@@ -74,7 +82,7 @@ export const chamadoDefeitoCreate = handle(
     const records = callRecords(context, defect.ChamadoId);
     records.checkReferences(defect);
     records.transaction(() => {
-      records.require("chamado", defect.ChamadoId, { technician: true });
+      data.requireWorkableCall(records, defect.ChamadoId);
       records.require("defeito", defect.DefeitoId);
       if (defectsOfPair(records, defect.ChamadoId, defect.DefeitoId).length > 0) return;
       data.storeCallDefect(records, { ...defect, Id: 0 }, context.now());

@@ -13,6 +13,7 @@ import {
   Upload_FotoPreventiva,
 } from "../../src/server/catalogue/photos";
 import { badInput } from "../actionError";
+import { refuseCancelled } from "../cancelledCall";
 import type { PhotoRow } from "../db";
 import { type HeldTable, requireHeld } from "../held";
 import {
@@ -26,7 +27,6 @@ import {
   type SlotKey,
   storeSlotPhoto,
 } from "../photoFiles";
-import { refuseCancelled } from "../syncData";
 import { recordsHolding, type TenantRecords } from "../tenantScope";
 import { type ActionContext, handle, sessionOf } from "./handler";
 

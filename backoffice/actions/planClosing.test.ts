@@ -28,6 +28,9 @@ let backoffice: TestBackoffice;
 let bruno: { client: ServerClient; userId: number };
 let item: Doc;
 let othersItem: Doc;
+/** Two tasks of the item's checklist. */
+let task1: number;
+let task2: number;
 
 beforeAll(async () => {
   backoffice = await startTestBackoffice();
@@ -37,6 +40,9 @@ beforeAll(async () => {
   othersItem = { ...items[1], FuncionarioId: 1 };
   backoffice.db.putDocument("plano_preventiva_item", item, "2026-03-10T08:00:00");
   backoffice.db.putDocument("plano_preventiva_item", othersItem, "2026-03-10T08:00:00");
+  [task1, task2] = backoffice.db
+    .listDocuments("preventiva_equipamento_item", TENANT, { elevador_id: item.ElevadorId as number })
+    .map((scheduled) => scheduled.ItemId as number);
 });
 afterAll(() => backoffice.close());
 
@@ -82,7 +88,7 @@ const validate = (PlanoPreventivaItemId: number, ManutencaoPreventivaGrupoItemId
 
 describe("the finished plan item", () => {
   it("keeps the elevator's visit once however often the item is sent, and answers the technician", async () => {
-    const answers = [await finish([result(901, oK)]), await finish([result(901, oK)])];
+    const answers = [await finish([result(task1, oK)]), await finish([result(task1, oK)])];
     expect(answers).toEqual([
       { FuncionarioId: BRUNO, TecnicoAssinaturaId: BRUNO },
       { FuncionarioId: BRUNO, TecnicoAssinaturaId: BRUNO },
@@ -99,23 +105,23 @@ describe("the finished plan item", () => {
   });
 
   it("opens one pending item per pending task; a resend opens none, a new order asked for opens one more", async () => {
-    expect(await validate(item.Id as number, 902)).toEqual({ IsValido: true, PendenciaId: 0, Observacao: "" });
-    await finish([result(902, pendente, "cabo gasto")]);
-    await finish([result(902, pendente, "cabo gasto")]);
-    const [opened] = pendingOfTask(902);
-    expect(pendingOfTask(902)).toHaveLength(1);
-    expect(await validate(item.Id as number, 902)).toEqual({
+    expect(await validate(item.Id as number, task2)).toEqual({ IsValido: true, PendenciaId: 0, Observacao: "" });
+    await finish([result(task2, pendente, "cabo gasto")]);
+    await finish([result(task2, pendente, "cabo gasto")]);
+    const [opened] = pendingOfTask(task2);
+    expect(pendingOfTask(task2)).toHaveLength(1);
+    expect(await validate(item.Id as number, task2)).toEqual({
       IsValido: false,
       PendenciaId: opened.Id,
       Observacao: "cabo gasto",
     });
-    await finish([result(902, pendente, "cabo gasto", true)]);
-    await finish([result(902, pendente, "cabo gasto", true)]);
-    expect(pendingOfTask(902)).toHaveLength(2);
+    await finish([result(task2, pendente, "cabo gasto", true)]);
+    await finish([result(task2, pendente, "cabo gasto", true)]);
+    expect(pendingOfTask(task2)).toHaveLength(2);
   });
 
   it("refuses another technician's item to the popup's check and to the name screen's send", async () => {
-    expect((await failureOf(validate(othersItem.Id as number, 902))).status).toBe(403);
+    expect((await failureOf(validate(othersItem.Id as number, task2))).status).toBe(403);
     const send = bruno.client.call(L_Preventiva_NomeUpdateOrCreatePlanoPreventivaItem, {
       PlanoPreventivaItemStruct: itemStruct(othersItem, { ResponsavelNome: "Intruso" }),
     });

@@ -197,11 +197,14 @@ describe("ids the server chooses", () => {
   });
 
   it.each([
-    ["an id no one holds", () => 987_654],
-    ["the largest id", () => MAX_ID],
-    ["another company's defect id", () => carlaDefect().Id as number],
-  ])("create a device-numbered defect under %s anew, under the server's next id", async (_case, deviceNumber) => {
+    ["an id no one holds", () => 987_654, 1],
+    ["the largest id", () => MAX_ID, 2],
+    ["another company's defect id", () => carlaDefect().Id as number, 3],
+  ])("create a device-numbered defect under %s anew, under the server's next id", async (_case, deviceNumber, nth) => {
     const call = anaCall();
+    // A defect of the catalogue the call does not hold yet: a call holds each defect once.
+    const held = new Set(docsOf(backoffice, "chamado_defeito", 1).map((d) => d.DefeitoId));
+    const catalogue = docsOf(backoffice, "defeito", 1).filter((d) => !held.has(d.Id));
     const number = deviceNumber();
     const theirs = docsOf(backoffice, "chamado_defeito", 2);
     const defect = (id: number) =>
@@ -209,7 +212,7 @@ describe("ids the server chooses", () => {
         Tenant_Id: 1,
         Id: id,
         ChamadoId: call.Id,
-        DefeitoId: docsOf(backoffice, "defeito", 1)[0].Id,
+        DefeitoId: catalogue[nth].Id,
         UserIdCadastro: 1,
       });
     const before = backoffice.db.nextDocumentId("chamado_defeito");
@@ -342,7 +345,7 @@ describe("a push that names another holder", () => {
             ...doc,
             FuncionarioId: EMPLOYEE.bruno,
             FuncionarioIdAtual: EMPLOYEE.bruno,
-            Observacao: "passado adiante",
+            ObservacaoAtendimento: "passado adiante",
           }),
         }),
       "FuncionarioId",
@@ -351,7 +354,8 @@ describe("a push that names another holder", () => {
     const doc = mine();
     await push(doc);
     const stored = backoffice.db.getDocument(table, idOf(doc), 1)!;
-    expect([stored.Observacao, stored[holder], stored.FuncionarioIdAtual]).toEqual([
+    const work = table === "chamado" ? stored.Observacao : stored.ObservacaoAtendimento;
+    expect([work, stored[holder], stored.FuncionarioIdAtual]).toEqual([
       "passado adiante",
       EMPLOYEE.ana,
       doc.FuncionarioIdAtual,

@@ -165,15 +165,15 @@ describe("what a pull keeps, refuses and removes", () => {
     const r = await rig();
     await SyncPendenciaOptimized(r.ctx);
     const [item] = await r.local.store.readAll(LocalPendencia);
-    await saveLocalChange(r.local.store, LocalPendencia, { ...item, Observacao: "do aparelho" });
+    await saveLocalChange(r.local.store, LocalPendencia, { ...item, ObservacaoAtendimento: "do aparelho" });
     await SyncPendenciaOptimized(r.ctx);
-    expect((await r.local.store.readByKey(LocalPendencia, item.Id))?.Observacao).toBe("do aparelho");
+    expect((await r.local.store.readByKey(LocalPendencia, item.Id))?.ObservacaoAtendimento).toBe("do aparelho");
     expect([...(await unsentVersions(r.local.store, LocalPendencia)).keys()]).toEqual([item.Id]);
 
     // The push delivers it and only then removes the mark; the server now holds the change.
     await SincronizarPendencia(r.ctx);
     expect((await unsentVersions(r.local.store, LocalPendencia)).size).toBe(0);
-    expect(r.backoffice.db.getDocument("pendencia", item.Id, 1)?.Observacao).toBe("do aparelho");
+    expect(r.backoffice.db.getDocument("pendencia", item.Id, 1)?.ObservacaoAtendimento).toBe("do aparelho");
   });
 
   it.each([["a list that is not a list", { ChamadoList: { Tenant_Id: 1, Id: 779 }, PessoaList: [] }]])(
@@ -226,7 +226,10 @@ describe("what a pull keeps, refuses and removes", () => {
         const call = calls.find((c) => c.TenantId === tenant)!;
         const item = items.find((i) => i.TenantId === tenant)!;
         await saveLocalChange(r.local.store, LocalChamado, { ...call, Observacao: `chamado na empresa ${tenant}` });
-        await saveLocalChange(r.local.store, LocalPendencia, { ...item, Observacao: `pendência na empresa ${tenant}` });
+        await saveLocalChange(r.local.store, LocalPendencia, {
+          ...item,
+          ObservacaoAtendimento: `pendência na empresa ${tenant}`,
+        });
         changed.push({ tenant, call: call.Id, item: item.Id });
       }
       r.online.value = true;
@@ -236,7 +239,7 @@ describe("what a pull keeps, refuses and removes", () => {
       await SincronizarPendencia(r.ctx);
       for (const { tenant, call, item } of changed) {
         expect(r.backoffice.db.getDocument("chamado", call, tenant)?.Observacao).toBe(`chamado na empresa ${tenant}`);
-        expect(r.backoffice.db.getDocument("pendencia", item, tenant)?.Observacao).toBe(
+        expect(r.backoffice.db.getDocument("pendencia", item, tenant)?.ObservacaoAtendimento).toBe(
           `pendência na empresa ${tenant}`,
         );
         expect((await r.local.store.readByKey(LocalChamado, call))?.isSincronizar).toBe(false);

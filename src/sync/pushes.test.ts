@@ -155,11 +155,17 @@ describe("push, pull, push", () => {
   it("leaves the server with one defect per defect recorded on the phone", async () => {
     const r = await rig();
     const id = await changedCall(r);
-    const recorded = (await r.local.store.readAll(LocalChamadoDefeito)).filter((d) => d.ChamadoId === id).length;
+    const held = (await r.local.store.readAll(LocalChamadoDefeito)).filter((d) => d.ChamadoId === id);
+    const recorded = held.length;
+    // A defect of the catalogue the call does not hold yet: a call holds each defect once.
+    const DefeitoId = r.backoffice.db
+      .listDocuments("defeito", ME.tenantId)
+      .map((d) => d.Id as number)
+      .find((defeito) => !held.some((d) => d.DefeitoId === defeito))!;
     await saveLocalChange(
       r.local.store,
       LocalChamadoDefeito,
-      construct(LocalChamadoDefeito.rec, { TenantId: ME.tenantId, ChamadoId: id, DefeitoId: 5, UserIdCadastro: 0 }),
+      construct(LocalChamadoDefeito.rec, { TenantId: ME.tenantId, ChamadoId: id, DefeitoId, UserIdCadastro: 0 }),
     );
     await SincronizarChamado(r.ctx, id);
     await SyncChamadoDadosRestantes(r.ctx, id);

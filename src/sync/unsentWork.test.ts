@@ -137,18 +137,18 @@ const pendingWalk: Walk = {
   },
   async change(r, id) {
     const row = (await r.local.store.readByKey(LocalPendencia, id))!;
-    return saveLocalChange(r.local.store, LocalPendencia, { ...row, Observacao: "visto no local" });
+    return saveLocalChange(r.local.store, LocalPendencia, { ...row, ObservacaoAtendimento: "visto no local" });
   },
   async pull(r, id) {
     await SyncPendenciaOptimized(r.ctx);
     await SyncPendenciaDadosRestantes(r.ctx, id);
   },
   async stays(r, id) {
-    expect((await r.local.store.readByKey(LocalPendencia, id))?.Observacao).toBe("visto no local");
+    expect((await r.local.store.readByKey(LocalPendencia, id))?.ObservacaoAtendimento).toBe("visto no local");
   },
   push: (r) => SincronizarPendencia(r.ctx),
   onServer(id) {
-    expect(backoffice.db.getDocument("pendencia", id, ME.tenantId)?.Observacao).toBe("visto no local");
+    expect(backoffice.db.getDocument("pendencia", id, ME.tenantId)?.ObservacaoAtendimento).toBe("visto no local");
   },
 };
 
@@ -160,17 +160,17 @@ const planWalk: Walk = {
   },
   async change(r, id) {
     const row = (await r.local.store.readByKey(LocalPlanoPreventiva, id))!;
-    return saveLocalChange(r.local.store, LocalPlanoPreventiva, { ...row, AreasNomes: "Casa de máquinas" });
+    return saveLocalChange(r.local.store, LocalPlanoPreventiva, { ...row, IsFinalizadoPeloApp: true });
   },
   pull: (r) => SyncPlanoPreventivaOptimized(r.ctx),
   async stays(r, id) {
-    expect((await r.local.store.readByKey(LocalPlanoPreventiva, id))?.AreasNomes).toBe("Casa de máquinas");
+    expect((await r.local.store.readByKey(LocalPlanoPreventiva, id))?.IsFinalizadoPeloApp).toBe(true);
   },
   push: async (r, id) => {
     await sendPlanoPreventiva(r.ctx, id);
   },
   onServer(id) {
-    expect(backoffice.db.getDocument("plano_preventiva", id, ME.tenantId)?.AreasNomes).toBe("Casa de máquinas");
+    expect(backoffice.db.getDocument("plano_preventiva", id, ME.tenantId)?.IsFinalizadoPeloApp).toBe(true);
   },
 };
 
@@ -227,6 +227,7 @@ const resultWalk: Walk = {
   },
   async change(r, id) {
     const item = (await r.local.store.readByKey(LocalPlanoPreventivaItem, id))!;
+    const [task] = docs("SELECT doc FROM preventiva_equipamento_item WHERE elevador_id = ?", item.ElevadorId);
     await saveLocalChange(
       r.local.store,
       LocalManutencaoPreventivaResultado,
@@ -234,6 +235,7 @@ const resultWalk: Walk = {
         TenantId: ME.tenantId,
         PlanoPreventivaId: item.PlanoPreventivaId,
         PlanoPreventivaItemId: id,
+        ManutencaoPGItemId: task.ItemId as number,
         Resultado: 1,
         Observacao: "polia com folga",
       }),

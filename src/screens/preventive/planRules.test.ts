@@ -289,11 +289,13 @@ describe("FinalizaPreventiva", () => {
     expect(toasts).toEqual([OFFLINE_PLAN_MESSAGE]);
   });
 
-  it("online sends the plan as stored, its area names too, and says it was connected", async () => {
+  it("online sends the plan and says it was connected; the plan keeps the office's area names", async () => {
     const { app, plan } = await rig.phone();
+    const held = rig.backoffice.db.getDocument("plano_preventiva", plan.Id, BRUNO.tenantId)?.AreasNomes;
     await app.store.update(LocalPlanoPreventiva, { ...plan, AreasNomes: "Zona Leste" });
     expect(await FinalizaPreventiva(app, { LocalPlanoPreventivaId: plan.Id })).toEqual({ IsConectado: true });
-    expect(rig.backoffice.db.getDocument("plano_preventiva", plan.Id, BRUNO.tenantId)?.AreasNomes).toBe("Zona Leste");
+    expect(rig.backoffice.requests).toContain("UpdateOrCreatePlanoPreventiva");
+    expect(rig.backoffice.db.getDocument("plano_preventiva", plan.Id, BRUNO.tenantId)?.AreasNomes).toBe(held);
   });
 });
 
