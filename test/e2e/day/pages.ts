@@ -118,6 +118,9 @@ export async function backTo(page: Page, screen: string) {
  * popup gone and "Sucesso!" shown; the list and the confirmation each checked for accessibility.
  */
 export async function transferTo(page: Page, opener: Locator, colleague: string) {
+  // The "Sucesso!" of an earlier step may still be closing: the one awaited below is this transfer's.
+  const success = page.getByText("Sucesso!");
+  await expect.poll(() => success.count()).toBe(0);
   await opener.click();
   const popup = page.getByRole("dialog", { name: "Transferir" });
   const choice = popup.getByRole("button", { name: colleague });
@@ -128,7 +131,7 @@ export async function transferTo(page: Page, opener: Locator, colleague: string)
   await expectAccessible(page);
   await popup.getByRole("button", { name: "Transferir", exact: true }).click();
   await popup.waitFor({ state: "detached" });
-  await page.getByText("Sucesso!").waitFor();
+  await success.first().waitFor();
 }
 
 /** "Sair" on the bottom bar, to the login screen. */
