@@ -1,5 +1,6 @@
 // Common.Layout, the frame of the feature screens: pull to refresh, the sync relays, the login check on
 // ready, and the push notifications received or opened while it is shown.
+import { menuController } from "@ionic/core/components";
 import { Screens } from "../app/screens";
 import type { AppContext } from "../platform/context";
 import type { OpenedNotification, PushNotification } from "../platform/device/push";
@@ -78,7 +79,6 @@ export class LayoutController extends BlockController<LayoutInputs, Record<never
   }
 
   async HideMenu() {
-    const { menuController } = await import("@ionic/core/components");
     await menuController.close();
   }
 

@@ -9,6 +9,7 @@ import { messageOf } from "../platform/messages";
 import type { NavigationInputs, ScreenEntry } from "../platform/router";
 import { BlockController } from "../platform/screen";
 import { Menu_GetLocalParametroApps } from "../store/query/queries/shell";
+import { SyncChamadosOptimized, SyncPendenciaOptimized, SyncPlanoPreventivaOptimized } from "../sync";
 import { type Atendimento, elevadorIdOfCode, FilterByEquipmentQRCode, navigationTargetOf } from "./qrLookup";
 import { type ShellContext, shellContextOf } from "./sessionContext";
 import { DoLogout } from "./sessionEnd";
@@ -134,7 +135,6 @@ export class MenuController extends BlockController<Record<never, never>, MenuSt
    * search. A failed pull is reported and the search goes on with what the phone holds.
    */
   private async pullWork() {
-    const { SyncChamadosOptimized, SyncPendenciaOptimized, SyncPlanoPreventivaOptimized } = await import("../sync");
     const { sync } = this.ctx;
     try {
       await SyncChamadosOptimized(sync);

@@ -3,6 +3,7 @@
 // The entries are drawn when the menu first starts to open, not with the screen under it: a dozen Ionic
 // items starting up cost home's first render, what a technician waits for at start, some 50 ms at CPU 4x.
 import "./shell.css";
+import { menuController } from "@ionic/core/components";
 import { alertCircle, book, call, close, construct, create, home, logOut, pricetags, qrCode } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { flushSync } from "react-dom";
@@ -15,7 +16,6 @@ import { UserInfo } from "./UserInfo.view";
 const ICONS: Record<string, string> = { home, call, construct, alert: alertCircle, create, pricetags };
 
 async function closeMenu() {
-  const { menuController } = await import("@ionic/core/components");
   await menuController.close();
 }
 

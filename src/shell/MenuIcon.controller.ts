@@ -1,5 +1,6 @@
 // Common.MenuIcon: the header's menu icon, or a back arrow. With "Auto" the menu icon shows on a screen that
 // a link of the bottom bar or of the side menu targets, and the back arrow on any other screen.
+import { menuController } from "@ionic/core/components";
 import type { AppContext } from "../platform/context";
 import { BlockController } from "../platform/screen";
 import { BOTTOM_BAR_TARGETS } from "./BottomBar.controller";
@@ -46,7 +47,6 @@ export class MenuIconController extends BlockController<MenuIconInputs, MenuIcon
   }
 
   async openMenu() {
-    const { menuController } = await import("@ionic/core/components");
     await menuController.open();
   }
 

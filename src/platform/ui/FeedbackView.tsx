@@ -4,6 +4,7 @@
 // the back key), and the whole app went blank. Either side may now close it: the feedback layer dismisses
 // it through Ionic, and a dismissal by Ionic closes the message in the feedback layer. The progress popup
 // is an element of our own that Ionic never moves.
+import { toastController } from "@ionic/core/components";
 import { useEffect } from "react";
 import type { Feedback, Toast, ToastType } from "../feedback";
 import { useObservable } from "./hooks";
@@ -22,7 +23,16 @@ export function FeedbackView({ feedback }: { feedback: Feedback }) {
   );
 }
 
-/** Presents one toast while it is mounted; any dismissal by Ionic closes the message. */
+/**
+ * The header of the screen on display: a message comes in just under it, so it never lies over the
+ * header's controls (the back arrow, a list's refresh) while it stands.
+ */
+function shownHeader(): HTMLElement | undefined {
+  const headers = document.querySelectorAll<HTMLElement>("[data-screen] ion-header");
+  return headers[headers.length - 1];
+}
+
+/** Presents one toast while it is mounted; a tap or any dismissal by Ionic closes the message. */
 function PresentedToast({ toast, feedback }: { toast: Toast; feedback: Feedback }) {
   useEffect(() => {
     let gone = false;
@@ -32,17 +42,18 @@ function PresentedToast({ toast, feedback }: { toast: Toast; feedback: Feedback 
     void (async () => {
       // The toast's code comes with the first message, not before the login.
       await Promise.all([defineLaterElements(), defineScreenElements(["ion-toast"])]);
-      const { toastController } = await import("@ionic/core/components");
       if (gone) return;
       const created = await toastController.create({
         message: toast.message,
         color: COLOR[toast.type],
         position: "top",
+        positionAnchor: shownHeader(),
         cssClass: ["qa-toast", `qa-toast-${toast.type}`],
       });
       // Unmounted while Ionic made it: it is never shown.
       if (gone) return created.remove();
       element = created;
+      element.addEventListener("click", close);
       element.addEventListener("ionToastDidDismiss", close);
       presented = element.present();
       await presented;

@@ -10,6 +10,7 @@ import type { ScreenController, ScreenModule } from "../screen";
 import { timingPoint } from "../timing";
 import { useController, useObservable } from "./hooks";
 import { defineLaterElements } from "./ionic";
+import { defineScreenElements } from "./screenElements";
 
 interface Shown {
   readonly instance: number;
@@ -65,9 +66,8 @@ export function loadScreen(entry: ScreenEntry): Promise<ScreenModule> {
   if (!module) {
     module = entry.load().then(async (m) => {
       const screen = m.default as ScreenModule;
-      // Its elements are defined before its view first draws them, or they would render inert; their loaders
-      // come only with the first screen that names some.
-      if (screen.elements?.length) await (await import("./screenElements")).defineScreenElements(screen.elements);
+      // Its elements are defined before its view first draws them, or they would render inert.
+      if (screen.elements?.length) await defineScreenElements(screen.elements);
       return screen;
     });
     module.catch(() => loaded.delete(entry.name));

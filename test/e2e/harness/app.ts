@@ -38,8 +38,18 @@ export function buildApp(sharedDir?: string, store: AppStore = "browser"): Promi
   return app;
 }
 
+/**
+ * One build. A warning fails the production build, the one `npm start` makes: it prints every warning
+ * before the address, and a new user takes it for a fault.
+ */
 async function viteBuild(outDir: string, store: AppStore): Promise<string> {
-  const { build } = await import("vite");
+  const { build, createLogger } = await import("vite");
+  const warnings: string[] = [];
+  const logger = {
+    ...createLogger("silent"),
+    warn: (message: string) => void warnings.push(message),
+    warnOnce: (message: string) => void warnings.push(message),
+  };
   // Vitest runs with NODE_ENV "test"; the journeys drive the production build.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
@@ -47,12 +57,14 @@ async function viteBuild(outDir: string, store: AppStore): Promise<string> {
     await build({
       root,
       mode: store === "phone" ? "phone-store" : "production",
-      logLevel: "silent",
+      customLogger: logger,
       build: { outDir, emptyOutDir: true },
     });
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
+  if (store === "browser" && warnings.length > 0)
+    throw new Error(`The build printed warnings:\n${warnings.join("\n")}`);
   return outDir;
 }
 
