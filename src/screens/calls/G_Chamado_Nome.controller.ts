@@ -12,7 +12,7 @@ import { declareSources, notFetchedOf, type SourcesState } from "../../platform/
 import { employeeMayWork } from "../../platform/employeeCheck";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
-import { validateForm } from "../../platform/validation";
+import { signerNameForm, withFirstRowEdited } from "../../platform/signerNameForm";
 import { G_Chamado_NomeValidaFuncionarioId_Chamado } from "../../server/catalogue/callClosing";
 import { G_Chamado_Nome_GetLocalChamadoById } from "../../store/query/queries/calls";
 import { saveLocalAttributes } from "../../sync";
@@ -26,6 +26,13 @@ type Inputs = ScreenInputs<typeof Screens.G_Chamado_Nome>;
 type Call = EntityRec<typeof LocalChamado>;
 
 export type Form1Field = "Input_NomeAssinante" | "TextArea_Observacao";
+
+// A form whose name is missing is still kept on the call; it is only never told it succeeded.
+const FORM = signerNameForm<Form1Field>({
+  name: "Input_NomeAssinante",
+  observation: "TextArea_Observacao",
+  storeWhenMarked: true,
+});
 
 interface Variables {
   /** The message of each field of `Form1` that failed its validation. */
@@ -71,27 +78,19 @@ export class G_Chamado_NomeController extends ScreenController<Inputs, G_Chamado
 
   /** The fields edit the screen's copy of the call; an edited field loses its validation message. */
   private editCall(field: Form1Field, patch: Partial<Call>) {
-    const [first, ...rest] = this.state.GetLocalChamadoById.value;
-    if (!first) return;
-    const { [field]: _edited, ...Messages } = this.state.Messages;
-    this.set({
-      GetLocalChamadoById: {
-        ...this.state.GetLocalChamadoById,
-        value: [{ ...first, LocalChamado: { ...first.LocalChamado, ...patch } }, ...rest],
-      },
-      Messages,
-    });
+    const GetLocalChamadoById = withFirstRowEdited(this.state.GetLocalChamadoById, "LocalChamado", patch);
+    if (GetLocalChamadoById) this.set({ GetLocalChamadoById, Messages: FORM.edited(this.state.Messages, field) });
   }
 
   /** The save button: `Form1` is validated (the fields are marked), then the save runs in every case. */
   SalvarButton() {
     const call = this.chamado;
-    const { messages } = validateForm<Form1Field>({
-      Input_NomeAssinante: { type: "Text", text: call?.AssinaturaClienteFinalizadoN ?? "", mandatory: true },
-      TextArea_Observacao: { type: "Text", text: call?.Observacao ?? "" },
+    const { messages, store } = FORM.check({
+      name: call?.AssinaturaClienteFinalizadoN ?? "",
+      observation: call?.Observacao ?? "",
     });
     this.set({ Messages: messages });
-    return this.SalvarOnClick();
+    return store ? this.SalvarOnClick() : Promise.resolve();
   }
 
   /**

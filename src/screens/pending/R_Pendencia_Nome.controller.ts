@@ -11,7 +11,7 @@ import { declareSources, notFetchedOf, type SourcesState } from "../../platform/
 import { employeeMayWork, NO_PERMISSION } from "../../platform/employeeCheck";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
-import { validateForm } from "../../platform/validation";
+import { signerNameForm } from "../../platform/signerNameForm";
 import { R_Pendencia_NomeValidaFuncionarioId_Pendencia } from "../../server/catalogue/pendingScreens";
 import { R_Pendencia_Nome_GetLocalPendenciaById } from "../../store/query/queries/pending";
 import { RowGoneError, saveLocalAttributes } from "../../sync";
@@ -26,6 +26,13 @@ export const R_TEXTS = {
 export type R_Pendencia_NomeInputs = ScreenInputs<typeof Screens.R_Pendencia_Nome>;
 
 type Field = "Input_NomeAssinante" | "TextArea_ObservacaoAtendimento";
+
+// A form without a name saves nothing; a field's message stays until the next save.
+const FORM = signerNameForm<Field>({
+  name: "Input_NomeAssinante",
+  observation: "TextArea_ObservacaoAtendimento",
+  keepMessageOnEdit: true,
+});
 
 interface Variables {
   /** The two texts as typed, shown from the stored row once it is read. */
@@ -69,11 +76,11 @@ export class R_Pendencia_NomeController extends ScreenController<R_Pendencia_Nom
   }
 
   SetResponsavelNome(ResponsavelNome: string) {
-    this.set({ ResponsavelNome });
+    this.set({ ResponsavelNome, Messages: FORM.edited(this.state.Messages, "Input_NomeAssinante") });
   }
 
   SetObservacaoAtendimento(ObservacaoAtendimento: string) {
-    this.set({ ObservacaoAtendimento });
+    this.set({ ObservacaoAtendimento, Messages: FORM.edited(this.state.Messages, "TextArea_ObservacaoAtendimento") });
   }
 
   /** Back to the attendance, with the item's stored loaded flag; nothing is written. */
@@ -88,12 +95,9 @@ export class R_Pendencia_NomeController extends ScreenController<R_Pendencia_Nom
   /** The save button: `Form1` validated (the signer's name is required), the texts stored, the right checked. */
   readonly SalvarOnClick = this.action(
     async () => {
-      const form = validateForm({
-        Input_NomeAssinante: { type: "Text", text: this.state.ResponsavelNome, mandatory: true },
-        TextArea_ObservacaoAtendimento: { type: "Text", text: this.state.ObservacaoAtendimento },
-      });
+      const form = FORM.check({ name: this.state.ResponsavelNome, observation: this.state.ObservacaoAtendimento });
       this.set({ Messages: form.messages });
-      if (!form.valid) return;
+      if (!form.store) return;
       if (await this.storeAndCheck()) this.ctx.feedback.info(R_TEXTS.salvo);
     },
     { busy: "IsSalvando" },

@@ -11,7 +11,7 @@ import { declareSources, notFetchedOf, type SourcesState } from "../../platform/
 import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
-import { validateForm } from "../../platform/validation";
+import { signerNameForm, withFirstRowEdited } from "../../platform/signerNameForm";
 import { L_Preventiva_NomeUpdateOrCreatePlanoPreventivaItem } from "../../server/catalogue/planClosing";
 import { L_Preventiva_Nome_GetLocalPlanoPreventivaItemsByPlanoPreventivaId } from "../../store/query/queries/preventive";
 import { inFlight, OFFLINE_PLAN_MESSAGE, saveLocalAttributes } from "../../sync";
@@ -31,6 +31,9 @@ type Inputs = ScreenInputs<typeof Screens.L_Preventiva_Nome>;
 type Item = EntityRec<typeof LocalPlanoPreventivaItem>;
 
 export type Form1Field = "Input_NomeAssinante" | "TextArea_Observacao";
+
+// A form without a name saves nothing.
+const FORM = signerNameForm<Form1Field>({ name: "Input_NomeAssinante", observation: "TextArea_Observacao" });
 
 interface Variables {
   /** The message of each field of `Form1` that failed its validation. */
@@ -81,16 +84,13 @@ export class L_Preventiva_NomeController extends ScreenController<Inputs, L_Prev
 
   /** The fields edit the screen's copy of the item; an edited field loses its validation message. */
   private editItem(field: Form1Field, patch: Partial<Item>) {
-    const [first, ...rest] = this.state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId.value;
-    if (!first) return;
-    const { [field]: _edited, ...Messages } = this.state.Messages;
-    this.set({
-      GetLocalPlanoPreventivaItemsByPlanoPreventivaId: {
-        ...this.state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
-        value: [{ ...first, LocalPlanoPreventivaItem: { ...first.LocalPlanoPreventivaItem, ...patch } }, ...rest],
-      },
-      Messages,
-    });
+    const items = this.state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId;
+    const edited = withFirstRowEdited(items, "LocalPlanoPreventivaItem", patch);
+    if (edited)
+      this.set({
+        GetLocalPlanoPreventivaItemsByPlanoPreventivaId: edited,
+        Messages: FORM.edited(this.state.Messages, field),
+      });
   }
 
   NavigateToItem() {
@@ -110,13 +110,9 @@ export class L_Preventiva_NomeController extends ScreenController<Inputs, L_Prev
   /** The save button: `Form1` is validated (the fields are marked), then the save runs; a form without a name saves nothing. */
   SalvarButton() {
     const item = this.row?.LocalPlanoPreventivaItem;
-    const { valid, messages } = validateForm<Form1Field>({
-      Input_NomeAssinante: { type: "Text", text: item?.ResponsavelNome ?? "", mandatory: true },
-      TextArea_Observacao: { type: "Text", text: item?.Observacao ?? "" },
-    });
+    const { messages, store } = FORM.check({ name: item?.ResponsavelNome ?? "", observation: item?.Observacao ?? "" });
     this.set({ Messages: messages });
-    if (!valid) return Promise.resolve();
-    return this.SalvarOnClick();
+    return store ? this.SalvarOnClick() : Promise.resolve();
   }
 
   /** Keeps both fields on the item and, online, sends the item; a send that fails leaves it for the next sync. */
