@@ -174,3 +174,15 @@ describe("the stand-in's database", () => {
     expect(fs.existsSync(path.join(db.photoDir, photo.file_name))).toBe(false);
   });
 });
+
+describe("the README's demo table", () => {
+  it("lists the users npm start prints, each with the companies it works for", () => {
+    const readme = fs.readFileSync(new URL("./README.md", import.meta.url), "utf8");
+    const listed = [...readme.matchAll(/^\| `([^`]+@[^`]+)` +\| `([^`]+)` +\|/gm)].map(([, user, companies]) => ({
+      user,
+      companies: companies.split(", "),
+    }));
+    const printed = seedDemo(freshDb(), { password: DEMO_PASSWORD_DEFAULT, now: "2026-03-10T09:00:00" });
+    expect(listed).toEqual(printed.map((login) => ({ user: login.username, companies: login.companies })));
+  });
+});

@@ -3,15 +3,17 @@ import os from "node:os";
 import path from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { formatWallClock, wallClockIn } from "../src/model/clock";
 import type { ServerAction } from "../src/server/action";
 import { allActions } from "../src/server/catalogue";
 import { LoginDoLogin } from "../src/server/catalogue/login";
 import {
+  GetCurrDateTime,
   GetFuncionarioIdAndTenantName,
   GetTenantsGrupoEmpresa,
   UserSessionVerify,
 } from "../src/server/catalogue/session";
-import { createBackoffice, settingsFrom } from "./server";
+import { createBackoffice, settingsFrom, TIME_ZONE_DEFAULT } from "./server";
 import { startTestBackoffice, type TestBackoffice } from "./testing";
 
 let backoffice: TestBackoffice;
@@ -250,7 +252,49 @@ describe("settings from the environment", () => {
       { loginFailuresPerUser: 3, recoveryWindowMinutes: 30, regexWorkers: 4 },
     ],
     [{ QUIVRA_LOGIN_FAILURES_PER_USER: "2.5", QUIVRA_REGEX_WORKERS: "0", QUIVRA_REGEX_PER_SESSION: "x" }, {}],
+    [{ QUIVRA_TIME_ZONE: "America/Manaus" }, { timeZone: "America/Manaus" }],
+    [{ QUIVRA_TIME_ZONE: "Marte/Base" }, {}],
   ])("%j gives %j", (env, expected) => {
     expect(settingsFrom(env)).toEqual(expected);
+  });
+});
+
+describe("the company's time zone", () => {
+  it.each([
+    ["America/Sao_Paulo", "2026-12-28T18:00:00Z", "2026-12-28T15:00:00"],
+    ["America/Sao_Paulo", "2027-01-01T01:30:00Z", "2026-12-31T22:30:00"],
+    ["Asia/Tokyo", "2026-12-28T18:00:00Z", "2026-12-29T03:00:00"],
+    ["UTC", "2026-02-28T23:59:59Z", "2026-02-28T23:59:59"],
+  ])("%s at %s reads %s", (timeZone, instant, wallClock) => {
+    expect(wallClockIn(timeZone, new Date(instant))).toBe(wallClock);
+  });
+
+  it("is the stand-in's time, whatever the machine's zone", async () => {
+    const machineZone = process.env.TZ;
+    process.env.TZ = "Asia/Tokyo";
+    const saoPaulo = await startTestBackoffice({ settings: { timeZone: TIME_ZONE_DEFAULT } });
+    try {
+      const call = (action: ServerAction, inputs: unknown, cookie?: string) =>
+        fetch(`${saoPaulo.url}/${action.path}`, {
+          method: "POST",
+          headers: { "Content-Type": "application/json", ...(cookie ? { Cookie: cookie } : {}) },
+          body: JSON.stringify({ version: action.version, inputs }),
+        });
+      const logged = await call(LoginDoLogin, {
+        Username: "bruno.lima@quivra.demo",
+        Password: saoPaulo.password,
+        DeviceHwId: "d",
+      });
+      const cookie = logged.headers.getSetCookie()[0].split(";")[0];
+      const before = wallClockIn(TIME_ZONE_DEFAULT);
+      const answer = (await (await call(GetCurrDateTime, {}, cookie)).json()) as { outputs: { DateTime: string } };
+      const after = wallClockIn(TIME_ZONE_DEFAULT);
+      expect(answer.outputs.DateTime >= before && answer.outputs.DateTime <= after).toBe(true);
+      expect(formatWallClock(new Date()).slice(0, 13)).not.toBe(answer.outputs.DateTime.slice(0, 13));
+    } finally {
+      await saoPaulo.close();
+      process.env.TZ = machineZone;
+      if (machineZone === undefined) delete process.env.TZ;
+    }
   });
 });

@@ -6,7 +6,7 @@ import path from "node:path";
 import fastifyCookie from "@fastify/cookie";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
-import { type Clock, clock as systemWideClock } from "../src/model/clock";
+import { type Clock, isTimeZone, clock as systemWideClock, wallClockIn } from "../src/model/clock";
 import { fromPayload, PayloadError, toPayload } from "../src/model/payload";
 import { construct } from "../src/model/record";
 import { ValueError } from "../src/model/values";
@@ -78,9 +78,13 @@ const LIMIT_VARIABLES: readonly [string, keyof BackofficeSettings][] = [
   ["QUIVRA_REGEX_PER_SESSION", "regexSearchesPerSession"],
 ];
 
-/** The settings given in the environment; a number that is not a positive one keeps its default. */
+/**
+ * The settings given in the environment; a number that is not a positive one, or a time zone the runtime
+ * does not know, keeps its default.
+ */
 export function settingsFrom(env: NodeJS.ProcessEnv = process.env): Partial<BackofficeSettings> {
   const settings: Partial<BackofficeSettings> = {};
+  if (env.QUIVRA_TIME_ZONE && isTimeZone(env.QUIVRA_TIME_ZONE)) settings.timeZone = env.QUIVRA_TIME_ZONE;
   const hours = positiveNumber(env.QUIVRA_SESSION_HOURS);
   if (hours !== undefined) settings.sessionHours = hours;
   const metres = positiveNumber(env.QUIVRA_MAX_DISTANCE_METRES);
@@ -94,7 +98,18 @@ export function settingsFrom(env: NodeJS.ProcessEnv = process.env): Partial<Back
   return settings;
 }
 
+export const TIME_ZONE_DEFAULT = "America/Sao_Paulo";
+
+/**
+ * The company's wall clock in `timeZone`, not the machine's: on a machine set to UTC a phone in São Paulo
+ * would otherwise stamp its work three hours ahead. A clock a test put in force is read as it is.
+ */
+export function companyClock(timeZone: string): Clock {
+  return { now: () => (systemWideClock.replaced() ? systemWideClock.now() : wallClockIn(timeZone)) };
+}
+
 const defaultSettings: BackofficeSettings = {
+  timeZone: TIME_ZONE_DEFAULT,
   sessionHours: SESSION_HOURS_DEFAULT,
   oneSignalAppId: "",
   gpsLocationsUrl: "",
@@ -146,7 +161,7 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
   const handlers = new Map((options.handlers ?? allHandlers).map((h) => [h.action.name, h]));
   const logError = options.logError ?? ((message: string) => console.error(message));
   const limits = limitsOf(settings);
-  const clock = options.clock ?? systemWideClock;
+  const clock = options.clock ?? companyClock(settings.timeZone);
 
   // The logger stays off: requests carry passwords and session cookies.
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });

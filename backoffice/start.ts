@@ -3,10 +3,9 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { clock } from "../src/model/clock";
 import type { UserRow } from "./db";
 import { DEMO_PASSWORD_DEFAULT, demoPasswordFrom, seedDemo } from "./demo";
-import { createBackoffice, listenLocal, settingsFrom } from "./server";
+import { companyClock, createBackoffice, listenLocal, settingsFrom, TIME_ZONE_DEFAULT } from "./server";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -17,11 +16,14 @@ async function main() {
     await build({ root, logLevel: "warn" });
   }
   const dataDir = process.env.QUIVRA_DATA_DIR ?? path.join(root, "data");
+  const settings = settingsFrom(process.env);
+  const clock = companyClock(settings.timeZone ?? TIME_ZONE_DEFAULT);
   const app = await createBackoffice({
     dbFile: path.join(dataDir, "backoffice.sqlite"),
     dataDir,
     appDir: path.join(root, "dist"),
-    settings: settingsFrom(process.env),
+    settings,
+    clock,
   });
   const db = app.backofficeDb;
   if (db.isEmpty()) {

@@ -17,7 +17,7 @@ import { allActions } from "../src/server/catalogue";
 import type { ActionHandler, BackofficeSettings } from "./actions/handler";
 import { type BackofficeDb, openBackofficeDb } from "./db";
 import { type DemoLogin, seedDemo } from "./demo";
-import { createBackoffice, errorBody, listenLocal } from "./server";
+import { companyClock, createBackoffice, errorBody, listenLocal } from "./server";
 
 export const TEST_PASSWORD = "senha-de-teste";
 
@@ -108,9 +108,11 @@ const nameByPath = new Map(Object.values(allActions).map((a) => [`/${a.path}`, a
 export async function startTestBackoffice(options: TestBackofficeOptions = {}): Promise<TestBackoffice> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quivra-backoffice-"));
   let fixedAt: DateTimeValue | undefined;
+  // Unset, it is the process's clock in force, which a test may replace for app and stand-in alike; a test
+  // that names the company's time zone gets the company's wall clock, as `npm start` does.
+  const running = options.settings?.timeZone ? companyClock(options.settings.timeZone) : clock;
   const serverClock: SettableClock = {
-    // Unset, it is the process's clock in force, which a test may replace for app and stand-in alike.
-    now: () => fixedAt ?? clock.now(),
+    now: () => fixedAt ?? running.now(),
     set(at) {
       fixedAt = at;
     },

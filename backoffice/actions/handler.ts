@@ -9,6 +9,8 @@ import { recordsOfInputs, recordsOfSession, type TenantRecords } from "../tenant
 import { type PairedThrottle, tryAgainText } from "../throttle";
 
 export interface BackofficeSettings {
+  /** The company's time zone: every date and time the stand-in hands out or stores is its wall clock. */
+  timeZone: string;
   /** Hours a login lasts. */
   sessionHours: number;
   /** The push application id handed to the app at login. */

@@ -15,9 +15,36 @@ export interface Clock {
 
 export const systemClock: Clock = { now: () => formatWallClock(new Date()) };
 
+/** Whether `timeZone` names a zone this runtime knows ("America/Sao_Paulo"). */
+export function isTimeZone(timeZone: string): boolean {
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The wall clock of `timeZone` at the moment `at`, whatever the machine's own zone. */
+export function wallClockIn(timeZone: string, at: Date = new Date()): DateTimeValue {
+  const parts = new Intl.DateTimeFormat("en-US", {
+    timeZone,
+    hourCycle: "h23",
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+    hour: "2-digit",
+    minute: "2-digit",
+    second: "2-digit",
+  }).formatToParts(at);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? "00";
+  return `${pad(Number(part("year")), 4)}-${part("month")}-${part("day")}T${part("hour")}:${part("minute")}:${part("second")}`;
+}
+
 /** The clock in force. Replaced only by the composition root and by tests. */
-export const clock: Clock & { use(source: Clock): void; reset(): void } = {
+export const clock: Clock & { use(source: Clock): void; reset(): void; replaced(): boolean } = {
   now: () => current.now(),
+  replaced: () => current !== systemClock,
   use(source) {
     current = source;
   },
