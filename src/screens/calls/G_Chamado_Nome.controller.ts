@@ -97,15 +97,16 @@ export class G_Chamado_NomeController extends ScreenController<Inputs, G_Chamado
    * Keeps both fields on the call; online, the server is asked whether the technician may still work it. A
    * form whose fields are marked is kept as it stands but never told it succeeded.
    */
-  SalvarOnClick() {
-    const refused = Object.keys(this.state.Messages).length > 0;
-    return this.busy("isSalvando", "SalvarOnClick", async () => {
+  readonly SalvarOnClick = this.action(
+    async () => {
+      const refused = Object.keys(this.state.Messages).length > 0;
       const call = await this.storeFields();
       if (!call) return;
       if (this.ctx.device.network.isOnline() && !(await this.permitted(call))) return;
       if (!refused) this.ctx.feedback.toast("success", SAVED);
-    });
-  }
+    },
+    { busy: "isSalvando" },
+  );
 
   /** Keeps both fields on the call and leads on to the client's signature, which needs the server. */
   readonly Assinatura = this.action(

@@ -200,9 +200,7 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
   }
 
   /** The map search of the item's address, outside the app. */
-  AbrirMaps(URL = this.mapUrl()) {
-    return this.run("AbrirMaps", () => AbrirMaps(this.ctx, URL));
-  }
+  readonly AbrirMaps = this.action((URL: string = this.mapUrl()) => AbrirMaps(this.ctx, URL));
 
   mapUrl(): string {
     return mapSearchUrl(mapServiceAddress(), pendenciaRow(this.state).LocalEndereco);
