@@ -32,6 +32,9 @@ export function emailsOfBuilding(records: TenantRecords, predioId: number): stri
   return emailsOf(records, contactsOf(records, predioId));
 }
 
+/** Longer than the addresses on file for any building and client together. */
+export const MAX_EMAILS_TEXT = 10_000;
+
 const normalisedEmail = (email: string) => email.trim().toLowerCase();
 const digitsOf = (phone: string) => phone.replace(/\D/g, "");
 
@@ -52,6 +55,7 @@ function record(records: TenantRecords, call: Doc, Tipo: "email" | "sms", Destin
  * client as the server holds the call, or nothing is recorded and the answer says why.
  */
 export function emailCall(records: TenantRecords, call: Doc, emails: string, now: string) {
+  if (emails.length > MAX_EMAILS_TEXT) return { IsSuccess: false, MsgRetorno: "Lista de e-mails longa demais." };
   const wanted = [...new Map(parseEmails(emails).map((e) => [normalisedEmail(e), e])).values()];
   if (wanted.length === 0) return { IsSuccess: false, MsgRetorno: "Informe e-mails válidos." };
   const onFile = new Set(emailsOf(records, contactsOfCall(records, call)).map(normalisedEmail));

@@ -18,6 +18,7 @@ import type { ActionContext, ActionHandler, BackofficeLimits, BackofficeSettings
 import { registerLocationRoute } from "./actions/location";
 import { findSession, SESSION_COOKIE, SESSION_HOURS_DEFAULT, type Session, tenantsOfUser } from "./auth";
 import { type BackofficeDb, ForeignRecordError, openBackofficeDb, UnknownRecordError } from "./db";
+import { checkListSizes } from "./listSizes";
 import { registerPhotoRoute } from "./photoRoute";
 import { checkIdentifierRange, checkReferencesOfUser } from "./references";
 import { RegexSearcher } from "./safeRegex";
@@ -208,6 +209,7 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
       if (!handler) {
         throw new ActionError(501, "NotImplemented", `A ação ${action.name} ainda não está disponível neste servidor.`);
       }
+      checkListSizes(action.inputs, body.inputs);
       const inputs = readInputs(action, body.inputs);
       checkIdentifierRange(action.inputs, inputs);
       if (session) {

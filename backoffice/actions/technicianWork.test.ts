@@ -59,9 +59,11 @@ import {
   Escolher_Tecnico_PendenciaTrocarTecnicoPendencia,
 } from "../../src/server/catalogue/transfer";
 import { RED } from "../../src/sync/photos/fixtures/pictures";
+import { MAX_EMAILS_TEXT } from "../callContacts";
 import { RESULT_WORK } from "../checklistResults";
 import type { Doc, DocumentTable } from "../db";
 import { DEMO_LOOKUP_IDS } from "../demo";
+import { maxListRows } from "../listSizes";
 import {
   ANA,
   BRUNO,
@@ -689,6 +691,46 @@ describe("the lists a push carries", () => {
     });
     const held = docsOf(backoffice, "chamado_defeito", 1).filter((d) => d.ChamadoId === call.Id);
     expect(held.map((d) => d.DefeitoId).sort()).toEqual([a.Id, b.Id].sort());
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      "pending items",
+      () => {
+        const model = rec(PendenciaStructRec, heldDocs(backoffice, "pendencia", EMPLOYEE.bruno)[0]);
+        return bruno.client.call(SyncPendencia, {
+          PendenciaStruct: Array.from({ length: maxListRows(PendenciaStructRec) + 1 }, () => model),
+        });
+      },
+    ],
+    [
+      "defects of a call",
+      () => {
+        const call = openCalls(EMPLOYEE.bruno)[0];
+        const defect = rec(ChamadoDefeitoStructRec, { Tenant_Id: 1, Id: 0, ChamadoId: call.Id, DefeitoId: 1 });
+        return bruno.client.call(C_Chamados_ListSyncChamadoDefeitos, {
+          ChamadoStruct: [rec(ChamadoStructRec, call)],
+          ChamadoDefeitoStruct: Array.from({ length: maxListRows(ChamadoDefeitoStructRec) + 1 }, () => defect),
+        });
+      },
+    ],
+  ])(
+    "past the rows a list of %s holds are refused with 400 before they are read, changing nothing",
+    async (_case, send) => {
+      await expectRefusedUnchanged(backoffice, 400, send);
+    },
+  );
+
+  it("of e-mail addresses longer than any list on file sends nothing", async () => {
+    const call = openCalls(EMPLOYEE.bruno)[0];
+    const before = docsOf(backoffice, "mensagem_enviada", 1);
+    const answer = await bruno.client.call(EnviarEmailChamado, {
+      ChamadoId: call.Id as number,
+      TenantId: 1,
+      Emails: "a@b.demo;".repeat(MAX_EMAILS_TEXT / 8),
+    });
+    expect(answer.IsSuccess).toBe(false);
+    expect(docsOf(backoffice, "mensagem_enviada", 1)).toEqual(before);
   });
 
   it("of pending items opens none: an item without an id is refused with 400, changing nothing", async () => {
