@@ -17,6 +17,7 @@ import { TRANSFERIR_TEXT } from "../transfer/Escolher_Tecnico.controller";
 import { Escolher_Tecnico_Chamado, TransferirPopup, TransferRow } from "../transfer/Escolher_Tecnico.view";
 import { C_Chamados_ListController, type CallRow, EMPTY_LIST, parametros } from "./C_Chamados_List.controller";
 import "./calls.css";
+import { RefreshButton } from "../../platform/ui/RefreshButton";
 
 function CallItem({ row, onOpen, onTransfer }: { row: CallRow; onOpen: () => void; onTransfer?: () => void }) {
   const { LocalChamado: call, LocalPessoa: cliente, LocalSituacaoChamado: situacao } = row;
@@ -98,11 +99,7 @@ function C_Chamados_ListView({ controller }: { controller: C_Chamados_ListContro
       )}
     </>
   );
-  const refreshLink = (
-    <ion-button aria-label="Atualizar chamados" onClick={() => void controller.AtualizarBanco()}>
-      <Icon slot="icon-only" icon={refresh} className="qa-refresh-icon" />
-    </ion-button>
-  );
+  const refreshLink = <RefreshButton label="Atualizar chamados" onRefresh={() => void controller.AtualizarBanco()} />;
   return (
     <Layout
       HeaderLeft={<MenuIcon />}

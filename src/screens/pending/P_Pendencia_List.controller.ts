@@ -2,6 +2,7 @@
 // what was done on the phone and brings the items and their counters from the server, and the reload that a
 // push notification asks for while the list is shown.
 import { Screens } from "../../app/screens";
+import { situacaoPendencia } from "../../model/lookups";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import type { OpenedNotification, PushNotification } from "../../platform/device/push";
@@ -145,9 +146,14 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
     return this.state.GetLocalParametroApps.value[0]?.LocalParametroApp.IsPermitidoTransferirOS ?? false;
   }
 
+  /** Whether "Transferir" is offered on a row: with the right, and only while the item is still open. */
+  mayTransfer(row: PendenciaListRow): boolean {
+    return this.isPermitidoTransferir && row.LocalPendencia.SituacaoPendenciaId !== situacaoPendencia.finalizado;
+  }
+
   /** "Transferir" on an item: the transfer popup for it. */
   TransferirOnClick(row: PendenciaListRow) {
-    if (!this.isPermitidoTransferir) return;
+    if (!this.mayTransfer(row)) return;
     const { Id, TenantId } = row.LocalPendencia;
     this.set({ PendenciaIdTransferir: Id, TenantIdTransferir: TenantId, Popup: true });
   }

@@ -3,7 +3,8 @@ import type { TestBackoffice } from "../../../backoffice/testing";
 import { Screens } from "../../app/screens";
 import { TECHNICIANS } from "../../app/syncTesting";
 import type { TestApp } from "../../app/testing";
-import { LocalPendencia, LocalSessionContadoresPendencia } from "../../model/local";
+import { LocalParametroApp, LocalPendencia, LocalSessionContadoresPendencia } from "../../model/local";
+import { situacaoPendencia } from "../../model/lookups";
 import { construct } from "../../model/record";
 import { saveLocalChange, unsentVersions } from "../../sync/outbox";
 import { capturePhotoInto, pendenciaOwner } from "../../sync/photos";
@@ -220,6 +221,21 @@ describe("MainFlow.P_Pendencia_List's rows", () => {
       name: "MainFlow.Q_PendenciaAtendimento",
       inputs: { LocalPendenciaId: 77, IsDadosCarregados: loaded, Tab: 1 },
     });
+  });
+
+  it.each([
+    ["an open item, with the right", situacaoPendencia.aberto, true, true],
+    ["a finished item, with the right", situacaoPendencia.finalizado, true, false],
+    ["an open item, without the right", situacaoPendencia.aberto, false, false],
+  ])("%s offers the transfer: %s", async (_name, SituacaoPendenciaId, right, offered) => {
+    const [params = construct(LocalParametroApp.rec, {} as never)] = await app.store.readAll(LocalParametroApp);
+    await app.store.createOrUpdate(LocalParametroApp, { ...params, IsPermitidoTransferirOS: right });
+    await app.store.create(LocalPendencia, construct(LocalPendencia.rec, { Id: 78, SituacaoPendenciaId } as never));
+    const list = await openList(false);
+    const [row] = list.rows;
+    expect(list.mayTransfer(row)).toBe(offered);
+    list.TransferirOnClick(row);
+    expect(list.state.Popup).toBe(offered);
   });
 
   it("closing the transfer popup reads the list again, at most 50 items", async () => {

@@ -15,19 +15,17 @@ import { TRANSFERIR_TEXT } from "../transfer/Escolher_Tecnico.controller";
 import { Escolher_Tecnico_Pendencia, TransferirPopup, TransferRow } from "../transfer/Escolher_Tecnico.view";
 import { equipamentoLine, P_Pendencia_ListController, P_TEXTS } from "./P_Pendencia_List.controller";
 import "./pending.css";
+import { RefreshButton } from "../../platform/ui/RefreshButton";
 
 function P_Pendencia_ListView({ controller }: { controller: P_Pendencia_ListController }) {
   const state = useController(controller);
   const { userId } = useAppContext().session;
   const refreshControl = (
-    <ion-button
-      class="qa-pending-refresh"
-      aria-label="Atualizar pendências"
-      disabled={state.isCarregando}
-      onClick={() => void controller.AtualizarBanco()}
-    >
-      <Icon slot="icon-only" icon={refresh} />
-    </ion-button>
+    <RefreshButton
+      label="Atualizar pendências"
+      busy={state.isCarregando}
+      onRefresh={() => void controller.AtualizarBanco()}
+    />
   );
   const shown = useShownRows(
     controller.rows,
@@ -55,7 +53,7 @@ function P_Pendencia_ListView({ controller }: { controller: P_Pendencia_ListCont
           )}
         </ListRowButton>
       );
-      if (!controller.isPermitidoTransferir) return item;
+      if (!controller.mayTransfer(row)) return item;
       return (
         <>
           {item}

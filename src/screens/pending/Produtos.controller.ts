@@ -9,6 +9,8 @@ import { PRODUTOS_SEARCH_MAX, ProdutosGetProdutosOnScreen } from "../../server/c
 
 export const PRODUTOS_TEXTS = {
   search: "Pesquisar",
+  /** The search box's name for screen readers (Ionic's own is in English). */
+  searchName: "Pesquisar produto",
   empty: "Nenhum produto encontrado.",
 } as const;
 

@@ -21,6 +21,7 @@ function ProdutosView({ controller }: { controller: ProdutosController }) {
     <ion-searchbar
       class="qa-produtos-search"
       type="search"
+      aria-label={PRODUTOS_TEXTS.searchName}
       placeholder={PRODUTOS_TEXTS.search}
       maxlength={PRODUTOS_SEARCH_MAX}
       value={state.SearchProduto}

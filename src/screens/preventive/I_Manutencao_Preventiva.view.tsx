@@ -19,6 +19,7 @@ import {
   progressOf,
 } from "./I_Manutencao_Preventiva.controller";
 import "./preventive.css";
+import { RefreshButton } from "../../platform/ui/RefreshButton";
 
 /** Calls `onEnd` when the marker under the list comes into view. */
 function ListEnd({ onEnd }: { onEnd: () => void }) {
@@ -42,19 +43,11 @@ function I_Manutencao_PreventivaView({ controller }: { controller: I_Manutencao_
   const { session } = useAppContext();
   const plans = state.GetLocalPlanoPreventivas;
   const refreshButton = (
-    <ion-button
-      class="qa-refresh"
-      fill="solid"
-      aria-label="Atualizar dados"
-      disabled={state.IsAtualizando}
-      onClick={() => void controller.AtualizarBanco()}
-    >
-      {state.IsAtualizando ? (
-        <ion-spinner name="dots" aria-label="Atualizando" />
-      ) : (
-        <Icon slot="icon-only" icon={refresh} />
-      )}
-    </ion-button>
+    <RefreshButton
+      label="Atualizar dados"
+      busy={state.IsAtualizando}
+      onRefresh={() => void controller.AtualizarBanco()}
+    />
   );
   const content =
     plans.status === "ready" && plans.value.length === 0 ? (

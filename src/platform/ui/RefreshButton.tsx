@@ -1,0 +1,25 @@
+// A list's refresh in the header, one for the call, plan and pending-item lists: the yellow button that
+// their empty texts name ("o botão amarelo acima"). While `busy` it is disabled and spins.
+//
+//   <Layout HeaderRight={<RefreshButton label="Atualizar dados" busy={state.IsAtualizando} onRefresh={...} />} />
+import "./refreshButton.css";
+import { refresh } from "ionicons/icons";
+import { Icon } from "./Icon";
+
+export function RefreshButton(props: { label: string; busy?: boolean; onRefresh: () => void }) {
+  return (
+    <ion-button
+      class="qa-refresh"
+      fill="clear"
+      aria-label={props.label}
+      disabled={props.busy}
+      onClick={props.onRefresh}
+    >
+      {props.busy ? (
+        <ion-spinner name="dots" aria-label="Atualizando" />
+      ) : (
+        <Icon slot="icon-only" icon={refresh} className="qa-refresh-icon" />
+      )}
+    </ion-button>
+  );
+}
