@@ -161,11 +161,17 @@ async function unsentCall(rig: Rig, observacao: string): Promise<number> {
   return row.Id;
 }
 
+/** The stand-in's plan item written on the device as a download writes it. */
+async function itemOnPhone(rig: Rig, item: Parameters<typeof fromPayload>[1]) {
+  const local = applyMapping(planoPreventivaItemDownload, fromPayload(PlanoPreventivaItemStructRec, item)) as any;
+  await rig.local.store.createOrUpdate(LocalPlanoPreventivaItem, local);
+  return local;
+}
+
 /** One of the technician's plan items on the device, finished there with one checklist result. */
 async function finishedItem(rig: Rig): Promise<void> {
   const [item] = myDocs(rig, "plano_preventiva_item", "funcionario_id");
-  const local = applyMapping(planoPreventivaItemDownload, fromPayload(PlanoPreventivaItemStructRec, item)) as any;
-  await rig.local.store.createOrUpdate(LocalPlanoPreventivaItem, local);
+  const local = await itemOnPhone(rig, item);
   await saveLocalChange(rig.local.store, LocalPlanoPreventivaItem, {
     ...local,
     Observacao: "checklist completo",
@@ -491,6 +497,8 @@ const scenarios: Scenario[] = [
     async prepare(rig) {
       const [item] = myDocs(rig, "plano_preventiva_item", "funcionario_id");
       chosen.set(rig, item.Id as number);
+      // The item is on the phone, as its screen finds it when the pictures are taken.
+      await itemOnPhone(rig, item);
       await capturePhotoInto(rig.local.store, preventivaOwner, item.Id as number, 1, JPEG);
       await capturePhotoInto(rig.local.store, preventivaOwner, item.Id as number, 2, JPEG);
     },

@@ -550,6 +550,36 @@ describe.each(STORE_KINDS)("a screen's change lands on the row as stored (%s)", 
     c.holds(row);
   });
 
+  // The owner leaves the phone (a transfer, a cancellation) once its screen has opened, before the picture.
+  it.each([
+    { change: "a photo of the call", owner: "call", ownerRow: callRow, slot: callSlot.slot, label: "O chamado" },
+    {
+      change: "a photo of the pending item",
+      owner: "pending",
+      ownerRow: pendingRow,
+      slot: pendingSlot.slot,
+      label: "A pendência",
+    },
+    {
+      change: "a photo of the plan item",
+      owner: "plan",
+      ownerRow: itemRow,
+      slot: planSlot.slot,
+      label: "O item do plano",
+    },
+  ] as const)("$change into a record that is gone says so and adds no slot row", async (g) => {
+    const p = await phoneFor(kind, g.owner);
+    phone = p;
+    const c = cases.find((each) => each.change === g.change)!;
+    const { entity, key } = await g.ownerRow(p);
+    const before = await p.app.store.readBy(g.slot.entity, g.slot.owner, p.id);
+    await c.act(p, () => p.app.store.delete(entity, key));
+    expect(await p.app.store.readBy(g.slot.entity, g.slot.owner, p.id)).toEqual(before);
+    expect(p.app.feedback.getSnapshot().toast?.message).toBe(
+      `${g.label} ${p.id} não está mais neste aparelho (transferência ou cancelamento); a alteração não foi gravada.`,
+    );
+  });
+
   it("a change to a row that is gone says so and creates nothing", async () => {
     const p = await phoneFor(kind, "call");
     phone = p;

@@ -1,5 +1,6 @@
 // The three kinds of photo owner, side by side: their slots and the server actions that store and remove a
 // slot's photo. The upload, the deletion and the synchronisation are written once over this table.
+import { LocalChamado, LocalPendencia, LocalPlanoPreventivaItem } from "../../model/local";
 import {
   chamadoPhotoSlots,
   type PhotoSlot,
@@ -27,6 +28,8 @@ export type UploadAnswer = OutputsOf<typeof Upload_FotoChamado>;
 export type DeletionAnswer = OutputsOf<typeof Delete_FotoChamado>;
 
 export interface PhotoOwner {
+  /** The entity of the owner's own row: a capture lands only while that row is on the device. */
+  readonly entity: typeof LocalChamado | typeof LocalPendencia | typeof LocalPlanoPreventivaItem;
   /** For messages: "do chamado", "da pendência", "do item do plano". */
   readonly label: string;
   readonly slots: readonly PhotoSlot[];
@@ -41,6 +44,7 @@ export interface PhotoOwner {
 }
 
 export const chamadoOwner: PhotoOwner = {
+  entity: LocalChamado,
   label: "do chamado",
   slots: chamadoPhotoSlots,
   syncReads: [Q.SyncChamado_Fotos_ChamadoFoto1, Q.SyncChamado_Fotos_ChamadoFoto2, Q.SyncChamado_Fotos_ChamadoFoto3],
@@ -54,6 +58,7 @@ export const chamadoOwner: PhotoOwner = {
 };
 
 export const pendenciaOwner: PhotoOwner = {
+  entity: LocalPendencia,
   label: "da pendência",
   slots: pendenciaPhotoSlots,
   syncReads: [
@@ -72,6 +77,7 @@ export const pendenciaOwner: PhotoOwner = {
 };
 
 export const preventivaOwner: PhotoOwner = {
+  entity: LocalPlanoPreventivaItem,
   label: "do item do plano",
   slots: preventivaPhotoSlots,
   syncReads: [

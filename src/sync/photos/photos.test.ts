@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PhotoRow } from "../../../backoffice/db";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
 import { systemClock } from "../../model/clock";
+import type { EntityType } from "../../model/entity";
 import { localEntities } from "../../model/local";
 import type { PhotoSlot } from "../../model/local/photoSlots";
 import { construct } from "../../model/record";
@@ -17,6 +18,7 @@ import { cookieFetch } from "../../server/cookieFetch";
 import type { EntityStore } from "../../store/entityStore";
 import { entityStoreForms } from "../../store/testing";
 import { createSyncFlights, type SyncContext, silentLog } from "../context";
+import { RowGoneError } from "../outbox";
 import { BLUE, RED } from "./fixtures/pictures";
 import {
   capturePhotoInto,
@@ -76,6 +78,9 @@ afterAll(async () => {
   await backoffice.close();
 });
 
+/** A record of each kind on the phone only, for the screens' writes. */
+const ON_PHONE = 77;
+
 const stores = entityStoreForms(localEntities, { keyRange: IDBKeyRange });
 
 /** A signed-in technician on a fresh device store; every server call is noted (never the photo bytes). */
@@ -98,6 +103,12 @@ async function device(storeKind: (typeof stores)[number] = stores[0]) {
   });
   sent.length = 0;
   const store = await storeKind[1]();
+  // The records are on the phone, as a screen capturing into their slots finds them.
+  for (const o of OWNERS) {
+    const entity: EntityType = o.owner.entity;
+    const rows = [...ids[o.table], ON_PHONE].map((Id) => construct(entity.rec, { Id }));
+    await store.createOrUpdateAll(entity, rows as never);
+  }
   const ctx: SyncContext = {
     store,
     queries: store.queries,
@@ -476,13 +487,18 @@ describe("slot numbers and the screens' writes", () => {
   it.each(OWNERS)("a capture and an erase always leave a $name slot due, whatever the entity's default", async (o) => {
     const { store } = await device();
     const slot = o.owner.slots[0];
-    await capturePhotoInto(store, o.owner, 77, 1, RED);
-    expect(await stateOf(store, slot, 77)).toBe("uploadDue");
+    await capturePhotoInto(store, o.owner, ON_PHONE, 1, RED);
+    expect(await stateOf(store, slot, ON_PHONE)).toBe("uploadDue");
     await putSlot(store, slot, 78, { IsSincronizado: true, [slot.binary]: RED });
     await erasePhotoFrom(store, o.owner, 78, 1);
     expect(await stateOf(store, slot, 78)).toBe("deletionDue");
-    await expect(capturePhotoInto(store, o.owner, 77, o.owner.slots.length + 1, RED)).rejects.toThrow(PhotoSlotError);
-    await expect(capturePhotoInto(store, o.owner, 77, 1, new Uint8Array(0))).rejects.toThrow(PhotoSlotError);
+    await expect(capturePhotoInto(store, o.owner, ON_PHONE, o.owner.slots.length + 1, RED)).rejects.toThrow(
+      PhotoSlotError,
+    );
+    await expect(capturePhotoInto(store, o.owner, ON_PHONE, 1, new Uint8Array(0))).rejects.toThrow(PhotoSlotError);
+    // A record that left the phone (a transfer, a cancellation) takes no picture and gets no slot row.
+    await expect(capturePhotoInto(store, o.owner, 79, 1, RED)).rejects.toThrow(RowGoneError);
+    expect(await stateOf(store, slot, 79)).toBe("empty");
   });
 });
 
