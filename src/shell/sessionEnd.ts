@@ -95,10 +95,9 @@ const photoSlotEntities = [...chamadoPhotoSlots, ...pendenciaPhotoSlots, ...prev
  */
 export async function hasUnsentWork(store: EntityStore): Promise<boolean> {
   if ((await store.readAll(LocalChamado)).some((row) => row.isSincronizar)) return true;
+  // Through the flag's index, one row at most: the photos of a day stay on disk.
   for (const entity of photoSlotEntities) {
-    if ((await store.readAll(entity)).some((row) => (row as { IsSincronizado?: boolean }).IsSincronizado === false)) {
-      return true;
-    }
+    if ((await store.readBy(entity, "IsSincronizado", false, 1)).length > 0) return true;
   }
   // A store opened without the sync's outbox holds no marks.
   const marks = await store.readAll(LocalSyncOutbox).catch(() => []);

@@ -267,6 +267,31 @@ describe.each(harnesses)("entity store on $name", (harness) => {
     expect(inside).toEqual(["b", "d"]);
   });
 
+  it("reads only as many of the matching rows as asked, the first in key order", async () => {
+    const store = await open();
+    // Written out of key order, so a read in writing order would give another first row.
+    for (const [Id, DonoId, URL] of [
+      [9, 100, "z"],
+      [5, 100, "y"],
+      [7, 200, "x"],
+      [6, 100, "w"],
+    ] as const) {
+      await store.createOrUpdate(LocalFoto, construct(LocalFoto.rec, { Id, DonoId, URL }));
+    }
+    const urls = async (on: EntityStore, DonoId: number, limit?: number) =>
+      (await on.readBy(LocalFoto, "DonoId", DonoId, limit)).map((r) => r.URL);
+    expect([
+      await urls(store, 100, 1),
+      await urls(store, 100, 2),
+      await urls(store, 100, 9),
+      await urls(store, 300, 1),
+    ]).toEqual([["y"], ["y", "w"], ["y", "w", "z"], []]);
+    expect(await store.transaction((tx) => urls(tx, 200, 1))).toEqual(["x"]);
+    for (const limit of [0, -1, 1.5, Number.NaN]) {
+      await expect(urls(store, 100, limit)).rejects.toThrow(`Limite de leitura inválido: ${limit}.`);
+    }
+  });
+
   it("refuses to read by an attribute without an index of its own rather than walk the table", async () => {
     const store = await open();
     await expect(store.readBy(LocalFoto, "URL", "a")).rejects.toThrow("LocalFoto: URL não tem índice para a leitura.");

@@ -17,9 +17,10 @@ export interface EntityStore {
   readByKey<E extends EntityType>(entity: E, key: number): Promise<EntityRec<E> | undefined>;
   /**
    * The rows whose `attribute` equals `value`, in key order, read through the attribute's index (one of the
-   * entity's declared indexes or its owner; any other attribute is refused rather than walked).
+   * entity's declared indexes or its owner; any other attribute is refused rather than walked). With `limit`,
+   * only the first `limit` of them are read: asking whether any row matches loads one row, not all.
    */
-  readBy<E extends EntityType>(entity: E, attribute: string, value: unknown): Promise<EntityRec<E>[]>;
+  readBy<E extends EntityType>(entity: E, attribute: string, value: unknown, limit?: number): Promise<EntityRec<E>[]>;
   /** Every row of an entity in key order (for the query engines and tests, not for screens). */
   readAll<E extends EntityType>(entity: E): Promise<EntityRec<E>[]>;
   /**
@@ -47,6 +48,13 @@ export function indexedColumn(entity: EntityType, attribute: string): ColumnDesc
     throw new StoreError(`${entity.name}: ${attribute} não tem índice para a leitura.`);
   }
   return column;
+}
+
+/** The row limit of `readBy`: none when not given; anything but a whole number from 1 up is refused. */
+export function readLimit(limit: number | undefined): number | undefined {
+  if (limit === undefined) return undefined;
+  if (!Number.isSafeInteger(limit) || limit < 1) throw new StoreError(`Limite de leitura inválido: ${limit}.`);
+  return limit;
 }
 
 /** Start-up stops with this text when the local schema cannot be made ready. */

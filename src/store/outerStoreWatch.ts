@@ -104,8 +104,8 @@ export function watchOuterStore(store: EntityStore, watchMs: number): EntityStor
     delete: (entity, key) => watched(on(entity, "A exclusão"), () => store.delete(entity, key)),
     deleteAll: (entity) => watched(on(entity, "A exclusão de tudo"), () => store.deleteAll(entity)),
     readByKey: (entity, key) => watched(on(entity, "A leitura"), () => store.readByKey(entity, key)),
-    readBy: (entity, attribute, value) =>
-      watched(on(entity, "A leitura pelo índice"), () => store.readBy(entity, attribute, value)),
+    readBy: (entity, attribute, value, limit) =>
+      watched(on(entity, "A leitura pelo índice"), () => store.readBy(entity, attribute, value, limit)),
     readAll: (entity) => watched(on(entity, "A leitura de tudo"), () => store.readAll(entity)),
     queries,
     transaction(work, name) {

@@ -1,5 +1,6 @@
 // The photo slots: one entity per slot position of a service call (3), a pending item (3) and a plan item (5).
-// A row holds one photo of one owner; `IsSincronizado` and the binary together give the slot's state.
+// A row holds one photo of one owner; `IsSincronizado` and the binary together give the slot's state. The flag
+// has an index of its own, so the question whether any photo is unsent reads no photo.
 import { defineEntity, type EntityType } from "../entity";
 import { binaryData, boolean, integer, longInteger, text } from "../record";
 
@@ -14,7 +15,7 @@ export const LocalChamados_Foto1 = defineEntity(
     Binary_Foto_1: binaryData(),
     IsSincronizado: boolean({ mandatory: true }),
   },
-  { indexes: ["ChamadoId"], owner: "ChamadoId" },
+  { indexes: ["ChamadoId", "IsSincronizado"], owner: "ChamadoId" },
 );
 
 export const LocalChamados_Foto2 = defineEntity(
@@ -28,7 +29,7 @@ export const LocalChamados_Foto2 = defineEntity(
     Binary_Foto_2: binaryData(),
     IsSincronizado: boolean({ mandatory: true }),
   },
-  { indexes: ["ChamadoId"], owner: "ChamadoId" },
+  { indexes: ["ChamadoId", "IsSincronizado"], owner: "ChamadoId" },
 );
 
 export const LocalChamados_Foto3 = defineEntity(
@@ -42,7 +43,7 @@ export const LocalChamados_Foto3 = defineEntity(
     Binary_Foto_3: binaryData(),
     IsSincronizado: boolean({ mandatory: true }),
   },
-  { indexes: ["ChamadoId"], owner: "ChamadoId" },
+  { indexes: ["ChamadoId", "IsSincronizado"], owner: "ChamadoId" },
 );
 
 export const LocalPendencia_Foto1 = defineEntity(
@@ -56,7 +57,7 @@ export const LocalPendencia_Foto1 = defineEntity(
     Binary_Foto_1: binaryData(),
     IsSincronizado: boolean({ mandatory: true }),
   },
-  { indexes: ["PendenciaId"], owner: "PendenciaId" },
+  { indexes: ["PendenciaId", "IsSincronizado"], owner: "PendenciaId" },
 );
 
 export const LocalPendencia_Foto2 = defineEntity(
@@ -70,7 +71,7 @@ export const LocalPendencia_Foto2 = defineEntity(
     Binary_Foto_2: binaryData(),
     IsSincronizado: boolean({ mandatory: true }),
   },
-  { indexes: ["PendenciaId"], owner: "PendenciaId" },
+  { indexes: ["PendenciaId", "IsSincronizado"], owner: "PendenciaId" },
 );
 
 export const LocalPendencia_Foto3 = defineEntity(
@@ -84,7 +85,7 @@ export const LocalPendencia_Foto3 = defineEntity(
     Binary_Foto_3: binaryData(),
     IsSincronizado: boolean({ mandatory: true }),
   },
-  { indexes: ["PendenciaId"], owner: "PendenciaId" },
+  { indexes: ["PendenciaId", "IsSincronizado"], owner: "PendenciaId" },
 );
 
 export const LocalPreventiva_Foto1 = defineEntity(
@@ -97,7 +98,7 @@ export const LocalPreventiva_Foto1 = defineEntity(
     Binary_Foto_1: binaryData(),
     IsSincronizado: boolean({ mandatory: true, default: true }),
   },
-  { indexes: ["PlanoPreventivaItemId"], owner: "PlanoPreventivaItemId" },
+  { indexes: ["PlanoPreventivaItemId", "IsSincronizado"], owner: "PlanoPreventivaItemId" },
 );
 
 export const LocalPreventiva_Foto2 = defineEntity(
@@ -110,7 +111,7 @@ export const LocalPreventiva_Foto2 = defineEntity(
     Binary_Foto_2: binaryData(),
     IsSincronizado: boolean({ mandatory: true, default: true }),
   },
-  { indexes: ["PlanoPreventivaItemId"], owner: "PlanoPreventivaItemId" },
+  { indexes: ["PlanoPreventivaItemId", "IsSincronizado"], owner: "PlanoPreventivaItemId" },
 );
 
 export const LocalPreventiva_Foto3 = defineEntity(
@@ -123,7 +124,7 @@ export const LocalPreventiva_Foto3 = defineEntity(
     Binary_Foto_3: binaryData(),
     IsSincronizado: boolean({ mandatory: true, default: true }),
   },
-  { indexes: ["PlanoPreventivaItemId"], owner: "PlanoPreventivaItemId" },
+  { indexes: ["PlanoPreventivaItemId", "IsSincronizado"], owner: "PlanoPreventivaItemId" },
 );
 
 export const LocalPreventiva_Foto4 = defineEntity(
@@ -136,7 +137,7 @@ export const LocalPreventiva_Foto4 = defineEntity(
     Binary_Foto_4: binaryData(),
     IsSincronizado: boolean({ mandatory: true, default: true }),
   },
-  { indexes: ["PlanoPreventivaItemId"], owner: "PlanoPreventivaItemId" },
+  { indexes: ["PlanoPreventivaItemId", "IsSincronizado"], owner: "PlanoPreventivaItemId" },
 );
 
 export const LocalPreventiva_Foto5 = defineEntity(
@@ -149,7 +150,7 @@ export const LocalPreventiva_Foto5 = defineEntity(
     Binary_Foto_5: binaryData(),
     IsSincronizado: boolean({ mandatory: true, default: true }),
   },
-  { indexes: ["PlanoPreventivaItemId"], owner: "PlanoPreventivaItemId" },
+  { indexes: ["PlanoPreventivaItemId", "IsSincronizado"], owner: "PlanoPreventivaItemId" },
 );
 
 export type PhotoOwner = "ChamadoId" | "PendenciaId" | "PlanoPreventivaItemId";

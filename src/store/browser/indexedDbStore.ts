@@ -3,7 +3,7 @@
 
 import { type EntityRec, type EntityType, indexedAttributes, keyOf } from "../../model/entity";
 import { messageOf } from "../../platform/messages";
-import { type EntityStore, indexedColumn, SchemaError, StoreError } from "../entityStore";
+import { type EntityStore, indexedColumn, readLimit, SchemaError, StoreError } from "../entityStore";
 import { defaultOuterStoreWatchMs, type StoreWatchOptions, watchOuterStore } from "../outerStoreWatch";
 import { HeldTransaction } from "./heldTransaction";
 import { indexedDbQueryEngine, queryEngineWithin } from "./lazyQueryEngine";
@@ -328,10 +328,12 @@ function makeStore(access: StoreAccess): Omit<EntityStore, "transaction" | "quer
         return fail(entity, error);
       }
     },
-    async readBy(entity, attribute, value) {
+    async readBy(entity, attribute, value, limit) {
       const column = indexedColumn(entity, attribute);
+      const count = readLimit(limit);
+      // An index keeps its entries of one value in key order, so the first `count` are the rows SQL gives.
       const rows = (await access.use(entity, "readonly", (store) =>
-        request(store.index(attribute).getAll(toStoredValue(column, value) as IDBValidKey)),
+        request(store.index(attribute).getAll(toStoredValue(column, value) as IDBValidKey, count)),
       )) as Record<string, unknown>[];
       return rows.map((row) => fromStoredObject(entity, row));
     },

@@ -2,7 +2,7 @@
 
 import { type EntityRec, type EntityType, keyColumn, keyOf } from "../../model/entity";
 import { messageOf } from "../../platform/messages";
-import { type EntityStore, indexedColumn, SchemaError, StoreError } from "../entityStore";
+import { type EntityStore, indexedColumn, readLimit, SchemaError, StoreError } from "../entityStore";
 import { defaultOuterStoreWatchMs, type StoreWatchOptions, watchOuterStore } from "../outerStoreWatch";
 import type { QueryContext } from "../query/dispatch";
 import { runOnSqlite, sqliteQueryEngine } from "../query/run";
@@ -199,12 +199,13 @@ function makeStore(
         return fail(entity, error);
       }
     },
-    async readBy(entity, attribute, value) {
+    async readBy(entity, attribute, value, limit) {
       const column = indexedColumn(entity, attribute);
+      const count = readLimit(limit);
       // `IS` finds a reference of "none", stored as NULL, as the index lookup for 0 does in the browser.
       const rows = await sql.all(
-        `${selectAll(entity)} WHERE "${column.name}" IS ? ORDER BY "${keyColumn(entity).name}"`,
-        [toSqlValue(column, value)],
+        `${selectAll(entity)} WHERE "${column.name}" IS ? ORDER BY "${keyColumn(entity).name}"${count ? " LIMIT ?" : ""}`,
+        count ? [toSqlValue(column, value), count] : [toSqlValue(column, value)],
       );
       return rows.map((row) => readRow(entity, row)[0]);
     },

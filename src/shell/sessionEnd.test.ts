@@ -1,0 +1,136 @@
+// Whether the device holds unsent work, on both stores. Each photo table is asked through its flag's index for
+// one row at most, so the answer reads no other photo; a store made before that index keeps its photos and
+// gains it on opening.
+import { IDBFactory } from "fake-indexeddb";
+import { describe, expect, it } from "vitest";
+import { defineEntity, type EntityType } from "../model/entity";
+import {
+  chamadoPhotoSlots,
+  LocalChamado,
+  LocalPendencia,
+  LocalPreventiva_Foto5,
+  pendenciaPhotoSlots,
+  preventivaPhotoSlots,
+} from "../model/local";
+import type { PhotoSlot } from "../model/local/photoSlots";
+import { binaryData, boolean, construct, integer, longInteger, text } from "../model/record";
+import { indexedDbEntityStore, openIndexedDb } from "../store/browser/indexedDbStore";
+import type { EntityStore } from "../store/entityStore";
+import { openNodeSqlite } from "../store/sqlite/nodeDriver";
+import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
+import { openTestStore, STORE_KINDS, type StoreKind } from "../store/testing";
+import { markUnsent, storeEntities } from "../sync/outbox";
+import { hasUnsentWork } from "./sessionEnd";
+
+const SLOTS = [...chamadoPhotoSlots, ...pendenciaPhotoSlots, ...preventivaPhotoSlots];
+const PICTURE = new Uint8Array(4096).fill(7);
+const OWNER = 5;
+
+/** A slot row of the owner: a picture unless `erased`, sent or not. */
+function putPhoto(store: EntityStore, slot: PhotoSlot, IsSincronizado: boolean, erased = false) {
+  const binary = erased ? new Uint8Array(0) : PICTURE;
+  return store.create(
+    slot.entity,
+    construct(slot.entity.rec, { [slot.owner]: OWNER, [slot.binary]: binary, IsSincronizado }) as never,
+  );
+}
+
+/** The store, except that a photo table read whole fails: the question must not load every photo. */
+function withoutWholePhotoTables(store: EntityStore): EntityStore {
+  const photoTables = new Set(SLOTS.map((s) => s.entity.name));
+  return {
+    ...store,
+    readAll: (entity) =>
+      photoTables.has(entity.name) ? Promise.reject(new Error(`${entity.name} lida inteira`)) : store.readAll(entity),
+  };
+}
+
+const allSent = async (store: EntityStore) => {
+  for (const slot of SLOTS) await putPhoto(store, slot, true);
+};
+
+const CASES: [string, (store: EntityStore) => Promise<unknown>, boolean][] = [
+  ["nothing on the phone", async () => {}, false],
+  ["every slot holding a photo the server has", allSent, false],
+  ...[chamadoPhotoSlots[0], pendenciaPhotoSlots[2], preventivaPhotoSlots[4]].map(
+    (due): [string, (store: EntityStore) => Promise<unknown>, boolean] => [
+      `a picture not yet sent in ${due.entity.name}, the other slots sent`,
+      async (store) => {
+        for (const slot of SLOTS) await putPhoto(store, slot, slot !== due);
+      },
+      true,
+    ],
+  ),
+  [
+    "a photo erased on the phone, its deletion not yet sent",
+    async (store) => {
+      await allSent(store);
+      await putPhoto(store, pendenciaPhotoSlots[1], false, true);
+    },
+    true,
+  ],
+  [
+    "a changed call",
+    (store) => store.create(LocalChamado, construct(LocalChamado.rec, { Id: 9, isSincronizar: true })),
+    true,
+  ],
+  ["a change in the outbox", (store) => markUnsent(store, LocalPendencia, 9), true],
+];
+
+/** `LocalPreventiva_Foto5` as stores made before its flag index hold it. */
+const SlotBeforeFlagIndex = defineEntity(
+  "LocalPreventiva_Foto5",
+  {
+    Id: longInteger({ key: true, mandatory: true, ref: true }),
+    PlanoPreventivaItemId: integer({ mandatory: true, ref: true }),
+    URL_5: text({ length: 1000 }),
+    Id_Foto_5: text(),
+    Binary_Foto_5: binaryData(),
+    IsSincronizado: boolean({ mandatory: true }),
+  },
+  { indexes: ["PlanoPreventivaItemId"], owner: "PlanoPreventivaItemId" },
+);
+
+/** A store opened with the older slot table, given rows by `before`, then opened again as the app opens it. */
+async function reopened(kind: StoreKind, before: (store: EntityStore) => Promise<void>): Promise<EntityStore> {
+  const older: EntityType[] = storeEntities.map((e) => (e.name === SlotBeforeFlagIndex.name ? SlotBeforeFlagIndex : e));
+  if (kind === "SQLite") {
+    const driver = openNodeSqlite();
+    await ensureSqliteSchema(driver, older);
+    await before(sqliteEntityStore(driver));
+    await ensureSqliteSchema(driver, storeEntities);
+    return sqliteEntityStore(driver);
+  }
+  const factory = new IDBFactory();
+  const old = await openIndexedDb(factory, "quivra", older);
+  await before(indexedDbEntityStore(old));
+  old.close();
+  return indexedDbEntityStore(await openIndexedDb(factory, "quivra", storeEntities));
+}
+
+describe.each(STORE_KINDS)("the check for unsent work on %s", (kind) => {
+  it.each(CASES)("%s: unsent work is %s", async (_name, arrange, expected) => {
+    const { store, close } = await openTestStore(kind, { entities: storeEntities });
+    try {
+      await arrange(store);
+      expect(await hasUnsentWork(withoutWholePhotoTables(store))).toBe(expected);
+    } finally {
+      await close();
+    }
+  });
+
+  it("a store made before the flag index keeps its photos and finds the unsent one through the index", async () => {
+    const slot = preventivaPhotoSlots[4];
+    const store = await reopened(kind, async (old) => {
+      await putPhoto(old, slot, true);
+      await putPhoto(old, slot, false);
+    });
+    expect(slot.entity).toBe(LocalPreventiva_Foto5);
+    expect((await store.readAll(slot.entity)).map((r) => [r.IsSincronizado, r.Binary_Foto_5])).toEqual([
+      [true, PICTURE],
+      [false, PICTURE],
+    ]);
+    expect((await store.readBy(slot.entity, "IsSincronizado", false)).map((r) => r.Id)).toEqual([2]);
+    expect(await hasUnsentWork(withoutWholePhotoTables(store))).toBe(true);
+  });
+});
