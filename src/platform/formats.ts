@@ -45,6 +45,28 @@ export function formatDecimal(value: Decimal | number, places = 2): string {
   return `${negative ? "-" : ""}${grouped}${fraction ? APP_FORMATS.decimalSeparator + fraction : ""}`;
 }
 
+/**
+ * A moment typed day first, as the app shows it ("28/12/2026 15:54" or "28/12/2026 15:54:49"), as a
+ * control's text ("2026-12-28T15:54:49"); "" for an empty text, undefined for one that names no moment.
+ */
+export function dateTimeOfDayFirst(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (trimmed === "") return "";
+  const m = /^(\d{2})\/(\d{2})\/(\d{4}),? +(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(trimmed);
+  if (!m) return undefined;
+  const [, day, month, year, hour, minute, second = "00"] = m;
+  const days = new Date(Date.UTC(Number(year), Number(month), 0)).getUTCDate();
+  const fits =
+    Number(month) >= 1 &&
+    Number(month) <= 12 &&
+    Number(day) >= 1 &&
+    Number(day) <= days &&
+    Number(hour) <= 23 &&
+    Number(minute) <= 59 &&
+    Number(second) <= 59;
+  return fits ? `${year}-${month}-${day}T${hour}:${minute}:${second}` : undefined;
+}
+
 /** A date-time control's text ("2026-03-10T09:05", seconds when given) as a stored moment; "" as the null one. */
 export function dateTimeOfInput(text: string): DateTimeValue {
   return text === "" ? NULL_DATETIME : text.padEnd(19, ":00").slice(0, 19);

@@ -1,8 +1,9 @@
 // A form's labelled fields: the label, the control, and the field's validation message under it, tied to
 // the control for screen readers. A select chooses among a list's ids (0 is the "nothing chosen" option);
 // a date-time field edits a wall-clock moment to the second.
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { NULL_DATETIME } from "../../model/record";
+import { dateTimeOfDayFirst, formatDateTime } from "../formats";
 import "./forms.css";
 
 /** What a field's control carries so that its label and message describe it. */
@@ -74,21 +75,54 @@ export function SelectField({
   );
 }
 
-/** A date-time field: shows a stored moment (the null date-time as empty) and hands on the text typed. */
+/**
+ * After a save, the form's first field marked invalid is brought into view and takes the focus, so a
+ * technician at the bottom of a long form sees what is missing. Called once the save has ended; the marks
+ * are read after the next paint.
+ */
+export function focusFirstInvalid(form: HTMLFormElement | null): void {
+  requestAnimationFrame(() => {
+    const first = form?.querySelector<HTMLElement>('[aria-invalid="true"]');
+    if (!first) return;
+    first.scrollIntoView({ block: "center" });
+    first.focus({ preventScroll: true });
+  });
+}
+
+/**
+ * A date-time field, day first in Portuguese whatever the browser's language ("28/12/2026 15:54:49"): the
+ * browser's own date-time control writes it in the browser's locale. It shows a stored moment (the null
+ * date-time as empty) and hands on the moment typed as the control's text ("2026-12-28T15:54:49"); a text
+ * that names no moment yet hands on "", so a save never keeps a moment the technician no longer sees.
+ */
 export function DateTimeField({
   value,
   onChange,
   ...field
 }: FieldProps & { value: string; onChange(text: string): void }) {
+  const shown = value === NULL_DATETIME ? "" : formatDateTime(value);
+  const [typed, setTyped] = useState(shown);
+  // A moment set from outside (the server's time) replaces what is shown, unless it is what was typed.
+  const [seen, setSeen] = useState(value);
+  if (seen !== value) {
+    setSeen(value);
+    if (dateTimeOfDayFirst(typed) !== value.slice(0, 19)) setTyped(shown);
+  }
   return (
     <Field {...field}>
       {(control) => (
         <input
           {...control}
-          type="datetime-local"
-          step={1}
-          value={value === NULL_DATETIME ? "" : value}
-          onChange={(e) => onChange(e.target.value)}
+          type="text"
+          inputMode="numeric"
+          autoComplete="off"
+          placeholder="dd/mm/aaaa hh:mm:ss"
+          maxLength={19}
+          value={typed}
+          onChange={(e) => {
+            setTyped(e.target.value);
+            onChange(dateTimeOfDayFirst(e.target.value) ?? "");
+          }}
         />
       )}
     </Field>

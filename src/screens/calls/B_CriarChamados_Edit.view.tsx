@@ -3,7 +3,7 @@
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
-import { DateTimeField, Field, SelectField } from "../../platform/ui/FormFields";
+import { DateTimeField, Field, focusFirstInvalid, SelectField } from "../../platform/ui/FormFields";
 import { useController } from "../../platform/ui/hooks";
 import { Layout } from "../../shell/Layout.view";
 import { B_CriarChamados_EditController } from "./B_CriarChamados_Edit.controller";
@@ -21,7 +21,8 @@ function B_CriarChamados_EditView({ controller }: { controller: B_CriarChamados_
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        void controller.SaveOnClick();
+        const form = event.currentTarget;
+        void controller.SaveOnClick().then(() => focusFirstInvalid(form));
       }}
     >
       <p className="qa-call-subtitle">{controller.inputs.PessoaNome}</p>

@@ -121,7 +121,12 @@ export interface Journey {
    * A new phone: its own profile (storage, service worker), at 360x640; `userAgent` to play the native
    * shell; `deviceFakes` for the fake camera and code scanner (devices.ts).
    */
-  phone(options?: { userAgent?: string; deviceFakes?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
+  phone(options?: {
+    userAgent?: string;
+    deviceFakes?: boolean;
+    /** The browser's language; Brazilian Portuguese unless given. */
+    locale?: string;
+  }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -156,7 +161,7 @@ export async function startJourney(
         viewport: PHONE,
         isMobile: true,
         hasTouch: true,
-        locale: "pt-BR",
+        locale: options.locale ?? "pt-BR",
         userAgent: options.userAgent,
       });
       contexts.push(context);

@@ -47,7 +47,8 @@ describe.skipIf(!chromiumPath)("a new call, then its closing, on one phone", () 
   let phone: Awaited<ReturnType<typeof journey.phone>>;
 
   it("a new call goes from Novo on the list back to the list, a bad phone fixed on the way", async () => {
-    phone = await journey.phone();
+    // An English browser: the app's dates are still day first.
+    phone = await journey.phone({ locale: "en-US" });
     const { page } = phone;
     const bruno = journey.server.logins.find((l) => l.username.startsWith("bruno"))!;
     await loginAs(page, journey.server, bruno.username);
@@ -65,6 +66,21 @@ describe.skipIf(!chromiumPath)("a new call, then its closing, on one phone", () 
       .getByRole("button", { name: String(client.pessoa.Nome) })
       .first()
       .click();
+    await waitForScreen(page, "MainFlow.B_CriarChamados_Edit");
+    await expect.poll(() => page.getByLabel("Contrato").locator("option").count()).toBeGreaterThan(1);
+    await expect
+      .poll(() => page.getByLabel("Data e hora do chamado").inputValue())
+      .toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
+    // Saved from the bottom of the form with nothing chosen: the first field marked comes into view, focused.
+    await page.getByRole("button", { name: "Salvar" }).click();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe("Dropdown7");
+    await expect(
+      page.getByLabel("Contrato").evaluate((select) => {
+        const box = select.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight;
+      }),
+    ).resolves.toBe(true);
+    expect(await page.locator("#Dropdown7-error").textContent()).toBe("Campo obrigatório!");
     await fillForm(page, client);
     await page.getByLabel("Celular").fill("(11) 98765-4321");
     await page.getByRole("button", { name: "Salvar" }).click();
