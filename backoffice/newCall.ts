@@ -4,7 +4,7 @@
 // elevator the company's and of one another; it names the technician and the open situation itself.
 import { LocalPredio } from "../src/model/local";
 import { fromPayload, toPayload } from "../src/model/payload";
-import type { RecShape } from "../src/model/record";
+import { NULL_DATETIME, type RecShape } from "../src/model/record";
 import { ChamadoStructRec, ElevadorStructRec, PrioridadeAtendimentoStructRec } from "../src/model/server/sync/chamado";
 import { ContratoStructRec, PredioStructRec } from "../src/model/server/sync/party";
 import { badInput } from "./actionError";
@@ -131,6 +131,9 @@ export function createCall(records: TenantRecords, call: Call, now: string): num
     DataHoraManutencao: now,
     IsSincronizadoMobile: false,
     IsFinalizadoPeloApp: false,
+    // Only the office cancels a call.
+    MotivoCancelamento: "",
+    DataHoraCancelamento: NULL_DATETIME,
   } as never);
   records.checkReferences(doc);
   return records.put("chamado", doc, now).Id as number;

@@ -298,6 +298,30 @@ describe("a push of the technician's own record keeps what is the server's", () 
     );
   });
 
+  it("a call opened on the phone is open and his, with no cancellation, whatever it carries", async () => {
+    const model = heldDocs(backoffice, "chamado", EMPLOYEE.ana)[0];
+    const { ChamadoId } = await ana.client.call(UpdateOrCreateChamado, {
+      ChamadoStruct: rec(ChamadoStructRec, {
+        ...model,
+        Id: 0,
+        SituacaoChamadoId: CALL.cancelado,
+        MotivoCancelamento: "cancelado por mim",
+        DataHoraCancelamento: "2026-03-10T09:00:00",
+        FuncionarioIdTecnico: EMPLOYEE.bruno,
+        UserIdCadastro: 2,
+        DataHoraCadastro: "2001-02-03T00:00:00",
+      }),
+    });
+    expect(stored("chamado", ChamadoId)).toMatchObject({
+      SituacaoChamadoId: CALL.aberto,
+      MotivoCancelamento: "",
+      DataHoraCancelamento: "1900-01-01T00:00:00",
+      FuncionarioIdTecnico: EMPLOYEE.ana,
+      UserIdCadastro: 1,
+    });
+    expect(stored("chamado", ChamadoId).DataHoraCadastro).not.toBe("2001-02-03T00:00:00");
+  });
+
   it("a new pending item on a colleague's call is refused (403), changing nothing", async () => {
     const model = heldDocs(backoffice, "pendencia", EMPLOYEE.ana)[0];
     await expectRefusedUnchanged(backoffice, 403, () =>
