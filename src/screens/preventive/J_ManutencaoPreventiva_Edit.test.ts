@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { Doc } from "../../../backoffice/db";
 import { Screens } from "../../app/screens";
 import { createTestApp, openScreen, type TestApp } from "../../app/testing";
-import { LocalPlanoPreventiva, LocalPlanoPreventivaItem } from "../../model/local";
+import { LocalPlanoPreventiva, LocalPlanoPreventivaItem, LocalSessionContadoresPreventiva } from "../../model/local";
+import { ContadoresSincronizacaoPreventiva } from "../../sync/counters";
 import { saveLocalChange, unsentVersions } from "../../sync/outbox";
 import { SyncPlanoPreventivaOptimized } from "../../sync/plans";
 import {
@@ -15,7 +17,7 @@ import {
   TRANSFER_NOT_ALLOWED,
 } from "./J_ManutencaoPreventiva_Edit.controller";
 import { PLAN, seedParametros, seedPlan } from "./planFixture";
-import { preventiveTestRig } from "./testing";
+import { BRUNO, preventiveTestRig } from "./testing";
 
 const inputs = (patch: Partial<J_ManutencaoPreventiva_EditInputs> = {}): J_ManutencaoPreventiva_EditInputs => ({
   ManutencaoPreventivaPlanoGrupoId: PLAN.ManutPreventivaPlanoGrupoId,
@@ -297,5 +299,31 @@ describe("MainFlow.J_ManutencaoPreventiva_Edit: the download on the stand-in", (
     expect(listed(opened)).toEqual([]);
     expect(opened.state.itemsNotDownloaded).toBe(false);
     expect((await app.store.readByKey(LocalPlanoPreventiva, plan.Id))?.IsDadosCarregados).toBe(true);
+  });
+
+  it("the plan list, the plan's items and home's counters each follow their own rule when a colleague shares the plan", async () => {
+    const { plan, j } = await planOnPhone();
+    const db = rig.backoffice.db;
+    const mine = (items: Doc[]) => items.filter((i) => i.FuncionarioId === BRUNO.employeeId);
+    const ofPlan = db.listDocuments("plano_preventiva_item", plan.TenantId, { plano_preventiva_id: plan.Id });
+    expect(mine(ofPlan).length).toBeLessThan(ofPlan.length);
+    // The list's "n/N": N is the plan's equipment on the server, a colleague's items included.
+    expect(plan.QuantidadeEquipamentos).toBe(ofPlan.length);
+    // The items screen: the technician's own items, the ones downloaded for him.
+    const opened = await j();
+    expect(listed(opened).sort()).toEqual(
+      mine(ofPlan)
+        .map((i) => i.Id)
+        .sort(),
+    );
+    // Home: the server's totals of his own items in his open plans, never the plans' equipment summed.
+    await ContadoresSincronizacaoPreventiva(app.sync);
+    const [counters] = await app.store.readAll(LocalSessionContadoresPreventiva);
+    const plans = await app.store.readAll(LocalPlanoPreventiva);
+    const myItems = plans.flatMap((p) =>
+      mine(db.listDocuments("plano_preventiva_item", p.TenantId, { plano_preventiva_id: p.Id })),
+    );
+    expect(counters).toMatchObject({ PreventivasAbertas: plans.length, PlanoPreventivaItemTotal: myItems.length });
+    expect(plans.reduce((sum, p) => sum + p.QuantidadeEquipamentos, 0)).toBeGreaterThan(myItems.length);
   });
 });
