@@ -64,6 +64,8 @@ export async function bundleForBrowser(entry: string): Promise<string> {
     platform: "browser",
     target: "es2022",
     sourcemap: "inline",
+    // A page drives the app's code without its stylesheets, which would come as a file of their own.
+    loader: { ".css": "empty" },
     logLevel: "silent",
   });
   return result.outputFiles[0].text;
