@@ -1,7 +1,7 @@
 // The plan list's view: the yellow refresh button in the header, the blank slate or the plans with their
 // progress, loading more as the list reaches its end.
 import { refresh } from "ionicons/icons";
-import { useEffect, useRef } from "react";
+import { Fragment, useEffect, useRef } from "react";
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useAppContext, useController } from "../../platform/ui/hooks";
@@ -10,7 +10,7 @@ import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
 import { TRANSFERIR_TEXT } from "../transfer/Escolher_Tecnico.controller";
-import { Escolher_Tecnico_Preventiva, TransferirPopup } from "../transfer/Escolher_Tecnico.view";
+import { Escolher_Tecnico_Preventiva, TransferirPopup, TransferRow } from "../transfer/Escolher_Tecnico.view";
 import {
   EMPTY_LIST,
   I_Manutencao_PreventivaController,
@@ -59,31 +59,31 @@ function I_Manutencao_PreventivaView({ controller }: { controller: I_Manutencao_
       <>
         <ion-list>
           {plans.value.map((row) => (
-            <ion-item key={row.LocalPlanoPreventiva.Id}>
-              <div className="qa-plan-row">
-                <button type="button" className="qa-plan-open" onClick={() => controller.AbrirPlano(row)}>
-                  <span>{planTitle(row)}</span>
-                  <span className="qa-plan-progress">
-                    <progress
-                      max={1}
-                      value={progressOf(row)}
-                      aria-label={`Progresso do plano ${row.LocalPlanoPreventiva.Id}`}
-                    />
-                    <span>{progressLabel(row)}</span>
-                  </span>
-                </button>
-                {controller.isPermitidoTransferir() && (
-                  <ion-button
-                    size="small"
-                    fill="outline"
-                    disabled={!controller.canTransfer()}
-                    onClick={() => controller.TrocarTecnico(row.LocalPlanoPreventiva.Id)}
-                  >
-                    {TRANSFERIR_TEXT} plano {row.LocalPlanoPreventiva.Id}
-                  </ion-button>
-                )}
-              </div>
-            </ion-item>
+            <Fragment key={row.LocalPlanoPreventiva.Id}>
+              <ion-item>
+                <div className="qa-plan-row">
+                  <button type="button" className="qa-plan-open" onClick={() => controller.AbrirPlano(row)}>
+                    <span>{planTitle(row)}</span>
+                    <span className="qa-plan-progress">
+                      <progress
+                        max={1}
+                        value={progressOf(row)}
+                        aria-label={`Progresso do plano ${row.LocalPlanoPreventiva.Id}`}
+                      />
+                      <span>{progressLabel(row)}</span>
+                    </span>
+                  </button>
+                </div>
+              </ion-item>
+              {/* Under its plan, as the other lists' transfers stand, so it is never cut at the right edge. */}
+              {controller.isPermitidoTransferir() && (
+                <TransferRow
+                  label={`${TRANSFERIR_TEXT} plano ${row.LocalPlanoPreventiva.Id}`}
+                  disabled={!controller.canTransfer()}
+                  onClick={() => controller.TrocarTecnico(row.LocalPlanoPreventiva.Id)}
+                />
+              )}
+            </Fragment>
           ))}
         </ion-list>
         <ListEnd onEnd={() => void controller.OnScrollEnding()} />

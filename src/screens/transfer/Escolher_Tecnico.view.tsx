@@ -27,12 +27,12 @@ type AnyChooser =
  * The row under a list's item that opens the transfer popup for it: a plain button drawn as a small outlined
  * one, since a list holds one per item and the long lists open faster without a framework element each.
  */
-export function TransferRow({ label, onClick }: { label: string; onClick: () => void }) {
+export function TransferRow({ label, onClick, disabled }: { label: string; onClick: () => void; disabled?: boolean }) {
   // An entry of the list it stands in, as the items around it are.
   return (
     // biome-ignore lint/a11y/useSemanticElements: the list is Ionic's element, whose entries are not <li>
     <div className="qa-transfer-row" role="listitem">
-      <button type="button" className="qa-transfer-button" onClick={onClick}>
+      <button type="button" className="qa-transfer-button" disabled={disabled} onClick={onClick}>
         {label}
       </button>
     </div>
