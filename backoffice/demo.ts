@@ -266,464 +266,552 @@ function shift(base: string, days: number, hours = 0): string {
 
 const NULL_DATETIME = "1900-01-01T00:00:00";
 
-/** Fills an empty database with the demo data; gives the logins to print. */
-export function seedDemo(db: BackofficeDb, options: DemoOptions): DemoLogin[] {
-  const rnd = seededRandom(options.seed ?? 20240101);
-  const scale = Math.max(1, Math.floor(options.scale ?? 1));
+/** Each company's own catalogue, alike in every company. */
+const COMPANY_CATALOGUE = {
+  defeitoGrupos: ["Portas", "Comando", "Tração"],
+  defeitosPerGroup: 3,
+  prioridades: ["Normal", "Urgente", "Emergência"],
+  situacoesEquipamento: ["Funcionando", "Parado", "Funcionando com restrição"],
+  areas: ["Zona Norte", "Zona Sul"],
+} as const;
+
+/** How many clients, calls and pending items a company gets for each unit of the scale. */
+const PER_SCALE = { clients: 4, calls: 8, pendingItems: 4 };
+
+type Random = ReturnType<typeof seededRandom>;
+
+/** The one writer of the demo: documents under each table's next id, and the rows of the account tables. */
+interface DemoWriter {
+  readonly now: string;
+  readonly rnd: Random;
+  readonly scale: number;
+  /** A document under its table's next id; gives the id. */
+  put(table: DocumentTable, doc: Doc): number;
+  /** A document under an id of its own (a client's records share the person's id). */
+  putAs(table: DocumentTable, doc: Doc): void;
+  /** A row of an account table (the groups, companies, users and employees), column by column. */
+  insert(table: AccountTable, row: Record<string, unknown>): void;
+  /** A row of a lookup table every company shares. */
+  lookup(name: string, doc: Doc): void;
+}
+
+type AccountTable = "tenant_group" | "tenant" | "app_user" | "employee";
+
+function demoWriter(db: BackofficeDb, options: DemoOptions): DemoWriter {
   const now = options.now;
   const nextId = new Map<DocumentTable, number>();
-  const put = (table: DocumentTable, doc: Doc): number => {
-    const id = nextId.get(table) ?? 1;
-    nextId.set(table, id + 1);
-    db.putDocument(table, { Id: id, ...doc }, now);
-    return id;
+  return {
+    now,
+    rnd: seededRandom(options.seed ?? 20240101),
+    scale: Math.max(1, Math.floor(options.scale ?? 1)),
+    put(table, doc) {
+      const id = nextId.get(table) ?? 1;
+      nextId.set(table, id + 1);
+      db.putDocument(table, { Id: id, ...doc }, now);
+      return id;
+    },
+    putAs: (table, doc) => db.putDocument(table, doc, now),
+    insert(table, row) {
+      const columns = Object.keys(row);
+      db.run(
+        `INSERT INTO ${table} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
+        ...columns.map((c) => row[c]),
+      );
+    },
+    lookup: (name, doc) => db.putLookup(name, 0, doc),
   };
-  const audit = (userId: number, at: string) => ({
-    UserIdCadastro: userId,
-    UserIdManutencao: userId,
-    DataHoraCadastro: at,
-    DataHoraManutencao: at,
-  });
+}
 
+/** One company as its records name it: its tenant, its technicians and the author of its records. */
+interface DemoCompany {
+  readonly index: number;
+  readonly tenant: number;
+  readonly team: readonly number[];
+  readonly place: (typeof COMPANIES)[number];
+  readonly owner: number;
+  /** The records' author and time. */
+  audit(at: string): Doc;
+  doc(doc: Doc): Doc;
+}
+
+interface DemoElevator {
+  id: number;
+  predio: number;
+  cliente: number;
+  contrato: number;
+  area: number;
+  nome: string;
+  predioNome: string;
+  clienteNome: string;
+}
+
+/** Fills an empty database with the demo data; gives the logins to print. */
+export function seedDemo(db: BackofficeDb, options: DemoOptions): DemoLogin[] {
+  const w = demoWriter(db, options);
   return db.transaction(() => {
-    GROUPS.forEach((name, i) => {
-      db.run("INSERT INTO tenant_group (id, name) VALUES (?, ?)", i + 1, name);
-    });
-    COMPANIES.forEach((c, i) => {
-      db.run(
-        "INSERT INTO tenant (id, group_id, name, empresa_name) VALUES (?, ?, ?, ?)",
-        i + 1,
-        c.group + 1,
-        c.name,
-        c.empresa,
-      );
-    });
-    for (const [name, rows] of Object.entries(STATIC_LOOKUPS)) {
-      rows.forEach(([id, label, extra], order) => {
-        db.putLookup(name, 0, { Id: id, Label: label, Order: order + 1, Is_Active: true, ...extra });
-      });
-    }
-    MONTHS.forEach((label, i) => {
-      db.putLookup("Mes", 0, { Id: i + 1, Label: label, Order: i + 1, Is_Active: true, Numero2Casas: pad(i + 1) });
-    });
-
-    // Technicians: employee ids per company, in user order.
-    const technicians: number[][] = COMPANIES.map(() => []);
-    let employeeId = 0;
-    USERS.forEach((u, userIndex) => {
-      const userId = userIndex + 1;
-      const { hash, salt } = hashPassword(options.password);
-      const [novo, prev, chamado, pendencia, qr] = u.flags;
-      db.run(
-        "INSERT INTO app_user (id, group_id, username, full_name, phone, password_hash, password_salt, is_acessa_mobile, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
-        userId,
-        COMPANIES[u.companies[0]].group + 1,
-        u.username,
-        u.fullName,
-        u.phone,
-        hash,
-        salt,
-        u.acessaMobile ? 1 : 0,
-        JSON.stringify({ Id: userId, UserMTId: userId, isAcessaMobile: u.acessaMobile }),
-      );
-      for (const company of u.companies) {
-        employeeId++;
-        db.run(
-          `INSERT INTO employee (id, tenant_id, user_id, nome, is_permitido_novo_chamado, is_permitido_transferir_prev,
-             is_permitido_transferir_chamado, is_permitido_transferir_pendencia, is_qrcode_obrigatorio, doc)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          employeeId,
-          company + 1,
-          userId,
-          u.fullName,
-          +novo,
-          +prev,
-          +chamado,
-          +pendencia,
-          +qr,
-          JSON.stringify({ Tenant_Id: company + 1, Id: employeeId, Codigo: 100 + employeeId, AcessaSistema: true }),
-        );
-        if (u.acessaMobile) technicians[company].push(employeeId);
-      }
-    });
-
-    COMPANIES.forEach((company, index) => {
-      const tenant = index + 1;
-      const team = technicians[index];
+    const technicians = writeAccounts(w, options.password);
+    writeLookups(w);
+    COMPANIES.forEach((place, index) => {
       // The records' author: the company's first user (a user of another company cannot be named in its records).
       const owner = USERS.findIndex((u) => u.companies.includes(index)) + 1;
-      const tenantDoc = (doc: Doc) => ({ Tenant_Id: tenant, ...doc });
-
-      const groups = CHECKLIST.map(([name, items]) => ({ name, items }));
-      const defeitoGrupos = ["Portas", "Comando", "Tração"].map((d) =>
-        put("defeito_grupo", tenantDoc({ Descricao: d, Ativo: true, ...audit(owner, now) })),
-      );
-      defeitoGrupos.forEach((grupo, g) => {
-        for (let k = 1; k <= 3; k++) {
-          put(
-            "defeito",
-            tenantDoc({
-              Descricao: `Defeito ${g + 1}.${k}`,
-              Codigo: `D${g + 1}${k}`,
-              Ativo: true,
-              DefeitoGrupoId: grupo,
-              ...audit(owner, now),
-            }),
-          );
-        }
-      });
-      for (const d of ["Normal", "Urgente", "Emergência"]) {
-        put("prioridade_atendimento", tenantDoc({ Ativo: true, Descricao: d, ...audit(owner, now) }));
-      }
-      const situacoesEquipamento = ["Funcionando", "Parado", "Funcionando com restrição"].map((d) =>
-        put("situacao_equipamento", tenantDoc({ Descricao: d, Ativo: true, Observacao: "", ...audit(owner, now) })),
-      );
-      const areas = ["Zona Norte", "Zona Sul"].map((nome) =>
-        put("predio_area", tenantDoc({ Nome: nome, Ativo: true, PessoaTipoId: 2, ...audit(owner, now) })),
-      );
-
-      // Clients with their buildings, elevators and contracts.
-      const elevators: {
-        id: number;
-        predio: number;
-        cliente: number;
-        contrato: number;
-        area: number;
-        nome: string;
-        predioNome: string;
-        clienteNome: string;
-      }[] = [];
-      for (let c = 0; c < 4 * scale; c++) {
-        const juridica = rnd.chance(0.7);
-        const nome = `${rnd.pick(NAMES)} ${tenant}.${c + 1}`;
-        const pessoa = put(
-          "pessoa",
-          tenantDoc({
-            Nome: nome,
-            PessoaTipoId: juridica ? 2 : 1,
-            Ativo: true,
-            Guid: `demo-${tenant}-${c + 1}`,
-            ...audit(owner, now),
-          }),
-        );
-        if (juridica) {
-          db.putDocument(
-            "pessoa_juridica",
-            tenantDoc({ Id: pessoa, NomeFantasia: nome, Cnpj: String(10_000_000_000_000 + pessoa * 7919) }),
-            now,
-          );
-        } else {
-          db.putDocument(
-            "pessoa_fisica",
-            tenantDoc({ Id: pessoa, NomeFantasia: nome, Cpf: String(10_000_000_000 + pessoa * 31) }),
-            now,
-          );
-        }
-        // The client's password is never part of the demo: the record carries an empty one.
-        db.putDocument("cliente", tenantDoc({ Id: pessoa, CodigoSequencial: c + 1, Site: "", Senha: "" }), now);
-        const contrato = put(
-          "contrato",
-          tenantDoc({
-            Ativo: true,
-            ClienteId: pessoa,
-            Numero: `CT-${tenant}-${pad(c + 1)}`,
-            DataAssinatura: shift(now, -365 - c).slice(0, 10),
-            ValorContrato: (rnd.int(500, 5000) + rnd.int(0, 99) / 100).toFixed(2),
-            Vigencia: 12,
-          }),
-        );
-        for (let b = 0; b < rnd.int(1, 2); b++) {
-          const endereco = put(
-            "endereco",
-            tenantDoc({
-              Padrao: b === 0,
-              EnderecoTipoId: 1,
-              CEP: String(rnd.int(10_000_000, 29_999_999)),
-              UF: company.uf,
-              Logradouro: rnd.pick(STREETS),
-              Numero: String(rnd.int(1, 2000)),
-              Bairro: "Centro",
-              Cidade: company.city,
-              Pais: "Brasil",
-              PaisSigla: "BR",
-              PessoaId: pessoa,
-              Latitude: (-23.55 + rnd.next() / 10).toFixed(6),
-              Longitude: (-46.63 + rnd.next() / 10).toFixed(6),
-            }),
-          );
-          const area = rnd.pick(areas);
-          const predio = put(
-            "predio",
-            tenantDoc({
-              ClienteId: pessoa,
-              AreaId: area,
-              Codigo: c * 10 + b + 1,
-              EnderecoId: endereco,
-              Ativo: true,
-              Nome: `${nome} - Bloco ${b + 1}`,
-              NomeResumido: `Bloco ${b + 1}`,
-              ...audit(owner, now),
-            }),
-          );
-          // The building's caretaker: the client's address and number on file for a call's e-mail and SMS.
-          const contato = put(
-            "contato",
-            tenantDoc({ Nome: `Síndico ${nome} - Bloco ${b + 1}`, PessoaId: pessoa, GUID: `contato-${predio}` }),
-          );
-          put("predio_contato", tenantDoc({ PredioId: predio, ContatoId: contato, ...audit(owner, now) }));
-          put("contato_email", tenantDoc({ ContatoId: contato, Email: `sindico.${predio}@cliente.demo`, GUID: "" }));
-          put(
-            "contato_telefone",
-            tenantDoc({ ContatoId: contato, Telefone: `1199${String(predio).padStart(7, "0")}`, Padrao: true }),
-          );
-          for (let e = 0; e < rnd.int(1, 3); e++) {
-            const id = put(
-              "elevador",
-              tenantDoc({
-                PredioId: predio,
-                Nome: `Elevador ${e + 1}`,
-                NumeroSerie: `SN${tenant}${pad(predio)}${e + 1}`,
-              }),
-            );
-            elevators.push({
-              id,
-              predio,
-              cliente: pessoa,
-              contrato,
-              area,
-              nome: `Elevador ${e + 1}`,
-              predioNome: `${nome} - Bloco ${b + 1}`,
-              clienteNome: nome,
-            });
-          }
-        }
-      }
-
-      // Service calls, open and finished, with a defect on the finished ones.
-      const chamados: number[] = [];
-      for (let k = 0; k < 8 * scale; k++) {
-        const e = rnd.pick(elevators);
-        const tecnico = rnd.pick(team);
-        const finished = rnd.chance(0.4);
-        const opened = shift(now, -rnd.int(0, 20), -rnd.int(0, 8));
-        const id = put(
-          "chamado",
-          tenantDoc({
-            SituacaoChamadoId: finished
-              ? DEMO_LOOKUP_IDS.situacaoChamado.finalizado
-              : DEMO_LOOKUP_IDS.situacaoChamado.aberto,
-            ClienteId: e.cliente,
-            PredioId: e.predio,
-            ElevadorId: e.id,
-            ContratoId: e.contrato,
-            PrioridadeAtendimentoId: rnd.int(1, 3) + index * 3,
-            SituacaoEquipamento: finished ? rnd.pick(situacoesEquipamento) : 0,
-            ...audit(owner, opened),
-            ReportadoPorNome: rnd.pick(PEOPLE),
-            TelefoneOutro: "",
-            TelefoneCelular: `119${rnd.int(10_000_000, 99_999_999)}`,
-            DescricaoProblema: rnd.pick(PROBLEMS),
-            DataHoraNotificacaoTecnico: opened,
-            InicioDeslocamento: finished ? shift(opened, 0, 1) : NULL_DATETIME,
-            InicioAtendimento: finished ? shift(opened, 0, 2) : NULL_DATETIME,
-            FimAtendimento: finished ? shift(opened, 0, 3) : NULL_DATETIME,
-            DataHoraChamado: opened,
-            DataHoraFechamento: finished ? shift(opened, 0, 3) : NULL_DATETIME,
-            FuncionarioIdTecnico: tecnico,
-            FuncionarioIdAtual: tecnico,
-            IsFinalizadoPeloApp: finished,
-          }),
-        );
-        chamados.push(id);
-        if (finished) {
-          put(
-            "chamado_defeito",
-            tenantDoc({
-              ChamadoId: id,
-              DefeitoId: rnd.int(1, 9) + index * 9,
-              UserIdCadastro: owner,
-              DataHoraCadastro: opened,
-            }),
-          );
-        }
-      }
-
-      const produtos = PRODUCTS.map(([descricao, un, ncm, preco, informacoes], p) => ({
-        id: put(
-          "produto",
-          tenantDoc({ Descricao: descricao, Foto: productPicture(descricao, p), Informacoes: informacoes }),
-        ),
-        descricao,
-        un,
-        ncm,
-        preco,
-      }));
-
-      // Pending items, most open; every other one with the parts to sell.
-      for (let k = 0; k < 4 * scale; k++) {
-        const e = rnd.pick(elevators);
-        const tecnico = rnd.pick(team);
-        const finished = rnd.chance(0.25);
-        const at = shift(now, -rnd.int(1, 30));
-        // The pending-item structure names its tenant `TenantId`.
-        const pendencia = put("pendencia", {
-          TenantId: tenant,
-          ChamadoId: rnd.chance(0.5) ? rnd.pick(chamados) : 0,
-          ClienteId: e.cliente,
-          PredioId: e.predio,
-          ElevadorId: e.id,
-          ElevadorNome: e.nome,
-          PredioNome: e.predioNome,
-          PessoaNome: e.clienteNome,
-          FuncionarioId: tecnico,
-          FuncionarioIdAtual: tecnico,
-          SituacaoPendenciaId: finished
-            ? DEMO_LOOKUP_IDS.situacaoPendencia.finalizado
-            : DEMO_LOOKUP_IDS.situacaoPendencia.aberto,
-          DataHoraChamado: at,
-          ReportadoPorNome: rnd.pick(PEOPLE),
-          Observacao: "Troca de peça pendente",
-          DataAgendamento: shift(now, rnd.int(1, 10)),
-          HoraAgendamento: `${pad(rnd.int(8, 17))}:00:00`,
-          isAgendado: true,
-          ContratoId: e.contrato,
-          ...audit(owner, at),
-          DataHoraFinalizacao: finished ? shift(at, 1) : NULL_DATETIME,
-        });
-        if (k % 2 === 0) {
-          [0, 1].forEach((line) => {
-            const produto = produtos[(k * 5 + line * 3 + index) % produtos.length];
-            const quantidade = line + 1;
-            put(
-              "pendencia_venda_item",
-              tenantDoc({
-                PendenciaId: pendencia,
-                ProdutoId: produto.id,
-                Item: line + 1,
-                PendenciaTipoVendaItemId: 1,
-                UN: produto.un,
-                NCM: produto.ncm,
-                Quantidade: String(quantidade),
-                ValorUnitarioItem: produto.preco,
-                ValorDescontoItem: "0",
-                ValorTotalItem: (Number(produto.preco) * quantidade).toFixed(2),
-                Descricao: produto.descricao,
-                VrProduto: produto.preco,
-              }),
-            );
-          });
-        }
-      }
-
-      // This month's preventive plan per area, one item per elevator, and its checklist.
-      const planoGrupo = put(
-        "manutencao_preventiva_plano_grupo",
-        tenantDoc({ Ativo: true, Nome: "Checklist mensal", ...audit(owner, NULL_DATETIME) }),
-      );
-      const grupoItems: number[] = [];
-      groups.forEach((group, g) => {
-        const grupo = put(
-          "manutencao_preventiva_grupo",
-          tenantDoc({
-            Item: String(g + 1),
-            Nome: group.name,
-            ManutencaoPreventivaPGId: planoGrupo,
-            ...audit(owner, NULL_DATETIME),
-          }),
-        );
-        group.items.forEach((tarefa, t) => {
-          grupoItems.push(
-            put(
-              "manutencao_preventiva_grupo_item",
-              tenantDoc({
-                ManutencaoPreventivaGrupoId: grupo,
-                Item: `${g + 1}.${t + 1}`,
-                Nome: tarefa,
-                Tarefa: tarefa,
-                PeriodicidadeId: 1,
-                Ordem: t + 1,
-                ...audit(owner, NULL_DATETIME),
-              }),
-            ),
-          );
-        });
-      });
-      const mes = Number(now.slice(5, 7));
-      const ano = Number(now.slice(0, 4));
-      areas.forEach((area, a) => {
-        const inArea = elevators.filter((e) => e.area === area);
-        if (inArea.length === 0) return;
-        const plano = put(
-          "plano_preventiva",
-          tenantDoc({
-            SituacaoPlanoPreventivaId: DEMO_LOOKUP_IDS.situacaoPlanoPreventiva.emAndamento,
-            MesId: mes,
-            AnoId: ano,
-            ManutPreventivaPlanoGrupoId: planoGrupo,
-            ...audit(owner, shift(now, -5)),
-            QuantidadeEquipamentos: inArea.length,
-            AreasNomes: a === 0 ? "Zona Norte" : "Zona Sul",
-          }),
-        );
-        for (const e of inArea) {
-          const finished = rnd.chance(0.3);
-          const tecnico = rnd.pick(team);
-          const item = put(
-            "plano_preventiva_item",
-            tenantDoc({
-              PlanoPreventivaId: plano,
-              ClienteId: e.cliente,
-              PredioId: e.predio,
-              ElevadorId: e.id,
-              AreaId: e.area,
-              UserIdCadastro: owner,
-              DataHoraCadastro: shift(now, -5),
-              PlanoPreventivaItemSituacaoI: finished
-                ? DEMO_LOOKUP_IDS.planoPreventivaItemSituacao.finalizado
-                : DEMO_LOOKUP_IDS.planoPreventivaItemSituacao.aberto,
-              FuncionarioId: tecnico,
-              DataHoraFinalizado1: finished ? shift(now, -1) : NULL_DATETIME,
-              AreaNome: a === 0 ? "Zona Norte" : "Zona Sul",
-            }),
-          );
-          for (const grupoItem of grupoItems) {
-            put(
-              "preventiva_equipamento_item",
-              tenantDoc({
-                ElevadorId: e.id,
-                MesId: mes,
-                AnoId: ano,
-                ItemId: grupoItem,
-                PeriodicidadeId: 1,
-                ManutPreventivaPlanoGrupoId: planoGrupo,
-                UserIdCadastro: owner,
-                DataHoraCadastro: shift(now, -5),
-                DataManutencao: finished ? shift(now, -1).slice(0, 10) : "1900-01-01",
-              }),
-            );
-            if (finished) {
-              put(
-                "manutencao_preventiva_resultado",
-                tenantDoc({
-                  Resultado: DEMO_LOOKUP_IDS.situacaoManutencaoPreventivaItem.oK,
-                  PlanoPreventivaId: plano,
-                  PlanoPreventivaItemId: item,
-                  ManutencaoPGItemId: grupoItem,
-                  Observacao: "",
-                  CriarNovaOS: false,
-                }),
-              );
-            }
-          }
-        }
-      });
+      const tenant = index + 1;
+      const company: DemoCompany = {
+        index,
+        tenant,
+        team: technicians[index],
+        place,
+        owner,
+        audit: (at) => ({
+          UserIdCadastro: owner,
+          UserIdManutencao: owner,
+          DataHoraCadastro: at,
+          DataHoraManutencao: at,
+        }),
+        doc: (doc) => ({ Tenant_Id: tenant, ...doc }),
+      };
+      const catalogue = writeCatalogue(w, company);
+      const elevators = writeClients(w, company, catalogue.areas);
+      const chamados = writeCalls(w, company, elevators, catalogue.situacoesEquipamento);
+      const produtos = writeProducts(w, company);
+      writePendingItems(w, company, elevators, chamados, produtos);
+      writePlans(w, company, elevators, catalogue.areas);
     });
-
     return USERS.map((u) => ({
       username: u.username,
       fullName: u.fullName,
       companies: u.companies.map((c) => COMPANIES[c].name),
       note: u.note,
     }));
+  });
+}
+
+/** The groups, the companies, the users and their employees; gives each company's technicians' employee ids. */
+function writeAccounts(w: DemoWriter, password: string): number[][] {
+  GROUPS.forEach((name, i) => {
+    w.insert("tenant_group", { id: i + 1, name });
+  });
+  COMPANIES.forEach((c, i) => {
+    w.insert("tenant", { id: i + 1, group_id: c.group + 1, name: c.name, empresa_name: c.empresa });
+  });
+  const technicians: number[][] = COMPANIES.map(() => []);
+  let employeeId = 0;
+  USERS.forEach((u, userIndex) => {
+    const userId = userIndex + 1;
+    const { hash, salt } = hashPassword(password);
+    const [novo, prev, chamado, pendencia, qr] = u.flags;
+    w.insert("app_user", {
+      id: userId,
+      group_id: COMPANIES[u.companies[0]].group + 1,
+      username: u.username,
+      full_name: u.fullName,
+      phone: u.phone,
+      password_hash: hash,
+      password_salt: salt,
+      is_acessa_mobile: u.acessaMobile ? 1 : 0,
+      doc: JSON.stringify({ Id: userId, UserMTId: userId, isAcessaMobile: u.acessaMobile }),
+    });
+    for (const company of u.companies) {
+      employeeId++;
+      w.insert("employee", {
+        id: employeeId,
+        tenant_id: company + 1,
+        user_id: userId,
+        nome: u.fullName,
+        is_permitido_novo_chamado: +novo,
+        is_permitido_transferir_prev: +prev,
+        is_permitido_transferir_chamado: +chamado,
+        is_permitido_transferir_pendencia: +pendencia,
+        is_qrcode_obrigatorio: +qr,
+        doc: JSON.stringify({ Tenant_Id: company + 1, Id: employeeId, Codigo: 100 + employeeId, AcessaSistema: true }),
+      });
+      if (u.acessaMobile) technicians[company].push(employeeId);
+    }
+  });
+  return technicians;
+}
+
+function writeLookups(w: DemoWriter) {
+  for (const [name, rows] of Object.entries(STATIC_LOOKUPS)) {
+    rows.forEach(([id, label, extra], order) => {
+      w.lookup(name, { Id: id, Label: label, Order: order + 1, Is_Active: true, ...extra });
+    });
+  }
+  MONTHS.forEach((label, i) => {
+    w.lookup("Mes", { Id: i + 1, Label: label, Order: i + 1, Is_Active: true, Numero2Casas: pad(i + 1) });
+  });
+}
+
+/** The company's defects, priorities, equipment situations and areas; gives the situations' and areas' ids. */
+function writeCatalogue(w: DemoWriter, c: DemoCompany) {
+  const { now } = w;
+  const defeitoGrupos = COMPANY_CATALOGUE.defeitoGrupos.map((d) =>
+    w.put("defeito_grupo", c.doc({ Descricao: d, Ativo: true, ...c.audit(now) })),
+  );
+  defeitoGrupos.forEach((grupo, g) => {
+    for (let k = 1; k <= COMPANY_CATALOGUE.defeitosPerGroup; k++) {
+      w.put(
+        "defeito",
+        c.doc({
+          Descricao: `Defeito ${g + 1}.${k}`,
+          Codigo: `D${g + 1}${k}`,
+          Ativo: true,
+          DefeitoGrupoId: grupo,
+          ...c.audit(now),
+        }),
+      );
+    }
+  });
+  for (const d of COMPANY_CATALOGUE.prioridades) {
+    w.put("prioridade_atendimento", c.doc({ Ativo: true, Descricao: d, ...c.audit(now) }));
+  }
+  const situacoesEquipamento = COMPANY_CATALOGUE.situacoesEquipamento.map((d) =>
+    w.put("situacao_equipamento", c.doc({ Descricao: d, Ativo: true, Observacao: "", ...c.audit(now) })),
+  );
+  const areas = COMPANY_CATALOGUE.areas.map((nome) =>
+    w.put("predio_area", c.doc({ Nome: nome, Ativo: true, PessoaTipoId: 2, ...c.audit(now) })),
+  );
+  return { situacoesEquipamento, areas };
+}
+
+/** The company's clients with their buildings, caretakers, elevators and contracts; gives the elevators. */
+function writeClients(w: DemoWriter, c: DemoCompany, areas: readonly number[]): DemoElevator[] {
+  const { rnd, now, scale } = w;
+  const elevators: DemoElevator[] = [];
+  for (let n = 0; n < PER_SCALE.clients * scale; n++) {
+    const juridica = rnd.chance(0.7);
+    const nome = `${rnd.pick(NAMES)} ${c.tenant}.${n + 1}`;
+    const pessoa = w.put(
+      "pessoa",
+      c.doc({
+        Nome: nome,
+        PessoaTipoId: juridica ? 2 : 1,
+        Ativo: true,
+        Guid: `demo-${c.tenant}-${n + 1}`,
+        ...c.audit(now),
+      }),
+    );
+    if (juridica) {
+      w.putAs(
+        "pessoa_juridica",
+        c.doc({ Id: pessoa, NomeFantasia: nome, Cnpj: String(10_000_000_000_000 + pessoa * 7919) }),
+      );
+    } else {
+      w.putAs("pessoa_fisica", c.doc({ Id: pessoa, NomeFantasia: nome, Cpf: String(10_000_000_000 + pessoa * 31) }));
+    }
+    // The client's password is never part of the demo: the record carries an empty one.
+    w.putAs("cliente", c.doc({ Id: pessoa, CodigoSequencial: n + 1, Site: "", Senha: "" }));
+    const contrato = w.put(
+      "contrato",
+      c.doc({
+        Ativo: true,
+        ClienteId: pessoa,
+        Numero: `CT-${c.tenant}-${pad(n + 1)}`,
+        DataAssinatura: shift(now, -365 - n).slice(0, 10),
+        ValorContrato: (rnd.int(500, 5000) + rnd.int(0, 99) / 100).toFixed(2),
+        Vigencia: 12,
+      }),
+    );
+    for (let b = 0; b < rnd.int(1, 2); b++) {
+      const endereco = w.put(
+        "endereco",
+        c.doc({
+          Padrao: b === 0,
+          EnderecoTipoId: 1,
+          CEP: String(rnd.int(10_000_000, 29_999_999)),
+          UF: c.place.uf,
+          Logradouro: rnd.pick(STREETS),
+          Numero: String(rnd.int(1, 2000)),
+          Bairro: "Centro",
+          Cidade: c.place.city,
+          Pais: "Brasil",
+          PaisSigla: "BR",
+          PessoaId: pessoa,
+          Latitude: (-23.55 + rnd.next() / 10).toFixed(6),
+          Longitude: (-46.63 + rnd.next() / 10).toFixed(6),
+        }),
+      );
+      const area = rnd.pick(areas);
+      const predio = w.put(
+        "predio",
+        c.doc({
+          ClienteId: pessoa,
+          AreaId: area,
+          Codigo: n * 10 + b + 1,
+          EnderecoId: endereco,
+          Ativo: true,
+          Nome: `${nome} - Bloco ${b + 1}`,
+          NomeResumido: `Bloco ${b + 1}`,
+          ...c.audit(now),
+        }),
+      );
+      // The building's caretaker: the client's address and number on file for a call's e-mail and SMS.
+      const contato = w.put(
+        "contato",
+        c.doc({ Nome: `Síndico ${nome} - Bloco ${b + 1}`, PessoaId: pessoa, GUID: `contato-${predio}` }),
+      );
+      w.put("predio_contato", c.doc({ PredioId: predio, ContatoId: contato, ...c.audit(now) }));
+      w.put("contato_email", c.doc({ ContatoId: contato, Email: `sindico.${predio}@cliente.demo`, GUID: "" }));
+      w.put(
+        "contato_telefone",
+        c.doc({ ContatoId: contato, Telefone: `1199${String(predio).padStart(7, "0")}`, Padrao: true }),
+      );
+      for (let e = 0; e < rnd.int(1, 3); e++) {
+        const id = w.put(
+          "elevador",
+          c.doc({
+            PredioId: predio,
+            Nome: `Elevador ${e + 1}`,
+            NumeroSerie: `SN${c.tenant}${pad(predio)}${e + 1}`,
+          }),
+        );
+        elevators.push({
+          id,
+          predio,
+          cliente: pessoa,
+          contrato,
+          area,
+          nome: `Elevador ${e + 1}`,
+          predioNome: `${nome} - Bloco ${b + 1}`,
+          clienteNome: nome,
+        });
+      }
+    }
+  }
+  return elevators;
+}
+
+/** The company's service calls, open and finished, a finished one with a defect; gives their ids. */
+function writeCalls(w: DemoWriter, c: DemoCompany, elevators: DemoElevator[], situacoesEquipamento: number[]) {
+  const { rnd, now, scale } = w;
+  const chamados: number[] = [];
+  for (let k = 0; k < PER_SCALE.calls * scale; k++) {
+    const e = rnd.pick(elevators);
+    const tecnico = rnd.pick(c.team);
+    const finished = rnd.chance(0.4);
+    const opened = shift(now, -rnd.int(0, 20), -rnd.int(0, 8));
+    const id = w.put(
+      "chamado",
+      c.doc({
+        SituacaoChamadoId: finished
+          ? DEMO_LOOKUP_IDS.situacaoChamado.finalizado
+          : DEMO_LOOKUP_IDS.situacaoChamado.aberto,
+        ClienteId: e.cliente,
+        PredioId: e.predio,
+        ElevadorId: e.id,
+        ContratoId: e.contrato,
+        PrioridadeAtendimentoId: rnd.int(1, 3) + c.index * 3,
+        SituacaoEquipamento: finished ? rnd.pick(situacoesEquipamento) : 0,
+        ...c.audit(opened),
+        ReportadoPorNome: rnd.pick(PEOPLE),
+        TelefoneOutro: "",
+        TelefoneCelular: `119${rnd.int(10_000_000, 99_999_999)}`,
+        DescricaoProblema: rnd.pick(PROBLEMS),
+        DataHoraNotificacaoTecnico: opened,
+        InicioDeslocamento: finished ? shift(opened, 0, 1) : NULL_DATETIME,
+        InicioAtendimento: finished ? shift(opened, 0, 2) : NULL_DATETIME,
+        FimAtendimento: finished ? shift(opened, 0, 3) : NULL_DATETIME,
+        DataHoraChamado: opened,
+        DataHoraFechamento: finished ? shift(opened, 0, 3) : NULL_DATETIME,
+        FuncionarioIdTecnico: tecnico,
+        FuncionarioIdAtual: tecnico,
+        IsFinalizadoPeloApp: finished,
+      }),
+    );
+    chamados.push(id);
+    if (finished) {
+      w.put(
+        "chamado_defeito",
+        c.doc({
+          ChamadoId: id,
+          DefeitoId: rnd.int(1, 9) + c.index * 9,
+          UserIdCadastro: c.owner,
+          DataHoraCadastro: opened,
+        }),
+      );
+    }
+  }
+  return chamados;
+}
+
+/** The company's product catalogue. */
+function writeProducts(w: DemoWriter, c: DemoCompany) {
+  return PRODUCTS.map(([descricao, un, ncm, preco, informacoes], p) => ({
+    id: w.put("produto", c.doc({ Descricao: descricao, Foto: productPicture(descricao, p), Informacoes: informacoes })),
+    descricao,
+    un,
+    ncm,
+    preco,
+  }));
+}
+
+/** The company's pending items, most open; every other one with the parts to sell. */
+function writePendingItems(
+  w: DemoWriter,
+  c: DemoCompany,
+  elevators: DemoElevator[],
+  chamados: number[],
+  produtos: ReturnType<typeof writeProducts>,
+) {
+  const { rnd, now, scale } = w;
+  for (let k = 0; k < PER_SCALE.pendingItems * scale; k++) {
+    const e = rnd.pick(elevators);
+    const tecnico = rnd.pick(c.team);
+    const finished = rnd.chance(0.25);
+    const at = shift(now, -rnd.int(1, 30));
+    // The pending-item structure names its c.tenant `TenantId`.
+    const pendencia = w.put("pendencia", {
+      TenantId: c.tenant,
+      ChamadoId: rnd.chance(0.5) ? rnd.pick(chamados) : 0,
+      ClienteId: e.cliente,
+      PredioId: e.predio,
+      ElevadorId: e.id,
+      ElevadorNome: e.nome,
+      PredioNome: e.predioNome,
+      PessoaNome: e.clienteNome,
+      FuncionarioId: tecnico,
+      FuncionarioIdAtual: tecnico,
+      SituacaoPendenciaId: finished
+        ? DEMO_LOOKUP_IDS.situacaoPendencia.finalizado
+        : DEMO_LOOKUP_IDS.situacaoPendencia.aberto,
+      DataHoraChamado: at,
+      ReportadoPorNome: rnd.pick(PEOPLE),
+      Observacao: "Troca de peça pendente",
+      DataAgendamento: shift(now, rnd.int(1, 10)),
+      HoraAgendamento: `${pad(rnd.int(8, 17))}:00:00`,
+      isAgendado: true,
+      ContratoId: e.contrato,
+      ...c.audit(at),
+      DataHoraFinalizacao: finished ? shift(at, 1) : NULL_DATETIME,
+    });
+    if (k % 2 === 0) {
+      [0, 1].forEach((line) => {
+        const produto = produtos[(k * 5 + line * 3 + c.index) % produtos.length];
+        const quantidade = line + 1;
+        w.put(
+          "pendencia_venda_item",
+          c.doc({
+            PendenciaId: pendencia,
+            ProdutoId: produto.id,
+            Item: line + 1,
+            PendenciaTipoVendaItemId: 1,
+            UN: produto.un,
+            NCM: produto.ncm,
+            Quantidade: String(quantidade),
+            ValorUnitarioItem: produto.preco,
+            ValorDescontoItem: "0",
+            ValorTotalItem: (Number(produto.preco) * quantidade).toFixed(2),
+            Descricao: produto.descricao,
+            VrProduto: produto.preco,
+          }),
+        );
+      });
+    }
+  }
+}
+
+/** The company's checklist and this month's preventive plan per area, one item per elevator. */
+function writePlans(w: DemoWriter, c: DemoCompany, elevators: DemoElevator[], areas: readonly number[]) {
+  const { rnd, now } = w;
+  const groups = CHECKLIST.map(([name, items]) => ({ name, items }));
+  const planoGrupo = w.put(
+    "manutencao_preventiva_plano_grupo",
+    c.doc({ Ativo: true, Nome: "Checklist mensal", ...c.audit(NULL_DATETIME) }),
+  );
+  const grupoItems: number[] = [];
+  groups.forEach((group, g) => {
+    const grupo = w.put(
+      "manutencao_preventiva_grupo",
+      c.doc({
+        Item: String(g + 1),
+        Nome: group.name,
+        ManutencaoPreventivaPGId: planoGrupo,
+        ...c.audit(NULL_DATETIME),
+      }),
+    );
+    group.items.forEach((tarefa, t) => {
+      grupoItems.push(
+        w.put(
+          "manutencao_preventiva_grupo_item",
+          c.doc({
+            ManutencaoPreventivaGrupoId: grupo,
+            Item: `${g + 1}.${t + 1}`,
+            Nome: tarefa,
+            Tarefa: tarefa,
+            PeriodicidadeId: 1,
+            Ordem: t + 1,
+            ...c.audit(NULL_DATETIME),
+          }),
+        ),
+      );
+    });
+  });
+  const mes = Number(now.slice(5, 7));
+  const ano = Number(now.slice(0, 4));
+  areas.forEach((area, a) => {
+    const inArea = elevators.filter((e) => e.area === area);
+    if (inArea.length === 0) return;
+    const plano = w.put(
+      "plano_preventiva",
+      c.doc({
+        SituacaoPlanoPreventivaId: DEMO_LOOKUP_IDS.situacaoPlanoPreventiva.emAndamento,
+        MesId: mes,
+        AnoId: ano,
+        ManutPreventivaPlanoGrupoId: planoGrupo,
+        ...c.audit(shift(now, -5)),
+        QuantidadeEquipamentos: inArea.length,
+        AreasNomes: a === 0 ? "Zona Norte" : "Zona Sul",
+      }),
+    );
+    for (const e of inArea) {
+      const finished = rnd.chance(0.3);
+      const tecnico = rnd.pick(c.team);
+      const item = w.put(
+        "plano_preventiva_item",
+        c.doc({
+          PlanoPreventivaId: plano,
+          ClienteId: e.cliente,
+          PredioId: e.predio,
+          ElevadorId: e.id,
+          AreaId: e.area,
+          UserIdCadastro: c.owner,
+          DataHoraCadastro: shift(now, -5),
+          PlanoPreventivaItemSituacaoI: finished
+            ? DEMO_LOOKUP_IDS.planoPreventivaItemSituacao.finalizado
+            : DEMO_LOOKUP_IDS.planoPreventivaItemSituacao.aberto,
+          FuncionarioId: tecnico,
+          DataHoraFinalizado1: finished ? shift(now, -1) : NULL_DATETIME,
+          AreaNome: a === 0 ? "Zona Norte" : "Zona Sul",
+        }),
+      );
+      for (const grupoItem of grupoItems) {
+        w.put(
+          "preventiva_equipamento_item",
+          c.doc({
+            ElevadorId: e.id,
+            MesId: mes,
+            AnoId: ano,
+            ItemId: grupoItem,
+            PeriodicidadeId: 1,
+            ManutPreventivaPlanoGrupoId: planoGrupo,
+            UserIdCadastro: c.owner,
+            DataHoraCadastro: shift(now, -5),
+            DataManutencao: finished ? shift(now, -1).slice(0, 10) : "1900-01-01",
+          }),
+        );
+        if (finished) {
+          w.put(
+            "manutencao_preventiva_resultado",
+            c.doc({
+              Resultado: DEMO_LOOKUP_IDS.situacaoManutencaoPreventivaItem.oK,
+              PlanoPreventivaId: plano,
+              PlanoPreventivaItemId: item,
+              ManutencaoPGItemId: grupoItem,
+              Observacao: "",
+              CriarNovaOS: false,
+            }),
+          );
+        }
+      }
+    }
   });
 }
