@@ -251,9 +251,10 @@ export async function drawSignature(page: Page, label = "Assinatura do cliente")
       settled = now.x === box.x && now.y === box.y && now.width === box.width;
       box = now;
     }
-    await page.mouse.move(box.x + 30, box.y + 40);
+    // From the pad's middle, clear of a toast just under the header and of the side menu's swipe from the edge.
+    await page.mouse.move(box.x + 60, box.y + box.height / 2);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2 + 30, { steps: 12 });
     await page.mouse.up();
     if ((await inked()) > blank) return pad;
   }
