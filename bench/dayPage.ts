@@ -10,7 +10,8 @@ import { indexedDbEntityStore, openIndexedDb } from "../src/store/browser/indexe
 import { browserQueryIndexes } from "../src/store/browser/queryIndexes";
 import type { EntityStore } from "../src/store/entityStore";
 import { runQuery } from "../src/store/query/dispatch";
-import type { MaxOptions, QueryDefinition } from "../src/store/query/model";
+import type { QueryDefinition } from "../src/store/query/model";
+import type { MaxOptions } from "../src/store/query/parameters";
 import {
   allQueries,
   BottomBar_GetLocalParametroApps,

@@ -65,16 +65,9 @@ import {
   text,
   time,
 } from "../../model/record";
-import { type MAX_RECORDS, QueryInputError } from "./parameters";
+import { type MAX_RECORDS, QueryInputError } from "./limits";
 
-export {
-  checkParameters,
-  MAX_RECORDS,
-  type MaxOptions,
-  QueryInputError,
-  resolveMax,
-  SEARCH_PATTERN_LIMIT,
-} from "./parameters";
+export { MAX_RECORDS, QueryInputError, SEARCH_PATTERN_LIMIT } from "./limits";
 
 // --- parameters --------------------------------------------------------------------------------------------
 

@@ -1,14 +1,8 @@
 // A run's inputs, checked once for both forms before anything is read: the parameter values against their
 // declared types, a searched text against what both engines can answer alike, and the max. Apart from the
 // definitions' machinery, so that what runs a query need not load what declares one.
+import { MAX_RECORDS, QueryInputError, SEARCH_PATTERN_LIMIT } from "./limits";
 import type { Condition, ParameterTable, ParameterValues, QueryDefinition } from "./model";
-
-/** The default max that reads the owning screen's `MaxRecords` variable at run time. */
-export const MAX_RECORDS = "MaxRecords" as const;
-
-export class QueryInputError extends Error {
-  override name = "QueryInputError";
-}
 
 export interface MaxOptions {
   /** The caller's max; none or 0 means the definition's default. */
@@ -28,9 +22,6 @@ export function resolveMax(query: QueryDefinition, options: MaxOptions = {}): nu
   if (!isCount(maxRecords)) throw new QueryInputError(`Limite de registros inválido: ${String(maxRecords)}`);
   return maxRecords;
 }
-
-/** The longest LIKE pattern the device store takes, in bytes (SQLite's default limit). */
-export const SEARCH_PATTERN_LIMIT = 50_000;
 
 const searchParameters = new WeakMap<QueryDefinition<any, any>, readonly string[]>();
 
