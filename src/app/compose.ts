@@ -1,12 +1,13 @@
 // The composition root: the one place that picks implementations. The native bridge decides, once, between
 // the phone's SQLite store and native device services, and the browser's IndexedDB and web services. The
 // app's one sync context is made here too, so every screen's pulls and pushes share one guard.
+
+import { kindOf, messageOf } from "../model/messages";
 import { type AppContext, assembleAppContext, createSession, type Session } from "../platform/context";
 import type { DeviceServices } from "../platform/device/services";
 import { createErrorChain, type FlowHandler, NotRegisteredError } from "../platform/errorHandlers";
 import { createFeedback } from "../platform/feedback";
 import { consoleEcho, createLog, type Log } from "../platform/log";
-import { kindOf, messageOf } from "../platform/messages";
 import { createOfflineSyncCoordinator } from "../platform/offlineSync";
 import { browserHistory, createRouter, type HistoryPort, type Router } from "../platform/router";
 import { ServerActionError } from "../server/client";

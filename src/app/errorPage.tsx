@@ -1,5 +1,5 @@
 // The error page: the runtime's own texts (the app definition leaves every text null) and no exception stack.
-import { messageOf } from "../platform/messages";
+import { messageOf } from "../model/messages";
 import { SchemaError } from "../store/entityStore";
 import { appDefinition, ERROR_PAGE_TEXTS, QuivraAppLanguageResources, STATIC_ERROR_TEXT } from "./appDefinition";
 

@@ -2,13 +2,14 @@
 // fetch status, the life-cycle events (initialise, ready, render, parameters changed, destroy), actions whose
 // unhandled exceptions go to the flow's error handler, and timers that never act on a controller that is
 // gone. No DOM here: a view subscribes to the snapshot and calls the actions.
+
+import { messageOf } from "../model/messages";
 import { construct } from "../model/record";
 import type { InputsOf, ServerAction } from "../server/action";
 import type { ResultOf, ServerClient } from "../server/client";
 import { type QueryContext, runQuery } from "../store/query/dispatch";
 import type { ParamsOf, QueryDefinition, RowOf } from "../store/query/model";
 import type { CallContext, ErrorChain, FlowName } from "./errorHandlers";
-import { messageOf } from "./messages";
 import type { Listener } from "./store";
 
 export type FetchStatus = "idle" | "fetching" | "ready" | "error";

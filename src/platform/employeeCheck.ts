@@ -1,8 +1,9 @@
 // A closing screen's question to the server whether the session's technician may still work the record.
 // A refusal is told as "Sem permissão"; a failed question is logged and its message shown. Either way the
 // closing stops there, with the screen's own texts already stored.
+
+import { messageOf } from "../model/messages";
 import type { AppContext } from "./context";
-import { messageOf } from "./messages";
 
 export const NO_PERMISSION = "Sem permissão";
 

@@ -1,8 +1,9 @@
 // The flow error handlers: an exception that no action of a screen handled goes to the handler of the
 // screen's flow with the screen's call context. BLTest, BottomBars, Componentes and MainFlow write one trace
 // under their flow's name and hand on to the Common handler, the last stop.
+
+import { kindOf, messageOf } from "../model/messages";
 import type { Log } from "./log";
-import { kindOf, messageOf } from "./messages";
 
 export type FlowName = "Common" | "MainFlow" | "BottomBars" | "Componentes" | "BLTest";
 

@@ -4,9 +4,9 @@
 // Every sync raises the start event and then exactly one of the completion and error events. Syncs start
 // on coming online and on resume (unit ""), and a failed one is repeated at the configured interval.
 
+import { messageOf } from "../model/messages";
 import type { AppLifecycle } from "./device/appLifecycle";
 import type { NetworkStatus } from "./device/network";
-import { messageOf } from "./messages";
 
 export interface OfflineSyncConfig {
   readonly syncOnOnline: boolean;

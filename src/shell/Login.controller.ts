@@ -1,9 +1,9 @@
 // Common.Login: the technician's user name and password, the sign-in chain, and the popup that asks for
 // the consent to background location on a device that has the service and no consent stored yet.
 import { Screens } from "../app/screens";
+import { kindOf, messageOf } from "../model/messages";
 import type { AppContext } from "../platform/context";
 import { RuntimeInternalError } from "../platform/errorHandlers";
-import { kindOf, messageOf } from "../platform/messages";
 import type { ScreenInputs } from "../platform/router";
 import { ScreenController } from "../platform/screen";
 import { validateForm } from "../platform/validation";

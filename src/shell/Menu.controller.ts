@@ -3,9 +3,9 @@
 // the device opens nothing.
 
 import { Screens } from "../app/screens";
+import { messageOf } from "../model/messages";
 import type { AppContext } from "../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../platform/controller";
-import { messageOf } from "../platform/messages";
 import type { NavigationInputs, ScreenEntry } from "../platform/router";
 import { BlockController } from "../platform/screen";
 import { Menu_GetLocalParametroApps } from "../store/query/queries/shell";

@@ -1,8 +1,8 @@
 // Common.OfflineDataSyncEvents: registers with the offline-sync coordinator while its frame lives,
 // configures it, runs the sync body for each sync and relays the start, completion and error events.
 
+import { messageOf } from "../model/messages";
 import type { AppContext } from "../platform/context";
-import { messageOf } from "../platform/messages";
 import type { SyncRun } from "../platform/offlineSync";
 import { BlockController } from "../platform/screen";
 import { ServerActionError } from "../server/client";

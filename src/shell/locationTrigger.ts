@@ -2,8 +2,8 @@
 // foreground service beside it. The history is held to `maxLocations` rows by dropping the oldest: dropping
 // the newest, as a plain count from the start would, deletes the very fix just recorded once it is full.
 
+import { messageOf } from "../model/messages";
 import { type DateTimeValue, NULL_DATETIME } from "../model/record";
-import { messageOf } from "../platform/messages";
 import { addPositionFix, POSITION_TRACE_MODULE, positionTraceMessage } from "../store/localRules";
 import type { BackgroundFix, LocationResult, ShellContext } from "./sessionContext";
 

@@ -3,7 +3,7 @@
 // logged in, so a reload can never land on the home screen of a half-made login.
 
 import { LocalParametroApp } from "../model/local";
-import { messageOf } from "../platform/messages";
+import { messageOf } from "../model/messages";
 import { INVALID_LOGIN_MESSAGE, LoginDoLogin } from "../server/catalogue/login";
 import {
   GetFuncionarioIdAndTenantName,

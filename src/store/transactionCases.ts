@@ -3,8 +3,8 @@
 // Chromium, whose IndexedDB takes requests only while one of its events is handled.
 
 import { defineEntity } from "../model/entity";
+import { messageOf } from "../model/messages";
 import { boolean, construct, integer, longInteger } from "../model/record";
-import { messageOf } from "../platform/messages";
 import type { EntityStore } from "./entityStore";
 import { runQuery } from "./query/dispatch";
 import { asc, defineQuery, identifierFilter } from "./query/model";

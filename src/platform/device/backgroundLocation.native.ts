@@ -2,7 +2,7 @@
 // extras to the upload URL, and handed to the app's callback.
 
 import { registerPlugin } from "@capacitor/core";
-import { messageOf } from "../messages";
+import { messageOf } from "../../model/messages";
 import type { BackgroundFix, BackgroundLocation, BackgroundLocationConfig } from "./backgroundLocation";
 import { Listeners } from "./common";
 import { reportedFix } from "./location";

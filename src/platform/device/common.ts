@@ -1,5 +1,5 @@
 // What every device service shares: the error record of a failed operation, and the subscription shape.
-import { messageOf } from "../messages";
+import { messageOf } from "../../model/messages";
 import type { ScanResult } from "./scanner";
 
 export interface DeviceError {

@@ -28,11 +28,11 @@ import {
   predioAreaPull,
   predioPull,
 } from "../../model/mappings";
+import { messageOf } from "../../model/messages";
 import { construct, type DateTimeValue, NULL_DATETIME, type RecOf, type RecShape } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { dateTimeOfInput } from "../../platform/formats";
-import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { validateForm } from "../../platform/validation";

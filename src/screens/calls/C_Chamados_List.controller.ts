@@ -3,10 +3,10 @@
 // when a notification about the work arrives.
 import { Screens } from "../../app/screens";
 import { situacaoChamado } from "../../model/lookups";
+import { messageOf } from "../../model/messages";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import type { OpenedNotification, PushNotification } from "../../platform/device/push";
-import { messageOf } from "../../platform/messages";
 import { grownMaxRecords } from "../../platform/paging";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";

@@ -5,10 +5,10 @@
 import { Screens } from "../../app/screens";
 import { LocalChamado } from "../../model/local";
 import { situacaoChamado } from "../../model/lookups";
+import { messageOf } from "../../model/messages";
 import { type DateTimeValue, NULL_DATETIME, nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
-import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { GetCurrDateTimeFromServer } from "../../server/sessionActions";

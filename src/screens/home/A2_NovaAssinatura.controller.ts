@@ -3,9 +3,9 @@
 // is sent.
 
 import { Screens } from "../../app/screens";
+import { messageOf } from "../../model/messages";
 import { nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { messageOf } from "../../platform/messages";
 import { AssinaturaOnReady } from "../../platform/orientation";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";

@@ -10,10 +10,10 @@ import {
   LocalSessionContadoresPendencia,
   LocalSessionContadoresPreventiva,
 } from "../../model/local";
+import { messageOf } from "../../model/messages";
 import { construct } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { declareSources, type Fetched, notFetchedOf, type SourcesState } from "../../platform/controller";
-import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { HomePageGetNomeEmpresaGrupoByUserId, HomePageSetFuncionarioImagem } from "../../server/catalogue/home";

@@ -4,11 +4,11 @@
 
 import { Screens } from "../../app/screens";
 import { LocalPendencia_Foto1, LocalPendencia_Foto2, LocalPendencia_Foto3 } from "../../model/local";
+import { messageOf } from "../../model/messages";
 import { construct } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { type DataSource, declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { AbrirMaps, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
-import { messageOf } from "../../platform/messages";
 import { cameraPhoto, pickedPhoto } from "../../platform/photoCapture";
 import { readSlotPhoto } from "../../platform/photoSlotView";
 import type { ScreenInputs } from "../../platform/router";

@@ -5,11 +5,11 @@
 import { Screens } from "../../app/screens";
 import { LocalPendencia } from "../../model/local";
 import { situacaoPendencia } from "../../model/lookups";
+import { messageOf } from "../../model/messages";
 import { nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { SUCCESS_TEXT } from "../../platform/feedback";
-import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { GetCurrDateTimeFromServer } from "../../server/sessionActions";

@@ -3,9 +3,9 @@
 // photos and the phone's preventive work, then pulls the plans again; one refresh at a time, nothing sent
 // offline. Opened with `IsAtualizar` true (the end of a transfer), it refreshes once it is ready.
 import { Screens } from "../../app/screens";
+import { messageOf } from "../../model/messages";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
-import { messageOf } from "../../platform/messages";
 import { grownMaxRecords } from "../../platform/paging";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";

@@ -5,11 +5,11 @@
 // portrait again once the screen is left.
 import { Screens } from "../../app/screens";
 import { LocalPlanoPreventivaItem } from "../../model/local";
+import { messageOf } from "../../model/messages";
 import { nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { SUCCESS_TEXT } from "../../platform/feedback";
-import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { runQuery } from "../../store/query/dispatch";

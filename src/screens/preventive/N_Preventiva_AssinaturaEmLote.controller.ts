@@ -5,10 +5,10 @@
 import { Screens } from "../../app/screens";
 import { LocalPlanoPreventivaItem } from "../../model/local";
 import { planoPreventivaItemSituacao } from "../../model/lookups";
+import { messageOf } from "../../model/messages";
 import { nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { SUCCESS_TEXT } from "../../platform/feedback";
-import { messageOf } from "../../platform/messages";
 import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { validateField } from "../../platform/validation";

@@ -11,9 +11,9 @@ import {
   LocalPlanoPreventivaPct,
 } from "../../model/local";
 import { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } from "../../model/lookups";
+import { messageOf } from "../../model/messages";
 import { NULL_DATETIME } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { messageOf } from "../../platform/messages";
 import { runQuery } from "../../store/query/dispatch";
 import {
   FinalizaPreventivaItem_GetItensDoPlano,

@@ -2,7 +2,7 @@
 // capitals, with an index per looked-up attribute.
 
 import { type EntityRec, type EntityType, indexedAttributes, keyOf } from "../../model/entity";
-import { messageOf } from "../../platform/messages";
+import { messageOf } from "../../model/messages";
 import { type EntityStore, indexedColumn, readLimit, SchemaError, StoreError } from "../entityStore";
 import { defaultOuterStoreWatchMs, type StoreWatchOptions, watchOuterStore } from "../outerStoreWatch";
 import { HeldTransaction } from "./heldTransaction";

@@ -1,7 +1,7 @@
 // Runs the device form of a query on the SQLite driver and turns each positional row into a typed item.
 
 import { TypeCode } from "../../model/entity";
-import { messageOf } from "../../platform/messages";
+import { messageOf } from "../../model/messages";
 import { fromSqlValue, readRecord } from "../sqlForms";
 import type { SqlDriver, SqlExecutor } from "../sqlite/driver";
 import {

@@ -2,8 +2,8 @@
 // and gives an answer that must equal `expected`. Node runs it on better-sqlite3, the browser journey on the
 // phone's driver over the SQLite plugin's web implementation.
 import { defineEntity } from "../../model/entity";
+import { messageOf } from "../../model/messages";
 import { binaryData, construct, integer, longInteger, text } from "../../model/record";
-import { messageOf } from "../../platform/messages";
 import type { SqlDriver } from "./driver";
 import { ensureSqliteSchema, sqliteEntityStore } from "./sqliteStore";
 

@@ -1,7 +1,7 @@
 // The entity store over the device's SQLite database.
 
 import { type EntityRec, type EntityType, keyColumn, keyOf } from "../../model/entity";
-import { messageOf } from "../../platform/messages";
+import { messageOf } from "../../model/messages";
 import { type EntityStore, indexedColumn, readLimit, SchemaError, StoreError } from "../entityStore";
 import { defaultOuterStoreWatchMs, type StoreWatchOptions, watchOuterStore } from "../outerStoreWatch";
 import type { QueryContext } from "../query/dispatch";
