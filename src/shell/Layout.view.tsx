@@ -14,6 +14,8 @@ export interface LayoutProps extends Partial<LayoutInputs>, Partial<LayoutEvents
   HeaderContent?: ReactNode;
   Content?: ReactNode;
   Bottom?: ReactNode;
+  /** Whether a swipe from the screen's edge opens the side menu: off where a finger draws a signature. */
+  menuSwipe?: boolean;
 }
 
 export function Layout(props: LayoutProps) {
@@ -42,7 +44,7 @@ export function Layout(props: LayoutProps) {
 
   return (
     <div className="qa-frame">
-      <MenuView contentId={contentId} />
+      <MenuView contentId={contentId} swipe={props.menuSwipe ?? true} />
       <div className="ion-page qa-layout" id={contentId}>
         <ion-header class={headerHidden ? "qa-header qa-header-hidden" : "qa-header"}>
           <ion-toolbar color="primary">

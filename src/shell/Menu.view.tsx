@@ -19,7 +19,7 @@ async function closeMenu() {
   await menuController.close();
 }
 
-export function MenuView({ contentId }: { contentId: string }) {
+export function MenuView({ contentId, swipe = true }: { contentId: string; swipe?: boolean }) {
   const { controller, state } = useBlock((ctx) => new MenuController(ctx), {});
   const tap = (work: () => Promise<void>) => () => void closeMenu().then(work);
   const leaving = state.loggingOut;
@@ -35,7 +35,7 @@ export function MenuView({ contentId }: { contentId: string }) {
     void closeMenu().then(() => document.querySelector<HTMLElement>(".qa-qr-popup")?.focus({ preventScroll: true }));
   }, [state.OpenPopup]);
   return (
-    <ion-menu contentId={contentId} class="qa-menu" onionWillOpen={drawEntries}>
+    <ion-menu contentId={contentId} class="qa-menu" swipeGesture={swipe} onionWillOpen={drawEntries}>
       {opened && (
         <ion-content>
           <UserInfo />

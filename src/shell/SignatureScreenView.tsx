@@ -21,6 +21,11 @@ export function SignatureScreenView({ controller, title }: { controller: Signing
     />
   );
   return (
-    <Layout HeaderLeft={<BackButton onBack={() => controller.NavigateToNome()} />} Title={title} Content={content} />
+    <Layout
+      HeaderLeft={<BackButton onBack={() => controller.NavigateToNome()} />}
+      Title={title}
+      Content={content}
+      menuSwipe={false}
+    />
   );
 }

@@ -15,7 +15,7 @@ function A2_NovaAssinaturaView({ controller }: { controller: A2_NovaAssinaturaCo
       onDone={() => void controller.SignaturePadDone()}
     />
   );
-  return <Layout Title="Nova assinatura" Content={content} />;
+  return <Layout Title="Nova assinatura" Content={content} menuSwipe={false} />;
 }
 
 export default defineScreen(Screens.A2_NovaAssinatura, {

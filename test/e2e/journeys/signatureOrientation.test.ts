@@ -119,6 +119,14 @@ describe.skipIf(!chromiumPath)("signing on a phone that turns", () => {
       const label = await page.locator("canvas.qa-pad-canvas").getAttribute("aria-label");
       await expectPadInView(page, label!);
       await expectAccessible(page);
+      // A finger that lands by the window's left edge, where a swipe would pull the side menu open on other
+      // screens, and draws across the pad leaves the menu shut.
+      const box = (await page.getByLabel(label!, { exact: true }).boundingBox())!;
+      await page.mouse.move(2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3, { steps: 12 });
+      await page.mouse.up();
+      expect(await page.locator("ion-menu.show-menu").count()).toBe(0);
     }
   });
 
