@@ -42,6 +42,21 @@ describe("the worker pool", () => {
     expect(pool.started - before).toBeLessThanOrEqual(2);
   });
 
+  it("counts a job's time from when its thread is up, not while a new thread starts", async () => {
+    // A thread whose start takes longer than a job may run, as on a busy machine.
+    const slowStart = new WorkerPool<number, number>(
+      `const until = Date.now() + 400; while (Date.now() < until) {}\n${SOURCE}`,
+      { size: 1, memoryMb: 16, timeLimitMs: 150 },
+    );
+    try {
+      expect(await slowStart.run(4)).toBe(8);
+      expect(await reasonOf(slowStart.run("spin" as never))).toBe("time");
+      expect(await slowStart.run(5)).toBe(10);
+    } finally {
+      await slowStart.close();
+    }
+  });
+
   it("refuses work once closed", async () => {
     const closing = new WorkerPool<number, number>(SOURCE, { size: 1, memoryMb: 16, timeLimitMs: 500 });
     const waiting = Promise.allSettled([closing.run(1), closing.run(2)]);

@@ -23,6 +23,9 @@ export class WorkerJobError extends Error {
   }
 }
 
+/** What a new thread posts once the pool's source has run, before its first answer. */
+const READY = "\u0000worker-ready";
+
 interface Pending<Answer> {
   job: unknown;
   resolve(answer: Answer): void;
@@ -31,6 +34,8 @@ interface Pending<Answer> {
 
 interface Slot<Answer> {
   worker: Worker;
+  /** The thread has started: a job's time runs from then, not from while a fresh thread boots. */
+  online: boolean;
   current: Pending<Answer> | null;
   timer: NodeJS.Timeout | null;
 }
@@ -83,29 +88,43 @@ export class WorkerPool<Job, Answer> {
       if (!slot) return;
       const pending = this.queue.shift()!;
       slot.current = pending;
-      slot.timer = setTimeout(() => {
-        void this.stop(slot, new WorkerJobError("time", "A operação demorou demais e foi interrompida."));
-      }, this.options.timeLimitMs);
+      if (slot.online) this.startClock(slot);
       slot.worker.postMessage(pending.job);
     }
+  }
+
+  private startClock(slot: Slot<Answer>): void {
+    slot.timer = setTimeout(() => {
+      void this.stop(slot, new WorkerJobError("time", "A operação demorou demais e foi interrompida."));
+    }, this.options.timeLimitMs);
   }
 
   private spawn(): Slot<Answer> | undefined {
     if (this.slots.length >= this.options.size || this.closed) return undefined;
     const memory = Math.max(4, this.options.memoryMb);
-    const worker = new Worker(this.source, {
-      eval: true,
-      resourceLimits: {
-        maxOldGenerationSizeMb: memory,
-        maxYoungGenerationSizeMb: Math.max(1, Math.floor(memory / 4)),
-        stackSizeMb: 4,
+    const worker = new Worker(
+      `${this.source}\n;require("node:worker_threads").parentPort.postMessage(${JSON.stringify(READY)});`,
+      {
+        eval: true,
+        resourceLimits: {
+          maxOldGenerationSizeMb: memory,
+          maxYoungGenerationSizeMb: Math.max(1, Math.floor(memory / 4)),
+          stackSizeMb: 4,
+        },
       },
-    });
+    );
     this.started++;
-    const slot: Slot<Answer> = { worker, current: null, timer: null };
-    worker.on("message", (answer: Answer) => {
+    const slot: Slot<Answer> = { worker, online: false, current: null, timer: null };
+    worker.on("message", (answer: Answer | typeof READY) => {
+      // On a busy machine a new thread can take longer to start than a job may run: a job handed to it
+      // before it is up starts its clock once the thread says it is.
+      if (answer === READY && !slot.online) {
+        slot.online = true;
+        if (slot.current && !slot.timer) this.startClock(slot);
+        return;
+      }
       const pending = this.finish(slot);
-      pending?.resolve(answer);
+      pending?.resolve(answer as Answer);
       this.dispatch();
     });
     worker.on("error", (error: Error & { code?: string }) => {
