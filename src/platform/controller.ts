@@ -179,7 +179,8 @@ export abstract class Controller<
   private currentState: S;
   private listeners = new Set<Listener>();
   private cleanups: (() => void)[] = [];
-  private allSources: { fetchOnStart: boolean; source: DataSource }[] = [];
+  private allSources: { fetchOnStart: boolean; local: boolean; source: DataSource }[] = [];
+  private localStarts: Promise<unknown> = Promise.resolve();
   private fetching = new Set<Promise<void>>();
   private gone = false;
 
@@ -230,7 +231,22 @@ export abstract class Controller<
   /** Runs the initialise handler, then starts the data sources that fetch on start. */
   async initialize(): Promise<void> {
     await this.guard("OnInitialize", () => this.onInitialize());
-    for (const { fetchOnStart, source } of this.allSources) if (fetchOnStart) void source.refresh();
+    const local: Promise<void>[] = [];
+    for (const { fetchOnStart, local: isLocal, source } of this.allSources) {
+      if (!fetchOnStart) continue;
+      const fetching = source.refresh();
+      if (isLocal) local.push(fetching);
+    }
+    this.localStarts = Promise.all(local);
+  }
+
+  /**
+   * Resolves once the local queries started with the screen have answered (their values or failures in the
+   * state, their after-fetch hooks run): the screen host draws a new screen with them rather than once empty
+   * and again for each answer.
+   */
+  localQueriesStarted(): Promise<void> {
+    return this.localStarts.then(() => undefined);
   }
 
   ready(): Promise<void> {
@@ -376,6 +392,7 @@ export abstract class Controller<
         return result.List as RowOf<Q>[];
       },
       options,
+      true,
     );
   }
 
@@ -438,6 +455,7 @@ export abstract class Controller<
     key: K & string,
     fetch: () => Promise<T>,
     options: DataSourceOptions<T> = {},
+    local = false,
   ): DataSource {
     const read = () => this.currentState[key] as unknown as Fetched<T>;
     const write = (value: Fetched<T>) => this.set({ [key]: value } as unknown as Partial<S>);
@@ -467,7 +485,7 @@ export abstract class Controller<
         return fetching;
       },
     };
-    this.allSources.push({ fetchOnStart: options.fetchOnStart ?? true, source });
+    this.allSources.push({ fetchOnStart: options.fetchOnStart ?? true, local, source });
     return source;
   }
 

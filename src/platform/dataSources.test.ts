@@ -10,6 +10,7 @@ import { Menu_NavigateTo_GetChamados } from "../store/query/queries/shell";
 import type { AppContext } from "./context";
 import {
   declareSources,
+  type Fetched,
   notFetched,
   notFetchedOf,
   OFFLINE_MESSAGE,
@@ -75,6 +76,32 @@ describe.each(STORE_KINDS)("a local query's data source (%s)", (store) => {
     c.setId("99");
     await c.chamados.refresh();
     expect(c.state.Chamados).toEqual({ status: "ready", value: [] });
+  });
+
+  it("tells when the local queries started with the screen have answered, without waiting for a server action", async () => {
+    app = await createTestApp({ store });
+    await app.store.create(LocalChamado, construct(LocalChamado.rec, { Id: 1, Numero: "N1" } as never));
+    // Beside the query, a source fetching on start that never answers (a server that does not).
+    class Opening extends ScreenController<{ Start: string }, State & { Slow: Fetched<number> }> {
+      readonly chamados = this.localQuery("Chamados", Menu_NavigateTo_GetChamados, () => ({ Id: "1" }));
+      readonly slow = this.dataSource("Slow", () => new Promise<number>(() => {}));
+    }
+    const c = new Opening(
+      app,
+      { name: "MainFlow.Opening", flow: "MainFlow" },
+      { Start: "1" },
+      {
+        Id: "",
+        Chamados: notFetched([]),
+        Assinatura: notFetched({ AssinaturaAtual: new Uint8Array(0) }),
+        Slow: notFetched(0),
+      },
+    );
+    await c.initialize();
+    await c.localQueriesStarted();
+    expect(c.state.Chamados.status).toBe("ready");
+    expect(c.state.Chamados.value.map((row) => row.LocalChamado.Id)).toEqual([1]);
+    expect(c.state.Slow.status).toBe("fetching");
   });
 });
 

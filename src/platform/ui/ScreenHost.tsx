@@ -21,6 +21,10 @@ interface Shown {
 
 const loaded = new Map<string, Promise<ScreenModule>>();
 
+/** How long a new screen waits for its opening reads before it is drawn without them. */
+const OPENING_READS_WAIT_MS = 150;
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 let firstScreenUp = false;
 const afterFirst: (() => unknown)[] = [defineLaterElements];
 
@@ -102,6 +106,9 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
       timingPoint("created", controller.name);
       await controller.initialize();
       timingPoint("initialized", controller.name);
+      // Its opening reads of the phone's store answer within a few milliseconds: the screen is drawn with
+      // their rows at once rather than empty and again at each answer, a render of the whole screen each.
+      await Promise.race([controller.localQueriesStarted(), delay(OPENING_READS_WAIT_MS)]);
       if (superseded) {
         controller.destroy();
         return;
