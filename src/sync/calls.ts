@@ -118,8 +118,8 @@ export const countChamadosSincronizadosCancelados = inFlight(
 
 /**
  * `deleteChamadosCancelados`: removes the listed calls with their defects and photo slots, in one
- * transaction. A call that still holds a change not yet sent stays, so the technician's work is not lost
- * unseen; the log names it.
+ * transaction. A call that still holds a change not yet sent, its own or a photo's, stays, so the
+ * technician's work is not lost unseen; the log names it.
  */
 export function deleteChamadosCancelados(
   ctx: SyncContext,
@@ -133,7 +133,7 @@ export function deleteChamadosCancelados(
       for (const id of ids) {
         const call = await tx.readByKey(LocalChamado, id);
         if (!call) continue;
-        if (call.isSincronizar) {
+        if (await callHoldsUnsentWork(tx, id)) {
           ctx.log.info(`deleteChamadosCancelados: chamado ${id} cancelado mantido, tem alterações não enviadas.`);
           continue;
         }
@@ -142,6 +142,13 @@ export function deleteChamadosCancelados(
       await removeCalls(tx, gone);
     });
   });
+}
+
+/** Whether the call, or a photo of it, holds work not yet sent. */
+export async function callHoldsUnsentWork(store: EntityStore, ChamadoId: number): Promise<boolean> {
+  if (await holdsUnsentWork(store, LocalChamado, ChamadoId)) return true;
+  for (const slot of callSlots) if (await holdsUnsentWork(store, slot, ChamadoId)) return true;
+  return false;
 }
 
 /** Removes calls from the device with their defects and photo slots, in one transaction. */

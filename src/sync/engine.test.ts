@@ -6,6 +6,7 @@ import {
   LocalChamado,
   LocalChamadoDefeito,
   LocalChamados_Foto2,
+  LocalChamados_Foto3,
   LocalManutencaoPreventivaGrupoItem,
   LocalPendencia,
   LocalPessoa,
@@ -303,35 +304,50 @@ describe("what a pull keeps, refuses and removes", () => {
     expect([...(await unsentVersions(r.local.store, LocalPendencia)).keys()]).toEqual([item.Id]);
   });
 
-  it("removes a cancelled call with its defects and photo slots, and keeps one with an unsent change", async () => {
-    const r = await rig();
-    const [a, b] = docs(
-      r,
-      "SELECT doc FROM chamado WHERE funcionario_id = ? AND id IN (SELECT chamado_id FROM chamado_defeito) ORDER BY id",
-      TECHNICIANS.bruno.employeeId,
-    );
-    for (const call of [a, b]) {
-      await SyncChamadoDadosRestantes(r.ctx, call.Id as number);
-      await r.local.store.create(LocalChamados_Foto2, {
-        ...construct(LocalChamados_Foto2.rec),
+  it.each(["SQLite", "IndexedDB"] as const)(
+    "removes a cancelled call with its defects and photo slots, and keeps one with an unsent change or photo (%s)",
+    async (kind) => {
+      const r = await rig("bruno", kind);
+      const [a, b, c] = docs(
+        r,
+        "SELECT doc FROM chamado WHERE funcionario_id = ? AND id IN (SELECT chamado_id FROM chamado_defeito) ORDER BY id",
+        TECHNICIANS.bruno.employeeId,
+      );
+      for (const call of [a, b, c]) {
+        await SyncChamadoDadosRestantes(r.ctx, call.Id as number);
+        await r.local.store.create(LocalChamados_Foto2, {
+          ...construct(LocalChamados_Foto2.rec),
+          TenantId: 1,
+          ChamadoId: call.Id as number,
+          IsSincronizado: true,
+        });
+        r.backoffice.db.putDocument("chamado", { ...call, SituacaoChamadoId: 4 }, "2026-03-10T09:00:00");
+      }
+      const rowB = (await r.local.store.readByKey(LocalChamado, b.Id as number))!;
+      await r.local.store.update(LocalChamado, { ...rowB, isSincronizar: true });
+      // The third call holds no change of its own, only a picture taken and not yet sent.
+      const picture = new Uint8Array([255, 216, 255, 224]);
+      await r.local.store.create(LocalChamados_Foto3, {
+        ...construct(LocalChamados_Foto3.rec),
         TenantId: 1,
-        ChamadoId: call.Id as number,
-        IsSincronizado: true,
+        ChamadoId: c.Id as number,
+        Binary_Foto_3: picture,
+        IsSincronizado: false,
       });
-      r.backoffice.db.putDocument("chamado", { ...call, SituacaoChamadoId: 4 }, "2026-03-10T09:00:00");
-    }
-    const rowB = (await r.local.store.readByKey(LocalChamado, b.Id as number))!;
-    await r.local.store.update(LocalChamado, { ...rowB, isSincronizar: true });
 
-    const cancelled = await countChamadosSincronizadosCancelados(r.ctx);
-    expect(cancelled.Qtd).toBe(2);
-    await deleteChamadosCancelados(r.ctx, [...cancelled.ListaChamadosIdsStructList, { LocalChamadoId: 424242 }]);
+      const cancelled = await countChamadosSincronizadosCancelados(r.ctx);
+      expect(cancelled.Qtd).toBe(3);
+      await deleteChamadosCancelados(r.ctx, [...cancelled.ListaChamadosIdsStructList, { LocalChamadoId: 424242 }]);
 
-    const left = (await r.local.store.readAll(LocalChamado)).map((c) => c.Id);
-    expect(left).toEqual([b.Id]);
-    expect((await r.local.store.readAll(LocalChamadoDefeito)).some((d) => d.ChamadoId === a.Id)).toBe(false);
-    expect((await r.local.store.readAll(LocalChamados_Foto2)).map((s) => s.ChamadoId)).toEqual([b.Id]);
-  });
+      const left = (await r.local.store.readAll(LocalChamado)).map((c) => c.Id);
+      expect(left).toEqual([b.Id, c.Id]);
+      expect((await r.local.store.readAll(LocalChamadoDefeito)).some((d) => d.ChamadoId === a.Id)).toBe(false);
+      expect((await r.local.store.readAll(LocalChamados_Foto2)).map((s) => s.ChamadoId)).toEqual([b.Id, c.Id]);
+      expect((await r.local.store.readAll(LocalChamados_Foto3)).map((s) => [s.ChamadoId, s.Binary_Foto_3])).toEqual([
+        [c.Id, picture],
+      ]);
+    },
+  );
 });
 
 describe("single flight", () => {

@@ -2,8 +2,8 @@
 // is pushed with its photos before the server changes its holder, and a plan item's photos go up before the
 // item is sent; only then do the local rows go. A hand-over is several server steps, each one the server
 // takes again without harm, so a failure part-way is mended by running the same hand-over again.
-import { LocalChamado, LocalPendencia, LocalPendenciaVendaItem, LocalPlanoPreventiva } from "../model/local";
-import { chamadoPhotoSlots, pendenciaPhotoSlots } from "../model/local/photoSlots";
+import { LocalPendencia, LocalPendenciaVendaItem, LocalPlanoPreventiva } from "../model/local";
+import { pendenciaPhotoSlots } from "../model/local/photoSlots";
 import { applyMapping } from "../model/mapping";
 import { planoPreventivaItemPush, planoPreventivaItemSplitPush, planoPreventivaSplitTransfer } from "../model/mappings";
 import {
@@ -19,9 +19,9 @@ import {
   Escolher_Tecnico_PreventivaItem_Transferir_PlanoPreventivaAntigo,
 } from "../store/query/queries/home";
 import { SincronizarChamado } from "./callPush";
-import { deleteOwned, removeCalls } from "./calls";
+import { callHoldsUnsentWork, deleteOwned, removeCalls } from "./calls";
 import type { SyncContext } from "./context";
-import { forgetMarks, holdsUnsentWork, type UnsentEntity, unsentVersions } from "./outbox";
+import { forgetMarks, unsentVersions } from "./outbox";
 import { CreateOrUpdatePendencia } from "./pendingPush";
 import { SyncPendencia_Fotos, SyncPreventiva_Foto } from "./photos";
 import {
@@ -47,17 +47,9 @@ export interface Receiver {
 /** The call, pushed first with its defects and photos, passes to the colleague and leaves the phone. */
 export async function handOverCall(ctx: SyncContext, ChamadoId: number, to: Receiver): Promise<void> {
   // Pushed already by a run whose hand-over answer was lost, the call is the colleague's: no push again.
-  if (await callHoldsUnsentWork(ctx, ChamadoId)) await SincronizarChamado(ctx, ChamadoId);
+  if (await callHoldsUnsentWork(ctx.store, ChamadoId)) await SincronizarChamado(ctx, ChamadoId);
   await ctx.client.call(Escolher_Tecnico_ChamadoTrocarTecnicoChamado, { ...to, ChamadoId });
   await removeCalls(ctx.store, [ChamadoId]);
-}
-
-async function callHoldsUnsentWork(ctx: SyncContext, ChamadoId: number): Promise<boolean> {
-  if (await holdsUnsentWork(ctx.store, LocalChamado, ChamadoId)) return true;
-  for (const slot of chamadoPhotoSlots) {
-    if (await holdsUnsentWork(ctx.store, slot.entity as UnsentEntity, ChamadoId)) return true;
-  }
-  return false;
 }
 
 /** The pending item, pushed first with its photos, passes to the colleague and leaves the phone. */
