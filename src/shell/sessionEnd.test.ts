@@ -13,7 +13,7 @@ import {
   preventivaPhotoSlots,
 } from "../model/local";
 import type { PhotoSlot } from "../model/local/photoSlots";
-import { binaryData, boolean, construct, integer, longInteger, text } from "../model/record";
+import { construct } from "../model/record";
 import { indexedDbEntityStore, openIndexedDb } from "../store/browser/indexedDbStore";
 import type { EntityStore } from "../store/entityStore";
 import { openNodeSqlite } from "../store/sqlite/nodeDriver";
@@ -77,19 +77,11 @@ const CASES: [string, (store: EntityStore) => Promise<unknown>, boolean][] = [
   ["a change in the outbox", (store) => markUnsent(store, LocalPendencia, 9), true],
 ];
 
-/** `LocalPreventiva_Foto5` as stores made before its flag index hold it. */
-const SlotBeforeFlagIndex = defineEntity(
-  "LocalPreventiva_Foto5",
-  {
-    Id: longInteger({ key: true, mandatory: true, ref: true }),
-    PlanoPreventivaItemId: integer({ mandatory: true, ref: true }),
-    URL_5: text({ length: 1000 }),
-    Id_Foto_5: text(),
-    Binary_Foto_5: binaryData(),
-    IsSincronizado: boolean({ mandatory: true }),
-  },
-  { indexes: ["PlanoPreventivaItemId"], owner: "PlanoPreventivaItemId" },
-);
+/** `LocalPreventiva_Foto5` as stores made before its flag index hold it: the same columns, the owner's index. */
+const SlotBeforeFlagIndex = defineEntity(LocalPreventiva_Foto5.name, LocalPreventiva_Foto5.rec.attributes, {
+  indexes: ["PlanoPreventivaItemId"],
+  owner: "PlanoPreventivaItemId",
+});
 
 /** A store opened with the older slot table, given rows by `before`, then opened again as the app opens it. */
 async function reopened(kind: StoreKind, before: (store: EntityStore) => Promise<void>): Promise<EntityStore> {
