@@ -23,15 +23,6 @@ export function FeedbackView({ feedback }: { feedback: Feedback }) {
   );
 }
 
-/**
- * The header of the screen on display: a message comes in just under it, so it never lies over the
- * header's controls (the back arrow, a list's refresh) while it stands.
- */
-function shownHeader(): HTMLElement | undefined {
-  const headers = document.querySelectorAll<HTMLElement>("[data-screen] ion-header");
-  return headers[headers.length - 1];
-}
-
 /** Presents one toast while it is mounted; a tap or any dismissal by Ionic closes the message. */
 function PresentedToast({ toast, feedback }: { toast: Toast; feedback: Feedback }) {
   useEffect(() => {
@@ -47,7 +38,6 @@ function PresentedToast({ toast, feedback }: { toast: Toast; feedback: Feedback 
         message: toast.message,
         color: COLOR[toast.type],
         position: "top",
-        positionAnchor: shownHeader(),
         cssClass: ["qa-toast", `qa-toast-${toast.type}`],
       });
       // Unmounted while Ionic made it: it is never shown.
