@@ -22,9 +22,12 @@ const container = document.getElementById("root")!;
 const root = createRoot(container);
 let ctx: AppContext | undefined;
 
-// The web app's service worker, in a browser only (never in the native shell); nothing waits for it.
+// The web app's service worker, in a browser only (never in the native shell); nothing waits for it. It is
+// registered once the login or home is up: its install fetches every file of the app (the code reader's
+// WebAssembly among them), and at the first start that would compete with the first screens' own files and
+// work; a start it already serves checks for a new worker then too.
 if (shouldRegisterServiceWorker(typeof navigator === "undefined" ? undefined : navigator)) {
-  navigator.serviceWorker.register("/sw.js", { scope: "/" }).catch(() => undefined);
+  afterSecondScreen(() => navigator.serviceWorker.register("/sw.js", { scope: "/" }).catch(() => undefined));
 }
 
 void startApp({
