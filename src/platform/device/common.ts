@@ -1,6 +1,5 @@
 // What every device service shares: the error record of a failed operation, and the subscription shape.
 import { messageOf } from "../../model/messages";
-import type { ScanResult } from "./scanner";
 
 export interface DeviceError {
   readonly code: string;
@@ -13,16 +12,6 @@ export const unavailable = (what: string): DeviceError => ({
   code: "Unavailable",
   message: `${what} não está disponível neste dispositivo.`,
 });
-
-/**
- * What every code scanner answers when the technician closes it without reading a code; callers show nothing
- * for it. Kept here, with the start-up code, rather than in a file of its own for both scanners to load.
- */
-export const cancelledScan: ScanResult = {
-  success: false,
-  text: "",
-  error: { code: "Cancelled", message: "Leitura cancelada." },
-};
 
 export const failure = (code: string, error: unknown): DeviceError => ({
   code,

@@ -1,5 +1,4 @@
-import { cancelledScan } from "./common";
-import type { CodeScanner, ScanResult } from "./scanner";
+import { type CodeScanner, cancelledScan, type ScanResult } from "./scanner";
 
 /** A scanner that reads the codes queued by the test; none queued is a cancelled scan. */
 export function fakeScanner(available = true) {

@@ -1,6 +1,6 @@
 import { BarcodeFormat, BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
-import { cancelledScan, failure } from "./common";
-import type { CodeScanner } from "./scanner";
+import { failure } from "./common";
+import { type CodeScanner, cancelledScan } from "./scanner";
 
 export const nativeScanner: CodeScanner = {
   isAvailable: async () => (await BarcodeScanner.isSupported()).supported,

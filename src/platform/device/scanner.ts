@@ -11,3 +11,10 @@ export interface CodeScanner {
   isAvailable(): Promise<boolean>;
   scan(): Promise<ScanResult>;
 }
+
+/** What every code scanner answers when the technician closes it without reading a code; callers show nothing for it. */
+export const cancelledScan: ScanResult = {
+  success: false,
+  text: "",
+  error: { code: "Cancelled", message: "Leitura cancelada." },
+};

@@ -4,8 +4,8 @@
 // track) whatever closed the view, even while it was still opening.
 import "./scannerView.web.css";
 import { type QrDecoder, qrDecoder } from "./codeDecoder.web";
-import { cancelledScan, type DeviceError, unavailable } from "./common";
-import type { ScanResult } from "./scanner";
+import { type DeviceError, unavailable } from "./common";
+import { cancelledScan, type ScanResult } from "./scanner";
 
 const TITLE = "Leitor de código QR";
 const HINT = "Aponte a câmera para o código QR do elevador.";
