@@ -15,6 +15,7 @@ import { signerNameForm, withFirstRowEdited } from "../../platform/signerNameFor
 import { L_Preventiva_NomeUpdateOrCreatePlanoPreventivaItem } from "../../server/catalogue/planClosing";
 import { L_Preventiva_Nome_GetLocalPlanoPreventivaItemsByPlanoPreventivaId } from "../../store/query/queries/preventive";
 import { inFlight, OFFLINE_PLAN_MESSAGE, saveLocalAttributes } from "../../sync";
+import { signingItemInputs, signingItemOfInputs } from "./signingItem";
 
 /** The screen's send of the item, under the sync's single-flight guard like every push. */
 const UpdateOrCreatePlanoPreventivaItem = inFlight(
@@ -45,10 +46,7 @@ interface Variables {
 const SOURCES = declareSources<Variables, Inputs>()(({ local }) => ({
   GetLocalPlanoPreventivaItemsByPlanoPreventivaId: local(
     L_Preventiva_Nome_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
-    (_s, i) => ({
-      LocalPlanoPreventivaId: i.LocalPlanoPreventivaId,
-      LocalPlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
-    }),
+    signingItemOfInputs,
   ),
 }));
 
@@ -138,12 +136,7 @@ export class L_Preventiva_NomeController extends ScreenController<Inputs, L_Prev
     async () => {
       const item = await this.storeFields();
       this.ctx.router.navigate(Screens.M_Preventiva_Assinatura, {
-        LocalPlanoPreventivaItemId: this.inputs.LocalPlanoPreventivaItemId,
-        LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId,
-        ManutencaoPreventivaPlanoGrupoId: this.inputs.ManutencaoPreventivaPlanoGrupoId,
-        UserFullName: this.inputs.UserFullName,
-        MesId: this.inputs.MesId,
-        AnoId: this.inputs.AnoId,
+        ...signingItemInputs(this.inputs),
         ResponsavelNome: item?.ResponsavelNome ?? "",
         Observacao: item?.Observacao ?? "",
       });

@@ -26,6 +26,7 @@ import {
   OFFLINE_PLAN_MESSAGE,
   SetResultado_Ok_OnAssinar,
 } from "./planRules";
+import { signingItemInputs, signingItemOfInputs } from "./signingItem";
 
 export const EMPTY_SIGNATURE = "A assinatura é obrigatória.";
 export const WAIT = "Aguarde...";
@@ -43,10 +44,7 @@ interface Variables {
 const SOURCES = declareSources<Variables, Inputs>()(({ local }) => ({
   GetLocalPlanoPreventivaItemsByPlanoPreventivaId: local(
     M_Preventiva_Assinatura_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
-    (_s, i) => ({
-      LocalPlanoPreventivaId: i.LocalPlanoPreventivaId,
-      LocalPlanoPreventivaItemId: i.LocalPlanoPreventivaItemId,
-    }),
+    signingItemOfInputs,
   ),
 }));
 
@@ -69,14 +67,7 @@ export class M_Preventiva_AssinaturaController extends SignatureScreenController
   }
 
   NavigateToNome() {
-    this.ctx.router.navigate(Screens.L_Preventiva_Nome, {
-      LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId,
-      AnoId: this.inputs.AnoId,
-      UserFullName: this.inputs.UserFullName,
-      MesId: this.inputs.MesId,
-      LocalPlanoPreventivaItemId: this.inputs.LocalPlanoPreventivaItemId,
-      ManutencaoPreventivaPlanoGrupoId: this.inputs.ManutencaoPreventivaPlanoGrupoId,
-    });
+    this.ctx.router.navigate(Screens.L_Preventiva_Nome, signingItemInputs(this.inputs));
   }
 
   /** Done: the item's finishing. A second tap while it runs does nothing. */
