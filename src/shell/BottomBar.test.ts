@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import { Screens } from "../app/screens";
 import { createTestApp, logIn, type TestApp } from "../app/testing";
@@ -44,8 +44,7 @@ describe("Common.BottomBar", () => {
       construct(LocalParametroApp.rec, { FuncionarioId: 3, IsLogado: true }),
     );
     const bar = await readyBar(0);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(bar.state.GetLocalParametroApps.status).toBe("ready");
+    await vi.waitFor(() => expect(bar.state.GetLocalParametroApps.status).toBe("ready"));
     expect(bar.state.GetLocalParametroApps.value).toHaveLength(1);
   });
 

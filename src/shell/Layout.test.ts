@@ -77,10 +77,11 @@ describe("Common.Layout", () => {
   });
 
   it("leaves the call list's notifications to the list, which takes them itself", async () => {
+    vi.useFakeTimers();
     app = await createTestApp({ userId: 1 });
     await frameOn(app, "MainFlow.C_Chamados_List");
     app.device.push.receive({ body: "Chamado 12 transferido" });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.advanceTimersByTimeAsync(5 * OPENED_NOTIFICATION_DELAY_MS);
     expect(app.router.getSnapshot().route?.inputs).toEqual({ isAtualizar: false });
   });
 

@@ -1,7 +1,7 @@
 // The side menu with the app's fakes and the stand-in: the manual, the logout, the QR lookup from a scanned
 // code to the popup, and opening a picked line.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import { Screens } from "../app/screens";
 import { createTestApp, logIn, type TestApp } from "../app/testing";
@@ -96,8 +96,7 @@ describe("Common.Menu", () => {
     backoffice.setFault("DoLogout", { delayMs: 200 });
     try {
       const first = controller.ClientLogout();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(controller.state.loggingOut).toBe(true);
+      await vi.waitFor(() => expect(controller.state.loggingOut).toBe(true));
       await controller.ClientLogout();
       expect(screen()?.entry.name).toBe("MainFlow.HomePage");
       await first;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Screens } from "../app/screens";
 import { createTestApp, type TestApp } from "../app/testing";
 import { MenuIconController } from "./MenuIcon.controller";
@@ -29,7 +29,6 @@ describe("Common.MenuIcon", () => {
     app.router.navigate(Screens.HomePage);
     app.router.navigate(Screens.G_Chamado_Nome);
     new MenuIconController(app).goBack();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(app.router.getSnapshot().route?.entry.name).toBe("MainFlow.HomePage");
+    await vi.waitFor(() => expect(app.router.getSnapshot().route?.entry.name).toBe("MainFlow.HomePage"));
   });
 });

@@ -1,6 +1,6 @@
 // The call list's refresh against the real stand-in: cancelled calls, the order of its sends and pulls, a
 // fault at each step followed by a rerun, refreshes asked for while one runs, and offline stamps.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEMO_LOOKUP_IDS } from "../../backoffice/demo";
 import { openRig, type Rig, type StoreKind, storeKinds, TECHNICIANS } from "../app/syncTesting";
 import { LocalChamado, LocalChamadoDefeito, LocalChamados_Foto2 } from "../model/local";
@@ -160,7 +160,7 @@ describe("the call list's refresh", () => {
     await phoneWithWork(r);
     r.backoffice.setFault("SyncChamadosOptimized", { delayMs: 200 });
     const first = refreshCalls(r.ctx, recorder().progress);
-    while (!r.calls.includes("SyncChamadosOptimized")) await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.waitFor(() => expect(r.calls).toContain("SyncChamadosOptimized"), { interval: 5 });
     const again = [refreshCalls(r.ctx, recorder().progress), refreshCalls(r.ctx, recorder().progress)];
     expect(r.ctx.flights.busy()).toBe(true);
     await Promise.all([first, ...again]);
