@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import { LocalChamado } from "../model/local";
 import { fakeDevices } from "../platform/device/services.fake";
@@ -71,8 +71,7 @@ describe("the app's composition", () => {
     const { ctx, device, close } = composed(5);
     ctx.router.navigate(Screens.HomePage);
     device.backKey.press();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(ctx.router.getSnapshot().route?.entry.name).toBe("Common.Splash");
+    await vi.waitFor(() => expect(ctx.router.getSnapshot().route?.entry.name).toBe("Common.Splash"));
     device.backKey.press();
     expect(device.backKey.exits).toBe(1);
     await close();

@@ -70,7 +70,7 @@ describe("controller life cycle", () => {
     expect(c.state.Rows.status).toBe("fetching");
     await c.ready();
     rows.resolve(["a"]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(c.events).toContain("after:a"));
     await c.setInputs({ Id: 1 });
     await c.setInputs({ Id: 2 });
     c.destroy();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Screens, screens } from "../app/screens";
 import { boolean, integer, longInteger, text } from "../model/record";
 import { createRouter, formatPath, memoryHistory, parsePath, type ScreenEntry, ScreenInputError } from "./router";
@@ -95,8 +95,6 @@ function routerWith(loggedIn = true, initial = "/QuivraApp/Splash") {
   return { router, history, refused, transitions, exits: () => exits };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe("the router", () => {
   it.each([
     ["an input the screen does not take", { LocalChamado: 5 }, "não tem a entrada LocalChamado"],
@@ -150,14 +148,15 @@ describe("the router", () => {
     router.navigate(named("MainFlow.C_Chamados_List"));
     router.navigate(named("MainFlow.D_Chamado_Atendimento"), { LocalChamadoId: 5 }, "SlideFromLeft");
     router.back();
-    await settle();
-    expect(transitions).toEqual([
-      "Splash:None",
-      "HomePage:Fade",
-      "C_Chamados_List:SlideFromRight",
-      "D_Chamado_Atendimento:SlideFromLeft",
-      "C_Chamados_List:SlideFromLeft",
-    ]);
+    await vi.waitFor(() =>
+      expect(transitions).toEqual([
+        "Splash:None",
+        "HomePage:Fade",
+        "C_Chamados_List:SlideFromRight",
+        "D_Chamado_Atendimento:SlideFromLeft",
+        "C_Chamados_List:SlideFromLeft",
+      ]),
+    );
   });
 
   it("the first screen replaces the page's entry and keeps the path it was opened with for the splash", () => {
@@ -222,8 +221,7 @@ describe("the router", () => {
     expect(router.getSnapshot().route?.entry.name).toBe("MainFlow.C_Chamados_List");
     unset();
     await router.handleBackKey();
-    await settle();
-    expect(router.getSnapshot().route?.entry.name).toBe("MainFlow.HomePage");
+    await vi.waitFor(() => expect(router.getSnapshot().route?.entry.name).toBe("MainFlow.HomePage"));
   });
 
   it("a popup's handler set over the screen's answers the key until it is removed, then the screen's again", async () => {
@@ -249,9 +247,9 @@ describe("the router", () => {
     router.setBackHandler(() => void handled.push("list"));
     router.navigate(named("MainFlow.HomePage"));
     await router.handleBackKey();
-    await settle();
+    // The key went back instead of reaching the list's handler.
+    await vi.waitFor(() => expect(router.getSnapshot().route?.entry.name).toBe("MainFlow.C_Chamados_List"));
     expect(handled).toEqual([]);
-    expect(router.getSnapshot().route?.entry.name).toBe("MainFlow.C_Chamados_List");
   });
 
   it("the back key on the first screen leaves the app", async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Screens } from "../../app/screens";
 import { createTestApp, openScreen, type TestApp } from "../../app/testing";
 import { clock } from "../../model/clock";
@@ -261,15 +261,19 @@ describe("MainFlow.K_LocalPlanoPreventivaItem: the photo slots", () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
+    let firstHeld = false;
     const identify = app.device.image.identify.bind(app.device.image);
     app.device.image.identify = async (bytes) => {
-      if (bytes === BLUE) await held;
+      if (bytes === BLUE) {
+        firstHeld = true;
+        await held;
+      }
       return identify(bytes);
     };
     app.device.camera.queue({ success: true, image: picture(BLUE) });
     app.device.camera.queue({ success: true, image: picture(RED) });
     const first = k.Fotos_Upload(1);
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(firstHeld).toBe(true));
     const second = k.Fotos_Upload(2);
     await second;
     expect(k.state.IsCarregandoFoto1).toBe(true);
