@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   createSyncContext,
   createSyncFlights,
@@ -98,19 +98,27 @@ describe("a run asked for from inside a run through the app's context", () => {
   });
 
   it("never refuses a request waiting behind a run that is busy on the server for longer than the limit", async () => {
-    const flights = createSyncFlights(STALL_MS);
-    const client = { call: () => slow(STALL_MS * 4) };
-    const app = { flights, client } as unknown as SyncContext;
-    const order: string[] = [];
-    const pull = flights.run(app, "pull", async (held) => {
-      await held.client.call({} as never, {} as never);
-      order.push("pull");
-    });
-    const push = flights.run(app, "push", async () => {
-      order.push("push");
-    });
-    await Promise.all([pull, push]);
-    expect(order).toEqual(["pull", "push"]);
+    vi.useFakeTimers();
+    try {
+      const flights = createSyncFlights(STALL_MS);
+      const client = { call: () => slow(STALL_MS * 4) };
+      const app = { flights, client } as unknown as SyncContext;
+      const order: string[] = [];
+      const pull = flights.run(app, "pull", async (held) => {
+        await held.client.call({} as never, {} as never);
+        order.push("pull");
+      });
+      const push = flights.run(app, "push", async () => {
+        order.push("push");
+      });
+      const both = Promise.all([pull, push]);
+      // The stall watch ticks all through the server's answer.
+      await vi.advanceTimersByTimeAsync(STALL_MS * 4);
+      await both;
+      expect(order).toEqual(["pull", "push"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("sends a record-carrying request on its own, never joined to a waiting one of the same name", async () => {
