@@ -183,6 +183,36 @@ const stamped = (attribute: string) => (row: Row) => {
   expect(row.isSincronizar).toBe(true);
 };
 
+/** A case's act: opens the screen, lets the row change once the screen has read it, then makes the change. */
+function onScreen<S>(open: (p: Phone) => Promise<S>, change: (screen: S, p: Phone) => unknown): Case["act"] {
+  return async (p, meanwhile) => {
+    const screen = await open(p);
+    await meanwhile();
+    await change(screen, p);
+  };
+}
+
+/** The camera hands back a red picture the image service knows the size of. */
+function pictureTaken(p: Phone) {
+  p.app.device.camera.queue(TAKEN as never);
+  p.app.device.image.declare(RED, 120, 90);
+}
+
+interface SignaturePad {
+  SignaturePadStrokeFinished(image: Uint8Array): void;
+  readonly SignaturePadStrokeDone: () => Promise<unknown>;
+}
+
+/** The signer draws on the pad and lifts the pen. */
+function signed(screen: SignaturePad) {
+  screen.SignaturePadStrokeFinished(RED);
+  return screen.SignaturePadStrokeDone();
+}
+
+const CALL_OTHER = { DescricaoProblema: OTHER_TEXT };
+const PENDING_OTHER = { Observacao: OTHER_TEXT };
+const ITEM_OTHER = { AreaNome: OTHER_TEXT };
+
 const callSlot = slotCase("call", 0);
 const pendingSlot = slotCase("pending", 1);
 const planSlot = slotCase("plan", 2);
@@ -192,12 +222,8 @@ const cases: Case[] = [
     change: "the travel stamp",
     owner: "call",
     row: callRow,
-    other: { DescricaoProblema: OTHER_TEXT },
-    async act(p, meanwhile) {
-      const d = await openD(p);
-      await meanwhile();
-      await d.MarcarInicioDeslocamento();
-    },
+    other: CALL_OTHER,
+    act: onScreen(openD, (d) => d.MarcarInicioDeslocamento()),
     holds: stamped("InicioDeslocamento"),
   },
   {
@@ -205,12 +231,8 @@ const cases: Case[] = [
     owner: "call",
     row: callRow,
     arrange: (p) => rewrite(p.app, LocalChamado, p.id, { InicioDeslocamento: T }),
-    other: { DescricaoProblema: OTHER_TEXT },
-    async act(p, meanwhile) {
-      const d = await openD(p);
-      await meanwhile();
-      await d.MarcarInicioAtendimento();
-    },
+    other: CALL_OTHER,
+    act: onScreen(openD, (d) => d.MarcarInicioAtendimento()),
     holds: stamped("InicioAtendimento"),
   },
   {
@@ -218,68 +240,58 @@ const cases: Case[] = [
     owner: "call",
     row: callRow,
     arrange: (p) => rewrite(p.app, LocalChamado, p.id, { InicioDeslocamento: T, InicioAtendimento: T }),
-    other: { DescricaoProblema: OTHER_TEXT },
-    async act(p, meanwhile) {
-      const d = await openD(p);
-      await meanwhile();
-      await d.MarcarFimAtendimento();
-    },
+    other: CALL_OTHER,
+    act: onScreen(openD, (d) => d.MarcarFimAtendimento()),
     holds: stamped("FimAtendimento"),
   },
   {
     change: "the equipment situation",
     owner: "call",
     row: callRow,
-    other: { DescricaoProblema: OTHER_TEXT },
-    async act(p, meanwhile) {
-      const d = await openD(p);
-      await meanwhile();
-      await d.SituacaoEquipamentoOnClick(4);
-    },
+    other: CALL_OTHER,
+    act: onScreen(openD, (d) => d.SituacaoEquipamentoOnClick(4)),
     holds: (row) => expect(row).toMatchObject({ SituacaoEquipamento: 4, isSincronizar: true }),
   },
   {
     change: "the pending-item answer",
     owner: "call",
     row: callRow,
-    other: { DescricaoProblema: OTHER_TEXT },
-    async act(p, meanwhile) {
-      const d = await openD(p);
-      await meanwhile();
-      await d.SimOnClick();
-    },
+    other: CALL_OTHER,
+    act: onScreen(openD, (d) => d.SimOnClick()),
     holds: (row) => expect(row).toMatchObject({ HouvePendencia: true, isSincronizar: true }),
   },
   {
     change: "the external service order typed on the attendance",
     owner: "call",
     row: callRow,
-    other: { DescricaoProblema: OTHER_TEXT },
-    async act(p, meanwhile) {
-      const d = await openD(p);
-      d.EditarChamado({ OrdemServicoExterna: "OS-77" });
-      await meanwhile();
-      await d.ButtonGroup1OnChange(3);
-    },
+    other: CALL_OTHER,
+    act: onScreen(
+      async (p) => {
+        const d = await openD(p);
+        d.EditarChamado({ OrdemServicoExterna: "OS-77" });
+        return d;
+      },
+      (d) => d.ButtonGroup1OnChange(3),
+    ),
     holds: (row) => expect(row).toMatchObject({ OrdemServicoExterna: "OS-77", isSincronizar: true }),
   },
   {
     change: "a defect added",
     owner: "call",
     row: callRow,
-    other: { DescricaoProblema: OTHER_TEXT },
-    async act(p, meanwhile) {
-      const f = await opened(
-        new F_Chamado_AdicionaDefeitoController(p.app, {
-          ChamadoTenantId: BRUNO.tenantId,
-          LocalChamadoId: p.id,
-          IsDadosCarregados: true,
-          DefeitoGrupoId: 0,
-        }),
-      );
-      await meanwhile();
-      await f.AdicionarDefeitoOnClick({ LocalDefeito: { Id: 9 } } as DefectRow);
-    },
+    other: CALL_OTHER,
+    act: onScreen(
+      (p) =>
+        opened(
+          new F_Chamado_AdicionaDefeitoController(p.app, {
+            ChamadoTenantId: BRUNO.tenantId,
+            LocalChamadoId: p.id,
+            IsDadosCarregados: true,
+            DefeitoGrupoId: 0,
+          }),
+        ),
+      (f) => f.AdicionarDefeitoOnClick({ LocalDefeito: { Id: 9 } } as DefectRow),
+    ),
     holds: (row) => expect(row.isSincronizar).toBe(true),
   },
   {
@@ -292,38 +304,32 @@ const cases: Case[] = [
         construct(LocalChamadoDefeito.rec, { Id: 0, TenantId: BRUNO.tenantId, ChamadoId: p.id, DefeitoId: 9 }),
       );
     },
-    other: { DescricaoProblema: OTHER_TEXT },
-    async act(p, meanwhile) {
-      const d = await openD(p);
-      await meanwhile();
-      await d.DeletarChamadoDefeitoOnClick(d.state.GetChamadoDefeitosByChamadoId.value[0]);
-    },
+    other: CALL_OTHER,
+    act: onScreen(openD, (d) => d.DeletarChamadoDefeitoOnClick(d.state.GetChamadoDefeitosByChamadoId.value[0])),
     holds: (row) => expect(row.isSincronizar).toBe(true),
   },
   {
     change: "a photo of the call",
     owner: "call",
     ...callSlot,
-    async act(p, meanwhile) {
-      const d = await openD(p);
-      await meanwhile();
-      p.app.device.camera.queue(TAKEN as never);
-      p.app.device.image.declare(RED, 120, 90);
-      await d.UploadFoto(1);
-    },
+    act: onScreen(openD, (d, p) => {
+      pictureTaken(p);
+      return d.UploadFoto(1);
+    }),
   },
   {
     change: "the signer's name and observation of the call",
     owner: "call",
     row: callRow,
-    other: { DescricaoProblema: OTHER_TEXT },
-    async act(p, meanwhile) {
-      const g = await opened(new G_Chamado_NomeController(p.app, { LocalChamadoId: p.id }));
-      await meanwhile();
-      g.setNomeAssinante("Síndico Pereira");
-      g.setObservacao("Porta regulada");
-      await g.SalvarButton();
-    },
+    other: CALL_OTHER,
+    act: onScreen(
+      (p) => opened(new G_Chamado_NomeController(p.app, { LocalChamadoId: p.id })),
+      (g) => {
+        g.setNomeAssinante("Síndico Pereira");
+        g.setObservacao("Porta regulada");
+        return g.SalvarButton();
+      },
+    ),
     holds: (row) =>
       expect(row).toMatchObject({
         AssinaturaClienteFinalizadoN: "Síndico Pereira",
@@ -335,13 +341,8 @@ const cases: Case[] = [
     change: "the client's signature closing the call",
     owner: "call",
     row: callRow,
-    other: { DescricaoProblema: OTHER_TEXT },
-    async act(p, meanwhile) {
-      const h = await opened(new H_Chamado_AssinaturaController(p.app, { LocalChamadoId: p.id }));
-      await meanwhile();
-      h.SignaturePadStrokeFinished(RED);
-      await h.SignaturePadStrokeDone();
-    },
+    other: CALL_OTHER,
+    act: onScreen((p) => opened(new H_Chamado_AssinaturaController(p.app, { LocalChamadoId: p.id })), signed),
     holds: (row) =>
       expect(row).toMatchObject({ AssinaturaClienteFinalizado: RED, SituacaoChamadoId: situacaoChamado.finalizado }),
   },
@@ -349,73 +350,73 @@ const cases: Case[] = [
     change: "a photo of the pending item",
     owner: "pending",
     ...pendingSlot,
-    async act(p, meanwhile) {
-      const q = await opened(
-        new Q_PendenciaAtendimentoController(p.app, { LocalPendenciaId: p.id, IsDadosCarregados: true, Tab: 1 }),
-      );
-      await meanwhile();
-      p.app.device.camera.queue(TAKEN as never);
-      p.app.device.image.declare(RED, 120, 90);
-      await q.UploadFoto(2);
-    },
+    act: onScreen(
+      (p) =>
+        opened(
+          new Q_PendenciaAtendimentoController(p.app, { LocalPendenciaId: p.id, IsDadosCarregados: true, Tab: 1 }),
+        ),
+      (q, p) => {
+        pictureTaken(p);
+        return q.UploadFoto(2);
+      },
+    ),
   },
   {
     change: "the signer's name and observation of the pending item",
     owner: "pending",
     row: pendingRow,
-    other: { Observacao: OTHER_TEXT },
-    async act(p, meanwhile) {
-      const r = await opened(new R_Pendencia_NomeController(p.app, { LocalPendenciaId: p.id }));
-      await meanwhile();
-      r.SetResponsavelNome("Zelador");
-      r.SetObservacaoAtendimento("Fiação trocada");
-      await r.SalvarOnClick();
-    },
+    other: PENDING_OTHER,
+    act: onScreen(
+      (p) => opened(new R_Pendencia_NomeController(p.app, { LocalPendenciaId: p.id })),
+      (r) => {
+        r.SetResponsavelNome("Zelador");
+        r.SetObservacaoAtendimento("Fiação trocada");
+        return r.SalvarOnClick();
+      },
+    ),
     holds: (row) => expect(row).toMatchObject({ ResponsavelNome: "Zelador", ObservacaoAtendimento: "Fiação trocada" }),
   },
   {
     change: "the signature closing the pending item",
     owner: "pending",
     row: pendingRow,
-    other: { Observacao: OTHER_TEXT },
-    async act(p, meanwhile) {
-      const s = await opened(new S_Pendencia_AssinaturaController(p.app, { LocalPendenciaId: p.id }));
-      await meanwhile();
-      s.SignaturePadStrokeFinished(RED);
-      await s.SignaturePadStrokeDone();
-    },
+    other: PENDING_OTHER,
+    act: onScreen((p) => opened(new S_Pendencia_AssinaturaController(p.app, { LocalPendenciaId: p.id })), signed),
     holds: (row) => expect(row).toMatchObject({ Assinatura: RED, SituacaoPendenciaId: situacaoPendencia.finalizado }),
   },
   {
     change: "a photo of the plan item",
     owner: "plan",
     ...planSlot,
-    async act(p, meanwhile) {
-      const k = await opened(new K_LocalPlanoPreventivaItemController(p.app, { ...itemInputs(p), Tab: 4 }));
-      await meanwhile();
-      p.app.device.camera.queue(TAKEN as never);
-      p.app.device.image.declare(RED, 120, 90);
-      await k.Fotos_Upload(3);
-    },
+    act: onScreen(
+      (p) => opened(new K_LocalPlanoPreventivaItemController(p.app, { ...itemInputs(p), Tab: 4 })),
+      (k, p) => {
+        pictureTaken(p);
+        return k.Fotos_Upload(3);
+      },
+    ),
   },
   {
     change: "a checklist result",
     owner: "plan",
     row: resultRow,
     other: { CriarNovaOS: true },
-    async act(p, meanwhile) {
-      const result = await firstResult(p);
-      const popup = await opened(
-        new ResultadoPopupController(p.app, {
-          ...itemInputs(p),
-          LocalManutencaoPreventivaGrupoItemId: result.ManutencaoPGItemId,
-          TenantId: BRUNO.tenantId,
-        }),
-      );
-      await meanwhile();
-      popup.setResultado(situacaoManutencaoPreventivaItem.oK);
-      await popup.SalvarOnClick();
-    },
+    act: onScreen(
+      async (p) => {
+        const result = await firstResult(p);
+        return opened(
+          new ResultadoPopupController(p.app, {
+            ...itemInputs(p),
+            LocalManutencaoPreventivaGrupoItemId: result.ManutencaoPGItemId,
+            TenantId: BRUNO.tenantId,
+          }),
+        );
+      },
+      (popup) => {
+        popup.setResultado(situacaoManutencaoPreventivaItem.oK);
+        return popup.SalvarOnClick();
+      },
+    ),
     holds: (row) => expect(row.Resultado).toBe(situacaoManutencaoPreventivaItem.oK),
   },
   {
@@ -423,60 +424,65 @@ const cases: Case[] = [
     owner: "plan",
     row: resultRow,
     other: { Observacao: OTHER_TEXT },
-    async act(p, meanwhile) {
-      const result = await firstResult(p);
-      const block = await opened(
-        new ExisteOSController(p.app, {
-          ...itemInputs(p),
-          ResultadoId: result.Id,
-          PendenciaId: 44,
-          Observacao: "",
-        }),
-      );
-      await meanwhile();
-      await block.CriarOs();
-    },
+    act: onScreen(
+      async (p) => {
+        const result = await firstResult(p);
+        return opened(
+          new ExisteOSController(p.app, {
+            ...itemInputs(p),
+            ResultadoId: result.Id,
+            PendenciaId: 44,
+            Observacao: "",
+          }),
+        );
+      },
+      (block) => block.CriarOs(),
+    ),
     holds: (row) => expect(row.CriarNovaOS).toBe(true),
   },
   {
     change: "a tick for the batch signature",
     owner: "plan",
     row: itemRow,
-    other: { AreaNome: OTHER_TEXT },
-    async act(p, meanwhile) {
-      const plan = p.plan!.plan;
-      const j = await opened(
-        new J_ManutencaoPreventiva_EditController(p.app, {
-          ManutencaoPreventivaPlanoGrupoId: plan.ManutPreventivaPlanoGrupoId,
-          LocalPlanoPreventivaId: plan.Id,
-          IsAberto: true,
-          FiltroByAberto: false,
-          IsDadosCarregados: true,
-          MesId: plan.MesId,
-          AnoId: plan.AnoId,
-        }),
-      );
-      await meanwhile();
-      const row = j.state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId.value.find(
-        (r) => r.LocalPlanoPreventivaItem.Id === p.id,
-      )!;
-      j.Checkbox1OnChange(row, true);
-      await j.AssinaturaEmLote();
-    },
+    other: ITEM_OTHER,
+    act: onScreen(
+      (p) => {
+        const plan = p.plan!.plan;
+        return opened(
+          new J_ManutencaoPreventiva_EditController(p.app, {
+            ManutencaoPreventivaPlanoGrupoId: plan.ManutPreventivaPlanoGrupoId,
+            LocalPlanoPreventivaId: plan.Id,
+            IsAberto: true,
+            FiltroByAberto: false,
+            IsDadosCarregados: true,
+            MesId: plan.MesId,
+            AnoId: plan.AnoId,
+          }),
+        );
+      },
+      (j, p) => {
+        const row = j.state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId.value.find(
+          (r) => r.LocalPlanoPreventivaItem.Id === p.id,
+        )!;
+        j.Checkbox1OnChange(row, true);
+        return j.AssinaturaEmLote();
+      },
+    ),
     holds: (row) => expect(row.isSelecionado).toBe(true),
   },
   {
     change: "the signer's name and observation of the plan item",
     owner: "plan",
     row: itemRow,
-    other: { AreaNome: OTHER_TEXT },
-    async act(p, meanwhile) {
-      const l = await opened(new L_Preventiva_NomeController(p.app, closingInputs(p)));
-      await meanwhile();
-      l.setNomeAssinante("Síndico Pereira");
-      l.setObservacao("Casa de máquinas limpa");
-      await l.Assinatura();
-    },
+    other: ITEM_OTHER,
+    act: onScreen(
+      (p) => opened(new L_Preventiva_NomeController(p.app, closingInputs(p))),
+      (l) => {
+        l.setNomeAssinante("Síndico Pereira");
+        l.setObservacao("Casa de máquinas limpa");
+        return l.Assinatura();
+      },
+    ),
     holds: (row) =>
       expect(row).toMatchObject({ ResponsavelNome: "Síndico Pereira", Observacao: "Casa de máquinas limpa" }),
   },
@@ -484,19 +490,18 @@ const cases: Case[] = [
     change: "the signature finishing the plan item",
     owner: "plan",
     row: itemRow,
-    other: { AreaNome: OTHER_TEXT },
-    async act(p, meanwhile) {
-      const m = await opened(
-        new M_Preventiva_AssinaturaController(p.app, {
-          ...closingInputs(p),
-          ResponsavelNome: "Síndico",
-          Observacao: "",
-        }),
-      );
-      await meanwhile();
-      m.SignaturePadStrokeFinished(RED);
-      await m.SignaturePadStrokeDone();
-    },
+    other: ITEM_OTHER,
+    act: onScreen(
+      (p) =>
+        opened(
+          new M_Preventiva_AssinaturaController(p.app, {
+            ...closingInputs(p),
+            ResponsavelNome: "Síndico",
+            Observacao: "",
+          }),
+        ),
+      signed,
+    ),
     holds: (row) =>
       expect(row).toMatchObject({
         Assinatura: RED,
@@ -509,17 +514,17 @@ const cases: Case[] = [
     owner: "plan",
     row: itemRow,
     arrange: (p) => rewrite(p.app, LocalPlanoPreventivaItem, p.id, { isSelecionado: true }),
-    other: { AreaNome: OTHER_TEXT },
-    async act(p, meanwhile) {
-      await SetLocalSessionNewInternal(p.app.store, "UserName", BRUNO.fullName);
-      const n = await opened(
-        new N_Preventiva_AssinaturaEmLoteController(p.app, { LocalPlanoPreventivaId: p.plan!.plan.Id }),
-      );
-      await meanwhile();
-      n.setNomeResponsavel("Síndico");
-      n.SignaturePadStrokeFinished(RED);
-      await n.SignaturePadStrokeDone();
-    },
+    other: ITEM_OTHER,
+    act: onScreen(
+      async (p) => {
+        await SetLocalSessionNewInternal(p.app.store, "UserName", BRUNO.fullName);
+        return opened(new N_Preventiva_AssinaturaEmLoteController(p.app, { LocalPlanoPreventivaId: p.plan!.plan.Id }));
+      },
+      (n) => {
+        n.setNomeResponsavel("Síndico");
+        return signed(n);
+      },
+    ),
     holds: (row) =>
       expect(row).toMatchObject({
         Assinatura: RED,
