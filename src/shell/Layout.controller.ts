@@ -46,11 +46,7 @@ export class LayoutController extends BlockController<LayoutInputs, Record<never
 
   protected override onInitialize() {
     const { push } = this.ctx.device;
-    this.own(
-      push.onReceived(
-        (n) => void this.run("OneSignalOnNotificationReceived", () => this.OneSignalOnNotificationReceived(n)),
-      ),
-    );
+    this.own(push.onReceived((n) => void this.OneSignalOnNotificationReceived(n)));
     this.own(push.onOpened((o) => this.onOpened(o)));
   }
 
@@ -99,9 +95,9 @@ export class LayoutController extends BlockController<LayoutInputs, Record<never
     return this.raise("OnSyncError", SyncUnit, ErrorMessage);
   }
 
-  OneSignalOnNotificationReceived(notification: PushNotification) {
-    return this.ReceivedNotificationType(true, notification.body ?? "");
-  }
+  readonly OneSignalOnNotificationReceived = this.action((notification: PushNotification) =>
+    this.ReceivedNotificationType(true, notification.body ?? ""),
+  );
 
   /**
    * An opened notification with a launch URL goes to that screen; one without it is handled 2000 ms later,

@@ -32,10 +32,10 @@ export class SplashController extends ScreenController<SplashInputs, SplashState
     // still decides.
     const likely = this.ctx.session.userId !== 0 ? Screens.HomePage : Screens.Login;
     void likely.load().catch(() => undefined);
-    return this.run("OnLoadComplete", () => this.OnLoadComplete());
+    return this.OnLoadComplete();
   }
 
-  async OnLoadComplete() {
+  readonly OnLoadComplete = this.action(async () => {
     const next = await screenAfterLoading(this.ctx);
     if (this.destroyed) return;
     const { router } = this.ctx;
@@ -44,7 +44,7 @@ export class SplashController extends ScreenController<SplashInputs, SplashState
     const opened = router.initialPath();
     if (opened) router.navigateToPath(opened, "Fade");
     else await this.goOn(() => router.navigate(Screens.HomePage, {}, "Fade"), Screens.HomePage);
-  }
+  });
 
   /** Fetches the next screen's code while the splash is still up, then opens it. */
   private async goOn(open: () => void, next: ScreenEntry) {

@@ -130,12 +130,12 @@ export class BackgroundLocationController extends BlockController<
       accuracy: String(fix.accuracy),
       speed: String(fix.speed),
     };
-    void this.run("OnLocationTriggerScreen", () => this.OnLocationTriggerScreen(values));
+    void this.OnLocationTriggerScreen(values);
     done();
   }
 
   /** Stores one fix, then raises it to the wrapper. */
-  async OnLocationTriggerScreen(given: Partial<OnLocationTriggerScreenInputs>) {
+  readonly OnLocationTriggerScreen = this.action(async (given: Partial<OnLocationTriggerScreenInputs>) => {
     const inputs = { ...ON_LOCATION_TRIGGER_SCREEN_DEFAULTS, ...given };
     await this.ctx.store.create(
       PositionHistory,
@@ -162,7 +162,7 @@ export class BackgroundLocationController extends BlockController<
       Accuracy: inputs.accuracy,
       Speed: inputs.speed,
     });
-  }
+  });
 }
 
 export const ON_LOCATION_TRIGGER_SCREEN_DEFAULTS: OnLocationTriggerScreenInputs = {
