@@ -102,12 +102,14 @@ abstract class TransferChooser<I extends object, Q extends QueryDefinition<any, 
     );
   }
 
-  /** `PesquisaFuncionarios`: once per block, on initialize. */
+  /** Once per block, on initialize. */
+  readonly PesquisaFuncionarios = this.action(async () => {
+    const answer = await this.ctx.client.call(this.parts.search);
+    this.set({ FuncioanriosIds: answer.FuncioanriosIds as string });
+  });
+
   protected override async onInitialize() {
-    await this.run("PesquisaFuncionarios", async () => {
-      const answer = await this.ctx.client.call(this.parts.search);
-      this.set({ FuncioanriosIds: answer.FuncioanriosIds as string });
-    });
+    await this.PesquisaFuncionarios();
   }
 
   /** `OnParametersChanged`: the local query, then the employees. */
