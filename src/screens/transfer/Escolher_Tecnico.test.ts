@@ -93,6 +93,30 @@ function photosOf(b: TestBackoffice, itemIds: readonly number[]) {
   return itemIds.map((id) => b.db.get<{ n: number }>("SELECT COUNT(*) AS n FROM photo WHERE owner_id = ?", id)!.n);
 }
 
+/** What stays of the plan on the phone, who holds its items on the server and how many photos each has there. */
+async function planOutcome(b: TestBackoffice, planId: number, ids: readonly number[]) {
+  return {
+    ...(await localPlan(planId)),
+    holders: ids.map((id) => holderOf(b, "plano_preventiva_item", id, "FuncionarioId")),
+    photos: photosOf(b, ids),
+  };
+}
+
+/** The chooser for the plan's marked items. */
+const branchChooser = (planId: number) =>
+  new Escolher_Tecnico_PreventivaItemController(app!, {
+    PlanoPreventivaId: planId,
+    TenantId: BRUNO.tenantId,
+    UserMtId: app!.session.userId,
+  });
+
+/** Bruno logged in on a new phone against the stand-in. */
+async function brunoPhone(b: TestBackoffice) {
+  const { createTestApp, logIn } = await import("../../app/testing");
+  app = await createTestApp({ origin: b.url, tenantId: BRUNO.tenantId });
+  return { app, login: await logIn(app, BRUNO.username, b.password, "phone-bruno") };
+}
+
 /** The plan and its items gone from the phone with their results and slots, the photos and items Ana's. */
 const wholeGone = (ids: readonly number[]) => ({
   plan: false,
@@ -107,9 +131,7 @@ const CASES: Record<string, { steps: string[]; setup(b: TestBackoffice): Promise
   call: {
     steps: ["UpdateOrCreateChamado", "TrocarTecnicoChamado"],
     async setup(b) {
-      const { createTestApp, logIn } = await import("../../app/testing");
-      app = await createTestApp({ origin: b.url, tenantId: BRUNO.tenantId });
-      const login = await logIn(app, BRUNO.username, b.password, "phone-bruno");
+      const { app, login } = await brunoPhone(b);
       await SyncChamadosOptimized(app.sync);
       const call = (await app.store.readAll(LocalChamado))[0];
       // Unsent work on the call: it goes to the server before the call changes hands.
@@ -134,9 +156,7 @@ const CASES: Record<string, { steps: string[]; setup(b: TestBackoffice): Promise
     steps: ["TrocarTecnicoPendencia"],
     async setup(b) {
       b.db.run("UPDATE employee SET is_permitido_transferir_pendencia = 1 WHERE id = 3");
-      const { createTestApp, logIn } = await import("../../app/testing");
-      app = await createTestApp({ origin: b.url, tenantId: BRUNO.tenantId });
-      const login = await logIn(app, BRUNO.username, b.password, "phone-bruno");
+      const { app, login } = await brunoPhone(b);
       await SyncPendenciaOptimized(app.sync);
       const item = (await app.store.readAll(LocalPendencia))[0];
       const chooser = new Escolher_Tecnico_PendenciaController(app, {
@@ -171,11 +191,7 @@ const CASES: Record<string, { steps: string[]; setup(b: TestBackoffice): Promise
       });
       return {
         chooser,
-        outcome: async () => ({
-          ...(await localPlan(plan.Id)),
-          holders: ids.map((id) => holderOf(b, "plano_preventiva_item", id, "FuncionarioId")),
-          photos: photosOf(b, ids),
-        }),
+        outcome: () => planOutcome(b, plan.Id, ids),
         expected: wholeGone(ids),
       };
     },
@@ -186,18 +202,10 @@ const CASES: Record<string, { steps: string[]; setup(b: TestBackoffice): Promise
       const { plan, items } = await planSetup(b);
       const ids = items.map((i) => i.Id);
       for (const item of items) await app!.store.update(LocalPlanoPreventivaItem, { ...item, isSelecionado: true });
-      const chooser = new Escolher_Tecnico_PreventivaItemController(app!, {
-        PlanoPreventivaId: plan.Id,
-        TenantId: BRUNO.tenantId,
-        UserMtId: app!.session.userId,
-      });
+      const chooser = branchChooser(plan.Id);
       return {
         chooser,
-        outcome: async () => ({
-          ...(await localPlan(plan.Id)),
-          holders: ids.map((id) => holderOf(b, "plano_preventiva_item", id, "FuncionarioId")),
-          photos: photosOf(b, ids),
-        }),
+        outcome: () => planOutcome(b, plan.Id, ids),
         expected: wholeGone(ids),
       };
     },
@@ -219,19 +227,13 @@ const CASES: Record<string, { steps: string[]; setup(b: TestBackoffice): Promise
       for (const item of items.slice(0, 2)) {
         await app!.store.update(LocalPlanoPreventivaItem, { ...item, isSelecionado: true });
       }
-      const chooser = new Escolher_Tecnico_PreventivaItemController(app!, {
-        PlanoPreventivaId: plan.Id,
-        TenantId: BRUNO.tenantId,
-        UserMtId: app!.session.userId,
-      });
+      const chooser = branchChooser(plan.Id);
       return {
         chooser,
         outcome: async () => {
           const moved = ids.slice(0, 2).map((id) => holderOf(b, "plano_preventiva_item", id, "PlanoPreventivaId"));
           return {
-            ...(await localPlan(plan.Id)),
-            holders: ids.map((id) => holderOf(b, "plano_preventiva_item", id, "FuncionarioId")),
-            photos: photosOf(b, ids),
+            ...(await planOutcome(b, plan.Id, ids)),
             newPlans: new Set(moved.filter((p) => p !== plan.Id)).size,
             plans: b.db.all("SELECT id FROM plano_preventiva").length,
           };
