@@ -30,76 +30,81 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+/** The start of the console line the page writes when a watched selector first matches. */
+const SEEN_MARK = "quivra-bench-seen ";
+
 /**
  * Notes, in the page, when each watched selector first matches, in ms since the navigation started, and which
- * scripts the page had loaded by then. Given as text: the bench's own compiled functions carry helpers the
- * page does not have. The bench waits through `__when` rather than a locator, so that no test driver code
- * runs on the page's main thread while the app starts.
+ * scripts the page had loaded by then, and tells the bench in a console line. Given as text: the bench's own
+ * compiled functions carry helpers the page does not have. The bench hears the page rather than asking it
+ * (an evaluation or a locator), so that no test driver code is put in the page and run on its main thread
+ * while the app starts: the driver's first evaluation in a page costs it tens of milliseconds at this CPU
+ * rate, which the blank page, drawn before it, never pays.
  */
 const watchScreens = (selectors: string[]) => `
   (() => {
     const selectors = ${JSON.stringify(selectors)};
-    const seen = (window.__seen = {});
-    const scripts = (window.__scripts = {});
-    const waiting = [];
-    window.__when = (s) => (s in seen ? Promise.resolve(seen[s]) : new Promise((resolve) => waiting.push([s, resolve])));
+    const seen = {};
     const check = () => {
       for (const s of selectors) {
         if (s in seen || !document.querySelector(s)) continue;
         seen[s] = performance.now();
-        scripts[s] = performance
+        const scripts = performance
           .getEntriesByType("resource")
           .filter((e) => e.initiatorType === "script" || e.initiatorType === "link" || e.initiatorType === "other")
           .map((e) => e.name);
-        for (const [w, resolve] of waiting) if (w === s) resolve(seen[s]);
+        console.debug(${JSON.stringify(SEEN_MARK)} + JSON.stringify({ selector: s, at: seen[s], scripts }));
       }
     };
-    // Held by the page itself: a promise the bench waits on is collected, and the wait fails, once nothing in
-    // the page keeps its resolver.
-    window.__waiting = waiting;
-    window.__observer = new MutationObserver(check);
-    window.__observer.observe(document, { subtree: true, childList: true, attributes: true });
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   })();
 `;
 
+interface Seen {
+  at: number;
+  scripts: string[];
+}
+
+/** What each watched page told of its current document, and who waits for which selector. */
+const heard = new WeakMap<Page, { seen: Map<string, Seen>; waiting: [string, (seen: Seen) => void][] }>();
+
 async function throttled(context: BrowserContext, watched = [FIRST_SCREEN, LOGIN_READY, HOME_READY]): Promise<Page> {
   const page = await context.newPage();
+  const record = { seen: new Map<string, Seen>(), waiting: [] as [string, (seen: Seen) => void][] };
+  heard.set(page, record);
+  page.on("console", (message) => {
+    const text = message.text();
+    if (!text.startsWith(SEEN_MARK)) return;
+    const { selector, at, scripts } = JSON.parse(text.slice(SEEN_MARK.length)) as Seen & { selector: string };
+    record.seen.set(selector, { at, scripts });
+    for (const [s, resolve] of record.waiting) if (s === selector) resolve({ at, scripts });
+    record.waiting = record.waiting.filter(([s]) => s !== selector);
+  });
   await page.addInitScript(watchScreens(watched));
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   return page;
 }
 
-type Watched = Window & {
-  __seen: Record<string, number>;
-  __scripts: Record<string, string[]>;
-  __when(selector: string): Promise<number>;
-};
-
 /** Loads `url` and gives the time from the navigation's start to the moment `selector` matched. */
 async function timeTo(page: Page, url: string, selector: string): Promise<number> {
+  heard.get(page)!.seen.clear();
   await page.goto(url, { waitUntil: "commit" });
   return seenAt(page, selector);
 }
 
-/**
- * When `selector` first matched, waiting for it in the page. Chromium now and then drops the page's promise a
- * wait is on while the app starts (the wait fails as "garbage collected"); the page kept the time, so the
- * wait is asked again.
- */
-async function seenAt(page: Page, selector: string): Promise<number> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await page.evaluate((s) => (window as unknown as Watched).__when(s), selector);
-    } catch (error) {
-      if (attempt >= 5 || !String(error).includes("garbage collected")) throw error;
-    }
-  }
+/** When `selector` first matched in the page's current document, as the page told. */
+function heardOf(page: Page, selector: string): Promise<Seen> {
+  const record = heard.get(page)!;
+  const seen = record.seen.get(selector);
+  if (seen) return Promise.resolve(seen);
+  return new Promise((resolve) => record.waiting.push([selector, resolve]));
 }
 
+const seenAt = async (page: Page, selector: string) => (await heardOf(page, selector)).at;
+
 /** The addresses of the scripts the page had loaded when `selector` first matched. */
-const scriptsBy = (page: Page, selector: string) =>
-  page.evaluate((s) => (window as unknown as Watched).__scripts[s], selector);
+const scriptsBy = async (page: Page, selector: string) => (await heardOf(page, selector)).scripts;
 
 /** Signs the first demo technician in through the login screen and waits for home. */
 async function logIn(page: Page, server: Awaited<ReturnType<typeof startAppServer>>) {
