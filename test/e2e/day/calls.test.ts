@@ -7,7 +7,18 @@ import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, drawSignature, loginAs, storesHeld, waitForScreen } from "../harness/app";
 import { JOURNEY_STORES, journeyForTests } from "../harness/journey";
 import { dayTable, historyOf, keepOnFailure, watchErrors } from "./endState";
-import { addDefect, callItem, openFromBar, photoInSlot, refreshCalls, stamp, tab, toastMessages } from "./pages";
+import {
+  addDefect,
+  attend,
+  callItem,
+  openCall,
+  openFromBar,
+  photoInSlot,
+  refreshCalls,
+  stamp,
+  tab,
+  toastMessages,
+} from "./pages";
 import { ANA, cancelCall, seedDay } from "./seed";
 
 const { situacaoChamado } = DEMO_LOOKUP_IDS;
@@ -38,8 +49,7 @@ describe.skipIf(!chromiumPath).each(JOURNEY_STORES)(
         await expectAccessible(page);
 
         // A stamp the phone holds unsent on the call the office then cancels.
-        await callItem(page, day.cancelled.id).click();
-        await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+        await openCall(page, day.cancelled.id);
         await tab(page, "Atendimento");
         await stamp(page, server, "início do deslocamento", "2026-03-10T09:10:00");
         await page.getByRole("button", { name: "Voltar" }).click();
@@ -56,21 +66,10 @@ describe.skipIf(!chromiumPath).each(JOURNEY_STORES)(
 
         // The first call attended: three stamps, the answer, a situation, two defects, a photo.
         const [call] = day.calls;
-        await callItem(page, call.id).click();
-        await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+        await openCall(page, call.id);
         await page.locator(".qa-field-label", { hasText: "Cliente" }).waitFor();
         await expectAccessible(page);
-        await tab(page, "Atendimento");
-        await stamp(page, server, "início do deslocamento", STAMPS[0]);
-        await stamp(page, server, "início do atendimento", STAMPS[1]);
-        await stamp(page, server, "fim do atendimento", STAMPS[2]);
-        await page.locator(".qa-question ion-button", { hasText: "Sim" }).click();
-        await page.getByRole("button", { name: "Adicionar", exact: true }).click();
-        const popup = page.getByRole("dialog", { name: "Situação do equipamento" });
-        await popup.waitFor();
-        await expectAccessible(page);
-        await popup.locator("ion-item").first().click();
-        await popup.waitFor({ state: "detached" });
+        await attend(page, server, STAMPS, "Sim", true);
         await tab(page, "Defeitos");
         await addDefect(page, /porta/i, 0, true);
         await tab(page, "Defeitos");

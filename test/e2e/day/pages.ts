@@ -27,6 +27,21 @@ export async function refreshCalls(page: Page) {
 
 export const callItem = (page: Page, id: number) => page.locator(".qa-call-item", { hasText: `Chamado ${id} ` });
 
+/** The call opened from the list. */
+export async function openCall(page: Page, id: number) {
+  await callItem(page, id).click();
+  await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+}
+
+/** The call list opened from the bar and refreshed until it shows the call, checked, and the call opened. */
+export async function refreshAndOpenCall(page: Page, id: number) {
+  await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
+  await refreshCalls(page);
+  await callItem(page, id).waitFor();
+  await expectAccessible(page);
+  await openCall(page, id);
+}
+
 export async function tab(page: Page, label: string) {
   await page.locator(".qa-tabs ion-segment-button", { hasText: label }).click();
 }
@@ -37,6 +52,34 @@ export async function stamp(page: Page, server: AppServer, label: string, at: st
   const button = page.getByRole("button", { name: `Marcar ${label}` });
   await button.click();
   await expect.poll(() => button.isDisabled()).toBe(true);
+}
+
+/** On the attendance's Atendimento tab: the three stamps at the stand-in's times `at`, then `situationChosen`. */
+export async function attend(
+  page: Page,
+  server: AppServer,
+  at: readonly string[],
+  answer: "Sim" | "Não",
+  check = false,
+) {
+  await tab(page, "Atendimento");
+  await stamp(page, server, "início do deslocamento", at[0]);
+  await stamp(page, server, "início do atendimento", at[1]);
+  await stamp(page, server, "fim do atendimento", at[2]);
+  await situationChosen(page, answer, check);
+}
+
+/** The answer on a pending item, then the equipment's first situation from its popup (checked when `check`). */
+export async function situationChosen(page: Page, answer: "Sim" | "Não", check = false) {
+  await page.locator(".qa-question ion-button", { hasText: answer }).click();
+  await page.getByRole("button", { name: "Adicionar", exact: true }).click();
+  const popup = page.getByRole("dialog", { name: "Situação do equipamento" });
+  if (check) {
+    await popup.waitFor();
+    await expectAccessible(page);
+  }
+  await popup.locator("ion-item").first().click();
+  await popup.waitFor({ state: "detached" });
 }
 
 /** On the attendance's Defeitos tab: one defect of the group matching `group`, the `nth` of its list. */
@@ -96,6 +139,44 @@ export async function nameAndSign(page: Page, nameScreen: string, signScreen: st
   await waitForScreen(page, signScreen);
   await expectAccessible(page);
   await drawSignature(page);
+}
+
+/** The started plan item closed from its request tab: name, signature, confirmation, back on the plan. */
+export async function closePlanItem(page: Page, signer: string) {
+  await page.getByRole("tab", { name: "Solicitação" }).click();
+  await page.getByRole("button", { name: "Finalizar atendimento" }).click();
+  await nameAndSign(page, "MainFlow.L_Preventiva_Nome", "MainFlow.M_Preventiva_Assinatura", signer);
+  await page.getByRole("button", { name: "Confirmar" }).click();
+  await page.getByText("Item finalizado com sucesso!").waitFor();
+  await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+}
+
+/** The started plan item's first photo taken and the item closed; back on the plan list, which shows `progress`. */
+export async function photoAndClosePlanItem(page: Page, planId: number, signer: string, progress: string) {
+  await page.getByRole("tab", { name: "Fotos" }).click();
+  await photoFromCamera(page, 1);
+  await expectAccessible(page);
+  await closePlanItem(page, signer);
+  await page.getByRole("button", { name: "Voltar" }).click();
+  await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
+  await expect.poll(() => planRow(page, planId).innerText()).toContain(progress);
+}
+
+/** The pending item opened from its list: sale lines, a chosen photo, name and signature; the list shows it done. */
+export async function finishPending(page: Page, id: number) {
+  await page.locator(`.qa-pending-item[data-id="${id}"]`).click();
+  await waitForScreen(page, "MainFlow.Q_PendenciaAtendimento");
+  await page.locator("ion-segment-button", { hasText: "Vendas" }).click();
+  await page.locator(".qa-pane ion-item").first().waitFor();
+  await expectAccessible(page);
+  await page.locator("ion-segment-button", { hasText: "Fotos" }).click();
+  await page.locator(".qa-slot-file input").setInputFiles({ name: "foto.png", mimeType: "image/png", buffer: PHOTO });
+  await page.getByRole("img", { name: "Foto 3" }).waitFor();
+  await page.getByRole("button", { name: "Finalizar" }).click();
+  await nameAndSign(page, "MainFlow.R_Pendencia_Nome", "MainFlow.S_Pendencia_Assinatura", "Maria Síndica");
+  await page.getByRole("button", { name: "Confirmar" }).click();
+  await waitForScreen(page, "MainFlow.P_Pendencia_List");
+  await expect.poll(() => page.locator(`.qa-pending-item[data-id="${id}"]`).innerText()).toContain("Finalizada");
 }
 
 /** The header's way back, tapped until the screen named is on display (a few screens at most). */
@@ -191,17 +272,8 @@ export async function workOffline(page: Page, context: BrowserContext, server: A
   await backTo(page, "MainFlow.P_Pendencia_List");
 
   await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
-  await callItem(page, call.id).click();
-  await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
-  await tab(page, "Atendimento");
-  await stamp(page, server, "início do deslocamento", "2026-03-10T13:00:00");
-  await stamp(page, server, "início do atendimento", "2026-03-10T13:20:00");
-  await stamp(page, server, "fim do atendimento", "2026-03-10T13:50:00");
-  await page.locator(".qa-question ion-button", { hasText: "Não" }).click();
-  await page.getByRole("button", { name: "Adicionar", exact: true }).click();
-  const popup = page.getByRole("dialog", { name: "Situação do equipamento" });
-  await popup.locator("ion-item").first().click();
-  await popup.waitFor({ state: "detached" });
+  await openCall(page, call.id);
+  await attend(page, server, ["2026-03-10T13:00:00", "2026-03-10T13:20:00", "2026-03-10T13:50:00"], "Não");
   await tab(page, "Defeitos");
   await addDefect(page, /tração/i, 0);
   await tab(page, "Fotos");

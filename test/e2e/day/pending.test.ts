@@ -4,10 +4,10 @@
 import { describe, expect, it } from "vitest";
 import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
 import { expectAccessible } from "../harness/accessibility";
-import { chromiumPath, loginAs, waitForScreen } from "../harness/app";
+import { chromiumPath, loginAs } from "../harness/app";
 import { journeyForTests } from "../harness/journey";
 import { dayTable, keepOnFailure, watchErrors } from "./endState";
-import { nameAndSign, openFromBar, PHOTO } from "./pages";
+import { finishPending, openFromBar } from "./pages";
 import { ANA, seedDay } from "./seed";
 
 const { situacaoPendencia } = DEMO_LOOKUP_IDS;
@@ -30,23 +30,7 @@ describe.skipIf(!chromiumPath)("Ana's pending items on one day", { timeout: 90_0
       const rows = page.locator(".qa-pending-item");
       await expect.poll(() => rows.count()).toBe(2);
       await expectAccessible(page);
-      await page.locator(`.qa-pending-item[data-id="${item.id}"]`).click();
-      await waitForScreen(page, "MainFlow.Q_PendenciaAtendimento");
-      await page.locator("ion-segment-button", { hasText: "Vendas" }).click();
-      await page.locator(".qa-pane ion-item").first().waitFor();
-      await expectAccessible(page);
-      await page.locator("ion-segment-button", { hasText: "Fotos" }).click();
-      await page
-        .locator(".qa-slot-file input")
-        .setInputFiles({ name: "foto.png", mimeType: "image/png", buffer: PHOTO });
-      await page.getByRole("img", { name: "Foto 3" }).waitFor();
-      await page.getByRole("button", { name: "Finalizar" }).click();
-      await nameAndSign(page, "MainFlow.R_Pendencia_Nome", "MainFlow.S_Pendencia_Assinatura", "Maria Síndica");
-      await page.getByRole("button", { name: "Confirmar" }).click();
-      await waitForScreen(page, "MainFlow.P_Pendencia_List");
-      await expect
-        .poll(() => page.locator(`.qa-pending-item[data-id="${item.id}"]`).innerText())
-        .toContain("Finalizada");
+      await finishPending(page, item.id);
       await expect.poll(() => dayTable(server, day).pending[0].photos).toEqual([3]);
 
       expect(dayTable(server, day)).toEqual({

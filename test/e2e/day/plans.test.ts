@@ -9,7 +9,7 @@ import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, drawSignature, loginAs, waitForScreen } from "../harness/app";
 import { journeyForTests } from "../harness/journey";
 import { dayTable, keepOnFailure, watchErrors } from "./endState";
-import { itemRowIndex, nameAndSign, openFromBar, photoFromCamera, planRow, refreshPlans } from "./pages";
+import { itemRowIndex, openFromBar, photoAndClosePlanItem, planRow, refreshPlans } from "./pages";
 import { ANA, seedDay } from "./seed";
 
 const { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } = DEMO_LOOKUP_IDS;
@@ -68,18 +68,7 @@ describe.skipIf(!chromiumPath)("Ana's plan on one day", { timeout: WALK_MS }, ()
         .poll(() => page.locator(".qa-prev-task", { hasText: pendingName }).innerText())
         .toContain("Observações: Cabo com fios partidos");
 
-      await page.getByRole("tab", { name: "Fotos" }).click();
-      await photoFromCamera(page, 1);
-      await expectAccessible(page);
-      await page.getByRole("tab", { name: "Solicitação" }).click();
-      await page.getByRole("button", { name: "Finalizar atendimento" }).click();
-      await nameAndSign(page, "MainFlow.L_Preventiva_Nome", "MainFlow.M_Preventiva_Assinatura", "Marta Síndica");
-      await page.getByRole("button", { name: "Confirmar" }).click();
-      await page.getByText("Item finalizado com sucesso!").waitFor();
-      await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
-      await page.getByRole("button", { name: "Voltar" }).click();
-      await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
-      await expect.poll(() => planRow(page, day.plan.Id as number).innerText()).toContain("1/3");
+      await photoAndClosePlanItem(page, day.plan.Id as number, "Marta Síndica", "1/3");
 
       await planRow(page, day.plan.Id as number).click();
       await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");

@@ -16,9 +16,11 @@ import { journeyForTests } from "../harness/journey";
 import { dayTable, keepOnFailure, watchErrors } from "./endState";
 import {
   addDefect,
+  attend,
   backTo,
   callItem,
   itemRowIndex,
+  openCall,
   openFromBar,
   photoFromCamera,
   planRow,
@@ -62,8 +64,7 @@ describe.skipIf(!chromiumPath)("Ana's day across reloads", { timeout: WALK_MS },
       await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
       await refreshCalls(page);
 
-      await callItem(page, call.id).click();
-      await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+      await openCall(page, call.id);
       await tab(page, "Atendimento");
       await stamp(page, server, "início do deslocamento", "2026-03-10T14:00:00");
       await context.setOffline(true);
@@ -158,25 +159,15 @@ describe.skipIf(!chromiumPath)("Ana's call across reloads on the signature", { t
       await backTo(page, "MainFlow.C_Chamados_List");
       await unsent().waitFor();
       expect(dayTable(server, day)).toEqual(attended);
-      await callItem(page, call.id).click();
-      await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+      await openCall(page, call.id);
     };
     await keepOnFailure("reload-signature", page, server, async () => {
       await loginAs(page, server, ANA);
       await waitForServiceWorker(page);
       await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
       await refreshCalls(page);
-      await callItem(page, call.id).click();
-      await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
-      await tab(page, "Atendimento");
-      await stamp(page, server, "início do deslocamento", STAMPS[0]);
-      await stamp(page, server, "início do atendimento", STAMPS[1]);
-      await stamp(page, server, "fim do atendimento", STAMPS[2]);
-      await page.locator(".qa-question ion-button", { hasText: "Sim" }).click();
-      await page.getByRole("button", { name: "Adicionar", exact: true }).click();
-      const popup = page.getByRole("dialog", { name: "Situação do equipamento" });
-      await popup.locator("ion-item").first().click();
-      await popup.waitFor({ state: "detached" });
+      await openCall(page, call.id);
+      await attend(page, server, STAMPS, "Sim");
       await tab(page, "Defeitos");
       await addDefect(page, /porta/i, 0);
       // Online, the chooser gives the defect to the stand-in at once; the stamps wait for the closing.

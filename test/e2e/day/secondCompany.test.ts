@@ -11,20 +11,22 @@ import { journeyForTests } from "../harness/journey";
 import { afterOfflineWork, type DayTable, dayTable, keepOnFailure, watchErrors } from "./endState";
 import {
   addDefect,
+  attend,
   backTo,
   callItem,
+  finishPending,
   itemRowIndex,
   nameAndSign,
+  openCall,
   openFromBar,
-  PHOTO,
-  photoFromCamera,
+  photoAndClosePlanItem,
   photoInSlot,
   planRow,
   pullTheDay,
+  refreshAndOpenCall,
   refreshCalls,
   refreshPending,
   refreshPlans,
-  stamp,
   tab,
   transferTo,
   workOffline,
@@ -73,25 +75,10 @@ describe.skipIf(!chromiumPath)("Ana's day in the second company of her group", {
       await expectAccessible(page);
 
       // The call: three stamps, the answer, a situation, a defect, a photo, the name and the signature.
-      await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
-      await refreshCalls(page);
-      await callItem(page, call.id).waitFor();
-      await expectAccessible(page);
-      await callItem(page, call.id).click();
-      await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+      await refreshAndOpenCall(page, call.id);
       await page.locator(".qa-field-label", { hasText: "Cliente" }).waitFor();
       await expectAccessible(page);
-      await tab(page, "Atendimento");
-      await stamp(page, server, "início do deslocamento", STAMPS[0]);
-      await stamp(page, server, "início do atendimento", STAMPS[1]);
-      await stamp(page, server, "fim do atendimento", STAMPS[2]);
-      await page.locator(".qa-question ion-button", { hasText: "Não" }).click();
-      await page.getByRole("button", { name: "Adicionar", exact: true }).click();
-      const situation = page.getByRole("dialog", { name: "Situação do equipamento" });
-      await situation.waitFor();
-      await expectAccessible(page);
-      await situation.locator("ion-item").first().click();
-      await situation.waitFor({ state: "detached" });
+      await attend(page, server, STAMPS, "Não", true);
       await tab(page, "Defeitos");
       await addDefect(page, /porta/i, 0, true);
       await tab(page, "Fotos");
@@ -142,18 +129,7 @@ describe.skipIf(!chromiumPath)("Ana's day in the second company of her group", {
       await expect
         .poll(() => page.locator(".qa-prev-task", { hasText: okName }).innerText())
         .toContain("Resultado: OK");
-      await page.getByRole("tab", { name: "Fotos" }).click();
-      await photoFromCamera(page, 1);
-      await expectAccessible(page);
-      await page.getByRole("tab", { name: "Solicitação" }).click();
-      await page.getByRole("button", { name: "Finalizar atendimento" }).click();
-      await nameAndSign(page, "MainFlow.L_Preventiva_Nome", "MainFlow.M_Preventiva_Assinatura", "Zelador Souza");
-      await page.getByRole("button", { name: "Confirmar" }).click();
-      await page.getByText("Item finalizado com sucesso!").waitFor();
-      await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
-      await page.getByRole("button", { name: "Voltar" }).click();
-      await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
-      await expect.poll(() => planRow(page, planId).innerText()).toContain("1/2");
+      await photoAndClosePlanItem(page, planId, "Zelador Souza", "1/2");
       await refreshPlans(page);
       const scheduled = server.db.countDocuments("preventiva_equipamento_item", 2, {
         elevador_id: item.ElevadorId as number,
@@ -172,23 +148,7 @@ describe.skipIf(!chromiumPath)("Ana's day in the second company of her group", {
       await openFromBar(page, "Pendências", "MainFlow.P_Pendencia_List");
       await refreshPending(page);
       await expectAccessible(page);
-      await page.locator(`.qa-pending-item[data-id="${pending.id}"]`).click();
-      await waitForScreen(page, "MainFlow.Q_PendenciaAtendimento");
-      await page.locator("ion-segment-button", { hasText: "Vendas" }).click();
-      await page.locator(".qa-pane ion-item").first().waitFor();
-      await expectAccessible(page);
-      await page.locator("ion-segment-button", { hasText: "Fotos" }).click();
-      await page
-        .locator(".qa-slot-file input")
-        .setInputFiles({ name: "foto.png", mimeType: "image/png", buffer: PHOTO });
-      await page.getByRole("img", { name: "Foto 3" }).waitFor();
-      await page.getByRole("button", { name: "Finalizar" }).click();
-      await nameAndSign(page, "MainFlow.R_Pendencia_Nome", "MainFlow.S_Pendencia_Assinatura", "Maria Síndica");
-      await page.getByRole("button", { name: "Confirmar" }).click();
-      await waitForScreen(page, "MainFlow.P_Pendencia_List");
-      await expect
-        .poll(() => page.locator(`.qa-pending-item[data-id="${pending.id}"]`).innerText())
-        .toContain("Finalizada");
+      await finishPending(page, pending.id);
       await expect.poll(() => dayTable(server, day)).toEqual(finishedPending(afterPlan, pending.id, { photos: [3] }));
 
       // The second call of Rio, handed to Carla: the chooser offers Rio's colleagues.
@@ -233,8 +193,7 @@ describe.skipIf(!chromiumPath)("Ana's day in the second company of her group, of
 
       // Online again, the closings that needed the server.
       await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
-      await callItem(page, call.id).click();
-      await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+      await openCall(page, call.id);
       await page.getByRole("button", { name: "Finalizar" }).click();
       await nameAndSign(page, "MainFlow.G_Chamado_Nome", "MainFlow.H_Chamado_Assinatura", "Marta Síndica");
       await page.getByRole("button", { name: "Confirmar" }).click();

@@ -16,12 +16,14 @@ import { keepOnFailure, transferTable, watchErrors } from "./endState";
 import {
   backTo,
   callItem,
+  closePlanItem,
   itemRowIndex,
   logOut,
-  nameAndSign,
+  openCall,
   openFromBar,
   photoFromCamera,
   planRow,
+  refreshAndOpenCall,
   refreshCalls,
   refreshPlans,
   stamp,
@@ -111,8 +113,7 @@ describe.skipIf(!chromiumPath)("Ana hands a call and two plan items to Bruno", {
 
       // The call, with a stamp the phone holds unsent, through the call list's chooser.
       await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
-      await callItem(page, call.id).click();
-      await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+      await openCall(page, call.id);
       await tab(page, "Atendimento");
       await stamp(page, server, "início do deslocamento", "2026-03-10T09:40:00");
       await backTo(page, "MainFlow.C_Chamados_List");
@@ -167,12 +168,7 @@ describe.skipIf(!chromiumPath)("Ana hands a call and two plan items to Bruno", {
       // Bruno on the same browser: his refreshes bring the call and the new plan with the two items.
       await logOut(page);
       await loginAs(page, server, BRUNO);
-      await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
-      await refreshCalls(page);
-      await callItem(page, call.id).waitFor();
-      await expectAccessible(page);
-      await callItem(page, call.id).click();
-      await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+      await refreshAndOpenCall(page, call.id);
       await tab(page, "Atendimento");
       await expect
         .poll(() => page.getByRole("button", { name: "Marcar início do deslocamento" }).isDisabled())
@@ -202,12 +198,7 @@ describe.skipIf(!chromiumPath)("Ana hands a call and two plan items to Bruno", {
       await expect.poll(() => page.locator(".qa-prev-task", { hasText: okName }).innerText()).toContain(OK_TEXT);
 
       // He closes it: her answers go up with his signature, none lost.
-      await page.getByRole("tab", { name: "Solicitação" }).click();
-      await page.getByRole("button", { name: "Finalizar atendimento" }).click();
-      await nameAndSign(page, "MainFlow.L_Preventiva_Nome", "MainFlow.M_Preventiva_Assinatura", "Marta Síndica");
-      await page.getByRole("button", { name: "Confirmar" }).click();
-      await page.getByText("Item finalizado com sucesso!").waitFor();
-      await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+      await closePlanItem(page, "Marta Síndica");
 
       // Each photo and the call went up once.
       const times = (name: string) => server.requests.filter((r) => r === name).length;

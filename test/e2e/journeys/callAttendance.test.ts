@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { clock } from "../../../src/model/clock";
 import { NULL_DATETIME } from "../../../src/model/record";
+import { situationChosen } from "../day/pages";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, loginAs, waitForScreen } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
@@ -88,13 +89,7 @@ describe.skipIf(!chromiumPath)("attending a service call in Chromium", () => {
     await stamp(page, "início do deslocamento", STAMPS[0]);
     await stamp(page, "início do atendimento", STAMPS[1]);
     await stamp(page, "fim do atendimento", STAMPS[2]);
-    await page.locator(".qa-question ion-button", { hasText: "Sim" }).click();
-    await page.getByRole("button", { name: "Adicionar", exact: true }).click();
-    const popup = page.getByRole("dialog", { name: "Situação do equipamento" });
-    await popup.waitFor();
-    await expectAccessible(page);
-    await popup.locator("ion-item").first().click();
-    await popup.waitFor({ state: "detached" });
+    await situationChosen(page, "Sim", true);
 
     await tab(page, "Defeitos");
     await expectAccessible(page);
