@@ -92,6 +92,7 @@ import {
   TrocarTecnicoPreventiva_Client,
 } from "../sync/preventive";
 import {
+  deviceDefect,
   localSnapshot,
   openRig,
   type PlannedFault,
@@ -312,15 +313,7 @@ const scenarios: Scenario[] = [
     async prepare(rig) {
       const id = await unsentCall(rig, "troca do cabo de tração");
       // A second defect recorded on the device without a user, and a photo taken and not yet sent.
-      await rig.local.store.createOrUpdate(LocalChamadoDefeito, {
-        ...construct(LocalChamadoDefeito.rec),
-        TenantId: ME.tenantId,
-        Id: 900_001,
-        ChamadoId: id,
-        DefeitoId: 2,
-        UserIdCadastro: 0,
-        DataHoraCadastro: "2026-03-10T09:45:00",
-      });
+      await deviceDefect(rig, id, { DataHoraCadastro: "2026-03-10T09:45:00" });
       await rig.local.store.create(LocalChamados_Foto1, {
         ...construct(LocalChamados_Foto1.rec),
         TenantId: ME.tenantId,

@@ -4,7 +4,9 @@
 // so the production routes know nothing of it.
 import { IDBKeyRange } from "fake-indexeddb";
 import { type Fault, startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
-import type { EntityType } from "../model/entity";
+import type { EntityRec, EntityType } from "../model/entity";
+import { LocalChamadoDefeito } from "../model/local";
+import { construct } from "../model/record";
 import { allActions } from "../server/catalogue";
 import { LoginDoLogin } from "../server/catalogue/login";
 import { createServerClient } from "../server/client";
@@ -170,5 +172,21 @@ export function stable(value: unknown): string {
       return `dec:${String(v)}`;
     }
     return v;
+  });
+}
+
+/** The id under which the device numbers a defect it records, before the server gives it its own. */
+export const DEVICE_DEFECT_ID = 900_001;
+
+/** A second defect of the call, recorded on the device as Bruno's with no user on it. */
+export function deviceDefect(rig: Rig, callId: number, extra: Partial<EntityRec<typeof LocalChamadoDefeito>> = {}) {
+  return rig.local.store.createOrUpdate(LocalChamadoDefeito, {
+    ...construct(LocalChamadoDefeito.rec),
+    TenantId: TECHNICIANS.bruno.tenantId,
+    Id: DEVICE_DEFECT_ID,
+    ChamadoId: callId,
+    DefeitoId: 2,
+    UserIdCadastro: 0,
+    ...extra,
   });
 }

@@ -1,7 +1,7 @@
 // The pushes and the preventive actions against the real stand-in: what reaches the server, when a change
 // mark is cleared, and the transfers of a plan; and the offline-sync hooks.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { openRig, type Rig, TECHNICIANS } from "../app/syncTesting";
+import { DEVICE_DEFECT_ID, deviceDefect, openRig, type Rig, TECHNICIANS } from "../app/syncTesting";
 import {
   LocalChamado,
   LocalChamadoDefeito,
@@ -81,14 +81,7 @@ describe("push of a call", () => {
     const r = await rig();
     const id = await changedCall(r);
     const [recorded] = (await r.local.store.readAll(LocalChamadoDefeito)).filter((d) => d.ChamadoId === id);
-    await r.local.store.createOrUpdate(LocalChamadoDefeito, {
-      ...construct(LocalChamadoDefeito.rec),
-      TenantId: ME.tenantId,
-      Id: 900_001,
-      ChamadoId: id,
-      DefeitoId: 2,
-      UserIdCadastro: 0,
-    });
+    await deviceDefect(r, id);
     await SincronizarChamado(r.ctx, id);
     const call = r.backoffice.db.getDocument("chamado", id, ME.tenantId)!;
     expect([call.Observacao, call.IsSincronizadoMobile]).toEqual(["cabo trocado", true]);
@@ -99,7 +92,7 @@ describe("push of a call", () => {
       [recorded.Id, recorded.UserIdCadastro],
       [expect.any(Number), r.ctx.currentUser.userId],
     ]);
-    expect(defects[1].Id).not.toBe(900_001);
+    expect(defects[1].Id).not.toBe(DEVICE_DEFECT_ID);
     expect(recorded.UserIdCadastro).not.toBe(r.ctx.currentUser.userId);
     expect((await r.local.store.readByKey(LocalChamado, id))?.isSincronizar).toBe(false);
   });
