@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
 import { expectAccessible } from "../harness/accessibility";
-import { chromiumPath, drawSignature, loginAs, storesHeld, waitForScreen } from "../harness/app";
+import { chromiumPath, loginAs, storesHeld, waitForScreen } from "../harness/app";
 import { JOURNEY_STORES, journeyForTests } from "../harness/journey";
 import { dayTable, historyOf, keepOnFailure, watchErrors } from "./endState";
 import {
@@ -15,6 +15,7 @@ import {
   openFromBar,
   photoInSlot,
   refreshCalls,
+  signCall,
   stamp,
   tab,
   toastMessages,
@@ -79,17 +80,7 @@ describe.skipIf(!chromiumPath).each(JOURNEY_STORES)(
         await expectAccessible(page);
 
         server.clock.set("2026-03-10T11:20:00");
-        await page.getByRole("button", { name: "Finalizar" }).click();
-        await waitForScreen(page, "MainFlow.G_Chamado_Nome");
-        await page.getByLabel("Nome de quem assina").fill("Marta Síndica");
-        await expectAccessible(page);
-        await page.getByRole("button", { name: "Assinatura" }).click();
-        await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
-        await expectAccessible(page);
-        await drawSignature(page);
-        await page.getByRole("button", { name: "Confirmar" }).click();
-        await waitForScreen(page, "MainFlow.C_Chamados_List");
-        await refreshCalls(page);
+        await signCall(page, "Marta Síndica");
         await expect.poll(() => page.locator(".qa-call-item .qa-badge", { hasText: "Não enviado" }).count()).toBe(0);
 
         const closed = server.db.getDocument("chamado", call.id, call.tenant)!;

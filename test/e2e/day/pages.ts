@@ -169,14 +169,50 @@ export async function finishPending(page: Page, id: number) {
   await page.locator("ion-segment-button", { hasText: "Vendas" }).click();
   await page.locator(".qa-pane ion-item").first().waitFor();
   await expectAccessible(page);
+  await pendingPhotoAndSignature(page);
+  await waitForScreen(page, "MainFlow.P_Pendencia_List");
+  await expect.poll(() => page.locator(`.qa-pending-item[data-id="${id}"]`).innerText()).toContain("Finalizada");
+}
+
+/** On the plan's screen: the item at `row` opened and its attendance started. */
+export async function openAndStartItem(page: Page, row: number) {
+  await page.locator(".qa-j-open").nth(row).click();
+  await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Iniciar atendimento" }).click();
+  await page.getByRole("dialog", { name: "Atendimento iniciado" }).getByRole("button", { name: "Sim" }).click();
+}
+
+/** On the started item: the checklist's OK task answered OK from its popup. Gives the task's name. */
+export async function okAnswered(page: Page, { group, okTask }: Day["checklist"]): Promise<string> {
+  await page.locator("summary", { hasText: String(group.Nome) }).click();
+  const okName = `${okTask.Item} ${okTask.Nome}`;
+  await page.locator(".qa-prev-task", { hasText: okName }).click();
+  const popup = page.getByRole("dialog", { name: okName });
+  await expectAccessible(page);
+  await popup.getByRole("button", { name: "OK", exact: true }).click();
+  await popup.getByRole("button", { name: "Salvar" }).click();
+  await expect.poll(() => page.locator(".qa-prev-task", { hasText: okName }).innerText()).toContain("Resultado: OK");
+  return okName;
+}
+
+/** From the attendance: "Finalizar", the signer's name and signature, "Confirmar"; the call list refreshed. */
+export async function signCall(page: Page, signer: string) {
+  await page.getByRole("button", { name: "Finalizar" }).click();
+  await nameAndSign(page, "MainFlow.G_Chamado_Nome", "MainFlow.H_Chamado_Assinatura", signer);
+  await page.getByRole("button", { name: "Confirmar" }).click();
+  await waitForScreen(page, "MainFlow.C_Chamados_List");
+  await refreshCalls(page);
+}
+
+/** On the pending item's screen: a chosen photo into its slot, then "Finalizar", name, signature, "Confirmar". */
+export async function pendingPhotoAndSignature(page: Page) {
   await page.locator("ion-segment-button", { hasText: "Fotos" }).click();
   await page.locator(".qa-slot-file input").setInputFiles({ name: "foto.png", mimeType: "image/png", buffer: PHOTO });
   await page.getByRole("img", { name: "Foto 3" }).waitFor();
   await page.getByRole("button", { name: "Finalizar" }).click();
   await nameAndSign(page, "MainFlow.R_Pendencia_Nome", "MainFlow.S_Pendencia_Assinatura", "Maria Síndica");
   await page.getByRole("button", { name: "Confirmar" }).click();
-  await waitForScreen(page, "MainFlow.P_Pendencia_List");
-  await expect.poll(() => page.locator(`.qa-pending-item[data-id="${id}"]`).innerText()).toContain("Finalizada");
 }
 
 /** The header's way back, tapped until the screen named is on display (a few screens at most). */
@@ -262,12 +298,7 @@ export async function workOffline(page: Page, context: BrowserContext, server: A
   // Offline, the screens not opened yet come from the service worker's copy: it must hold them first.
   await waitForServiceWorker(page);
   await context.setOffline(true);
-  await page.locator("ion-segment-button", { hasText: "Fotos" }).click();
-  await page.locator(".qa-slot-file input").setInputFiles({ name: "foto.png", mimeType: "image/png", buffer: PHOTO });
-  await page.getByRole("img", { name: "Foto 3" }).waitFor();
-  await page.getByRole("button", { name: "Finalizar" }).click();
-  await nameAndSign(page, "MainFlow.R_Pendencia_Nome", "MainFlow.S_Pendencia_Assinatura", "Maria Síndica");
-  await page.getByRole("button", { name: "Confirmar" }).click();
+  await pendingPhotoAndSignature(page);
   await expect.poll(() => toastMessages(page)).toContain(NO_INTERNET);
   await backTo(page, "MainFlow.P_Pendencia_List");
 

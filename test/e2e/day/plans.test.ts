@@ -9,7 +9,15 @@ import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, drawSignature, loginAs, waitForScreen } from "../harness/app";
 import { journeyForTests } from "../harness/journey";
 import { dayTable, keepOnFailure, watchErrors } from "./endState";
-import { itemRowIndex, openFromBar, photoAndClosePlanItem, planRow, refreshPlans } from "./pages";
+import {
+  itemRowIndex,
+  okAnswered,
+  openAndStartItem,
+  openFromBar,
+  photoAndClosePlanItem,
+  planRow,
+  refreshPlans,
+} from "./pages";
 import { ANA, seedDay } from "./seed";
 
 const { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } = DEMO_LOOKUP_IDS;
@@ -22,7 +30,7 @@ describe.skipIf(!chromiumPath)("Ana's plan on one day", { timeout: WALK_MS }, ()
     const server = journey.server;
     const day = seedDay(server);
     const before = dayTable(server, day);
-    const { group, okTask, pendingTask } = day.checklist;
+    const { okTask, pendingTask } = day.checklist;
     const { page } = await journey.phone({ deviceFakes: true });
     page.setDefaultTimeout(15_000);
     const errors = watchErrors(page);
@@ -36,28 +44,12 @@ describe.skipIf(!chromiumPath)("Ana's plan on one day", { timeout: WALK_MS }, ()
       await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
       await expectAccessible(page);
 
-      await page
-        .locator(".qa-j-open")
-        .nth(await itemRowIndex(page, server, day.items[0]))
-        .click();
-      await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
-      await expectAccessible(page);
-      await page.getByRole("button", { name: "Iniciar atendimento" }).click();
-      await page.getByRole("dialog", { name: "Atendimento iniciado" }).getByRole("button", { name: "Sim" }).click();
+      await openAndStartItem(page, await itemRowIndex(page, server, day.items[0]));
 
-      await page.locator("summary", { hasText: String(group.Nome) }).click();
-      const okName = `${okTask.Item} ${okTask.Nome}`;
-      await page.locator(".qa-prev-task", { hasText: okName }).click();
-      let popup = page.getByRole("dialog", { name: okName });
-      await expectAccessible(page);
-      await popup.getByRole("button", { name: "OK", exact: true }).click();
-      await popup.getByRole("button", { name: "Salvar" }).click();
-      await expect
-        .poll(() => page.locator(".qa-prev-task", { hasText: okName }).innerText())
-        .toContain("Resultado: OK");
+      await okAnswered(page, day.checklist);
       const pendingName = `${pendingTask.Item} ${pendingTask.Nome}`;
       await page.locator(".qa-prev-task", { hasText: pendingName }).click();
-      popup = page.getByRole("dialog", { name: pendingName });
+      const popup = page.getByRole("dialog", { name: pendingName });
       await popup.getByRole("button", { name: "Pendente" }).click();
       await popup.getByLabel("Observação").fill("Cabo com fios partidos");
       await popup.getByRole("button", { name: "Salvar" }).click();

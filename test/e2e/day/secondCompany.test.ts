@@ -6,7 +6,7 @@
 import { describe, expect, it } from "vitest";
 import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
 import { expectAccessible } from "../harness/accessibility";
-import { chromiumPath, drawSignature, loginAs, waitForScreen } from "../harness/app";
+import { chromiumPath, loginAs, waitForScreen } from "../harness/app";
 import { journeyForTests } from "../harness/journey";
 import { afterOfflineWork, type DayTable, dayTable, keepOnFailure, watchErrors } from "./endState";
 import {
@@ -17,6 +17,8 @@ import {
   finishPending,
   itemRowIndex,
   nameAndSign,
+  okAnswered,
+  openAndStartItem,
   openCall,
   openFromBar,
   photoAndClosePlanItem,
@@ -27,6 +29,7 @@ import {
   refreshCalls,
   refreshPending,
   refreshPlans,
+  signCall,
   tab,
   transferTo,
   workOffline,
@@ -85,17 +88,7 @@ describe.skipIf(!chromiumPath)("Ana's day in the second company of her group", {
       await photoInSlot(page, 1, true);
       await expectAccessible(page);
       server.clock.set("2026-03-10T11:20:00");
-      await page.getByRole("button", { name: "Finalizar" }).click();
-      await waitForScreen(page, "MainFlow.G_Chamado_Nome");
-      await page.getByLabel("Nome de quem assina").fill("Marta Síndica");
-      await expectAccessible(page);
-      await page.getByRole("button", { name: "Assinatura" }).click();
-      await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
-      await expectAccessible(page);
-      await drawSignature(page);
-      await page.getByRole("button", { name: "Confirmar" }).click();
-      await waitForScreen(page, "MainFlow.C_Chamados_List");
-      await refreshCalls(page);
+      await signCall(page, "Marta Síndica");
       const afterCall = closedCall(before, call.id, { stamps: 3, defects: 1, photos: [1] });
       await expect.poll(() => dayTable(server, day)).toEqual(afterCall);
       const closed = server.db.getDocument("chamado", call.id, call.tenant)!;
@@ -110,25 +103,8 @@ describe.skipIf(!chromiumPath)("Ana's day in the second company of her group", {
       await planRow(page, planId).click();
       await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
       await expectAccessible(page);
-      await page
-        .locator(".qa-j-open")
-        .nth(await itemRowIndex(page, server, item))
-        .click();
-      await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
-      await expectAccessible(page);
-      await page.getByRole("button", { name: "Iniciar atendimento" }).click();
-      await page.getByRole("dialog", { name: "Atendimento iniciado" }).getByRole("button", { name: "Sim" }).click();
-      const { group, okTask } = day.checklist;
-      await page.locator("summary", { hasText: String(group.Nome) }).click();
-      const okName = `${okTask.Item} ${okTask.Nome}`;
-      await page.locator(".qa-prev-task", { hasText: okName }).click();
-      const popup = page.getByRole("dialog", { name: okName });
-      await expectAccessible(page);
-      await popup.getByRole("button", { name: "OK", exact: true }).click();
-      await popup.getByRole("button", { name: "Salvar" }).click();
-      await expect
-        .poll(() => page.locator(".qa-prev-task", { hasText: okName }).innerText())
-        .toContain("Resultado: OK");
+      await openAndStartItem(page, await itemRowIndex(page, server, item));
+      await okAnswered(page, day.checklist);
       await photoAndClosePlanItem(page, planId, "Zelador Souza", "1/2");
       await refreshPlans(page);
       const scheduled = server.db.countDocuments("preventiva_equipamento_item", 2, {
