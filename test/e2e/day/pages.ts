@@ -109,6 +109,14 @@ export const toastMessages = (page: Page) =>
 /** The plan list's refresh. */
 export const refreshPlans = (page: Page) => page.getByRole("button", { name: "Atualizar dados" }).click();
 
+/** The plan list opened from the bar and refreshed to its end, its first plan listed. */
+export async function plansPulled(page: Page) {
+  await openFromBar(page, "Preventivas", "MainFlow.I_Manutencao_Preventiva");
+  await refreshPlans(page);
+  await page.locator(".qa-plan-open").first().waitFor();
+  await page.locator(".qa-progress").waitFor({ state: "detached" });
+}
+
 /** The plan's row on the plan list. */
 export const planRow = (page: Page, planId: number) => page.locator(".qa-plan-open", { hasText: `Plano ${planId} ` });
 

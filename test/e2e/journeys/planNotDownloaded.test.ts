@@ -3,6 +3,7 @@
 // saying the plan has no equipment; once the server answers, the same plan lists its items.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { plansPulled } from "../day/pages";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, loginAs, waitForScreen, waitForServiceWorker } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
@@ -29,11 +30,7 @@ describe.skipIf(!chromiumPath)("a plan whose items are not on the phone yet", ()
   it("says its items need a connection, offline and with the server down, then lists them once online", async () => {
     const { page, context } = await journey.phone();
     await loginAs(page, journey.server, BRUNO);
-    await page.locator(".qa-bottom-item", { hasText: "Preventivas" }).click();
-    await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
-    await page.getByRole("button", { name: "Atualizar dados" }).click();
-    await page.locator(".qa-plan-open").first().waitFor();
-    await page.locator(".qa-progress").waitFor({ state: "detached" });
+    await plansPulled(page);
 
     // The screens' code must be on the phone to open them offline.
     await waitForServiceWorker(page);

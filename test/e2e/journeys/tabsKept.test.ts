@@ -3,6 +3,7 @@
 // on one row with their labels whole, in portrait and in landscape.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { plansPulled } from "../day/pages";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, loginAs, waitForScreen } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
@@ -83,11 +84,7 @@ describe.skipIf(!chromiumPath)("the tab a technician is on", () => {
   it("stays on the plan item through a reload, its tabs whole on one row", async () => {
     const { page } = await journey.phone();
     await loginAs(page, journey.server, BRUNO);
-    await page.locator(".qa-bottom-item", { hasText: "Preventivas" }).click();
-    await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
-    await page.getByRole("button", { name: "Atualizar dados" }).click();
-    await page.locator(".qa-plan-open").first().waitFor();
-    await page.locator(".qa-progress").waitFor({ state: "detached" });
+    await plansPulled(page);
     await page.locator(".qa-plan-open").first().click();
     await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
     await page.locator(".qa-j-open").first().click();
