@@ -175,7 +175,7 @@ export async function saveLocalAttributes<E extends UnsentEntity>(
   return store.transaction(async (tx) => {
     const stored = await tx.readByKey(entity, key);
     if (!stored) throw new RowGoneError(entity, key);
-    await writeLocalChange(tx, entity, { ...stored, ...changes, [entity.keyAttribute]: key }, options);
+    await writeLocalChange(tx, entity, { ...stored, ...changes, [entity.keyAttribute]: key }, options, stored);
     return (await tx.readByKey(entity, key)) as EntityRec<E>;
   }, `saveLocalAttributes ${entity.name}`);
 }
@@ -185,11 +185,13 @@ async function writeLocalChange<E extends UnsentEntity>(
   entity: E,
   rec: EntityRec<E>,
   options: LocalChangeOptions,
+  /** The row as stored, when the caller has just read it in this transaction. */
+  known?: EntityRec<E>,
 ): Promise<number> {
   const rule = requireUnsentRule(entity);
   switch (rule.kind) {
     case "flag": {
-      const stored = options.leaveMark ? await tx.readByKey(entity, keyOf(entity, rec)) : undefined;
+      const stored = options.leaveMark ? (known ?? (await tx.readByKey(entity, keyOf(entity, rec)))) : undefined;
       const marked = options.leaveMark ? ((stored as Row | undefined)?.[rule.flag] ?? false) : true;
       return tx.createOrUpdate(entity, { ...rec, [rule.flag]: marked } as EntityRec<E>);
     }
