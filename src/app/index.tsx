@@ -6,7 +6,6 @@ import "@ionic/core/css/typography.css";
 import "./app.css";
 import { createRoot } from "react-dom/client";
 import { type AppContext, createSession } from "../platform/context";
-import { defineIonicElements } from "../platform/ui/ionic";
 import { afterFirstScreen, afterSecondScreen, loadScreen } from "../platform/ui/ScreenHost";
 import { defineScreenElements } from "../platform/ui/screenElements";
 import { loadQueryEngine } from "../store/browser/lazyQueryEngine";
@@ -47,7 +46,6 @@ void startApp({
     afterFirstScreen(() => import("../store/query/queries/start"));
     // The feedback layer's toast once the login or home is up: any message, offline too, finds it here.
     afterSecondScreen(() => defineScreenElements(["ion-toast"]));
-    defineIonicElements();
     const native = (window as NativeWindow).Capacitor?.isNativePlatform?.() === true;
     if (native) {
       const { openNativeApp } = await import("./native");

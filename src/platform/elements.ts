@@ -1,8 +1,9 @@
 // The one table of the Ionic elements the app uses, and when each is defined. The JSX types (ui/jsx.ts) are
 // made from this table and each phase's module must define exactly its tags (checked when compiling), so
 // no element can be typed without being defined:
-//   start  - what the splash draws, defined at start-up (ui/ionic.ts);
-//   later  - the login's (button, spinner), loaded once the first screen is up (ui/laterElements.ts);
+//   later  - the app element, the progress bar, the button and the spinner, loaded with Ionic's set-up once
+//            the first screen is up (ui/laterElements.ts): the splash and the login draw none of the kit's
+//            elements, so start-up neither loads nor runs the kit before the login's input is up;
 //   frame  - the screen frame's and the lists', defined with the frame's code (ui/frameElements.ts);
 //   screen - only some work screens use them: a screen names them in `defineScreen({ elements })` and they
 //            are loaded with its code (ui/screenElements.ts), so the first screen's code stays small; the
@@ -10,14 +11,14 @@
 // A screen that draws a "screen" element lists it:
 //   export default defineScreen(Screens.C_Chamados_List, { create, View, elements: ["ion-searchbar"] });
 
-export type ElementPhase = "start" | "later" | "frame" | "screen";
+export type ElementPhase = "later" | "frame" | "screen";
 
 export const IONIC_ELEMENTS = {
-  "ion-app": "start",
-  "ion-content": "start",
-  "ion-progress-bar": "start",
+  "ion-app": "later",
+  "ion-progress-bar": "later",
   "ion-button": "later",
   "ion-spinner": "later",
+  "ion-content": "frame",
   "ion-header": "frame",
   "ion-toolbar": "frame",
   "ion-title": "frame",

@@ -19,9 +19,9 @@ export function LayoutBlank(props: LayoutBlankProps) {
   );
   return (
     <div className="ion-page qa-layout-blank">
-      <ion-content>
+      <main className="qa-blank-scroll">
         <div className="qa-content qa-content-blank">{props.Content}</div>
-      </ion-content>
+      </main>
       <OfflineDataSyncEvents
         OnSyncStart={(unit) => controller.ActionHandler_OnSyncStartTrigger(unit)}
         OnSyncComplete={(unit) => controller.ActionHandler_OnSyncCompleteTrigger(unit)}

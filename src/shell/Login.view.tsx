@@ -8,6 +8,7 @@ import { useRef } from "react";
 import { defineScreen } from "../platform/screen";
 import { useController } from "../platform/ui/hooks";
 import { Popup } from "../platform/ui/Popup";
+import { SolidButton } from "../platform/ui/SolidButton";
 import { LayoutBlank } from "./LayoutBlank.view";
 import { LoginController } from "./Login.controller";
 
@@ -89,9 +90,9 @@ function LoginView({ controller }: { controller: LoginController }) {
           </span>
         )}
       </label>
-      <ion-button class="qa-login-button" expand="block" type="submit" disabled={state.IsExecuting}>
+      <SolidButton className="qa-login-button" type="submit" disabled={state.IsExecuting}>
         {state.IsExecuting ? <ion-spinner name="crescent" aria-label="Entrando" /> : "Entrar"}
-      </ion-button>
+      </SolidButton>
       <p className="qa-login-step" role="status">
         {state.IsExecuting ? state.PassosLogin : ""}
       </p>

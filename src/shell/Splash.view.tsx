@@ -3,6 +3,7 @@ import { Screens } from "../app/screens";
 import "./shell.css";
 import { defineScreen } from "../platform/screen";
 import { useController } from "../platform/ui/hooks";
+import { ProgressBar } from "../platform/ui/ProgressBar";
 import { LayoutBlank } from "./LayoutBlank.view";
 import { SplashController } from "./Splash.controller";
 
@@ -13,7 +14,7 @@ function SplashView({ controller }: { controller: SplashController }) {
       Content={
         <div className="qa-splash">
           <h1>Quivra Técnico</h1>
-          <ion-progress-bar color="danger" value={Percentage / 100} aria-label="Carregando o aplicativo" />
+          <ProgressBar value={Percentage / 100} label="Carregando o aplicativo" />
           <p className="qa-splash-percentage">{Percentage}%</p>
         </div>
       }

@@ -4,11 +4,10 @@
 // the back key), and the whole app went blank. Either side may now close it: the feedback layer dismisses
 // it through Ionic, and a dismissal by Ionic closes the message in the feedback layer. The progress popup
 // is an element of our own that Ionic never moves.
-import { toastController } from "@ionic/core/components";
 import { useEffect } from "react";
 import type { Feedback, Toast, ToastType } from "../feedback";
 import { useObservable } from "./hooks";
-import { defineLaterElements } from "./ionic";
+import { defineLaterElements, ionicSetUp } from "./ionic";
 import { defineScreenElements } from "./screenElements";
 
 const COLOR: Record<ToastType, string> = { info: "dark", warning: "warning", error: "danger", success: "success" };
@@ -32,7 +31,11 @@ function PresentedToast({ toast, feedback }: { toast: Toast; feedback: Feedback 
     const close = () => feedback.closeMessage(toast.id);
     void (async () => {
       // The toast's code comes with the first message, not before the login.
-      await Promise.all([defineLaterElements(), defineScreenElements(["ion-toast"])]);
+      const [{ toastController }] = await Promise.all([
+        ionicSetUp(),
+        defineLaterElements(),
+        defineScreenElements(["ion-toast"]),
+      ]);
       if (gone) return;
       const created = await toastController.create({
         message: toast.message,

@@ -1,9 +1,11 @@
 // The elements of the screen frame and of the feature screens inside it, defined when the frame's code
-// loads (importing this module defines them), before any screen in the frame renders.
+// loads (importing this module defines them), before any screen in the frame renders; Ionic's set-up first.
+import "./ionicSetup";
 import { defineCustomElement as badge } from "@ionic/core/components/ion-badge.js";
 import { defineCustomElement as buttons } from "@ionic/core/components/ion-buttons.js";
 import { defineCustomElement as card } from "@ionic/core/components/ion-card.js";
 import { defineCustomElement as cardContent } from "@ionic/core/components/ion-card-content.js";
+import { defineCustomElement as content } from "@ionic/core/components/ion-content.js";
 import { defineCustomElement as footer } from "@ionic/core/components/ion-footer.js";
 import { defineCustomElement as header } from "@ionic/core/components/ion-header.js";
 import { defineCustomElement as item } from "@ionic/core/components/ion-item.js";
@@ -17,6 +19,7 @@ import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolb
 import type { DefineElement, TagsOf } from "../elements";
 
 const FRAME_ELEMENTS: Record<TagsOf<"frame">, DefineElement> = {
+  "ion-content": content,
   "ion-header": header,
   "ion-toolbar": toolbar,
   "ion-title": title,

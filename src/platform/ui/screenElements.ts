@@ -1,6 +1,7 @@
 // The elements of the "screen" phase (elements.ts), each loaded on its own when a screen that names it is
-// first opened.
+// first opened, after Ionic's set-up.
 import type { DefineElement, ScreenElement } from "../elements";
+import { ionicSetUp } from "./ionic";
 
 type Loader = () => Promise<{ defineCustomElement: DefineElement }>;
 
@@ -29,7 +30,7 @@ export function defineScreenElements(tags: readonly ScreenElement[]): Promise<vo
     tags.map((tag) => {
       let done = defined.get(tag);
       if (!done) {
-        done = LOADERS[tag]().then((m) => m.defineCustomElement());
+        done = Promise.all([LOADERS[tag](), ionicSetUp()]).then(([m]) => m.defineCustomElement());
         done.catch(() => defined.delete(tag));
         defined.set(tag, done);
       }
