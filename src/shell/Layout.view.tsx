@@ -1,10 +1,12 @@
-// The frame's view: side menu, header (HeaderLeft, Title, HeaderRight, HeaderContent), content with the
+// The frame's view: the side menu's claim, header (HeaderLeft, Title, HeaderRight, HeaderContent), content with the
 // optional pull to refresh, bottom area, and the sync-events block. Screens fill the placeholders.
-import { type ReactNode, useId, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import "../platform/ui/frameElements";
 import { useBlock } from "../platform/ui/hooks";
+import { keepBesideScreens } from "../platform/ui/keptParts";
+import { claimFrameMenu } from "./frameMenu";
 import { LayoutController, type LayoutEvents, type LayoutInputs } from "./Layout.controller";
-import { MenuView } from "./Menu.view";
+import { SideMenu } from "./Menu.view";
 import { OfflineDataSyncEvents } from "./OfflineDataSyncEvents.view";
 
 export interface LayoutProps extends Partial<LayoutInputs>, Partial<LayoutEvents> {
@@ -30,7 +32,12 @@ export function Layout(props: LayoutProps) {
       OnSyncError: props.OnSyncError,
     },
   );
-  const contentId = `qa-main-${useId().replace(/:/g, "")}`;
+  const swipe = props.menuSwipe ?? true;
+  // The side menu is drawn once beside the screens; the frame on display only claims it.
+  useLayoutEffect(() => {
+    keepBesideScreens(SideMenu);
+    return claimFrameMenu(swipe);
+  }, [swipe]);
   const [headerHidden, setHeaderHidden] = useState(false);
   // The last offset only serves the next scroll event: kept outside the state, so scrolling re-renders the
   // frame only when the header shows or hides.
@@ -44,8 +51,7 @@ export function Layout(props: LayoutProps) {
 
   return (
     <div className="qa-frame">
-      <MenuView contentId={contentId} swipe={props.menuSwipe ?? true} />
-      <div className="ion-page qa-layout" id={contentId}>
+      <div className="ion-page qa-layout">
         <ion-header class={headerHidden ? "qa-header qa-header-hidden" : "qa-header"}>
           <ion-toolbar color="primary">
             <ion-buttons slot="start">{props.HeaderLeft}</ion-buttons>

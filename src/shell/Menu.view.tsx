@@ -1,15 +1,20 @@
 // The side menu's view: who is logged in, the screen entries, the QR lookup with its popup, the manual and
 // "Sair" last. A tap on an entry closes the menu, and so does the lookup's popup when it opens.
+// One menu serves every screen's frame, drawn beside the screens: a tap to another screen does not build
+// it, its swipe gesture and its blocks again. The frame on display says whether a swipe opens it; without
+// a frame it is off.
 // The entries are drawn when the menu first starts to open, not with the screen under it: a dozen Ionic
 // items starting up cost home's first render, what a technician waits for at start, some 50 ms at CPU 4x.
 import "./shell.css";
 import { menuController } from "@ionic/core/components";
 import { alertCircle, book, call, close, construct, create, home, logOut, pricetags, qrCode } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { useBlock } from "../platform/ui/hooks";
 import { Icon } from "../platform/ui/Icon";
+import { SCREENS_ELEMENT_ID } from "../platform/ui/keptParts";
 import { Popup } from "../platform/ui/Popup";
+import { onFrameChange, useFrameMenuState } from "./frameMenu";
 import { MENU_ENTRIES, MenuController } from "./Menu.controller";
 import { UserInfo } from "./UserInfo.view";
 
@@ -19,23 +24,59 @@ async function closeMenu() {
   await menuController.close();
 }
 
-export function MenuView({ contentId, swipe = true }: { contentId: string; swipe?: boolean }) {
+export function SideMenu() {
+  const { shown, swipe, round } = useFrameMenuState();
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const [openedRound, setOpenedRound] = useState(-1);
+  const opened = openedRound === round;
+  // Drawn at once, before the menu measures itself and slides in.
+  const drawEntries = () => {
+    if (!opened) flushSync(() => setOpenedRound(round));
+  };
+  // A screen that comes up some other way than through the menu (a notification, the back key) finds it
+  // closed, as when each screen had its own.
+  useEffect(
+    () =>
+      onFrameChange(() => {
+        const el = menu.current;
+        if (el) void el.isOpen().then((open) => open && el.close(false));
+      }),
+    [],
+  );
+  return (
+    <ion-menu
+      ref={menu}
+      contentId={SCREENS_ELEMENT_ID}
+      class="qa-menu"
+      disabled={!shown}
+      swipeGesture={swipe}
+      onionWillOpen={drawEntries}
+    >
+      <MenuBody key={round} opened={opened} />
+    </ion-menu>
+  );
+}
+
+function MenuBody({ opened }: { opened: boolean }) {
   const { controller, state } = useBlock((ctx) => new MenuController(ctx), {});
   const tap = (work: () => Promise<void>) => () => void closeMenu().then(work);
   const leaving = state.loggingOut;
-  const [opened, setOpened] = useState(false);
-  // Drawn at once, before the menu measures itself and slides in.
-  const drawEntries = () => {
-    if (!opened) flushSync(() => setOpened(true));
-  };
   // The lookup's popup takes the screen: the menu closes under it and the popup takes back the keyboard's
   // focus, which the closing menu hands to the element focused before it opened.
   useEffect(() => {
     if (!state.OpenPopup) return;
     void closeMenu().then(() => document.querySelector<HTMLElement>(".qa-qr-popup")?.focus({ preventScroll: true }));
   }, [state.OpenPopup]);
+  // The popup belongs to the screen it was opened over.
+  useEffect(
+    () =>
+      onFrameChange(() => {
+        if (controller.state.OpenPopup) controller.ClosePopup();
+      }),
+    [controller],
+  );
   return (
-    <ion-menu contentId={contentId} class="qa-menu" swipeGesture={swipe} onionWillOpen={drawEntries}>
+    <>
       {opened && (
         <ion-content>
           <UserInfo />
@@ -115,6 +156,6 @@ export function MenuView({ contentId, swipe = true }: { contentId: string; swipe
           </ion-list>
         )}
       </Popup>
-    </ion-menu>
+    </>
   );
 }

@@ -1,6 +1,7 @@
 // Shows the route's screen: loads its code on first use, creates its controller, runs initialise before
 // the first render and ready after it, hands new inputs to the screen on display, and destroys a screen
 // when another replaces it. The hardware back key reaches the screen's own handler when it has one. The
+// parts kept beside the screens (the side menu) are drawn next to the screen's element, not in it. The
 // first screen needs only the start-up elements; the others' are loaded once it is up, and every later
 // screen waits for them.
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
@@ -10,6 +11,7 @@ import type { ScreenController, ScreenModule } from "../screen";
 import { timingPoint } from "../timing";
 import { useController, useObservable } from "./hooks";
 import { defineLaterElements } from "./ionic";
+import { KeptParts, SCREENS_ELEMENT_ID } from "./keptParts";
 import { defineScreenElements } from "./screenElements";
 
 interface Shown {
@@ -134,13 +136,25 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
     };
   }, [shown, ctx]);
 
-  if (!shown) return <>{fallback ?? null}</>;
-  const View = shown.module.View;
+  const View = shown?.module.View;
   return (
-    <div key={shown.instance} className={`qa-screen qa-enter-${shown.transition}`} data-screen={shown.controller.name}>
-      <RenderEvents controller={shown.controller}>
-        <View controller={shown.controller} />
-      </RenderEvents>
+    <div className="qa-column">
+      <KeptParts />
+      <div id={SCREENS_ELEMENT_ID} className="qa-screens">
+        {shown && View ? (
+          <div
+            key={shown.instance}
+            className={`qa-screen qa-enter-${shown.transition}`}
+            data-screen={shown.controller.name}
+          >
+            <RenderEvents controller={shown.controller}>
+              <View controller={shown.controller} />
+            </RenderEvents>
+          </div>
+        ) : (
+          (fallback ?? null)
+        )}
+      </div>
     </div>
   );
 }

@@ -48,6 +48,56 @@ describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
     await waitForScreen(page, "MainFlow.HomePage");
   });
 
+  it("one side menu serves every screen: it opens from each, its entries lead on, a signing screen turns its swipe off, and the next login's menu shows who logged in", async () => {
+    const { page } = await journey.phone();
+    await loginAs(page, journey.server);
+    const menu = page.locator("ion-menu");
+    const entries = menu.locator(".qa-menu-entry");
+    const swipeFromEdge = async () => {
+      await page.mouse.move(2, 320);
+      await page.mouse.down();
+      await page.mouse.move(260, 320, { steps: 12 });
+      await page.mouse.up();
+    };
+    const shut = async () => {
+      await expect.poll(() => page.locator("ion-menu.show-menu").count()).toBe(0);
+      // A menu shut but still there would be read out or tabbed into over the screen.
+      await expect(page.locator("ion-menu").count()).resolves.toBe(1);
+    };
+    for (const { entry, screen } of [
+      { entry: "Chamados", screen: "MainFlow.C_Chamados_List" },
+      { entry: "Pendências", screen: "MainFlow.P_Pendencia_List" },
+      { entry: "Início", screen: "MainFlow.HomePage" },
+      { entry: "Minha assinatura", screen: "MainFlow.A1_Assinatura" },
+    ]) {
+      await page.locator(".qa-menu-icon").click();
+      await entries.first().waitFor({ state: "visible" });
+      await entries.filter({ hasText: entry }).click();
+      await waitForScreen(page, screen);
+      await shut();
+    }
+    await expectAccessible(page);
+
+    await page.locator("ion-button", { hasText: "Nova assinatura" }).click();
+    await waitForScreen(page, "MainFlow.A2_NovaAssinatura");
+    await swipeFromEdge();
+    await shut();
+    await page.goBack();
+    await waitForScreen(page, "MainFlow.A1_Assinatura");
+    await swipeFromEdge();
+    await entries.first().waitFor({ state: "visible" });
+
+    await menu.locator(".qa-menu-logout").click();
+    await waitForScreen(page, "Common.Login");
+    // Without a frame the menu is off.
+    await swipeFromEdge();
+    await expect(page.locator("ion-menu.show-menu").count()).resolves.toBe(0);
+    const other = journey.server.logins[1];
+    await loginAs(page, journey.server, other.username);
+    await page.locator(".qa-menu-icon").click();
+    await expect.poll(() => menu.locator(".qa-user-login").innerText()).toBe(other.username);
+  });
+
   it("the menu's manual opens the stand-in's PDF in a new tab, past the service worker, and the app stays", async () => {
     const { context, page } = await journey.phone();
     await loginAs(page, journey.server);

@@ -1,0 +1,52 @@
+// Which frame the one side menu serves: the frame on display claims it with whether a swipe may open it.
+// Without a frame (login, splash) the menu is off. Each run of frame screens after one without gets a new
+// `round`, so the menu's blocks (who is logged in, the lookup) start afresh for the next login.
+import { useSyncExternalStore } from "react";
+
+export interface FrameMenuState {
+  /** A frame is on display. */
+  readonly shown: boolean;
+  /** A swipe from the screen's edge may open the menu. */
+  readonly swipe: boolean;
+  readonly round: number;
+}
+
+let state: FrameMenuState = { shown: false, swipe: false, round: 0 };
+let owner = 0;
+const listeners = new Set<() => void>();
+const frameListeners = new Set<() => void>();
+
+function set(next: FrameMenuState) {
+  if (next.shown === state.shown && next.swipe === state.swipe && next.round === state.round) return;
+  state = next;
+  for (const listener of listeners) listener();
+}
+
+/** The frame's claim on the menu, given up when the frame goes; a later claim replaces an earlier one. */
+export function claimFrameMenu(swipe: boolean): () => void {
+  const claim = ++owner;
+  set({ shown: true, swipe, round: state.shown ? state.round : state.round + 1 });
+  for (const listener of frameListeners) listener();
+  // The frame that replaces this one claims the menu in the same commit: only a frame that no other
+  // follows turns the menu off, so a change of screens never turns it off and on again.
+  return () => {
+    queueMicrotask(() => {
+      if (owner === claim) set({ shown: false, swipe: false, round: state.round });
+    });
+  };
+}
+
+/** Calls `listener` whenever a frame claims the menu: another screen came up under it. */
+export function onFrameChange(listener: () => void): () => void {
+  frameListeners.add(listener);
+  return () => frameListeners.delete(listener);
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+export function useFrameMenuState(): FrameMenuState {
+  return useSyncExternalStore(subscribe, () => state);
+}
