@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import RunOrder from "./test/runOrder";
 
 export default defineConfig({
   test: {
@@ -11,6 +12,8 @@ export default defineConfig({
     // longer than the one second Vitest gives by default.
     expect: { poll: { timeout: 30_000, interval: 100 } },
     pool: "forks",
+    // The journeys first, so that the longest starts at once (runOrder.ts).
+    sequence: { sequencer: RunOrder },
     // One production build of the app per run and store, shared by every journey file.
     globalSetup: ["test/e2e/harness/globalSetup.ts"],
   },

@@ -4,6 +4,8 @@
 // photo and the pull, with the page reloaded offline. The app reopens where the page was with the work on
 // the phone, still marked where it had not reached the stand-in; the next refresh completes, and the
 // stand-in holds each change once: no second photo, stamp or result.
+// Each walk is a function here, run by a file of its own (<name>.<walk>.test.ts): the run's workers take
+// them side by side, where one file would run them one after the other.
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
@@ -339,51 +341,56 @@ async function reloadInsideRefresh(walk: Walk, context: BrowserContext, list: Li
   }
 }
 
+const LISTS = [calls, plans, pending] as const;
+
 const photosIn = (table: DayTable) =>
   table.calls.reduce((n, row) => n + row.photos.length, 0) +
   table.items.reduce((n, row) => n + row.photos, 0) +
   table.pending.reduce((n, row) => n + row.photos.length, 0);
 
-describe.skipIf(!chromiumPath).each([calls, plans, pending])(
-  "Ana's $name reloaded inside their refresh",
-  { timeout: WALK_MS },
-  (list) => {
-    const journey = journeyForTests();
+/** The list `name` reloaded inside its refresh. */
+export function describeReloadInsideRefresh(name: "calls" | "plans" | "pending"): void {
+  describe.skipIf(!chromiumPath).each(LISTS.filter((list) => list.name === name))(
+    "Ana's $name reloaded inside their refresh",
+    { timeout: WALK_MS },
+    (list) => {
+      const journey = journeyForTests();
 
-    it("the app reopens with the work kept and marked, and the next refresh sends each change once", async () => {
-      const server = journey.server;
-      const day = seedDay(server);
-      const before = dayTable(server, day);
-      const { page, context } = await journey.phone({ deviceFakes: true });
-      page.setDefaultTimeout(30_000);
-      const errors = watchErrors(page);
-      const walk = { page, server, day };
-      await keepOnFailure(`reload-refresh-${list.name}`, page, server, async () => {
-        await loginAs(page, server, ANA);
-        await waitForServiceWorker(page);
-        await list.prepare(walk);
-        for (const [n, { hold, offline }] of ROUNDS.entries()) {
-          const round = n + 1;
-          await list.work(walk, round);
-          const reloadedOn = await reloadInsideRefresh(walk, context, list, round);
-          // The app reopens on the screen the page was on.
-          await waitForScreen(page, reloadedOn);
-          if (reloadedOn !== list.screen) await openFromBar(page, list.bar, list.screen);
-          await list.kept(walk, round, hold === "pull");
-          // What the refresh sent before its held answer stays sent; nothing was lost or sent twice.
-          expect(dayTable(server, day)).toEqual(list.expected(before, walk, round, true));
-          if (hold === "push") list.stored?.(walk, false);
-          if (offline) await context.setOffline(false);
-          await refreshToEnd(walk, list);
-          await list.kept(walk, round, true);
-          expect(dayTable(server, day)).toEqual(list.expected(before, walk, round, false));
-          if (hold === "push") list.stored?.(walk, true);
-        }
-        // Each photo went up once.
-        const end = list.expected(before, walk, ROUNDS.length, false);
-        expect(count(server, list.photoPush)).toBe(photosIn(end) - photosIn(before));
-        expect(errors).toEqual([]);
+      it("the app reopens with the work kept and marked, and the next refresh sends each change once", async () => {
+        const server = journey.server;
+        const day = seedDay(server);
+        const before = dayTable(server, day);
+        const { page, context } = await journey.phone({ deviceFakes: true });
+        page.setDefaultTimeout(30_000);
+        const errors = watchErrors(page);
+        const walk = { page, server, day };
+        await keepOnFailure(`reload-refresh-${list.name}`, page, server, async () => {
+          await loginAs(page, server, ANA);
+          await waitForServiceWorker(page);
+          await list.prepare(walk);
+          for (const [n, { hold, offline }] of ROUNDS.entries()) {
+            const round = n + 1;
+            await list.work(walk, round);
+            const reloadedOn = await reloadInsideRefresh(walk, context, list, round);
+            // The app reopens on the screen the page was on.
+            await waitForScreen(page, reloadedOn);
+            if (reloadedOn !== list.screen) await openFromBar(page, list.bar, list.screen);
+            await list.kept(walk, round, hold === "pull");
+            // What the refresh sent before its held answer stays sent; nothing was lost or sent twice.
+            expect(dayTable(server, day)).toEqual(list.expected(before, walk, round, true));
+            if (hold === "push") list.stored?.(walk, false);
+            if (offline) await context.setOffline(false);
+            await refreshToEnd(walk, list);
+            await list.kept(walk, round, true);
+            expect(dayTable(server, day)).toEqual(list.expected(before, walk, round, false));
+            if (hold === "push") list.stored?.(walk, true);
+          }
+          // Each photo went up once.
+          const end = list.expected(before, walk, ROUNDS.length, false);
+          expect(count(server, list.photoPush)).toBe(photosIn(end) - photosIn(before));
+          expect(errors).toEqual([]);
+        });
       });
-    });
-  },
-);
+    },
+  );
+}

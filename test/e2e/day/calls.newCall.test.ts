@@ -1,0 +1,3 @@
+import { describeNewCall } from "./calls";
+
+describeNewCall();

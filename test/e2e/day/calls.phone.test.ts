@@ -1,0 +1,3 @@
+import { describeCallsDay } from "./calls";
+
+describeCallsDay("phone");

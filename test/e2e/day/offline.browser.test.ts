@@ -1,0 +1,3 @@
+import { describeOfflineDay } from "./offline";
+
+describeOfflineDay("browser");

@@ -1,0 +1,3 @@
+import { describeTwoCompanies } from "./offline";
+
+describeTwoCompanies();

@@ -1,0 +1,3 @@
+import { describeReloads } from "./reload";
+
+describeReloads();

@@ -1,0 +1,3 @@
+import { describeReloadsOnSignature } from "./reload";
+
+describeReloadsOnSignature();

@@ -1,0 +1,3 @@
+import { describeReloadInsideRefresh } from "./reloadRefresh";
+
+describeReloadInsideRefresh("pending");

@@ -1,0 +1,3 @@
+import { describeSecondCompanyOffline } from "./secondCompany";
+
+describeSecondCompanyOffline();

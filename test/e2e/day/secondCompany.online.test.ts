@@ -1,0 +1,3 @@
+import { describeSecondCompanyDay } from "./secondCompany";
+
+describeSecondCompanyDay();
