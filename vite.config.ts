@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
-import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
+import { promisify } from "node:util";
+import { brotliCompress, gzip, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -202,10 +203,13 @@ const COMPRESSED_FILES = /\.(js|mjs|css|html|svg|json|wasm)$/;
 /**
  * Writes a brotli and a gzip copy beside every text file of the build, once the service worker is written too,
  * so the stand-in sends them compressed without compressing at every request. A copy that saves nothing is not
- * kept: the plain file is sent instead.
+ * kept: the plain file is sent instead. The files are compressed side by side on Node's thread pool: brotli at
+ * its best takes seconds on the larger files, the code reader's WebAssembly above all.
  */
 function precompress(): Plugin {
   let outDir = "dist";
+  const brotli = promisify(brotliCompress);
+  const gzipped = promisify(gzip);
   return {
     name: "quivra-precompress",
     apply: "build",
@@ -215,22 +219,27 @@ function precompress(): Plugin {
     closeBundle: {
       order: "post",
       sequential: true,
-      handler() {
+      async handler() {
         const walk = (dir: string): string[] =>
           fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
             const file = path.join(dir, entry.name);
             return entry.isDirectory() ? walk(file) : [file];
           });
-        for (const file of walk(outDir)) {
-          if (!COMPRESSED_FILES.test(file)) continue;
-          const plain = fs.readFileSync(file);
-          const copies: [string, Buffer][] = [
-            [".br", brotliCompressSync(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })],
-            [".gz", gzipSync(plain, { level: 9 })],
-          ];
-          for (const [suffix, packed] of copies)
-            if (packed.length < plain.length) fs.writeFileSync(file + suffix, packed);
-        }
+        const copy = async (file: string, suffix: string, plain: Buffer, packed: Promise<Buffer>) => {
+          const bytes = await packed;
+          if (bytes.length < plain.length) await fs.promises.writeFile(file + suffix, bytes);
+        };
+        await Promise.all(
+          walk(outDir)
+            .filter((file) => COMPRESSED_FILES.test(file))
+            .flatMap((file) => {
+              const plain = fs.readFileSync(file);
+              return [
+                copy(file, ".br", plain, brotli(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })),
+                copy(file, ".gz", plain, gzipped(plain, { level: 9 })),
+              ];
+            }),
+        );
       },
     },
   };

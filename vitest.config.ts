@@ -12,7 +12,12 @@ export default defineConfig({
     // longer than the one second Vitest gives by default.
     expect: { poll: { timeout: 30_000, interval: 100 } },
     pool: "forks",
-    // The journeys first, so that the longest starts at once (runOrder.ts).
+    // A worker runs its files in one module registry: the model, the stand-in and the journeys' harness are
+    // imported once per worker, not once per file (about a third of the time importing). The files keep no
+    // state in modules that another file could meet: each opens its own stores and stand-in, and puts timers
+    // and globals back after each test.
+    isolate: false,
+    // Longest files first, so that the run ends with its longest (runOrder.ts).
     sequence: { sequencer: RunOrder },
     // One production build of the app per run and store, shared by every journey file.
     globalSetup: ["test/e2e/harness/globalSetup.ts"],

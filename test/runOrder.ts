@@ -1,34 +1,30 @@
-// The order the test files are handed to the workers. A run lasts as long as its longest file only when that
-// file starts at once and nothing long starts late: the journeys in Chromium take tens of seconds each, the
-// fault runs of the sync (a table of scenarios in a stub file each) up to twenty, the rest a few at most; so
-// the day's journeys (the longest) go first, the other journeys next, then the fault runs, and the short
-// files fill the workers as they free. Files whose last durations the run's cache holds go longest first, as
-// Vitest's own order does; a fresh clone has no such cache, and Vitest's order there is by file size alone,
-// which started the longest journeys only once the larger unit files were done.
+// The order the test files are handed to the workers. A run lasts as long as its longest file only when the
+// long files start first and the short ones fill the workers as they free (longest first): the journeys in
+// Chromium take tens of seconds each, the sync's fault runs up to twenty, most files well under one. A file's
+// time is the one this machine's last run took (Vitest's cache), else the one recorded in runTimes.json (a fresh
+// clone has no cache; `npx tsx test/recordRunTimes.ts` after a whole run writes the file again), else, for a
+// file neither knows, a journey's usual time, or nothing for the rest, which then go in Vitest's own order.
 import { relative } from "node:path";
 import { BaseSequencer, type TestSpecification } from "vitest/node";
+import recorded from "./runTimes.json";
 
-/** The starts of the paths of the files that go first, in this order. */
-const FIRST = ["test/e2e/day/", "test/e2e/", "src/sync/faults."];
+/** What a journey file no run has timed yet is taken to last: long enough to start among the first. */
+const UNTIMED_JOURNEY_MS = 60_000;
 
-function runRank(file: string): number {
-  const at = FIRST.findIndex((start) => file.startsWith(start));
-  return at === -1 ? FIRST.length : at;
-}
+const RECORDED: Readonly<Record<string, number>> = recorded;
 
 export default class RunOrder extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const root = this.ctx.config.root;
-    const key = (spec: TestSpecification) => `${spec.project.name}:${relative(root, spec.moduleId)}`;
-    const last = (spec: TestSpecification) => this.ctx.cache.getFileTestResults(key(spec));
-    const rank = (spec: TestSpecification) => runRank(relative(root, spec.moduleId).replaceAll("\\", "/"));
-    // With every file's last duration known, Vitest's order (longest first) says more than a path does;
-    // otherwise by those starts, and within one in Vitest's order.
-    const sorted = await super.sort(files);
-    if (sorted.every((spec) => last(spec) !== undefined)) return sorted;
-    return sorted
-      .map((spec, index) => ({ spec, index, rank: rank(spec) }))
-      .sort((a, b) => a.rank - b.rank || a.index - b.index)
+    const path = (spec: TestSpecification) => relative(root, spec.moduleId).replaceAll("\\", "/");
+    const time = (spec: TestSpecification) =>
+      this.ctx.cache.getFileTestResults(`${spec.project.name}:${path(spec)}`)?.duration ??
+      RECORDED[path(spec)] ??
+      (path(spec).startsWith("test/e2e/") ? UNTIMED_JOURNEY_MS : 0);
+    const inVitestOrder = await super.sort(files);
+    return inVitestOrder
+      .map((spec, index) => ({ spec, index, time: time(spec) }))
+      .sort((a, b) => b.time - a.time || a.index - b.index)
       .map(({ spec }) => spec);
   }
 }
