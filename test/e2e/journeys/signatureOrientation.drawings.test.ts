@@ -1,0 +1,3 @@
+import { describeDrawingsKept } from "./signatureOrientation";
+
+describeDrawingsKept();

@@ -1,0 +1,3 @@
+import { describeScreensFit } from "./signatureOrientation";
+
+describeScreensFit();
