@@ -1,7 +1,10 @@
 // The frame's view: the side menu's claim, header (HeaderLeft, Title, HeaderRight, HeaderContent), content with the
-// optional pull to refresh, bottom area, and the sync-events block. Screens fill the placeholders.
+// optional pull to refresh, bottom area, and the sync-events block. Screens fill the placeholders. The header
+// and the bottom area are plain elements drawn as the kit's (layout.css): the frame is built again at every
+// screen; the content stays the kit's, whose scroll events and pull to refresh the screens use.
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import "../platform/ui/frameElements";
+import "./layout.css";
 import { useBlock } from "../platform/ui/hooks";
 import { keepBesideScreens } from "../platform/ui/keptParts";
 import { claimFrameMenu } from "./frameMenu";
@@ -52,14 +55,16 @@ export function Layout(props: LayoutProps) {
   return (
     <div className="qa-frame">
       <div className="ion-page qa-layout">
-        <ion-header class={headerHidden ? "qa-header qa-header-hidden" : "qa-header"}>
-          <ion-toolbar color="primary">
-            <ion-buttons slot="start">{props.HeaderLeft}</ion-buttons>
-            <ion-title>{props.Title}</ion-title>
-            <ion-buttons slot="end">{props.HeaderRight}</ion-buttons>
-          </ion-toolbar>
+        <header className={headerHidden ? "qa-header qa-header-hidden" : "qa-header"}>
+          <div className="qa-toolbar">
+            <div className="qa-toolbar-buttons qa-toolbar-start">{props.HeaderLeft}</div>
+            <div className="qa-title">
+              <div className="qa-title-text">{props.Title}</div>
+            </div>
+            <div className="qa-toolbar-buttons qa-toolbar-end">{props.HeaderRight}</div>
+          </div>
           {props.HeaderContent}
-        </ion-header>
+        </header>
         <ion-content scrollEvents={HideHeaderOnScroll} onionScroll={HideHeaderOnScroll ? onScroll : undefined}>
           {UsePullToRefresh && (
             <ion-refresher
@@ -75,7 +80,7 @@ export function Layout(props: LayoutProps) {
           )}
           <div className="qa-content">{props.Content}</div>
         </ion-content>
-        {props.Bottom && <ion-footer class="qa-bottom">{props.Bottom}</ion-footer>}
+        {props.Bottom && <footer className="qa-bottom">{props.Bottom}</footer>}
       </div>
       <OfflineDataSyncEvents
         OnSyncStart={(unit) => controller.ActionHandler_OnSyncStartTrigger(unit)}

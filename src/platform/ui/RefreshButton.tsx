@@ -4,22 +4,17 @@
 //   <Layout HeaderRight={<RefreshButton label="Atualizar dados" busy={state.IsAtualizando} onRefresh={...} />} />
 import "./refreshButton.css";
 import { refresh } from "ionicons/icons";
+import { HeaderButton } from "./HeaderButton";
 import { Icon } from "./Icon";
 
 export function RefreshButton(props: { label: string; busy?: boolean; onRefresh: () => void }) {
   return (
-    <ion-button
-      class="qa-refresh"
-      fill="clear"
-      aria-label={props.label}
-      disabled={props.busy}
-      onClick={props.onRefresh}
-    >
+    <HeaderButton className="qa-refresh" label={props.label} disabled={props.busy} onClick={props.onRefresh}>
       {props.busy ? (
         <ion-spinner name="dots" aria-label="Atualizando" />
       ) : (
-        <Icon slot="icon-only" icon={refresh} className="qa-refresh-icon" />
+        <Icon icon={refresh} className="qa-refresh-icon" />
       )}
-    </ion-button>
+    </HeaderButton>
   );
 }

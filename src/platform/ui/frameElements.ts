@@ -2,29 +2,19 @@
 // loads (importing this module defines them), before any screen in the frame renders; Ionic's set-up first.
 import "./ionicSetup";
 import { defineCustomElement as badge } from "@ionic/core/components/ion-badge.js";
-import { defineCustomElement as buttons } from "@ionic/core/components/ion-buttons.js";
 import { defineCustomElement as card } from "@ionic/core/components/ion-card.js";
 import { defineCustomElement as cardContent } from "@ionic/core/components/ion-card-content.js";
 import { defineCustomElement as content } from "@ionic/core/components/ion-content.js";
-import { defineCustomElement as footer } from "@ionic/core/components/ion-footer.js";
-import { defineCustomElement as header } from "@ionic/core/components/ion-header.js";
 import { defineCustomElement as item } from "@ionic/core/components/ion-item.js";
 import { defineCustomElement as label } from "@ionic/core/components/ion-label.js";
 import { defineCustomElement as list } from "@ionic/core/components/ion-list.js";
 import { defineCustomElement as menu } from "@ionic/core/components/ion-menu.js";
 import { defineCustomElement as refresher } from "@ionic/core/components/ion-refresher.js";
 import { defineCustomElement as refresherContent } from "@ionic/core/components/ion-refresher-content.js";
-import { defineCustomElement as title } from "@ionic/core/components/ion-title.js";
-import { defineCustomElement as toolbar } from "@ionic/core/components/ion-toolbar.js";
 import type { DefineElement, TagsOf } from "../elements";
 
 const FRAME_ELEMENTS: Record<TagsOf<"frame">, DefineElement> = {
   "ion-content": content,
-  "ion-header": header,
-  "ion-toolbar": toolbar,
-  "ion-title": title,
-  "ion-buttons": buttons,
-  "ion-footer": footer,
   "ion-menu": menu,
   "ion-refresher": refresher,
   "ion-refresher-content": refresherContent,
