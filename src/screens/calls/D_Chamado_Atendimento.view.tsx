@@ -11,6 +11,7 @@ import { Icon } from "../../platform/ui/Icon";
 import { useImageUrl } from "../../platform/ui/imageUrl";
 import { PhotoSlot } from "../../platform/ui/PhotoSlot";
 import { Popup } from "../../platform/ui/Popup";
+import { Tabs } from "../../platform/ui/Tabs";
 import { Layout } from "../../shell/Layout.view";
 import {
   addressLine,
@@ -23,7 +24,6 @@ import {
   TABS,
 } from "./D_Chamado_Atendimento.controller";
 import "./calls.css";
-import "../../platform/ui/tabs.css";
 
 type Props = { controller: D_Chamado_AtendimentoController; state: D_Chamado_AtendimentoState };
 
@@ -229,19 +229,13 @@ function D_Chamado_AtendimentoView({ controller }: { controller: D_Chamado_Atend
       {state.isCarregandoDados && (
         <ion-progress-bar type="indeterminate" color="danger" aria-label="Carregando os dados do chamado" />
       )}
-      <ion-segment
-        class="qa-tabs"
-        value={String(state.Tab)}
-        onionChange={(event: CustomEvent<{ value?: string | number }>) =>
-          void controller.ButtonGroup1OnChange(Number(event.detail.value))
-        }
-      >
-        {TABS.map(([tab, label]) => (
-          <ion-segment-button key={tab} value={String(tab)}>
-            <ion-label>{label}</ion-label>
-          </ion-segment-button>
-        ))}
-      </ion-segment>
+      <Tabs
+        label="Seções do chamado"
+        tabs={TABS}
+        current={state.Tab}
+        // A tap on the tab already chosen is no change of tab.
+        onSelect={(tab) => tab !== state.Tab && void controller.ButtonGroup1OnChange(tab)}
+      />
       {state.Tab === 1 && <Solicitacao {...props} />}
       {state.Tab === 2 && <Atendimento {...props} />}
       {state.Tab === 3 && <Defeitos {...props} />}
@@ -275,5 +269,4 @@ function D_Chamado_AtendimentoView({ controller }: { controller: D_Chamado_Atend
 export default defineScreen(Screens.D_Chamado_Atendimento, {
   create: (ctx, inputs) => new D_Chamado_AtendimentoController(ctx, inputs),
   View: D_Chamado_AtendimentoView,
-  elements: ["ion-segment", "ion-segment-button"],
 });

@@ -9,6 +9,7 @@ import { Icon } from "../../platform/ui/Icon";
 import { useImageUrl } from "../../platform/ui/imageUrl";
 import { PhotoSlot } from "../../platform/ui/PhotoSlot";
 import { Popup } from "../../platform/ui/Popup";
+import { Tabs } from "../../platform/ui/Tabs";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 
@@ -30,30 +31,11 @@ import {
 } from "./K_LocalPlanoPreventivaItem.controller";
 import { Manutencao } from "./Manutencao.view";
 import "./preventive.css";
-import "../../platform/ui/tabs.css";
 
 type Props = { controller: K_LocalPlanoPreventivaItemController; state: K_LocalPlanoPreventivaItemState };
 
-function Tabs({ controller, state }: Props) {
-  const current = shownTab(state);
-  return (
-    <div className="qa-tabs" role="tablist" aria-label="Seções do item">
-      {TABS.map((tab) => (
-        <button
-          key={tab.Tab}
-          type="button"
-          role="tab"
-          className="qa-tab"
-          aria-selected={current === tab.Tab}
-          disabled={!isTabEnabled(state, tab.Tab)}
-          onClick={() => controller.SelecionarTab(tab.Tab)}
-        >
-          {tab.label}
-        </button>
-      ))}
-    </div>
-  );
-}
+/** The item's tabs in their order on the screen. */
+const ITEM_TABS = TABS.map((t) => [t.Tab, t.label] as const);
 
 function Start({ controller, state }: Props) {
   const item = itemRow(state)?.LocalPlanoPreventivaItem;
@@ -212,7 +194,13 @@ function K_LocalPlanoPreventivaItemView({ controller }: { controller: K_LocalPla
   const props = { controller, state };
   const content = (
     <>
-      <Tabs {...props} />
+      <Tabs
+        label="Seções do item"
+        tabs={ITEM_TABS}
+        current={tab}
+        enabled={(t) => isTabEnabled(state, t)}
+        onSelect={(t) => controller.SelecionarTab(t)}
+      />
       <div className="qa-tab-panel" role="tabpanel" aria-label={TABS.find((t) => t.Tab === tab)?.label}>
         {(tab === 3 || tab === 1) && <Details {...props} />}
         {tab === 4 && <Photos {...props} />}

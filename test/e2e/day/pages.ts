@@ -43,7 +43,7 @@ export async function refreshAndOpenCall(page: Page, id: number) {
 }
 
 export async function tab(page: Page, label: string) {
-  await page.locator(".qa-tabs ion-segment-button", { hasText: label }).click();
+  await page.locator(".qa-tabs ion-segment-button, .qa-tabs .qa-tab", { hasText: label }).click();
 }
 
 /** Taps "Marcar" at the stand-in's time `at`; the button is disabled once the stamp is in. */

@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { clock } from "../../../src/model/clock";
 import { NULL_DATETIME } from "../../../src/model/record";
-import { situationChosen } from "../day/pages";
+import { situationChosen, tab } from "../day/pages";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, loginAs, waitForScreen } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
@@ -21,10 +21,6 @@ const PHOTO = fs.readFileSync(
   fileURLToPath(new URL("../../../src/sync/photos/fixtures/foto-vermelha.png", import.meta.url)),
 );
 const STAMPS = ["2026-03-10T10:05:00", "2026-03-10T10:31:00", "2026-03-10T11:12:00"];
-
-async function tab(page: Page, label: string) {
-  await page.locator(".qa-tabs ion-segment-button", { hasText: label }).click();
-}
 
 /** Taps "Marcar" at the stand-in's time `at`; the button is disabled once the stamp is in. */
 async function stamp(page: Page, label: string, at: string) {

@@ -9,6 +9,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
 import { QR_OTHER_ELEVATOR } from "../../../src/screens/calls/D_Chamado_Atendimento.controller";
+import { tab } from "../day/pages";
 import { expectAccessible } from "../harness/accessibility";
 import { type AppServer, chromiumPath, loginAs, waitForScreen, waitForServiceWorker } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
@@ -121,7 +122,7 @@ async function attendanceOf(page: Page, callId: number) {
   await page.locator(".qa-progress").waitFor({ state: "detached" });
   await page.locator(".qa-call-item", { hasText: `Chamado ${callId} ` }).click();
   await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
-  await page.locator(".qa-tabs ion-segment-button", { hasText: "Atendimento" }).click();
+  await tab(page, "Atendimento");
   const travel = page.getByRole("button", { name: "Marcar início do deslocamento" });
   await travel.click();
   await expect.poll(() => travel.isDisabled()).toBe(true);
