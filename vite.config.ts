@@ -10,8 +10,11 @@ import { VitePWA } from "vite-plugin-pwa";
 // (`npm start` in another terminal, or QUIVRA_BACKOFFICE_URL).
 const backoffice = process.env.QUIVRA_BACKOFFICE_URL ?? "http://127.0.0.1:8080";
 
-/** The chunks the first screen imports when start-up begins (the splash with its frame, the browser's devices). */
-const FIRST_SCREEN_CHUNKS = ["splash", "services.web"];
+/**
+ * The chunks the first screen imports when start-up begins (the splash with its frame, the browser's
+ * devices), and what the splash waits for before it goes on: its query's engine and the login's code.
+ */
+const FIRST_SCREEN_CHUNKS = ["splash", "services.web", "afterSplash", "login"];
 
 /**
  * The index page names the first screen's files, and the files they import, beside the start script, so the
@@ -127,21 +130,18 @@ function iconsOneByOne(): Plugin {
 
 /**
  * The code that comes as one file each after the first screen, in the order it is needed: what the splash
- * fetches on demand before it goes on (the query engine, its query, the session cache, the next screens'
- * elements), the login, the feedback layer's toast and the sign-in chain once the login is up, and home but
- * its Ionic elements (`only`), whose code the elements defined on demand later share.
+ * fetches on demand before it goes on (the query engine, its query, the session cache), the login, the kit
+ * with the elements of every screen after the login (its runtime, which the elements defined on demand later
+ * share), the feedback layer's toast and the sign-in chain once the login is up, and home but its Ionic
+ * elements (`only`).
  */
 const LATER_CHUNKS: { name: string; roots: string[]; only?: RegExp }[] = [
   {
     name: "afterSplash",
-    roots: [
-      "/src/store/browser/queryEngine.ts",
-      "/src/store/query/queries/start.ts",
-      "/src/shell/sessionCache.ts",
-      "/src/platform/ui/laterElements.ts",
-    ],
+    roots: ["/src/store/browser/queryEngine.ts", "/src/store/query/queries/start.ts", "/src/shell/sessionCache.ts"],
   },
   { name: "login", roots: ["/src/shell/Login.view.tsx"] },
+  { name: "kit", roots: ["/src/platform/ui/laterElements.ts"] },
   { name: "toast", roots: ["/@ionic/core/components/ion-toast.js"] },
   { name: "signIn", roots: ["/src/shell/loginFlow.ts"] },
   { name: "home", roots: ["/src/screens/home/HomePage.view.tsx"], only: /^(?!.*node_modules[\\/]@ionic[\\/])/ },

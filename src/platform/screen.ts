@@ -66,6 +66,11 @@ export interface ScreenModule<C extends ScreenController<any, any> = ScreenContr
   View: ComponentType<{ controller: C }>;
   /** The Ionic elements of the "screen" phase its view draws (elements.ts): defined before it shows. */
   elements?: readonly ScreenElement[];
+  /**
+   * True when its view draws plain elements only until the kit's "later" elements are in: it is drawn
+   * without waiting for them (they come once the first screen is up).
+   */
+  drawnBeforeKit?: boolean;
 }
 
 /** A screen's module typed from its registry entry: `create` receives the inputs the entry declares. */
@@ -74,6 +79,11 @@ export interface EntryScreenModule<E extends ScreenEntry<any, any>, C extends Sc
   View: ComponentType<{ controller: C }>;
   /** The Ionic elements of the "screen" phase its view draws (elements.ts): defined before it shows. */
   elements?: readonly ScreenElement[];
+  /**
+   * True when its view draws plain elements only until the kit's "later" elements are in: it is drawn
+   * without waiting for them (they come once the first screen is up).
+   */
+  drawnBeforeKit?: boolean;
 }
 
 /**
@@ -95,5 +105,6 @@ export function defineScreen(first: ScreenEntry | ScreenModule, module?: EntrySc
     create: (ctx, inputs, entry) => module.create(ctx, inputs as never, entry),
     View: module.View,
     elements: module.elements,
+    drawnBeforeKit: module.drawnBeforeKit,
   };
 }

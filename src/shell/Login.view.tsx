@@ -105,14 +105,13 @@ function LoginView({ controller }: { controller: LoginController }) {
           Para acompanhar os atendimentos, o aplicativo registra a sua localização enquanto você estiver conectado,
           mesmo com o aplicativo em segundo plano.
         </p>
-        <ion-button
-          class="qa-consent-ok"
-          expand="block"
+        <SolidButton
+          className="qa-consent-ok"
           disabled={state.IsConsentindo}
           onClick={() => void controller.OkOnClick()}
         >
           Ok
-        </ion-button>
+        </SolidButton>
       </Popup>
     </form>
   );
@@ -122,4 +121,6 @@ function LoginView({ controller }: { controller: LoginController }) {
 export default defineScreen(Screens.Login, {
   create: (ctx, inputs) => new LoginController(ctx, inputs),
   View: LoginView,
+  // Its spinner shows only once a login is under way, long after the kit's elements are in.
+  drawnBeforeKit: true,
 });

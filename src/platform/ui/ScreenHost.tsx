@@ -2,8 +2,8 @@
 // the first render and ready after it, hands new inputs to the screen on display, and destroys a screen
 // when another replaces it. The hardware back key reaches the screen's own handler when it has one. The
 // parts kept beside the screens (the side menu) are drawn next to the screen's element, not in it. The
-// first screen needs only the start-up elements; the others' are loaded once it is up, and every later
-// screen waits for them.
+// splash and the login draw none of the kit's elements; they are loaded once a second screen is up or one
+// that draws them opens, and every screen after the first waits for them unless it is drawn before the kit.
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import type { AppContext } from "../context";
 import type { ScreenEntry } from "../router";
@@ -28,7 +28,7 @@ const OPENING_READS_WAIT_MS = 150;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 let firstScreenUp = false;
-const afterFirst: (() => unknown)[] = [defineLaterElements];
+const afterFirst: (() => unknown)[] = [];
 
 /** Starts `work` once the first screen is up (at once when it already is): code the later screens need. */
 export function afterFirstScreen(work: () => unknown): void {
@@ -37,7 +37,9 @@ export function afterFirstScreen(work: () => unknown): void {
 }
 
 let laterScreenUp = false;
-const afterLater: (() => unknown)[] = [];
+// The kit is not loaded before the login is up: the login draws none of it. A screen that needs it sooner
+// asks for it (as every screen after the first but the login does).
+const afterLater: (() => unknown)[] = [defineLaterElements];
 
 /**
  * Starts `work` once a screen after the first is up (at once when one already is): code no screen draws at
@@ -96,9 +98,9 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
     (async () => {
       let module: ScreenModule;
       try {
-        module = shown
-          ? (await Promise.all([loadScreen(route.entry), defineLaterElements()]))[0]
-          : await loadScreen(route.entry);
+        const kit = shown ? defineLaterElements() : undefined;
+        module = await loadScreen(route.entry);
+        if (kit && !module.drawnBeforeKit) await kit;
       } catch (error) {
         await ctx.errors.handle(route.entry.flow, error, { screen: route.entry.name, action: "Load" });
         return;

@@ -16,15 +16,25 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
-/** Ionic elements on the page that were never defined. */
+/**
+ * Ionic elements on the page that were never defined. The app element is drawn by the app's own stylesheet
+ * until the kit's code comes (once the login or home is up), so it counts only once the kit is there: the
+ * button comes with it.
+ */
 export function undefinedIonicElements(page: Page): Promise<string[]> {
-  return page.evaluate(() => [
-    ...new Set(
-      [...document.querySelectorAll("*")]
-        .map((e) => e.localName)
-        .filter((name) => name.startsWith("ion-") && customElements.get(name) === undefined),
-    ),
-  ]);
+  return page.evaluate(() => {
+    const kitLoaded = customElements.get("ion-button") !== undefined;
+    return [
+      ...new Set(
+        [...document.querySelectorAll("*")]
+          .map((e) => e.localName)
+          .filter(
+            (name) =>
+              name.startsWith("ion-") && customElements.get(name) === undefined && (kitLoaded || name !== "ion-app"),
+          ),
+      ),
+    ];
+  });
 }
 
 /**
