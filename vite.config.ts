@@ -290,6 +290,8 @@ export default defineConfig({
         // server's document, opened in a tab of its own) are never cached or answered with the page.
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [/^\/screenservices\//, /^\/moduleservices\//, /^\/manual\//],
+        // The app's own files are answered from the precache without the worker (public/sw-routes.js).
+        importScripts: ["/sw-routes.js"],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: true,
