@@ -4,7 +4,7 @@
 // parts kept beside the screens (the side menu) are drawn next to the screen's element, not in it. The
 // splash and the login draw none of the kit's elements; they are loaded once a second screen is up or one
 // that draws them opens, and every screen after the first waits for them unless it is drawn before the kit.
-import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import type { AppContext } from "../context";
 import type { ScreenEntry } from "../router";
 import type { ScreenController, ScreenModule } from "../screen";
@@ -138,24 +138,28 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
     };
   }, [shown, ctx]);
 
-  const View = shown?.module.View;
+  // The same element for as long as the screen is shown: a tap to another screen re-renders the host with
+  // the new route, and the screen that is about to go is not drawn again for it.
+  const screen = useMemo(() => {
+    if (!shown) return undefined;
+    const View = shown.module.View;
+    return (
+      <div
+        key={shown.instance}
+        className={`qa-screen qa-enter-${shown.transition}`}
+        data-screen={shown.controller.name}
+      >
+        <RenderEvents controller={shown.controller}>
+          <View controller={shown.controller} />
+        </RenderEvents>
+      </div>
+    );
+  }, [shown]);
   return (
     <div className="qa-column">
       <KeptParts />
       <div id={SCREENS_ELEMENT_ID} className="qa-screens">
-        {shown && View ? (
-          <div
-            key={shown.instance}
-            className={`qa-screen qa-enter-${shown.transition}`}
-            data-screen={shown.controller.name}
-          >
-            <RenderEvents controller={shown.controller}>
-              <View controller={shown.controller} />
-            </RenderEvents>
-          </div>
-        ) : (
-          (fallback ?? null)
-        )}
+        {screen ?? fallback ?? null}
       </div>
     </div>
   );

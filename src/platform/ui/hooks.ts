@@ -1,6 +1,6 @@
 // React glue: the app context, subscribing a view to a controller, and hosting a block's controller for
 // the life of its view.
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import type { AppContext } from "../context";
 import type { Controller } from "../controller";
 import type { BlockController } from "../screen";
@@ -26,6 +26,9 @@ export function useObservable<S>(source: Observable<S>): S {
 /**
  * A block's controller for the life of its view: created once, initialised, ready once mounted, told of
  * each render and of new inputs, destroyed on unmount. `events` are the parent's handlers of this render.
+ * Each step runs as soon as the view's elements are in the page, not after the browser has drawn them: a
+ * frame's login check then goes out while the new screen is first laid out and painted, and a block's
+ * first reads with it.
  */
 export function useBlock<C extends BlockController<any, any, any>>(
   create: (ctx: AppContext) => C,
@@ -37,7 +40,7 @@ export function useBlock<C extends BlockController<any, any, any>>(
   if (!ref.current) ref.current = create(ctx);
   const controller = ref.current;
   controller.events = events;
-  useEffect(() => {
+  useLayoutEffect(() => {
     let live = true;
     void controller.initialize().then(() => {
       if (live) void controller.ready();
@@ -47,10 +50,10 @@ export function useBlock<C extends BlockController<any, any, any>>(
       controller.destroy();
     };
   }, [controller]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     void controller.setInputs(inputs);
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     void controller.rendered();
   });
   const state = useController(controller);
