@@ -98,9 +98,10 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
     (async () => {
       let module: ScreenModule;
       try {
-        const kit = shown ? defineLaterElements() : undefined;
         module = await loadScreen(route.entry);
-        if (kit && !module.drawnBeforeKit) await kit;
+        // A screen drawn before the kit does not ask for it either: its code would come and run before the
+        // screen is drawn. It is here already for the others, once the login or home is up.
+        if (shown && !module.drawnBeforeKit) await defineLaterElements();
       } catch (error) {
         await ctx.errors.handle(route.entry.flow, error, { screen: route.entry.name, action: "Load" });
         return;
