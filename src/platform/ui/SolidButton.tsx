@@ -1,5 +1,7 @@
-// A button as wide as its column, drawn as Ionic's solid button (Material look) with a plain element, for the
-// screens drawn before the kit is loaded: the login's.
+// A button as wide as its column, drawn as Ionic's solid block button (Material look) with a plain element: for
+// the screens drawn before the kit is loaded (the login's), and for a screen's own buttons, whose framework
+// element each would be started up, styled and upgraded at every opening. An icon before the text is placed as
+// the kit's button places one in its "start" slot.
 import type { ReactNode } from "react";
 import "./solidButton.css";
 

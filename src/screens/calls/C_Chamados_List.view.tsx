@@ -10,6 +10,7 @@ import { useAppContext, useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { ListRowButton, RowBadge, useShownRows } from "../../platform/ui/ListRows";
 import { ScrollEnd } from "../../platform/ui/ScrollEnd";
+import { SolidButton } from "../../platform/ui/SolidButton";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
@@ -66,10 +67,14 @@ function C_Chamados_ListView({ controller }: { controller: C_Chamados_ListContro
     <>
       {IsPermitidoNovoChamado && (
         <div className="qa-calls-new">
-          <ion-button expand="block" disabled={!state.online} onClick={() => void controller.Tem_Permissao()}>
+          <SolidButton
+            className="qa-calls-new-button"
+            disabled={!state.online}
+            onClick={() => void controller.Tem_Permissao()}
+          >
             <Icon slot="start" icon={addCircle} />
             Novo
-          </ion-button>
+          </SolidButton>
         </div>
       )}
       {state.GetLocalChamados.status === "ready" && rows.length === 0 ? (

@@ -11,6 +11,7 @@ import { Icon } from "../../platform/ui/Icon";
 import { useImageUrl } from "../../platform/ui/imageUrl";
 import { PhotoSlot } from "../../platform/ui/PhotoSlot";
 import { Popup } from "../../platform/ui/Popup";
+import { SolidButton } from "../../platform/ui/SolidButton";
 import { Tabs } from "../../platform/ui/Tabs";
 import { Layout } from "../../shell/Layout.view";
 import {
@@ -248,10 +249,10 @@ function D_Chamado_AtendimentoView({ controller }: { controller: D_Chamado_Atend
       )}
       {state.isLiberadoParaFinalizar && (
         <div className="qa-finish">
-          <ion-button expand="block" onClick={() => void controller.BottomBar_ChamadoOnFinalizar()}>
+          <SolidButton className="qa-finish-button" onClick={() => void controller.BottomBar_ChamadoOnFinalizar()}>
             <Icon slot="start" icon={checkmark} />
             Finalizar
-          </ion-button>
+          </SolidButton>
         </div>
       )}
       <SituacaoPopup {...props} />

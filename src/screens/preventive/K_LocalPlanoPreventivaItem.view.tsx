@@ -9,6 +9,7 @@ import { Icon } from "../../platform/ui/Icon";
 import { useImageUrl } from "../../platform/ui/imageUrl";
 import { PhotoSlot } from "../../platform/ui/PhotoSlot";
 import { Popup } from "../../platform/ui/Popup";
+import { SolidButton } from "../../platform/ui/SolidButton";
 import { Tabs } from "../../platform/ui/Tabs";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
@@ -44,16 +45,20 @@ function Start({ controller, state }: Props) {
     return (
       <div className="qa-k-start">
         <p>Atendimento iniciado em {dateTimeText(item.DataHoraInicio1)}</p>
-        <ion-button expand="block" onClick={() => controller.IrParaNome()}>
+        <SolidButton className="qa-k-finish-button" onClick={() => controller.IrParaNome()}>
           Finalizar atendimento
-        </ion-button>
+        </SolidButton>
       </div>
     );
   }
   const qr = controller.isQRCodeObrigatorio();
   return (
     <div className="qa-k-start">
-      <ion-button expand="block" disabled={state.IsIniciando} onClick={() => void controller.IniciarAtendimento()}>
+      <SolidButton
+        className="qa-k-start-button"
+        disabled={state.IsIniciando}
+        onClick={() => void controller.IniciarAtendimento()}
+      >
         {state.IsIniciando ? (
           <ion-spinner name="dots" aria-label="Iniciando" />
         ) : (
@@ -62,7 +67,7 @@ function Start({ controller, state }: Props) {
             {qr ? "Ler QR Code e iniciar" : "Iniciar atendimento"}
           </>
         )}
-      </ion-button>
+      </SolidButton>
     </div>
   );
 }
