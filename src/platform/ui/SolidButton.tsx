@@ -23,3 +23,24 @@ export function SolidButton(props: {
     </button>
   );
 }
+
+/** A button of its text's width, drawn as Ionic's outlined button (Material look) with a plain element. */
+export function OutlineButton(props: {
+  className?: string;
+  small?: boolean;
+  disabled?: boolean;
+  onClick?: () => void;
+  children: ReactNode;
+}) {
+  const size = props.small ? " qa-outline-button-small" : "";
+  return (
+    <button
+      type="button"
+      className={`qa-outline-button${size}${props.className ? ` ${props.className}` : ""}`}
+      disabled={props.disabled}
+      onClick={props.onClick}
+    >
+      {props.children}
+    </button>
+  );
+}

@@ -11,7 +11,7 @@ import { Icon } from "../../platform/ui/Icon";
 import { useImageUrl } from "../../platform/ui/imageUrl";
 import { PhotoSlot } from "../../platform/ui/PhotoSlot";
 import { Popup } from "../../platform/ui/Popup";
-import { SolidButton } from "../../platform/ui/SolidButton";
+import { OutlineButton, SolidButton } from "../../platform/ui/SolidButton";
 import { Tabs } from "../../platform/ui/Tabs";
 import { Layout } from "../../shell/Layout.view";
 import {
@@ -49,10 +49,10 @@ function Solicitacao({ controller, state }: Props) {
       <Field label="Área">{predio?.LocalPredioArea.Nome}</Field>
       <Field label="Endereço">{addressLine(endereco)}</Field>
       <form onSubmit={(event) => event.preventDefault()}>
-        <ion-button fill="outline" onClick={() => void controller.AbrirMaps(controller.mapUrl())}>
+        <OutlineButton onClick={() => void controller.AbrirMaps(controller.mapUrl())}>
           <Icon slot="start" icon={mapOutline} />
           Ver no mapa
-        </ion-button>
+        </OutlineButton>
       </form>
       <Field label="Prioridade">
         {state.GetPrioridadesAtendimentoWithChamados.value[0]?.LocalPrioridadeAtendimento.Descricao}

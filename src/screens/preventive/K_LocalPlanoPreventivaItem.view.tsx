@@ -9,7 +9,7 @@ import { Icon } from "../../platform/ui/Icon";
 import { useImageUrl } from "../../platform/ui/imageUrl";
 import { PhotoSlot } from "../../platform/ui/PhotoSlot";
 import { Popup } from "../../platform/ui/Popup";
-import { SolidButton } from "../../platform/ui/SolidButton";
+import { OutlineButton, SolidButton } from "../../platform/ui/SolidButton";
 import { Tabs } from "../../platform/ui/Tabs";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
@@ -100,10 +100,10 @@ function Details({ controller, state }: Props) {
         </dl>
       )}
       <p className="qa-k-address">{row ? addressLine(row.LocalEndereco) : ""}</p>
-      <ion-button fill="outline" size="small" onClick={() => void controller.AbrirMaps()}>
+      <OutlineButton small onClick={() => void controller.AbrirMaps()}>
         <Icon slot="start" icon={map} />
         Ver no mapa
-      </ion-button>
+      </OutlineButton>
       <h2 className="qa-k-heading">Histórico do equipamento</h2>
       {history.status === "ready" && history.value.length === 0 ? (
         <p className="qa-muted">Nenhuma manutenção anterior registrada.</p>
