@@ -17,6 +17,17 @@ const backoffice = process.env.QUIVRA_BACKOFFICE_URL ?? "http://127.0.0.1:8080";
 const FIRST_SCREEN_CHUNKS = ["splash", "services.web", "afterSplash", "login"];
 
 /**
+ * What a start goes on to when the phone's stored session says a technician is signed in: home, the sign-in
+ * chain and the kit with the elements home draws. Their files are asked for as the page is read, so they come
+ * and are compiled while the start script runs, not one after another once it asks for them; a start with no
+ * one signed in never fetches them this early.
+ */
+const SIGNED_IN_CHUNKS = ["home", "signIn", "kit"];
+
+/** The key the session keeps its technician under (src/platform/context.ts). */
+const SIGNED_IN_KEY = "QuivraApp.userId";
+
+/**
  * The index page names the first screen's files, and the files they import, beside the start script, so the
  * browser fetches them and their styles while the start script runs, not once it asks for them.
  */
@@ -38,8 +49,11 @@ function preloadFirstScreen(): Plugin {
           for (const imported of chunk.imports) add(imported);
         };
         for (const chunk of chunks.values()) if (FIRST_SCREEN_CHUNKS.includes(chunk.name)) add(chunk.fileName);
+        const firstScreen = new Set(wanted);
+        for (const chunk of chunks.values()) if (SIGNED_IN_CHUNKS.includes(chunk.name)) add(chunk.fileName);
+        const signedIn = [...wanted].filter((fileName) => !firstScreen.has(fileName));
         const tags: HtmlTagDescriptor[] = [];
-        for (const fileName of wanted) {
+        for (const fileName of firstScreen) {
           for (const css of chunks.get(fileName)?.viteMetadata?.importedCss ?? []) {
             tags.push({
               tag: "link",
@@ -53,10 +67,37 @@ function preloadFirstScreen(): Plugin {
             injectTo: "head",
           });
         }
+        if (signedIn.length > 0) {
+          const styles = signedIn.flatMap((fileName) => [...(chunks.get(fileName)?.viteMetadata?.importedCss ?? [])]);
+          tags.push({ tag: "script", children: signedInPreloads(signedIn, styles), injectTo: "head" });
+        }
         return tags;
       },
     },
   };
+}
+
+/**
+ * The page's own script that asks for a signed-in start's files (`scripts` as module preloads, `styles` as
+ * preloads the screen's own stylesheet link then finds fetched) when the stored session names a technician.
+ * Reading the stored session can throw where the browser keeps no storage; the start goes on without them.
+ */
+function signedInPreloads(scripts: string[], styles: string[]): string {
+  const links = [
+    ...scripts.map((fileName) => ({ rel: "modulepreload", href: `/${fileName}` })),
+    ...styles.map((fileName) => ({ rel: "preload", as: "style", href: `/${fileName}` })),
+  ];
+  return `
+      try {
+        if (Number(localStorage.getItem(${JSON.stringify(SIGNED_IN_KEY)})) > 0)
+          for (const attributes of ${JSON.stringify(links)}) {
+            const link = document.createElement("link");
+            link.crossOrigin = "";
+            for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
+            document.head.append(link);
+          }
+      } catch {}
+    `;
 }
 
 /**

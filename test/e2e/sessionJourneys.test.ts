@@ -68,6 +68,21 @@ function countRows(page: Page, store: string) {
 
 const CALLS = LocalChamado.tableName;
 
+/**
+ * Has each next load of the page note whether home's code was asked for as the page was read: links to its
+ * files in the page once the page is read but before the start script runs (a module runs after that).
+ */
+async function noteHomeCodeAsked(page: Page) {
+  await page.addInitScript(() => {
+    document.addEventListener("readystatechange", () => {
+      if (document.readyState !== "interactive") return;
+      const links = document.querySelectorAll('link[href*="/assets/home-"]').length;
+      (window as unknown as { homeCodeAsked: boolean }).homeCodeAsked = links > 0;
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { homeCodeAsked: boolean }).homeCodeAsked);
+}
+
 describe.skipIf(!chromiumPath)("signing in and out in Chromium", () => {
   const journey = journeyForTests();
 
@@ -75,6 +90,7 @@ describe.skipIf(!chromiumPath)("signing in and out in Chromium", () => {
     const { page } = await journey.phone();
     await loginAs(page, journey.server, ANA);
     expect(new URL(page.url()).pathname).toBe("/QuivraApp/HomePage");
+    const homeCodeAsked = await noteHomeCodeAsked(page);
     const seen: string[] = [];
     page.on("framenavigated", (frame) => {
       if (frame === page.mainFrame()) seen.push(new URL(frame.url()).pathname);
@@ -85,6 +101,8 @@ describe.skipIf(!chromiumPath)("signing in and out in Chromium", () => {
     await page.waitForLoadState("networkidle");
     expect(seen).not.toContain("/QuivraApp/Login");
     expect(new URL(page.url()).pathname).toBe("/QuivraApp/HomePage");
+    // The stored session had home's code asked for as the page was read, not once the start script ran.
+    await expect(homeCodeAsked()).resolves.toBe(true);
   });
 
   it("the splash while the next screen's code comes, then the login; both readable by a screen reader", async () => {
@@ -155,8 +173,11 @@ describe.skipIf(!chromiumPath)("signing in and out in Chromium", () => {
     const { page } = await journey.phone();
     await loginAs(page, journey.server, ANA);
     await logoutFromMenu(page);
+    const homeCodeAsked = await noteHomeCodeAsked(page);
     await page.reload();
     await waitForScreen(page, "Common.Login");
+    // No one signed in: the page does not ask for home's code before the login.
+    await expect(homeCodeAsked()).resolves.toBe(false);
     await page.goto(screenUrl(journey.server, "/QuivraApp/HomePage"));
     await waitForScreen(page, "Common.Login");
   });
