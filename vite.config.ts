@@ -236,6 +236,15 @@ const SPLASH_FILES = /\/src\/shell\/(Splash|LayoutBlank|OfflineDataSyncEvents)\.
 const later = laterChunks();
 
 /**
+ * The parts screens draw with that no earlier screen loads: the platform's elements, its paging and photo
+ * slots, the type of an image, the transfer chooser; not the signature pad, which the signing screens alone
+ * draw. Code the frame or the start-up may ask for (the log, the session, the store) stays out, or asking for
+ * it would bring every screen's parts before any screen is opened.
+ */
+const SCREEN_PARTS =
+  /\/src\/(platform\/ui\/(?!Signature|SignerName)|platform\/(paging|photoCapture|photoSlotView)\.|model\/imageType\.|screens\/transfer\/)/;
+
+/**
  * What is written compressed beside itself: the text files the browser fetches and the code reader's
  * WebAssembly (the manifest is left plain).
  */
@@ -361,6 +370,15 @@ export default defineConfig({
               test: (id: string) => later.chunkOf.get(id) === name,
               includeDependenciesRecursively: false,
             })),
+            // The app's own modules two or more screens share (the platform's parts, the transfer chooser), as
+            // one file: a screen's first opening asks for it, its stylesheet and its own file at once rather
+            // than for half a dozen small files and their styles, each link and answer a step of its own.
+            {
+              name: "screenParts",
+              test: SCREEN_PARTS,
+              minShareCount: 2,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
