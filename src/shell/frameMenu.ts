@@ -1,7 +1,8 @@
 // Which frame the one side menu serves: the frame on display claims it with whether a swipe may open it.
 // Without a frame (login, splash) the menu is off. Each run of frame screens after one without gets a new
 // `round`, so the menu's blocks (who is logged in, the lookup) start afresh for the next login.
-import { useSyncExternalStore } from "react";
+import { ValueStore } from "../platform/store";
+import { useObservable } from "../platform/ui/hooks";
 
 export interface FrameMenuState {
   /** A frame is on display. */
@@ -11,27 +12,27 @@ export interface FrameMenuState {
   readonly round: number;
 }
 
-let state: FrameMenuState = { shown: false, swipe: false, round: 0 };
+const menu = new ValueStore<FrameMenuState>({ shown: false, swipe: false, round: 0 });
 let owner = 0;
-const listeners = new Set<() => void>();
 const frameListeners = new Set<() => void>();
 
 function set(next: FrameMenuState) {
+  const state = menu.getSnapshot();
   if (next.shown === state.shown && next.swipe === state.swipe && next.round === state.round) return;
-  state = next;
-  for (const listener of listeners) listener();
+  menu.set(next);
 }
 
 /** The frame's claim on the menu, given up when the frame goes; a later claim replaces an earlier one. */
 export function claimFrameMenu(swipe: boolean): () => void {
   const claim = ++owner;
-  set({ shown: true, swipe, round: state.shown ? state.round : state.round + 1 });
+  const { shown, round } = menu.getSnapshot();
+  set({ shown: true, swipe, round: shown ? round : round + 1 });
   for (const listener of frameListeners) listener();
   // The frame that replaces this one claims the menu in the same commit: only a frame that no other
   // follows turns the menu off, so a change of screens never turns it off and on again.
   return () => {
     queueMicrotask(() => {
-      if (owner === claim) set({ shown: false, swipe: false, round: state.round });
+      if (owner === claim) set({ shown: false, swipe: false, round: menu.getSnapshot().round });
     });
   };
 }
@@ -42,11 +43,6 @@ export function onFrameChange(listener: () => void): () => void {
   return () => frameListeners.delete(listener);
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-
 export function useFrameMenuState(): FrameMenuState {
-  return useSyncExternalStore(subscribe, () => state);
+  return useObservable(menu);
 }
