@@ -6,7 +6,6 @@ import "@ionic/core/css/typography.css";
 import "./app.css";
 import { createRoot } from "react-dom/client";
 import { type AppContext, createSession } from "../platform/context";
-import { defineLaterElements } from "../platform/ui/ionic";
 import { afterFirstScreen, afterSecondScreen, loadScreen } from "../platform/ui/ScreenHost";
 import { defineScreenElements } from "../platform/ui/screenElements";
 import { loadQueryEngine } from "../store/browser/lazyQueryEngine";
@@ -43,11 +42,8 @@ void startApp({
     // A technician signed in on this phone goes on to home (unless the stored row says otherwise): its code is
     // fetched while the store opens, not once the splash is drawn.
     const session = createSession(localStorage);
-    if (session.userId !== 0) {
-      void loadScreen(HOME_SCREEN).catch(() => undefined);
-      // Home is drawn with the kit's elements: they come once the splash is up, not once it goes on.
-      afterFirstScreen(defineLaterElements);
-    }
+    // Home's first view draws none of the kit's elements: the kit comes once it is up, as after the login.
+    if (session.userId !== 0) void loadScreen(HOME_SCREEN).catch(() => undefined);
     afterFirstScreen(() => import("../store/query/queries/start"));
     // The feedback layer's toast once the login or home is up: any message, offline too, finds it here.
     afterSecondScreen(() => defineScreenElements(["ion-toast"]));

@@ -1,11 +1,11 @@
 // Common.Layout, the frame of the feature screens: pull to refresh, the sync relays, the login check on
 // ready, and the push notifications received or opened while it is shown.
-import { menuController } from "@ionic/core/components";
 import { Screens } from "../app/screens";
 import type { AppContext } from "../platform/context";
 import type { OpenedNotification, PushNotification } from "../platform/device/push";
 import type { ScreenInputs } from "../platform/router";
 import { BlockController } from "../platform/screen";
+import { menuControl } from "../platform/ui/ionic";
 import { LayoutUserSessionVerify } from "../server/catalogue/session";
 import { ServerActionError } from "../server/client";
 import { followLaunchUrl } from "./push";
@@ -75,7 +75,7 @@ export class LayoutController extends BlockController<LayoutInputs, Record<never
   }
 
   async HideMenu() {
-    await menuController.close();
+    await (await menuControl()).close();
   }
 
   ActionHandler_OnPullToRefreshTrigger() {

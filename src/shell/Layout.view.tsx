@@ -1,9 +1,10 @@
 // The frame's view: the side menu's claim, header (HeaderLeft, Title, HeaderRight, HeaderContent), content with the
 // optional pull to refresh, bottom area, and the sync-events block. Screens fill the placeholders. The header
 // and the bottom area are plain elements drawn as the kit's (layout.css): the frame is built again at every
-// screen; the content stays the kit's, whose scroll events and pull to refresh the screens use.
+// screen. The content is the kit's only where the screen asks for its pull to refresh or its scroll events;
+// elsewhere it is a plain scrolling element with its look, so that a screen drawn before the kit (home's first
+// view) draws none of the kit's elements, and no screen starts one up for nothing.
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import "../platform/ui/frameElements";
 import "./layout.css";
 import { useBlock } from "../platform/ui/hooks";
 import { keepBesideScreens } from "../platform/ui/keptParts";
@@ -65,21 +66,27 @@ export function Layout(props: LayoutProps) {
           </div>
           {props.HeaderContent}
         </header>
-        <ion-content scrollEvents={HideHeaderOnScroll} onionScroll={HideHeaderOnScroll ? onScroll : undefined}>
-          {UsePullToRefresh && (
-            <ion-refresher
-              slot="fixed"
-              onionRefresh={(event: CustomEvent) => {
-                void controller.ActionHandler_OnPullToRefreshTrigger().finally(() => {
-                  (event.target as HTMLIonRefresherElement).complete();
-                });
-              }}
-            >
-              <ion-refresher-content />
-            </ion-refresher>
-          )}
-          <div className="qa-content">{props.Content}</div>
-        </ion-content>
+        {!UsePullToRefresh && !HideHeaderOnScroll ? (
+          <main className="qa-plain-content">
+            <div className="qa-content">{props.Content}</div>
+          </main>
+        ) : (
+          <ion-content scrollEvents={HideHeaderOnScroll} onionScroll={HideHeaderOnScroll ? onScroll : undefined}>
+            {UsePullToRefresh && (
+              <ion-refresher
+                slot="fixed"
+                onionRefresh={(event: CustomEvent) => {
+                  void controller.ActionHandler_OnPullToRefreshTrigger().finally(() => {
+                    (event.target as HTMLIonRefresherElement).complete();
+                  });
+                }}
+              >
+                <ion-refresher-content />
+              </ion-refresher>
+            )}
+            <div className="qa-content">{props.Content}</div>
+          </ion-content>
+        )}
         {props.Bottom && <footer className="qa-bottom">{props.Bottom}</footer>}
       </div>
       <OfflineDataSyncEvents

@@ -19,7 +19,7 @@ export function LayoutBlank(props: LayoutBlankProps) {
   );
   return (
     <div className="ion-page qa-layout-blank">
-      <main className="qa-blank-scroll">
+      <main className="qa-plain-content">
         <div className="qa-content qa-content-blank">{props.Content}</div>
       </main>
       <OfflineDataSyncEvents

@@ -6,25 +6,30 @@
 // The entries are drawn when the menu first starts to open, not with the screen under it: a dozen Ionic
 // items starting up cost home's first render, what a technician waits for at start, some 50 ms at CPU 4x.
 import "./shell.css";
-import { menuController } from "@ionic/core/components";
 import { alertCircle, book, call, close, construct, create, home, logOut, pricetags, qrCode } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { useBlock } from "../platform/ui/hooks";
 import { Icon } from "../platform/ui/Icon";
+import { menuControl, useKitDefined } from "../platform/ui/ionic";
 import { SCREENS_ELEMENT_ID } from "../platform/ui/keptParts";
 import { Popup } from "../platform/ui/Popup";
-import { onFrameChange, useFrameMenuState } from "./frameMenu";
+import { onFrameChange, sideMenuIsDrawn, useFrameMenuState } from "./frameMenu";
 import { MENU_ENTRIES, MenuController } from "./Menu.controller";
 import { UserInfo } from "./UserInfo.view";
 
 const ICONS: Record<string, string> = { home, call, construct, alert: alertCircle, create, pricetags };
 
 async function closeMenu() {
-  await menuController.close();
+  await (await menuControl()).close();
 }
 
 export function SideMenu() {
+  // Drawn once the kit's elements are defined: home's first view comes up before them.
+  return useKitDefined() ? <DrawnSideMenu /> : null;
+}
+
+function DrawnSideMenu() {
   const { shown, swipe, round } = useFrameMenuState();
   const menu = useRef<HTMLIonMenuElement>(null);
   const [openedRound, setOpenedRound] = useState(-1);
@@ -33,6 +38,7 @@ export function SideMenu() {
   const drawEntries = () => {
     if (!opened) flushSync(() => setOpenedRound(round));
   };
+  useEffect(sideMenuIsDrawn, []);
   // A screen that comes up some other way than through the menu (a notification, the back key) finds it
   // closed, as when each screen had its own.
   useEffect(

@@ -1,9 +1,10 @@
 // Common.MenuIcon: the header's menu icon, or a back arrow. With "Auto" the menu icon shows on a screen that
 // a link of the bottom bar or of the side menu targets, and the back arrow on any other screen.
-import { menuController } from "@ionic/core/components";
 import type { AppContext } from "../platform/context";
 import { BlockController } from "../platform/screen";
+import { menuControl } from "../platform/ui/ionic";
 import { BOTTOM_BAR_TARGETS } from "./BottomBar.controller";
+import { sideMenuDrawn } from "./frameMenu";
 import { MENU_ENTRIES } from "./Menu.controller";
 
 /** The screens the side menu links to (besides the bottom bar's). */
@@ -47,7 +48,10 @@ export class MenuIconController extends BlockController<MenuIconInputs, MenuIcon
   }
 
   async openMenu() {
-    await menuController.open();
+    // A tap as home first comes up, before the kit and the menu are there, opens it once they are.
+    const menus = await menuControl();
+    await sideMenuDrawn();
+    await menus.open();
   }
 
   goBack() {

@@ -46,3 +46,20 @@ export function onFrameChange(listener: () => void): () => void {
 export function useFrameMenuState(): FrameMenuState {
   return useObservable(menu);
 }
+
+let menuDrawn = false;
+const waitingForMenu: (() => void)[] = [];
+
+/** Tells that the side menu is in the page; what it gives back tells that it has gone. */
+export function sideMenuIsDrawn(): () => void {
+  menuDrawn = true;
+  for (const resolve of waitingForMenu.splice(0)) resolve();
+  return () => {
+    menuDrawn = false;
+  };
+}
+
+/** Resolves once the side menu is in the page: at once when it is. */
+export function sideMenuDrawn(): Promise<void> {
+  return menuDrawn ? Promise.resolve() : new Promise((resolve) => waitingForMenu.push(resolve));
+}

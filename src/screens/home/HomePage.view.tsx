@@ -1,5 +1,6 @@
 // The home screen's view: the header with photo, name, company and month, the three counter cards, and
-// the GPS-off popup, inside the frame with its menu icon and bottom bar.
+// the GPS-off popup, inside the frame with its menu icon and bottom bar. The cards are plain elements drawn as
+// the kit's cards in their Material look (home.css).
 
 import { build, camera, checkmarkCircle, person, pieChart } from "ionicons/icons";
 import { Screens } from "../../app/screens";
@@ -8,6 +9,7 @@ import { useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { useImageUrl } from "../../platform/ui/imageUrl";
 import { Popup } from "../../platform/ui/Popup";
+import { SolidButton } from "../../platform/ui/SolidButton";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
@@ -25,8 +27,8 @@ const ICONS: Record<CounterIcon, string> = { wrench: build, check: checkmarkCirc
 
 function Card({ card }: { card: CounterCard }) {
   return (
-    <ion-card class={`qa-home-card qa-home-card-${card.kind}`}>
-      <ion-card-content>
+    <div className={`qa-home-card qa-home-card-${card.kind}`}>
+      <div className="qa-home-card-content">
         <h2 className="qa-home-card-title">{card.title}</h2>
         <div className="qa-home-cells">
           {card.cells.map((cell) => (
@@ -41,8 +43,8 @@ function Card({ card }: { card: CounterCard }) {
             </div>
           ))}
         </div>
-      </ion-card-content>
-    </ion-card>
+      </div>
+    </div>
   );
 }
 
@@ -81,9 +83,9 @@ function HomePageView({ controller }: { controller: HomePageController }) {
       ))}
       <Popup open={state.isPopupGPSDesativado} label="GPS desativado" className="qa-home-gps-box">
         <p>O GPS está desativado. Ative a localização do aparelho para registrar os atendimentos.</p>
-        <ion-button expand="block" onClick={() => controller.AtivarGPSOnClick()}>
+        <SolidButton className="qa-home-gps-ok" onClick={() => controller.AtivarGPSOnClick()}>
           Entendi
-        </ion-button>
+        </SolidButton>
       </Popup>
     </>
   );
@@ -93,4 +95,7 @@ function HomePageView({ controller }: { controller: HomePageController }) {
 export default defineScreen(Screens.HomePage, {
   create: (ctx, inputs) => new HomePageController(ctx, inputs),
   View: HomePageView,
+  // Its first view draws none of the kit's elements: a signed-in start comes to it without waiting for the kit.
+  // The spinner of a counter still loading and the progress bar of an update come to life once it is here.
+  drawnBeforeKit: true,
 });
