@@ -105,6 +105,40 @@ describe.skipIf(!chromiumPath)("signing in and out in Chromium", () => {
     await expect(homeCodeAsked()).resolves.toBe(true);
   });
 
+  it("a signed-in start draws home before the kit's code comes, and a tap on its menu icon then opens the menu once it has", async () => {
+    const { page } = await journey.phone();
+    await loginAs(page, journey.server, ANA);
+    // A start without the worker's copies, so that the kit's file comes from the network and can be held.
+    await page.evaluate(async () => {
+      for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+      for (const key of await caches.keys()) await caches.delete(key);
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let holding = false;
+    await page.route("**/assets/kit-*.js", async (route) => {
+      holding = true;
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await waitForScreen(page, "MainFlow.HomePage");
+    await page.locator(".qa-home-card-chamados .qa-home-number").first().waitFor();
+    expect(holding).toBe(true);
+    await expect(
+      page.evaluate(() => ({
+        content: customElements.get("ion-content") !== undefined,
+        menu: document.querySelector("ion-menu") !== null,
+      })),
+    ).resolves.toEqual({ content: false, menu: false });
+    await expectAccessible(page);
+    await page.locator(".qa-menu-icon").click();
+    release();
+    await page.locator("ion-menu .qa-menu-logout").waitFor({ state: "visible" });
+  });
+
   it("the splash while the next screen's code comes, then the login; both readable by a screen reader", async () => {
     const { page } = await journey.phone();
     let release = () => {};
