@@ -184,8 +184,8 @@ const LATER_CHUNKS: { name: string; roots: string[]; only?: RegExp }[] = [
   { name: "login", roots: ["/src/shell/Login.view.tsx"] },
   { name: "kit", roots: ["/src/platform/ui/laterElements.ts"] },
   { name: "toast", roots: ["/@ionic/core/components/ion-toast.js"] },
-  { name: "signIn", roots: ["/src/shell/loginFlow.ts"] },
   { name: "home", roots: ["/src/screens/home/HomePage.view.tsx"], only: /^(?!.*node_modules[\\/]@ionic[\\/])/ },
+  { name: "signIn", roots: ["/src/shell/loginFlow.ts"] },
 ];
 
 /**

@@ -9,8 +9,8 @@ import "./layout.css";
 import { useBlock } from "../platform/ui/hooks";
 import { keepBesideScreens } from "../platform/ui/keptParts";
 import { claimFrameMenu } from "./frameMenu";
+import { KeptSideMenu } from "./KeptSideMenu";
 import { LayoutController, type LayoutEvents, type LayoutInputs } from "./Layout.controller";
-import { SideMenu } from "./Menu.view";
 import { OfflineDataSyncEvents } from "./OfflineDataSyncEvents.view";
 
 export interface LayoutProps extends Partial<LayoutInputs>, Partial<LayoutEvents> {
@@ -39,7 +39,7 @@ export function Layout(props: LayoutProps) {
   const swipe = props.menuSwipe ?? true;
   // The side menu is drawn once beside the screens; the frame on display only claims it.
   useLayoutEffect(() => {
-    keepBesideScreens(SideMenu);
+    keepBesideScreens(KeptSideMenu);
     return claimFrameMenu(swipe);
   }, [swipe]);
   const [headerHidden, setHeaderHidden] = useState(false);

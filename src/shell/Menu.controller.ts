@@ -6,10 +6,10 @@ import { Screens } from "../app/screens";
 import { messageOf } from "../model/messages";
 import type { AppContext } from "../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../platform/controller";
-import type { NavigationInputs, ScreenEntry } from "../platform/router";
 import { BlockController } from "../platform/screen";
 import { Menu_GetLocalParametroApps } from "../store/query/queries/shell";
 import { SyncChamadosOptimized, SyncPendenciaOptimized, SyncPlanoPreventivaOptimized } from "../sync";
+import type { MenuEntry } from "./menuEntries";
 import { type Atendimento, elevadorIdOfCode, FilterByEquipmentQRCode, navigationTargetOf } from "./qrLookup";
 import { type ShellContext, shellContextOf } from "./sessionContext";
 import { DoLogout } from "./sessionEnd";
@@ -23,30 +23,7 @@ export const MenuMessages = {
   pullFailed: "Não foi possível atualizar os atendimentos com o servidor; a busca usa os dados do aparelho.",
 } as const;
 
-/** An entry that opens a screen: its text, its icon and the screen with the inputs it is opened with. */
-export interface MenuEntry {
-  readonly text: string;
-  readonly icon: string;
-  readonly screen: ScreenEntry;
-  readonly inputs: Readonly<Record<string, unknown>>;
-}
-
-const link = <E extends ScreenEntry<any, any>>(
-  text: string,
-  icon: string,
-  screen: E,
-  inputs: NavigationInputs<E> = {} as NavigationInputs<E>,
-): MenuEntry => ({ text, icon, screen, inputs });
-
-/** The screens the menu leads to; the lists open plainly, without a refresh. */
-export const MENU_ENTRIES: readonly MenuEntry[] = [
-  link("Início", "home", Screens.HomePage),
-  link("Chamados", "call", Screens.C_Chamados_List, { isAtualizar: false }),
-  link("Preventivas", "construct", Screens.I_Manutencao_Preventiva, { IsAtualizar: false }),
-  link("Pendências", "alert", Screens.P_Pendencia_List, { isAtualizar: false }),
-  link("Minha assinatura", "create", Screens.A1_Assinatura),
-  link("Produtos", "pricetags", Screens.Produtos),
-];
+export { MENU_ENTRIES, type MenuEntry } from "./menuEntries";
 
 interface Variables {
   OpenPopup: boolean;

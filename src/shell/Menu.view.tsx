@@ -11,7 +11,7 @@ import { useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { useBlock } from "../platform/ui/hooks";
 import { Icon } from "../platform/ui/Icon";
-import { menuControl, useKitDefined } from "../platform/ui/ionic";
+import { menuControl } from "../platform/ui/ionic";
 import { SCREENS_ELEMENT_ID } from "../platform/ui/keptParts";
 import { Popup } from "../platform/ui/Popup";
 import { onFrameChange, sideMenuIsDrawn, useFrameMenuState } from "./frameMenu";
@@ -24,12 +24,8 @@ async function closeMenu() {
   await (await menuControl()).close();
 }
 
+/** The menu, once the kit's elements are defined (KeptSideMenu.tsx loads it then). */
 export function SideMenu() {
-  // Drawn once the kit's elements are defined: home's first view comes up before them.
-  return useKitDefined() ? <DrawnSideMenu /> : null;
-}
-
-function DrawnSideMenu() {
   const { shown, swipe, round } = useFrameMenuState();
   const menu = useRef<HTMLIonMenuElement>(null);
   const [openedRound, setOpenedRound] = useState(-1);

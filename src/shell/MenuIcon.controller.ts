@@ -5,7 +5,7 @@ import { BlockController } from "../platform/screen";
 import { menuControl } from "../platform/ui/ionic";
 import { BOTTOM_BAR_TARGETS } from "./BottomBar.controller";
 import { sideMenuDrawn } from "./frameMenu";
-import { MENU_ENTRIES } from "./Menu.controller";
+import { MENU_ENTRIES } from "./menuEntries";
 
 /** The screens the side menu links to (besides the bottom bar's). */
 export const MENU_LINK_TARGETS: readonly string[] = MENU_ENTRIES.map((entry) => entry.screen.name);

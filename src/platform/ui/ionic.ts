@@ -5,11 +5,7 @@
 // rest, the feedback layer's toast among them, when first drawn (screenElements.ts). Home's first view draws
 // none of them either: its frame's content, cards and header are plain elements with the kit's look.
 
-import { ValueStore } from "../store";
-import { useObservable } from "./hooks";
-
 let later: Promise<void> | undefined;
-const kitDefined = new ValueStore(false);
 
 /**
  * Defines the elements of every screen after the first (app, progress bar, button, spinner) and the frame's
@@ -17,23 +13,12 @@ const kitDefined = new ValueStore(false);
  */
 export function defineLaterElements(): Promise<void> {
   if (!later) {
-    later = import("./laterElements").then((m) => {
-      m.defineLater();
-      kitDefined.set(true);
-    });
+    later = import("./laterElements").then((m) => m.defineLater());
     later.catch(() => {
       later = undefined;
     });
   }
   return later;
-}
-
-/**
- * Whether the kit's elements are defined: a part drawn beside a screen drawn before the kit (home's side
- * menu) waits for them, since an element React draws before its definition loses the properties set on it.
- */
-export function useKitDefined(): boolean {
-  return useObservable(kitDefined);
 }
 
 /** The kit's menu controller, once its elements are defined. */

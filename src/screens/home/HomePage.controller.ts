@@ -28,13 +28,9 @@ import {
   HomePage_GetLocalSessionContadoresPreventivas,
   HomePage_GetLocalSessions,
 } from "../../store/query/queries/home";
-import {
-  ContadoresSincronizacaoChamados,
-  ContadoresSincronizacaoPendencia,
-  ContadoresSincronizacaoPreventiva,
-  SyncDefeitoCompleto,
-  SyncDefeitoGrupoCompleto,
-} from "../../sync";
+
+/** The sync engine's steps of home, loaded once home is up and goes to the server: its first view needs none. */
+const syncEngine = () => import("./homeSync");
 
 export const NO_INTERNET = "Sem internet, verifique sua conexão";
 export const CAMERA_UNAVAILABLE = "Câmera indisponível neste aparelho.";
@@ -235,6 +231,13 @@ export class HomePageController extends ScreenController<HomePageInputs, HomePag
       const { device, log, feedback, client, session, sync } = this.ctx;
       if (!device.network.isOnline()) return;
       try {
+        const {
+          ContadoresSincronizacaoChamados,
+          ContadoresSincronizacaoPendencia,
+          ContadoresSincronizacaoPreventiva,
+          SyncDefeitoCompleto,
+          SyncDefeitoGrupoCompleto,
+        } = await syncEngine();
         await ContadoresSincronizacaoChamados(sync);
         await this.chamados.refresh();
         await ContadoresSincronizacaoPreventiva(sync);
