@@ -173,8 +173,9 @@ function iconsOneByOne(): Plugin {
  * The code that comes as one file each after the first screen, in the order it is needed: what the splash
  * fetches on demand before it goes on (the query engine, its query, the session cache), the login, the kit
  * with the elements of every screen after the login (its runtime, which the elements defined on demand later
- * share), the feedback layer's toast and the sign-in chain once the login is up, and home but its Ionic
- * elements (`only`).
+ * share), the feedback layer's toast once the login is up, home but its Ionic elements (`only`), and the
+ * sign-in chain with the sync engine and the side menu, which home's first view does not run: a signed-in
+ * start evaluates home's file alone, and the sign-in chain, the menu and the screens share the sync's.
  */
 const LATER_CHUNKS: { name: string; roots: string[]; only?: RegExp }[] = [
   {
@@ -185,7 +186,7 @@ const LATER_CHUNKS: { name: string; roots: string[]; only?: RegExp }[] = [
   { name: "kit", roots: ["/src/platform/ui/laterElements.ts"] },
   { name: "toast", roots: ["/@ionic/core/components/ion-toast.js"] },
   { name: "home", roots: ["/src/screens/home/HomePage.view.tsx"], only: /^(?!.*node_modules[\\/]@ionic[\\/])/ },
-  { name: "signIn", roots: ["/src/shell/loginFlow.ts"] },
+  { name: "signIn", roots: ["/src/shell/loginFlow.ts", "/src/sync/index.ts", "/src/shell/Menu.view.tsx"] },
 ];
 
 /**
