@@ -133,7 +133,17 @@ async function withoutCaches<T>(page: Page, work: () => Promise<T>): Promise<T> 
   }
 }
 
-async function blankBaseline(browser: Browser): Promise<number> {
+/** Blank-page loads before the app's rounds and beside each of them. */
+const BLANK_LOADS_FIRST = 7;
+const BLANK_LOADS_PER_ROUND = 2;
+
+/**
+ * The blank page, each load in a context of its own as the cold starts are. At CPU 4x its load comes in two
+ * modes some 30 ms apart (the throttle runs the page's thread in slices), and a median of a few loads falls on
+ * one or the other from run to run, moving every multiple by some 40%: the baseline is the mean of loads taken
+ * before the app's rounds and beside each of them, so a machine busier in one part of the run weighs on both.
+ */
+async function blankPage(browser: Browser) {
   const server = createServer((_req, res) => {
     res.writeHead(200, { "content-type": "text/html; charset=utf-8" });
     res.end('<!doctype html><html><body><p id="ok">ok</p></body></html>');
@@ -141,17 +151,20 @@ async function blankBaseline(browser: Browser): Promise<number> {
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const times: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: PHONE });
-      times.push(await timeTo(await throttled(context, ["#ok"]), url, "#ok"));
-      await context.close();
-    }
-  } finally {
-    server.close();
-  }
-  return median(times);
+  return {
+    async load(count: number) {
+      for (let i = 0; i < count; i++) {
+        const context = await browser.newContext({ viewport: PHONE });
+        times.push(await timeTo(await throttled(context, ["#ok"]), url, "#ok"));
+        await context.close();
+      }
+    },
+    times,
+    close: () => server.close(),
+  };
 }
+
+const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
 async function main() {
   const executable = findChromium();
@@ -163,7 +176,8 @@ async function main() {
   const server = await startAppServer(appDir);
   const browser = await launchChromium(executable);
   try {
-    const baseline = await blankBaseline(browser);
+    const blank = await blankPage(browser);
+    await blank.load(BLANK_LOADS_FIRST);
     const entry = `${server.url}/QuivraApp/`;
     const cold: number[] = [];
     const warm: number[] = [];
@@ -175,6 +189,7 @@ async function main() {
     let firstScreenBytes = 0;
     let loginBytes = 0;
     for (let i = 0; i < RUNS; i++) {
+      await blank.load(BLANK_LOADS_PER_ROUND);
       const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
       const page = await throttled(context);
       const gzipped = new Map<string, Promise<number>>();
@@ -206,6 +221,8 @@ async function main() {
       coldHome.push(await withoutCaches(page, () => timeTo(page, homeAddress, HOME_READY)));
       await context.close();
     }
+    blank.close();
+    const baseline = mean(blank.times);
     const row = (name: string, value: number, target: number, unit: "ms" | "kB gzip", extra = "") =>
       `${name.padEnd(34)} ${value.toFixed(unit === "ms" ? 0 : 1).padStart(6)} ${unit}${extra}  target ${target} ${unit}  ${
         value <= target ? "met" : "missed"
@@ -217,7 +234,11 @@ async function main() {
         times * baseline
       ).toFixed(0)} ms)  ${multiple <= times ? "met" : "missed"}`;
     };
-    console.log(`App start-up, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}; blank page ${baseline.toFixed(0)} ms`);
+    console.log(
+      `App start-up, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}; blank page ${baseline.toFixed(0)} ms (mean of ${
+        blank.times.length
+      } loads, ${Math.min(...blank.times).toFixed(0)}-${Math.max(...blank.times).toFixed(0)} ms)`,
+    );
     console.log(time("cold, first screen", cold, TARGETS.cold));
     console.log(time("warm, first screen", warm, TARGETS.warm));
     console.log(time("cold, to the login's input", coldLogin, TARGETS.cold));
