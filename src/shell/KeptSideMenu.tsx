@@ -1,9 +1,9 @@
 // The side menu as the frame keeps it beside the screens: its code (its lookup, the sync it runs) comes with the
 // kit, once the first frame screen is up, and not with home's first view. A load that fails (offline before the
-// worker holds the files) is tried again the next time a frame shows.
+// worker holds the files) is tried again whenever a screen comes up in a frame.
 import { type ComponentType, useEffect, useState } from "react";
 import { defineLaterElements } from "../platform/ui/ionic";
-import { useFrameMenuState } from "./frameMenu";
+import { onFrameChange } from "./frameMenu";
 
 let loading: Promise<ComponentType> | undefined;
 
@@ -20,18 +20,21 @@ function loadSideMenu(): Promise<ComponentType> {
 }
 
 export function KeptSideMenu() {
-  const { shown } = useFrameMenuState();
   const [Menu, setMenu] = useState<ComponentType>();
   useEffect(() => {
-    if (Menu || !shown) return;
+    if (Menu) return;
     let current = true;
-    loadSideMenu().then(
-      (loaded) => current && setMenu(() => loaded),
-      () => undefined,
-    );
+    const load = () =>
+      void loadSideMenu().then(
+        (loaded) => current && setMenu(() => loaded),
+        () => undefined,
+      );
+    load();
+    const stop = onFrameChange(load);
     return () => {
       current = false;
+      stop();
     };
-  }, [Menu, shown]);
+  }, [Menu]);
   return Menu ? <Menu /> : null;
 }
