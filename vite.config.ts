@@ -17,10 +17,10 @@ const backoffice = process.env.QUIVRA_BACKOFFICE_URL ?? "http://127.0.0.1:8080";
 const FIRST_SCREEN_CHUNKS = ["splash", "services.web", "afterSplash", "login"];
 
 /**
- * What a start goes on to when the phone's stored session says a technician is signed in: home, the sign-in
- * chain and the kit with the elements home draws. Their files are asked for as the page is read, so they come
- * and are compiled while the start script runs, not one after another once it asks for them; a start with no
- * one signed in never fetches them this early.
+ * What a start goes on to when the phone's stored session says a technician is signed in: home, and the sign-in
+ * chain and the kit that come once it is up. Their files are asked for as the page is read, so they come and
+ * are compiled while the start script runs, not one after another once it asks for them; a start with no one
+ * signed in never fetches them this early.
  */
 const SIGNED_IN_CHUNKS = ["home", "signIn", "kit"];
 
@@ -173,7 +173,8 @@ function iconsOneByOne(): Plugin {
  * The code that comes as one file each after the first screen, in the order it is needed: what the splash
  * fetches on demand before it goes on (the query engine, its query, the session cache), the login, the kit
  * with the elements of every screen after the login (its runtime, which the elements defined on demand later
- * share), the feedback layer's toast once the login is up, home but its Ionic elements (`only`), and the
+ * share), the frame's elements (the menu's and the lists', which come once the first frame screen is up, not
+ * with the login), the feedback layer's toast once the login is up, home but its Ionic elements (`only`), and the
  * sign-in chain with the sync engine and the side menu, which home's first view does not run: a signed-in
  * start evaluates home's file alone, and the sign-in chain, the menu and the screens share the sync's.
  */
@@ -184,6 +185,7 @@ const LATER_CHUNKS: { name: string; roots: string[]; only?: RegExp }[] = [
   },
   { name: "login", roots: ["/src/shell/Login.view.tsx"] },
   { name: "kit", roots: ["/src/platform/ui/laterElements.ts"] },
+  { name: "frame", roots: ["/src/platform/ui/frameElements.ts"] },
   { name: "toast", roots: ["/@ionic/core/components/ion-toast.js"] },
   { name: "home", roots: ["/src/screens/home/HomePage.view.tsx"], only: /^(?!.*node_modules[\\/]@ionic[\\/])/ },
   { name: "signIn", roots: ["/src/shell/loginFlow.ts", "/src/sync/index.ts", "/src/shell/Menu.view.tsx"] },

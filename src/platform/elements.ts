@@ -4,8 +4,8 @@
 //   later  - the app element, the progress bar, the button and the spinner, loaded with Ionic's set-up once
 //            the first screen is up (ui/laterElements.ts): the splash and the login draw none of the kit's
 //            elements, so start-up neither loads nor runs the kit before the login's input is up;
-//   frame  - the side menu's and the lists', defined with the later ones (ui/frameElements.ts, imported by
-//            ui/laterElements.ts); home's first view, drawn before them, uses none;
+//   frame  - the side menu's and the lists', defined once the first frame screen is up or by the first
+//            screen that waits for the kit (ui/frameElements.ts, see ui/ionic.ts); home's first view uses none;
 //   screen - only some work screens use them: a screen names them in `defineScreen({ elements })` and they
 //            are loaded with its code (ui/screenElements.ts), so the first screen's code stays small; the
 //            feedback layer's toast is loaded the same way when the first message shows.

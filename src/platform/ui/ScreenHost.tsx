@@ -10,7 +10,7 @@ import type { ScreenEntry } from "../router";
 import type { ScreenController, ScreenModule } from "../screen";
 import { timingPoint } from "../timing";
 import { useController, useObservable } from "./hooks";
-import { defineLaterElements } from "./ionic";
+import { defineKit, defineLaterElements } from "./ionic";
 import { KeptParts, SCREENS_ELEMENT_ID } from "./keptParts";
 import { defineScreenElements } from "./screenElements";
 
@@ -101,7 +101,7 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
         module = await loadScreen(route.entry);
         // A screen drawn before the kit does not ask for it either: its code would come and run before the
         // screen is drawn. It is here already for the others, once the login or home is up.
-        if (shown && !module.drawnBeforeKit) await defineLaterElements();
+        if (shown && !module.drawnBeforeKit) await defineKit();
       } catch (error) {
         await ctx.errors.handle(route.entry.flow, error, { screen: route.entry.name, action: "Load" });
         return;

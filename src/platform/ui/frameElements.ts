@@ -1,6 +1,6 @@
-// The elements of the screen frame and of the feature screens inside it, defined with the kit's later
-// elements (laterElements.ts imports this module, which defines them), before any screen that waits for the
-// kit renders; Ionic's set-up first.
+// The elements of the screen frame and of the feature screens inside it, defined when this module is loaded
+// (ionic.ts, as part of the kit every screen but the splash, the login and home waits for), before any such
+// screen renders; Ionic's set-up first.
 import "./ionicSetup";
 import { defineCustomElement as badge } from "@ionic/core/components/ion-badge.js";
 import { defineCustomElement as card } from "@ionic/core/components/ion-card.js";

@@ -5,25 +5,40 @@
 // rest, the feedback layer's toast among them, when first drawn (screenElements.ts). Home's first view draws
 // none of them either: its frame's content, cards and header are plain elements with the kit's look.
 
-let later: Promise<void> | undefined;
-
-/**
- * Defines the elements of every screen after the first (app, progress bar, button, spinner) and the frame's
- * (frameElements.ts), once; a failed load is tried again on the next call.
- */
-export function defineLaterElements(): Promise<void> {
-  if (!later) {
-    later = import("./laterElements").then((m) => m.defineLater());
-    later.catch(() => {
-      later = undefined;
-    });
-  }
-  return later;
+/** Runs `load` once; a load that failed is tried again on the next call. */
+function once(load: () => Promise<unknown>): () => Promise<void> {
+  let done: Promise<void> | undefined;
+  return () => {
+    if (!done) {
+      done = load().then(() => undefined);
+      done.catch(() => {
+        done = undefined;
+      });
+    }
+    return done;
+  };
 }
 
-/** The kit's menu controller, once its elements are defined. */
+/**
+ * Defines the elements of every screen after the first (app, progress bar, button, spinner), once: loaded as
+ * soon as the login or home is up, so they are here before the next screen.
+ */
+export const defineLaterElements = once(() => import("./laterElements").then((m) => m.defineLater()));
+
+/**
+ * Defines the frame's elements (the side menu's and the lists'), once: loaded once the first frame screen is up
+ * (home's first view draws none of them), or by the first screen that waits for the kit; not with the login's.
+ */
+const defineFrameElements = once(() => import("./frameElements"));
+
+/** The whole kit a screen drawn after home's first view may use: the later elements and the frame's. */
+export function defineKit(): Promise<void> {
+  return Promise.all([defineLaterElements(), defineFrameElements()]).then(() => undefined);
+}
+
+/** The kit's menu controller, once the kit's elements are defined. */
 export async function menuControl(): Promise<typeof import("./ionicSetup")["menuController"]> {
-  await defineLaterElements();
+  await defineKit();
   return (await ionicSetUp()).menuController;
 }
 

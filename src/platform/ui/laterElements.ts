@@ -1,9 +1,7 @@
 // Ionic's set-up and the elements every screen after the first may draw: the app element, the progress bar,
-// the button and the spinner, and the frame's (frameElements.ts). Loaded as soon as the first screen is up, so
-// they are here before the next screen needs them; the splash, the login and home's first view draw none of
-// them.
+// the button and the spinner. Loaded as soon as the login or home is up, so they are here before the next
+// screen needs them; the splash, the login and home's first view draw none of them.
 import "./ionicSetup";
-import "./frameElements";
 import { defineCustomElement as app } from "@ionic/core/components/ion-app.js";
 import { defineCustomElement as button } from "@ionic/core/components/ion-button.js";
 import { defineCustomElement as progressBar } from "@ionic/core/components/ion-progress-bar.js";
