@@ -2,22 +2,16 @@
 // kit, once the first frame screen is up, and not with home's first view. A load that fails (offline before the
 // worker holds the files) is tried again whenever a screen comes up in a frame.
 import { type ComponentType, useEffect, useState } from "react";
+import { loadOnce } from "../platform/loadOnce";
 import { defineKit } from "../platform/ui/ionic";
 import { onFrameChange } from "./frameMenu";
 
-let loading: Promise<ComponentType> | undefined;
-
-function loadSideMenu(): Promise<ComponentType> {
-  if (!loading) {
-    loading = defineKit()
+const loadSideMenu = loadOnce(
+  (): Promise<ComponentType> =>
+    defineKit()
       .then(() => import("./Menu.view"))
-      .then((m) => m.SideMenu);
-    loading.catch(() => {
-      loading = undefined;
-    });
-  }
-  return loading;
-}
+      .then((m) => m.SideMenu),
+);
 
 export function KeptSideMenu() {
   const [Menu, setMenu] = useState<ComponentType>();

@@ -53,6 +53,7 @@ export function Layout(props: LayoutProps) {
     lastTop.current = top;
   };
 
+  const content = <div className="qa-content">{props.Content}</div>;
   return (
     <div className="qa-frame">
       <div className="ion-page qa-layout">
@@ -67,9 +68,7 @@ export function Layout(props: LayoutProps) {
           {props.HeaderContent}
         </header>
         {!UsePullToRefresh && !HideHeaderOnScroll ? (
-          <main className="qa-plain-content">
-            <div className="qa-content">{props.Content}</div>
-          </main>
+          <main className="qa-plain-content">{content}</main>
         ) : (
           <ion-content scrollEvents={HideHeaderOnScroll} onionScroll={HideHeaderOnScroll ? onScroll : undefined}>
             {UsePullToRefresh && (
@@ -84,7 +83,7 @@ export function Layout(props: LayoutProps) {
                 <ion-refresher-content />
               </ion-refresher>
             )}
-            <div className="qa-content">{props.Content}</div>
+            {content}
           </ion-content>
         )}
         {props.Bottom && <footer className="qa-bottom">{props.Bottom}</footer>}

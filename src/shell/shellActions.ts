@@ -5,6 +5,7 @@
 
 import { boolean, integer, text } from "../model/record";
 import type { AppContext } from "../platform/context";
+import { loadOnce } from "../platform/loadOnce";
 import { defineClientAction } from "../server/moduleController";
 import type { ShellContext } from "./sessionContext";
 
@@ -13,17 +14,10 @@ const backgroundLocation = () => import("./backgroundLocation");
 const sessionCache = () => import("./sessionCache");
 
 export function registerShellActions(app: AppContext): void {
-  let context: Promise<ShellContext> | undefined;
   /** The shell's context, made once; a failed load is tried again at the next action. */
-  const shellContext = (): Promise<ShellContext> => {
-    if (!context) {
-      context = import("./sessionContext").then((m) => m.shellContextOf(app));
-      context.catch(() => {
-        context = undefined;
-      });
-    }
-    return context;
-  };
+  const shellContext = loadOnce(
+    (): Promise<ShellContext> => import("./sessionContext").then((m) => m.shellContextOf(app)),
+  );
   const actions = [
     defineClientAction("DoLogout", {}, async () => {
       await (await sessionEnd()).DoLogout(await shellContext());
