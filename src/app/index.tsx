@@ -9,6 +9,7 @@ import { type AppContext, createSession } from "../platform/context";
 import { afterFirstScreen, afterSecondScreen, loadScreen } from "../platform/ui/ScreenHost";
 import { defineScreenElements } from "../platform/ui/screenElements";
 import { loadQueryEngine } from "../store/browser/lazyQueryEngine";
+import { storeOnceOpen } from "../store/openingStore";
 import { App } from "./App";
 import { composeApp, openBrowserStore } from "./compose";
 import { ErrorPage, staticErrorPage } from "./errorPage";
@@ -27,6 +28,19 @@ let ctx: AppContext | undefined;
 // work; a start it already serves checks for a new worker then too.
 if (shouldRegisterServiceWorker(typeof navigator === "undefined" ? undefined : navigator)) {
   afterSecondScreen(() => navigator.serviceWorker.register("/sw.js", { scope: "/" }).catch(() => undefined));
+}
+
+/** Set once the error page is up: a start that failed on the way draws no screen over it. */
+let failed = false;
+
+function showErrorPage(error: unknown) {
+  failed = true;
+  try {
+    root.render(<ErrorPage error={error} onReload={() => location.reload()} />);
+  } catch (failure) {
+    console.error(failure);
+    container.innerHTML = staticErrorPage;
+  }
 }
 
 void startApp({
@@ -54,27 +68,25 @@ void startApp({
     } else {
       // The browser's query engine comes once the first screen is up, before the splash's query needs it.
       afterFirstScreen(loadQueryEngine);
-      const [{ webDevices }, local] = await Promise.all([
-        import("../platform/device/services.web"),
+      // The store opens while the splash, which shows the app's loading, is drawn: its load-complete query waits
+      // for it. A store that cannot be opened shows the error page, as a failed start does.
+      const opening = (
         import.meta.env.MODE === "phone-store"
           ? import("./phoneStore").then((m) => m.openPhoneStoreInBrowser())
-          : openBrowserStore(),
-      ]);
+          : openBrowserStore()
+      ).then((local) => local.store);
+      opening.catch(showErrorPage);
+      const { webDevices } = await import("../platform/device/services.web");
+      const local = { store: storeOnceOpen(opening) };
       ctx = composeApp({ native, device: webDevices(), local, storage: localStorage, session });
     }
     return true;
   },
   async loadRouter() {
+    if (failed) return;
     root.render(<App ctx={ctx!} />);
     ctx!.router.start(FIRST_SCREEN);
     if (ctx!.debugEnabled) (window as unknown as { quivra: AppContext }).quivra = ctx!;
   },
-  showErrorPage(error) {
-    try {
-      root.render(<ErrorPage error={error} onReload={() => location.reload()} />);
-    } catch (failure) {
-      console.error(failure);
-      container.innerHTML = staticErrorPage;
-    }
-  },
+  showErrorPage,
 });

@@ -70,32 +70,44 @@ export async function openIndexedDbWith(
   extraIndexes: readonly ExtraIndex[] = [],
 ): Promise<IDBDatabase> {
   try {
-    const current = await request(factory.open(name));
+    // A database that does not exist yet (a first start) is built by the first open itself, not opened empty
+    // and then again at the next version.
+    const first = factory.open(name);
+    first.onupgradeneeded = (event) => {
+      if (event.oldVersion === 0) buildSchema(first.result, first.transaction!, stores, extraIndexes);
+    };
+    const current = await request(first);
     if (schemaIsCurrent(current, stores, extraIndexes)) return current;
     const version = current.version + 1;
     current.close();
     const open = factory.open(name, version);
-    open.onupgradeneeded = () => {
-      const db = open.result;
-      const tx = open.transaction!;
-      for (const schema of stores) {
-        const store = db.objectStoreNames.contains(schema.name)
-          ? tx.objectStore(schema.name)
-          : db.createObjectStore(schema.name, { keyPath: schema.keyPath, autoIncrement: schema.autoIncrement });
-        for (const index of schema.indexes) {
-          if (!store.indexNames.contains(index)) store.createIndex(index, index);
-        }
-      }
-      for (const index of extraIndexes) {
-        const store = tx.objectStore(index.store);
-        if (!store.indexNames.contains(index.name)) {
-          store.createIndex(index.name, index.keyPath.length === 1 ? index.keyPath[0] : [...index.keyPath]);
-        }
-      }
-    };
+    open.onupgradeneeded = () => buildSchema(open.result, open.transaction!, stores, extraIndexes);
     return await request(open);
   } catch (error) {
     throw new SchemaError(messageOf(error));
+  }
+}
+
+/** Adds the object stores and indexes `db` lacks, in its upgrade transaction `tx`. */
+function buildSchema(
+  db: IDBDatabase,
+  tx: IDBTransaction,
+  stores: readonly ObjectStoreSchema[],
+  extraIndexes: readonly ExtraIndex[],
+): void {
+  for (const schema of stores) {
+    const store = db.objectStoreNames.contains(schema.name)
+      ? tx.objectStore(schema.name)
+      : db.createObjectStore(schema.name, { keyPath: schema.keyPath, autoIncrement: schema.autoIncrement });
+    for (const index of schema.indexes) {
+      if (!store.indexNames.contains(index)) store.createIndex(index, index);
+    }
+  }
+  for (const index of extraIndexes) {
+    const store = tx.objectStore(index.store);
+    if (!store.indexNames.contains(index.name)) {
+      store.createIndex(index.name, index.keyPath.length === 1 ? index.keyPath[0] : [...index.keyPath]);
+    }
   }
 }
 

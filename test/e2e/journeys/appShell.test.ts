@@ -1,6 +1,7 @@
 // The built app in Chromium at phone size, served by the stand-in: it opens, shows the frame, gives feedback,
 // leaves a screen with back, and opens again offline from its service worker.
 import { describe, expect, it } from "vitest";
+import { QuivraAppLanguageResources } from "../../../src/app/appDefinition";
 import { screens } from "../../../src/app/screens";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, loginAs, reloadOffline, screenUrl, waitForScreen, waitForServiceWorker } from "../harness/app";
@@ -19,6 +20,20 @@ describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
     expect(new URL(page.url()).pathname).toBe("/QuivraApp/Login");
     // The production build carries no debugging hooks.
     await expect(page.evaluate(() => "quivra" in window)).resolves.toBe(false);
+  });
+
+  it("a phone whose database cannot be opened gets the error page with the data-model text, not a splash that waits", async () => {
+    const { context, page } = await journey.phone();
+    await context.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException("O armazenamento foi recusado.", "UnknownError");
+      };
+    });
+    await page.goto(journey.server.url);
+    const errorPage = page.locator(".qa-error-page");
+    await errorPage.waitFor();
+    await expect(errorPage.innerText()).resolves.toContain(QuivraAppLanguageResources["AppInitError.DataModel"]);
+    await expect(page.locator("[data-screen]").count()).resolves.toBe(0);
   });
 
   it("a logged-in technician gets the home screen in the frame, with its menu icon and bottom bar", async () => {
