@@ -144,10 +144,16 @@ export function defineEntity<N extends string, T extends AttributeTable>(
   for (const attr of [...indexes, ...(options.owner ? [options.owner] : [])]) {
     if (!(attr in attributes)) throw new Error(`Entity ${name} has no attribute ${attr}.`);
   }
-  const definition = columns.map((c) => `${c.name}:${c.typeCode}:${c.primaryKey}:${c.ref}:${c.length}:${c.digits}`);
+  // The identifiers are worked out when first read (the schema's hash only by the phone's store): the app
+  // defines every entity as it starts, and hashing each one's columns then slowed its first screen.
+  let key: string | undefined;
+  let schemaHash: string | undefined;
   return {
     kind: "entity",
-    key: typeIdentifier(`entity:${name}`),
+    get key() {
+      key ??= typeIdentifier(`entity:${name}`);
+      return key;
+    },
     moduleKey: MODULE_KEY,
     name,
     rec,
@@ -160,7 +166,15 @@ export function defineEntity<N extends string, T extends AttributeTable>(
     autoNumberMode: AUTO_NUMBER_YES_IF_EMPTY,
     indexes,
     owner: options.owner,
-    schemaHash: typeIdentifier(`${table}|${definition.join("|")}|${indexes.join(",")}`),
+    get schemaHash() {
+      if (schemaHash === undefined) {
+        const definition = columns.map(
+          (c) => `${c.name}:${c.typeCode}:${c.primaryKey}:${c.ref}:${c.length}:${c.digits}`,
+        );
+        schemaHash = typeIdentifier(`${table}|${definition.join("|")}|${indexes.join(",")}`);
+      }
+      return schemaHash;
+    },
   };
 }
 

@@ -166,13 +166,18 @@ export function defineRecord<T extends AttributeTable>(
   extra: { module?: string; anonymous?: boolean } = {},
 ): RecordType<T> {
   const order = Object.keys(attributes);
+  let anonymousId: string | undefined;
   return {
     kind: "record",
     name,
     module: extra.module,
     attributes,
     order,
-    anonymousId: extra.anonymous ? typeIdentifier(name) : undefined,
+    // Worked out when first read, as an entity's identifiers are.
+    get anonymousId() {
+      if (extra.anonymous) anonymousId ??= typeIdentifier(name);
+      return anonymousId;
+    },
   };
 }
 
