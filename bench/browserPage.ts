@@ -48,6 +48,10 @@ function difference(a: unknown, b: unknown, path = ""): string | undefined {
   return undefined;
 }
 
+/** The page clock's step, and how long a sample of a form's runs lasts at least. */
+const CLOCK_STEP_MS = 0.1;
+const MIN_SAMPLE_MS = 2;
+
 async function compareWithHandWritten(warmUp: number, rounds: number, maxRecords: number): Promise<Comparison[]> {
   const db = benchDatabase();
   if (!db) throw new Error("Seed the database first.");
@@ -82,6 +86,15 @@ async function compareWithHandWritten(warmUp: number, rounds: number, maxRecords
       await form.handWritten();
     }
   }
+  // The page's clock counts in tenths of a millisecond: a read of a few tenths would come out as 0.3 or 0.4 ms
+  // from run to run, a third apart. Each sample of a form times as many runs of each side as take some
+  // milliseconds together, the same count for both sides.
+  const batches: number[] = [];
+  for (const form of forms) {
+    const t = performance.now();
+    await form.engine();
+    batches.push(Math.max(1, Math.ceil(MIN_SAMPLE_MS / Math.max(performance.now() - t, CLOCK_STEP_MS))));
+  }
   const times = forms.map(() => ({ engine: [] as number[], handWritten: [] as number[] }));
   for (let round = 0; round < rounds; round++) {
     for (const [i, form] of forms.entries()) {
@@ -89,8 +102,8 @@ async function compareWithHandWritten(warmUp: number, rounds: number, maxRecords
       const order = round % 2 === 0 ? (["engine", "handWritten"] as const) : (["handWritten", "engine"] as const);
       for (const side of order) {
         const t = performance.now();
-        await form[side]();
-        times[i][side].push(performance.now() - t);
+        for (let run = 0; run < batches[i]; run++) await form[side]();
+        times[i][side].push((performance.now() - t) / batches[i]);
       }
     }
   }
