@@ -51,6 +51,8 @@ function difference(a: unknown, b: unknown, path = ""): string | undefined {
 /** The page clock's step, and how long a sample of a form's runs lasts at least. */
 const CLOCK_STEP_MS = 0.1;
 const MIN_SAMPLE_MS = 2;
+/** The runs that tell how long one run of a form takes. */
+const PROBE_RUNS = 10;
 
 async function compareWithHandWritten(warmUp: number, rounds: number, maxRecords: number): Promise<Comparison[]> {
   const db = benchDatabase();
@@ -92,8 +94,9 @@ async function compareWithHandWritten(warmUp: number, rounds: number, maxRecords
   const batches: number[] = [];
   for (const form of forms) {
     const t = performance.now();
-    await form.engine();
-    batches.push(Math.max(1, Math.ceil(MIN_SAMPLE_MS / Math.max(performance.now() - t, CLOCK_STEP_MS))));
+    for (let run = 0; run < PROBE_RUNS; run++) await form.engine();
+    const each = Math.max((performance.now() - t) / PROBE_RUNS, CLOCK_STEP_MS);
+    batches.push(Math.max(1, Math.ceil(MIN_SAMPLE_MS / each)));
   }
   const times = forms.map(() => ({ engine: [] as number[], handWritten: [] as number[] }));
   for (let round = 0; round < rounds; round++) {
