@@ -11,10 +11,10 @@ import { VitePWA } from "vite-plugin-pwa";
 const backoffice = process.env.QUIVRA_BACKOFFICE_URL ?? "http://127.0.0.1:8080";
 
 /**
- * The chunks the first screen imports when start-up begins (the splash with its frame, the browser's
- * devices), and what the splash waits for before it goes on: its query's engine and the login's code.
+ * What the splash waits for before it goes on, beside the start script's file (which holds the splash with its
+ * frame and the browser's devices): its query's engine and the login's code.
  */
-const FIRST_SCREEN_CHUNKS = ["splash", "services.web", "afterSplash", "login"];
+const FIRST_SCREEN_CHUNKS = ["afterSplash", "login"];
 
 /**
  * What a start goes on to when the phone's stored session says a technician is signed in: home, and the sign-in
@@ -198,12 +198,14 @@ const LATER_CHUNKS: { name: string; roots: string[]; only?: RegExp }[] = [
  * asking for each file than reading them all. Code loaded on demand later that shares a module with home
  * loads home's file with it, as it runs once home is up.
  */
-function laterChunks(): Plugin & { chunkOf: Map<string, string> } {
+function laterChunks(): Plugin & { chunkOf: Map<string, string>; startFile: Set<string> } {
   const chunkOf = new Map<string, string>();
+  const startFile = new Set<string>();
   return {
     name: "quivra-later-chunks",
     apply: "build",
     chunkOf,
+    startFile,
     buildEnd() {
       const ids = [...this.getModuleIds()];
       const imports = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
@@ -219,8 +221,11 @@ function laterChunks(): Plugin & { chunkOf: Map<string, string> } {
         }
         return found;
       };
-      const firstScreen = ids.filter((id) => this.getModuleInfo(id)?.isEntry || SPLASH_FILES.test(id));
-      for (const id of reach(firstScreen)) loaded.add(id);
+      const firstScreen = ids.filter((id) => this.getModuleInfo(id)?.isEntry || START_FILE_ROOTS.test(id));
+      for (const id of reach(firstScreen)) {
+        loaded.add(id);
+        startFile.add(id);
+      }
       for (const chunk of LATER_CHUNKS) {
         const roots = ids.filter((id) => chunk.roots.some((root) => id.endsWith(root)));
         for (const id of reach(roots)) {
@@ -233,8 +238,13 @@ function laterChunks(): Plugin & { chunkOf: Map<string, string> } {
   };
 }
 
-/** The first screen's own files, which come as one file with it. */
-const SPLASH_FILES = /\/src\/shell\/(Splash|LayoutBlank|OfflineDataSyncEvents)\./;
+/**
+ * What every start runs before its first screen is up, beside the start script's own imports: the splash with
+ * its frame and the browser's devices. They come in the start script's file: each file of its own was a few
+ * more steps of the page's thread (its answer, its module's notice, its import) on a start's busiest stretch.
+ */
+const START_FILE_ROOTS =
+  /\/src\/(shell\/(Splash|LayoutBlank|OfflineDataSyncEvents)\.|platform\/device\/services\.web\.)/;
 
 const later = laterChunks();
 
@@ -361,13 +371,12 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        // What the page loads before its first screen comes as two files rather than a score of small shared
-        // ones: the start script with everything it imports, and the splash with its frame; what comes after
-        // it as one file each too (laterChunks).
+        // What the page loads before its first screen comes as one file rather than a score of small shared
+        // ones: the start script with everything it imports, the splash with its frame and the browser's
+        // devices; what comes after it as one file each too (laterChunks).
         codeSplitting: {
           groups: [
-            { name: "start", tags: ["$initial"] },
-            { name: "splash", test: SPLASH_FILES },
+            { name: "start", test: (id: string) => later.startFile.has(id) },
             ...LATER_CHUNKS.map(({ name }) => ({
               name,
               test: (id: string) => later.chunkOf.get(id) === name,

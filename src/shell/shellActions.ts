@@ -7,6 +7,7 @@ import { boolean, integer, text } from "../model/record";
 import type { AppContext } from "../platform/context";
 import { loadOnce } from "../platform/loadOnce";
 import { defineClientAction } from "../server/moduleController";
+import { GetChamadoIdByMensagem } from "./push";
 import type { ShellContext } from "./sessionContext";
 
 const sessionEnd = () => import("./sessionEnd");
@@ -46,7 +47,7 @@ export function registerShellActions(app: AppContext): void {
         inputs: { Mensagem: text({ mandatory: true }) },
         outputs: { LocalChamadoId: integer(), isCancelando: boolean(), isTransferindo: boolean() },
       },
-      async (inputs) => (await import("./push")).GetChamadoIdByMensagem(inputs.Mensagem),
+      async (inputs) => GetChamadoIdByMensagem(inputs.Mensagem),
     ),
     defineClientAction(
       "SetLocalSessionNewInternal",
