@@ -22,12 +22,19 @@ export class SplashController extends ScreenController<SplashInputs, SplashState
   }
 
   /**
-   * The app's files are loaded once the splash is ready. It goes on as soon as the next screen is known and
-   * its code is in, with no minimum time of its own: the next screen fades in over it, so even a short splash
-   * does not flash, and a technician waits for nothing but the app itself.
+   * The app's files are loaded by the time the splash is made (it comes in the start script's file): it is
+   * drawn at 100% at once, not at 0% and again a frame later.
+   */
+  protected override onInitialize() {
+    this.OnUpgradeProgress(1, 1);
+  }
+
+  /**
+   * It goes on as soon as the next screen is known and its code is in, with no minimum time of its own: the
+   * next screen fades in over it, so even a short splash does not flash, and a technician waits for nothing but
+   * the app itself.
    */
   protected override onReady() {
-    this.OnUpgradeProgress(1, 1);
     // The screen a stored session points to has its code fetched while the stored row is read; the row
     // still decides.
     const likely = this.ctx.session.userId !== 0 ? Screens.HomePage : Screens.Login;
