@@ -5,6 +5,7 @@
 // splash and the login draw none of the kit's elements; they are loaded once a second screen is up or one
 // that draws them opens, and every screen after the first waits for them unless it is drawn before the kit.
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { flushSync } from "react-dom";
 import type { AppContext } from "../context";
 import type { ScreenEntry } from "../router";
 import type { ScreenController, ScreenModule } from "../screen";
@@ -88,7 +89,9 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
   const { route, transition } = useObservable(ctx.router);
   const [shown, setShown] = useState<Shown | undefined>(undefined);
 
-  useEffect(() => {
+  // Started in the commit that names the route, not after the page has painted it: at a start, the first
+  // screen is made and drawn before the empty frame around it is ever painted.
+  useLayoutEffect(() => {
     if (!route) return;
     if (shown && shown.instance === route.instance) {
       void shown.controller.setInputs(route.inputs);
@@ -118,7 +121,9 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
         controller.destroy();
         return;
       }
-      setShown({ instance: route.instance, module, controller, transition });
+      const next = { instance: route.instance, module, controller, transition };
+      if (shown) setShown(next);
+      else flushSync(() => setShown(next));
     })();
     return () => {
       superseded = true;
