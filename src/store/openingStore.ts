@@ -3,7 +3,7 @@
 // database is open waits for it and then runs on it, in the order asked. An opening that fails fails every
 // operation with its error; nothing is carried out on a store that never opened.
 import type { EntityStore } from "./entityStore";
-import { type QueryContext, QueryEngineMissingError } from "./query/dispatch";
+import { engineFor, type QueryContext } from "./query/dispatch";
 import type { QueryEngine } from "./query/model";
 
 export function storeOnceOpen(opening: Promise<EntityStore>): EntityStore {
@@ -19,13 +19,7 @@ export function storeOnceOpen(opening: Promise<EntityStore>): EntityStore {
 
   // A query goes to the engine the opened store's own dispatch would choose.
   const engine: QueryEngine = {
-    run: (query, values, max) =>
-      on((store) => {
-        const { queries } = store;
-        const form = queries.isNative() ? queries.device : queries.browser;
-        if (!form) throw new QueryEngineMissingError(`Armazenamento local indisponível para ${query.queryName}.`);
-        return form.run(query, values, max);
-      }),
+    run: (query, values, max) => on((store) => engineFor(store.queries, query).run(query, values, max)),
   };
   const queries: QueryContext = {
     isNative: () => opened?.queries.isNative() ?? false,

@@ -14,6 +14,13 @@ export class QueryEngineMissingError extends Error {
   override name = "QueryEngineMissingError";
 }
 
+/** The form `ctx` runs `query` on at this moment: the device's in the native shell, else the browser's. */
+export function engineFor(ctx: QueryContext, query: QueryDefinition<any, any>): QueryEngine {
+  const engine = ctx.isNative() ? ctx.device : ctx.browser;
+  if (!engine) throw new QueryEngineMissingError(`Armazenamento local indisponível para ${query.queryName}.`);
+  return engine;
+}
+
 export function runQuery<P extends ParameterTable, R>(
   ctx: QueryContext,
   query: QueryDefinition<P, R>,
@@ -23,9 +30,7 @@ export function runQuery<P extends ParameterTable, R>(
   try {
     checkParameters(query, values);
     const max = resolveMax(query, options);
-    const engine = ctx.isNative() ? ctx.device : ctx.browser;
-    if (!engine) throw new QueryEngineMissingError(`Armazenamento local indisponível para ${query.queryName}.`);
-    return engine.run(query, values, max);
+    return engineFor(ctx, query).run(query, values, max);
   } catch (error) {
     // Bad input fails the run like a store failure would: as a rejection, never a throw at the call.
     return Promise.reject(error);
