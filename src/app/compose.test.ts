@@ -1,6 +1,8 @@
+import { IDBFactory } from "fake-indexeddb";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import { LocalChamado } from "../model/local";
+import { construct } from "../model/record";
 import { fakeDevices } from "../platform/device/services.fake";
 import { createLog } from "../platform/log";
 import { memoryHistory } from "../platform/router";
@@ -13,7 +15,7 @@ import { openNodeSqlite } from "../store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
 import { SyncChamadosOptimized } from "../sync";
 import { storeEntities } from "../sync/outbox";
-import { composeApp } from "./compose";
+import { BROWSER_DATABASE, composeApp, openBrowserStoreAtStart, STORE_BUILT_KEY } from "./compose";
 import { Screens } from "./screens";
 
 function composed(userId = 0) {
@@ -133,5 +135,59 @@ describe("the app's composition and the sync engine", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(ctx.log.entries()).toEqual([]);
     await close();
+  });
+});
+
+describe("the browser's store at a start", () => {
+  const memoryStorage = () => {
+    const items = new Map<string, string>();
+    return {
+      items,
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => void items.set(key, value),
+    } as unknown as Storage & { items: Map<string, string> };
+  };
+
+  it("puts off building a new database until it is let, and tells that nothing is stored meanwhile", async () => {
+    const factory = new IDBFactory();
+    const storage = memoryStorage();
+    const buildingNew = vi.fn();
+    let build!: () => void;
+    const buildWhen = new Promise<void>((resolve) => {
+      build = resolve;
+    });
+    let opened = false;
+    const opening = openBrowserStoreAtStart({ factory, storage, buildingNew, buildWhen }).then((local) => {
+      opened = true;
+      return local;
+    });
+    await vi.waitFor(() => expect(buildingNew).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([opened, (await factory.databases()).length]).toEqual([false, 0]);
+    build();
+    const { store } = await opening;
+    await store.createOrUpdate(LocalChamado, construct(LocalChamado.rec, { Id: 1 }));
+    expect(storage.items.get(STORE_BUILT_KEY)).toBe("1");
+    expect((await factory.databases()).map((d) => d.name)).toEqual([BROWSER_DATABASE]);
+  });
+
+  it.each([
+    ["a database the browser holds", false],
+    ["a database opened here before, by the kept mark", true],
+  ])("opens %s at once, with no word of a new one", async (_, marked) => {
+    const factory = new IDBFactory();
+    const storage = memoryStorage();
+    // The first start built it; its mark may since have been lost.
+    await openBrowserStoreAtStart({ factory, storage, buildingNew: () => undefined, buildWhen: Promise.resolve() });
+    if (!marked) storage.items.clear();
+    const buildingNew = vi.fn();
+    const { store } = await openBrowserStoreAtStart({
+      factory,
+      storage,
+      buildingNew,
+      buildWhen: new Promise(() => undefined),
+    });
+    expect(await store.readAll(LocalChamado)).toEqual([]);
+    expect(buildingNew).not.toHaveBeenCalled();
   });
 });

@@ -27,11 +27,70 @@ export interface LocalStore {
   readonly store: EntityStore;
 }
 
-/** The browser's store: one object store per local entity, with the indexes the queries read through. */
-export async function openBrowserStore(factory: IDBFactory = indexedDB): Promise<LocalStore> {
+/**
+ * The browser's store: one object store per local entity, with the indexes the queries read through.
+ * `onBuildingNew` hears that the database did not exist and is being built (a first start).
+ */
+export async function openBrowserStore(
+  factory: IDBFactory = indexedDB,
+  onBuildingNew?: () => void,
+): Promise<LocalStore> {
   const [stores, indexes] = await Promise.all([browserObjectStores(), browserStoreIndexes()]);
-  const db = await openIndexedDbWith(factory, BROWSER_DATABASE, stores, indexes);
+  const db = await openIndexedDbWith(factory, BROWSER_DATABASE, stores, indexes, onBuildingNew);
   return { store: indexedDbEntityStore(db) };
+}
+
+/** Kept once the app's database has been opened in this browser: later starts open it without asking first. */
+export const STORE_BUILT_KEY = "QuivraApp.storeBuilt";
+
+export interface BrowserStartOptions {
+  readonly factory?: IDBFactory;
+  /** Where the start keeps that the database was opened here before. */
+  readonly storage?: Storage;
+  /** Told that the database does not exist yet and will be built new (nothing is stored). */
+  readonly buildingNew: () => void;
+  /** On a first start, the database is built once this resolves (the first screens are drawn before it). */
+  readonly buildWhen: Promise<unknown>;
+}
+
+/**
+ * The browser's store at a start. On a first start (the browser holds no database of the app) building it
+ * takes its indexes a while; it is put off until `buildWhen`, and whoever hears `buildingNew` knows meanwhile
+ * that nothing is stored. A browser that opened the database before opens it at once; one that cannot tell
+ * which databases it holds opens it at once too.
+ */
+export async function openBrowserStoreAtStart(options: BrowserStartOptions): Promise<LocalStore> {
+  const factory = options.factory ?? indexedDB;
+  const openedBefore = readKey(options.storage, STORE_BUILT_KEY) === "1";
+  if (!openedBefore && (await databaseMissing(factory, BROWSER_DATABASE))) {
+    options.buildingNew();
+    await options.buildWhen;
+  }
+  const local = await openBrowserStore(factory, options.buildingNew);
+  try {
+    options.storage?.setItem(STORE_BUILT_KEY, "1");
+  } catch {
+    // A full or refused storage only costs the next start the question.
+  }
+  return local;
+}
+
+function readKey(storage: Storage | undefined, key: string): string | null {
+  try {
+    return storage?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the browser holds no database named `name`; false where it cannot tell. */
+async function databaseMissing(factory: IDBFactory, name: string): Promise<boolean> {
+  if (typeof factory.databases !== "function") return false;
+  try {
+    return !(await factory.databases()).some((d) => d.name === name);
+  } catch {
+    return false;
+  }
 }
 
 /** The module's application-resume handler: the coordinator starts the resume run itself, this only completes. */

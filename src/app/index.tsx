@@ -11,7 +11,7 @@ import { defineScreenElements } from "../platform/ui/screenElements";
 import { loadQueryEngine } from "../store/browser/lazyQueryEngine";
 import { storeOnceOpen } from "../store/openingStore";
 import { App } from "./App";
-import { composeApp, openBrowserStore } from "./compose";
+import { composeApp, openBrowserStoreAtStart } from "./compose";
 import { ErrorPage, staticErrorPage } from "./errorPage";
 import { FIRST_SCREEN, HOME_SCREEN } from "./screens";
 import { secureRedirectTarget, shouldRegisterServiceWorker, startApp } from "./start";
@@ -69,15 +69,26 @@ void startApp({
       // The browser's query engine comes once the first screen is up, before the splash's query needs it.
       afterFirstScreen(loadQueryEngine);
       // The store opens while the splash, which shows the app's loading, is drawn: its load-complete query waits
-      // for it. A store that cannot be opened shows the error page, as a failed start does.
+      // for it. On a first start the new database's empty answer serves the splash and the login, and the
+      // database is built once the login is up, or as soon as anything waits for it. A store that cannot be
+      // opened shows the error page, as a failed start does.
+      let buildingNew!: () => void;
+      const building = new Promise<void>((resolve) => {
+        buildingNew = resolve;
+      });
+      let buildNow!: () => void;
+      const buildWhen = new Promise<void>((resolve) => {
+        buildNow = resolve;
+      });
+      afterSecondScreen(buildNow);
       const opening = (
         import.meta.env.MODE === "phone-store"
           ? import("./phoneStore").then((m) => m.openPhoneStoreInBrowser())
-          : openBrowserStore()
+          : openBrowserStoreAtStart({ storage: localStorage, buildingNew, buildWhen })
       ).then((local) => local.store);
       opening.catch(showErrorPage);
       const { webDevices } = await import("../platform/device/services.web");
-      const local = { store: storeOnceOpen(opening) };
+      const local = { store: storeOnceOpen(opening, { buildingNew: building, waiting: buildNow }) };
       ctx = composeApp({ native, device: webDevices(), local, storage: localStorage, session });
     }
     return true;

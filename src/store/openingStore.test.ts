@@ -1,13 +1,16 @@
 import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
-import { describe, expect, it } from "vitest";
-import { LocalCache } from "../model/local";
+import { describe, expect, it, vi } from "vitest";
+import { LocalCache, LocalChamado, localEntities } from "../model/local";
 import { construct } from "../model/record";
 import { indexedDbEntityStore, openIndexedDb } from "./browser/indexedDbStore";
+import { browserQueryIndexes } from "./browser/queryIndexes";
 import { SchemaError } from "./entityStore";
-import { storeOnceOpen } from "./openingStore";
+import { emptyStoreResult, storeOnceOpen } from "./openingStore";
 import { runQuery } from "./query/dispatch";
+import { countOf, defineQuery } from "./query/model";
+import { allQueries } from "./query/queries";
 import { Login_OnReady_GetLocalCachesByVariable } from "./query/queries/shell";
-import { entityStoreForms } from "./testing";
+import { entityStoreForms, openTestStore, STORE_KINDS } from "./testing";
 
 const entry = (Variable: string, Value = "1") => construct(LocalCache.rec, { Variable, Value });
 
@@ -46,6 +49,75 @@ describe.each(entityStoreForms([LocalCache], { keyRange: IDBKeyRange }))(
     });
   },
 );
+
+const calls = defineQuery({
+  name: "Test.CountCalls",
+  owner: "screenAction",
+  source: LocalChamado,
+  aggregate: countOf(),
+  defaultMax: 0,
+});
+
+describe("the store while a new database is built", () => {
+  it("answers the queries asked before anything else as the empty store does, without waiting", async () => {
+    const opening = held<Awaited<ReturnType<typeof openTestStore>>["store"]>();
+    const building = held<void>();
+    const waiting = vi.fn();
+    const store = storeOnceOpen(opening.promise, { buildingNew: building.promise, waiting });
+    const before = runQuery(store.queries, Login_OnReady_GetLocalCachesByVariable, { Variable: "a" });
+    building.resolve();
+    expect(await before).toEqual({ List: [], Count: 0 });
+    expect(await runQuery(store.queries, calls, {})).toEqual({ List: [{ Count: 0 }], Count: 1 });
+    expect(waiting).not.toHaveBeenCalled();
+
+    // A write waits for the opening (and asks for it), and every query after it sees it.
+    const written = store.createOrUpdate(LocalCache, entry("a"));
+    const after = runQuery(store.queries, Login_OnReady_GetLocalCachesByVariable, { Variable: "a" });
+    expect(waiting).toHaveBeenCalled();
+    const opened = await openTestStore("IndexedDB", { entities: [LocalCache, LocalChamado] });
+    opening.resolve(opened.store);
+    await written;
+    expect((await after).List.map((r) => r.LocalCache.Variable)).toEqual(["a"]);
+    expect((await runQuery(store.queries, calls, {})).List).toEqual([{ Count: 0 }]);
+    await opened.close();
+  });
+
+  it("waits for the opening when the database is not known to be new", async () => {
+    const opening = held<Awaited<ReturnType<typeof openTestStore>>["store"]>();
+    const waiting = vi.fn();
+    const store = storeOnceOpen(opening.promise, { buildingNew: new Promise(() => undefined), waiting });
+    const opened = await openTestStore("IndexedDB", { entities: [LocalCache] });
+    await opened.store.createOrUpdate(LocalCache, entry("kept"));
+    const queried = runQuery(store.queries, Login_OnReady_GetLocalCachesByVariable, { Variable: "kept" });
+    opening.resolve(opened.store);
+    expect((await queried).Count).toBe(1);
+    await opened.close();
+  });
+
+  it.each(STORE_KINDS)("gives for every catalogued query what the engine gives on empty stores (%s)", async (kind) => {
+    const opened = await openTestStore(kind, {
+      entities: localEntities,
+      sqliteIndexes: true,
+      browserIndexes: browserQueryIndexes(allQueries),
+    });
+    for (const query of allQueries) {
+      const empty = emptyStoreResult(query);
+      // A run-time sort is checked by the engine: such a query always waits for it.
+      if (query.dynamicSort !== undefined) {
+        expect(empty, query.name).toBeUndefined();
+        continue;
+      }
+      const values = Object.fromEntries(
+        Object.entries(query.parameters).map(([name, type]) => [
+          name,
+          type === "Text" ? "1" : type === "Boolean" ? false : 1,
+        ]),
+      );
+      expect(empty, query.name).toEqual(await runQuery(opened.queries, query, values as never, { maxRecords: 50 }));
+    }
+    await opened.close();
+  });
+});
 
 describe("a store whose opening fails", () => {
   it("fails every operation with the opening's error, asked before or after it failed", async () => {

@@ -62,19 +62,25 @@ export function openIndexedDb(
   return openIndexedDbWith(factory, name, objectStoresOf(entities), extraIndexes);
 }
 
-/** `openIndexedDb` with the object stores worked out beforehand (the built app has them from its build). */
+/**
+ * `openIndexedDb` with the object stores worked out beforehand (the built app has them from its build).
+ * `onBuildingNew` is called when the database does not exist yet and its first open starts building it.
+ */
 export async function openIndexedDbWith(
   factory: IDBFactory,
   name: string,
   stores: readonly ObjectStoreSchema[],
   extraIndexes: readonly ExtraIndex[] = [],
+  onBuildingNew?: () => void,
 ): Promise<IDBDatabase> {
   try {
     // A database that does not exist yet (a first start) is built by the first open itself, not opened empty
     // and then again at the next version.
     const first = factory.open(name);
     first.onupgradeneeded = (event) => {
-      if (event.oldVersion === 0) buildSchema(first.result, first.transaction!, stores, extraIndexes);
+      if (event.oldVersion !== 0) return;
+      buildSchema(first.result, first.transaction!, stores, extraIndexes);
+      onBuildingNew?.();
     };
     const current = await request(first);
     if (schemaIsCurrent(current, stores, extraIndexes)) return current;
