@@ -31,6 +31,35 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 let firstScreenUp = false;
 const afterFirst: (() => unknown)[] = [];
 
+/** How long the next screen waits at most for the first one to be shown (a page in the background paints nothing). */
+const FIRST_PAINT_WAIT_MS = 250;
+
+/** Whether the page has reported its first contentful paint; true where the browser does not report paints. */
+function firstPaintShown(): boolean {
+  if (typeof PerformanceObserver === "undefined" || !PerformanceObserver.supportedEntryTypes?.includes("paint")) {
+    return true;
+  }
+  return performance.getEntriesByName("first-contentful-paint").length > 0;
+}
+
+/**
+ * Resolves once the page has shown the first screen. The next screen does not replace it before: at a first
+ * start the splash can know what follows it before its frame is on the glass, and it would never be seen.
+ * The report is looked for at each frame (an observer's is delivered late on a busy page).
+ */
+function firstScreenShown(): Promise<void> {
+  if (firstPaintShown()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FIRST_PAINT_WAIT_MS);
+    const check = () => {
+      if (!firstPaintShown()) return void requestAnimationFrame(check);
+      clearTimeout(timer);
+      resolve();
+    };
+    requestAnimationFrame(check);
+  });
+}
+
 /** Starts `work` once the first screen is up (at once when it already is): code the later screens need. */
 export function afterFirstScreen(work: () => unknown): void {
   if (firstScreenUp) void work();
@@ -117,6 +146,7 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
       // Its opening reads of the phone's store answer within a few milliseconds: the screen is drawn with
       // their rows at once rather than empty and again at each answer, a render of the whole screen each.
       await Promise.race([controller.localQueriesStarted(), delay(OPENING_READS_WAIT_MS)]);
+      if (shown) await firstScreenShown();
       if (superseded) {
         controller.destroy();
         return;

@@ -22,6 +22,26 @@ describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
     await expect(page.evaluate(() => "quivra" in window)).resolves.toBe(false);
   });
 
+  it("at a first start the splash is shown before the login replaces it, though nothing stored keeps it up", async () => {
+    const { context, page } = await journey.phone();
+    // Whether the page had reported its first contentful paint when the login screen was put on it.
+    await context.addInitScript(() => {
+      const seen = globalThis as { loginAfterPaint?: boolean };
+      new MutationObserver(() => {
+        if (seen.loginAfterPaint !== undefined || !document.querySelector('[data-screen="Common.Login"]')) return;
+        seen.loginAfterPaint = performance.getEntriesByName("first-contentful-paint").length > 0;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(journey.server.url);
+    await waitForScreen(page, "Common.Login");
+    await expect(page.evaluate(() => (globalThis as { loginAfterPaint?: boolean }).loginAfterPaint)).resolves.toBe(
+      true,
+    );
+    await expect(page.evaluate(() => indexedDB.databases().then((all) => all.map((d) => d.name)))).resolves.toEqual([
+      "QuivraApp",
+    ]);
+  });
+
   it("a phone whose database cannot be opened gets the error page with the data-model text, not a splash that waits", async () => {
     const { context, page } = await journey.phone();
     await context.addInitScript(() => {
