@@ -5,8 +5,8 @@
 // page. A screen is usable once, after the tap, its rows (or its first content) are on the page with the
 // data its queries read, no transaction of the browser store and no request is under way, and a frame has
 // been painted. The tap's time is the click's own time stamp in the page, so the driver's round trips stay
-// out of the figure. The median is of the taps after the first; the first, with the screen's code not yet
-// loaded, is printed beside it. Targets: a list at most 250 ms, the attendance and the plan item at most 150 ms,
+// out of the figure. The median is of the taps after the first; beside it, the first tap, with the screen's
+// code not yet loaded: the median of three, each in a page loaded again. Targets: a list at most 250 ms, the attendance and the plan item at most 150 ms,
 // a first tap at most 100 ms more. One more pass, traced, prints where each tap's time goes.
 import { fileURLToPath } from "node:url";
 import type { CDPSession, Locator, Page } from "playwright-core";
@@ -29,6 +29,12 @@ const SEEDED_AT = "2026-03-10T08:00:00";
 const TARGET_MS: Record<DayScreen, number> = { C: 250, D: 150, J: 250, K: 150, P: 250 };
 /** What a first tap, with the screen's code still to load, may take beyond the screen's target. */
 const FIRST_TAP_EXTRA_MS = 100;
+/**
+ * First taps taken, each in a page just loaded (the screens' code not in it yet); the figure is their median.
+ * A page has one first tap per screen, and a single one came out twice its neighbours' when the machine
+ * stalled for a moment.
+ */
+const FIRST_TAPS = 3;
 const SCREEN_NAMES: Record<DayScreen, string> = {
   C: "MainFlow.C_Chamados_List",
   D: "MainFlow.D_Chamado_Atendimento",
@@ -563,11 +569,14 @@ async function main() {
     await page.waitForFunction(() => "dayBench" in globalThis);
     const fill = await bench(page).fill();
     const fillMs = Date.now() - t;
-    // The app starts again over the filled store, as a technician's phone opens the next morning.
-    await page.reload();
-    await shown(page, "MainFlow.HomePage", HOME_READY);
-    await page.addScriptTag({ content: script, type: "module" });
-    await page.waitForFunction(() => "dayBench" in globalThis);
+    /** The app starts again over the filled store, as a technician's phone opens the next morning. */
+    const startAgain = async () => {
+      await page.reload();
+      await shown(page, "MainFlow.HomePage", HOME_READY);
+      await page.addScriptTag({ content: script, type: "module" });
+      await page.waitForFunction(() => "dayBench" in globalThis);
+    };
+    await startAgain();
 
     progress("phone filled; measuring");
     const expected = {} as Record<DayScreen, Expected>;
@@ -580,7 +589,7 @@ async function main() {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
     const taps = Object.fromEntries(ORDER.map((s) => [s, [] as Tap[]])) as Record<DayScreen, Tap[]>;
-    const first = {} as Record<DayScreen, Tap>;
+    const firsts = Object.fromEntries(ORDER.map((s) => [s, [] as Tap[]])) as Record<DayScreen, Tap[]>;
     const alone = Object.fromEntries(ORDER.map((s) => [s, [] as number[]])) as Record<DayScreen, number[]>;
     /** One pass through the day's screens, each screen's tap made by `tap`. */
     const passThroughDay = async (tap: (s: DayScreen, target: Locator) => Promise<void>) => {
@@ -601,13 +610,22 @@ async function main() {
       await bar(page, "Início").click();
       await shown(page, "MainFlow.HomePage", HOME_READY);
     };
+    // The first taps but the last, each pass in a page loaded again; the warm-up round below takes the last.
+    for (let pass = 1; pass < FIRST_TAPS; pass++) {
+      progress(`first taps ${pass} of ${FIRST_TAPS}`);
+      await passThroughDay(async (s, target) => {
+        firsts[s].push(await timeTap(page, target, expected[s]));
+      });
+      await startAgain();
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    }
     for (let round = 0; round < WARM_UP + RUNS; round++) {
       const keep = round >= WARM_UP;
       progress(`round ${round + 1} of ${WARM_UP + RUNS}`);
       await passThroughDay(async (s, target) => {
         const tap = await timeTap(page, target, expected[s]);
         if (keep) taps[s].push(tap);
-        else first[s] = tap;
+        else if (round === 0) firsts[s].push(tap);
       });
       // Each screen's queries alone, in the same page and store.
       for (const s of ORDER) {
@@ -615,6 +633,12 @@ async function main() {
         if (keep) alone[s].push(ms);
       }
     }
+    const first = Object.fromEntries(
+      ORDER.map((s) => {
+        const sorted = [...firsts[s]].sort((a, b) => a.painted - b.painted);
+        return [s, sorted[Math.floor(sorted.length / 2)]];
+      }),
+    ) as Record<DayScreen, Tap>;
     // One more pass, traced, for where each tap's time goes (the trace slows the taps, so they are not counted).
     progress("split of each tap");
     const splits = {} as Record<DayScreen, Split>;
@@ -623,7 +647,7 @@ async function main() {
     });
 
     console.log(
-      `A technician's day, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} taps after ${WARM_UP} warm-up: ` +
+      `A technician's day, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} taps after ${WARM_UP} warm-up, first taps in ${FIRST_TAPS} page loads: ` +
         `${VOLUME.calls} calls, ${VOLUME.plans} plans of ${VOLUME.itemsPerPlan} items, ${VOLUME.pending} pending items`,
     );
     console.log(
