@@ -61,7 +61,7 @@ export interface BrowserStartOptions {
  */
 export async function openBrowserStoreAtStart(options: BrowserStartOptions): Promise<LocalStore> {
   const factory = options.factory ?? indexedDB;
-  const openedBefore = readKey(options.storage, STORE_BUILT_KEY) === "1";
+  const openedBefore = options.storage?.getItem(STORE_BUILT_KEY) === "1";
   if (!openedBefore && (await databaseMissing(factory, BROWSER_DATABASE))) {
     options.buildingNew();
     await options.buildWhen;
@@ -73,14 +73,6 @@ export async function openBrowserStoreAtStart(options: BrowserStartOptions): Pro
     // A full or refused storage only costs the next start the question.
   }
   return local;
-}
-
-function readKey(storage: Storage | undefined, key: string): string | null {
-  try {
-    return storage?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
 }
 
 /** Whether the browser holds no database named `name`; false where it cannot tell. */

@@ -30,6 +30,15 @@ if (shouldRegisterServiceWorker(typeof navigator === "undefined" ? undefined : n
   afterSecondScreen(() => navigator.serviceWorker.register("/sw.js", { scope: "/" }).catch(() => undefined));
 }
 
+/** A promise and the call that settles it, for the start's own moments. */
+function signal() {
+  let fire!: () => void;
+  const fired = new Promise<void>((resolve) => {
+    fire = resolve;
+  });
+  return { fire, fired };
+}
+
 /** Set once the error page is up: a start that failed on the way draws no screen over it. */
 let failed = false;
 
@@ -72,23 +81,17 @@ void startApp({
       // for it. On a first start the new database's empty answer serves the splash and the login, and the
       // database is built once the login is up, or as soon as anything waits for it. A store that cannot be
       // opened shows the error page, as a failed start does.
-      let buildingNew!: () => void;
-      const building = new Promise<void>((resolve) => {
-        buildingNew = resolve;
-      });
-      let buildNow!: () => void;
-      const buildWhen = new Promise<void>((resolve) => {
-        buildNow = resolve;
-      });
-      afterSecondScreen(buildNow);
+      const buildingNew = signal();
+      const buildNow = signal();
+      afterSecondScreen(buildNow.fire);
       const opening = (
         import.meta.env.MODE === "phone-store"
           ? import("./phoneStore").then((m) => m.openPhoneStoreInBrowser())
-          : openBrowserStoreAtStart({ storage: localStorage, buildingNew, buildWhen })
+          : openBrowserStoreAtStart({ storage: localStorage, buildingNew: buildingNew.fire, buildWhen: buildNow.fired })
       ).then((local) => local.store);
       opening.catch(showErrorPage);
       const { webDevices } = await import("../platform/device/services.web");
-      const local = { store: storeOnceOpen(opening, { buildingNew: building, waiting: buildNow }) };
+      const local = { store: storeOnceOpen(opening, { buildingNew: buildingNew.fired, waiting: buildNow.fire }) };
       ctx = composeApp({ native, device: webDevices(), local, storage: localStorage, session });
     }
     return true;

@@ -34,13 +34,12 @@ const afterFirst: (() => unknown)[] = [];
 /** How long the next screen waits at most for the first one to be shown (a page in the background paints nothing). */
 const FIRST_PAINT_WAIT_MS = 250;
 
+/** Whether the browser reports the page's paints. */
+const paintsReported =
+  typeof PerformanceObserver !== "undefined" && PerformanceObserver.supportedEntryTypes?.includes("paint") === true;
+
 /** Whether the page has reported its first contentful paint; true where the browser does not report paints. */
-function firstPaintShown(): boolean {
-  if (typeof PerformanceObserver === "undefined" || !PerformanceObserver.supportedEntryTypes?.includes("paint")) {
-    return true;
-  }
-  return performance.getEntriesByName("first-contentful-paint").length > 0;
-}
+const firstPaintShown = () => !paintsReported || performance.getEntriesByName("first-contentful-paint").length > 0;
 
 /**
  * Resolves once the page has shown the first screen. The next screen does not replace it before: at a first
