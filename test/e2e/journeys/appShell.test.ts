@@ -37,9 +37,10 @@ describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
     await expect(page.evaluate(() => (globalThis as { loginAfterPaint?: boolean }).loginAfterPaint)).resolves.toBe(
       true,
     );
-    await expect(page.evaluate(() => indexedDB.databases().then((all) => all.map((d) => d.name)))).resolves.toEqual([
-      "QuivraApp",
-    ]);
+    // The database is built once the login is up, not before: it comes a moment after.
+    await expect
+      .poll(() => page.evaluate(() => indexedDB.databases().then((all) => all.map((d) => d.name))), { timeout: 10_000 })
+      .toEqual(["QuivraApp"]);
   });
 
   it("a phone whose database cannot be opened gets the error page with the data-model text, not a splash that waits", async () => {
