@@ -1,14 +1,14 @@
-// App start-up in headless Chromium against the stand-in on loopback, with the CPU throttled 4x: the time
-// from navigation to an interactive first screen, cold (no service worker yet) and warm (the service worker
-// serves the app's files and the browser keeps their compiled code), and the gzip size of the JavaScript the page has loaded when the first screen is up (and, for
-// comparison, when the login is). Each time is given in ms and as a multiple of a blank page's load measured
-// in the same run, and its target is held as that multiple, so that a busy machine neither hides a slower app
-// nor flags a faster one; a signed-in technician's reload to home is timed the same way. Each target is
-// printed as met or missed. Targets: cold within 8x the blank page, warm within 4x, a warm signed-in reload to
-// home within 5x; first screen 150 kB, up to the login 170 kB. The first start the worker serves is printed
-// beside the warm ones, with no target: on it the browser also writes the compiled code of the start's files
-// to its cache, on the page's own thread (some 50 ms at this CPU rate, once per version of the app), and
-// every start after it reads that cache. (The signed-in reload to home comes after such starts.)
+// App start-up in headless Chromium against the stand-in on loopback, with the CPU throttled 4x: the time from
+// navigation to an interactive first screen, cold (no service worker yet) and warm (the service worker serves the
+// app's files and the browser keeps their compiled code), and the gzip size of the JavaScript the page has loaded
+// when the first screen is up (and, for comparison, when the login is). Each time is given in ms and as a multiple
+// of a blank page's load measured in the same run, and its target is held as that multiple, so that a busy machine
+// neither hides a slower app nor flags a faster one; a signed-in technician's reload to home is timed the same way.
+// Each target is printed as met or missed. Targets: cold within 8x the blank page, warm within 4x, a warm signed-in
+// reload to home within 5x; first screen 150 kB, up to the login 170 kB. The first start the worker serves is
+// printed beside the warm ones, with no target: on it the browser also writes the compiled code of the start's files
+// to its cache, on the page's own thread (some 50 ms at this CPU rate, once per version of the app), and every start
+// after it reads that cache. (The signed-in reload to home comes after such starts.)
 
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -234,12 +234,15 @@ async function main() {
       `${name.padEnd(34)} ${value.toFixed(unit === "ms" ? 0 : 1).padStart(6)} ${unit}${extra}  target ${target} ${unit}  ${
         value <= target ? "met" : "missed"
       }`;
+    /** A start's median, in ms and as a multiple of the blank page. */
+    const measured = (name: string, values: number[]) => {
+      const multiple = median(values) / baseline;
+      const text = `${name.padEnd(34)} ${median(values).toFixed(0).padStart(6)} ms  ${multiple.toFixed(1).padStart(5)}x blank page`;
+      return { multiple, text };
+    };
     const time = (name: string, values: number[], times: number) => {
-      const ms = median(values);
-      const multiple = ms / baseline;
-      return `${name.padEnd(34)} ${ms.toFixed(0).padStart(6)} ms  ${multiple.toFixed(1).padStart(5)}x blank page  target ${times}x (${(
-        times * baseline
-      ).toFixed(0)} ms)  ${multiple <= times ? "met" : "missed"}`;
+      const { multiple, text } = measured(name, values);
+      return `${text}  target ${times}x (${(times * baseline).toFixed(0)} ms)  ${multiple <= times ? "met" : "missed"}`;
     };
     console.log(
       `App start-up, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}; blank page ${baseline.toFixed(0)} ms (mean of ${
@@ -252,9 +255,7 @@ async function main() {
     console.log(time("warm, to the login's input", warmLogin, TARGETS.warm));
     console.log(time("cold, signed in, to home", coldHome, TARGETS.cold));
     const untargeted = (name: string, values: number[]) =>
-      `${name.padEnd(34)} ${median(values).toFixed(0).padStart(6)} ms  ${(median(values) / baseline)
-        .toFixed(1)
-        .padStart(5)}x blank page  (its compiled code written, no target)`;
+      `${measured(name, values).text}  (its compiled code written, no target)`;
     console.log(time("warm, signed in, to home", warmHome, TARGETS.warmHome));
     console.log(untargeted("first warm start, first screen", firstWarm));
     console.log(untargeted("first warm start, login's input", firstWarmLogin));

@@ -1,13 +1,13 @@
-// A technician's day at volume in headless Chromium against the stand-in on loopback: 2,000 open calls, 50
-// plans of 40 items and 1,000 pending items seeded for one technician, pulled onto the phone once with the
-// app's own sync, then, with the CPU throttled 4x, the time from a tap to a usable call list, attendance,
-// plan items, plan item and pending list, each beside the same screen's local queries run alone in the same
-// page. A screen is usable once, after the tap, its rows (or its first content) are on the page with the
-// data its queries read, no transaction of the browser store and no request is under way, and a frame has
-// been painted. The tap's time is the click's own time stamp in the page, so the driver's round trips stay
-// out of the figure. The median is of the taps after the first; beside it, the first tap, with the screen's
-// code not yet loaded: the median of three, each in a page loaded again. Targets: a list at most 250 ms, the attendance and the plan item at most 150 ms,
-// a first tap at most 100 ms more. One more pass, traced, prints where each tap's time goes.
+// A technician's day at volume in headless Chromium against the stand-in on loopback: 2,000 open calls, 50 plans of
+// 40 items and 1,000 pending items seeded for one technician, pulled onto the phone once with the app's own sync,
+// then, with the CPU throttled 4x, the time from a tap to a usable call list, attendance, plan items, plan item and
+// pending list, each beside the same screen's local queries run alone in the same page. A screen is usable once,
+// after the tap, its rows (or its first content) are on the page with the data its queries read, no transaction of
+// the browser store and no request is under way, and a frame has been painted. The tap's time is the click's own
+// time stamp in the page, so the driver's round trips stay out of the figure. The median is of the taps after the
+// first; beside it, the first tap, with the screen's code not yet loaded: the median of three, each in a page loaded
+// again. Targets: a list at most 250 ms, the attendance and the plan item at most 150 ms, a first tap at most 100 ms
+// more. One more pass, traced, prints where each tap's time goes.
 import { fileURLToPath } from "node:url";
 import type { CDPSession, Locator, Page } from "playwright-core";
 import type { BackofficeDb, Doc } from "../backoffice/db";
@@ -48,10 +48,10 @@ const WAIT_MS = 30_000;
 const HOME_READY = '[data-screen="MainFlow.HomePage"] .qa-home-number';
 const PLANS_READY = '[data-screen="MainFlow.I_Manutencao_Preventiva"] .qa-plan-open';
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+/** The middle one of `items` by `key`. */
+const middleBy = <T>(items: readonly T[], key: (item: T) => number): T =>
+  [...items].sort((a, b) => key(a) - key(b))[Math.floor(items.length / 2)];
+const median = (values: readonly number[]) => middleBy(values, (v) => v);
 
 // --- the stand-in's day ------------------------------------------------------------------------------------
 
@@ -633,12 +633,10 @@ async function main() {
         if (keep) alone[s].push(ms);
       }
     }
-    const first = Object.fromEntries(
-      ORDER.map((s) => {
-        const sorted = [...firsts[s]].sort((a, b) => a.painted - b.painted);
-        return [s, sorted[Math.floor(sorted.length / 2)]];
-      }),
-    ) as Record<DayScreen, Tap>;
+    const first = Object.fromEntries(ORDER.map((s) => [s, middleBy(firsts[s], (tap) => tap.painted)])) as Record<
+      DayScreen,
+      Tap
+    >;
     // One more pass, traced, for where each tap's time goes (the trace slows the taps, so they are not counted).
     progress("split of each tap");
     const splits = {} as Record<DayScreen, Split>;

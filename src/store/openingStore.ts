@@ -69,7 +69,11 @@ export function storeOnceOpen(opening: Promise<EntityStore>, signals: OpeningSig
       const empty = emptyStoreResult(query);
       if (writeAsked || !buildingNew || !empty) return wait(operation);
       if (knownEmpty) return Promise.resolve(empty);
-      return Promise.race([ready.then(operation), buildingNew.then(() => empty)]);
+      // Once the empty answer has served it, the query is not run again on the database just built.
+      return Promise.race([
+        ready.then((store) => (knownEmpty ? empty : operation(store))),
+        buildingNew.then(() => empty),
+      ]);
     },
   };
   const queries: QueryContext = {
