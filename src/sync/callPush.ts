@@ -17,6 +17,7 @@ import {
 } from "../server/catalogue/callPush";
 import { C_Chamados_ListSyncChamadoDefeitos } from "../server/catalogue/callScreens";
 import { type CallOptions, ServerActionError } from "../server/client";
+import type { EntityStore } from "../store/entityStore";
 import { type QueryContext, runQuery } from "../store/query/dispatch";
 import {
   SincronizarChamado_GetChamadoDefeitosByChamadoId,
@@ -71,8 +72,6 @@ export function defectRecord(ctx: SyncContext, defect: Defect) {
   return applyMapping(chamadoDefeitoPush, defect, { UserId });
 }
 
-const withoutFlag = (call: Call) => ({ ...call, isSincronizar: false });
-
 /** `C_Chamados_List.SyncChamadoDefeitos`: calls and their defects in one server step, the defects replaced. */
 export const SyncChamadoDefeitos = inFlight(
   "SyncChamadoDefeitos",
@@ -120,14 +119,9 @@ export function SincronizarChamado(ctx: SyncContext, LocalChamadoId: number): Pr
       throw new CallCancelledError(call.Id);
     }
     await ctx.store.transaction(async (tx) => {
-      const now = await tx.readByKey(LocalChamado, call.Id);
-      if (!now?.isSincronizar) return;
-      const nowDefects = await defectsOf(tx.queries, call.Id);
-      if (!sameRecords(withoutFlag(now), withoutFlag(call)) || !sameRecords(sortById(nowDefects), sortById(defects))) {
-        ctx.log.info(`SincronizarChamado: chamado ${call.Id} mudou durante o envio; segue marcado para enviar.`);
-        return;
-      }
-      await tx.update(LocalChamado, withoutFlag(now));
+      const kept = await clearSentFlag(tx, call, defects, await defectsOf(tx.queries, call.Id));
+      if (!kept) return;
+      ctx.log.info(`SincronizarChamado: chamado ${call.Id} mudou durante o envio; segue marcado para enviar.`);
     });
   });
 }
@@ -158,4 +152,24 @@ async function defectsOf(queries: QueryContext, ChamadoId: number): Promise<Defe
   return List.map((row) => row.LocalChamadoDefeito);
 }
 
+const withoutFlag = (call: Call) => ({ ...call, isSincronizar: false });
 const sortById = (defects: readonly Defect[]) => [...defects].sort((a, b) => a.Id - b.Id);
+
+/**
+ * Clears the change flag of a call just sent, inside the transaction `tx`, only when the call as stored now
+ * and its defects (`nowDefects`, those of this call) are still what was sent: a change made while the push
+ * ran keeps the flag, and the next push sends it. Gives true when the flag stays for that reason.
+ */
+export async function clearSentFlag(
+  tx: EntityStore,
+  sent: Call,
+  sentDefects: readonly Defect[],
+  nowDefects: readonly Defect[],
+): Promise<boolean> {
+  const now = await tx.readByKey(LocalChamado, sent.Id);
+  if (!now?.isSincronizar) return false;
+  const unchanged =
+    sameRecords(withoutFlag(now), withoutFlag(sent)) && sameRecords(sortById(nowDefects), sortById(sentDefects));
+  if (unchanged) await tx.update(LocalChamado, withoutFlag(now));
+  return !unchanged;
+}

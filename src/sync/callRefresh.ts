@@ -5,7 +5,7 @@
 // meanwhile joins that run).
 // Any failure stops the refresh where it is; what was sent stays sent and the rest is sent next time.
 import type { EntityRec } from "../model/entity";
-import { LocalChamado, type LocalChamadoDefeito } from "../model/local";
+import type { LocalChamado, LocalChamadoDefeito } from "../model/local";
 import { situacaoChamado } from "../model/lookups";
 import { runQuery } from "../store/query/dispatch";
 import {
@@ -13,13 +13,12 @@ import {
   C_Chamados_List_AtualizarBanco_GetChamados,
   C_Chamados_List_AtualizarBanco_GetChamadosSyncFotos,
 } from "../store/query/queries/calls";
-import { SincronizarChamado, SyncChamadoDefeitos } from "./callPush";
+import { clearSentFlag, SincronizarChamado, SyncChamadoDefeitos } from "./callPush";
 import { countChamadosSincronizadosCancelados, deleteChamadosCancelados, SyncChamadosOptimized } from "./calls";
 import type { SyncContext } from "./context";
 import { ContadoresSincronizacaoChamados } from "./counters";
 import { SyncDadosTabelasEstaticas } from "./lookups";
 import { SyncChamado_Fotos } from "./photos";
-import { sameRecords } from "./same";
 
 type Call = EntityRec<typeof LocalChamado>;
 type Defect = EntityRec<typeof LocalChamadoDefeito>;
@@ -78,18 +77,13 @@ export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): P
 
 /** The finished calls just sent lose their change flag, each only when it and its defects did not change meanwhile. */
 async function clearSentFlags(ctx: SyncContext, sent: readonly Call[], sentDefects: readonly Defect[]) {
-  const withoutFlag = (call: Call) => ({ ...call, isSincronizar: false });
-  const defectsOf = (defects: readonly Defect[], id: number) =>
-    defects.filter((d) => d.ChamadoId === id).sort((a, b) => a.Id - b.Id);
+  const defectsOf = (defects: readonly Defect[], id: number) => defects.filter((d) => d.ChamadoId === id);
   await ctx.store.transaction(async (tx) => {
     const nowDefects = (await runQuery(tx.queries, C_Chamados_List_AtualizarBanco_GetChamadoDefeitos, {})).List.map(
       (row) => row.LocalChamadoDefeito,
     );
     for (const call of sent) {
-      const now = await tx.readByKey(LocalChamado, call.Id);
-      if (!now?.isSincronizar || !sameRecords(withoutFlag(now), withoutFlag(call))) continue;
-      if (!sameRecords(defectsOf(nowDefects, call.Id), defectsOf(sentDefects, call.Id))) continue;
-      await tx.update(LocalChamado, withoutFlag(now));
+      await clearSentFlag(tx, call, defectsOf(sentDefects, call.Id), defectsOf(nowDefects, call.Id));
     }
   });
 }
