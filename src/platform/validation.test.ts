@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { languageResources } from "./languageResources";
-import { type FieldType, validateField, validateForm } from "./validation";
+import { type FieldInput, type FieldType, messagesAfterEdit, validateField, validateForm } from "./validation";
 
 describe("form validation", () => {
   it.each([
@@ -50,4 +50,43 @@ describe("form validation", () => {
     expect(languageResources["Validation.DateTime"]).toBe("Data e Hora inválido!");
     expect(Object.keys(languageResources)).toHaveLength(17);
   });
+
+  it.each([
+    [
+      "a mandatory field filled loses its message",
+      "Campo obrigatório!",
+      { type: "Text", text: "Ana", mandatory: true },
+      undefined,
+    ],
+    [
+      "a mandatory field still blank keeps it",
+      "Campo obrigatório!",
+      { type: "Text", text: "  ", mandatory: true },
+      "Campo obrigatório!",
+    ],
+    [
+      "a filled e-mail not yet whole loses the mandatory one and gets none",
+      "Campo obrigatório!",
+      { type: "Email", text: "ana", mandatory: true },
+      undefined,
+    ],
+    [
+      "a malformed date keeps its message while it is still malformed",
+      "Data inválida!",
+      { type: "Date", text: "31/04" },
+      "Data inválida!",
+    ],
+    ["a date made whole loses it", "Data inválida!", { type: "Date", text: "30/04/2026" }, undefined],
+    ["a field without a message gets none while typed", undefined, { type: "Email", text: "ana@" }, undefined],
+  ] as [string, string | undefined, FieldInput, string | undefined][])(
+    "an edit: %s; the other field's message stays",
+    (_, before, input, after) => {
+      const messages: Partial<Record<"Campo" | "Outro", string>> = { Outro: "Hora inválida!" };
+      if (before !== undefined) messages.Campo = before;
+      const edited = messagesAfterEdit(messages, "Campo", input);
+      expect(edited).toEqual(
+        after === undefined ? { Outro: "Hora inválida!" } : { Campo: after, Outro: "Hora inválida!" },
+      );
+    },
+  );
 });

@@ -70,3 +70,19 @@ export function validateForm<K extends string>(fields: Record<K, FieldInput>): F
   }
   return { valid: Object.keys(messages).length === 0, messages };
 }
+
+/**
+ * The form's messages once `field` has been edited to `input`: its message stays only while it still holds
+ * (a filled mandatory field, a date now whole, lose theirs at once); a field without one gets none before the
+ * next check, so nothing is said while the technician is still typing.
+ */
+export function messagesAfterEdit<K extends string>(
+  messages: Partial<Record<K, string>>,
+  field: K,
+  input: FieldInput,
+): Partial<Record<K, string>> {
+  const shown = messages[field];
+  if (shown === undefined || validateField(input) === shown) return messages;
+  const { [field]: _gone, ...rest } = messages;
+  return rest as Partial<Record<K, string>>;
+}

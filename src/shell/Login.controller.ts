@@ -6,7 +6,7 @@ import type { AppContext } from "../platform/context";
 import { RuntimeInternalError } from "../platform/errorHandlers";
 import type { ScreenInputs } from "../platform/router";
 import { ScreenController } from "../platform/screen";
-import { validateForm } from "../platform/validation";
+import { type FieldInput, messagesAfterEdit, validateForm } from "../platform/validation";
 import { runQuery } from "../store/query/dispatch";
 import { Login_OnReady_GetLocalCachesByVariable } from "../store/query/queries/start";
 import { CacheKey, CONSENT_GIVEN, SetLocalSessionNewInternal } from "./sessionCache";
@@ -60,11 +60,23 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
   }
 
   setUsername(UsernameVal: string) {
-    this.set({ UsernameVal });
+    const { Input_UsernameVal } = this.form({ ...this.state, UsernameVal });
+    this.set({ UsernameVal, Messages: messagesAfterEdit(this.state.Messages, "Input_UsernameVal", Input_UsernameVal) });
   }
 
   setPassword(PasswordVal: string) {
-    this.set({ PasswordVal });
+    const { Input_PasswordVal } = this.form({ ...this.state, PasswordVal });
+    this.set({ PasswordVal, Messages: messagesAfterEdit(this.state.Messages, "Input_PasswordVal", Input_PasswordVal) });
+  }
+
+  /** The form's two validated inputs with the texts given. */
+  private form(
+    texts: Pick<LoginState, "UsernameVal" | "PasswordVal">,
+  ): Record<keyof LoginState["Messages"], FieldInput> {
+    return {
+      Input_UsernameVal: { type: "Email", text: texts.UsernameVal, mandatory: true },
+      Input_PasswordVal: { type: "Text", text: texts.PasswordVal, mandatory: true },
+    };
   }
 
   protected override onInitialize() {
@@ -105,10 +117,7 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
     async () => {
       // The message of the last failed attempt would otherwise linger over this one, even onto the home screen.
       this.ctx.feedback.closeMessage();
-      const form = validateForm({
-        Input_UsernameVal: { type: "Email", text: this.state.UsernameVal, mandatory: true },
-        Input_PasswordVal: { type: "Text", text: this.state.PasswordVal, mandatory: true },
-      });
+      const form = validateForm(this.form(this.state));
       this.set({ Messages: form.messages });
       if (!form.valid) return;
       this.set({ ExceptionMessage: "" });

@@ -132,6 +132,15 @@ describe("Common.Login", () => {
     expect(toast()).toBeUndefined();
   });
 
+  it("a field's message goes as soon as the field is filled, not at the next tap on the button", async () => {
+    const screen = await loginScreen();
+    await signIn(screen, "", "");
+    screen.setPassword("demo123");
+    expect(screen.state.Messages).toEqual({ Input_UsernameVal: "Campo obrigatório!" });
+    screen.setUsername("ana");
+    expect(screen.state.Messages).toEqual({});
+  });
+
   it("the password toggle shows and hides the characters", async () => {
     const screen = await loginScreen();
     screen.TogglePassword();
