@@ -7,6 +7,7 @@ import {
   String_Join,
 } from "../../src/server/catalogue/session";
 import { ActionError, badInput } from "../actionError";
+import { answerBytesOf, checkAnswerBytes } from "../answerSizes";
 import { TooManySearchesError, UnsafePatternError } from "../safeRegex";
 import { handle, sessionOf } from "./handler";
 
@@ -62,6 +63,16 @@ export const regexSearchAction = handle(Regex_Search, async (inputs, context) =>
   }
 });
 
-export const stringJoin = handle(String_Join, (inputs) => ({
-  Text: inputs.List.map((item) => item.Value).join(inputs.Separator),
-}));
+/** The bytes of the values joined with the separator between neighbours, reckoned without joining them. */
+export function joinedBytes(values: readonly string[], separator: string): number {
+  const valueBytes = values.reduce((sum, value) => sum + answerBytesOf(value), 0);
+  return valueBytes + Math.max(0, values.length - 1) * answerBytesOf(separator);
+}
+
+// The separator is repeated once per value: a short request could otherwise ask for an answer of hundreds
+// of megabytes, or one past the longest text the runtime holds.
+export const stringJoin = handle(String_Join, (inputs) => {
+  const values = inputs.List.map((item) => item.Value);
+  checkAnswerBytes(joinedBytes(values, inputs.Separator), "O texto unido");
+  return { Text: values.join(inputs.Separator) };
+});
