@@ -52,7 +52,7 @@ import { changedAttributes } from "../../sync/same";
 export const NO_PERMISSION = "Sem permissão";
 export const DETAILS_OFFLINE = "Sem conexão, dados desatualizados";
 export const STAMP_LOG = "Erro ao obter a data hora do servidor. Chamado_Show/MarcarOnClick";
-export const SCANNER_UNAVAILABLE = "Leitor de QR Code indisponível neste aparelho.";
+export const SCANNER_UNAVAILABLE = "Leitor de código QR indisponível neste aparelho.";
 export const QR_NOT_READ = "Código QR não reconhecido. Leia o código do elevador.";
 export const QR_OTHER_ELEVATOR = "O código lido é de outro elevador, não do elevador deste chamado.";
 

@@ -41,9 +41,9 @@ export const TABS = [
   { Tab: 2, label: "Atendimento" },
 ] as const;
 
-export const SCANNER_UNAVAILABLE = "Leitor de QR Code indisponível neste aparelho.";
-export const QR_CODE_INVALID = "QR Code inválido: leia o código do elevador deste item.";
-export const QR_CODE_OTHER_ELEVATOR = "Este QR Code é de outro elevador. Leia o código do elevador deste item.";
+export const SCANNER_UNAVAILABLE = "Leitor de código QR indisponível neste aparelho.";
+export const QR_CODE_INVALID = "Código QR inválido: leia o código do elevador deste item.";
+export const QR_CODE_OTHER_ELEVATOR = "Este código QR é de outro elevador. Leia o código do elevador deste item.";
 
 export const PHOTO_SLOTS = [1, 2, 3, 4, 5] as const;
 export type PhotoSlotNumber = (typeof PHOTO_SLOTS)[number];

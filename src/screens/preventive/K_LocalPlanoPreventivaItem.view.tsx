@@ -64,7 +64,7 @@ function Start({ controller, state }: Props) {
         ) : (
           <>
             {qr && <Icon slot="start" icon={qrCode} />}
-            {qr ? "Ler QR Code e iniciar" : "Iniciar atendimento"}
+            {qr ? "Ler código QR e iniciar" : "Iniciar atendimento"}
           </>
         )}
       </SolidButton>

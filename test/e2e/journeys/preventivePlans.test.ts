@@ -152,11 +152,11 @@ describe.skipIf(!chromiumPath)("preventive plans in Chromium", () => {
     await expectAccessible(page);
 
     await queueScan(page, `QUIVRA|ELEVADOR|${otherElevador.Id}`);
-    await page.getByRole("button", { name: "Ler QR Code e iniciar" }).click();
+    await page.getByRole("button", { name: "Ler código QR e iniciar" }).click();
     await page.locator(".qa-toast-warning").waitFor({ state: "attached" });
     await expect(page.getByRole("tab", { name: "Fotos" }).isDisabled()).resolves.toBe(true);
     await queueScan(page, `QUIVRA|ELEVADOR|${elevador.Id}`);
-    await page.getByRole("button", { name: "Ler QR Code e iniciar" }).click();
+    await page.getByRole("button", { name: "Ler código QR e iniciar" }).click();
     await page.getByRole("dialog", { name: "Atendimento iniciado" }).waitFor();
     await expectAccessible(page);
     await page.getByRole("button", { name: "Não" }).click();
