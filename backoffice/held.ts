@@ -33,9 +33,9 @@ export function requireHeld(records: TenantRecords, table: HeldTable, id: number
 }
 
 /** Whether the session's technician holds the record (a read that must not fail, a list filter). */
-export function isHeld(records: TenantRecords, table: HeldTable, id: number): boolean {
+export function isHeld(records: TenantRecords, table: HeldTable, id: number, options: HeldOptions = {}): boolean {
   try {
-    requireHeld(records, table, id);
+    requireHeld(records, table, id, options);
     return true;
   } catch (error) {
     if (error instanceof ForeignRecordError) return false;

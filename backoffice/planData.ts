@@ -14,6 +14,7 @@ import {
 } from "../src/model/server/sync/preventiva";
 import { storeResultsOverHeld } from "./checklistResults";
 import { type Doc, type DocumentTable, ForeignRecordError } from "./db";
+import { isHeld } from "./held";
 import {
   clientOnWire,
   openPendingItemsOfResults,
@@ -113,6 +114,22 @@ export interface PreventiveUpload {
   HistoricoEquipamentoList: readonly Rec<typeof Historico_Equipamento_PreventivaStructRec>[];
 }
 
+/**
+ * An elevator the technician works: one of a plan item he holds (his items of the upload among them, which
+ * it stored before), or handed over after his visit, whose history his phone still keeps. Any other is
+ * refused: a visit on an elevator's history is a safety record of whoever made it.
+ */
+function requireElevatorOfWork(records: TenantRecords, elevadorId: number): void {
+  records.require("elevador", elevadorId);
+  const items = records.list("plano_preventiva_item", { elevador_id: elevadorId });
+  if (items.some((item) => isHeld(records, "plano_preventiva_item", item.Id as number, { orHandedOver: true }))) return;
+  throw new ForeignRecordError(
+    "elevador",
+    elevadorId,
+    `O elevador ${elevadorId} não é de um item de preventiva do técnico da sessão.`,
+  );
+}
+
 /** The records of the company of the group that holds a record named by id. */
 export type RecordsHolding = (table: DocumentTable, id: number) => TenantRecords;
 
@@ -120,7 +137,7 @@ export type RecordsHolding = (table: DocumentTable, id: number) => TenantRecords
  * `RefreshPreventiva`: the phone's plans, items and results brought onto the server in one transaction,
  * each in the company of the group that holds it (a technician of several companies sends them together).
  * A pending or quote result opens its task's pending item as a finished item's does; the elevators' visits
- * are kept once each.
+ * are kept once each, on the technician's own elevators only.
  */
 export function storePreventiveUpload(holding: RecordsHolding, upload: PreventiveUpload, now: string) {
   const ofItem = (id: number) => holding("plano_preventiva_item", id);
@@ -145,7 +162,7 @@ export function storePreventiveUpload(holding: RecordsHolding, upload: Preventiv
     }
     for (const [elevadorId, history] of groupBy(upload.HistoricoEquipamentoList, (h) => h.ElevadorId)) {
       const records = holding("elevador", elevadorId);
-      records.require("elevador", elevadorId);
+      requireElevatorOfWork(records, elevadorId);
       storeEquipmentHistory(records, elevadorId, history, now);
     }
   });
