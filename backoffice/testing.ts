@@ -54,6 +54,11 @@ export interface TestBackoffice {
   readonly clock: SettableClock;
   /** The names of the actions called, in the order their requests arrived. */
   readonly requests: readonly string[];
+  /**
+   * Resolves once no request is being worked on: each one answered, or dropped because its client gave up
+   * before it was handled (a delayed request whose client timed out never reaches its handler).
+   */
+  idle(): Promise<void>;
   /** Sets or, with undefined, clears the fault of an action (by name), for every call or only one. */
   setFault(actionName: string, fault: Fault | undefined, when?: FaultWhen): void;
   close(): Promise<void>;
@@ -144,6 +149,25 @@ export async function startTestBackoffice(options: TestBackofficeOptions = {}): 
   const struck = new WeakMap<object, Fault>();
   const faultOf = (request: { url: string; raw: object }) => struck.get(request.raw);
   const requests: string[] = [];
+  // The requests being worked on, for idle(). One whose client gave up is done once no hook of ours still
+  // holds it: the server then drops it unhandled.
+  const working = new Set<object>();
+  const delayed = new Set<object>();
+  const abandoned = new Set<object>();
+  let settled: (() => void)[] = [];
+  const ended = (raw: object) => {
+    if (!working.delete(raw) || working.size > 0) return;
+    for (const resolve of settled) resolve();
+    settled = [];
+  };
+  server.addHook("onRequest", async (request) => {
+    working.add(request.raw);
+  });
+  server.addHook("onResponse", async (request) => ended(request.raw));
+  server.addHook("onRequestAbort", async (request) => {
+    abandoned.add(request.raw);
+    if (!delayed.has(request.raw)) ended(request.raw);
+  });
   server.addHook("onRequest", async (request, reply) => {
     const name = nameByPath.get(request.url.split("?")[0]);
     if (name === undefined) return;
@@ -159,7 +183,12 @@ export async function startTestBackoffice(options: TestBackofficeOptions = {}): 
       return reply.code(status).send(errorBody(code, message));
     }
     if ("answer" in fault) return reply.code(200).send(fault.answer);
-    if ("delayMs" in fault) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if ("delayMs" in fault) {
+      delayed.add(request.raw);
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      delayed.delete(request.raw);
+      if (abandoned.has(request.raw)) ended(request.raw);
+    }
   });
   server.addHook("onSend", async (request, reply, payload) => {
     const fault = faultOf(request);
@@ -183,6 +212,7 @@ export async function startTestBackoffice(options: TestBackofficeOptions = {}): 
     password,
     clock: serverClock,
     requests,
+    idle: () => (working.size === 0 ? Promise.resolve() : new Promise((resolve) => settled.push(resolve))),
     setFault(actionName, fault, when = {}) {
       if (!fault) faults.delete(actionName);
       else faults.set(actionName, { fault, callsLeft: when.call });

@@ -564,13 +564,12 @@ interface FaultKind {
   /** Tried at every server call of a run on both stores; the others at its first one, on SQLite. */
   everyStep?: boolean;
   rig?: RigOptions;
-  /** How long the stand-in may still be working on the request once the run has failed. */
-  settleMs?: number;
   /** Only where it makes a difference (a malformed answer to an action that answers nothing is no answer). */
   applies?(action: string): boolean;
 }
 
-const TIME_LIMIT_MS = 1_500;
+// The case is an answer later than the client waits; how long either takes is the test's own choice.
+const TIME_LIMIT_MS = 150;
 const hasOutputs = (name: string) => Object.values(allActions).find((a) => a.name === name)?.hasOutputs === true;
 
 const faults: FaultKind[] = [
@@ -578,9 +577,8 @@ const faults: FaultKind[] = [
   { name: "drops its answer after committing", fault: { dropAfterCommit: true }, everyStep: true },
   {
     name: "gives no answer within the time limit",
-    fault: { delayMs: TIME_LIMIT_MS + 400 },
+    fault: { delayMs: TIME_LIMIT_MS + 100 },
     rig: { timeoutMs: TIME_LIMIT_MS },
-    settleMs: 600,
   },
   { name: "is unreachable", fault: SERVER_DOWN },
   {
@@ -636,7 +634,8 @@ export function describeFaultRuns(kind: StoreKind, group: ScenarioGroup): void {
             rig.plan({ ...step, fault: kind_.fault });
             await expect(scenario.run(rig.ctx, rig), label).rejects.toThrow();
             rig.plan(undefined);
-            if (kind_.settleMs) await new Promise((resolve) => setTimeout(resolve, kind_.settleMs));
+            // The stand-in may still hold the request the run gave up on.
+            await rig.backoffice.idle();
             const after = await snapshot(rig, scenario);
             if (scenario.atomic) {
               expect(pick(after, scenario.entities), label).toEqual(pick(before, scenario.entities));

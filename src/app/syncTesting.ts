@@ -45,7 +45,10 @@ export interface PlannedFault {
 }
 
 export interface RigOptions {
-  /** The client's time limit for an answer (10 s unless told). */
+  /**
+   * The client's time limit for an answer while a fault is planned; the set-up and the rerun keep 10 s, so a
+   * short limit here times out only the run under the fault.
+   */
   timeoutMs?: number;
 }
 
@@ -106,15 +109,18 @@ export async function openRig(
   }) as typeof fetch;
   const logLines: string[] = [];
   // As the app does: an answer row the device cannot store is left out with a line in the sync's log.
-  const client = createServerClient({
-    origin: server.url,
-    fetch: send,
-    timeoutMs: options.timeoutMs ?? 10_000,
-    onDroppedRow: (action, list, index, reason) =>
-      logLines.push(
-        `${action}: a linha ${index} de ${list} não pode ser guardada no aparelho; registro ignorado. ${reason}`,
-      ),
-  });
+  const clientWithin = (timeoutMs: number) =>
+    createServerClient({
+      origin: server.url,
+      fetch: send,
+      timeoutMs,
+      onDroppedRow: (action, list, index, reason) =>
+        logLines.push(
+          `${action}: a linha ${index} de ${list} não pode ser guardada no aparelho; registro ignorado. ${reason}`,
+        ),
+    });
+  const client = clientWithin(10_000);
+  const faultClient = options.timeoutMs === undefined ? client : clientWithin(options.timeoutMs);
   const technician = TECHNICIANS[who];
   const login = await client.call(LoginDoLogin, {
     Username: technician.username,
@@ -128,7 +134,9 @@ export async function openRig(
   const ctx: SyncContext = {
     store: local.store,
     queries: local.queries,
-    client,
+    get client() {
+      return planned ? faultClient : client;
+    },
     network: { isOnline: () => online.value },
     clock: { now: () => "2026-03-10T10:00:00" },
     currentUser: { userId: login.UserId },
