@@ -1,26 +1,15 @@
 // The deletion of one slot's photo: the server drops its copy first, then the slot is cleared and kept.
-// The answer must describe the removed file; an empty one fails and leaves the slot due. A picture taken
-// while the deletion ran stays due for upload.
+// Any normal answer clears it: the record of the removed file is not read, and for a file already gone (a
+// deletion asked again after the slot's write failed) it comes back empty. A picture taken while the
+// deletion ran stays due for upload.
 
 import { inFlight, type SyncContext } from "../context";
-import {
-  chamadoOwner,
-  type PhotoOwner,
-  PhotoSlotError,
-  PhotoSyncError,
-  pendenciaOwner,
-  preventivaOwner,
-  slotOf,
-} from "./owners";
+import { chamadoOwner, type PhotoOwner, PhotoSlotError, pendenciaOwner, preventivaOwner, slotOf } from "./owners";
 import { markPhotoDeleted } from "./slotRows";
 
 export async function deleteSlotPhoto(ctx: SyncContext, owner: PhotoOwner, ownerId: number, foto: number) {
   const slot = slotOf(owner, foto);
-  const answer = await owner.deletion(ctx.client, ownerId, foto);
-  const removed = answer.Response.Metadata;
-  if (removed.Name === "" && removed.Path_lower === "" && removed.Path_display === "") {
-    throw new PhotoSyncError(`O servidor não confirmou a exclusão da foto ${foto} ${owner.label} ${ownerId}.`);
-  }
+  await owner.deletion(ctx.client, ownerId, foto);
   await markPhotoDeleted(ctx.store, slot, ownerId);
 }
 

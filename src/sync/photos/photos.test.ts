@@ -309,7 +309,7 @@ function db4and5(item: number): number[] {
     .map((p) => p.slot);
 }
 
-describe("answers that do not confirm", () => {
+describe("upload answers that do not confirm", () => {
   const uploads: [string, unknown][] = [
     ["Erro true with an address and an id", { outputs: { Erro: true, Fotos_Infos: { URL: "/fotos/1", Id: "1" } } }],
     ["no address and no id", { outputs: { Erro: false, Fotos_Infos: { URL: "", Id: "" } } }],
@@ -330,23 +330,39 @@ describe("answers that do not confirm", () => {
     }
     expect(await readPhotoSlot(store, slot, pendencia)).toEqual(before);
   });
+});
 
+describe("the answer of a deletion", () => {
+  // The server's record of the removed file is not read: a file already gone answers with an empty one.
   const deletions: [string, unknown][] = [
     ["an empty record of the removed file", { outputs: { Response: { metadata: {} } } }],
     ["no outputs at all", {}],
   ];
-  it.each(deletions)("a deletion answered with %s fails and the slot stays due", async (_name, answer) => {
-    const { ctx, store } = await device();
+  it.each(deletions)("answered with %s, the slot is cleared and the owner's run goes on", async (_name, answer) => {
+    const { ctx, store, sent } = await device();
     const item = ids.plano_preventiva_item[3];
-    const slot = preventivaOwner.slots[1];
-    await putSlot(store, slot, item, { IsSincronizado: false, [slot.url]: "/fotos/7", [slot.photoId]: "7" });
+    const [, slot2, slot3] = preventivaOwner.slots;
+    await putSlot(store, slot2, item, { IsSincronizado: false, [slot2.url]: "/fotos/7", [slot2.photoId]: "7" });
+    await capturePhotoInto(store, preventivaOwner, item, 3, BLUE);
     backoffice.setFault("Delete_FotoPreventiva", { answer });
     try {
-      expect(await failureOf(DeletePreventiva_Foto(ctx, 2, item))).toBeInstanceOf(PhotoSyncError);
+      await SyncPreventiva_Foto(ctx, item);
     } finally {
       backoffice.setFault("Delete_FotoPreventiva", undefined);
     }
-    expect(await readPhotoSlot(store, slot, item)).toMatchObject({ IsSincronizado: false, [slot.url]: "/fotos/7" });
+    expect(sent.map((s) => [s.action, s.inputs.Foto])).toEqual([
+      ["Delete_FotoPreventiva", 2],
+      ["Upload_FotoPreventiva", 3],
+    ]);
+    expect(await readPhotoSlot(store, slot2, item)).toMatchObject({
+      IsSincronizado: true,
+      [slot2.url]: "",
+      [slot2.photoId]: "",
+    });
+    expect(await stateOf(store, slot3, item)).toBe("synchronised");
+    sent.length = 0;
+    await SyncPreventiva_Foto(ctx, item);
+    expect(sent).toEqual([]);
   });
 });
 
