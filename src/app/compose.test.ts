@@ -153,16 +153,25 @@ describe("the browser's store at a start", () => {
     const storage = memoryStorage();
     const buildingNew = vi.fn();
     let build!: () => void;
-    const buildWhen = new Promise<void>((resolve) => {
+    const permitted = new Promise<void>((resolve) => {
       build = resolve;
     });
+    // The start waits for the signal: it has asked to hear of it, and nothing is built meanwhile.
+    const awaited = vi.fn();
+    const buildWhen: PromiseLike<void> = {
+      // biome-ignore lint/suspicious/noThenProperty: a signal the start awaits, which tells when it is awaited
+      then: (onBuilt, onFailed) => {
+        awaited();
+        return permitted.then(onBuilt, onFailed);
+      },
+    };
     let opened = false;
     const opening = openBrowserStoreAtStart({ factory, storage, buildingNew, buildWhen }).then((local) => {
       opened = true;
       return local;
     });
     await vi.waitFor(() => expect(buildingNew).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(awaited).toHaveBeenCalled());
     expect([opened, (await factory.databases()).length]).toEqual([false, 0]);
     build();
     const { store } = await opening;

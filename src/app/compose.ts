@@ -50,7 +50,7 @@ export interface BrowserStartOptions {
   /** Told that the database does not exist yet and will be built new (nothing is stored). */
   readonly buildingNew: () => void;
   /** On a first start, the database is built once this resolves (the first screens are drawn before it). */
-  readonly buildWhen: Promise<unknown>;
+  readonly buildWhen: PromiseLike<unknown>;
 }
 
 /**

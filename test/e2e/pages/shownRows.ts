@@ -7,17 +7,20 @@ import { useShownRows } from "../../../src/platform/ui/ListRows";
 
 let notify: IntersectionObserverCallback | undefined;
 let observed: Element | undefined;
+let watchChanged: (() => void) | undefined;
 class DrivenObserver {
   constructor(callback: IntersectionObserverCallback) {
     notify = callback;
   }
   observe(target: Element) {
     observed = target;
+    watchChanged?.();
   }
   unobserve() {}
   disconnect() {
     notify = undefined;
     observed = undefined;
+    watchChanged?.();
   }
   takeRecords() {
     return [];
@@ -64,9 +67,24 @@ async function deliver(isIntersecting: boolean) {
     const entry = { isIntersecting, target } as unknown as IntersectionObserverEntry;
     flushSync(() => notify?.([entry], {} as IntersectionObserver));
   }
-  // The observer of the mark's new place is set up by an effect, after the commit.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await watchingMark();
   return state();
+}
+
+/**
+ * Resolves once the observer watches the mark where it is now drawn, or nothing once every row is: the
+ * observer of the mark's new place is set up by an effect, after the commit.
+ */
+function watchingMark(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (observed !== (document.querySelector(".qa-rows-mark") ?? undefined)) return;
+      watchChanged = undefined;
+      resolve();
+    };
+    watchChanged = check;
+    check();
+  });
 }
 
 Object.assign(globalThis, { shownRows: { mount, deliver, state } });
