@@ -11,6 +11,7 @@ import { badInput } from "./actionError";
 import { type Doc, ForeignRecordError } from "./db";
 import { DEMO_LOOKUP_IDS } from "./demo";
 import { requireRight } from "./rights";
+import { requireDatesInUse } from "./technicianWork";
 import type { TenantRecords } from "./tenantScope";
 
 type Call = RecShape<(typeof ChamadoStructRec)["attributes"]>;
@@ -136,5 +137,6 @@ export function createCall(records: TenantRecords, call: Call, now: string): num
     DataHoraCancelamento: NULL_DATETIME,
   } as never);
   records.checkReferences(doc);
+  requireDatesInUse(ChamadoStructRec, doc);
   return records.put("chamado", doc, now).Id as number;
 }

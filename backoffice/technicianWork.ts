@@ -3,7 +3,10 @@
 // signature, finishing) or the server's (where the record is, whose it is, when and by whom it was created,
 // whether the office cancelled it). `applyWork` is the one reader: a push writes its work onto the record as
 // the server holds it, and every other attribute keeps the server's value, whatever the push carries.
-import type { RecordType } from "../src/model/record";
+// Every date a push writes is one of the calendar in use (or the null date, "not yet").
+import { CALENDAR_IN_USE_TEXT, isWallClockInUse } from "../src/model/calendar";
+import type { Attribute, RecordType } from "../src/model/record";
+import { badInput } from "./actionError";
 import type { Doc } from "./db";
 
 /**
@@ -52,9 +55,26 @@ function moved(sequence: readonly unknown[], held: unknown, pushed: unknown): un
 }
 
 /**
+ * Refuses a record to store whose dates the calendar does not use: every date of a new record (`held`
+ * undefined), and of a stored one the dates the write changes. A date the server keeps is the server's,
+ * whatever it holds, so an old record's own dates never refuse its push.
+ */
+export function requireDatesInUse(type: RecordType<any>, stored: Doc, held?: Doc): void {
+  for (const [name, declared] of Object.entries(type.attributes as Record<string, Attribute>)) {
+    if (declared.type !== "DateTime" && declared.type !== "Date") continue;
+    const attribute = declared.serialised ?? name;
+    const value = stored[attribute];
+    if (value === undefined || (held !== undefined && value === held[attribute])) continue;
+    if (typeof value !== "string" || !isWallClockInUse(value)) {
+      throw badInput(`Data fora do período aceito em ${attribute}: ${String(value)} (${CALENDAR_IN_USE_TEXT}).`);
+    }
+  }
+}
+
+/**
  * The record to store: `held` (the stored record, or for a new one the server's own choice of its values)
- * with the work of `pushed` written onto it and the stamps set. Anything `held` keeps beyond the record's
- * attributes stays.
+ * with the work of `pushed` written onto it and the stamps set, its dates within the calendar in use. Anything
+ * `held` keeps beyond the record's attributes stays.
  */
 export function applyWork(declaration: WorkDeclaration, pushed: Doc, held: Doc, stamp: WorkStamp): Doc {
   const out: Doc = { ...held };
@@ -69,5 +89,6 @@ export function applyWork(declaration: WorkDeclaration, pushed: Doc, held: Doc, 
       out[attribute] = moved(placement.forward, held[attribute], pushed[attribute]);
     }
   }
+  requireDatesInUse(declaration.type, out, stamp.created ? undefined : held);
   return out;
 }

@@ -2,6 +2,7 @@
 // them) with the extra field `FuncionarioDispositivoId`. A post is taken only from a logged-in device and
 // only for a device registered to the session's technician; the fixes are kept, nothing else is answered.
 import type { FastifyInstance } from "fastify";
+import { EARLIEST_TIME, LATEST_TIME } from "../../src/model/calendar";
 import { findSession, SESSION_COOKIE, type Session } from "../auth";
 import type { BackofficeDb } from "../db";
 
@@ -68,9 +69,6 @@ function optional(value: unknown, min: number, max: number, what: string): numbe
 const MAX_ACCURACY_METRES = 100_000;
 /** Metres per second: faster than sound, no technician travels. */
 const MAX_SPEED = 343;
-/** Milliseconds since the epoch: from 2000 to 2100, as the phones' clocks can tell. */
-const EARLIEST_TIME = Date.UTC(2000, 0, 1);
-const LATEST_TIME = Date.UTC(2100, 0, 1);
 
 function deviceIdOf(value: unknown): number {
   const n = typeof value === "string" && /^[0-9]{1,15}$/.test(value) ? Number(value) : value;

@@ -1,0 +1,32 @@
+// The stretch of the calendar the work's dates are taken from: a phone's clock, the server's, a technician
+// typing a moment. A date outside it is a wrong clock or a forged value, never a visit; the phone, the
+// location service and the server hold their dates to the same stretch.
+import type { DateTimeValue } from "./clock";
+import { isNullDateTime } from "./values";
+
+/** Milliseconds since the epoch: from 2000 to 2100, as the phones' clocks can tell. */
+export const EARLIEST_TIME = Date.UTC(2000, 0, 1);
+export const LATEST_TIME = Date.UTC(2100, 0, 1);
+
+/** The stretch as the messages give it. */
+export const CALENDAR_IN_USE_TEXT = "de 01/01/2000 a 01/01/2100";
+
+export const isTimeInUse = (milliseconds: number): boolean =>
+  milliseconds >= EARLIEST_TIME && milliseconds <= LATEST_TIME;
+
+const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2}))?$/;
+
+/**
+ * Whether a wall-clock value ("yyyy-MM-ddTHH:mm:ss" or "yyyy-MM-dd") is within the stretch, or the null date
+ * that stands for "not yet". Read without a zone, as every wall-clock value is.
+ */
+export function isWallClockInUse(value: DateTimeValue): boolean {
+  if (isNullDateTime(value)) return true;
+  const m = WALL_CLOCK.exec(value);
+  if (!m) return false;
+  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map((part) => Number(part ?? 0));
+  const at = new Date(0);
+  at.setUTCFullYear(y, mo - 1, d);
+  at.setUTCHours(h, mi, s, 0);
+  return isTimeInUse(at.getTime());
+}
