@@ -10,6 +10,7 @@ import { createFeedback } from "../platform/feedback";
 import { consoleEcho, createLog, type Log } from "../platform/log";
 import { createOfflineSyncCoordinator } from "../platform/offlineSync";
 import { browserHistory, createRouter, type HistoryPort, type Router } from "../platform/router";
+import { keepServerClock } from "../platform/serverTime";
 import { ServerActionError } from "../server/client";
 import { type ClientAction, createModuleController, defineClientAction } from "../server/moduleController";
 import { registerShellActions } from "../shell/shellActions";
@@ -175,6 +176,7 @@ export function composeApp(options: ComposeOptions): AppContext {
     debugEnabled: appDefinition.debugEnabled,
   });
   device.backKey.onBack(() => void router.handleBackKey());
+  keepServerClock({ ...ctx, currentUser: session, network: device.network, app: device.app });
   registerShellActions(ctx);
   return ctx;
 }

@@ -2,11 +2,15 @@
 // cache, how far the device's clock is from it, so that a stamp taken while the server cannot be reached is
 // the device's clock corrected by the last known difference rather than no stamp at all.
 import { type Clock, clock as wallClock } from "../model/clock";
+import { kindOf, messageOf } from "../model/messages";
 import type { DateTimeValue } from "../model/record";
 import type { ServerContext } from "../server/context";
 import { GetCurrDateTimeFromServer } from "../server/sessionActions";
 import type { EntityStore } from "../store/entityStore";
 import { getCacheEntry, setCacheEntry } from "../store/localRules";
+import type { AppLifecycle } from "./device/appLifecycle";
+import type { NetworkStatus } from "./device/network";
+import type { Log } from "./log";
 
 /** The cache key of the server's lead on the device's clock, in whole seconds. */
 export const SERVER_CLOCK_OFFSET = "ServerClockOffsetSeconds";
@@ -43,4 +47,64 @@ export async function estimatedServerTime(ctx: Pick<ServerTimeContext, "store" |
   const stored = await getCacheEntry(ctx.store, SERVER_CLOCK_OFFSET);
   const offset = /^-?\d{1,12}$/.test(stored) ? Number(stored) : 0;
   return wallClockOf(secondsOf((ctx.clock ?? wallClock).now()) + offset);
+}
+
+export interface StampTimeContext extends ServerTimeContext {
+  readonly network: Pick<NetworkStatus, "isOnline">;
+}
+
+/**
+ * The time a work screen stamps: the server's when it answers; offline, or when it does not, the device's
+ * clock moved by the last known difference, with a trace line under `screen` saying why.
+ */
+export async function stampTime(
+  ctx: StampTimeContext,
+  log: Pick<Log, "trace">,
+  screen: string,
+): Promise<DateTimeValue> {
+  if (ctx.network.isOnline()) {
+    try {
+      return await readServerTime(ctx);
+    } catch (error) {
+      log.trace(screen, `Hora do servidor indisponível: ${messageOf(error)}`, kindOf(error));
+    }
+  }
+  return estimatedServerTime(ctx);
+}
+
+/**
+ * Reads the server's time only to learn the device clock's difference from it; a failure is traced and the
+ * last known difference stays. The login calls it, so that an offline stamp right after a sign-in is already
+ * on the company's clock rather than on a phone set to another zone.
+ */
+export async function learnServerClock(ctx: ServerTimeContext, log: Pick<Log, "trace">, module: string): Promise<void> {
+  try {
+    await readServerTime(ctx);
+  } catch (error) {
+    log.trace(module, `Hora do servidor não obtida: ${messageOf(error)}`, kindOf(error));
+  }
+}
+
+/**
+ * Learns the server's clock again each time the device comes online or the app resumes with someone logged
+ * in (a phone's clock or zone may have changed meanwhile); returns the undo.
+ */
+export function keepServerClock(
+  ctx: ServerTimeContext & {
+    readonly network: NetworkStatus;
+    readonly app: AppLifecycle;
+    readonly log: Pick<Log, "trace">;
+  },
+): () => void {
+  const learn = () => {
+    if (ctx.currentUser.userId !== 0 && ctx.network.isOnline()) void learnServerClock(ctx, ctx.log, "Common");
+  };
+  const offNetwork = ctx.network.onChange((online) => {
+    if (online) learn();
+  });
+  const offResume = ctx.app.onResume(learn);
+  return () => {
+    offNetwork();
+    offResume();
+  };
 }

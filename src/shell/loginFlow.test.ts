@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import { LocalCache, LocalChamado, LocalParametroApp, LocalPendencia } from "../model/local";
 import { construct } from "../model/record";
+import { estimatedServerTime } from "../platform/serverTime";
 import { GetCurrDateTime } from "../server/catalogue/session";
 import { ServerActionError } from "../server/client";
 import { markUnsent, storeEntities } from "../sync/outbox";
@@ -11,7 +12,14 @@ import { Login_Login, type LoginFeedback, LoginMessages, loginFailureMessage } f
 import { RecuperarSenha } from "./passwordRecovery";
 import { CacheKey, GetLocalSessionNewInternal, SetLocalSessionNewInternal } from "./sessionCache";
 import { DoLogout, InvalidPermissions_Logout } from "./sessionEnd";
-import { type FakeDevicesOptions, type LocalStore, type ShellTestContext, shellContext, storeForms } from "./testing";
+import {
+  type FakeDevicesOptions,
+  fixedClock,
+  type LocalStore,
+  type ShellTestContext,
+  shellContext,
+  storeForms,
+} from "./testing";
 
 const ANA = "ana.souza@quivra.demo";
 const BRUNO = "bruno.lima@quivra.demo";
@@ -25,8 +33,9 @@ beforeAll(async () => {
 });
 afterAll(async () => backoffice.close());
 afterEach(async () => {
-  for (const name of ["Common.Login.DoLogin", "DoLogin", "ParametroNovoChamado", "DoLogout"])
+  for (const name of ["Common.Login.DoLogin", "DoLogin", "ParametroNovoChamado", "DoLogout", "GetCurrDateTime"])
     backoffice.setFault(name, undefined);
+  backoffice.clock.reset();
   await local?.close();
 });
 
@@ -152,6 +161,22 @@ describe.each(storeForms)("signing in on %s", (_, open) => {
     expect(ctx.session.userId).toBe(0);
     expect(ctx.session.tenantId).toBe(0);
     expect(await serverSessionOpen(ctx)).toBe(false);
+  });
+
+  // A phone whose clock is on UTC, the company on São Paulo's time: three hours apart.
+  const PHONE_NOW = "2026-03-10T08:28:09";
+  const COMPANY_NOW = "2026-03-10T05:28:09";
+  it.each([
+    ["the server's clock answers: the company's time", false, COMPANY_NOW],
+    ["the server's clock fails: the sign-in goes on, and the phone's clock stands", true, PHONE_NOW],
+  ])("an offline stamp right after a sign-in, %s", async (_, clockFails, stamp) => {
+    local = await open();
+    const ctx = { ...context(), clock: fixedClock(PHONE_NOW) };
+    backoffice.clock.set(COMPANY_NOW);
+    if (clockFails) backoffice.setFault("GetCurrDateTime", { fail: { status: 500 } });
+    expect((await signIn(ctx, ANA)).result).toBe("home");
+    ctx.online.value = false;
+    expect(await estimatedServerTime(ctx)).toBe(stamp);
   });
 
   it("no current user after the server's answer: the session error, no location, nothing logged in", async () => {

@@ -4,6 +4,7 @@
 
 import { LocalParametroApp } from "../model/local";
 import { messageOf } from "../model/messages";
+import { learnServerClock } from "../platform/serverTime";
 import { INVALID_LOGIN_MESSAGE, LoginDoLogin } from "../server/catalogue/login";
 import {
   GetFuncionarioIdAndTenantName,
@@ -92,6 +93,12 @@ export async function Login_Login(
       return "noCurrentUser";
     }
     await claimDeviceData(ctx, answer.UserId, answer.FuncionarioId);
+    // Until now the device may never have reached the server: an offline stamp would carry the phone's clock.
+    await learnServerClock(
+      { client: ctx.client, store: ctx.store, currentUser: ctx.session, clock: ctx.clock },
+      ctx.log,
+      "Login",
+    );
 
     feedback.step(LoginSteps.device);
     const FuncionarioDispositivoId = await registerDevice(ctx, DeviceHwId, feedback);

@@ -15,7 +15,7 @@ import {
 import { construct, NULL_DATETIME } from "../../model/record";
 import { mapSearchUrl } from "../../platform/mapSearch";
 import { SERVER_CLOCK_OFFSET } from "../../platform/serverTime";
-import { setCacheEntry } from "../../store/localRules";
+import { getCacheEntry, setCacheEntry } from "../../store/localRules";
 import { refreshCalls } from "../../sync/callRefresh";
 import { BLUE, RED } from "../../sync/photos/fixtures/pictures";
 import {
@@ -277,6 +277,7 @@ describe("MainFlow.D_Chamado_Atendimento against the stand-in", () => {
   afterAll(() => backoffice.close());
   afterEach(async () => {
     clock.reset();
+    backoffice.clock.reset();
     for (const action of ["ValidaFuncionarioId_Chamado", "GetCurrDateTime"]) backoffice.setFault(action, undefined);
     await app.close();
   });
@@ -347,6 +348,28 @@ describe("MainFlow.D_Chamado_Atendimento against the stand-in", () => {
       toast: toast(app),
     }).toEqual({ toast: undefined, ...outcome });
     expect(d.state.isMarcandoInicioDeslocamento).toBe(false);
+  });
+
+  // A phone on UTC, the company on São Paulo's time.
+  const COMPANY_NOW = "2026-03-10T06:41:00";
+  it.each([
+    [
+      "comes online again",
+      (a: TestApp) => {
+        a.device.network.set(false);
+        a.device.network.set(true);
+      },
+    ],
+    ["resumes", (a: TestApp) => a.device.app.resume()],
+  ])("once the app %s, the company's clock is learned: the next offline stamp takes it", async (_, reconnect) => {
+    const first = await technician();
+    backoffice.clock.set(COMPANY_NOW);
+    reconnect(app);
+    await vi.waitFor(async () => expect(await getCacheEntry(app.store, SERVER_CLOCK_OFFSET)).toBe("-10800"));
+    app.device.network.set(false);
+    const d = await open(app, first.Id);
+    await d.MarcarInicioDeslocamento();
+    expect((await stored(app, first.Id))!.InicioDeslocamento).toBe(COMPANY_NOW);
   });
 
   it("a second tap while a stamp runs does nothing", async () => {
