@@ -18,7 +18,7 @@ import { cameraPhoto } from "../../platform/photoCapture";
 import { readSlotPhoto } from "../../platform/photoSlotView";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
-import { estimatedServerTime, readServerTime } from "../../platform/serverTime";
+import { readServerTime, stampTime } from "../../platform/serverTime";
 import {
   D_Chamado_AtendimentoChamadoDefeitoDelete,
   D_Chamado_AtendimentoValidaFuncionarioId_Chamado,
@@ -116,7 +116,24 @@ export type D_Chamado_AtendimentoState = Variables & SourcesState<typeof SOURCES
 
 const isSet = (value: DateTimeValue) => value !== NULL_DATETIME && value !== "";
 
-export type Stamp = "InicioDeslocamento" | "InicioAtendimento" | "FimAtendimento";
+/** The three stamps in the order they are taken: the call's attribute, its label, its action and busy flag. */
+export const STAMPS = [
+  {
+    attribute: "InicioDeslocamento",
+    label: "Início do deslocamento",
+    action: "MarcarInicioDeslocamento",
+    flag: "isMarcandoInicioDeslocamento",
+  },
+  {
+    attribute: "InicioAtendimento",
+    label: "Início do atendimento",
+    action: "MarcarInicioAtendimento",
+    flag: "isMarcandoInicioAtendimento",
+  },
+  { attribute: "FimAtendimento", label: "Fim do atendimento", action: "MarcarFimAtendimento", flag: "isMarcandoFim" },
+] as const satisfies readonly { attribute: keyof Chamado; label: string; action: string; flag: keyof Variables }[];
+
+export type Stamp = (typeof STAMPS)[number]["attribute"];
 
 /** Each stamp is taken once, in order: travel, then attendance start, then attendance end. */
 export function stampEnabled(call: Chamado | undefined, stamp: Stamp): boolean {
@@ -157,12 +174,6 @@ export function slotPicture(state: D_Chamado_AtendimentoState, slot: Slot): Uint
 export function slotServerUrl(state: D_Chamado_AtendimentoState, slot: Slot): string | undefined {
   return slotPhoto(state, slot).serverUrl;
 }
-
-const STAMP_FLAGS = {
-  InicioDeslocamento: ["MarcarInicioDeslocamento", "isMarcandoInicioDeslocamento"],
-  InicioAtendimento: ["MarcarInicioAtendimento", "isMarcandoInicioAtendimento"],
-  FimAtendimento: ["MarcarFimAtendimento", "isMarcandoFim"],
-} as const;
 
 export class D_Chamado_AtendimentoController extends ScreenController<
   D_Chamado_AtendimentoInputs,
@@ -415,7 +426,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
    * second tap while it runs does nothing.
    */
   private stamp(attribute: Stamp) {
-    const [action, flag] = STAMP_FLAGS[attribute];
+    const { action, flag } = STAMPS.find((s) => s.attribute === attribute)!;
     return this.busy(flag, action, async () => {
       if (!stampEnabled(this.state.Chamado, attribute)) return;
       if (attribute === "InicioAtendimento" && !(await this.elevatorCodeRead())) return;
@@ -427,7 +438,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
       } catch (error) {
         this.ctx.log.trace(this.name, `D_Chamado_Atendimento.${action}: ${messageOf(error)}`, kindOf(error));
         this.ctx.log.error(this.name, messageOf(error), kindOf(error));
-        time = await this.timeAfterFailure();
+        time = await stampTime(this.ctx.sync, this.ctx.log, this.name);
         await SalvarLog({ store: this.ctx.store, queries: this.ctx.queries, clock }, STAMP_LOG, false, "");
       }
       if (this.state.Chamado) await this.saveCall({ [attribute]: time });
@@ -449,22 +460,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
       if (error instanceof ServerActionError && error.status === 403) return "refused";
       throw error;
     }
-    return readServerTime(this.timeContext());
-  }
-
-  private timeContext() {
-    return { client: this.ctx.client, store: this.ctx.store, currentUser: this.ctx.session };
-  }
-
-  private async timeAfterFailure(): Promise<DateTimeValue> {
-    if (this.ctx.device.network.isOnline()) {
-      try {
-        return await readServerTime(this.timeContext());
-      } catch (error) {
-        this.ctx.log.trace(this.name, `Hora do servidor indisponível: ${messageOf(error)}`, kindOf(error));
-      }
-    }
-    return estimatedServerTime(this.timeContext());
+    return readServerTime(sync);
   }
 
   /** The technician who must read the elevator's code before attending has read this call's elevator. */

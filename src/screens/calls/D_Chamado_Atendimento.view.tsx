@@ -18,7 +18,7 @@ import {
   addressLine,
   D_Chamado_AtendimentoController,
   type D_Chamado_AtendimentoState,
-  type Stamp,
+  STAMPS,
   slotPicture,
   slotServerUrl,
   stampEnabled,
@@ -82,29 +82,18 @@ function Solicitacao({ controller, state }: Props) {
   );
 }
 
-const STAMPS: [Stamp, string, keyof D_Chamado_AtendimentoState][] = [
-  ["InicioDeslocamento", "Início do deslocamento", "isMarcandoInicioDeslocamento"],
-  ["InicioAtendimento", "Início do atendimento", "isMarcandoInicioAtendimento"],
-  ["FimAtendimento", "Fim do atendimento", "isMarcandoFim"],
-];
-
 function Atendimento({ controller, state }: Props) {
   const call = state.Chamado;
   const situacao = state.GetLocalChamadoById.value[0]?.LocalSituacaoEquipamento;
-  const mark = {
-    InicioDeslocamento: () => controller.MarcarInicioDeslocamento(),
-    InicioAtendimento: () => controller.MarcarInicioAtendimento(),
-    FimAtendimento: () => controller.MarcarFimAtendimento(),
-  };
   return (
     <form className="qa-section" onSubmit={(event) => event.preventDefault()}>
-      {STAMPS.map(([stamp, label, flag]) => (
-        <div className="qa-stamp" key={stamp}>
-          <Field label={label}>{formatDateTime(call?.[stamp] ?? "")}</Field>
+      {STAMPS.map(({ attribute, label, action, flag }) => (
+        <div className="qa-stamp" key={attribute}>
+          <Field label={label}>{formatDateTime(call?.[attribute] ?? "")}</Field>
           <ion-button
             aria-label={`Marcar ${label.toLowerCase()}`}
-            disabled={!stampEnabled(call, stamp)}
-            onClick={() => void mark[stamp]()}
+            disabled={!stampEnabled(call, attribute)}
+            onClick={() => void controller[action]()}
           >
             {state[flag] ? <ion-spinner name="crescent" class="qa-busy" aria-label="Marcando" /> : "Marcar"}
           </ion-button>

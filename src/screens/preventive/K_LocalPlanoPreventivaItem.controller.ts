@@ -13,7 +13,7 @@ import { AbrirMaps, mapSearchUrl, mapServiceAddress } from "../../platform/mapSe
 import { cameraPhoto, pickedPhoto } from "../../platform/photoCapture";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
-import { estimatedServerTime, readServerTime } from "../../platform/serverTime";
+import { stampTime } from "../../platform/serverTime";
 import { elevadorIdOfPieces, QR_CODE_DELIMITERS } from "../../shell/qrLookup";
 import { ParseLocalCache } from "../../shell/sessionCache";
 import {
@@ -304,20 +304,9 @@ export class K_LocalPlanoPreventivaItemController extends ScreenController<K_Loc
     return scanned === ElevadorId;
   }
 
-  /** The server's time when it answers; offline, or when it does not, the device's clock corrected. */
-  private async startTime(): Promise<DateTimeValue> {
-    if (!this.ctx.device.network.isOnline()) return estimatedServerTime(this.ctx.sync);
-    try {
-      return await readServerTime(this.ctx.sync);
-    } catch (error) {
-      this.ctx.log.trace(this.name, `Hora do servidor indisponível; usada a do aparelho corrigida (${String(error)})`);
-      return estimatedServerTime(this.ctx.sync);
-    }
-  }
-
   /** Marks the start and brings the item's checklist results into the store, in one write. */
   async MarcarInicioAtendimento2() {
-    const at = await this.startTime();
+    const at = await stampTime(this.ctx.sync, this.ctx.log, this.name);
     await startPlanItemAttendance(this.ctx.store, this.inputs.LocalPlanoPreventivaItemId, at);
     this.set({ isNovoAtendimento: true });
     await this.item.refresh();
