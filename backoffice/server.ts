@@ -22,6 +22,7 @@ import { checkListSizes } from "./listSizes";
 import { registerPhotoRoute } from "./photoRoute";
 import { checkIdentifierRange, checkReferencesOfUser } from "./references";
 import { RegexSearcher } from "./safeRegex";
+import { inlineScriptHashes, registerSecurityHeaders } from "./securityHeaders";
 import { checkIdentityOfInputs } from "./tenantScope";
 import { PairedThrottle } from "./throttle";
 
@@ -166,6 +167,10 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
 
   // The logger stays off: requests carry passwords and session cookies.
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  const appDir = path.resolve(options.appDir ?? "dist");
+  const indexPage = path.join(appDir, "index.html");
+  const hasApp = fs.existsSync(indexPage);
+  registerSecurityHeaders(app, hasApp ? inlineScriptHashes(fs.readFileSync(indexPage, "utf8")) : []);
   app.decorate("backofficeDb", db);
   app.decorate("backofficeLimits", limits);
   app.addHook("onClose", async () => {
@@ -228,8 +233,6 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
   registerPhotoRoute(app);
   registerManualRoute(app);
 
-  const appDir = path.resolve(options.appDir ?? "dist");
-  const hasApp = fs.existsSync(path.join(appDir, "index.html"));
   if (hasApp) {
     // The app's web manifest has no file extension to tell its type by.
     const manifest = path.join(appDir, "moduleservices", "pwa", "manifest");

@@ -9,6 +9,7 @@ import { DEMO_PASSWORD_DEFAULT } from "../../../backoffice/demo";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
 import { findChromium, launchChromium } from "./chromium";
 import { installDeviceFakes } from "./devices";
+import { checkNoPolicyViolations, watchPolicyViolations } from "./policyViolations";
 
 const root = fileURLToPath(new URL("../../..", import.meta.url));
 
@@ -127,6 +128,8 @@ export interface Journey {
     /** The browser's language; Brazilian Portuguese unless given. */
     locale?: string;
   }): Promise<{ context: BrowserContext; page: Page }>;
+  /** Throws with what the content policy refused on the phones' pages since the last check. */
+  checkPolicyViolations(): void;
   close(): Promise<void>;
 }
 
@@ -153,6 +156,7 @@ export async function startJourney(
   const server = await startAppServer(appDir);
   const browser = await launchChromium(chromiumPath!, options.browserArgs?.(server));
   const contexts: BrowserContext[] = [];
+  const violations: string[] = [];
   return {
     server,
     browser,
@@ -165,9 +169,11 @@ export async function startJourney(
         userAgent: options.userAgent,
       });
       contexts.push(context);
+      await watchPolicyViolations(context, violations);
       if (options.deviceFakes) await installDeviceFakes(context);
       return { context, page: await context.newPage() };
     },
+    checkPolicyViolations: () => checkNoPolicyViolations(violations),
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close();

@@ -1,6 +1,6 @@
 // A journey for the tests of one file or block: the app built and served, and Chromium, started before the
 // first test and closed after the last. Kept apart from the harness itself, which the benchmarks load too.
-import { afterAll, beforeAll, inject } from "vitest";
+import { afterAll, afterEach, beforeAll, inject } from "vitest";
 import { type AppStore, type Journey, type JourneyOptions, startJourney } from "./app";
 
 /** The stores a journey that keeps its data on the phone runs on, each on an app built to keep it there. */
@@ -21,8 +21,11 @@ export function journeyForTests(store: AppStore = "browser", options: JourneyOpt
   beforeAll(async () => {
     started = await startJourney(inject("journeyBuildDir"), store, options);
   }, START_TIMEOUT_MS);
+  // Each test answers for what the content policy refused while it ran.
+  afterEach(() => started?.checkPolicyViolations());
   afterAll(async () => {
     await started?.close();
+    started?.checkPolicyViolations();
   });
   const current = () => {
     if (!started) throw new Error("The journey has not started.");
@@ -36,6 +39,7 @@ export function journeyForTests(store: AppStore = "browser", options: JourneyOpt
       return current().browser;
     },
     phone: (options) => current().phone(options),
+    checkPolicyViolations: () => current().checkPolicyViolations(),
     close: () => current().close(),
   };
 }
