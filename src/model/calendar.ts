@@ -30,3 +30,16 @@ export function isWallClockInUse(value: DateTimeValue): boolean {
   at.setUTCHours(h, mi, s, 0);
   return isTimeInUse(at.getTime());
 }
+
+/** What the phone says when its own clock reads outside the stretch: a stamp taken then would be refused. */
+export const DEVICE_CLOCK_OUT_OF_USE = `A data e a hora do aparelho estão fora do período aceito (${CALENDAR_IN_USE_TEXT}): acerte o relógio do aparelho e tente de novo.`;
+
+export class ClockOutOfUseError extends Error {
+  override name = "ClockOutOfUseError";
+}
+
+/** A stamp read from a clock is a moment of the stretch; the null date is no moment, so it is refused too. */
+export function requireClockInUse(stamp: DateTimeValue): DateTimeValue {
+  if (isNullDateTime(stamp) || !isWallClockInUse(stamp)) throw new ClockOutOfUseError(DEVICE_CLOCK_OUT_OF_USE);
+  return stamp;
+}

@@ -6,6 +6,7 @@
 // answer was lost, under the same creation key, which finds it), and the notification, its history and the
 // e-mail already recorded are not repeated.
 import { Screens } from "../../app/screens";
+import { CALENDAR_IN_USE_TEXT, isWallClockInUse } from "../../model/calendar";
 import type { EntityRec, EntityType } from "../../model/entity";
 import {
   type CriarChamados_Edit_ElevadorStructRec,
@@ -56,6 +57,7 @@ export const LOADING = "Carregando...";
 export const NO_CONNECTION = "Sem conexão de internet";
 export const DIGITS_ONLY = "Apenas dígitos permitidos!";
 export const MANDATORY = "Campo obrigatório!";
+export const MOMENT_OUT_OF_USE = `Data fora do período aceito (${CALENDAR_IN_USE_TEXT}).`;
 
 type Inputs = ScreenInputs<typeof Screens.B_CriarChamados_Edit>;
 type Call = EntityRec<typeof LocalChamado>;
@@ -226,8 +228,8 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
   }
 
   /**
-   * The fields the call cannot go without, then the phones (digits only, checked here: the first wrong one
-   * is marked). Gives whether the form may be saved; every failing field is marked.
+   * The fields the call cannot go without, the moment within the calendar in use, then the phones (digits
+   * only, checked here: the first wrong one is marked). Gives whether the form may be saved; every failing field is marked.
    */
   validate(): boolean {
     const call = this.state.Chamado;
@@ -246,6 +248,10 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
       Input_TelefoneOutro: { type: "Text", text: call.TelefoneOutro },
       Input_TelefoneCelular: { type: "Text", text: call.TelefoneCelular },
     });
+    // A moment typed (or a phone's clock) outside the calendar in use is one the server refuses.
+    if (!messages.Input_DataHoraChamado && !isWallClockInUse(call.DataHoraChamado)) {
+      messages.Input_DataHoraChamado = MOMENT_OUT_OF_USE;
+    }
     const phone = phoneCheck(call);
     if (phone) messages[phone] = DIGITS_ONLY;
     this.set({ Messages: messages });

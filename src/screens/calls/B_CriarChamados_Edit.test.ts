@@ -17,6 +17,7 @@ import {
   B_CriarChamados_EditController,
   DIGITS_ONLY,
   MANDATORY,
+  MOMENT_OUT_OF_USE,
   NO_CONNECTION,
   phoneCheck,
 } from "./B_CriarChamados_Edit.controller";
@@ -160,6 +161,23 @@ describe("MainFlow.B_CriarChamados_Edit: the form", () => {
     ).toMatchObject({
       OrdemServicoExterna: "OS-77",
     });
+  });
+
+  it.each([
+    ["in year 1", "0001-01-01T00:00", false],
+    ["in the year 1000", "1000-06-15T12:00", false],
+    ["the last second before 2000", "1999-12-31T23:59:59", false],
+    ["past 2100", "2100-01-01T00:00:01", false],
+    ["in the year 9999", "9999-12-31T23:59", false],
+    ["in the window", "2026-03-10T09:05", true],
+  ])("a moment typed %s (%s) is saved: %s", async (_case, typed, saved) => {
+    const { b, p } = await openB();
+    await fill(b, p);
+    b.Input_DataHoraChamadoOnChange(typed);
+    const before = backoffice.db.countDocuments("chamado");
+    await b.SaveOnClick();
+    expect(b.state.Messages.Input_DataHoraChamado).toBe(saved ? undefined : MOMENT_OUT_OF_USE);
+    expect(backoffice.db.countDocuments("chamado")).toBe(saved ? before + 1 : before);
   });
 
   it("contract, building, elevator, priority and problem are required", async () => {

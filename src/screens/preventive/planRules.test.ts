@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { STORE_KINDS } from "../../app/testing";
+import { DEVICE_CLOCK_OUT_OF_USE } from "../../model/calendar";
+import { clock } from "../../model/clock";
 import {
   LocalHistorico_Equipamento_Preventiva,
   LocalManutencaoPreventivaResultado,
@@ -233,6 +235,31 @@ describe("FinalizaPreventivaItemAssinatura", () => {
     const local = (await app.store.readByKey(LocalPlanoPreventivaItem, item.Id))!;
     expect(local.DataHoraFinalizado1).toBe("2026-03-01T10:00:00");
     expect(local.DataHoraFinalizado2).not.toBe("1900-01-01T00:00:00");
+  });
+
+  it.each([
+    ["reset to 1970", "1970-01-01T00:05:00"],
+    ["set past 2100", "2150-06-01T08:00:00"],
+  ])("with the phone's clock %s, says so and finishes nothing, here or on the server", async (_case, at) => {
+    const { app, plan, items } = await rig.phone({ online: true });
+    const [item] = items;
+    const held = rig.backoffice.db.getDocument("plano_preventiva_item", item.Id, item.TenantId);
+    clock.use({ now: () => at });
+    try {
+      await expect(
+        FinalizaPreventivaItemAssinatura(app, {
+          LocalPlanoPreventivaItemId: item.Id,
+          LocalPlanoPreventivaId: plan.Id,
+          UserFullName: "Bruno Lima",
+        }),
+      ).rejects.toThrow(DEVICE_CLOCK_OUT_OF_USE);
+    } finally {
+      clock.reset();
+    }
+    expect(await app.store.readByKey(LocalPlanoPreventivaItem, item.Id)).toEqual(item);
+    expect(await unsentVersions(app.store, LocalPlanoPreventivaItem)).toEqual(new Map());
+    expect(await app.store.readAll(LocalHistorico_Equipamento_Preventiva)).toEqual([]);
+    expect(rig.backoffice.db.getDocument("plano_preventiva_item", item.Id, item.TenantId)).toEqual(held);
   });
 
   it("refuses an item that is not on the phone, writing nothing", async () => {

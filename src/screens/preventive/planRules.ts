@@ -1,6 +1,7 @@
 // The plan rules: finishing a plan item (after the client's signature, or with the server's answer first),
 // the plan's completion row, the OK given to a signed item's blank results, and the send of a plan. They have
 // no screen; the closing screens run them and handle what they throw.
+import { requireClockInUse } from "../../model/calendar";
 import Decimal from "../../model/decimal";
 import type { EntityRec } from "../../model/entity";
 import {
@@ -112,7 +113,9 @@ async function prepareFinishing(
   const others = (
     await runQuery(ctx.queries, queries.items, { PlanoPreventivaId: inputs.LocalPlanoPreventivaId })
   ).List.map((r) => r.LocalPlanoPreventivaItem);
-  const now = ctx.sync.clock.now();
+  // The finishing is stamped with the phone's own clock: a clock set outside the calendar in use would be
+  // refused by the server, leaving the finished item unsent.
+  const now = requireClockInUse(ctx.sync.clock.now());
   const secondAttendance = stored.DataHoraFinalizado1 !== NULL_DATETIME;
   const finishing: Partial<ItemRec> = {
     PlanoPreventivaItemSituacaoI: finalizado,
