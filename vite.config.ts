@@ -308,6 +308,41 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The stand-in's protections on the development server: its headers on every answer, and its content policy
+ * in the index page itself, with the hashes of the inline scripts the page has once the server's own hooks
+ * (hot reload) have added theirs. The header can then only say who may frame the page.
+ */
+function securityHeadersInDev(): Plugin {
+  let headers: typeof import("./backoffice/securityHeaders") | undefined;
+  return {
+    name: "quivra-security-headers-in-dev",
+    apply: "serve",
+    async config(config) {
+      ({ module: headers } = await runnerImport<typeof import("./backoffice/securityHeaders")>(
+        "/backoffice/securityHeaders.ts",
+        { root: config.root, configFile: false, logLevel: "error" },
+      ));
+      return {
+        server: { headers: { ...headers.securityHeaders(), "Content-Security-Policy": "frame-ancestors 'none'" } },
+      };
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) => [
+        {
+          tag: "meta",
+          attrs: {
+            "http-equiv": "Content-Security-Policy",
+            content: headers!.contentSecurityPolicy(headers!.inlineScriptHashes(html), { inPage: true }),
+          },
+          injectTo: "head-prepend",
+        },
+      ],
+    },
+  };
+}
+
 /** The mode of the build that keeps the browser's data as the phone does (src/app/phoneStore.ts). */
 const PHONE_STORE_MODE = "phone-store";
 
@@ -334,6 +369,7 @@ function sqliteWasm(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    securityHeadersInDev(),
     sqliteWasm(),
     iconsOneByOne(),
     browserQueryIndexes(),

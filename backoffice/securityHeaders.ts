@@ -20,7 +20,7 @@ import type { FastifyInstance } from "fastify";
  * The camera's stream is given to the video as an object, not an address, and the manual opens as a document
  * of its own in a tab of its own: media, objects and frames stay shut.
  */
-function policyOf(scriptHashes: readonly string[]): string {
+export function contentSecurityPolicy(scriptHashes: readonly string[], options: { inPage?: boolean } = {}): string {
   const directives: [string, ...string[]][] = [
     ["default-src", "'none'"],
     ["script-src", "'self'", "'wasm-unsafe-eval'", ...scriptHashes.map((hash) => `'${hash}'`)],
@@ -35,7 +35,8 @@ function policyOf(scriptHashes: readonly string[]): string {
     ["frame-src", "'none'"],
     ["base-uri", "'none'"],
     ["form-action", "'self'"],
-    ["frame-ancestors", "'none'"],
+    // A policy in the page itself cannot say who frames it: the header does.
+    ...(options.inPage ? [] : [["frame-ancestors", "'none'"] as [string, string]]),
   ];
   return directives.map((directive) => directive.join(" ")).join("; ");
 }
@@ -53,7 +54,7 @@ export function inlineScriptHashes(html: string): string[] {
 /** The headers every answer carries; `scriptHashes` are those of the index page's inline scripts. */
 export function securityHeaders(scriptHashes: readonly string[] = []): Record<string, string> {
   return {
-    "Content-Security-Policy": policyOf(scriptHashes),
+    "Content-Security-Policy": contentSecurityPolicy(scriptHashes),
     "X-Content-Type-Options": "nosniff",
     "X-Frame-Options": "DENY",
     "Referrer-Policy": "no-referrer",
