@@ -54,6 +54,8 @@ export interface TestApp extends AppContext {
   readonly history: ReturnType<typeof memoryHistory>;
   /** What reached the Common handler, in order: its log entries (message, and where it came from). */
   readonly failures: readonly LogEntry[];
+  /** Leaves the app's store no room, as on a phone whose storage is full, or gives it room again. */
+  setStoreFull(full: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -83,6 +85,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     device,
     history,
     failures,
+    setStoreFull: (full) => local.setFull(full),
     async close() {
       ctx.offlineSync.dispose();
       ctx.router.dispose();

@@ -16,6 +16,7 @@ import { construct, NULL_DATETIME } from "../../model/record";
 import { mapSearchUrl } from "../../platform/mapSearch";
 import { SERVER_CLOCK_OFFSET } from "../../platform/serverTime";
 import { getCacheEntry, setCacheEntry } from "../../store/localRules";
+import { STORE_FULL_MESSAGE } from "../../store/storeFull";
 import { refreshCalls } from "../../sync/callRefresh";
 import { BLUE, RED } from "../../sync/photos/fixtures/pictures";
 import {
@@ -225,6 +226,23 @@ describe.each(STORE_KINDS)("MainFlow.D_Chamado_Atendimento on the phone's rows (
     expect(rows.map((r) => r.IsSincronizado)).toEqual([synchronised]);
     expect(d.state.FotoEmCaptura).toBe(0);
     expect([slotPicture(d.state, 1), slotPicture(d.state, 3)]).toEqual([undefined, undefined]);
+  });
+
+  it("a photo the full phone cannot keep: the toast says so and the slot keeps its picture", async () => {
+    await withCall();
+    await app.store.create(
+      LocalChamados_Foto2,
+      construct(LocalChamados_Foto2.rec, { ChamadoId: 501, TenantId: 1, Binary_Foto_2: BLUE, IsSincronizado: true }),
+    );
+    const d = await open(app, 501);
+    const big = new Uint8Array(256 * 1024).fill(7);
+    app.device.image.declare(big, 120, 90);
+    app.device.camera.queue({ success: true, image: big } as never);
+    await app.setStoreFull(true);
+    await d.UploadFoto(2);
+    expect([toast(app), slotPicture(d.state, 2), d.state.isCapturandoFoto]).toEqual([STORE_FULL_MESSAGE, BLUE, false]);
+    const rows = (await app.store.readAll(LocalChamados_Foto2)).filter((r) => r.ChamadoId === 501);
+    expect(rows.map((r) => [r.Binary_Foto_2, r.IsSincronizado])).toEqual([[BLUE, true]]);
   });
 
   it("a photo the server holds shows from its address, Apagar offered, nothing due for upload", async () => {

@@ -5,6 +5,7 @@ import { type EntityRec, type EntityType, indexedAttributes, keyOf } from "../..
 import { messageOf } from "../../model/messages";
 import { type EntityStore, indexedColumn, readLimit, SchemaError, StoreError } from "../entityStore";
 import { defaultOuterStoreWatchMs, type StoreWatchOptions, watchOuterStore } from "../outerStoreWatch";
+import { sayingWhenFull, writeFailure } from "../storeFull";
 import { HeldTransaction } from "./heldTransaction";
 import { indexedDbQueryEngine, queryEngineWithin } from "./lazyQueryEngine";
 import type { BrowserQueryOptions } from "./queryEngine";
@@ -127,7 +128,7 @@ export function indexedDbEntityStore(
     queries: { isNative: () => false, browser: indexedDbQueryEngine(db, options) },
     transaction: (work) => runTransaction(db, options, work),
   };
-  return watchOuterStore(root, options.outerStoreWatchMs ?? defaultOuterStoreWatchMs());
+  return watchOuterStore(sayingWhenFull(root), options.outerStoreWatchMs ?? defaultOuterStoreWatchMs());
 }
 
 async function runTransaction<T>(
@@ -150,23 +151,40 @@ async function runTransaction<T>(
     result = await work(bound);
   } catch (error) {
     held.release();
-    try {
-      tx.abort();
-    } catch {
-      // already ended by the browser
-    }
-    await done.catch(() => undefined);
-    throw error;
+    throw await abortedWith(tx, done, error);
   }
   held.release();
   await done;
   return result;
 }
 
+/**
+ * Aborts `tx` after `error` and gives what the caller is told. A transaction the browser aborted with an error
+ * of its own (a full disk) fails its pending requests with a bare abort: the transaction's error says why.
+ */
+async function abortedWith(tx: IDBTransaction, done: Promise<void>, error: unknown): Promise<unknown> {
+  try {
+    tx.abort();
+  } catch {
+    // already ended by the browser
+  }
+  const aborted = await done.then(
+    () => undefined,
+    (reason: unknown) => reason,
+  );
+  return tx.error && aborted ? aborted : error;
+}
+
 function completion(tx: IDBTransaction): Promise<void> {
   const done = new Promise<void>((resolve, reject) => {
     tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(new StoreError(`Transação abortada: ${tx.error?.message ?? "sem causa informada"}`));
+    // A quota error comes with an empty message: its name, kept as the cause, says what it was.
+    tx.onabort = () =>
+      reject(
+        new StoreError(`Transação abortada: ${tx.error?.message || tx.error?.name || "sem causa informada"}`, {
+          cause: tx.error,
+        }),
+      );
   });
   done.catch(() => undefined);
   return done;
@@ -192,13 +210,7 @@ function ownTransactions(db: IDBDatabase): StoreAccess {
         await done;
         return result;
       } catch (error) {
-        try {
-          tx.abort();
-        } catch {
-          // already ended
-        }
-        await done.catch(() => undefined);
-        throw error;
+        throw await abortedWith(tx, done, error);
       }
     },
   };
@@ -234,7 +246,7 @@ function freshKeys<E extends EntityType>(entity: E, recs: readonly EntityRec<E>[
 
 function makeStore(access: StoreAccess): Omit<EntityStore, "transaction" | "queries"> {
   const fail = (entity: EntityType, error: unknown): never => {
-    throw new StoreError(`${entity.name}: ${messageOf(error)}`);
+    throw writeFailure(entity, error);
   };
 
   /**

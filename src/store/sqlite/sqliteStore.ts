@@ -2,12 +2,13 @@
 
 import { type EntityRec, type EntityType, keyColumn, keyOf } from "../../model/entity";
 import { messageOf } from "../../model/messages";
-import { type EntityStore, indexedColumn, readLimit, SchemaError, StoreError } from "../entityStore";
+import { type EntityStore, indexedColumn, readLimit, SchemaError } from "../entityStore";
 import { defaultOuterStoreWatchMs, type StoreWatchOptions, watchOuterStore } from "../outerStoreWatch";
 import type { QueryContext } from "../query/dispatch";
 import { runOnSqlite, sqliteQueryEngine } from "../query/run";
 import { StatementCache } from "../query/sql";
 import { insertArguments, readRow, type SqlValue, sqlForms, toSqlValue, updateArguments } from "../sqlForms";
+import { sayingWhenFull, writeFailure } from "../storeFull";
 import type { SqlDriver, SqlExecutor } from "./driver";
 
 const SCHEMA_TABLE = "QUIVRA_SCHEMA_HASH";
@@ -63,7 +64,7 @@ export function sqliteEntityStore(driver: SqlDriver, options: StoreWatchOptions 
     isNative: () => true,
     device: sqliteQueryEngine(driver, statements),
   });
-  return watchOuterStore(root, options.outerStoreWatchMs ?? defaultOuterStoreWatchMs());
+  return watchOuterStore(sayingWhenFull(root), options.outerStoreWatchMs ?? defaultOuterStoreWatchMs());
 }
 
 function makeStore(
@@ -73,7 +74,7 @@ function makeStore(
   queries: QueryContext,
 ): EntityStore {
   const fail = (entity: EntityType, error: unknown): never => {
-    throw new StoreError(`${entity.name}: ${messageOf(error)}`);
+    throw writeFailure(entity, error);
   };
 
   async function readByKey<E extends EntityType>(

@@ -1,0 +1,61 @@
+// A store the phone has no room left in. Each engine says so its own way, and some say nothing readable (a
+// browser's quota error has an empty message, the SQLite plugin's web store loses its cause on the way), so
+// the technician would read "Transação abortada:" and no reason. Every write of both stores names it once.
+import type { EntityType } from "../model/entity";
+import { messageOf } from "../model/messages";
+import { type EntityStore, StoreError } from "./entityStore";
+
+export const STORE_FULL_MESSAGE =
+  "Não há espaço no aparelho para guardar estes dados. Libere espaço no aparelho e tente novamente.";
+
+export class StoreFullError extends StoreError {
+  override name = "StoreFullError";
+  constructor(readonly detail: string) {
+    super(STORE_FULL_MESSAGE);
+  }
+}
+
+/**
+ * What each engine throws when full: the browser's quota error (on its own or as the cause of an aborted
+ * transaction), SQLite's SQLITE_FULL, and a failed save of the plugin's web store, whose only readable part
+ * is the step that failed (writing the database's bytes into the browser's storage).
+ */
+const FULL_NAMES = new Set(["QuotaExceededError", "StoreFullError"]);
+const FULL_TEXT = /QuotaExceeded|SQLITE_FULL|database or disk is full|\bSetDBToStore:/i;
+
+export function isStoreFull(error: unknown): boolean {
+  for (let cause = error, depth = 0; cause != null && depth < 8; depth++) {
+    const { name, code } = cause as { name?: unknown; code?: unknown };
+    if (FULL_NAMES.has(String(name)) || code === "SQLITE_FULL" || FULL_TEXT.test(messageOf(cause))) return true;
+    cause = (cause as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+/** The failure of a write of `entity`: the store's own words when it is full, else the engine's under its name. */
+export function writeFailure(entity: EntityType, error: unknown): StoreError {
+  if (error instanceof StoreFullError) return error;
+  if (isStoreFull(error)) return new StoreFullError(messageOf(error));
+  return new StoreError(`${entity.name}: ${messageOf(error)}`, { cause: error });
+}
+
+const asFull = (error: unknown): unknown =>
+  error instanceof StoreFullError || !isStoreFull(error) ? error : new StoreFullError(messageOf(error));
+
+/**
+ * The store with every write and transaction saying a full store in the technician's words: a commit or a
+ * save that fails after the operations themselves went through reaches the caller here.
+ */
+export function sayingWhenFull(store: EntityStore): EntityStore {
+  const said = <T>(running: Promise<T>): Promise<T> => running.catch((error: unknown) => Promise.reject(asFull(error)));
+  return {
+    ...store,
+    create: (entity, rec) => said(store.create(entity, rec)),
+    createOrUpdate: (entity, rec) => said(store.createOrUpdate(entity, rec)),
+    createOrUpdateAll: (entity, recs) => said(store.createOrUpdateAll(entity, recs)),
+    update: (entity, rec) => said(store.update(entity, rec)),
+    delete: (entity, key) => said(store.delete(entity, key)),
+    deleteAll: (entity) => said(store.deleteAll(entity)),
+    transaction: (work, name) => said(store.transaction(work, name)),
+  };
+}
