@@ -24,6 +24,11 @@ export class RecuperarSenhaSolicitacaoController extends ScreenController<Recupe
     });
   }
 
+  /** The header's way back: the login. */
+  NavigateToLogin() {
+    this.ctx.router.navigate(Screens.Login);
+  }
+
   setUsername(UsernameVal: string) {
     this.set({ UsernameVal: UsernameVal.slice(0, USERNAME_MAX_LENGTH) });
   }
