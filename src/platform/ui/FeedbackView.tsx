@@ -22,6 +22,32 @@ export function FeedbackView({ feedback }: { feedback: Feedback }) {
   );
 }
 
+/** How far under the header a row of tabs may start and still be one of the screen's bars at the top. */
+const TABS_UNDER_HEADER_PX = 24;
+
+/**
+ * What a message comes in under: the lowest of the bars at the top of the screen on display, its header
+ * and a row of tabs just under it, so that it covers neither the header's controls nor a tab's label (a
+ * message grows to three lines at a phone's width). Nothing on a screen without a header: the top of the page.
+ */
+function barsAtTop(): HTMLElement | undefined {
+  const screens = document.querySelectorAll<HTMLElement>("[data-screen]");
+  const screen = screens[screens.length - 1];
+  const header = screen?.querySelector<HTMLElement>(".qa-header");
+  if (!screen || !header) return undefined;
+  const headerBottom = header.getBoundingClientRect().bottom;
+  let lowest = header;
+  let bottom = headerBottom;
+  for (const tabs of screen.querySelectorAll<HTMLElement>('[role="tablist"], .qa-tabs')) {
+    const box = tabs.getBoundingClientRect();
+    if (box.bottom > bottom && box.top <= headerBottom + TABS_UNDER_HEADER_PX) {
+      lowest = tabs;
+      bottom = box.bottom;
+    }
+  }
+  return lowest;
+}
+
 /** Presents one toast while it is mounted; a tap or any dismissal by Ionic closes the message. */
 function PresentedToast({ toast, feedback }: { toast: Toast; feedback: Feedback }) {
   useEffect(() => {
@@ -41,6 +67,7 @@ function PresentedToast({ toast, feedback }: { toast: Toast; feedback: Feedback 
         message: toast.message,
         color: COLOR[toast.type],
         position: "top",
+        positionAnchor: barsAtTop(),
         cssClass: ["qa-toast", `qa-toast-${toast.type}`],
       });
       // Unmounted while Ionic made it: it is never shown.
