@@ -6,6 +6,7 @@ import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { Popup } from "../../platform/ui/Popup";
+import { SearchBar } from "../../platform/ui/SearchBar";
 import { PRODUTOS_SEARCH_MAX } from "../../server/catalogue/pendingScreens";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
@@ -18,17 +19,13 @@ function ProdutosView({ controller }: { controller: ProdutosController }) {
   const fetch = state.GetProdutosOnScreen;
   const shown = controller.produtosList;
   const search = (
-    <ion-searchbar
-      class="qa-produtos-search"
-      type="search"
-      aria-label={PRODUTOS_TEXTS.searchName}
+    <SearchBar
+      className="qa-produtos-search"
+      label={PRODUTOS_TEXTS.searchName}
       placeholder={PRODUTOS_TEXTS.search}
-      maxlength={PRODUTOS_SEARCH_MAX}
+      maxLength={PRODUTOS_SEARCH_MAX}
       value={state.SearchProduto}
-      debounce={0}
-      onionInput={(event: CustomEvent<{ value?: string | null }>) =>
-        void controller.SetSearchProduto(event.detail.value ?? "")
-      }
+      onInput={(text) => void controller.SetSearchProduto(text)}
     />
   );
   const content = (
