@@ -86,7 +86,7 @@ async function openCallSignature(page: Page, server: AppServer) {
   await expect(saved.evaluate((t) => (t as HTMLIonToastElement).message)).resolves.toBe("Sucesso!");
   await page.getByRole("button", { name: "Assinatura" }).click();
   await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
-  // The message stands over the title, beside the back arrow: the way back takes the tap while it shows.
+  // The message stands under the header: the way back takes the tap while it shows.
   expect(await saved.isVisible()).toBe(true);
   await page.getByRole("button", { name: "Voltar" }).click({ timeout: 2_000 });
   await waitForScreen(page, "MainFlow.G_Chamado_Nome");
