@@ -6,6 +6,7 @@ import "@ionic/core/css/typography.css";
 import "./app.css";
 import { createRoot } from "react-dom/client";
 import { type AppContext, createSession } from "../platform/context";
+import type { OverlayHost } from "../platform/router";
 import { afterFirstScreen, afterSecondScreen, loadScreen } from "../platform/ui/ScreenHost";
 import { defineScreenElements } from "../platform/ui/screenElements";
 import { loadQueryEngine } from "../store/browser/lazyQueryEngine";
@@ -92,7 +93,9 @@ void startApp({
       opening.catch(showErrorPage);
       const { webDevices } = await import("../platform/device/services.web");
       const local = { store: storeOnceOpen(opening, { buildingNew: buildingNew.fired, waiting: buildNow.fire }) };
-      ctx = composeApp({ native, device: webDevices(), local, storage: localStorage, session });
+      // The scanner's view is an overlay of the router's, which is made with the app below.
+      const overlays: OverlayHost = { openOverlay: (back) => ctx!.router.openOverlay(back) };
+      ctx = composeApp({ native, device: webDevices(overlays), local, storage: localStorage, session });
     }
     return true;
   },

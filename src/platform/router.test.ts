@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 import { Screens, screens } from "../app/screens";
 import { boolean, integer, longInteger, text } from "../model/record";
-import { createRouter, formatPath, memoryHistory, parsePath, type ScreenEntry, ScreenInputError } from "./router";
+import {
+  createRouter,
+  formatPath,
+  memoryHistory,
+  parsePath,
+  type Router,
+  type ScreenEntry,
+  ScreenInputError,
+} from "./router";
 
 const entry = (name: string, inputs: ScreenEntry["inputs"] = {}, requiresLogin = false): ScreenEntry => {
   const [flow, urlName] = name.split(".");
@@ -265,5 +273,153 @@ describe("the router", () => {
     router.navigateToPath("https://evil.example/steal");
     expect(router.getSnapshot().route?.entry.name).toBe("Common.Splash");
     expect(router.getSnapshot().notFound).toBe("https://evil.example/steal");
+  });
+});
+
+describe("overlays over a screen and the back", () => {
+  /** Lets the history's pops and the owners' unmounts run, as the browser's tasks would. */
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** A popup as the platform's element holds one: closing sets its owner's state; it leaves on unmount. */
+  function popupOver(router: Router, dismissible = true) {
+    let open = true;
+    let leave = () => {};
+    const close = () => {
+      open = false;
+      queueMicrotask(() => leave());
+    };
+    leave = router.openOverlay(() => {
+      if (dismissible) close();
+      return dismissible;
+    });
+    return {
+      get open() {
+        return open;
+      },
+      close,
+    };
+  }
+
+  /** The splash, the call list, then the call: the screen the overlays open over. */
+  async function onTheCall() {
+    const app = routerWith();
+    app.router.start(named("Common.Splash"));
+    app.router.navigate(named("MainFlow.C_Chamados_List"));
+    app.router.navigate(named("MainFlow.D_Chamado_Atendimento"), { LocalChamadoId: 3 });
+    await settled();
+    return { ...app, screen: () => app.router.getSnapshot().route?.entry.name };
+  }
+  const CALL = "/QuivraApp/D_Chamado_Atendimento?LocalChamadoId=3";
+  const BEFORE = ["/QuivraApp/Splash", "/QuivraApp/C_Chamados_List", CALL];
+
+  it("the browser's back closes the popup and the screen stays; forward opens nothing; back then leaves", async () => {
+    const { router, history, screen } = await onTheCall();
+    const shown = router.getSnapshot().route!;
+    const popup = popupOver(router);
+    expect(history.stack).toEqual([...BEFORE, CALL]);
+    history.back();
+    await settled();
+    expect(popup.open).toBe(false);
+    expect(router.getSnapshot().route).toBe(shown);
+    history.forward();
+    await settled();
+    expect(history.stack).toEqual(BEFORE);
+    expect(router.getSnapshot().route).toBe(shown);
+    history.back();
+    await settled();
+    expect(screen()).toBe("MainFlow.C_Chamados_List");
+  });
+
+  it.each([
+    ["its own button", async (_router: Router, popup: ReturnType<typeof popupOver>) => popup.close()],
+    ["the back key", (router: Router) => router.handleBackKey()],
+  ])("a popup closed by %s takes its entry with it: one back leaves the screen", async (_how, close) => {
+    const { router, history, screen } = await onTheCall();
+    const popup = popupOver(router);
+    await close(router, popup);
+    await settled();
+    expect(popup.open).toBe(false);
+    expect(history.stack).toEqual(BEFORE);
+    expect(screen()).toBe("MainFlow.D_Chamado_Atendimento");
+    history.back();
+    await settled();
+    expect(screen()).toBe("MainFlow.C_Chamados_List");
+  });
+
+  it.each([
+    ["before its popup unmounts", false],
+    ["after its popup unmounted", true],
+  ])("a popup's button that opens another screen leaves no entry between them (%s)", async (_when, unmountedFirst) => {
+    const { router, history, screen } = await onTheCall();
+    let leave = () => {};
+    leave = router.openOverlay(() => true);
+    if (unmountedFirst) leave();
+    router.navigate(named("MainFlow.HomePage"));
+    leave();
+    await settled();
+    expect(history.stack).toEqual([...BEFORE, "/QuivraApp/HomePage"]);
+    history.back();
+    await settled();
+    expect(screen()).toBe("MainFlow.D_Chamado_Atendimento");
+  });
+
+  it("a popup that must be answered stays on back, with the screen under it; the back key does nothing", async () => {
+    const { router, history, screen } = await onTheCall();
+    const popup = popupOver(router, false);
+    history.back();
+    await settled();
+    await router.handleBackKey();
+    await settled();
+    expect(popup.open).toBe(true);
+    expect(screen()).toBe("MainFlow.D_Chamado_Atendimento");
+    expect(history.stack).toEqual([...BEFORE, CALL]);
+  });
+
+  it("the back key reaches the top overlay before the screen's own handler", async () => {
+    const { router, history } = await onTheCall();
+    const handled: string[] = [];
+    router.setBackHandler(() => void handled.push("screen"));
+    const menu = popupOver(router);
+    const popup = popupOver(router);
+    await router.handleBackKey();
+    await settled();
+    expect([menu.open, popup.open]).toEqual([true, false]);
+    await router.handleBackKey();
+    await router.handleBackKey();
+    await settled();
+    expect(menu.open).toBe(false);
+    expect(handled).toEqual(["screen"]);
+    expect(history.stack).toEqual(BEFORE);
+  });
+
+  it("the menu closing under the popup it opened leaves the popup one entry, which the next back takes", async () => {
+    const { router, history, screen } = await onTheCall();
+    const menu = popupOver(router);
+    const popup = popupOver(router);
+    menu.close();
+    await settled();
+    expect(history.stack).toEqual([...BEFORE, CALL]);
+    history.back();
+    await settled();
+    expect(popup.open).toBe(false);
+    expect(screen()).toBe("MainFlow.D_Chamado_Atendimento");
+  });
+
+  it("the tab kept under a popup goes into the screen's entry once the popup closes", async () => {
+    const { router, history } = await onTheCall();
+    const popup = popupOver(router);
+    router.keepInputs("MainFlow.D_Chamado_Atendimento", { Tab: 2 });
+    popup.close();
+    await settled();
+    expect(history.stack).toEqual([...BEFORE.slice(0, 2), `${CALL}&Tab=2`]);
+  });
+
+  it("the header's back with the menu open leaves the screen in one step", async () => {
+    const { router, history, screen } = await onTheCall();
+    popupOver(router);
+    router.back();
+    await settled();
+    expect(screen()).toBe("MainFlow.C_Chamados_List");
+    expect(history.stack).toEqual(BEFORE.slice(0, 2));
   });
 });

@@ -180,43 +180,56 @@ export function formatPath(entry: ScreenEntry, inputs: Readonly<Record<string, u
 
 // --- history -------------------------------------------------------------------------------------------------
 
-/** Where the router keeps its back stack: the browser's history, or memory in tests. */
+/**
+ * Where the router keeps its back stack: the browser's history, or memory in tests. An entry is a screen's,
+ * or an overlay's pushed over its screen (same path), so that the browser's back closes the overlay first.
+ */
 export interface HistoryPort {
   currentPath(): string;
-  push(path: string): void;
-  replace(path: string): void;
+  /** Adds an entry after the current one (dropping those after it); `overlay` marks an overlay's entry. */
+  push(path: string, overlay?: boolean): void;
+  replace(path: string, overlay?: boolean): void;
+  /** The current entry: how many entries of the app lie before it, and whether an overlay pushed it. */
+  position(): { depth: number; overlay: boolean };
   /** True when there is an entry before the current one. */
   canGoBack(): boolean;
-  back(): void;
+  /** Goes `steps` entries back (one when left out). */
+  back(steps?: number): void;
   /** Called with the new path after a back (or forward) that the user or `back()` caused. */
   onPop(listener: (path: string) => void): () => void;
 }
 
-export function memoryHistory(initial = APP_PATH): HistoryPort & { readonly stack: readonly string[] } {
-  const stack = [initial];
+export function memoryHistory(
+  initial = APP_PATH,
+): HistoryPort & { readonly stack: readonly string[]; forward(): void } {
+  const entries = [{ path: initial, overlay: false }];
   let index = 0;
   const listeners = new Set<(path: string) => void>();
+  // The browser moves through its history and reports it asynchronously; so does this.
+  const traverse = (to: (index: number) => number) =>
+    queueMicrotask(() => {
+      const next = Math.min(Math.max(to(index), 0), entries.length - 1);
+      if (next === index) return;
+      index = next;
+      for (const l of listeners) l(entries[index].path);
+    });
   return {
     get stack() {
-      return stack.slice(0, index + 1);
+      return entries.slice(0, index + 1).map((e) => e.path);
     },
-    currentPath: () => stack[index],
-    push(path) {
-      stack.splice(index + 1, stack.length, path);
+    currentPath: () => entries[index].path,
+    push(path, overlay = false) {
+      entries.splice(index + 1, entries.length, { path, overlay });
       index++;
     },
-    replace(path) {
-      stack[index] = path;
+    replace(path, overlay = false) {
+      entries[index] = { path, overlay };
     },
+    position: () => ({ depth: index, overlay: entries[index].overlay }),
     canGoBack: () => index > 0,
-    back() {
-      if (index === 0) return;
-      index--;
-      // The browser reports a back asynchronously; so does this.
-      queueMicrotask(() => {
-        for (const l of listeners) l(stack[index]);
-      });
-    },
+    back: (steps = 1) => traverse((i) => i - steps),
+    /** The browser's forward button. */
+    forward: () => traverse((i) => i + 1),
     onPop(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -225,14 +238,16 @@ export function memoryHistory(initial = APP_PATH): HistoryPort & { readonly stac
 }
 
 export function browserHistory(win: Window = window): HistoryPort {
-  const depth = () => (win.history.state as { depth?: number } | null)?.depth ?? 0;
+  const state = () => win.history.state as { depth?: number; overlay?: boolean } | null;
+  const depth = () => state()?.depth ?? 0;
   const here = () => `${win.location.pathname}${win.location.search}`;
   return {
     currentPath: here,
-    push: (path) => win.history.pushState({ depth: depth() + 1 }, "", path),
-    replace: (path) => win.history.replaceState({ depth: depth() }, "", path),
+    push: (path, overlay = false) => win.history.pushState({ depth: depth() + 1, overlay }, "", path),
+    replace: (path, overlay = false) => win.history.replaceState({ depth: depth(), overlay }, "", path),
+    position: () => ({ depth: depth(), overlay: state()?.overlay === true }),
     canGoBack: () => depth() > 0,
-    back: () => win.history.back(),
+    back: (steps = 1) => win.history.go(-steps),
     onPop(listener) {
       const handler = () => listener(here());
       win.addEventListener("popstate", handler);
@@ -256,7 +271,24 @@ export interface RouterOptions {
 
 export type BackHandler = () => void | Promise<void>;
 
-export interface Router extends Observable<RouterState> {
+/**
+ * What the back (the phone's key, the browser's) does to an overlay on top: it closes it and answers true,
+ * or answers false where the overlay must be answered first and stays.
+ */
+export type OverlayBack = () => boolean;
+
+/** Where an overlay over the app (a popup, a chooser, the side menu, the scanner's view) takes the back. */
+export interface OverlayHost {
+  /**
+   * An overlay opens over the screen on display: until it closes, the back reaches it before the screen, and
+   * in a browser it holds a history entry of its own, so the browser's back closes it and the screen stays
+   * (forward does not open it again). Gives the function to call once it closed by its own means (its
+   * buttons, Escape): its entry goes without the screen moving. A screen opened meanwhile drops it.
+   */
+  openOverlay(back: OverlayBack): () => void;
+}
+
+export interface Router extends Observable<RouterState>, OverlayHost {
   readonly registry: readonly ScreenEntry[];
   /**
    * Opens a screen of the registry: `router.navigate(Screens.C_Chamados_List, { isAtualizar: true })`.
@@ -281,12 +313,12 @@ export interface Router extends Observable<RouterState> {
   keptInputs(screen: string): Readonly<Record<string, unknown>> | undefined;
   /** Returns to the previous screen (browser back, back arrow). */
   back(): void;
-  /** The hardware back key: the screen's own handler when it set one, otherwise back. */
+  /** The hardware back key: the top overlay when one is open, else the screen's own handler when it set
+   * one, otherwise back. */
   handleBackKey(): Promise<void>;
   /**
-   * Sets a back-key handler for the screen on display (its own, or a popup's over it): the last one set and
-   * not yet removed answers the key. The call returns the function that removes it; another screen drops
-   * them all.
+   * Sets a back-key handler for the screen on display: the last one set and not yet removed answers the key
+   * when no overlay is open. The call returns the function that removes it; another screen drops them all.
    */
   setBackHandler(handler: BackHandler): () => void;
   /** The registry's entry of a screen name ("MainFlow.HomePage"); a `ScreenNotFoundError` for any other. */
@@ -304,11 +336,67 @@ export function createRouter(options: RouterOptions): Router {
   const { registry, history } = options;
   const store = new ValueStore<RouterState>({ transition: DEFAULT_TRANSITION });
   let instance = 0;
-  // The latest set handler answers the key: a popup open over a screen before the screen itself.
+  // The latest set handler answers the key when no overlay is open.
   let backHandlers: BackHandler[] = [];
   let pendingBackTransition: Exclude<Transition, "Default"> | undefined;
   let initialPath: string | undefined;
   const kept = new Map<string, Readonly<Record<string, unknown>>>();
+
+  // The overlays open over the screen on display, the top one last. The screen's entry is at `screenDepth`
+  // and the overlay at index i holds the entry i + 1 after it.
+  let overlays: { readonly back: OverlayBack }[] = [];
+  let screenDepth = 0;
+  // A path the screen's entry is to take once it is the current entry again (inputs kept under an overlay).
+  let screenPathUnder: string | undefined;
+  // The router's own steps back (over the entry of an overlay closed by its own means, or of one reached by
+  // forward), whose pops are not the user's. The history's writes wait for them: a push made before the
+  // browser has gone back would be put after the entry being left, and the back would then leave the push.
+  let ownPops = 0;
+  const held: (() => void)[] = [];
+  const write = (step: () => void) => {
+    if (ownPops > 0) held.push(step);
+    else step();
+  };
+  const stepBack = (steps: number) => {
+    ownPops++;
+    history.back(steps);
+  };
+  const routePath = () => store.getSnapshot().route?.path ?? history.currentPath();
+  /** Back on the screen's own entry: it takes the path the screen kept meanwhile. */
+  const settle = () => {
+    const here = history.position();
+    if (overlays.length > 0 || here.overlay || here.depth !== screenDepth || screenPathUnder === undefined) return;
+    history.replace(screenPathUnder);
+    screenPathUnder = undefined;
+  };
+  /** Another screen opens: the overlays of the one before go, and their entries with them. */
+  const dropOverlays = (how: "push" | "replace" | "none") => {
+    const count = overlays.length;
+    overlays = [];
+    screenPathUnder = undefined;
+    if (count > 0 && how !== "none") write(() => stepBack(count));
+  };
+  const closeByOwnMeans = (overlay: (typeof overlays)[number]) => {
+    const at = overlays.indexOf(overlay);
+    if (at < 0) return;
+    overlays.splice(at, 1);
+    // The entries are alike: the one on top goes, and those under it stand for the overlays still open.
+    write(() => stepBack(1));
+  };
+  /** The user's back left the entries of the overlays from `level` on: those close, top one first. */
+  const closeFrom = (level: number) => {
+    const leaving = overlays.slice(level).reverse();
+    overlays = overlays.slice(0, level);
+    const shown = store.getSnapshot().route?.instance;
+    const staying = leaving.filter((overlay) => !overlay.back()).reverse();
+    // One that must be answered first stays, with its entry again, unless its screen went meanwhile.
+    if (store.getSnapshot().route?.instance !== shown) return;
+    for (const overlay of staying) {
+      overlays.push(overlay);
+      write(() => history.push(routePath(), true));
+    }
+    settle();
+  };
 
   const entry = (screen: string) => {
     const found = registry.find((e) => e.name === screen);
@@ -330,9 +418,23 @@ export function createRouter(options: RouterOptions): Router {
     const path = formatPath(target.entry, target.inputs);
     const current = store.getSnapshot().route;
     const same = current?.entry === target.entry;
-    if (how === "push" && !same) history.push(path);
-    else if (how !== "none") history.replace(path);
-    if (!same) backHandlers = [];
+    if (!same) {
+      backHandlers = [];
+      dropOverlays(how);
+    }
+    if (how === "push" && !same) {
+      write(() => {
+        history.push(path);
+        screenDepth = history.position().depth;
+      });
+    } else if (how !== "none") {
+      replaceScreenPath(path);
+      if (!same) {
+        write(() => {
+          screenDepth = history.position().depth;
+        });
+      }
+    }
     store.set({
       route: { entry: target.entry, inputs: target.inputs, path, instance: same ? current!.instance : ++instance },
       transition,
@@ -340,7 +442,35 @@ export function createRouter(options: RouterOptions): Router {
     return true;
   };
 
+  /** The screen's entry takes `path`; under an overlay the overlay's entry does too, and the screen's later. */
+  const replaceScreenPath = (path: string) =>
+    write(() => {
+      if (overlays.length === 0) return history.replace(path);
+      history.replace(path, true);
+      screenPathUnder = path;
+    });
+
   const unlisten = history.onPop((path) => {
+    if (ownPops > 0) {
+      ownPops--;
+      if (ownPops > 0) return;
+      settle();
+      while (ownPops === 0 && held.length > 0) held.shift()!();
+      return;
+    }
+    const here = history.position();
+    const level = here.depth - screenDepth;
+    // Within the screen's own entries: the overlays above the entry reached close, and the screen stays.
+    if (level >= 0 && level <= overlays.length && here.overlay === level > 0) {
+      pendingBackTransition = undefined;
+      closeFrom(level);
+      return;
+    }
+    // The entry of an overlay closed before (reached by forward) opens nothing again.
+    if (here.overlay) {
+      stepBack(1);
+      return;
+    }
     const target = parsePath(registry, path);
     const transition = pendingBackTransition ?? "SlideFromLeft";
     pendingBackTransition = undefined;
@@ -348,16 +478,20 @@ export function createRouter(options: RouterOptions): Router {
       store.set({ ...store.getSnapshot(), notFound: path });
       return;
     }
+    screenDepth = here.depth;
     show(target, transition, "none");
   });
 
   const back = () => {
-    if (!history.canGoBack()) {
+    // Past the screen's own entry, over its overlays'.
+    const steps = overlays.length + 1;
+    if (overlays.length > 0 ? screenDepth === 0 : !history.canGoBack()) {
       options.onBackAtRoot?.();
       return;
     }
+    dropOverlays("none");
     pendingBackTransition = "SlideFromLeft";
-    history.back();
+    write(() => history.back(steps));
   };
 
   return {
@@ -395,12 +529,23 @@ export function createRouter(options: RouterOptions): Router {
       const path = formatPath(route.entry, merged);
       kept.set(screen, merged);
       if (path === route.path) return;
-      history.replace(path);
+      replaceScreenPath(path);
       store.set({ ...store.getSnapshot(), route: { ...route, inputs: merged, path }, transition });
     },
     keptInputs: (screen) => kept.get(screen),
     back,
+    openOverlay(back) {
+      const overlay = { back };
+      overlays.push(overlay);
+      write(() => history.push(routePath(), true));
+      return () => closeByOwnMeans(overlay);
+    },
     async handleBackKey() {
+      const top = overlays.at(-1);
+      if (top) {
+        if (top.back()) closeByOwnMeans(top);
+        return;
+      }
       const handler = backHandlers.at(-1);
       if (handler) return handler();
       back();

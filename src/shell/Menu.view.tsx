@@ -7,9 +7,9 @@
 // items starting up cost home's first render, what a technician waits for at start, some 50 ms at CPU 4x.
 import "./shell.css";
 import { alertCircle, book, call, close, construct, create, home, logOut, pricetags, qrCode } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { useBlock } from "../platform/ui/hooks";
+import { useAppContext, useBlock } from "../platform/ui/hooks";
 import { Icon } from "../platform/ui/Icon";
 import { menuControl } from "../platform/ui/ionic";
 import { SCREENS_ELEMENT_ID } from "../platform/ui/keptParts";
@@ -24,15 +24,46 @@ async function closeMenu() {
   await (await menuControl()).close();
 }
 
+// The open menu is an overlay over the screen: the back closes it before it leaves the screen. A back
+// while it still slides in closes it once it is in (Ionic ignores a close in mid-slide).
+interface MenuOverlay {
+  leave: () => void;
+  sliding: boolean;
+  closeWhenIn: boolean;
+}
+
+function leaveOverlay(overlay: RefObject<MenuOverlay | undefined>) {
+  overlay.current?.leave();
+  overlay.current = undefined;
+}
+
 /** The menu, once the kit's elements are defined (KeptSideMenu.tsx loads it then). */
 export function SideMenu() {
   const { shown, swipe, round } = useFrameMenuState();
+  const { router } = useAppContext();
   const menu = useRef<HTMLIonMenuElement>(null);
   const [openedRound, setOpenedRound] = useState(-1);
   const opened = openedRound === round;
-  // Drawn at once, before the menu measures itself and slides in.
-  const drawEntries = () => {
+  const overlay = useRef<MenuOverlay>(undefined);
+  const closed = () => leaveOverlay(overlay);
+  useEffect(() => () => leaveOverlay(overlay), []);
+  const willOpen = () => {
+    // Drawn at once, before the menu measures itself and slides in.
     if (!opened) flushSync(() => setOpenedRound(round));
+    if (overlay.current) return;
+    const state: MenuOverlay = { sliding: true, closeWhenIn: false, leave: () => {} };
+    state.leave = router.openOverlay(() => {
+      if (state.sliding) state.closeWhenIn = true;
+      else void menu.current?.close();
+      return true;
+    });
+    overlay.current = state;
+  };
+  const didOpen = () => {
+    const state = overlay.current;
+    if (!state) return;
+    state.sliding = false;
+    if (state.closeWhenIn) void menu.current?.close();
   };
   useEffect(sideMenuIsDrawn, []);
   // A screen that comes up some other way than through the menu (a notification, the back key) finds it
@@ -52,7 +83,9 @@ export function SideMenu() {
       class="qa-menu"
       disabled={!shown}
       swipeGesture={swipe}
-      onionWillOpen={drawEntries}
+      onionWillOpen={willOpen}
+      onionDidOpen={didOpen}
+      onionDidClose={closed}
     >
       <MenuBody key={round} opened={opened} />
     </ion-menu>

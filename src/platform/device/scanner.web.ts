@@ -1,5 +1,6 @@
 // The browser's code scanner: the camera's picture in a view of our own over the app, read frame by frame
 // (scannerView.web.ts). The view's code and the reader's load when a scan starts, not with the app.
+import type { OverlayHost } from "../router";
 import { unavailable } from "./common";
 import type { CodeScanner, ScanResult } from "./scanner";
 
@@ -15,7 +16,8 @@ const notLoaded: ScanResult = {
   },
 };
 
-export function webScanner(doc: Document = document): CodeScanner {
+/** `overlays`: where the view takes the back, as the app's popups do. */
+export function webScanner(doc: Document = document, overlays?: OverlayHost): CodeScanner {
   return {
     isAvailable: async () => canOpenCamera(doc),
     async scan() {
@@ -26,7 +28,7 @@ export function webScanner(doc: Document = document): CodeScanner {
       } catch {
         return notLoaded;
       }
-      return view.scanWithCamera(doc);
+      return view.scanWithCamera(doc, overlays);
     },
   };
 }

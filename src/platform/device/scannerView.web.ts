@@ -1,8 +1,10 @@
 // The browser's code scanner on screen: the camera's picture over the whole app, the frame to aim at and a
 // cancel button, the rear camera first. The first QR code read closes it and answers its text; the cancel
-// button, Escape, the browser's back and leaving the page close it as a cancel. The camera stops (every
-// track) whatever closed the view, even while it was still opening.
+// button, Escape, the back (an overlay of the router's: the browser's back closes it and the screen stays)
+// and leaving the page close it as a cancel. The camera stops (every track) whatever closed the view, even
+// while it was still opening.
 import "./scannerView.web.css";
+import type { OverlayHost } from "../router";
 import { type QrDecoder, qrDecoder } from "./codeDecoder.web";
 import { type DeviceError, unavailable } from "./common";
 import { cancelledScan, type ScanResult } from "./scanner";
@@ -106,7 +108,7 @@ const nextFrame = (video: HTMLVideoElement) =>
     else requestAnimationFrame(() => resolve());
   });
 
-export function scanWithCamera(doc: Document): Promise<ScanResult> {
+export function scanWithCamera(doc: Document, overlays?: OverlayHost): Promise<ScanResult> {
   const win = doc.defaultView!;
   const view = drawView(doc);
   const uncover = coverApp(doc, view.root);
@@ -116,6 +118,10 @@ export function scanWithCamera(doc: Document): Promise<ScanResult> {
 
   return new Promise<ScanResult>((resolve) => {
     const cancel = () => close(cancelledScan);
+    const leaveOverlay = overlays?.openOverlay(() => {
+      cancel();
+      return true;
+    });
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== "Escape") return;
       // Escape is the scanner's alone: a popup under it must not close as well.
@@ -129,14 +135,13 @@ export function scanWithCamera(doc: Document): Promise<ScanResult> {
       view.video.srcObject = null;
       view.cancel.removeEventListener("click", cancel);
       view.root.removeEventListener("keydown", onKey);
-      win.removeEventListener("popstate", cancel);
       win.removeEventListener("pagehide", cancel);
+      leaveOverlay?.();
       uncover();
       resolve(result);
     }
     view.cancel.addEventListener("click", cancel);
     view.root.addEventListener("keydown", onKey);
-    win.addEventListener("popstate", cancel);
     win.addEventListener("pagehide", cancel);
 
     const read = async () => {

@@ -1,4 +1,5 @@
 // The device services of a plain browser.
+import type { OverlayHost } from "../router";
 import { webAppLifecycle } from "./appLifecycle.web";
 import { webBackgroundLocation } from "./backgroundLocation.web";
 import { webBackKey } from "./backKey.web";
@@ -23,11 +24,12 @@ type PageDeviceFakes = Partial<Pick<DeviceServices, "camera" | "scanner">>;
 const pageDeviceFakes = (): PageDeviceFakes =>
   (globalThis as { quivraDeviceFakes?: PageDeviceFakes }).quivraDeviceFakes ?? {};
 
-export function webDevices(): DeviceServices {
+/** `overlays`: where a view of a service over the app (the code scanner's) takes the back. */
+export function webDevices(overlays?: OverlayHost): DeviceServices {
   const fakes = pageDeviceFakes();
   return {
     camera: fakes.camera ?? webCamera(),
-    scanner: fakes.scanner ?? webScanner(),
+    scanner: fakes.scanner ?? webScanner(document, overlays),
     image: webImages,
     signature: webSignature,
     orientation: webOrientation(),

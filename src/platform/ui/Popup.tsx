@@ -1,7 +1,8 @@
 // The app's popup: a dialog over the whole app (drawn at the app element, see AppOverlay), named for
-// screen readers, taking the keyboard's focus when it opens. Where the popup may be dismissed (`onClose`
-// given), Escape and the phone's back key close it; where it may not, the back key does nothing while it is
-// open, so the technician answers it first. Ionic never moves it, so React alone opens and closes it.
+// screen readers, taking the keyboard's focus when it opens. It is an overlay of the router's: where the
+// popup may be dismissed (`onClose` given), Escape, the phone's back key and the browser's back close it and
+// the screen under it stays; where it may not, the back does nothing while it is open, so the technician
+// answers it first. Ionic never moves it, so React alone opens and closes it.
 //
 //   <Popup open={state.OpenPopup} labelledBy="qa-qr-title" onClose={() => controller.ClosePopup()}>
 //     <h2 id="qa-qr-title">Atendimentos do equipamento</h2> ...
@@ -16,7 +17,7 @@ export interface PopupProps {
   /** The id of the popup's visible title; or `label`, its name when it shows none. */
   readonly labelledBy?: string;
   readonly label?: string;
-  /** Closes the popup: called on Escape and on the back key. Left out, only the popup's own buttons close it. */
+  /** Closes the popup: called on Escape and on the back. Left out, only the popup's own buttons close it. */
   readonly onClose?: () => void;
   /** Extra classes of the dialog box ("qa-popup" is always there). */
   readonly className?: string;
@@ -32,7 +33,15 @@ function OpenPopup({ labelledBy, label, onClose, className, children }: PopupPro
   const { router } = useAppContext();
   const close = useRef(onClose);
   close.current = onClose;
-  useEffect(() => router.setBackHandler(() => close.current?.()), [router]);
+  useEffect(
+    () =>
+      router.openOverlay(() => {
+        if (!close.current) return false;
+        close.current();
+        return true;
+      }),
+    [router],
+  );
   return (
     <AppOverlay onEscape={onClose && (() => close.current?.())}>
       <div className="qa-popup-overlay">

@@ -203,6 +203,8 @@ describe.skipIf(!chromiumPath)("a camera that films no code", () => {
   it.each([
     ["its cancel button", (page: Page) => scannerView(page).getByRole("button", { name: "Cancelar" }).click()],
     ["Escape", (page: Page) => page.keyboard.press("Escape")],
+    // The phone's back gesture in a browser: the view goes, the call stays.
+    ["the browser's back", (page: Page) => page.goBack().then(() => undefined)],
   ])("the camera view reads well; closed with %s, it leaves the screen as it was", async (_how, close) => {
     const call = carlasCall(journey.server);
     const { page, errors } = await carlasPhone(journey, "allowed");

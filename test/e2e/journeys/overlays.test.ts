@@ -1,7 +1,12 @@
 // Overlays closed from either side in Chromium at phone size: a toast that Ionic dismisses itself (as its
 // duration, a swipe or the back key do) leaves the app drawn and working, and the next message shows; a
-// popup (the menu's QR lookup, from a scanned code) closes with Escape and leaves the app as it was.
+// popup (the menu's QR lookup, from a scanned code) closes with Escape and leaves the app as it was. The
+// browser's back (the phone's back gesture in a browser) closes the popup, chooser or menu on top and the
+// screen stays; forward does not open it again; one closed by its own button leaves no entry behind.
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { planoPreventivaItemSituacao } from "../../../src/model/lookups";
+import { BRUNO, planOfBruno } from "../../../src/screens/preventive/testing";
 import { LoginMessages } from "../../../src/shell/loginFlow";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, loginAs, screenUrl, waitForScreen } from "../harness/app";
@@ -70,5 +75,126 @@ describe.skipIf(!chromiumPath)("overlays closed by Ionic in Chromium", () => {
     await waitForScreen(page, "MainFlow.HomePage");
     await expect(page.locator(".qa-menu-icon").isVisible()).resolves.toBe(true);
     expect(errors).toEqual([]);
+  });
+});
+
+/** The screen on display: the one whose element the host shows. */
+const screenShown = (page: Page) =>
+  page.locator("[data-screen]").evaluateAll((screens) => screens.map((s) => s.getAttribute("data-screen")));
+
+/**
+ * With `overlay` open over `screen`: back closes it and the screen stays, forward opens nothing, and the next
+ * back leaves the screen for `before`, as it does with nothing open.
+ */
+async function backClosesOverlay(page: Page, overlay: Locator, screen: string, before: string) {
+  const address = page.url();
+  await page.goBack();
+  await overlay.waitFor({ state: "hidden" });
+  await waitForScreen(page, screen);
+  expect(page.url()).toBe(address);
+  await page.goForward();
+  // The router steps off the closed overlay's entry at once; nothing opens meanwhile.
+  await expect.poll(() => page.url()).toBe(address);
+  await page.waitForTimeout(300);
+  expect(await overlay.isVisible()).toBe(false);
+  expect(await screenShown(page)).toEqual([screen]);
+  await page.goBack();
+  await waitForScreen(page, before);
+}
+
+describe.skipIf(!chromiumPath)("the browser's back with an overlay open", () => {
+  const journey = journeyForTests();
+
+  /** The call list, refreshed, and the call opened on its Atendimento tab. */
+  async function callAttendance(page: Page) {
+    await loginAs(page, journey.server);
+    await page.locator(".qa-bottom-item", { hasText: "Chamados" }).click();
+    await waitForScreen(page, "MainFlow.C_Chamados_List");
+    await page.getByRole("button", { name: "Atualizar chamados" }).click();
+    await page.locator(".qa-progress").waitFor({ state: "detached" });
+    await page.locator(".qa-call-item").first().click();
+    await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+    await page.locator(".qa-tabs ion-segment-button, .qa-tabs .qa-tab", { hasText: "Atendimento" }).click();
+  }
+
+  const situacao = (page: Page) => page.getByRole("dialog", { name: "Situação do equipamento" });
+
+  it("the call's situation popup closes on back and the call stays; the list comes on the next back", async () => {
+    const { page } = await journey.phone();
+    await callAttendance(page);
+    await page.getByRole("button", { name: "Adicionar", exact: true }).click();
+    await situacao(page).waitFor();
+    await backClosesOverlay(page, situacao(page), "MainFlow.D_Chamado_Atendimento", "MainFlow.C_Chamados_List");
+  });
+
+  it("the call's situation popup closed by its button leaves no entry: one back leaves the call", async () => {
+    const { page } = await journey.phone();
+    await callAttendance(page);
+    for (let round = 0; round < 2; round++) {
+      await page.getByRole("button", { name: "Adicionar", exact: true }).click();
+      await situacao(page).getByRole("button", { name: "Fechar" }).click();
+      await situacao(page).waitFor({ state: "detached" });
+    }
+    await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+    await page.goBack();
+    await waitForScreen(page, "MainFlow.C_Chamados_List");
+  });
+
+  it("the plan item's checklist result closes on back and the item stays; its start popup left no entry", async () => {
+    const { plan } = planOfBruno(journey.server.db, { situation: planoPreventivaItemSituacao.aberto });
+    const db = journey.server.db;
+    const [group] = db.listDocuments("manutencao_preventiva_grupo", BRUNO.tenantId);
+    const [task] = db
+      .listDocuments("manutencao_preventiva_grupo_item", BRUNO.tenantId)
+      .filter((t) => t.ManutencaoPreventivaGrupoId === group.Id);
+    const { page } = await journey.phone();
+    await loginAs(page, journey.server, BRUNO.username);
+    await page.goto(screenUrl(journey.server, "/QuivraApp/I_Manutencao_Preventiva?IsAtualizar=true"));
+    await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
+    await page.getByRole("button", { name: new RegExp(`Plano ${plan.Id}\\b`) }).click();
+    await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+    await page.locator(".qa-j-open").first().click();
+    await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
+    await page.getByRole("button", { name: "Iniciar atendimento" }).click();
+    // Closed by its own button: the back below leaves the item as if it had never opened.
+    const started = page.getByRole("dialog", { name: "Atendimento iniciado" });
+    await started.getByRole("button", { name: "Sim" }).click();
+    await started.waitFor({ state: "detached" });
+    await page.locator("summary", { hasText: String(group.Nome) }).click();
+    const taskName = `${task.Item} ${task.Nome}`;
+    await page.locator(".qa-prev-task", { hasText: taskName }).click();
+    const result = page.getByRole("dialog", { name: taskName });
+    await result.waitFor();
+    await backClosesOverlay(
+      page,
+      result,
+      "MainFlow.K_LocalPlanoPreventivaItem",
+      "MainFlow.J_ManutencaoPreventiva_Edit",
+    );
+  });
+
+  it("the transfer chooser and the side menu close on back and the call list stays", async () => {
+    const { page } = await journey.phone();
+    await loginAs(page, journey.server);
+    await page.locator(".qa-bottom-item", { hasText: "Chamados" }).click();
+    await waitForScreen(page, "MainFlow.C_Chamados_List");
+    await page.getByRole("button", { name: "Atualizar chamados" }).click();
+    await page.locator(".qa-progress").waitFor({ state: "detached" });
+    await page
+      .getByRole("button", { name: /^Transferir chamado/ })
+      .first()
+      .click();
+    const chooser = page.getByRole("dialog", { name: "Transferir" });
+    await chooser.locator(".qa-transfer-item").first().waitFor();
+    const address = page.url();
+    await page.goBack();
+    await chooser.waitFor({ state: "detached" });
+    await waitForScreen(page, "MainFlow.C_Chamados_List");
+    expect(page.url()).toBe(address);
+
+    await page.locator(".qa-menu-icon").click();
+    const menu = page.locator("ion-menu.show-menu");
+    await menu.locator(".qa-menu-entry").first().waitFor({ state: "visible" });
+    await backClosesOverlay(page, menu, "MainFlow.C_Chamados_List", "MainFlow.HomePage");
   });
 });
