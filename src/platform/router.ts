@@ -1,6 +1,7 @@
 // Our router: screen paths "/QuivraApp/<URL name>" with the screen's inputs as query parameters, parsed by
-// type with their defaults; transitions; browser back and the hardware back key. Each screen's code is
-// loaded when its route is first opened (the registry's `load` is a dynamic import).
+// type with their defaults; transitions; browser back and the hardware back key, which close the overlay on
+// top (popup, chooser, side menu, scanner view) before they leave the screen. Each screen's code is loaded
+// when its route is first opened (the registry's `load` is a dynamic import).
 import type { Attribute, AttributeTable, RecShape } from "../model/record";
 import { construct } from "../model/record";
 import type { FlowName } from "./errorHandlers";
