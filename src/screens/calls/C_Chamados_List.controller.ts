@@ -42,7 +42,7 @@ interface Variables {
   TenantIdTransferir: number;
   isCarregando: boolean;
   Mensagem: string;
-  /** The network-status service's answer, kept current: "Novo" is enabled only online. */
+  /** The network-status service's answer, kept current: "Novo" and "Transferir" are enabled only online. */
   online: boolean;
 }
 
@@ -169,9 +169,9 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
     await this.chamados.refresh();
   });
 
-  /** "Transferir" on a call: the transfer popup for it, for a technician who may transfer calls. */
+  /** "Transferir" on a call: the transfer popup for it, online, for a technician who may transfer calls. */
   TransferirOnClick(row: CallRow) {
-    if (!parametros(this.state).IsPermitidoTransferirChamado) return;
+    if (!parametros(this.state).IsPermitidoTransferirChamado || !this.ctx.device.network.isOnline()) return;
     const { Id, TenantId } = row.LocalChamado;
     this.set({ ChamadoIdTransferir: Id, TenantIdTransferir: TenantId, Popup: true });
   }

@@ -62,6 +62,25 @@ describe.each(STORE_KINDS)("MainFlow.C_Chamados_List on the phone's rows (%s)", 
     expect(route(app)?.entry.name).toBe(screen);
   });
 
+  it.each([
+    ["opened offline", false],
+    ["gone offline while shown", true],
+  ])("%s, Transferir is disabled and opens no popup; back online it opens it", async (_case, openedOnline) => {
+    app = await createTestApp({ store: kind, userId: 7, online: openedOnline });
+    await app.store.create(LocalParametroApp, construct(LocalParametroApp.rec, { IsPermitidoTransferirChamado: true }));
+    await app.store.create(LocalChamado, call(42, { TenantId: 2 }));
+    const list = await open(app);
+    const [row] = list.state.GetLocalChamados.value;
+    app.device.network.set(false);
+    expect(list.state.online).toBe(false);
+    list.TransferirOnClick(row);
+    expect(list.state.Popup).toBe(false);
+    app.device.network.set(true);
+    expect(list.state.online).toBe(true);
+    list.TransferirOnClick(row);
+    expect(list.state).toMatchObject({ Popup: true, ChamadoIdTransferir: 42, TenantIdTransferir: 2 });
+  });
+
   it("opens a call with its stored tenant and details flag, sliding from the right", async () => {
     app = await createTestApp({ store: kind, userId: 7 });
     await app.store.create(LocalChamado, call(41, { TenantId: 2, IsDadosCarregados: true }));

@@ -20,7 +20,8 @@ import { C_Chamados_ListController, type CallRow, EMPTY_LIST, parametros } from 
 import "./calls.css";
 import { RefreshButton } from "../../platform/ui/RefreshButton";
 
-function CallItem({ row, onOpen, onTransfer }: { row: CallRow; onOpen: () => void; onTransfer?: () => void }) {
+function CallItem(props: { row: CallRow; onOpen: () => void; onTransfer?: () => void; online: boolean }) {
+  const { row, onOpen, onTransfer } = props;
   const { LocalChamado: call, LocalPessoa: cliente, LocalSituacaoChamado: situacao } = row;
   const end = (
     <>
@@ -42,7 +43,7 @@ function CallItem({ row, onOpen, onTransfer }: { row: CallRow; onOpen: () => voi
   return (
     <>
       {item}
-      <TransferRow label={`${TRANSFERIR_TEXT} chamado ${call.Id}`} onClick={onTransfer} />
+      <TransferRow label={`${TRANSFERIR_TEXT} chamado ${call.Id}`} disabled={!props.online} onClick={onTransfer} />
     </>
   );
 }
@@ -60,6 +61,7 @@ function C_Chamados_ListView({ controller }: { controller: C_Chamados_ListContro
         row={row}
         onOpen={() => void controller.ListItemOnClick(row)}
         onTransfer={IsPermitidoTransferirChamado ? () => controller.TransferirOnClick(row) : undefined}
+        online={state.online}
       />
     ),
   );

@@ -45,6 +45,8 @@ interface Variables {
   /** The pending item the transfer popup hands over, and its company. */
   PendenciaIdTransferir: number;
   TenantIdTransferir: number;
+  /** The network-status service's answer, kept current: "Transferir" is enabled only online. */
+  online: boolean;
 }
 
 const SOURCES = declareSources<Variables, P_Pendencia_ListInputs>()(({ local }) => ({
@@ -69,13 +71,15 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
       Popup: false,
       PendenciaIdTransferir: 0,
       TenantIdTransferir: 0,
+      online: ctx.device.network.isOnline(),
       ...notFetchedOf(SOURCES),
     });
     this.pendencias = this.sources(SOURCES).GetLocalPendencia;
   }
 
   protected override onInitialize() {
-    const { push } = this.ctx.device;
+    const { push, network } = this.ctx.device;
+    this.own(network.onChange((online) => this.set({ online })));
     this.own(push.onReceived((n) => void this.OneSignalOnNotificationReceived(n)));
     this.own(push.onOpened((o) => void this.OneSignalOnNotificationOpened(o)));
   }
@@ -151,9 +155,9 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
     return this.isPermitidoTransferir && row.LocalPendencia.SituacaoPendenciaId !== situacaoPendencia.finalizado;
   }
 
-  /** "Transferir" on an item: the transfer popup for it. */
+  /** "Transferir" on an item: the transfer popup for it, online only (the hand-over is the server's). */
   TransferirOnClick(row: PendenciaListRow) {
-    if (!this.mayTransfer(row)) return;
+    if (!this.mayTransfer(row) || !this.ctx.device.network.isOnline()) return;
     const { Id, TenantId } = row.LocalPendencia;
     this.set({ PendenciaIdTransferir: Id, TenantIdTransferir: TenantId, Popup: true });
   }

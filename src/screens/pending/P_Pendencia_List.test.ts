@@ -193,6 +193,12 @@ describe("MainFlow.P_Pendencia_List's rows", () => {
     app = await pendingApp(backoffice, "bruno", false);
   });
 
+  /** The technician's right to hand pending items over, on the row the login wrote. */
+  async function allowTransfer(right: boolean) {
+    const [params = construct(LocalParametroApp.rec, {} as never)] = await app.store.readAll(LocalParametroApp);
+    await app.store.createOrUpdate(LocalParametroApp, { ...params, IsPermitidoTransferirOS: right });
+  }
+
   it("shows the blank slate, and no row, while no item is stored", async () => {
     const list = await openList(false);
     expect(list.isEmpty).toBe(true);
@@ -228,14 +234,32 @@ describe("MainFlow.P_Pendencia_List's rows", () => {
     ["a finished item, with the right", situacaoPendencia.finalizado, true, false],
     ["an open item, without the right", situacaoPendencia.aberto, false, false],
   ])("%s offers the transfer: %s", async (_name, SituacaoPendenciaId, right, offered) => {
-    const [params = construct(LocalParametroApp.rec, {} as never)] = await app.store.readAll(LocalParametroApp);
-    await app.store.createOrUpdate(LocalParametroApp, { ...params, IsPermitidoTransferirOS: right });
+    await allowTransfer(right);
     await app.store.create(LocalPendencia, construct(LocalPendencia.rec, { Id: 78, SituacaoPendenciaId } as never));
+    app.device.network.set(true);
     const list = await openList(false);
     const [row] = list.rows;
     expect(list.mayTransfer(row)).toBe(offered);
     list.TransferirOnClick(row);
     expect(list.state.Popup).toBe(offered);
+  });
+
+  it.each([
+    ["opened offline", false],
+    ["gone offline while shown", true],
+  ])("%s, Transferir is disabled and opens no popup; back online it opens it", async (_name, openedOnline) => {
+    await allowTransfer(true);
+    await app.store.create(LocalPendencia, construct(LocalPendencia.rec, { Id: 79 } as never));
+    app.device.network.set(openedOnline);
+    const list = await openList(false);
+    app.device.network.set(false);
+    expect(list.state.online).toBe(false);
+    list.TransferirOnClick(list.rows[0]);
+    expect(list.state.Popup).toBe(false);
+    app.device.network.set(true);
+    expect(list.state.online).toBe(true);
+    list.TransferirOnClick(list.rows[0]);
+    expect(list.state).toMatchObject({ Popup: true, PendenciaIdTransferir: 79 });
   });
 
   it("closing the transfer popup reads the list again, at most 50 items", async () => {

@@ -59,6 +59,7 @@ function P_Pendencia_ListView({ controller }: { controller: P_Pendencia_ListCont
           {item}
           <TransferRow
             label={`${TRANSFERIR_TEXT} pendência ${row.LocalPendencia.Id}`}
+            disabled={!state.online}
             onClick={() => controller.TransferirOnClick(row)}
           />
         </>

@@ -34,6 +34,8 @@ interface Variables {
   /** The plan the transfer popup is for. */
   PlanoPreventivaIdTransferir: number;
   IsAtualizando: boolean;
+  /** The network-status service's answer, kept current: "Transferir" is enabled only online. */
+  online: boolean;
 }
 
 const SOURCES = declareSources<Variables, I_Manutencao_PreventivaInputs>()(({ local }) => ({
@@ -73,8 +75,13 @@ export class I_Manutencao_PreventivaController extends ScreenController<I_Manute
       PopupTransferir: false,
       PlanoPreventivaIdTransferir: 0,
       IsAtualizando: false,
+      online: ctx.device.network.isOnline(),
     });
     this.list = this.sources(SOURCES).GetLocalPlanoPreventivas;
+  }
+
+  protected override onInitialize() {
+    this.own(this.ctx.device.network.onChange((online) => this.set({ online })));
   }
 
   protected override onReady() {
@@ -122,11 +129,7 @@ export class I_Manutencao_PreventivaController extends ScreenController<I_Manute
 
   /** "Transferir" is offered online, with plans listed, to a technician who may transfer. */
   canTransfer(): boolean {
-    return (
-      this.ctx.device.network.isOnline() &&
-      this.state.GetLocalPlanoPreventivas.value.length > 0 &&
-      this.isPermitidoTransferir()
-    );
+    return this.state.online && this.state.GetLocalPlanoPreventivas.value.length > 0 && this.isPermitidoTransferir();
   }
 
   /** The company the transfer goes to: the chosen plan's own; the session's while no listed plan is chosen. */
