@@ -1,10 +1,11 @@
 // The company (when the group holds several), the client search and the list of clients, which grows as it
 // is scrolled to its end.
-import { useEffect, useRef } from "react";
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
+import { SelectField } from "../../platform/ui/FormFields";
 import { useController } from "../../platform/ui/hooks";
+import { ScrollEnd } from "../../platform/ui/ScrollEnd";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import {
@@ -14,23 +15,6 @@ import {
 } from "./A_CriarChamado_SelecionarCliente.controller";
 import "../../platform/ui/forms.css";
 import "./callForms.css";
-
-/** Tells the controller when the end of the list comes into view. */
-function ListEnd({ onEnd }: { onEnd: () => void }) {
-  const end = useRef<HTMLDivElement>(null);
-  const latest = useRef(onEnd);
-  latest.current = onEnd;
-  useEffect(() => {
-    const element = end.current;
-    if (!element) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) latest.current();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return <div ref={end} className="qa-list-end" />;
-}
 
 function A_CriarChamado_SelecionarClienteView({
   controller,
@@ -44,21 +28,14 @@ function A_CriarChamado_SelecionarClienteView({
   const content = (
     <div className="qa-form">
       {state.HasMoreThanOneTenant && (
-        <label>
-          Empresa
-          <select
-            name="Dropdown_Empresa"
-            value={state.TenantIdEscolhaEmpresa}
-            onChange={(event) => void controller.EmpresaOnChange(Number(event.target.value))}
-          >
-            <option value={0}>{empresas.length === 0 ? "-" : ""}</option>
-            {empresas.map((e) => (
-              <option key={e.TenantId} value={e.TenantId}>
-                {e.EmpresaName}
-              </option>
-            ))}
-          </select>
-        </label>
+        <SelectField
+          field="Dropdown_Empresa"
+          label="Empresa"
+          value={state.TenantIdEscolhaEmpresa}
+          options={empresas.map((e) => ({ id: e.TenantId, label: e.EmpresaName }))}
+          placeholder={empresas.length === 0 ? "-" : ""}
+          onChange={(id) => void controller.EmpresaOnChange(id)}
+        />
       )}
       <label>
         Cliente
@@ -85,7 +62,7 @@ function A_CriarChamado_SelecionarClienteView({
       </ion-list>
       {!loading && clientes.length === 0 && <p role="status">Nenhum cliente encontrado.</p>}
       {loading && <ion-spinner name="crescent" aria-label="Carregando clientes" />}
-      <ListEnd onEnd={() => void controller.ListDefeitosOnScrollEnding()} />
+      <ScrollEnd onEnd={() => void controller.ListDefeitosOnScrollEnding()} />
     </div>
   );
   const back = <BackButton onBack={() => controller.NavigateToList()} />;

@@ -1,11 +1,12 @@
 // The plan list's view: the yellow refresh button in the header, the blank slate or the plans with their
 // progress, loading more as the list reaches its end.
 import { refresh } from "ionicons/icons";
-import { Fragment, useEffect, useRef } from "react";
+import { Fragment } from "react";
 import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useAppContext, useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
+import { ScrollEnd } from "../../platform/ui/ScrollEnd";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
@@ -20,23 +21,6 @@ import {
 } from "./I_Manutencao_Preventiva.controller";
 import "./preventive.css";
 import { RefreshButton } from "../../platform/ui/RefreshButton";
-
-/** Calls `onEnd` when the marker under the list comes into view. */
-function ListEnd({ onEnd }: { onEnd: () => void }) {
-  const marker = useRef<HTMLDivElement>(null);
-  const latest = useRef(onEnd);
-  latest.current = onEnd;
-  useEffect(() => {
-    const el = marker.current;
-    if (!el || typeof IntersectionObserver === "undefined") return;
-    const seen = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) latest.current();
-    });
-    seen.observe(el);
-    return () => seen.disconnect();
-  }, []);
-  return <div ref={marker} className="qa-list-end" />;
-}
 
 function I_Manutencao_PreventivaView({ controller }: { controller: I_Manutencao_PreventivaController }) {
   const state = useController(controller);
@@ -86,7 +70,7 @@ function I_Manutencao_PreventivaView({ controller }: { controller: I_Manutencao_
             </Fragment>
           ))}
         </ion-list>
-        <ListEnd onEnd={() => void controller.OnScrollEnding()} />
+        <ScrollEnd onEnd={() => void controller.OnScrollEnding()} />
         <TransferirPopup open={state.PopupTransferir} onClose={() => void controller.FecharPopup()}>
           <Escolher_Tecnico_Preventiva
             PlanoPreventivaId={state.PlanoPreventivaIdTransferir}
