@@ -1,6 +1,7 @@
 // The server's time for the work screens' stamps. Each answer of the server also leaves, in the device's
 // cache, how far the device's clock is from it, so that a stamp taken while the server cannot be reached is
 // the device's clock corrected by the last known difference rather than no stamp at all.
+import { requireClockInUse } from "../model/calendar";
 import { type Clock, clock as wallClock } from "../model/clock";
 import { kindOf, messageOf } from "../model/messages";
 import type { DateTimeValue } from "../model/record";
@@ -55,7 +56,8 @@ export interface StampTimeContext extends ServerTimeContext {
 
 /**
  * The time a work screen stamps: the server's when it answers; offline, or when it does not, the device's
- * clock moved by the last known difference, with a trace line under `screen` saying why.
+ * clock moved by the last known difference, with a trace line under `screen` saying why. A clock that reads
+ * outside the calendar's use is refused (`ClockOutOfUseError`): the server would refuse that stamp for good.
  */
 export async function stampTime(
   ctx: StampTimeContext,
@@ -69,7 +71,7 @@ export async function stampTime(
       log.trace(screen, `Hora do servidor indisponível: ${messageOf(error)}`, kindOf(error));
     }
   }
-  return estimatedServerTime(ctx);
+  return requireClockInUse(await estimatedServerTime(ctx));
 }
 
 /**

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
 import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../../app/testing";
+import { DEVICE_CLOCK_OUT_OF_USE } from "../../model/calendar";
 import { clock } from "../../model/clock";
 import {
   LocalChamado,
@@ -351,6 +352,15 @@ describe("MainFlow.D_Chamado_Atendimento against the stand-in", () => {
         return first.Id;
       },
       { stamp: "2026-03-10T09:40:00", marked: true, log: [STAMP_LOG] },
+    ],
+    [
+      "not at all offline on a phone whose clock reads a year out of use, which the server would refuse",
+      async (first) => {
+        app.device.network.set(false);
+        clock.use({ now: () => "1980-03-10T09:41:00" });
+        return first.Id;
+      },
+      { stamp: N, marked: false, log: [], toast: DEVICE_CLOCK_OUT_OF_USE },
     ],
   ];
   it.each(cases)("a stamp is taken %s", async (_case, arrange, outcome) => {
