@@ -7,7 +7,8 @@ import type { LocalStore } from "./compose";
 
 export async function openDeviceStore(driver: SqlDriver): Promise<LocalStore> {
   await ensureSqliteSchema(driver, storeEntities);
-  await ensureQueryIndexes(driver);
+  // One transaction: the phone's store in a browser writes the whole database out after each.
+  await driver.transaction((tx) => ensureQueryIndexes(tx));
   return { store: sqliteEntityStore(driver) };
 }
 

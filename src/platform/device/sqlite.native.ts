@@ -1,7 +1,7 @@
 // The phone's SQLite on the community plugin, behind the same driver interface as the Node driver.
 
-import { Capacitor } from "@capacitor/core";
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
+import { StoreError } from "../../store/entityStore";
 import type { SqlValue } from "../../store/sqlForms";
 import { SerialQueue, type SqlDriver, type SqlExecutor } from "../../store/sqlite/driver";
 
@@ -13,6 +13,12 @@ const bindable = (args: readonly SqlValue[]) => args.map((a) => (a instanceof Ui
  * taken in order, as the driver interface wants them.
  */
 const positional = (sql: string) => `SELECT * FROM (${sql.trim().replace(/;$/, "")})`;
+
+/** Whether the opened database holds any table: every saved one holds the schema's. */
+async function holdsTables(db: SQLiteDBConnection): Promise<boolean> {
+  const r = await db.query("SELECT COUNT(*) AS n FROM sqlite_master");
+  return Number((r.values?.[0] as { n?: unknown } | undefined)?.n ?? 0) > 0;
+}
 
 const isRead = (sql: string) => /^\s*(select|with)\b/i.test(sql);
 
@@ -39,18 +45,37 @@ function executor(db: SQLiteDBConnection): SqlExecutor {
   };
 }
 
-export async function openCapacitorSqlite(name: string): Promise<SqlDriver> {
+/**
+ * The plugin's web implementation holds the database in memory and writes it to the browser's storage only
+ * when asked; the native plugins write each statement to the file as it ends.
+ */
+export interface BrowserStorage {
+  /** Whether the browser's storage holds the database: the opening must then have read it. */
+  readonly stored: boolean;
+  /** Runs before each time the plugin writes the database to the browser's storage. */
+  beforeSave(): Promise<void>;
+}
+
+/** The phone's driver on database `name`; `browserStorage` on the plugin's web implementation only. */
+export async function openCapacitorSqlite(name: string, browserStorage?: BrowserStorage): Promise<SqlDriver> {
   const sqlite = new SQLiteConnection(CapacitorSQLite);
   const exists = (await sqlite.isConnection(name, false)).result;
   const db = exists
     ? await sqlite.retrieveConnection(name, false)
     : await sqlite.createConnection(name, false, "no-encryption", 1, false);
   await db.open();
+  if (browserStorage?.stored && !(await holdsTables(db))) {
+    // The component started a new database where the browser holds one. It stays open: the web
+    // implementation's closing would save it over the stored one.
+    throw new StoreError("O banco de dados guardado no aparelho não foi lido; nada foi gravado sobre ele.");
+  }
   const direct = executor(db);
   const queue = new SerialQueue();
-  // The plugin's web implementation holds the database in memory and writes it to the browser's storage only
-  // when asked; the native plugins write each statement to the file as it ends.
-  const persist = Capacitor.getPlatform() === "web" ? () => sqlite.saveToStore(name) : async () => undefined;
+  const persist = async () => {
+    if (!browserStorage) return;
+    await browserStorage.beforeSave();
+    await sqlite.saveToStore(name);
+  };
   const write = <T>(work: () => Promise<T>) =>
     queue.run(async () => {
       const result = await work();
@@ -74,6 +99,11 @@ export async function openCapacitorSqlite(name: string): Promise<SqlDriver> {
           throw error;
         }
       }),
-    close: () => queue.run(() => sqlite.closeConnection(name, false)),
+    // The web implementation's closing saves the database too.
+    close: () =>
+      queue.run(async () => {
+        await browserStorage?.beforeSave();
+        await sqlite.closeConnection(name, false);
+      }),
   };
 }

@@ -5,6 +5,7 @@ import { CapacitorSQLite } from "@capacitor-community/sqlite";
 import { defineCustomElement } from "jeep-sqlite/dist/components/jeep-sqlite";
 import type { SqlDriver } from "../../store/sqlite/driver";
 import { openCapacitorSqlite } from "./sqlite.native";
+import { guardPluginStore } from "./sqlite.webPluginStore";
 
 const ELEMENT = "jeep-sqlite";
 
@@ -20,8 +21,12 @@ export async function startPluginWebStore(wasmPath = "/assets"): Promise<void> {
   await CapacitorSQLite.initWebStore();
 }
 
-/** The phone's driver on the plugin's web implementation, on the database `name`. */
+/**
+ * The phone's driver on the plugin's web implementation, on the database `name`: the browser's stored copy is
+ * readied before the component reads it, and kept before each save (sqlite.webPluginStore.ts).
+ */
 export async function openPluginWebSqlite(name: string): Promise<SqlDriver> {
   await startPluginWebStore();
-  return openCapacitorSqlite(name);
+  const guard = await guardPluginStore(name);
+  return openCapacitorSqlite(name, { stored: guard.stored, beforeSave: guard.keepCopy });
 }
