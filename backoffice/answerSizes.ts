@@ -5,8 +5,11 @@
 // many times that size, nor one past the longest text the runtime can hold.
 import { badInput } from "./actionError";
 
-/** The most bytes of text one answer carries: as much as one request may (the body limit). */
-export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
+/** The largest request body taken: a few photos' worth (each at most `PHOTO_MAX_BYTES`) in its JSON form. */
+export const BODY_LIMIT_BYTES = 32 * 1024 * 1024;
+
+/** The most bytes of text one answer carries: as much as one request may. */
+export const MAX_ANSWER_BYTES = BODY_LIMIT_BYTES;
 
 /**
  * The bytes `text` takes inside an answer's JSON, quotes left out. Each character is escaped on its own, so

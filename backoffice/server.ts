@@ -16,6 +16,7 @@ import { ActionError } from "./actionError";
 import { allHandlers } from "./actions";
 import type { ActionContext, ActionHandler, BackofficeLimits, BackofficeSettings } from "./actions/handler";
 import { registerLocationRoute } from "./actions/location";
+import { BODY_LIMIT_BYTES } from "./answerSizes";
 import { findSession, SESSION_COOKIE, SESSION_HOURS_DEFAULT, type Session, tenantsOfUser } from "./auth";
 import { type BackofficeDb, ForeignRecordError, openBackofficeDb, UnknownRecordError } from "./db";
 import { checkListSizes } from "./listSizes";
@@ -48,8 +49,7 @@ declare module "fastify" {
   }
 }
 
-/** The largest request body taken: a few photos' worth (each at most `PHOTO_MAX_BYTES`) in its JSON form. */
-export const BODY_LIMIT_BYTES = 32 * 1024 * 1024;
+export { BODY_LIMIT_BYTES };
 export const BODY_TOO_LARGE_MESSAGE = `Os dados enviados excedem o tamanho máximo de ${BODY_LIMIT_BYTES / (1024 * 1024)} MB aceito pelo servidor.`;
 
 /** Actions served without a login. */
