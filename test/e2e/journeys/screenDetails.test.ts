@@ -10,7 +10,7 @@ import { NULL_DATETIME } from "../../../src/model/record";
 import { DETAILS_OFFLINE } from "../../../src/screens/calls/D_Chamado_Atendimento.controller";
 import { PRODUTOS_TEXTS } from "../../../src/screens/pending/Produtos.controller";
 import { callItem, openFromBar, refreshCalls } from "../day/pages";
-import { chromiumPath, loginAs, PHONE, screenUrl, waitForScreen } from "../harness/app";
+import { chromiumPath, loginAs, PHONE, screenUrl, waitForScreen, waitForServiceWorker } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
 import { journeyForTests } from "../harness/journey";
 
@@ -138,8 +138,9 @@ describe.skipIf(!chromiumPath)("the screens' details at phone size", () => {
     expect(rowBox.x + rowBox.width).toBeLessThanOrEqual(PHONE.width);
     await expect(fits(row.locator(".qa-list-row-line").first())).resolves.toBe(true);
 
-    // Offline, a call whose details never came says so as it opens.
+    // Offline, a call whose details never came says so as it opens (its screen's code from the service worker).
     const id = Number(/Chamado (\d+)/.exec((await row.locator(".qa-list-row-title").textContent()) ?? "")?.[1]);
+    await waitForServiceWorker(page);
     await context.setOffline(true);
     await callItem(page, id).click();
     await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
