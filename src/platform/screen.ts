@@ -1,8 +1,10 @@
 // Screens and blocks: the controller kinds and the shape of a screen's module, the file the registry loads.
 import type { ComponentType } from "react";
+import { type AttributeTable, construct, defineRecord, type RecShape } from "../model/record";
 import type { AppContext } from "./context";
-import { Controller, type ControllerIdentity } from "./controller";
+import { Controller } from "./controller";
 import type { ScreenElement } from "./elements";
+import { FLOWS, type FlowName } from "./errorHandlers";
 import type { ScreenEntry, ScreenInputs } from "./router";
 
 /**
@@ -37,19 +39,68 @@ export abstract class ScreenController<I extends object, S extends object> exten
   }
 }
 
+/**
+ * A block (frame, menu, chooser, popup) declared once, as a screen is in the registry: its name
+ * "<Flow>.<Block>" as the documents name it, its flow (the name's first part) and its inputs with their
+ * defaults. Its controller takes all three from the declaration:
+ *
+ *   export const MenuIconBlock = block("Common.MenuIcon", { MenuAction: text({ default: "Auto" }) });
+ *   class MenuIconController extends BlockController<typeof MenuIconBlock, State> {
+ *     constructor(ctx: AppContext, inputs: BlockGiven<typeof MenuIconBlock> = {}) {
+ *       super(ctx, MenuIconBlock, inputs, {...});
+ *     }
+ *   }
+ */
+export interface BlockEntry<I extends AttributeTable = AttributeTable, N extends string = string> {
+  readonly name: N;
+  readonly flow: FlowName;
+  readonly inputs: I;
+}
+
+/** A block's inputs, all of them, as its controller holds them: `BlockInputs<typeof MenuIconBlock>`. */
+export type BlockInputs<E extends BlockEntry> = RecShape<E["inputs"]>;
+
+/** The inputs a parent may give a block: any of its own; one left out (or undefined) takes its default. */
+export type BlockGiven<E extends BlockEntry> = Partial<BlockInputs<E>>;
+
+export function block<const N extends `${FlowName}.${string}`, const I extends AttributeTable>(
+  name: N,
+  inputs: I,
+): BlockEntry<I, N> {
+  const flow = FLOWS.find((candidate) => name.startsWith(`${candidate}.`));
+  if (!flow) throw new Error(`O bloco ${name} não nomeia um fluxo.`);
+  return { name, flow, inputs };
+}
+
+/** A block's inputs from what its parent gave: each one left out, or given as undefined, at its default. */
+export function blockInputs<I extends AttributeTable>(entry: BlockEntry<I>, given: Partial<RecShape<I>>): RecShape<I> {
+  const defined: Partial<RecShape<I>> = {};
+  for (const key of Object.keys(entry.inputs) as (keyof I & string)[]) {
+    if (given[key] !== undefined) defined[key] = given[key];
+  }
+  return construct(defineRecord(entry.name, entry.inputs), defined);
+}
+
 /** The events a block raises to its parent, as optional handlers; one left out completes at once. */
 export type BlockEvents = Record<string, (...args: any[]) => void | Promise<void>>;
 
 export abstract class BlockController<
-  I extends object,
+  E extends BlockEntry<any, any>,
   S extends object,
   Ev extends BlockEvents = Record<never, never>,
-> extends Controller<I, S, AppContext> {
+> extends Controller<BlockInputs<E>, S, AppContext> {
   /** The parent's handlers, kept current by the view on every render. */
   events: Partial<Ev> = {};
+  private readonly entry: E;
 
-  constructor(ctx: AppContext, identity: ControllerIdentity, inputs: I, initial: S) {
-    super(ctx, identity, inputs, initial);
+  constructor(ctx: AppContext, entry: E, inputs: BlockGiven<E>, initial: S) {
+    super(ctx, entry, blockInputs(entry, inputs), initial);
+    this.entry = entry;
+  }
+
+  /** New inputs from the parent's render; those it leaves out are at their defaults again. */
+  override setInputs(next: BlockGiven<E>): Promise<void> {
+    return super.setInputs(blockInputs(this.entry, next));
   }
 
   /** Raises an event to the parent and waits for its handler; what the handler throws comes back unchanged. */

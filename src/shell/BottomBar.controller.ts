@@ -1,10 +1,11 @@
 // Common.BottomBar: five items, the current screen's marked "active" once the bar is ready; the last one
 // logs the technician out and shows the login screen.
 import { Screens } from "../app/screens";
+import { integer } from "../model/record";
 import type { AppContext } from "../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../platform/controller";
 import type { ScreenEntry } from "../platform/router";
-import { BlockController } from "../platform/screen";
+import { BlockController, type BlockGiven, type BlockInputs, block } from "../platform/screen";
 import { BottomBar_GetLocalParametroApps } from "../store/query/queries/shell";
 
 export interface BottomBarItem {
@@ -25,9 +26,7 @@ export const BOTTOM_BAR_ITEMS: readonly BottomBarItem[] = [
 
 export const BOTTOM_BAR_TARGETS: readonly ScreenEntry[] = BOTTOM_BAR_ITEMS.flatMap((i) => (i.target ? [i.target] : []));
 
-export interface BottomBarInputs {
-  ActiveItem: number;
-}
+export const BottomBarBlock = block("Common.BottomBar", { ActiveItem: integer() });
 
 interface Variables {
   /** Position of the item marked "active" among those shown; -1 marks none. */
@@ -36,7 +35,7 @@ interface Variables {
   loggingOut: boolean;
 }
 
-const SOURCES = declareSources<Variables, BottomBarInputs>()(({ local }) => ({
+const SOURCES = declareSources<Variables, BlockInputs<typeof BottomBarBlock>>()(({ local }) => ({
   GetLocalParametroApps: local(BottomBar_GetLocalParametroApps),
 }));
 
@@ -44,16 +43,11 @@ export type BottomBarState = Variables & SourcesState<typeof SOURCES>;
 
 export type BottomBarEvents = { Atualizar: () => void | Promise<void> };
 
-export class BottomBarController extends BlockController<BottomBarInputs, BottomBarState, BottomBarEvents> {
+export class BottomBarController extends BlockController<typeof BottomBarBlock, BottomBarState, BottomBarEvents> {
   readonly items = BOTTOM_BAR_ITEMS;
 
-  constructor(ctx: AppContext, inputs: Partial<BottomBarInputs> = {}) {
-    super(
-      ctx,
-      { name: "Common.BottomBar", flow: "Common" },
-      { ActiveItem: 0, ...inputs },
-      { active: -1, loggingOut: false, ...notFetchedOf(SOURCES) },
-    );
+  constructor(ctx: AppContext, inputs: BlockGiven<typeof BottomBarBlock> = {}) {
+    super(ctx, BottomBarBlock, inputs, { active: -1, loggingOut: false, ...notFetchedOf(SOURCES) });
     this.sources(SOURCES);
   }
 

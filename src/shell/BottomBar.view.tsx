@@ -1,11 +1,12 @@
 import { alertCircle, call, construct, home, logOut } from "ionicons/icons";
+import type { BlockGiven } from "../platform/screen";
 import { useBlock } from "../platform/ui/hooks";
 import { Icon } from "../platform/ui/Icon";
-import { BottomBarController, type BottomBarEvents } from "./BottomBar.controller";
+import { type BottomBarBlock, BottomBarController, type BottomBarEvents } from "./BottomBar.controller";
 
 const ICONS: Record<string, string> = { home, call, construct, alert: alertCircle, logout: logOut };
 
-export function BottomBar({ ActiveItem = 0, ...events }: { ActiveItem?: number } & Partial<BottomBarEvents>) {
+export function BottomBar({ ActiveItem, ...events }: BlockGiven<typeof BottomBarBlock> & Partial<BottomBarEvents>) {
   const { controller, state } = useBlock((ctx) => new BottomBarController(ctx), { ActiveItem }, events);
   // "Sair" waits for the server: its item shows a spinner meanwhile.
   const leaving = state.loggingOut;

@@ -1,21 +1,19 @@
 // Common.Layout, the frame of the feature screens: pull to refresh, the sync relays, the login check on
 // ready, and the push notifications received or opened while it is shown.
 import { Screens } from "../app/screens";
+import { boolean } from "../model/record";
 import type { AppContext } from "../platform/context";
 import type { OpenedNotification, PushNotification } from "../platform/device/push";
 import type { ScreenInputs } from "../platform/router";
-import { BlockController } from "../platform/screen";
+import { BlockController, type BlockGiven, type BlockInputs, block } from "../platform/screen";
 import { menuControl } from "../platform/ui/ionic";
 import { LayoutUserSessionVerify } from "../server/catalogue/session";
 import { ServerActionError } from "../server/client";
 import { followLaunchUrl } from "./push";
 
-export interface LayoutInputs {
-  UsePullToRefresh: boolean;
-  HideHeaderOnScroll: boolean;
-}
+export const LayoutBlock = block("Common.Layout", { UsePullToRefresh: boolean(), HideHeaderOnScroll: boolean() });
 
-export const LAYOUT_DEFAULTS: LayoutInputs = { UsePullToRefresh: false, HideHeaderOnScroll: false };
+export type LayoutInputs = BlockInputs<typeof LayoutBlock>;
 
 export type LayoutEvents = {
   OnPullToRefresh: () => void | Promise<void>;
@@ -39,9 +37,9 @@ const REFRESHING_LISTS: Record<string, string> = {
   [Screens.I_Manutencao_Preventiva.name]: keyof ScreenInputs<typeof Screens.I_Manutencao_Preventiva>;
 };
 
-export class LayoutController extends BlockController<LayoutInputs, Record<never, never>, LayoutEvents> {
-  constructor(ctx: AppContext, inputs: Partial<LayoutInputs> = {}) {
-    super(ctx, { name: "Common.Layout", flow: "Common" }, { ...LAYOUT_DEFAULTS, ...inputs }, {});
+export class LayoutController extends BlockController<typeof LayoutBlock, Record<never, never>, LayoutEvents> {
+  constructor(ctx: AppContext, inputs: BlockGiven<typeof LayoutBlock> = {}) {
+    super(ctx, LayoutBlock, inputs, {});
   }
 
   protected override onInitialize() {
@@ -66,7 +64,7 @@ export class LayoutController extends BlockController<LayoutInputs, Record<never
       // A session the server no longer knows is as invalid as a refused one; an unreachable or failing
       // server lets the technician work on, and the next screen checks again.
       if (!(error instanceof ServerActionError && error.status === 401)) {
-        this.ctx.log.trace("Common.Layout", "Verificação da sessão falhou", error instanceof Error ? error.name : "");
+        this.ctx.log.trace(this.name, "Verificação da sessão falhou", error instanceof Error ? error.name : "");
         return;
       }
       valid = false;

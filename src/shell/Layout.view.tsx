@@ -6,11 +6,12 @@
 // view) draws none of the kit's elements, and no screen starts one up for nothing.
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import "./layout.css";
+import { blockInputs } from "../platform/screen";
 import { useBlock } from "../platform/ui/hooks";
 import { keepBesideScreens } from "../platform/ui/keptParts";
 import { claimFrameMenu } from "./frameMenu";
 import { KeptSideMenu } from "./KeptSideMenu";
-import { LayoutController, type LayoutEvents, type LayoutInputs } from "./Layout.controller";
+import { LayoutBlock, LayoutController, type LayoutEvents, type LayoutInputs } from "./Layout.controller";
 import { OfflineDataSyncEvents } from "./OfflineDataSyncEvents.view";
 
 export interface LayoutProps extends Partial<LayoutInputs>, Partial<LayoutEvents> {
@@ -25,7 +26,7 @@ export interface LayoutProps extends Partial<LayoutInputs>, Partial<LayoutEvents
 }
 
 export function Layout(props: LayoutProps) {
-  const { UsePullToRefresh = false, HideHeaderOnScroll = false } = props;
+  const { UsePullToRefresh, HideHeaderOnScroll } = blockInputs(LayoutBlock, props);
   const { controller } = useBlock(
     (ctx) => new LayoutController(ctx),
     { UsePullToRefresh, HideHeaderOnScroll },

@@ -1,19 +1,21 @@
 // Common.LayoutBlank, the frame of the screens shown without a login: the three sync relays and nothing
 // else. Of the push notifications only the opening of a launch URL takes place.
 import type { AppContext } from "../platform/context";
-import { BlockController } from "../platform/screen";
+import { BlockController, block } from "../platform/screen";
 import type { LayoutEvents } from "./Layout.controller";
 import { followLaunchUrl } from "./push";
 
 export type LayoutBlankEvents = Omit<LayoutEvents, "OnPullToRefresh">;
 
+export const LayoutBlankBlock = block("Common.LayoutBlank", {});
+
 export class LayoutBlankController extends BlockController<
-  Record<never, never>,
+  typeof LayoutBlankBlock,
   Record<never, never>,
   LayoutBlankEvents
 > {
   constructor(ctx: AppContext) {
-    super(ctx, { name: "Common.LayoutBlank", flow: "Common" }, {}, {});
+    super(ctx, LayoutBlankBlock, {}, {});
   }
 
   protected override onInitialize() {

@@ -6,7 +6,7 @@ import { Screens } from "../app/screens";
 import { messageOf } from "../model/messages";
 import type { AppContext } from "../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../platform/controller";
-import { BlockController } from "../platform/screen";
+import { BlockController, block } from "../platform/screen";
 import { Menu_GetLocalParametroApps } from "../store/query/queries/shell";
 import { SyncChamadosOptimized, SyncPendenciaOptimized, SyncPlanoPreventivaOptimized } from "../sync";
 import type { MenuEntry } from "./menuEntries";
@@ -40,13 +40,15 @@ const SOURCES = declareSources<Variables, unknown>()(({ local }) => ({
 
 export type MenuState = Variables & SourcesState<typeof SOURCES>;
 
-export class MenuController extends BlockController<Record<never, never>, MenuState> {
+export const MenuBlock = block("Common.Menu", {});
+
+export class MenuController extends BlockController<typeof MenuBlock, MenuState> {
   private readonly shell: ShellContext;
 
   constructor(ctx: AppContext, shell = shellContextOf(ctx)) {
     super(
       ctx,
-      { name: "Common.Menu", flow: "Common" },
+      MenuBlock,
       {},
       {
         OpenPopup: false,
@@ -118,7 +120,7 @@ export class MenuController extends BlockController<Record<never, never>, MenuSt
       await SyncPendenciaOptimized(sync);
       await SyncPlanoPreventivaOptimized(sync);
     } catch (error) {
-      this.ctx.log.trace("Common.Menu", `QrOnClick: ${messageOf(error)}`);
+      this.ctx.log.trace(this.name, `QrOnClick: ${messageOf(error)}`);
       this.ctx.feedback.warning(MenuMessages.pullFailed);
     }
   }

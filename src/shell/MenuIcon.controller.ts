@@ -1,7 +1,8 @@
 // Common.MenuIcon: the header's menu icon, or a back arrow. With "Auto" the menu icon shows on a screen that
 // a link of the bottom bar or of the side menu targets, and the back arrow on any other screen.
+import { text } from "../model/record";
 import type { AppContext } from "../platform/context";
-import { BlockController } from "../platform/screen";
+import { BlockController, type BlockGiven, block } from "../platform/screen";
 import { menuControl } from "../platform/ui/ionic";
 import { BOTTOM_BAR_TARGETS } from "./BottomBar.controller";
 import { sideMenuDrawn } from "./frameMenu";
@@ -12,9 +13,7 @@ export const MENU_LINK_TARGETS: readonly string[] = MENU_ENTRIES.map((entry) => 
 
 export type MenuAction = "Auto" | "Menu" | "Back" | "Hidden";
 
-export interface MenuIconInputs {
-  MenuAction: string;
-}
+export const MenuIconBlock = block("Common.MenuIcon", { MenuAction: text({ default: "Auto" }) });
 
 export interface MenuIconState {
   shows: "menu" | "back" | "none";
@@ -37,9 +36,9 @@ export function iconFor(action: string, screen: string | undefined): MenuIconSta
   }
 }
 
-export class MenuIconController extends BlockController<MenuIconInputs, MenuIconState> {
-  constructor(ctx: AppContext, inputs: Partial<MenuIconInputs> = {}) {
-    super(ctx, { name: "Common.MenuIcon", flow: "Common" }, { MenuAction: "Auto", ...inputs }, { shows: "none" });
+export class MenuIconController extends BlockController<typeof MenuIconBlock, MenuIconState> {
+  constructor(ctx: AppContext, inputs: BlockGiven<typeof MenuIconBlock> = {}) {
+    super(ctx, MenuIconBlock, inputs, { shows: "none" });
   }
 
   /** Once ready the icon is set for the menu-action value. */

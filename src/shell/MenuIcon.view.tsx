@@ -1,10 +1,11 @@
 import { arrowBack, menu } from "ionicons/icons";
+import type { BlockGiven } from "../platform/screen";
 import { HeaderButton } from "../platform/ui/HeaderButton";
 import { useBlock } from "../platform/ui/hooks";
 import { Icon } from "../platform/ui/Icon";
-import { MenuIconController } from "./MenuIcon.controller";
+import { type MenuIconBlock, MenuIconController } from "./MenuIcon.controller";
 
-export function MenuIcon({ MenuAction = "Auto" }: { MenuAction?: string }) {
+export function MenuIcon({ MenuAction }: BlockGiven<typeof MenuIconBlock>) {
   const { controller, state } = useBlock((ctx) => new MenuIconController(ctx), { MenuAction });
   if (state.shows === "menu") {
     return (

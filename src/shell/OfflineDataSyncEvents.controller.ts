@@ -4,7 +4,7 @@
 import { messageOf } from "../model/messages";
 import type { AppContext } from "../platform/context";
 import type { SyncRun } from "../platform/offlineSync";
-import { BlockController } from "../platform/screen";
+import { BlockController, block } from "../platform/screen";
 import { ServerActionError } from "../server/client";
 
 export type OfflineDataSyncEventsEvents = {
@@ -17,13 +17,15 @@ export type OfflineDataSyncEventsEvents = {
 const isSecurityFailure = (error: unknown) =>
   error instanceof ServerActionError && (error.status === 401 || error.status === 403);
 
+export const OfflineDataSyncEventsBlock = block("Common.OfflineDataSyncEvents", {});
+
 export class OfflineDataSyncEventsController extends BlockController<
-  Record<never, never>,
+  typeof OfflineDataSyncEventsBlock,
   Record<never, never>,
   OfflineDataSyncEventsEvents
 > {
   constructor(ctx: AppContext) {
-    super(ctx, { name: "Common.OfflineDataSyncEvents", flow: "Common" }, {}, {});
+    super(ctx, OfflineDataSyncEventsBlock, {}, {});
   }
 
   protected override onInitialize() {

@@ -2,7 +2,7 @@
 // the phone is online. The cache is read once, when the block is created.
 import type { AppContext } from "../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../platform/controller";
-import { BlockController } from "../platform/screen";
+import { BlockController, block } from "../platform/screen";
 import type { RowOf } from "../store/query/model";
 import { UserInfo_GetLocalCaches } from "../store/query/queries/shell";
 
@@ -20,11 +20,13 @@ const SOURCES = declareSources<Variables, unknown>()(({ local }) => ({
 
 export type UserInfoState = Variables & SourcesState<typeof SOURCES>;
 
-export class UserInfoController extends BlockController<Record<never, never>, UserInfoState> {
+export const UserInfoBlock = block("Common.UserInfo", {});
+
+export class UserInfoController extends BlockController<typeof UserInfoBlock, UserInfoState> {
   constructor(ctx: AppContext) {
     super(
       ctx,
-      { name: "Common.UserInfo", flow: "Common" },
+      UserInfoBlock,
       {},
       { UserFullName: "", UserLogin: "", online: ctx.device.network.isOnline(), ...notFetchedOf(SOURCES) },
     );

@@ -25,14 +25,15 @@ export function useObservable<S>(source: Observable<S>): S {
 
 /**
  * A block's controller for the life of its view: created once, initialised, ready once mounted, told of
- * each render and of new inputs, destroyed on unmount. `events` are the parent's handlers of this render.
+ * each render and of new inputs (those left out at their defaults), destroyed on unmount. `events` are the
+ * parent's handlers of this render.
  * Each step runs as soon as the view's elements are in the page, not after the browser has drawn them: a
  * frame's login check then goes out while the new screen is first laid out and painted, and a block's
  * first reads with it.
  */
 export function useBlock<C extends BlockController<any, any, any>>(
   create: (ctx: AppContext) => C,
-  inputs: C["inputs"],
+  inputs: Partial<C["inputs"]>,
   events: C["events"] = {},
 ): { controller: C; state: C["state"] } {
   const ctx = useAppContext();

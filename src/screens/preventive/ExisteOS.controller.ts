@@ -4,8 +4,9 @@
 // checklist tab.
 import { Screens } from "../../app/screens";
 import { LocalManutencaoPreventivaResultado } from "../../model/local";
+import { integer, text } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { BlockController } from "../../platform/screen";
+import { BlockController, type BlockGiven, type BlockInputs, block } from "../../platform/screen";
 import { runQuery } from "../../store/query/dispatch";
 import type { RowOf } from "../../store/query/model";
 import {
@@ -14,31 +15,20 @@ import {
 } from "../../store/query/queries";
 import { saveLocalAttributes } from "../../sync/outbox";
 
-export interface ExisteOSInputs {
-  ResultadoId: number;
-  LocalPlanoPreventivaItemId: number;
-  LocalPlanoPreventivaId: number;
-  ManutencaoPreventivaPlanoGrupoId: number;
-  LocalManutencaoPreventivaGrupoId: number;
-  ElevadorId: number;
-  PendenciaId: number;
-  Observacao: string;
-  MesId: number;
-  AnoId: number;
-}
+export const ExisteOSBlock = block("MainFlow.ExisteOS", {
+  ResultadoId: integer(),
+  LocalPlanoPreventivaItemId: integer(),
+  LocalPlanoPreventivaId: integer(),
+  ManutencaoPreventivaPlanoGrupoId: integer(),
+  LocalManutencaoPreventivaGrupoId: integer(),
+  ElevadorId: integer(),
+  PendenciaId: integer(),
+  Observacao: text(),
+  MesId: integer(),
+  AnoId: integer(),
+});
 
-export const EXISTE_OS_DEFAULTS: ExisteOSInputs = {
-  ResultadoId: 0,
-  LocalPlanoPreventivaItemId: 0,
-  LocalPlanoPreventivaId: 0,
-  ManutencaoPreventivaPlanoGrupoId: 0,
-  LocalManutencaoPreventivaGrupoId: 0,
-  ElevadorId: 0,
-  PendenciaId: 0,
-  Observacao: "",
-  MesId: 0,
-  AnoId: 0,
-};
+export type ExisteOSInputs = BlockInputs<typeof ExisteOSBlock>;
 
 export interface ExisteOSState {
   /** An answer is being written. */
@@ -49,16 +39,9 @@ type ResultQuery =
   | typeof ExisteOS_CriarOs_GetLocalManutencaoPreventivaResultadoById
   | typeof ExisteOS_NaoCriarOS_GetLocalManutencaoPreventivaResultadoById;
 
-export class ExisteOSController extends BlockController<ExisteOSInputs, ExisteOSState> {
-  constructor(ctx: AppContext, inputs: Partial<ExisteOSInputs> = {}) {
-    super(
-      ctx,
-      { name: "MainFlow.ExisteOS", flow: "MainFlow" },
-      { ...EXISTE_OS_DEFAULTS, ...inputs },
-      {
-        IsGravando: false,
-      },
-    );
+export class ExisteOSController extends BlockController<typeof ExisteOSBlock, ExisteOSState> {
+  constructor(ctx: AppContext, inputs: BlockGiven<typeof ExisteOSBlock> = {}) {
+    super(ctx, ExisteOSBlock, inputs, { IsGravando: false });
   }
 
   readonly CriarOs = this.action(() => this.answer(ExisteOS_CriarOs_GetLocalManutencaoPreventivaResultadoById, true), {

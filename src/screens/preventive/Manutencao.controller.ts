@@ -1,25 +1,26 @@
 // MainFlow.Manutencao: the checklist of one maintenance group for one plan item: each task scheduled for the
 // item's elevator in the plan's month, with its result and observation. A tapped task opens the result
 // popup for it. The block only reads: the tasks are the catalogue's and nothing of them is written here.
+import { boolean, integer } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
-import { BlockController } from "../../platform/screen";
+import { BlockController, type BlockGiven, type BlockInputs, block, blockInputs } from "../../platform/screen";
 import { Manutencao_GetLocalManutencaoPreventivaGrupoItemsByManutencao } from "../../store/query/queries/preventive";
 import { resultadoLabel } from "./ResultadoPopup.controller";
 
-const BLOCK = "MainFlow.Manutencao";
+export const ManutencaoBlock = block("MainFlow.Manutencao", {
+  LocalManutencaoPreventivaGrupoId: integer(),
+  IsClickado: boolean(),
+  LocalPlanoPreventivaItemId: integer(),
+  LocalPlanoPreventivaId: integer(),
+  ManutencaoPreventivaPlanoGrupoId: integer(),
+  ElevadorId: integer(),
+  TenantId: integer(),
+  MesId: integer(),
+  AnoId: integer(),
+});
 
-export interface ManutencaoInputs {
-  LocalManutencaoPreventivaGrupoId: number;
-  IsClickado: boolean;
-  LocalPlanoPreventivaItemId: number;
-  LocalPlanoPreventivaId: number;
-  ManutencaoPreventivaPlanoGrupoId: number;
-  ElevadorId: number;
-  TenantId: number;
-  MesId: number;
-  AnoId: number;
-}
+export type ManutencaoInputs = BlockInputs<typeof ManutencaoBlock>;
 
 interface Variables {
   /** The block's own copy of its input: true while the result popup is open. */
@@ -56,13 +57,13 @@ export interface ChecklistRow {
   Observacao: string;
 }
 
-export class ManutencaoController extends BlockController<ManutencaoInputs, ManutencaoState> {
+export class ManutencaoController extends BlockController<typeof ManutencaoBlock, ManutencaoState> {
   private readonly checklist;
 
-  constructor(ctx: AppContext, inputs: ManutencaoInputs) {
-    super(ctx, { name: BLOCK, flow: "MainFlow" }, inputs, {
+  constructor(ctx: AppContext, inputs: BlockGiven<typeof ManutencaoBlock>) {
+    super(ctx, ManutencaoBlock, inputs, {
       ...notFetchedOf(SOURCES),
-      IsClickado: inputs.IsClickado,
+      IsClickado: blockInputs(ManutencaoBlock, inputs).IsClickado,
       LocalManutencaoPreventivaGrupoItemId: 0,
       ItemNome: "",
     });

@@ -8,9 +8,10 @@ import type { EntityRec } from "../../model/entity";
 import { LocalManutencaoPreventivaResultado } from "../../model/local";
 import { situacaoManutencaoPreventivaItem } from "../../model/lookups";
 import { messageOf } from "../../model/messages";
+import { integer } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
-import { BlockController } from "../../platform/screen";
+import { BlockController, type BlockGiven, type BlockInputs, block } from "../../platform/screen";
 import { ResultadoPopupValidarCriacaoPendenciaPreventiva } from "../../server/catalogue/planClosing";
 import { runQuery } from "../../store/query/dispatch";
 import {
@@ -19,7 +20,6 @@ import {
 } from "../../store/query/queries/preventive";
 import { saveLocalAttributes } from "../../sync";
 
-const BLOCK = "MainFlow.ResultadoPopup";
 const { oK, pendente, orcamento } = situacaoManutencaoPreventivaItem;
 
 /** The results the popup offers, in their order (the popup reads no catalogue). */
@@ -43,17 +43,19 @@ export const SEM_RESULTADO = "Resultado da tarefa não encontrado no aparelho.";
 export const NAO_VERIFICADO =
   "Resultado salvo. Sem conexão para verificar pendências da tarefa: a verificação será feita ao sincronizar.";
 
-export interface ResultadoPopupInputs {
-  LocalPlanoPreventivaItemId: number;
-  LocalManutencaoPreventivaGrupoItemId: number;
-  LocalPlanoPreventivaId: number;
-  ManutencaoPreventivaPlanoGrupoId: number;
-  LocalManutencaoPreventivaGrupoId: number;
-  ElevadorId: number;
-  TenantId: number;
-  MesId: number;
-  AnoId: number;
-}
+export const ResultadoPopupBlock = block("MainFlow.ResultadoPopup", {
+  LocalPlanoPreventivaItemId: integer(),
+  LocalManutencaoPreventivaGrupoItemId: integer(),
+  LocalPlanoPreventivaId: integer(),
+  ManutencaoPreventivaPlanoGrupoId: integer(),
+  LocalManutencaoPreventivaGrupoId: integer(),
+  ElevadorId: integer(),
+  TenantId: integer(),
+  MesId: integer(),
+  AnoId: integer(),
+});
+
+export type ResultadoPopupInputs = BlockInputs<typeof ResultadoPopupBlock>;
 
 type Result = EntityRec<typeof LocalManutencaoPreventivaResultado>;
 
@@ -78,11 +80,11 @@ const SOURCES = declareSources<Variables, ResultadoPopupInputs>()(({ local }) =>
 
 export type ResultadoPopupState = Variables & SourcesState<typeof SOURCES>;
 
-export class ResultadoPopupController extends BlockController<ResultadoPopupInputs, ResultadoPopupState> {
+export class ResultadoPopupController extends BlockController<typeof ResultadoPopupBlock, ResultadoPopupState> {
   private readonly result;
 
-  constructor(ctx: AppContext, inputs: ResultadoPopupInputs) {
-    super(ctx, { name: BLOCK, flow: "MainFlow" }, inputs, {
+  constructor(ctx: AppContext, inputs: BlockGiven<typeof ResultadoPopupBlock>) {
+    super(ctx, ResultadoPopupBlock, inputs, {
       ...notFetchedOf(SOURCES),
       MarcarTodos: false,
       PendenciaId: 0,
@@ -188,7 +190,7 @@ export class ResultadoPopupController extends BlockController<ResultadoPopupInpu
         ManutencaoPreventivaGrupoItemId: this.inputs.LocalManutencaoPreventivaGrupoItemId,
       });
     } catch (error) {
-      this.ctx.log.trace(BLOCK, `ValidarCriacaoPendenciaPreventiva: ${messageOf(error)}`);
+      this.ctx.log.trace(this.name, `ValidarCriacaoPendenciaPreventiva: ${messageOf(error)}`);
       this.ctx.feedback.info(NAO_VERIFICADO);
       return this.toChecklist();
     }

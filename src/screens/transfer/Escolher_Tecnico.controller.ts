@@ -4,19 +4,28 @@
 // offline; a failure part-way shows its message and leaves the popup open, and choosing the same colleague
 // again completes what is left. "Sucesso!" only after the whole hand-over.
 import { Screens } from "../../app/screens";
+import { type AttributeTable, integer, type RecShape, type ScalarAttribute } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { type Fetched, notFetched, type Outputs, type Rows } from "../../platform/controller";
+import {
+  type DataSource,
+  declareSources,
+  type LocalSource,
+  notFetchedOf,
+  type ServerSource,
+  type SourceBuilders,
+  type SourcesState,
+} from "../../platform/controller";
 import { SUCCESS_TEXT } from "../../platform/feedback";
-import { BlockController } from "../../platform/screen";
+import { BlockController, type BlockEntry, type BlockGiven, type BlockInputs, block } from "../../platform/screen";
 import type { ServerAction } from "../../server/action";
 import * as T from "../../server/catalogue/transfer";
-import type { QueryDefinition } from "../../store/query/model";
 import {
   Escolher_Tecnico_Chamado_GetLocalChamados,
   Escolher_Tecnico_Pendencia_GetLocalPendenciaById,
   Escolher_Tecnico_Preventiva_LocalPreventiva,
   Escolher_Tecnico_PreventivaItem_LocalPreventiva,
 } from "../../store/query/queries/home";
+import type { SyncContext } from "../../sync/context";
 import {
   EmptyMarkingError,
   handOverCall,
@@ -36,14 +45,30 @@ export interface Funcionario {
   Descricao: string;
 }
 
-export interface ChooserState<Q extends QueryDefinition<any, any>> {
+interface Variables {
   FuncioanriosIds: string;
-  Local: Rows<Q>;
-  Funcionarios: Outputs<typeof T.Escolher_Tecnico_ChamadoGetFuncionariosChamadoTransferencia>;
   /** The employee whose name the technician is asked to confirm. */
   Escolhido: Funcionario | null;
   isTransferindo: boolean;
 }
+
+/** A chooser's inputs: the record handed over, the receiver's company and the user, all identifiers. */
+type ChooserInputsTable = Record<string, ScalarAttribute<"Integer">> & { UserMtId: ScalarAttribute<"Integer"> };
+type ChooserBlock = BlockEntry<ChooserInputsTable>;
+
+/** Each chooser asks its own data action for the colleagues, with its own inputs; all answer alike. */
+type EmployeesAction = ServerAction<
+  AttributeTable,
+  (typeof T.Escolher_Tecnico_ChamadoGetFuncionariosChamadoTransferencia)["outputs"]["attributes"]
+>;
+
+/** The record handed over as the phone holds it, and the colleagues the server offers for it. */
+type ChooserSources = {
+  Local: LocalSource;
+  Funcionarios: ServerSource<EmployeesAction>;
+};
+
+export type ChooserState = Variables & SourcesState<ChooserSources>;
 
 export interface ChooserEvents {
   [event: string]: (...args: any[]) => void | Promise<void>;
@@ -51,61 +76,156 @@ export interface ChooserEvents {
   OnTransferido: () => void | Promise<void>;
 }
 
-const noEmployees = notFetched({ GetFuncionarioByIdStructList: [] }) as Fetched<{
-  GetFuncionarioByIdStructList: {
-    FuncionarioId: number;
-    Descricao: string;
-    IsLogado: boolean;
-    HasPushToken: boolean;
-    HasTipoDispositivoId: boolean;
-    UserMTId: number;
-  }[];
-}>;
-
-interface ChooserParts<I, Q extends QueryDefinition<any, any>> {
-  name: string;
-  query: Q;
-  queryParams: (inputs: I) => Record<string, unknown>;
-  max: number;
-  search: ServerAction<any, { FuncioanriosIds: any }>;
-  employees: ServerAction<any, any>;
-  employeeInputs: (inputs: I) => Record<string, unknown>;
+/** What a chooser keeps between a failed hand-over and its retry. */
+interface HandOverProgress {
+  /** A split begun and not finished: its new plan, kept for a retry to the same colleague. */
+  split?: SplitProgress;
 }
 
-abstract class TransferChooser<I extends object, Q extends QueryDefinition<any, any>> extends BlockController<
-  I,
-  ChooserState<Q>,
-  ChooserEvents
-> {
-  private readonly local;
-  private readonly employees;
+/** One form of the chooser: what differs between the four. */
+interface ChooserForm<E extends ChooserBlock = ChooserBlock> {
+  readonly block: E;
+  /** The input that names the record handed over. */
+  readonly record: string;
+  /** The input that names the receiver's company. */
+  readonly company: string;
+  readonly sources: ChooserSources;
+  /** Asked once, when the chooser starts. */
+  readonly search: typeof T.Escolher_Tecnico_ChamadoRetornaFuncionarios;
+  /** The confirmation's action name, under which its failure is handled. */
+  readonly confirmAction: string;
+  readonly handOver: (sync: SyncContext, id: number, to: Receiver, progress: HandOverProgress) => Promise<unknown>;
+  /** Past the host's own close, the plan list opens for refresh. */
+  readonly reopensPlanList: boolean;
+}
+
+/** A form's declaration: its block, and the rest checked against the block's own inputs. */
+function chooserForm<const N extends `MainFlow.${string}`, const I extends ChooserInputsTable>(
+  name: N,
+  inputs: I,
+  form: Omit<ChooserForm, "block" | "record" | "company" | "sources" | "reopensPlanList"> & {
+    record: keyof I & string;
+    company: keyof I & string;
+    sources: (build: SourceBuilders<Variables, RecShape<I>>) => ChooserSources;
+    reopensPlanList?: boolean;
+  },
+): ChooserForm<BlockEntry<I, N>> {
+  return {
+    ...form,
+    block: block(name, inputs),
+    sources: declareSources<Variables, RecShape<I>>()(form.sources),
+    reopensPlanList: form.reopensPlanList ?? false,
+  };
+}
+
+/** The marked items of a plan: the same colleague again keeps the split begun for him, with its creation key. */
+async function handOverMarkedItems(sync: SyncContext, id: number, to: Receiver, progress: HandOverProgress) {
+  if (progress.split?.FuncionarioId !== to.FuncionarioId) progress.split = newSplitProgress(to.FuncionarioId);
+  await transferMarkedItems(sync, id, to, progress.split);
+  progress.split = undefined;
+}
+
+/** The four choosers; each data action for the colleagues takes the block's own inputs. */
+const CHOOSERS = {
+  Escolher_Tecnico_Chamado: chooserForm(
+    "MainFlow.Escolher_Tecnico_Chamado",
+    { ChamadoId: integer(), TenantIdDestino: integer(), UserMtId: integer() },
+    {
+      record: "ChamadoId",
+      company: "TenantIdDestino",
+      sources: ({ local, server }) => ({
+        Local: local(Escolher_Tecnico_Chamado_GetLocalChamados, (_s, i) => ({ Id: i.ChamadoId }), { max: 200 }),
+        Funcionarios: server(T.Escolher_Tecnico_ChamadoGetFuncionariosChamadoTransferencia, (_s, i) => i),
+      }),
+      search: T.Escolher_Tecnico_ChamadoRetornaFuncionarios,
+      confirmAction: "TransferirOnClick",
+      handOver: handOverCall,
+    },
+  ),
+  Escolher_Tecnico_Pendencia: chooserForm(
+    "MainFlow.Escolher_Tecnico_Pendencia",
+    { PendenciaId: integer(), TenantIdDestino: integer(), UserMtId: integer() },
+    {
+      record: "PendenciaId",
+      company: "TenantIdDestino",
+      sources: ({ local, server }) => ({
+        Local: local(Escolher_Tecnico_Pendencia_GetLocalPendenciaById, (_s, i) => ({ Id: i.PendenciaId }), { max: 50 }),
+        Funcionarios: server(T.Escolher_Tecnico_PendenciaGetFuncionariosPendenciaTransferencia, (_s, i) => i),
+      }),
+      search: T.Escolher_Tecnico_PendenciaRetornaFuncionarios,
+      confirmAction: "TransferirOnClick",
+      handOver: handOverPendencia,
+    },
+  ),
+  Escolher_Tecnico_Preventiva: chooserForm(
+    "MainFlow.Escolher_Tecnico_Preventiva",
+    { PlanoPreventivaId: integer(), TenantIdDestino: integer(), UserMtId: integer() },
+    {
+      record: "PlanoPreventivaId",
+      company: "TenantIdDestino",
+      sources: ({ local, server }) => ({
+        Local: local(Escolher_Tecnico_Preventiva_LocalPreventiva, (_s, i) => ({ Id: i.PlanoPreventivaId }), {
+          max: 50,
+        }),
+        Funcionarios: server(T.Escolher_Tecnico_PreventivaGetFuncionariosPreventivaTransferencia2, (_s, i) => i),
+      }),
+      search: T.Escolher_Tecnico_PreventivaRetornaFuncionarios,
+      confirmAction: "Transferir",
+      handOver: transferPlan,
+      reopensPlanList: true,
+    },
+  ),
+  Escolher_Tecnico_PreventivaItem: chooserForm(
+    "MainFlow.Escolher_Tecnico_PreventivaItem",
+    { PlanoPreventivaId: integer(), TenantId: integer(), UserMtId: integer() },
+    {
+      record: "PlanoPreventivaId",
+      company: "TenantId",
+      sources: ({ local, server }) => ({
+        Local: local(Escolher_Tecnico_PreventivaItem_LocalPreventiva, (_s, i) => ({ Id: i.PlanoPreventivaId }), {
+          max: 50,
+        }),
+        Funcionarios: server(T.Escolher_Tecnico_PreventivaItemGetTecnico, (_s, i) => i),
+      }),
+      search: T.Escolher_Tecnico_PreventivaItemRetornaFuncionarios,
+      confirmAction: "Transferir",
+      handOver: handOverMarkedItems,
+      reopensPlanList: true,
+    },
+  ),
+};
+
+type Chooser = keyof typeof CHOOSERS;
+type ChooserInputs<C extends Chooser> = BlockInputs<(typeof CHOOSERS)[C]["block"]>;
+type ChooserGiven<C extends Chooser> = BlockGiven<(typeof CHOOSERS)[C]["block"]>;
+
+/**
+ * The chooser, one body for the four forms: lists the colleagues offered, asks to confirm the one tapped,
+ * and runs the form's hand-over behind the busy flag.
+ */
+abstract class TransferChooser extends BlockController<ChooserBlock, ChooserState, ChooserEvents> {
+  private readonly local: DataSource;
+  private readonly employees: DataSource;
+  private readonly progress: HandOverProgress = {};
 
   constructor(
     ctx: AppContext,
-    inputs: I,
-    private readonly parts: ChooserParts<I, Q>,
+    private readonly form: ChooserForm,
+    inputs: BlockGiven<ChooserBlock>,
   ) {
-    super(ctx, { name: parts.name, flow: "MainFlow" }, inputs, {
+    super(ctx, form.block, inputs, {
       FuncioanriosIds: "",
-      Local: notFetched([]),
-      Funcionarios: noEmployees,
       Escolhido: null,
       isTransferindo: false,
+      ...notFetchedOf(form.sources),
     });
-    this.local = this.localQuery("Local" as never, parts.query as any, (_s, i) => parts.queryParams(i) as never, {
-      max: parts.max,
-    });
-    this.employees = this.serverAction(
-      "Funcionarios" as never,
-      parts.employees as any,
-      (_s, i) => parts.employeeInputs(i) as never,
-    );
+    ({ Local: this.local, Funcionarios: this.employees } = this.sources(form.sources));
   }
 
   /** Once per block, on initialize. */
   readonly PesquisaFuncionarios = this.action(async () => {
-    const answer = await this.ctx.client.call(this.parts.search);
-    this.set({ FuncioanriosIds: answer.FuncioanriosIds as string });
+    const { FuncioanriosIds } = await this.ctx.client.call(this.form.search);
+    this.set({ FuncioanriosIds });
   });
 
   protected override async onInitialize() {
@@ -138,7 +258,7 @@ abstract class TransferChooser<I extends object, Q extends QueryDefinition<any, 
   confirmar(): Promise<void> {
     const chosen = this.state.Escolhido;
     if (!chosen) return Promise.resolve();
-    return this.busy("isTransferindo", this.transferAction, async () => {
+    return this.busy("isTransferindo", this.form.confirmAction, async () => {
       if (!this.ctx.device.network.isOnline()) {
         this.ctx.feedback.error(OFFLINE_TRANSFER_MESSAGE);
         return;
@@ -153,168 +273,43 @@ abstract class TransferChooser<I extends object, Q extends QueryDefinition<any, 
       }
       this.set({ Escolhido: null });
       this.ctx.feedback.toast("success", SUCCESS_TEXT);
-      await this.done();
+      await this.raise("OnTransferido");
+      if (this.form.reopensPlanList) this.ctx.router.navigate(Screens.I_Manutencao_Preventiva, { IsAtualizar: true });
     });
   }
 
-  protected abstract readonly transferAction: string;
-  protected abstract handOver(FuncionarioId: number): Promise<void>;
-
-  protected async done() {
-    await this.raise("OnTransferido");
-  }
-
-  protected receiver(FuncionarioId: number, TenantId: number, UserMtId: number): Receiver {
-    return { FuncionarioId, TenantId, UserMtId };
+  private handOver(FuncionarioId: number) {
+    const { record, company } = this.form;
+    const to: Receiver = { FuncionarioId, TenantId: this.inputs[company], UserMtId: this.inputs.UserMtId };
+    return this.form.handOver(this.ctx.sync, this.inputs[record], to, this.progress);
   }
 }
 
-export interface Escolher_Tecnico_ChamadoInputs {
-  ChamadoId: number;
-  TenantIdDestino: number;
-  UserMtId: number;
-}
+export type Escolher_Tecnico_ChamadoInputs = ChooserInputs<"Escolher_Tecnico_Chamado">;
+export type Escolher_Tecnico_PendenciaInputs = ChooserInputs<"Escolher_Tecnico_Pendencia">;
+export type Escolher_Tecnico_PreventivaInputs = ChooserInputs<"Escolher_Tecnico_Preventiva">;
+export type Escolher_Tecnico_PreventivaItemInputs = ChooserInputs<"Escolher_Tecnico_PreventivaItem">;
 
-export class Escolher_Tecnico_ChamadoController extends TransferChooser<
-  Escolher_Tecnico_ChamadoInputs,
-  typeof Escolher_Tecnico_Chamado_GetLocalChamados
-> {
-  protected readonly transferAction = "TransferirOnClick";
-  constructor(ctx: AppContext, inputs: Escolher_Tecnico_ChamadoInputs) {
-    super(ctx, inputs, {
-      name: "MainFlow.Escolher_Tecnico_Chamado",
-      query: Escolher_Tecnico_Chamado_GetLocalChamados,
-      queryParams: (i) => ({ Id: i.ChamadoId }),
-      max: 200,
-      search: T.Escolher_Tecnico_ChamadoRetornaFuncionarios,
-      employees: T.Escolher_Tecnico_ChamadoGetFuncionariosChamadoTransferencia,
-      employeeInputs: (i) => ({ ChamadoId: i.ChamadoId, TenantIdDestino: i.TenantIdDestino, UserMtId: i.UserMtId }),
-    });
-  }
-  protected handOver(FuncionarioId: number) {
-    const i = this.inputs;
-    return handOverCall(this.ctx.sync, i.ChamadoId, this.receiver(FuncionarioId, i.TenantIdDestino, i.UserMtId));
+export class Escolher_Tecnico_ChamadoController extends TransferChooser {
+  constructor(ctx: AppContext, inputs: ChooserGiven<"Escolher_Tecnico_Chamado">) {
+    super(ctx, CHOOSERS.Escolher_Tecnico_Chamado, inputs);
   }
 }
 
-export interface Escolher_Tecnico_PendenciaInputs {
-  PendenciaId: number;
-  TenantIdDestino: number;
-  UserMtId: number;
-}
-
-export class Escolher_Tecnico_PendenciaController extends TransferChooser<
-  Escolher_Tecnico_PendenciaInputs,
-  typeof Escolher_Tecnico_Pendencia_GetLocalPendenciaById
-> {
-  protected readonly transferAction = "TransferirOnClick";
-  constructor(ctx: AppContext, inputs: Escolher_Tecnico_PendenciaInputs) {
-    super(ctx, inputs, {
-      name: "MainFlow.Escolher_Tecnico_Pendencia",
-      query: Escolher_Tecnico_Pendencia_GetLocalPendenciaById,
-      queryParams: (i) => ({ Id: i.PendenciaId }),
-      max: 50,
-      search: T.Escolher_Tecnico_PendenciaRetornaFuncionarios,
-      employees: T.Escolher_Tecnico_PendenciaGetFuncionariosPendenciaTransferencia,
-      employeeInputs: (i) => ({
-        PendenciaId: i.PendenciaId,
-        TenantIdDestino: i.TenantIdDestino,
-        UserMtId: i.UserMtId,
-      }),
-    });
-  }
-  protected handOver(FuncionarioId: number) {
-    const i = this.inputs;
-    return handOverPendencia(this.ctx.sync, i.PendenciaId, this.receiver(FuncionarioId, i.TenantIdDestino, i.UserMtId));
+export class Escolher_Tecnico_PendenciaController extends TransferChooser {
+  constructor(ctx: AppContext, inputs: ChooserGiven<"Escolher_Tecnico_Pendencia">) {
+    super(ctx, CHOOSERS.Escolher_Tecnico_Pendencia, inputs);
   }
 }
 
-export interface Escolher_Tecnico_PreventivaInputs {
-  PlanoPreventivaId: number;
-  TenantIdDestino: number;
-  UserMtId: number;
-}
-
-/** Both plan choosers end on the plan list, opened for refresh. */
-function toPlanList(ctx: AppContext) {
-  ctx.router.navigate(Screens.I_Manutencao_Preventiva, { IsAtualizar: true });
-}
-
-export class Escolher_Tecnico_PreventivaController extends TransferChooser<
-  Escolher_Tecnico_PreventivaInputs,
-  typeof Escolher_Tecnico_Preventiva_LocalPreventiva
-> {
-  protected readonly transferAction = "Transferir";
-  constructor(ctx: AppContext, inputs: Escolher_Tecnico_PreventivaInputs) {
-    super(ctx, inputs, {
-      name: "MainFlow.Escolher_Tecnico_Preventiva",
-      query: Escolher_Tecnico_Preventiva_LocalPreventiva,
-      queryParams: (i) => ({ Id: i.PlanoPreventivaId }),
-      max: 50,
-      search: T.Escolher_Tecnico_PreventivaRetornaFuncionarios,
-      employees: T.Escolher_Tecnico_PreventivaGetFuncionariosPreventivaTransferencia2,
-      employeeInputs: (i) => ({
-        PlanoPreventivaId: i.PlanoPreventivaId,
-        TenantIdDestino: i.TenantIdDestino,
-        UserMtId: i.UserMtId,
-      }),
-    });
-  }
-  protected handOver(FuncionarioId: number) {
-    const i = this.inputs;
-    return transferPlan(
-      this.ctx.sync,
-      i.PlanoPreventivaId,
-      this.receiver(FuncionarioId, i.TenantIdDestino, i.UserMtId),
-    );
-  }
-  protected override async done() {
-    await super.done();
-    toPlanList(this.ctx);
+export class Escolher_Tecnico_PreventivaController extends TransferChooser {
+  constructor(ctx: AppContext, inputs: ChooserGiven<"Escolher_Tecnico_Preventiva">) {
+    super(ctx, CHOOSERS.Escolher_Tecnico_Preventiva, inputs);
   }
 }
 
-export interface Escolher_Tecnico_PreventivaItemInputs {
-  PlanoPreventivaId: number;
-  TenantId: number;
-  UserMtId: number;
-}
-
-export class Escolher_Tecnico_PreventivaItemController extends TransferChooser<
-  Escolher_Tecnico_PreventivaItemInputs,
-  typeof Escolher_Tecnico_PreventivaItem_LocalPreventiva
-> {
-  protected readonly transferAction = "Transferir";
-  /** A split begun and not finished: its new plan, kept for a retry to the same colleague. */
-  private split: SplitProgress | undefined;
-
-  constructor(ctx: AppContext, inputs: Escolher_Tecnico_PreventivaItemInputs) {
-    super(ctx, inputs, {
-      name: "MainFlow.Escolher_Tecnico_PreventivaItem",
-      query: Escolher_Tecnico_PreventivaItem_LocalPreventiva,
-      queryParams: (i) => ({ Id: i.PlanoPreventivaId }),
-      max: 50,
-      search: T.Escolher_Tecnico_PreventivaItemRetornaFuncionarios,
-      employees: T.Escolher_Tecnico_PreventivaItemGetTecnico,
-      employeeInputs: (i) => ({ PlanoPreventivaId: i.PlanoPreventivaId, TenantId: i.TenantId, UserMtId: i.UserMtId }),
-    });
-  }
-  protected async handOver(FuncionarioId: number) {
-    const i = this.inputs;
-    // The same colleague again keeps the split begun for him, with its creation key.
-    if (this.split?.FuncionarioId !== FuncionarioId) {
-      this.split = newSplitProgress(FuncionarioId);
-    }
-    await transferMarkedItems(
-      this.ctx.sync,
-      i.PlanoPreventivaId,
-      this.receiver(FuncionarioId, i.TenantId, i.UserMtId),
-      this.split,
-    );
-    this.split = undefined;
-  }
-  protected override async done() {
-    await super.done();
-    toPlanList(this.ctx);
+export class Escolher_Tecnico_PreventivaItemController extends TransferChooser {
+  constructor(ctx: AppContext, inputs: ChooserGiven<"Escolher_Tecnico_PreventivaItem">) {
+    super(ctx, CHOOSERS.Escolher_Tecnico_PreventivaItem, inputs);
   }
 }

@@ -6,7 +6,7 @@ import { PositionHistory } from "../../model/local";
 import { construct, type DateTimeValue, NULL_DATETIME } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import type { BackgroundFix } from "../../platform/device/backgroundLocation";
-import { BlockController } from "../../platform/screen";
+import { BlockController, block } from "../../platform/screen";
 import { runQuery } from "../../store/query/dispatch";
 import { BackgroundLocation_OnLocationTriggerScreen_GetLocationData } from "../../store/query/queries";
 import { dateTimeFromMilliseconds } from "../locationTrigger";
@@ -94,8 +94,10 @@ export type FixPoster = (url: string, json: string) => Promise<unknown>;
 export const postFix: FixPoster = (url, json) =>
   fetch(url, { method: "POST", headers: { "Content-Type": "application/json" }, body: json, credentials: "include" });
 
+export const BackgroundLocationBlock = block("BLTest.BackgroundLocation", {});
+
 export class BackgroundLocationController extends BlockController<
-  Record<never, never>,
+  typeof BackgroundLocationBlock,
   Record<never, never>,
   BackgroundLocationEvents
 > {
@@ -104,7 +106,7 @@ export class BackgroundLocationController extends BlockController<
     private readonly settings: BenchSettings = BENCH_SETTINGS,
     private readonly post: FixPoster = postFix,
   ) {
-    super(ctx, { name: "BLTest.BackgroundLocation", flow: "BLTest" }, {}, {});
+    super(ctx, BackgroundLocationBlock, {}, {});
   }
 
   protected override async onReady() {

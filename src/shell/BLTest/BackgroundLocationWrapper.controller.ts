@@ -1,7 +1,7 @@
 // BLTest.BackgroundLocationWrapper: checks whether the background-location service is there, holds the
 // bench block, and passes its LocationTrigger event on as its own.
 import type { AppContext } from "../../platform/context";
-import { BlockController } from "../../platform/screen";
+import { BlockController, block } from "../../platform/screen";
 import { CheckBackgroundPlugin } from "../backgroundLocation";
 import type { BackgroundLocationEvents, LocationTriggerValues } from "./BackgroundLocation.controller";
 
@@ -10,15 +10,17 @@ export interface BackgroundLocationWrapperState {
   Var_IsNativeBridgeDefined: boolean;
 }
 
+export const BackgroundLocationWrapperBlock = block("BLTest.BackgroundLocationWrapper", {});
+
 export class BackgroundLocationWrapperController extends BlockController<
-  Record<never, never>,
+  typeof BackgroundLocationWrapperBlock,
   BackgroundLocationWrapperState,
   BackgroundLocationEvents
 > {
   constructor(ctx: AppContext) {
     super(
       ctx,
-      { name: "BLTest.BackgroundLocationWrapper", flow: "BLTest" },
+      BackgroundLocationWrapperBlock,
       {},
       {
         IsBackgroundLocationAvailable: true,
