@@ -6,8 +6,8 @@
 // on the way is checked for accessibility.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { BackofficeDb, Doc } from "../../../backoffice/db";
-import { planoPreventivaItemSituacao, situacaoPlanoPreventiva } from "../../../src/model/lookups";
+import type { BackofficeDb } from "../../../backoffice/db";
+import { planoPreventivaItemSituacao } from "../../../src/model/lookups";
 import { NULL_DATETIME } from "../../../src/model/record";
 import { RED } from "../../../src/sync/photos/fixtures/pictures";
 import { expectAccessible } from "../harness/accessibility";
@@ -15,6 +15,7 @@ import { type AppServer, chromiumPath, loginAs, waitForScreen } from "../harness
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
 import { queueScan } from "../harness/devices";
 import { journeyForTests } from "../harness/journey";
+import { type PlanElevator, planElevators, seedOpenPlan } from "../harness/openPlan";
 
 if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
 
@@ -26,69 +27,13 @@ const AT = "2026-03-10T08:00:00";
  * month's checklist schedule of the demo's plan group. Gives the plan's and the items' ids.
  */
 function seedPlanOfThree(db: BackofficeDb) {
-  const t = BRUNO.tenantId;
-  const [model] = db.listDocuments("plano_preventiva", t);
-  const schedule = db.listDocuments("preventiva_equipamento_item", t);
-  const tasks = [...new Set(schedule.map((s) => s.ItemId as number))];
-  const byClient = new Map<number, Doc[]>();
-  for (const elevador of db.listDocuments("elevador", t)) {
-    const predio = db.getDocument("predio", elevador.PredioId as number, t)!;
-    const list = byClient.get(predio.ClienteId as number) ?? [];
-    list.push({ ...elevador, ClienteId: predio.ClienteId, AreaId: predio.AreaId });
-    byClient.set(predio.ClienteId as number, list);
+  const byClient = new Map<unknown, PlanElevator[]>();
+  for (const elevador of planElevators(db, BRUNO.tenantId)) {
+    byClient.set(elevador.ClienteId, [...(byClient.get(elevador.ClienteId) ?? []), elevador]);
   }
   const pair = [...byClient.values()].find((list) => list.length >= 2)!.slice(0, 2);
   const other = [...byClient.values()].find((list) => list[0].ClienteId !== pair[0].ClienteId)![0];
-  const planId = db.nextDocumentId("plano_preventiva");
-  db.putDocument(
-    "plano_preventiva",
-    {
-      ...model,
-      Id: planId,
-      SituacaoPlanoPreventivaId: situacaoPlanoPreventiva.emAndamento,
-      QuantidadeEquipamentos: 3,
-      AreasNomes: "Jornada",
-    },
-    AT,
-  );
-  const items = [...pair, other].map((elevador) => {
-    const Id = db.nextDocumentId("plano_preventiva_item");
-    db.putDocument(
-      "plano_preventiva_item",
-      {
-        Tenant_Id: t,
-        Id,
-        PlanoPreventivaId: planId,
-        ClienteId: elevador.ClienteId,
-        PredioId: elevador.PredioId,
-        ElevadorId: elevador.Id,
-        AreaId: elevador.AreaId,
-        PlanoPreventivaItemSituacaoI: planoPreventivaItemSituacao.aberto,
-        FuncionarioId: BRUNO.employeeId,
-        DataHoraInicio1: NULL_DATETIME,
-        AreaNome: "Jornada",
-      },
-      AT,
-    );
-    for (const ItemId of tasks) {
-      db.putDocument(
-        "preventiva_equipamento_item",
-        {
-          Tenant_Id: t,
-          Id: db.nextDocumentId("preventiva_equipamento_item"),
-          ElevadorId: elevador.Id,
-          MesId: model.MesId,
-          AnoId: model.AnoId,
-          ItemId,
-          PeriodicidadeId: 1,
-          ManutPreventivaPlanoGrupoId: model.ManutPreventivaPlanoGrupoId,
-        },
-        AT,
-      );
-    }
-    return Id;
-  });
-  return { planId, items, tasks };
+  return seedOpenPlan(db, BRUNO, [...pair, other], "Jornada", AT);
 }
 
 const png = (bytes: Uint8Array, name: string) => ({ name, mimeType: "image/png", buffer: Buffer.from(bytes) });

@@ -5,14 +5,13 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { BackofficeDb } from "../../../backoffice/db";
-import { planoPreventivaItemSituacao, situacaoPlanoPreventiva } from "../../../src/model/lookups";
-import { NULL_DATETIME } from "../../../src/model/record";
 import { DETAILS_OFFLINE } from "../../../src/screens/calls/D_Chamado_Atendimento.controller";
 import { PRODUTOS_TEXTS } from "../../../src/screens/pending/Produtos.controller";
 import { callItem, openFromBar, refreshCalls } from "../day/pages";
 import { chromiumPath, loginAs, PHONE, screenUrl, waitForScreen, waitForServiceWorker } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
 import { journeyForTests } from "../harness/journey";
+import { planElevators, seedOpenPlan } from "../harness/openPlan";
 
 if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
 
@@ -20,50 +19,9 @@ const BRUNO = { username: "bruno.lima@quivra.demo", tenantId: 1, employeeId: 3 }
 const AT = "2026-03-10T08:00:00";
 
 /** A new plan of Bruno's of one open item, with the month's checklist of the demo's plan group; its id. */
-function seedPlanOfOne(db: BackofficeDb): number {
-  const t = BRUNO.tenantId;
-  const [model] = db.listDocuments("plano_preventiva", t);
-  const tasks = [...new Set(db.listDocuments("preventiva_equipamento_item", t).map((s) => s.ItemId as number))];
-  const [elevador] = db.listDocuments("elevador", t);
-  const predio = db.getDocument("predio", elevador.PredioId as number, t)!;
-  const planId = db.nextDocumentId("plano_preventiva");
-  const plan = { SituacaoPlanoPreventivaId: situacaoPlanoPreventiva.emAndamento, QuantidadeEquipamentos: 1 };
-  db.putDocument("plano_preventiva", { ...model, Id: planId, ...plan, AreasNomes: "Detalhes" }, AT);
-  db.putDocument(
-    "plano_preventiva_item",
-    {
-      Tenant_Id: t,
-      Id: db.nextDocumentId("plano_preventiva_item"),
-      PlanoPreventivaId: planId,
-      ClienteId: predio.ClienteId,
-      PredioId: predio.Id,
-      ElevadorId: elevador.Id,
-      AreaId: predio.AreaId,
-      PlanoPreventivaItemSituacaoI: planoPreventivaItemSituacao.aberto,
-      FuncionarioId: BRUNO.employeeId,
-      DataHoraInicio1: NULL_DATETIME,
-      AreaNome: "Detalhes",
-    },
-    AT,
-  );
-  for (const ItemId of tasks) {
-    db.putDocument(
-      "preventiva_equipamento_item",
-      {
-        Tenant_Id: t,
-        Id: db.nextDocumentId("preventiva_equipamento_item"),
-        ElevadorId: elevador.Id,
-        MesId: model.MesId,
-        AnoId: model.AnoId,
-        ItemId,
-        PeriodicidadeId: 1,
-        ManutPreventivaPlanoGrupoId: model.ManutPreventivaPlanoGrupoId,
-      },
-      AT,
-    );
-  }
-  return planId;
-}
+const seedPlanOfOne = (db: BackofficeDb): number =>
+  seedOpenPlan(db, BRUNO, planElevators(db, BRUNO.tenantId).slice(0, 1), "Detalhes", AT).planId;
+
 const REQUIRED = "Campo obrigatório!";
 /** A description of 5,001 characters that starts with a word of 300 letters. */
 const LONG_DESCRIPTION = `${"x".repeat(300)} ${"porta do elevador travando no andar ".repeat(140)}`.slice(0, 5001);
