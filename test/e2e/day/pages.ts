@@ -33,6 +33,14 @@ export async function openCall(page: Page, id: number) {
   await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
 }
 
+/** The call list opened from the bar and refreshed, and its first call opened. */
+export async function openFirstCall(page: Page) {
+  await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
+  await refreshCalls(page);
+  await page.locator(".qa-call-item").first().click();
+  await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+}
+
 /** The call list opened from the bar and refreshed until it shows the call, checked, and the call opened. */
 export async function refreshAndOpenCall(page: Page, id: number) {
   await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");

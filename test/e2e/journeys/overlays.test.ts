@@ -8,6 +8,7 @@ import { describe, expect, it } from "vitest";
 import { planoPreventivaItemSituacao } from "../../../src/model/lookups";
 import { BRUNO, planOfBruno } from "../../../src/screens/preventive/testing";
 import { LoginMessages } from "../../../src/shell/loginFlow";
+import { openFirstCall } from "../day/pages";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, loginAs, screenUrl, waitForScreen } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
@@ -108,12 +109,7 @@ describe.skipIf(!chromiumPath)("the browser's back with an overlay open", () => 
   /** The call list, refreshed, and the call opened on its Atendimento tab. */
   async function callAttendance(page: Page) {
     await loginAs(page, journey.server);
-    await page.locator(".qa-bottom-item", { hasText: "Chamados" }).click();
-    await waitForScreen(page, "MainFlow.C_Chamados_List");
-    await page.getByRole("button", { name: "Atualizar chamados" }).click();
-    await page.locator(".qa-progress").waitFor({ state: "detached" });
-    await page.locator(".qa-call-item").first().click();
-    await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+    await openFirstCall(page);
     await page.locator(".qa-tabs ion-segment-button, .qa-tabs .qa-tab", { hasText: "Atendimento" }).click();
   }
 

@@ -3,8 +3,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { wallClockIn } from "../../../src/model/clock";
-import { tab } from "../day/pages";
-import { chromiumPath, loginAs, PHONE, waitForScreen } from "../harness/app";
+import { openFirstCall, tab } from "../day/pages";
+import { chromiumPath, loginAs, PHONE } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
 import { journeyForTests } from "../harness/journey";
 
@@ -33,12 +33,7 @@ describe.skipIf(!chromiumPath)("a phone on another zone than the company, in Chr
     const page = await context.newPage();
     page.setDefaultTimeout(10_000);
     await loginAs(page, journey.server, BRUNO);
-    await page.locator(".qa-bottom-item", { hasText: "Chamados" }).click();
-    await waitForScreen(page, "MainFlow.C_Chamados_List");
-    await page.getByRole("button", { name: "Atualizar chamados" }).click();
-    await page.locator(".qa-progress").waitFor({ state: "detached" });
-    await page.locator(".qa-call-item").first().click();
-    await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+    await openFirstCall(page);
     return page;
   }
 

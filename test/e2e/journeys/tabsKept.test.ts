@@ -3,7 +3,7 @@
 // on one row with their labels whole, in portrait and in landscape.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { plansPulled } from "../day/pages";
+import { openFirstCall, plansPulled } from "../day/pages";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, loginAs, waitForScreen } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
@@ -44,12 +44,7 @@ describe.skipIf(!chromiumPath)("the tab a technician is on", () => {
     await loginAs(page, journey.server, BRUNO);
     // The defect catalogues come with the home screen.
     await expect.poll(() => page.locator(".qa-home-company").textContent()).not.toBe("");
-    await page.locator(".qa-bottom-item", { hasText: "Chamados" }).click();
-    await waitForScreen(page, "MainFlow.C_Chamados_List");
-    await page.getByRole("button", { name: "Atualizar chamados" }).click();
-    await page.locator(".qa-progress").waitFor({ state: "detached" });
-    await page.locator(".qa-call-item").first().click();
-    await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+    await openFirstCall(page);
     for (const size of [
       { width: 640, height: 360 },
       { width: 360, height: 640 },
