@@ -7,8 +7,9 @@ class WithTimer extends ScreenController<Record<string, never>, Record<string, n
   constructor(app: TestApp) {
     super(app, { name: "MainFlow.HomePage", flow: "MainFlow" }, {}, {});
   }
+  readonly TimeOutMsg = this.action(closeFeedbackMessage(this.ctx.feedback));
   protected override onReady() {
-    this.after(FEEDBACK_MESSAGE_TIMEOUT_MS, "TimeOutMsg", closeFeedbackMessage(this.ctx.feedback));
+    this.after(FEEDBACK_MESSAGE_TIMEOUT_MS, this.TimeOutMsg);
   }
 }
 

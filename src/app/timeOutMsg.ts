@@ -4,5 +4,10 @@ import type { Feedback } from "../platform/feedback";
 
 export const FEEDBACK_MESSAGE_TIMEOUT_MS = 2000;
 
-/** For a controller's `onReady`: `this.after(FEEDBACK_MESSAGE_TIMEOUT_MS, "TimeOutMsg", closeFeedbackMessage(ctx.feedback))`. */
+/**
+ * The action a screen starts in its `onReady`:
+ *
+ *   readonly TimeOutMsg = this.action(closeFeedbackMessage(this.ctx.feedback));
+ *   protected override onReady() { this.after(FEEDBACK_MESSAGE_TIMEOUT_MS, this.TimeOutMsg); }
+ */
 export const closeFeedbackMessage = (feedback: Feedback) => () => feedback.closeMessage();

@@ -41,8 +41,9 @@ class Sample extends Controller<{ Id: number }, State> {
       throw new TypeError("quebrou");
     });
   }
+  readonly Contar = this.action(() => this.set({ Count: this.state.Count + 1 }));
   Later() {
-    this.after(2000, "Later", () => this.set({ Count: this.state.Count + 1 }));
+    this.after(2000, this.Contar);
   }
 }
 
@@ -241,5 +242,158 @@ describe("named actions", () => {
     answer.resolve();
     await first;
     expect(c.state).toEqual({ IsSalvando: false, Saved: 1 });
+  });
+});
+
+describe("a named action's options", () => {
+  interface OptionState {
+    IsEnviando: boolean;
+    IsCarregandoFoto1: boolean;
+    IsCarregandoFoto2: boolean;
+  }
+  class Options extends Controller<Record<never, never>, OptionState> {
+    readonly runs: string[] = [];
+    readonly asked: string[] = [];
+    readonly flagsUp = new Set<string>();
+    online = true;
+    private readonly held = deferred<void>();
+    constructor(ctx: ReturnType<typeof environment>["ctx"]) {
+      super(
+        ctx,
+        { name: "MainFlow.Options", flow: "MainFlow" },
+        {},
+        { IsEnviando: false, IsCarregandoFoto1: false, IsCarregandoFoto2: false },
+      );
+      this.subscribe(() => {
+        for (const [flag, up] of Object.entries(this.state)) if (up) this.flagsUp.add(flag);
+      });
+    }
+    release() {
+      this.held.resolve();
+    }
+    readonly Enviar = this.action(
+      async (text: string) => {
+        this.runs.push(`Enviar ${text}`);
+        await this.held.promise;
+      },
+      {
+        busy: "IsEnviando",
+        when: (text) => {
+          this.asked.push(text);
+          if (text === "quebra") throw new Error("A checagem falhou");
+          return this.online;
+        },
+      },
+    );
+    readonly Fotos_Upload = this.action(
+      async (Foto: 1 | 2) => {
+        this.runs.push(`Foto ${Foto}`);
+        await this.held.promise;
+      },
+      { busy: (Foto) => `IsCarregandoFoto${Foto}` },
+    );
+    readonly Atualizar = this.action(
+      async () => {
+        this.runs.push("Atualizar");
+        await this.held.promise;
+      },
+      { join: true },
+    );
+    readonly Limpar = this.action((n: number) => {
+      if (n < 0) throw new Error(`Não limpa ${n}`);
+      this.runs.push(`Limpar ${n}`);
+    });
+    Later(n: number) {
+      return this.after(1000, this.Limpar, n);
+    }
+  }
+
+  const cases: [
+    string,
+    (c: Options) => Promise<void>,
+    { runs: string[]; asked?: string[]; flagsUp?: string[]; reached?: string[] },
+  ][] = [
+    [
+      "a check that says no: nothing runs and the flag never goes up",
+      async (c) => {
+        c.online = false;
+        await c.Enviar("a");
+      },
+      { runs: [], asked: ["a"], flagsUp: [] },
+    ],
+    [
+      "a check that fails reaches the handler under the action's name, the flag never up",
+      (c) => c.Enviar("quebra"),
+      { runs: [], asked: ["quebra"], flagsUp: [], reached: ["Enviar: A checagem falhou"] },
+    ],
+    [
+      "while the flag is up a call does nothing, its check not even asked",
+      async (c) => {
+        const first = c.Enviar("a");
+        await c.Enviar("b");
+        c.release();
+        await first;
+        await c.Enviar("c");
+      },
+      { runs: ["Enviar a", "Enviar c"], asked: ["a", "c"], flagsUp: ["IsEnviando"] },
+    ],
+    [
+      "a flag per argument: another photo runs meanwhile, the same one does not",
+      async (c) => {
+        const first = [c.Fotos_Upload(1), c.Fotos_Upload(2)];
+        await c.Fotos_Upload(1);
+        c.release();
+        await Promise.all(first);
+      },
+      { runs: ["Foto 1", "Foto 2"], flagsUp: ["IsCarregandoFoto1", "IsCarregandoFoto2"] },
+    ],
+    [
+      "a call while a joining action runs gets that run; once it ends, a call starts another",
+      async (c) => {
+        const first = c.Atualizar();
+        const second = c.Atualizar();
+        expect(second).toBe(first);
+        c.release();
+        await second;
+        await c.Atualizar();
+      },
+      { runs: ["Atualizar", "Atualizar"] },
+    ],
+    [
+      "a timer runs the named action with its arguments, a failure under the action's name",
+      async (c) => {
+        vi.useFakeTimers();
+        c.Later(3);
+        c.Later(-1);
+        await vi.advanceTimersByTimeAsync(999);
+        expect(c.runs).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+      },
+      { runs: ["Limpar 3"], reached: ["Limpar: Não limpa -1"] },
+    ],
+    [
+      "a timer stopped, or of a controller gone, never runs its action",
+      async (c) => {
+        vi.useFakeTimers();
+        const stop = c.Later(1);
+        c.Later(2);
+        stop();
+        c.destroy();
+        await vi.advanceTimersByTimeAsync(5000);
+        expect(vi.getTimerCount()).toBe(0);
+      },
+      { runs: [] },
+    ],
+  ];
+
+  it.each(cases)("%s", async (_name, steps, expected) => {
+    const { ctx, reached } = environment();
+    const c = new Options(ctx);
+    await steps(c);
+    expect(c.runs).toEqual(expected.runs);
+    if (expected.asked) expect(c.asked).toEqual(expected.asked);
+    if (expected.flagsUp) expect([...c.flagsUp]).toEqual(expected.flagsUp);
+    expect(reached.map((r) => `${r.action}: ${(r.error as Error).message}`)).toEqual(expected.reached ?? []);
+    expect(c.state).toMatchObject({ IsEnviando: false, IsCarregandoFoto1: false, IsCarregandoFoto2: false });
   });
 });

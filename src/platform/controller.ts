@@ -162,6 +162,16 @@ export function notFetchedOf<T extends Record<string, SourceDeclaration>>(table:
   return state as SourcesState<T>;
 }
 
+/** How a named action runs (`Controller.action`); each option sees the call's arguments. */
+export interface ActionOptions<S, A extends unknown[]> {
+  /** A call while it runs joins the run under way (its promise) instead of starting another. */
+  join?: boolean;
+  /** The state flag up while it runs, or the flag for these arguments; a call while it is up does nothing. */
+  busy?: FlagKey<S> | ((...args: A) => FlagKey<S>);
+  /** Asked before the flag goes up; when it says no, the call does nothing. */
+  when?: (...args: A) => boolean;
+}
+
 export interface ControllerIdentity {
   /** "<Flow>.<Screen or block>", as the documents name it. */
   readonly name: string;
@@ -291,8 +301,9 @@ export abstract class Controller<
   }
 
   /**
-   * Runs a named action: an exception it does not handle itself goes to the flow's handler with this
-   * screen's call context, and the returned promise then resolves.
+   * Runs work under a name that is not a named action's field (a life-cycle event, a name a table of forms
+   * gives): an exception it does not handle itself goes to the flow's handler with this screen's call
+   * context, and the returned promise then resolves.
    */
   protected async run(action: string, work: () => void | Promise<void>): Promise<void> {
     return this.guard(action, work);
@@ -303,28 +314,64 @@ export abstract class Controller<
    *
    *   readonly FecharPopup = this.action(async () => { ... });
    *   readonly Salvar = this.action(async (id: number) => { ... }, { busy: "IsSalvando" });
+   *   readonly Apagar = this.action(async (Foto: 1 | 2) => { ... }, { busy: (Foto) => `IsCarregandoFoto${Foto}` });
+   *   readonly Enviar = this.action(async () => { ... }, { busy: "IsEnviando", when: () => this.isOnline() });
    *
    * It runs under the field's own name: an exception it does not handle goes to the flow's handler with
-   * that name, and its promise then resolves. With `busy`, the flag is up while it runs and a call while it
-   * is up does nothing.
+   * that name, and its promise then resolves. The options, in the order they act:
+   * - `join`: a call while it runs gets the run under way instead of starting another;
+   * - `busy`: the flag (or the flag for these arguments) is up while it runs, and a call while it is up does
+   *   nothing;
+   * - `when`: asked before the flag goes up; when it says no, the call does nothing.
    */
   protected action<A extends unknown[]>(
     work: (...args: A) => void | Promise<void>,
-    options: { busy?: FlagKey<S> } = {},
+    options: NoInfer<ActionOptions<S, A>> = {},
   ): (...args: A) => Promise<void> {
+    const { busy, when, join } = options;
     let name: string | undefined;
+    let running: Promise<void> | undefined;
+    const start = (args: A): Promise<void> => {
+      name ??= this.nameOf(named);
+      const flag = typeof busy === "function" ? busy(...args) : busy;
+      if (flag && (this.currentState[flag] || this.gone)) return Promise.resolve();
+      if (when) {
+        let allowed: boolean;
+        try {
+          allowed = when(...args);
+        } catch (error) {
+          return this.report(name, error);
+        }
+        if (!allowed) return Promise.resolve();
+      }
+      return flag ? this.busy(flag, name, () => work(...args)) : this.guard(name, () => work(...args));
+    };
     const named = (...args: A): Promise<void> => {
-      name ??= Object.keys(this).find((key) => (this as Record<string, unknown>)[key] === named) ?? "action";
-      return options.busy ? this.busy(options.busy, name, () => work(...args)) : this.guard(name, () => work(...args));
+      if (!join) return start(args);
+      running ??= start(args).finally(() => {
+        running = undefined;
+      });
+      return running;
     };
     return named;
   }
 
-  /** A one-shot timer owned by this controller: cleared when it goes, so it never acts on a gone screen. */
-  protected after(ms: number, action: string, work: () => void | Promise<void>): () => void {
+  /** The name a named action runs under: the field it is assigned to. */
+  protected nameOf(action: (...args: never[]) => unknown): string {
+    return Object.keys(this).find((key) => (this as Record<string, unknown>)[key] === action) ?? "action";
+  }
+
+  /**
+   * Runs a named action `ms` from now, with `args`, under its own name (or a data source's refresh, which
+   * reports its own failure): a one-shot timer owned by this controller, cleared when it goes, so it never
+   * acts on a gone screen. Gives the timer's stop.
+   *
+   *   this.after(OPENED_NOTIFICATION_DELAY_MS, this.ReceivedNotificationType, true, Body);
+   */
+  protected after<A extends unknown[]>(ms: number, action: (...args: A) => Promise<void>, ...args: A): () => void {
     const timer = setTimeout(() => {
       stop();
-      if (!this.gone) void this.guard(action, work);
+      if (!this.gone) void action(...args);
     }, ms);
     const stop = this.own(() => clearTimeout(timer));
     return stop;
@@ -345,11 +392,10 @@ export abstract class Controller<
   }
 
   /**
-   * Runs a named action behind a boolean of the state: `flag` is up while `work` runs and down afterwards,
-   * whatever happened; a second call while it is up does nothing. What `work` throws goes to the flow's
-   * handler (after the flag is down, so no spinner outlives a failure).
-   *
-   *   Salvar() { return this.busy("IsSalvando", "Salvar", async () => { ... }); }
+   * Runs work behind a boolean of the state, under a name that is not a named action's field (a named
+   * action takes `busy` among its options): `flag` is up while `work` runs and down afterwards, whatever
+   * happened; a second call while it is up does nothing. What `work` throws goes to the flow's handler
+   * (after the flag is down, so no spinner outlives a failure).
    */
   protected busy(flag: FlagKey<S>, action: string, work: () => void | Promise<void>): Promise<void> {
     if (this.currentState[flag] || this.gone) return Promise.resolve();

@@ -108,18 +108,15 @@ export class LayoutController extends BlockController<typeof LayoutBlock, Record
   }
 
   OneSignalOnNotificationOpened(notification: PushNotification) {
-    const Body = notification.body ?? "";
-    this.after(OPENED_NOTIFICATION_DELAY_MS, "OneSignalOnNotificationOpened", () =>
-      this.ReceivedNotificationType(true, Body),
-    );
+    this.after(OPENED_NOTIFICATION_DELAY_MS, this.ReceivedNotificationType, true, notification.body ?? "");
   }
 
   /** A notification about the work: the list on display reloads from the server. */
-  async ReceivedNotificationType(IsAtualizar = false, _Body = "") {
+  readonly ReceivedNotificationType = this.action((IsAtualizar = false, _Body = "") => {
     if (!IsAtualizar) return;
     const route = this.ctx.router.getSnapshot().route;
     const input = route && REFRESHING_LISTS[route.entry.name];
     if (!route || !input) return;
     this.ctx.router.navigate(route.entry, { ...route.inputs, [input]: true });
-  }
+  });
 }

@@ -85,10 +85,11 @@ export class A_CriarChamado_SelecionarClienteController extends ScreenController
     return this.clientes.refresh();
   }
 
+  /** Every change keeps the text; the list is fetched again once typing pauses, not at every key. */
   Input_SearchClienteOnChange(text: string) {
     this.set({ SearchCliente: text.slice(0, SEARCH_MAX_LENGTH) });
     this.stopPause?.();
-    this.stopPause = this.after(SEARCH_PAUSE_MS, "Input_SearchClienteOnChange", () => this.clientes.refresh());
+    this.stopPause = this.after(SEARCH_PAUSE_MS, this.clientes.refresh);
   }
 
   ListDefeitosOnScrollEnding() {
