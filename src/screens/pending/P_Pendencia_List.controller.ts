@@ -62,8 +62,6 @@ export const equipamentoLine = (row: PendenciaListRow): string =>
 
 export class P_Pendencia_ListController extends ScreenController<P_Pendencia_ListInputs, P_Pendencia_ListState> {
   private readonly pendencias;
-  /** The refresh under way: a second request (a push while it runs) joins it instead of starting another. */
-  private refreshing: Promise<void> | undefined;
 
   constructor(ctx: AppContext, inputs: P_Pendencia_ListInputs) {
     super(ctx, Screens.P_Pendencia_List, inputs, {
@@ -113,16 +111,11 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
   }
 
   /**
-   * The refresh, one at a time: offline it sends nothing and says so; online the phone's work goes first,
-   * then the pull and the counters, then the list is read again. A failure is traced and shown, and the
-   * loading popup never outlives it.
+   * The refresh, one at a time (a second request, a push while it runs, joins it): offline it sends nothing
+   * and says so; online the phone's work goes first, then the pull and the counters, then the list is read
+   * again. A failure is traced and shown, and the loading popup never outlives it.
    */
-  AtualizarBanco(): Promise<void> {
-    this.refreshing ??= this.run("AtualizarBanco", () => this.refresh()).finally(() => {
-      this.refreshing = undefined;
-    });
-    return this.refreshing;
-  }
+  readonly AtualizarBanco = this.action(() => this.refresh(), { join: true });
 
   private async refresh() {
     const { device, feedback, log, queries, sync } = this.ctx;

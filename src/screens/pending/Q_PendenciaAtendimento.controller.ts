@@ -166,15 +166,9 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
    * The details pull, once: only when the caller found the details missing, and online. A failed pull
    * changes nothing stored, says why and leaves the screen on the rows it shows.
    */
-  OnReady(): Promise<void> {
-    const { device, feedback } = this.ctx;
-    if (this.inputs.IsDadosCarregados) return Promise.resolve();
-    if (!device.network.isOnline()) {
-      feedback.info(Q_TEXTS.offline);
-      return Promise.resolve();
-    }
-    return this.busy("isCarregando", "OnReady", async () => {
-      const { log, router, sync } = this.ctx;
+  readonly OnReady = this.action(
+    async () => {
+      const { feedback, log, router, sync } = this.ctx;
       feedback.showProgress(Q_TEXTS.loading);
       try {
         await SyncPendenciaDadosRestantes(sync, this.inputs.LocalPendenciaId);
@@ -191,8 +185,17 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
       } finally {
         feedback.hideProgress();
       }
-    });
-  }
+    },
+    {
+      busy: "isCarregando",
+      when: () => {
+        if (this.inputs.IsDadosCarregados) return false;
+        if (this.ctx.device.network.isOnline()) return true;
+        this.ctx.feedback.info(Q_TEXTS.offline);
+        return false;
+      },
+    },
+  );
 
   SetTab(Tab: number) {
     this.set({ Tab });

@@ -72,30 +72,37 @@ export class S_Pendencia_AssinaturaController extends SignatureScreenController<
    * changes nothing and says why; a failed send keeps the finished item for the next refresh and ends on
    * the list.
    */
-  SignaturePadStrokeDone() {
-    if (this.state.isCarregando) return Promise.resolve();
-    const { device, feedback } = this.ctx;
-    if (!device.network.isOnline()) {
-      feedback.info(S_TEXTS.offline);
-      return Promise.resolve();
-    }
-    const Assinatura = this.state.SignatureBase65Assinatura;
-    if (Assinatura.length === 0) {
-      feedback.info(S_TEXTS.emptySignature);
-      return Promise.resolve();
-    }
-    return this.busy("isCarregando", "SignaturePadStrokeDone", async () => {
+  readonly SignaturePadStrokeDone = this.action(
+    async () => {
+      const { feedback } = this.ctx;
       feedback.showProgress(this.state.Mensagem);
       try {
-        if (await this.close(Assinatura)) this.ctx.router.navigate(Screens.P_Pendencia_List, { isAtualizar: true });
+        if (await this.close(this.state.SignatureBase65Assinatura)) {
+          this.ctx.router.navigate(Screens.P_Pendencia_List, { isAtualizar: true });
+        }
       } catch (error) {
         this.ctx.log.trace(this.name, `SignaturePadStrokeDone: ${messageOf(error)}`);
         feedback.info(messageOf(error));
       } finally {
         feedback.hideProgress();
       }
-    });
-  }
+    },
+    {
+      busy: "isCarregando",
+      when: () => {
+        const { device, feedback } = this.ctx;
+        if (!device.network.isOnline()) {
+          feedback.info(S_TEXTS.offline);
+          return false;
+        }
+        if (this.state.SignatureBase65Assinatura.length === 0) {
+          feedback.info(S_TEXTS.emptySignature);
+          return false;
+        }
+        return true;
+      },
+    },
+  );
 
   /** The closing steps; gives whether the server has the item (false: it stays unsent on the phone). */
   private async close(Assinatura: Uint8Array): Promise<boolean> {

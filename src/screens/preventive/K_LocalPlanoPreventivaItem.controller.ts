@@ -8,7 +8,7 @@ import type { EntityRec } from "../../model/entity";
 import type { LocalEndereco } from "../../model/local";
 import { type DateTimeValue, NULL_DATETIME } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
+import { type DataSource, declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { AbrirMaps, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
 import { cameraPhoto, pickedPhoto } from "../../platform/photoCapture";
 import type { ScreenInputs } from "../../platform/router";
@@ -48,6 +48,13 @@ export const QR_CODE_OTHER_ELEVATOR = "Este código QR é de outro elevador. Lei
 export const PHOTO_SLOTS = [1, 2, 3, 4, 5] as const;
 export type PhotoSlotNumber = (typeof PHOTO_SLOTS)[number];
 const isPhotoSlot = (foto: number): foto is PhotoSlotNumber => (PHOTO_SLOTS as readonly number[]).includes(foto);
+
+/** A photo action runs for the five slots only, each behind its own flag. */
+const PHOTO_ACTION = {
+  // A number outside the slots names a flag the state lacks, never up; `when` then refuses it.
+  busy: (Foto: number) => `IsCarregandoFoto${Foto as PhotoSlotNumber}` as const,
+  when: isPhotoSlot,
+};
 
 const SLOT_QUERIES = {
   1: K_LocalPlanoPreventivaItem_GetLocalPreventivaFoto1,
@@ -171,7 +178,8 @@ export function slotPicture(state: State, foto: PhotoSlotNumber): Uint8Array | u
 
 export class K_LocalPlanoPreventivaItemController extends ScreenController<K_LocalPlanoPreventivaItemInputs, State> {
   private readonly item;
-  private readonly slots;
+  /** The photo slots' sources, by slot number. */
+  private readonly slots: Readonly<Record<number, DataSource>>;
 
   constructor(ctx: AppContext, inputs: K_LocalPlanoPreventivaItemInputs) {
     super(ctx, Screens.K_LocalPlanoPreventivaItem, inputs, {
@@ -325,28 +333,16 @@ export class K_LocalPlanoPreventivaItemController extends ScreenController<K_Loc
    * Keeps a picture in slot `Foto`: the camera's, or `chosen` (the file of slot 5). A slot outside 1 to 5,
    * a cancelled picture or a refused file changes nothing; the slot's own busy flag is down again at the end.
    */
-  Fotos_Upload(Foto: number, chosen?: Uint8Array) {
-    if (!isPhotoSlot(Foto)) return Promise.resolve();
-    return this.busy(`IsCarregandoFoto${Foto}`, "Fotos_Upload", async () => {
-      const Foto_Binary = chosen ? await pickedPhoto(this.ctx, chosen) : await cameraPhoto(this.ctx);
-      if (!Foto_Binary) return;
-      await capturePhotoInto(
-        this.ctx.store,
-        preventivaOwner,
-        this.inputs.LocalPlanoPreventivaItemId,
-        Foto,
-        Foto_Binary,
-      );
-      await this.slots[Foto].refresh();
-    });
-  }
+  readonly Fotos_Upload = this.action(async (Foto: number, chosen?: Uint8Array) => {
+    const Foto_Binary = chosen ? await pickedPhoto(this.ctx, chosen) : await cameraPhoto(this.ctx);
+    if (!Foto_Binary) return;
+    await capturePhotoInto(this.ctx.store, preventivaOwner, this.inputs.LocalPlanoPreventivaItemId, Foto, Foto_Binary);
+    await this.slots[Foto].refresh();
+  }, PHOTO_ACTION);
 
   /** "Apagar": the slot keeps its row without the picture until the server has dropped its copy. */
-  Fotos_Apagar(Foto: number) {
-    if (!isPhotoSlot(Foto)) return Promise.resolve();
-    return this.busy(`IsCarregandoFoto${Foto}`, "Fotos_Apagar", async () => {
-      await erasePhotoFrom(this.ctx.store, preventivaOwner, this.inputs.LocalPlanoPreventivaItemId, Foto);
-      await this.slots[Foto].refresh();
-    });
-  }
+  readonly Fotos_Apagar = this.action(async (Foto: number) => {
+    await erasePhotoFrom(this.ctx.store, preventivaOwner, this.inputs.LocalPlanoPreventivaItemId, Foto);
+    await this.slots[Foto].refresh();
+  }, PHOTO_ACTION);
 }
