@@ -116,22 +116,15 @@ export type D_Chamado_AtendimentoState = Variables & SourcesState<typeof SOURCES
 
 const isSet = (value: DateTimeValue) => value !== NULL_DATETIME && value !== "";
 
-/** The three stamps in the order they are taken: the call's attribute, its label, its action and busy flag. */
+/**
+ * The three stamps in the order they are taken: the call's attribute, its label and busy flag. Each is taken
+ * by the screen's action `Marcar<attribute>`.
+ */
 export const STAMPS = [
-  {
-    attribute: "InicioDeslocamento",
-    label: "Início do deslocamento",
-    action: "MarcarInicioDeslocamento",
-    flag: "isMarcandoInicioDeslocamento",
-  },
-  {
-    attribute: "InicioAtendimento",
-    label: "Início do atendimento",
-    action: "MarcarInicioAtendimento",
-    flag: "isMarcandoInicioAtendimento",
-  },
-  { attribute: "FimAtendimento", label: "Fim do atendimento", action: "MarcarFimAtendimento", flag: "isMarcandoFim" },
-] as const satisfies readonly { attribute: keyof Chamado; label: string; action: string; flag: keyof Variables }[];
+  { attribute: "InicioDeslocamento", label: "Início do deslocamento", flag: "isMarcandoInicioDeslocamento" },
+  { attribute: "InicioAtendimento", label: "Início do atendimento", flag: "isMarcandoInicioAtendimento" },
+  { attribute: "FimAtendimento", label: "Fim do atendimento", flag: "isMarcandoFim" },
+] as const satisfies readonly { attribute: keyof Chamado; label: string; flag: keyof Variables }[];
 
 export type Stamp = (typeof STAMPS)[number]["attribute"];
 
@@ -277,17 +270,16 @@ export class D_Chamado_AtendimentoController extends ScreenController<
     await this.saveCall({});
   });
 
-  MarcarInicioDeslocamento() {
-    return this.stamp("InicioDeslocamento");
-  }
+  readonly MarcarInicioDeslocamento = this.stampAction("InicioDeslocamento");
 
   /** With the technician's `IsQRCodeObrigatorio`, the elevator's code is read first. */
-  MarcarInicioAtendimento() {
-    return this.stamp("InicioAtendimento");
-  }
+  readonly MarcarInicioAtendimento = this.stampAction("InicioAtendimento");
 
-  MarcarFimAtendimento() {
-    return this.stamp("FimAtendimento");
+  readonly MarcarFimAtendimento = this.stampAction("FimAtendimento");
+
+  /** The action that takes a stamp, for the stamp's button. */
+  marcar(attribute: Stamp): () => Promise<void> {
+    return this[`Marcar${attribute}`];
   }
 
   readonly SimOnClick = this.action(() => this.answer(true));
@@ -425,24 +417,27 @@ export class D_Chamado_AtendimentoController extends ScreenController<
    * last known difference from it) and the device log keeps a line; only the server's refusal stops it. A
    * second tap while it runs does nothing.
    */
-  private stamp(attribute: Stamp) {
-    const { action, flag } = STAMPS.find((s) => s.attribute === attribute)!;
-    return this.busy(flag, action, async () => {
-      if (!stampEnabled(this.state.Chamado, attribute)) return;
-      if (attribute === "InicioAtendimento" && !(await this.elevatorCodeRead())) return;
-      let time: DateTimeValue;
-      try {
-        const main = await this.stampMainPath();
-        if (main === "refused") return this.ctx.feedback.info(NO_PERMISSION);
-        time = main;
-      } catch (error) {
-        this.ctx.log.trace(this.name, `D_Chamado_Atendimento.${action}: ${messageOf(error)}`, kindOf(error));
-        this.ctx.log.error(this.name, messageOf(error), kindOf(error));
-        time = await stampTime(this.ctx.sync, this.ctx.log, this.name);
-        await SalvarLog({ store: this.ctx.store, queries: this.ctx.queries, clock }, STAMP_LOG, false, "");
-      }
-      if (this.state.Chamado) await this.saveCall({ [attribute]: time });
-    });
+  private stampAction(attribute: Stamp): () => Promise<void> {
+    const { flag } = STAMPS.find((s) => s.attribute === attribute)!;
+    const action: () => Promise<void> = this.action(() => this.stamp(attribute, this.nameOf(action)), { busy: flag });
+    return action;
+  }
+
+  private async stamp(attribute: Stamp, action: string) {
+    if (!stampEnabled(this.state.Chamado, attribute)) return;
+    if (attribute === "InicioAtendimento" && !(await this.elevatorCodeRead())) return;
+    let time: DateTimeValue;
+    try {
+      const main = await this.stampMainPath();
+      if (main === "refused") return this.ctx.feedback.info(NO_PERMISSION);
+      time = main;
+    } catch (error) {
+      this.ctx.log.trace(this.name, `D_Chamado_Atendimento.${action}: ${messageOf(error)}`, kindOf(error));
+      this.ctx.log.error(this.name, messageOf(error), kindOf(error));
+      time = await stampTime(this.ctx.sync, this.ctx.log, this.name);
+      await SalvarLog({ store: this.ctx.store, queries: this.ctx.queries, clock }, STAMP_LOG, false, "");
+    }
+    if (this.state.Chamado) await this.saveCall({ [attribute]: time });
   }
 
   private async stampMainPath(): Promise<DateTimeValue | "refused"> {

@@ -400,6 +400,28 @@ describe("MainFlow.D_Chamado_Atendimento against the stand-in", () => {
     expect((await stored(app, first.Id))!.InicioDeslocamento).toBe(COMPANY_NOW);
   });
 
+  it.each([
+    ["MarcarInicioDeslocamento", {}, (d: D_Chamado_AtendimentoController) => d.MarcarInicioDeslocamento()],
+    [
+      "MarcarInicioAtendimento",
+      { InicioDeslocamento: T },
+      (d: D_Chamado_AtendimentoController) => d.MarcarInicioAtendimento(),
+    ],
+    [
+      "MarcarFimAtendimento",
+      { InicioDeslocamento: T, InicioAtendimento: T },
+      (d: D_Chamado_AtendimentoController) => d.MarcarFimAtendimento(),
+    ],
+  ])("a failed check before %s leaves a trace under the action's name", async (action, taken, marcar) => {
+    const first = await technician();
+    await app.store.update(LocalChamado, { ...first, ...taken });
+    const d = await open(app, first.Id);
+    backoffice.setFault("ValidaFuncionarioId_Chamado", { fail: { status: 500 } });
+    await marcar(d);
+    const traces = app.log.entries().filter((e) => e.message.startsWith("D_Chamado_Atendimento."));
+    expect(traces.map((e) => e.message.split(":")[0])).toEqual([`D_Chamado_Atendimento.${action}`]);
+  });
+
   it("a second tap while a stamp runs does nothing", async () => {
     const first = await technician();
     const d = await open(app, first.Id);

@@ -87,13 +87,13 @@ function Atendimento({ controller, state }: Props) {
   const situacao = state.GetLocalChamadoById.value[0]?.LocalSituacaoEquipamento;
   return (
     <form className="qa-section" onSubmit={(event) => event.preventDefault()}>
-      {STAMPS.map(({ attribute, label, action, flag }) => (
+      {STAMPS.map(({ attribute, label, flag }) => (
         <div className="qa-stamp" key={attribute}>
           <Field label={label}>{formatDateTime(call?.[attribute] ?? "")}</Field>
           <ion-button
             aria-label={`Marcar ${label.toLowerCase()}`}
             disabled={!stampEnabled(call, attribute)}
-            onClick={() => void controller[action]()}
+            onClick={() => void controller.marcar(attribute)()}
           >
             {state[flag] ? <ion-spinner name="crescent" class="qa-busy" aria-label="Marcando" /> : "Marcar"}
           </ion-button>
