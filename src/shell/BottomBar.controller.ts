@@ -58,16 +58,14 @@ export class BottomBarController extends BlockController<typeof BottomBarBlock, 
   }
 
   open(item: BottomBarItem) {
-    return this.run(item.target ? "Navigate" : "Sair", async () => {
-      if (item.target) {
-        // Tapping the item of the screen on display reloads it.
-        if (this.ctx.router.getSnapshot().route?.entry.name === item.target.name) await this.raise("Atualizar");
-        else this.ctx.router.navigate(item.target);
-      } else {
-        await this.Sair();
-      }
-    });
+    return item.target ? this.Navigate(item.target) : this.Sair();
   }
+
+  /** Opens an item's screen; tapping the item of the screen on display reloads it. */
+  readonly Navigate = this.action(async (target: ScreenEntry) => {
+    if (this.ctx.router.getSnapshot().route?.entry.name === target.name) await this.raise("Atualizar");
+    else this.ctx.router.navigate(target);
+  });
 
   /**
    * Logs out and shows the login; a failed logout leaves the technician where they are. A second "Sair"

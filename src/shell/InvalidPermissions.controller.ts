@@ -28,19 +28,16 @@ export class InvalidPermissionsController extends ScreenController<InvalidPermis
   protected override async onRender() {
     if (this.state.Started) return;
     this.set({ Started: true });
-    await this.LogoutAndLogin("OnRender");
+    // The life-cycle event, not a named action: its failure goes to the handler under the event's name.
+    await this.busy("IsSaindo", "OnRender", () => this.logoutAndLogin());
   }
 
   /** The same logout again, from the screen's button once the first one failed. */
-  TentarNovamente() {
-    return this.LogoutAndLogin("TentarNovamente");
-  }
+  readonly TentarNovamente = this.action(() => this.logoutAndLogin(), { busy: "IsSaindo" });
 
-  private LogoutAndLogin(action: string) {
-    return this.busy("IsSaindo", action, async () => {
-      await this.Logout();
-      this.ctx.router.navigate(Screens.Login);
-    });
+  private async logoutAndLogin() {
+    await this.Logout();
+    this.ctx.router.navigate(Screens.Login);
   }
 
   Logout() {
