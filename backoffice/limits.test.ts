@@ -5,10 +5,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { ServerAction } from "../src/server/action";
 import { LoginDoLogin } from "../src/server/catalogue/login";
 import { GetCurrDateTime, RecuperarSenha, Regex_Search } from "../src/server/catalogue/session";
+import { startTestBackoffice, type TestBackoffice } from "../src/testing/backoffice";
 import type { BackofficeSettings } from "./actions/handler";
 import { LOCATIONS_PATH } from "./actions/location";
 import { BODY_LIMIT_BYTES, BODY_TOO_LARGE_MESSAGE } from "./server";
-import { startTestBackoffice, type TestBackoffice } from "./testing";
 
 const ANA = "ana.souza@quivra.demo";
 const BRUNO = "bruno.lima@quivra.demo";

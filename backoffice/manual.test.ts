@@ -1,8 +1,8 @@
 // The technicians' manual the stand-in serves at the address the app opens by default.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_MANUAL_URL } from "../src/shell/sessionContext";
+import { startTestBackoffice, type TestBackoffice } from "../src/testing/backoffice";
 import { MANUAL_PATH } from "./server";
-import { startTestBackoffice, type TestBackoffice } from "./testing";
 
 describe("the manual", () => {
   let backoffice: TestBackoffice;

@@ -7,9 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Upload_FotoChamado } from "../src/server/catalogue/photos";
 import { GetCurrDateTime } from "../src/server/catalogue/session";
 import { RED } from "../src/sync/photos/fixtures/pictures";
-import { type LoggedIn, loggedInClient } from "./actions/testing";
+import { startTestBackoffice, type TestBackoffice } from "../src/testing/backoffice";
+import { type LoggedIn, loggedInClient } from "../src/testing/backofficeActions";
 import { inlineScriptHashes } from "./securityHeaders";
-import { startTestBackoffice, type TestBackoffice } from "./testing";
 
 /** The index page's own inline script, as the build writes one. */
 const INLINE_SCRIPT = "\n      try { void window.indexedDB; } catch {}\n    ";

@@ -13,8 +13,8 @@ import {
   GetTenantsGrupoEmpresa,
   UserSessionVerify,
 } from "../src/server/catalogue/session";
+import { startTestBackoffice, type TestBackoffice } from "../src/testing/backoffice";
 import { createBackoffice, settingsFrom, TIME_ZONE_DEFAULT } from "./server";
-import { startTestBackoffice, type TestBackoffice } from "./testing";
 
 let backoffice: TestBackoffice;
 

@@ -23,12 +23,12 @@ import {
 } from "../src/server/catalogue/preventive";
 import { createServerClient, type ServerActionError } from "../src/server/client";
 import { cookieFetch } from "../src/server/cookieFetch";
+import { startTestBackoffice, type TestBackoffice } from "../src/testing/backoffice";
 import { allHandlers } from "./actions";
 import { handle, recordsOf } from "./actions/handler";
 import { type BackofficeDb, type Doc, ForeignRecordError, openBackofficeDb } from "./db";
 import { seedDemo } from "./demo";
 import { TenantRecords } from "./tenantScope";
-import { startTestBackoffice, type TestBackoffice } from "./testing";
 
 const ANA = "ana.souza@quivra.demo";
 const BRUNO = "bruno.lima@quivra.demo";

@@ -8,8 +8,8 @@ import { Upload_FotoChamado } from "../src/server/catalogue/photos";
 import { GetDistanceFromAddressToCell, Regex_Search } from "../src/server/catalogue/session";
 import { createServerClient, ServerActionError } from "../src/server/client";
 import { type CookieFetch, cookieFetch } from "../src/server/cookieFetch";
+import { startTestBackoffice, type TestBackoffice } from "../src/testing/backoffice";
 import { SESSION_COOKIE } from "./auth";
-import { startTestBackoffice, type TestBackoffice } from "./testing";
 
 const ANA = "ana.souza@quivra.demo";
 

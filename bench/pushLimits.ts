@@ -6,7 +6,6 @@
 import type { Doc } from "../backoffice/db";
 import { maxListRows } from "../backoffice/listSizes";
 import { BODY_LIMIT_BYTES } from "../backoffice/server";
-import { startTestBackoffice } from "../backoffice/testing";
 import { fromPayload, toPayload } from "../src/model/payload";
 import { ChamadoDefeitoStructRec, ChamadoStructRec } from "../src/model/server/sync/chamado";
 import { PendenciaStructRec } from "../src/model/server/sync/pendencia";
@@ -22,6 +21,7 @@ import { I_Manutencao_PreventivaRefreshPreventiva } from "../src/server/catalogu
 import { SyncPreventivaItemFinalizada } from "../src/server/catalogue/preventive";
 import { createServerClient } from "../src/server/client";
 import { cookieFetch } from "../src/server/cookieFetch";
+import { startTestBackoffice } from "../src/testing/backoffice";
 
 const backoffice = await startTestBackoffice();
 const jar = cookieFetch();

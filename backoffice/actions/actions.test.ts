@@ -23,8 +23,8 @@ import {
 } from "../../src/server/catalogue/session";
 import { createServerClient, type ServerClient } from "../../src/server/client";
 import { cookieFetch } from "../../src/server/cookieFetch";
-import { startTestBackoffice, type TestBackoffice } from "../testing";
-import { failureOf } from "./testing";
+import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
+import { failureOf } from "../../src/testing/backofficeActions";
 
 let backoffice: TestBackoffice;
 

@@ -7,9 +7,9 @@ import { LoginDoLogin } from "../../src/server/catalogue/login";
 import { MenuString_Split } from "../../src/server/catalogue/menu";
 import { A_CriarChamado_SelecionarClienteGetLocalClientes } from "../../src/server/catalogue/newCall";
 import { GetCurrDateTime, String_Join } from "../../src/server/catalogue/session";
+import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
 import { answerTooLargeMessage, MAX_ANSWER_BYTES } from "../answerSizes";
 import { MAX_CLIENTS_PER_SEARCH } from "../newCall";
-import { startTestBackoffice, type TestBackoffice } from "../testing";
 
 const BRUNO = "bruno.lima@quivra.demo";
 

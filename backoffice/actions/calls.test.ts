@@ -11,9 +11,9 @@ import {
   D_Chamado_AtendimentoValidaFuncionarioId_Chamado,
   F_Chamado_AdicionaDefeitoChamadoDefeitoCreate,
 } from "../../src/server/catalogue/callScreens";
+import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
+import { failureOf, loggedInClient } from "../../src/testing/backofficeActions";
 import { DEMO_LOOKUP_IDS } from "../demo";
-import { startTestBackoffice, type TestBackoffice } from "../testing";
-import { failureOf, loggedInClient } from "./testing";
 
 const BRUNO = { username: "bruno.lima@quivra.demo", tenantId: 1, employeeId: 3 };
 

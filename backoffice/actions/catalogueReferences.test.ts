@@ -7,10 +7,10 @@ import { type Attribute, construct, type RecordType } from "../../src/model/reco
 import type { ServerAction } from "../../src/server/action";
 import { allActions } from "../../src/server/catalogue";
 import type { ServerActionError } from "../../src/server/client";
+import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
+import { BRUNO, logIn, snapshot, type Technician } from "../../src/testing/backofficeSecurity";
 import type { DocumentTable } from "../db";
 import { type Reference, referenceOf } from "../references";
-import { BRUNO, logIn, snapshot, type Technician } from "../securityFixture";
-import { startTestBackoffice, type TestBackoffice } from "../testing";
 
 let backoffice: TestBackoffice;
 let bruno: Technician;

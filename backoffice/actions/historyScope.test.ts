@@ -10,7 +10,7 @@ import {
 } from "../../src/model/server/sync/preventiva";
 import { I_Manutencao_PreventivaRefreshPreventiva } from "../../src/server/catalogue/planScreens";
 import { TransferirPreventivaItem } from "../../src/server/catalogue/preventive";
-import type { Doc } from "../db";
+import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
 import {
   ANA,
   BRUNO,
@@ -20,8 +20,8 @@ import {
   logIn,
   statusOf,
   type Technician,
-} from "../securityFixture";
-import { startTestBackoffice, type TestBackoffice } from "../testing";
+} from "../../src/testing/backofficeSecurity";
+import type { Doc } from "../db";
 
 let backoffice: TestBackoffice;
 let ana: Technician;

@@ -8,10 +8,10 @@ import {
   HomePageSetFuncionarioImagem,
 } from "../../src/server/catalogue/home";
 import { BLUE, RED } from "../../src/sync/photos/fixtures/pictures";
+import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
+import { failureOf, type LoggedIn, loggedInClient } from "../../src/testing/backofficeActions";
 import type { PhotoRow } from "../db";
-import { startTestBackoffice, type TestBackoffice } from "../testing";
 import { TECHNICIAN_IMAGE } from "./home";
-import { failureOf, type LoggedIn, loggedInClient } from "./testing";
 
 let backoffice: TestBackoffice;
 /** Ana works for the São Paulo company, Carla for the Rio one. */

@@ -3,10 +3,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MenuString_Split } from "../../src/server/catalogue/menu";
 import { RegistrarPushFuncionario } from "../../src/server/catalogue/session";
-import { startTestBackoffice, type TestBackoffice } from "../testing";
+import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
+import { loggedInClient } from "../../src/testing/backofficeActions";
 import { fixesOfEmployee, LOCATIONS_PATH } from "./location";
 import { splitText } from "./menu";
-import { loggedInClient } from "./testing";
 
 let backoffice: TestBackoffice;
 

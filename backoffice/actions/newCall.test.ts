@@ -21,10 +21,10 @@ import {
 } from "../../src/server/catalogue/pendingPush";
 import { GetFuncionarioIdAndTenantName } from "../../src/server/catalogue/session";
 import type { ServerClient } from "../../src/server/client";
+import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
+import { failureOf, loggedInClient } from "../../src/testing/backofficeActions";
 import type { Doc } from "../db";
 import { DEMO_LOOKUP_IDS } from "../demo";
-import { startTestBackoffice, type TestBackoffice } from "../testing";
-import { failureOf, loggedInClient } from "./testing";
 
 let backoffice: TestBackoffice;
 let ana: ServerClient;

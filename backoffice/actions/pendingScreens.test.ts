@@ -7,9 +7,9 @@ import {
   R_Pendencia_NomeValidaFuncionarioId_Pendencia,
 } from "../../src/server/catalogue/pendingScreens";
 import type { ServerClient } from "../../src/server/client";
-import { startTestBackoffice, type TestBackoffice } from "../testing";
+import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
+import { failureOf, type LoggedIn, loggedInClient } from "../../src/testing/backofficeActions";
 import { PRODUTOS_MAX_ROWS } from "./pendingScreens";
-import { failureOf, type LoggedIn, loggedInClient } from "./testing";
 
 let backoffice: TestBackoffice;
 /** Bruno works for the São Paulo company, Carla for the Rio one. */

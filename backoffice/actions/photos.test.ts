@@ -14,10 +14,10 @@ import {
 import type { ServerClient } from "../../src/server/client";
 import type { CookieFetch } from "../../src/server/cookieFetch";
 import { BLUE, RED } from "../../src/sync/photos/fixtures/pictures";
+import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
+import { failureOf, loggedInClient } from "../../src/testing/backofficeActions";
 import type { PhotoRow } from "../db";
 import { PHOTO_MAX_BYTES } from "../photoFiles";
-import { startTestBackoffice, type TestBackoffice } from "../testing";
-import { failureOf, loggedInClient } from "./testing";
 
 let backoffice: TestBackoffice;
 let ana: { client: ServerClient; jar: CookieFetch };

@@ -16,9 +16,9 @@ import {
 } from "../../src/server/catalogue/planClosing";
 import { SyncPreventivaItemFinalizada } from "../../src/server/catalogue/preventive";
 import type { ServerClient } from "../../src/server/client";
+import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
+import { failureOf, loggedInClient } from "../../src/testing/backofficeActions";
 import type { Doc } from "../db";
-import { startTestBackoffice, type TestBackoffice } from "../testing";
-import { failureOf, loggedInClient } from "./testing";
 
 const TENANT = 1;
 const BRUNO = 3;

@@ -17,7 +17,8 @@ import { SyncPendencia, UpdateOrCreatePendencia } from "../../src/server/catalog
 import { L_Preventiva_NomeUpdateOrCreatePlanoPreventivaItem } from "../../src/server/catalogue/planClosing";
 import { I_Manutencao_PreventivaRefreshPreventiva } from "../../src/server/catalogue/planScreens";
 import { SyncPreventivaItemFinalizada, UpdateOrCreatePlanoPreventiva } from "../../src/server/catalogue/preventive";
-import type { Doc, DocumentTable } from "../db";
+import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
+import { failureOf } from "../../src/testing/backofficeActions";
 import {
   BRUNO,
   EMPLOYEE,
@@ -26,9 +27,8 @@ import {
   logIn,
   statusOf,
   type Technician,
-} from "../securityFixture";
-import { startTestBackoffice, type TestBackoffice } from "../testing";
-import { failureOf } from "./testing";
+} from "../../src/testing/backofficeSecurity";
+import type { Doc, DocumentTable } from "../db";
 
 let backoffice: TestBackoffice;
 let bruno: Technician;

@@ -56,7 +56,7 @@ import { AcessaMobile } from "../../src/server/catalogue/session";
 import { createServerClient } from "../../src/server/client";
 import { cookieFetch } from "../../src/server/cookieFetch";
 import { BLUE, RED } from "../../src/sync/photos/fixtures/pictures";
-import type { Doc } from "../db";
+import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
 import {
   ANA,
   BRUNO,
@@ -70,8 +70,8 @@ import {
   snapshot,
   statusOf,
   type Technician,
-} from "../securityFixture";
-import { startTestBackoffice, type TestBackoffice } from "../testing";
+} from "../../src/testing/backofficeSecurity";
+import type { Doc } from "../db";
 
 let backoffice: TestBackoffice;
 let ana: Technician;

@@ -59,11 +59,7 @@ import {
   Escolher_Tecnico_PendenciaTrocarTecnicoPendencia,
 } from "../../src/server/catalogue/transfer";
 import { RED } from "../../src/sync/photos/fixtures/pictures";
-import { MAX_EMAILS_TEXT } from "../callContacts";
-import { RESULT_WORK } from "../checklistResults";
-import type { Doc, DocumentTable } from "../db";
-import { DEMO_LOOKUP_IDS } from "../demo";
-import { maxListRows } from "../listSizes";
+import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
 import {
   ANA,
   BRUNO,
@@ -74,7 +70,12 @@ import {
   logIn,
   statusOf,
   type Technician,
-} from "../securityFixture";
+} from "../../src/testing/backofficeSecurity";
+import { MAX_EMAILS_TEXT } from "../callContacts";
+import { RESULT_WORK } from "../checklistResults";
+import type { Doc, DocumentTable } from "../db";
+import { DEMO_LOOKUP_IDS } from "../demo";
+import { maxListRows } from "../listSizes";
 import {
   CALL_DEFECT_WORK,
   CALL_HISTORY_WORK,
@@ -86,7 +87,6 @@ import {
   PLAN_WORK,
 } from "../syncData";
 import type { WorkDeclaration } from "../technicianWork";
-import { startTestBackoffice, type TestBackoffice } from "../testing";
 
 const DECLARATIONS: readonly WorkDeclaration[] = [
   CALL_WORK,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as T from "../../src/server/catalogue/transfer";
-import type { Doc } from "../db";
+import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
 import {
   ANA,
   BRUNO,
@@ -11,8 +11,8 @@ import {
   logIn,
   statusOf,
   type Technician,
-} from "../securityFixture";
-import { startTestBackoffice, type TestBackoffice } from "../testing";
+} from "../../src/testing/backofficeSecurity";
+import type { Doc } from "../db";
 
 let backoffice: TestBackoffice;
 let ana: Technician;

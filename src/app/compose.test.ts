@@ -1,11 +1,11 @@
 import { IDBFactory } from "fake-indexeddb";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import { LocalChamado } from "../model/local";
 import { construct } from "../model/record";
 import { fakeDevices } from "../platform/device/services.fake";
 import { createLog } from "../platform/log";
 import { memoryHistory } from "../platform/router";
+import { Screens } from "../registry/screens";
 import { ServerActionError } from "../server/client";
 import { cookieFetch } from "../server/cookieFetch";
 import { Login_Login } from "../shell/loginFlow";
@@ -15,8 +15,8 @@ import { openNodeSqlite } from "../store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
 import { SyncChamadosOptimized } from "../sync";
 import { storeEntities } from "../sync/outbox";
+import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
 import { BROWSER_DATABASE, composeApp, openBrowserStoreAtStart, STORE_BUILT_KEY } from "./compose";
-import { Screens } from "./screens";
 
 function composed(userId = 0) {
   const driver = openNodeSqlite();

@@ -11,6 +11,7 @@ import { consoleEcho, createLog, type Log } from "../platform/log";
 import { createOfflineSyncCoordinator } from "../platform/offlineSync";
 import { browserHistory, createRouter, type HistoryPort, type Router } from "../platform/router";
 import { keepServerClock } from "../platform/serverTime";
+import { LOGIN_SCREEN, screens } from "../registry/screens";
 import { ServerActionError } from "../server/client";
 import { type ClientAction, createModuleController, defineClientAction } from "../server/moduleController";
 import { registerShellActions } from "../shell/shellActions";
@@ -18,7 +19,6 @@ import { indexedDbEntityStore, openIndexedDbWith } from "../store/browser/indexe
 import type { EntityStore } from "../store/entityStore";
 import { OnApplicationResume, offlineSyncHooks } from "../sync/offlineSync";
 import { appDefinition } from "./appDefinition";
-import { LOGIN_SCREEN, screens } from "./screens";
 import { browserObjectStores, browserStoreIndexes } from "./startStore";
 
 export const BROWSER_DATABASE = "QuivraApp";

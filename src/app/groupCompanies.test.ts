@@ -4,11 +4,11 @@
 // company's colleagues. A technician who does not work in the second company reads and changes nothing of it.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Doc } from "../../backoffice/db";
-import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import { LocalChamado, LocalPendencia, LocalPlanoPreventiva, LocalPlanoPreventivaItem } from "../model/local";
 import { planoPreventivaItemSituacao, situacaoChamado, situacaoPendencia } from "../model/lookups";
 import { construct, NULL_DATETIME } from "../model/record";
 import { NO_PERMISSION } from "../platform/employeeCheck";
+import { Screens } from "../registry/screens";
 import type { D_Chamado_AtendimentoController } from "../screens/calls/D_Chamado_Atendimento.controller";
 import type { G_Chamado_NomeController } from "../screens/calls/G_Chamado_Nome.controller";
 import type { R_Pendencia_NomeController } from "../screens/pending/R_Pendencia_Nome.controller";
@@ -23,9 +23,9 @@ import { companyOfRecord } from "../sync/company";
 import { SyncPendenciaOptimized } from "../sync/pending";
 import { RefreshPreventiva } from "../sync/planRefresh";
 import { SyncPlanoPreventivaOptimized } from "../sync/plans";
-import { Screens } from "./screens";
-import { TECHNICIANS } from "./syncTesting";
-import { createTestApp, logIn, openScreen, STORE_KINDS, type StoreKind, type TestApp } from "./testing";
+import { createTestApp, logIn, openScreen, STORE_KINDS, type StoreKind, type TestApp } from "../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
+import { TECHNICIANS } from "../testing/syncRig";
 
 const SEEDED_AT = "2026-03-10T08:00:00";
 /** Ana's employee in each company; her colleague there (Bruno in the first, Carla in the second). */

@@ -9,12 +9,12 @@ import { type AppContext, createSession } from "../platform/context";
 import type { OverlayHost } from "../platform/router";
 import { afterFirstScreen, afterSecondScreen, loadScreen } from "../platform/ui/ScreenHost";
 import { defineScreenElements } from "../platform/ui/screenElements";
+import { FIRST_SCREEN, HOME_SCREEN } from "../registry/screens";
 import { loadQueryEngine } from "../store/browser/lazyQueryEngine";
 import { storeOnceOpen } from "../store/openingStore";
 import { App } from "./App";
 import { composeApp, openBrowserStoreAtStart } from "./compose";
 import { ErrorPage, staticErrorPage } from "./errorPage";
-import { FIRST_SCREEN, HOME_SCREEN } from "./screens";
 import { secureRedirectTarget, shouldRegisterServiceWorker, startApp } from "./start";
 
 type NativeWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ScreenController } from "../platform/screen";
-import { createTestApp, type TestApp } from "./testing";
+import { createTestApp, type TestApp } from "../testing/app";
 import { closeFeedbackMessage, FEEDBACK_MESSAGE_TIMEOUT_MS } from "./timeOutMsg";
 
 class WithTimer extends ScreenController<Record<string, never>, Record<string, never>> {

@@ -1,12 +1,12 @@
 // The data sources a controller declares over a local query or a server action, on the real app: the
 // query's parameters read from the state at each fetch, the offline check and the failure path.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
-import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../app/testing";
 import { LocalChamado } from "../model/local";
 import { construct } from "../model/record";
 import { A1_AssinaturaGetAssinaturaAtual } from "../server/catalogue/home";
 import { Menu_NavigateTo_GetChamados } from "../store/query/queries/shell";
+import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
 import type { AppContext } from "./context";
 import {
   declareSources,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { Screens, screens } from "../app/screens";
 import { boolean, integer, longInteger, text } from "../model/record";
+import { Screens, screens } from "../registry/screens";
 import {
   createRouter,
   formatPath,

@@ -14,7 +14,7 @@ export type Transition = "Default" | "SlideFromRight" | "SlideFromLeft" | "Fade"
 export const DEFAULT_TRANSITION: Exclude<Transition, "Default"> = "SlideFromRight";
 
 /**
- * A screen of the registry (src/app/screens.ts). Entries keep their literal types, so `navigate(entry,
+ * A screen of the registry (src/registry/screens.ts). Entries keep their literal types, so `navigate(entry,
  * inputs)` and the screen's controller take inputs typed from `inputs`.
  */
 export interface ScreenEntry<I extends AttributeTable = AttributeTable, N extends string = string> {

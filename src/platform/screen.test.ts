@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createTestApp, type TestApp } from "../app/testing";
 import { boolean, integer, text } from "../model/record";
+import { createTestApp, type TestApp } from "../testing/app";
 import type { AppContext } from "./context";
 import { BlockController, type BlockGiven, block, blockInputs } from "./screen";
 

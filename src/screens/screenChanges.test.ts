@@ -3,9 +3,6 @@
 // stored row keeps the other change and holds the screen's. On both stores, against the stand-in.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Doc } from "../../backoffice/db";
-import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
-import { TECHNICIANS } from "../app/syncTesting";
-import { STORE_KINDS, type StoreKind, type TestApp } from "../app/testing";
 import type { EntityRec, EntityType } from "../model/entity";
 import {
   LocalChamado,
@@ -27,7 +24,12 @@ import { SyncPendenciaOptimized } from "../sync";
 import { RowGoneError, saveLocalAttributes } from "../sync/outbox";
 import { BLUE, RED } from "../sync/photos/fixtures/pictures";
 import { readPhotoSlot } from "../sync/photos/slotRows";
-import { appWithOpenCall, serverCall } from "./calls/closingFixtures";
+import { STORE_KINDS, type StoreKind, type TestApp } from "../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
+import { appWithOpenCall, serverCall } from "../testing/callClosing";
+import { pendingApp, serverPendingIds } from "../testing/pending";
+import { BRUNO, type PlanOnPhone, planOnPhone, resultsOf } from "../testing/preventive";
+import { TECHNICIANS } from "../testing/syncRig";
 import { D_Chamado_AtendimentoController } from "./calls/D_Chamado_Atendimento.controller";
 import { type DefectRow, F_Chamado_AdicionaDefeitoController } from "./calls/F_Chamado_AdicionaDefeito.controller";
 import { G_Chamado_NomeController } from "./calls/G_Chamado_Nome.controller";
@@ -35,7 +37,6 @@ import { H_Chamado_AssinaturaController } from "./calls/H_Chamado_Assinatura.con
 import { Q_PendenciaAtendimentoController } from "./pending/Q_PendenciaAtendimento.controller";
 import { R_Pendencia_NomeController } from "./pending/R_Pendencia_Nome.controller";
 import { S_Pendencia_AssinaturaController } from "./pending/S_Pendencia_Assinatura.controller";
-import { pendingApp, serverPendingIds } from "./pending/testing";
 import { ExisteOSController } from "./preventive/ExisteOS.controller";
 import { J_ManutencaoPreventiva_EditController } from "./preventive/J_ManutencaoPreventiva_Edit.controller";
 import { K_LocalPlanoPreventivaItemController } from "./preventive/K_LocalPlanoPreventivaItem.controller";
@@ -43,7 +44,6 @@ import { L_Preventiva_NomeController } from "./preventive/L_Preventiva_Nome.cont
 import { M_Preventiva_AssinaturaController } from "./preventive/M_Preventiva_Assinatura.controller";
 import { N_Preventiva_AssinaturaEmLoteController } from "./preventive/N_Preventiva_AssinaturaEmLote.controller";
 import { ResultadoPopupController } from "./preventive/ResultadoPopup.controller";
-import { BRUNO, type PlanOnPhone, planOnPhone, resultsOf } from "./preventive/testing";
 
 type Row = Record<string, unknown>;
 type Owner = "call" | "pending" | "plan";

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { boolean, integer, text } from "../model/record";
+import { outputs, startTestServer } from "../testing/server";
 import { AcessaMobile } from "./catalogue/session";
 import { DEFAULT_TIMEOUT_MS } from "./client";
 import { ClientActionNotFoundError, createModuleController, defineClientAction } from "./moduleController";
-import { outputs, startTestServer } from "./testServer";
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => {

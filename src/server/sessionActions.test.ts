@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { outputs, startTestServer } from "../testing/server";
 import { createServerClient } from "./client";
 import { createModuleController } from "./moduleController";
 import {
@@ -9,7 +10,6 @@ import {
   String_Join_Client,
   sessionClientActions,
 } from "./sessionActions";
-import { outputs, startTestServer } from "./testServer";
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => {

@@ -1,11 +1,12 @@
 // Common.BottomBar: five items, the current screen's marked "active" once the bar is ready; the last one
 // logs the technician out and shows the login screen.
-import { Screens } from "../app/screens";
+
 import { integer } from "../model/record";
 import type { AppContext } from "../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../platform/controller";
 import type { ScreenEntry } from "../platform/router";
 import { BlockController, type BlockGiven, type BlockInputs, block } from "../platform/screen";
+import { Screens } from "../registry/screens";
 import { BottomBar_GetLocalParametroApps } from "../store/query/queries/shell";
 
 export interface BottomBarItem {

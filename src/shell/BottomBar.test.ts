@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
-import { Screens } from "../app/screens";
-import { createTestApp, logIn, type TestApp } from "../app/testing";
 import { LocalParametroApp } from "../model/local";
 import { construct } from "../model/record";
+import { Screens } from "../registry/screens";
+import { createTestApp, logIn, type TestApp } from "../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
 import { BottomBarController } from "./BottomBar.controller";
 
 describe("Common.BottomBar", () => {

@@ -1,10 +1,11 @@
 // Common.InvalidPermissions: the exit of a login the server no longer holds. It logs this device out on the
 // server as soon as it is shown, then opens the login screen; when that fails it stays, and the failure goes
 // to the flow's handler.
-import { Screens } from "../app/screens";
+
 import type { AppContext } from "../platform/context";
 import type { ScreenInputs } from "../platform/router";
 import { ScreenController } from "../platform/screen";
+import { Screens } from "../registry/screens";
 import { type ShellContext, shellContextOf } from "./sessionContext";
 import { InvalidPermissions_Logout } from "./sessionEnd";
 

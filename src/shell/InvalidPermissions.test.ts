@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
-import { Screens } from "../app/screens";
-import { createTestApp, logIn, type TestApp } from "../app/testing";
 import { LocalParametroApp } from "../model/local";
 import { construct } from "../model/record";
+import { Screens } from "../registry/screens";
 import { GetCurrDateTime } from "../server/catalogue/session";
+import { createTestApp, logIn, type TestApp } from "../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
 import { InvalidPermissionsController } from "./InvalidPermissions.controller";
 
 let backoffice: TestBackoffice;

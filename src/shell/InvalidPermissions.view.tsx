@@ -1,6 +1,7 @@
 // The invalid-permissions screen's view: a message while the device is logged out.
-import { Screens } from "../app/screens";
+
 import { Icon } from "../platform/ui/Icon";
+import { Screens } from "../registry/screens";
 import "./shell.css";
 import { alertCircle } from "ionicons/icons";
 import { defineScreen } from "../platform/screen";

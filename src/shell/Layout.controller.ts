@@ -1,12 +1,13 @@
 // Common.Layout, the frame of the feature screens: pull to refresh, the sync relays, the login check on
 // ready, and the push notifications received or opened while it is shown.
-import { Screens } from "../app/screens";
+
 import { boolean } from "../model/record";
 import type { AppContext } from "../platform/context";
 import type { OpenedNotification, PushNotification } from "../platform/device/push";
 import type { ScreenInputs } from "../platform/router";
 import { BlockController, type BlockGiven, type BlockInputs, block } from "../platform/screen";
 import { menuControl } from "../platform/ui/ionic";
+import { Screens } from "../registry/screens";
 import { LayoutUserSessionVerify } from "../server/catalogue/session";
 import { ServerActionError } from "../server/client";
 import { followLaunchUrl } from "./push";

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
-import { Screens } from "../app/screens";
-import { createTestApp, logIn, type TestApp } from "../app/testing";
+import { Screens } from "../registry/screens";
+import { createTestApp, logIn, type TestApp } from "../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
 import { LayoutController, OPENED_NOTIFICATION_DELAY_MS } from "./Layout.controller";
 
 async function frameOn(app: TestApp, screen: string, inputs: Partial<LayoutController["inputs"]> = {}) {

@@ -1,12 +1,13 @@
 // Common.Login: the technician's user name and password, the sign-in chain, and the popup that asks for
 // the consent to background location on a device that has the service and no consent stored yet.
-import { Screens } from "../app/screens";
+
 import { kindOf, messageOf } from "../model/messages";
 import type { AppContext } from "../platform/context";
 import { RuntimeInternalError } from "../platform/errorHandlers";
 import type { ScreenInputs } from "../platform/router";
 import { ScreenController } from "../platform/screen";
 import { type FieldInput, messagesAfterEdit, validateForm } from "../platform/validation";
+import { Screens } from "../registry/screens";
 import { runQuery } from "../store/query/dispatch";
 import { Login_OnReady_GetLocalCachesByVariable } from "../store/query/queries/start";
 import { CacheKey, CONSENT_GIVEN, SetLocalSessionNewInternal } from "./sessionCache";

@@ -2,13 +2,13 @@
 // chain as the technician sees it, the form's validation and the consent popup.
 
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
-import { Screens } from "../app/screens";
-import { createTestApp, type TestApp } from "../app/testing";
 import { LocalCache } from "../model/local";
 import { fakeBackgroundLocation } from "../platform/device/backgroundLocation.fake";
 import { fakePush } from "../platform/device/push.fake";
 import { RuntimeInternalError } from "../platform/errorHandlers";
+import { Screens } from "../registry/screens";
+import { createTestApp, type TestApp } from "../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
 import { LoginController } from "./Login.controller";
 import { LoginMessages } from "./loginFlow";
 import { SetLocalSessionNewInternal } from "./sessionCache";

@@ -1,7 +1,8 @@
 // The login screen's view: user name, password with its show toggle, the button, the step under way, the
 // way to password recovery, and the consent popup.
-import { Screens } from "../app/screens";
+
 import { Icon } from "../platform/ui/Icon";
+import { Screens } from "../registry/screens";
 import "./shell.css";
 import { eye, eyeOff, lockClosed, person } from "ionicons/icons";
 import { useRef } from "react";

@@ -2,11 +2,11 @@
 // manual and the logout, last. A picked line of the lookup opens its work item; an id that is no record on
 // the device opens nothing.
 
-import { Screens } from "../app/screens";
 import { messageOf } from "../model/messages";
 import type { AppContext } from "../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../platform/controller";
 import { BlockController, block } from "../platform/screen";
+import { Screens } from "../registry/screens";
 import { Menu_GetLocalParametroApps } from "../store/query/queries/shell";
 import { SyncChamadosOptimized, SyncPendenciaOptimized, SyncPlanoPreventivaOptimized } from "../sync";
 import type { MenuEntry } from "./menuEntries";

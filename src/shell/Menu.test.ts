@@ -2,12 +2,12 @@
 // code to the popup, and opening a picked line.
 
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
-import { Screens } from "../app/screens";
-import { createTestApp, logIn, type TestApp } from "../app/testing";
 import { LocalChamado, LocalPendencia } from "../model/local";
 import { construct } from "../model/record";
 import { fakeSystemBrowser } from "../platform/device/systemBrowser.fake";
+import { Screens } from "../registry/screens";
+import { createTestApp, logIn, type TestApp } from "../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
 import { MENU_ENTRIES, MenuController, MenuMessages } from "./Menu.controller";
 import { absoluteUrl, DEFAULT_MANUAL_URL, shellContextOf } from "./sessionContext";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Screens } from "../app/screens";
-import { createTestApp, type TestApp } from "../app/testing";
+import { Screens } from "../registry/screens";
+import { createTestApp, type TestApp } from "../testing/app";
 import { MenuIconController } from "./MenuIcon.controller";
 
 describe("Common.MenuIcon", () => {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
-import { createTestApp, logIn, type TestApp } from "../app/testing";
 import { offlineSyncHooks } from "../sync/offlineSync";
+import { createTestApp, logIn, type TestApp } from "../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
 import { OfflineDataSyncEventsController } from "./OfflineDataSyncEvents.controller";
 
 describe("Common.OfflineDataSyncEvents against the stand-in", () => {

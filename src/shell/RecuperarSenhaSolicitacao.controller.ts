@@ -1,9 +1,10 @@
 // Common.RecuperarSenhaSolicitacao: asks the server to recover the password of an access user name. The
 // server answers the same whether or not the user exists; a valid request leads back to the login screen.
-import { Screens } from "../app/screens";
+
 import type { AppContext } from "../platform/context";
 import type { ScreenInputs } from "../platform/router";
 import { ScreenController } from "../platform/screen";
+import { Screens } from "../registry/screens";
 import { RecoveryMessages, RecuperarSenha } from "./passwordRecovery";
 
 export type RecuperarSenhaInputs = ScreenInputs<typeof Screens.RecuperarSenhaSolicitacao>;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
-import { Screens } from "../app/screens";
-import { createTestApp, openScreen, type TestApp } from "../app/testing";
+import { Screens } from "../registry/screens";
+import { createTestApp, openScreen, type TestApp } from "../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
 import { RecoveryMessages } from "./passwordRecovery";
 import type { RecuperarSenhaSolicitacaoController } from "./RecuperarSenhaSolicitacao.controller";
 

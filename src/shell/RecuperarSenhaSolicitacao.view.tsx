@@ -1,8 +1,9 @@
 // The password-recovery screen's view: a header with the way back to the login and the screen's title, as
 // the frame's header draws them, then the user-name field, the explanation and the send button.
-import { Screens } from "../app/screens";
+
 import { BackButton } from "../platform/ui/BackButton";
 import { Icon } from "../platform/ui/Icon";
+import { Screens } from "../registry/screens";
 import "./layout.css";
 import "./shell.css";
 import { person } from "ionicons/icons";

@@ -1,9 +1,10 @@
 // Common.Splash: the progress of loading the app, then home for a technician whose stored row says logged
 // in, the login screen for anyone else.
-import { Screens } from "../app/screens";
+
 import type { AppContext } from "../platform/context";
 import type { ScreenEntry, ScreenInputs } from "../platform/router";
 import { ScreenController } from "../platform/screen";
+import { Screens } from "../registry/screens";
 import { HOME_PATH, screenAfterLoading, upgradePercentage } from "./afterLoading";
 
 export interface SplashState {

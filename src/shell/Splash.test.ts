@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createTestApp, type TestApp } from "../app/testing";
 import { LocalParametroApp } from "../model/local";
 import { construct } from "../model/record";
+import { createTestApp, type TestApp } from "../testing/app";
 import { SplashController } from "./Splash.controller";
 import { SetLocalSessionNewInternal } from "./sessionCache";
 

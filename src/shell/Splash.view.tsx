@@ -1,5 +1,5 @@
 // The splash's view: the app's name and the loading percentage.
-import { Screens } from "../app/screens";
+import { Screens } from "../registry/screens";
 import "./shell.css";
 import { defineScreen } from "../platform/screen";
 import { useController } from "../platform/ui/hooks";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createTestApp, type TestApp } from "../app/testing";
 import { LocalCache } from "../model/local";
 import { construct } from "../model/record";
+import { createTestApp, type TestApp } from "../testing/app";
 import { UserInfoController } from "./UserInfo.controller";
 
 describe("Common.UserInfo", () => {

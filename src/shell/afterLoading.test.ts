@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { LocalParametroApp } from "../model/local";
 import { construct } from "../model/record";
+import { type LocalStore, shellContext, storeForms } from "../testing/shell";
 import { HOME_PATH, LOGIN_PATH, screenAfterLoading, upgradePercentage } from "./afterLoading";
 import { SetLocalSessionNewInternal } from "./sessionCache";
-import { type LocalStore, shellContext, storeForms } from "./testing";
 
 describe("the upgrade percentage", () => {
   it.each([

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { type LocalStore, shellContext, storeForms } from "../testing/shell";
 import {
   BL_CheckBackground,
   BL_GetCurrentPosition,
@@ -10,7 +11,6 @@ import {
   DEFAULT_LOCATIONS_PATH,
 } from "./backgroundLocation";
 import { SaveLoginInfo, SetLocalSessionNewInternal } from "./sessionCache";
-import { type LocalStore, shellContext, storeForms } from "./testing";
 
 let local: LocalStore;
 afterEach(async () => local?.close());

@@ -2,8 +2,8 @@
 // registered screen of this origin with inputs it takes.
 
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Screens } from "../app/screens";
-import { createTestApp, type TestApp } from "../app/testing";
+import { Screens } from "../registry/screens";
+import { createTestApp, type TestApp } from "../testing/app";
 import { LayoutController } from "./Layout.controller";
 import { LayoutBlankController } from "./LayoutBlank.controller";
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { LocalLog } from "../model/local";
 import { construct } from "../model/record";
+import { fixedClock, type LocalStore, storeForms } from "../testing/shell";
 import { LOCAL_LOG_LIMIT, SalvarLog } from "./localLog";
-import { fixedClock, type LocalStore, storeForms } from "./testing";
 
 let local: LocalStore;
 afterEach(async () => local?.close());

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { PositionHistory } from "../model/local";
 import { construct } from "../model/record";
 import { POSITION_TRACE_MODULE } from "../store/localRules";
+import { type LocalStore, shellContext, storeForms, usableFix } from "../testing/shell";
 import { dateTimeFromMilliseconds, handleBackgroundFix, isUsableFix, OnLocationTrigger } from "./locationTrigger";
-import { type LocalStore, shellContext, storeForms, usableFix } from "./testing";
 
 let local: LocalStore;
 afterEach(async () => local?.close());

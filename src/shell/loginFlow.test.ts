@@ -1,17 +1,13 @@
 // The sign-in chain and the session's end against the stand-in over HTTP, on both local stores, with fake
 // devices: every outcome leaves either a whole login or none at all, on the device and on the server.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import { LocalCache, LocalChamado, LocalParametroApp, LocalPendencia } from "../model/local";
 import { construct } from "../model/record";
 import { estimatedServerTime } from "../platform/serverTime";
 import { GetCurrDateTime } from "../server/catalogue/session";
 import { ServerActionError } from "../server/client";
 import { markUnsent, storeEntities } from "../sync/outbox";
-import { Login_Login, type LoginFeedback, LoginMessages, loginFailureMessage } from "./loginFlow";
-import { RecuperarSenha } from "./passwordRecovery";
-import { CacheKey, GetLocalSessionNewInternal, SetLocalSessionNewInternal } from "./sessionCache";
-import { DoLogout, InvalidPermissions_Logout } from "./sessionEnd";
+import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
 import {
   type FakeDevicesOptions,
   fixedClock,
@@ -19,7 +15,11 @@ import {
   type ShellTestContext,
   shellContext,
   storeForms,
-} from "./testing";
+} from "../testing/shell";
+import { Login_Login, type LoginFeedback, LoginMessages, loginFailureMessage } from "./loginFlow";
+import { RecuperarSenha } from "./passwordRecovery";
+import { CacheKey, GetLocalSessionNewInternal, SetLocalSessionNewInternal } from "./sessionCache";
+import { DoLogout, InvalidPermissions_Logout } from "./sessionEnd";
 
 const ANA = "ana.souza@quivra.demo";
 const BRUNO = "bruno.lima@quivra.demo";

@@ -1,7 +1,8 @@
 // The side menu's screen entries, apart from the menu's own code: the header's menu icon reads them to tell
 // whether a screen is one the menu leads to, and home's first view draws that icon before the menu is loaded.
-import { Screens } from "../app/screens";
+
 import type { NavigationInputs, ScreenEntry } from "../platform/router";
+import { Screens } from "../registry/screens";
 
 /** An entry that opens a screen: its text, its icon and the screen with the inputs it is opened with. */
 export interface MenuEntry {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { type LocalStore, shellContext, storeForms } from "../testing/shell";
 import {
   followLaunchUrl,
   GetChamadoIdByMensagem,
@@ -8,7 +9,6 @@ import {
   PUSH_UNAVAILABLE,
   type RegisteredScreen,
 } from "./push";
-import { type LocalStore, shellContext, storeForms } from "./testing";
 
 const screens: RegisteredScreen[] = [
   { urlName: "HomePage", inputs: {} },

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Screens } from "../app/screens";
 import {
   LocalChamado,
   LocalEndereco,
@@ -12,8 +11,9 @@ import {
   LocalPredio,
 } from "../model/local";
 import { construct } from "../model/record";
+import { Screens } from "../registry/screens";
+import { type LocalStore, storeForms } from "../testing/shell";
 import { elevadorIdOfPieces, enderecoText, FilterByEquipmentQRCode, navigationTargetOf } from "./qrLookup";
-import { type LocalStore, storeForms } from "./testing";
 
 let local: LocalStore;
 afterEach(async () => local?.close());

@@ -1,12 +1,13 @@
 // The QR lookup of an elevator's work held on the phone, and the screen a picked line opens. Ids arrive as
 // text (a scanned code, a line's `AtendimentoId`) and are read strictly as whole numbers: anything else,
 // and the id 0, names no record, so nothing is found and nothing is opened.
-import { Screens } from "../app/screens";
+
 import type { EntityRec } from "../model/entity";
 import type { LocalEndereco, LocalPessoa } from "../model/local";
 import { AtendimentoRec } from "../model/local/atendimento";
 import { construct, type RecOf } from "../model/record";
 import type { NavigationInputs, ScreenEntry } from "../platform/router";
+import { Screens } from "../registry/screens";
 import { MenuString_Split } from "../server/catalogue/menu";
 import type { ServerClient } from "../server/client";
 import { type QueryContext, runQuery } from "../store/query/dispatch";

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { LocalCache } from "../model/local";
 import { construct } from "../model/record";
+import { type LocalStore, storeForms } from "../testing/shell";
 import {
   CacheKey,
   GetLocalSessionNewInternal,
@@ -9,7 +10,6 @@ import {
   SaveLoginInfo,
   SetLocalSessionNewInternal,
 } from "./sessionCache";
-import { type LocalStore, storeForms } from "./testing";
 
 let local: LocalStore;
 afterEach(async () => local?.close());

@@ -18,8 +18,8 @@ import { indexedDbEntityStore, openIndexedDb } from "../store/browser/indexedDbS
 import type { EntityStore } from "../store/entityStore";
 import { openNodeSqlite } from "../store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
-import { openTestStore, STORE_KINDS, type StoreKind } from "../store/testing";
 import { markUnsent, storeEntities } from "../sync/outbox";
+import { openTestStore, STORE_KINDS, type StoreKind } from "../testing/store";
 import { hasUnsentWork } from "./sessionEnd";
 
 const SLOTS = [...chamadoPhotoSlots, ...pendenciaPhotoSlots, ...preventivaPhotoSlots];

@@ -5,15 +5,15 @@ import { decimal } from "../model/decimal";
 import { defineEntity, type EntityRec, type EntityType } from "../model/entity";
 import { LocalChamadoDefeito } from "../model/local";
 import { binaryData, boolean, construct, integer, longInteger, text } from "../model/record";
+import { driverCases } from "../testing/sqliteDriverCases";
+import { transactionCases, transactionEntities } from "../testing/storeTransactionCases";
+import { expectedValues, runValueCase, valueCases, valueEntities } from "../testing/storeValueCases";
 import { indexedDbEntityStore, openIndexedDb } from "./browser/indexedDbStore";
 import type { EntityStore } from "./entityStore";
 import { insertArguments, sqlForms, updateArguments } from "./sqlForms";
 import type { SqlDriver } from "./sqlite/driver";
-import { driverCases } from "./sqlite/driverCases";
 import { openNodeSqlite } from "./sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "./sqlite/sqliteStore";
-import { transactionCases, transactionEntities } from "./transactionCases";
-import { expectedValues, runValueCase, valueCases, valueEntities } from "./valueCases";
 
 const LocalSession = defineEntity("LocalSession", {
   Id: longInteger({ key: true, mandatory: true }),

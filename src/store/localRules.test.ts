@@ -10,6 +10,7 @@ import {
 } from "../model/local";
 import { chamadoPhotoSlots, preventivaPhotoSlots } from "../model/local/photoSlots";
 import { construct } from "../model/record";
+import { entityStoreForms } from "../testing/store";
 import {
   addPositionFix,
   getCacheEntry,
@@ -20,7 +21,6 @@ import {
   writePlanoPreventivaPct,
   writeSingleRow,
 } from "./localRules";
-import { entityStoreForms } from "./testing";
 
 const stores = entityStoreForms(localEntities);
 

@@ -2,6 +2,7 @@ import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { describe, expect, it, vi } from "vitest";
 import { LocalCache, LocalChamado, localEntities } from "../model/local";
 import { construct } from "../model/record";
+import { entityStoreForms, openTestStore, STORE_KINDS } from "../testing/store";
 import { indexedDbEntityStore, openIndexedDb } from "./browser/indexedDbStore";
 import { browserQueryIndexes } from "./browser/queryIndexes";
 import { SchemaError } from "./entityStore";
@@ -10,7 +11,6 @@ import { runQuery } from "./query/dispatch";
 import { countOf, defineQuery } from "./query/model";
 import { allQueries } from "./query/queries";
 import { Login_OnReady_GetLocalCachesByVariable } from "./query/queries/shell";
-import { entityStoreForms, openTestStore, STORE_KINDS } from "./testing";
 
 const entry = (Variable: string, Value = "1") => construct(LocalCache.rec, { Variable, Value });
 

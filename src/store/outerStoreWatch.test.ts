@@ -2,10 +2,10 @@ import { IDBKeyRange } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
 import { LocalCache } from "../model/local";
 import { construct } from "../model/record";
+import { entityStoreForms } from "../testing/store";
 import { OuterStoreInTransactionError } from "./outerStoreWatch";
 import { runQuery } from "./query/dispatch";
 import { Login_OnReady_GetLocalCachesByVariable } from "./query/queries/shell";
-import { entityStoreForms } from "./testing";
 
 const WATCH_MS = 80;
 const forms = entityStoreForms([LocalCache], { keyRange: IDBKeyRange, outerStoreWatchMs: WATCH_MS });

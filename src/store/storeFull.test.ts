@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { LocalChamado, LocalChamados_Foto1, localEntities } from "../model/local";
 import { construct } from "../model/record";
 import { capturePhotoInto, chamadoOwner } from "../sync/photos";
+import { openTestStore, STORE_KINDS, type TestStore } from "../testing/store";
 import { isStoreFull, STORE_FULL_MESSAGE, StoreFullError } from "./storeFull";
-import { openTestStore, STORE_KINDS, type TestStore } from "./testing";
 
 /** A picture too big for the pages a small database has free. */
 const PICTURE = new Uint8Array(256 * 1024).fill(7);

@@ -2,10 +2,10 @@
 // fault at each step followed by a rerun, refreshes asked for while one runs, and offline stamps.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEMO_LOOKUP_IDS } from "../../backoffice/demo";
-import { openRig, type Rig, type StoreKind, storeKinds, TECHNICIANS } from "../app/syncTesting";
 import { LocalChamado, LocalChamadoDefeito, LocalChamados_Foto2 } from "../model/local";
 import { situacaoChamado } from "../model/lookups";
 import { construct } from "../model/record";
+import { openRig, type Rig, type StoreKind, storeKinds, TECHNICIANS } from "../testing/syncRig";
 import { type CallRefreshProgress, refreshCalls } from "./callRefresh";
 import { capturePhotoInto, chamadoOwner } from "./photos";
 import { RED } from "./photos/fixtures/pictures";

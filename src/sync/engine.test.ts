@@ -1,7 +1,6 @@
 // The engine against the real stand-in: counters, what a pull keeps and refuses, the cancelled-call removal,
 // the details of a call, the single flight, and the company boundary of every id the app names.
 import { afterEach, describe, expect, it } from "vitest";
-import { openRig, type Rig, TECHNICIANS } from "../app/syncTesting";
 import {
   LocalChamado,
   LocalChamadoDefeito,
@@ -27,6 +26,7 @@ import * as pendingPushActions from "../server/catalogue/pendingPush";
 import * as planActions from "../server/catalogue/planPull";
 import * as preventiveActions from "../server/catalogue/preventive";
 import { ServerActionError } from "../server/client";
+import { openRig, type Rig, TECHNICIANS } from "../testing/syncRig";
 import { SincronizarChamado } from "./callPush";
 import {
   countChamadosSincronizadosCancelados,

@@ -1,3 +1,3 @@
-import { describeFaultRuns } from "../app/syncFaultCases";
+import { describeFaultRuns } from "../testing/syncFaultCases";
 
 describeFaultRuns("SQLite", "callPulls");

@@ -9,7 +9,7 @@ import { indexedDbEntityStore, openIndexedDb } from "../store/browser/indexedDbS
 import type { EntityStore } from "../store/entityStore";
 import { openNodeSqlite } from "../store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
-import { STORE_KINDS, type StoreKind } from "../store/testing";
+import { STORE_KINDS, type StoreKind } from "../testing/store";
 import { clearDelivered, LocalSyncOutbox, markUnsent, unsentVersions } from "./outbox";
 
 /** The outbox as stores made before its record index hold it. */

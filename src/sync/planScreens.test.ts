@@ -1,7 +1,6 @@
 // The plan screens' server work against the real stand-in: a plan's download, the start of an item and
 // the refresh that carries photos, items and results to the server and pulls the plans again.
 import { afterEach, describe, expect, it } from "vitest";
-import { openRig, type Rig, type StoreKind, storeKinds, TECHNICIANS } from "../app/syncTesting";
 import {
   LocalCliente,
   LocalManutencaoPreventivaResultado,
@@ -13,6 +12,7 @@ import {
 import { preventivaPhotoSlots } from "../model/local/photoSlots";
 import { construct } from "../model/record";
 import { ServerActionError } from "../server/client";
+import { openRig, type Rig, type StoreKind, storeKinds, TECHNICIANS } from "../testing/syncRig";
 import { clearDelivered, saveLocalChange, unsentVersions } from "./outbox";
 import { BLUE } from "./photos/fixtures/pictures";
 import { capturePhoto } from "./photos/slotRows";

@@ -1,7 +1,6 @@
 // The pushes and the preventive actions against the real stand-in: what reaches the server, when a change
 // mark is cleared, and the transfers of a plan; and the offline-sync hooks.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DEVICE_DEFECT_ID, deviceDefect, openRig, type Rig, TECHNICIANS } from "../app/syncTesting";
 import {
   LocalChamado,
   LocalChamadoDefeito,
@@ -16,6 +15,7 @@ import { fromPayload } from "../model/payload";
 import { construct } from "../model/record";
 import { PlanoPreventivaItemStructRec, PlanoPreventivaStructRec } from "../model/server/sync/preventiva";
 import { ServerActionError } from "../server/client";
+import { DEVICE_DEFECT_ID, deviceDefect, openRig, type Rig, TECHNICIANS } from "../testing/syncRig";
 import { CallCancelledError, SincronizarChamado } from "./callPush";
 import { SyncChamadoDadosRestantes } from "./calls";
 import { RecordRefusedError } from "./checks";

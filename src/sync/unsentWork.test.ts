@@ -2,8 +2,6 @@
 // offline survives a pull of the same record, the push that carries it leaves the stand-in holding it, and
 // then nothing of it is left unsent.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
-import { openRig, type Rig, type StoreKind, storeKinds, TECHNICIANS } from "../app/syncTesting";
 import type { EntityType } from "../model/entity";
 import {
   LocalChamado,
@@ -19,6 +17,8 @@ import { fromPayload } from "../model/payload";
 import { construct } from "../model/record";
 import { PlanoPreventivaItemStructRec } from "../model/server/sync/preventiva";
 import { SyncPlanoPreventivaByIdOptimizedResultByItemId as ResultsAction } from "../server/catalogue/planPull";
+import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
+import { openRig, type Rig, type StoreKind, storeKinds, TECHNICIANS } from "../testing/syncRig";
 import { SincronizarChamado } from "./callPush";
 import { SyncChamadoDadosRestantes, SyncChamadosOptimized } from "./calls";
 import { holdsUnsentWork, pullIntoKeepingUnsent, saveLocalChange, type UnsentEntity } from "./outbox";

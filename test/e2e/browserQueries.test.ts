@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { expected, queryCases } from "../../src/store/query/cases";
+import { expected, queryCases } from "../../src/testing/queryCases";
 import { type BundledPage, findChromium, NO_CHROMIUM_MESSAGE, openBundledPage } from "./harness/chromium";
 import type { PageRun } from "./pages/queries";
 import { comparable } from "./scenarios/compare";

@@ -3,10 +3,10 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { expected, queryCases } from "../../src/store/query/cases";
-import { driverCases } from "../../src/store/sqlite/driverCases";
-import { transactionCases } from "../../src/store/transactionCases";
-import { expectedValues, valueCases } from "../../src/store/valueCases";
+import { expected, queryCases } from "../../src/testing/queryCases";
+import { driverCases } from "../../src/testing/sqliteDriverCases";
+import { transactionCases } from "../../src/testing/storeTransactionCases";
+import { expectedValues, valueCases } from "../../src/testing/storeValueCases";
 import { type BundledPage, findChromium, NO_CHROMIUM_MESSAGE, openBundledPage } from "./harness/chromium";
 import { SQLITE_WASM_PAGE_FILES } from "./harness/sqliteWasm";
 import type { Answer } from "./pages/pluginSqlite";

@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { transactionCases } from "../../src/store/transactionCases";
+import { transactionCases } from "../../src/testing/storeTransactionCases";
 import { type BundledPage, findChromium, NO_CHROMIUM_MESSAGE, openBundledPage } from "./harness/chromium";
 
 const executable = findChromium();

@@ -1,6 +1,6 @@
 import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { entityStoreForms } from "../../store/testing";
+import { entityStoreForms } from "../../testing/store";
 import { clock } from "../clock";
 import { LocalChamado, LocalChamados_Foto2, LocalPendencia, LocalPlanoPreventiva } from "../local";
 import { situacaoPlanoPreventiva } from "../lookups";

@@ -2,12 +2,13 @@
 // technician's group holds several, then the client, searched and paged by the server. The list shows the
 // answer to the latest search, company and size only: typing asks once the technician pauses, and an
 // answer that arrives after a newer question was sent is dropped.
-import { Screens } from "../../app/screens";
+
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { grownMaxRecords } from "../../platform/paging";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import {
   A_CriarChamado_SelecionarClienteGetEmpresasGrupo,
   A_CriarChamado_SelecionarClienteGetLocalClientes,

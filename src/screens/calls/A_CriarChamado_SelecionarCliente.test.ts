@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
-import { createTestApp, logIn, type TestApp } from "../../app/testing";
+import { createTestApp, logIn, type TestApp } from "../../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../../testing/backoffice";
 import {
   A_CriarChamado_SelecionarClienteController,
   FIRST_PAGE,

@@ -1,11 +1,12 @@
 // The company (when the group holds several), the client search and the list of clients, which grows as it
 // is scrolled to its end.
-import { Screens } from "../../app/screens";
+
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
 import { SelectField } from "../../platform/ui/FormFields";
 import { useController } from "../../platform/ui/hooks";
 import { ScrollEnd } from "../../platform/ui/ScrollEnd";
+import { Screens } from "../../registry/screens";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import {

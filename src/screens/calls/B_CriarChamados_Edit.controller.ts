@@ -5,7 +5,7 @@
 // the last one stopped: the call the server already created is sent again under its id (or, when its
 // answer was lost, under the same creation key, which finds it), and the notification, its history and the
 // e-mail already recorded are not repeated.
-import { Screens } from "../../app/screens";
+
 import { CALENDAR_IN_USE_TEXT, isWallClockInUse } from "../../model/calendar";
 import type { EntityRec, EntityType } from "../../model/entity";
 import {
@@ -37,6 +37,7 @@ import { dateTimeOfInput } from "../../platform/formats";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { validateForm } from "../../platform/validation";
+import { Screens } from "../../registry/screens";
 import {
   B_CriarChamados_EditGetElevadorByPredio,
   B_CriarChamados_EditGetEmailCliente,

@@ -1,7 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Doc } from "../../../backoffice/db";
-import { type Fault, startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
-import { createTestApp, logIn, type TestApp } from "../../app/testing";
 import type { EntityType } from "../../model/entity";
 import {
   LocalChamado,
@@ -13,6 +11,8 @@ import {
   LocalPredioArea,
 } from "../../model/local";
 import { NULL_DATETIME } from "../../model/record";
+import { createTestApp, logIn, type TestApp } from "../../testing/app";
+import { type Fault, startTestBackoffice, type TestBackoffice } from "../../testing/backoffice";
 import {
   B_CriarChamados_EditController,
   DIGITS_ONLY,

@@ -1,10 +1,11 @@
 // The new call's request: contract, building (with its address), elevator, moment, problem, priority, who
 // reported it, two phones with the closing-SMS switch between them, and the external order; then the save.
-import { Screens } from "../../app/screens";
+
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
 import { DateTimeField, Field, focusFirstInvalid, SelectField } from "../../platform/ui/FormFields";
 import { useController } from "../../platform/ui/hooks";
+import { Screens } from "../../registry/screens";
 import { Layout } from "../../shell/Layout.view";
 import { B_CriarChamados_EditController } from "./B_CriarChamados_Edit.controller";
 import "./callForms.css";

@@ -1,7 +1,7 @@
 // MainFlow.C_Chamados_List: the technician's open calls held on the phone, growing as it is scrolled, the
 // refresh against the server behind the yellow link, "Novo" for a new call, and the list reloading itself
 // when a notification about the work arrives.
-import { Screens } from "../../app/screens";
+
 import { situacaoChamado } from "../../model/lookups";
 import { messageOf } from "../../model/messages";
 import type { AppContext } from "../../platform/context";
@@ -10,6 +10,7 @@ import type { OpenedNotification, PushNotification } from "../../platform/device
 import { grownMaxRecords } from "../../platform/paging";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import { GetChamadoIdByMensagem } from "../../shell/push";
 import type { RowOf } from "../../store/query/model";
 import {

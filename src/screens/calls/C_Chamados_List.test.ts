@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
-import { Screens } from "../../app/screens";
-import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../../app/testing";
 import { LocalChamado, LocalParametroApp } from "../../model/local";
 import { situacaoChamado } from "../../model/lookups";
 import { construct } from "../../model/record";
+import { Screens } from "../../registry/screens";
+import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../../testing/backoffice";
 import {
   C_Chamados_ListController,
   INCREMENT_RECORDS,

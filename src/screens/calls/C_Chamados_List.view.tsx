@@ -1,7 +1,6 @@
 // The call list's view: the yellow refresh link in the header, "Novo" when permitted, the calls (or the
 // empty state), the refresh overlay, inside the frame with its menu icon and bottom bar.
 import { addCircle, chevronForward, refresh } from "ionicons/icons";
-import { Screens } from "../../app/screens";
 import { formatDateTime } from "../../platform/formats";
 import { defineScreen } from "../../platform/screen";
 import { AppOverlay } from "../../platform/ui/AppOverlay";
@@ -11,6 +10,7 @@ import { Icon } from "../../platform/ui/Icon";
 import { ListRowButton, RowBadge, useShownRows } from "../../platform/ui/ListRows";
 import { ScrollEnd } from "../../platform/ui/ScrollEnd";
 import { SolidButton } from "../../platform/ui/SolidButton";
+import { Screens } from "../../registry/screens";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";

@@ -3,7 +3,6 @@
 // slots and the way on to closing. Every change of the call is saved as unsent work, so the next push of
 // the call carries it; nothing here waits for the server except the stamps' time and technician check.
 
-import { Screens } from "../../app/screens";
 import { clock } from "../../model/clock";
 import type { EntityRec } from "../../model/entity";
 import { LocalChamado, LocalChamadoDefeito } from "../../model/local";
@@ -19,6 +18,7 @@ import { readSlotPhoto } from "../../platform/photoSlotView";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { readServerTime, stampTime } from "../../platform/serverTime";
+import { Screens } from "../../registry/screens";
 import {
   D_Chamado_AtendimentoChamadoDefeitoDelete,
   D_Chamado_AtendimentoValidaFuncionarioId_Chamado,

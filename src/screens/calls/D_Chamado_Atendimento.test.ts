@@ -1,6 +1,4 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
-import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../../app/testing";
 import { DEVICE_CLOCK_OUT_OF_USE } from "../../model/calendar";
 import { clock } from "../../model/clock";
 import {
@@ -20,6 +18,8 @@ import { getCacheEntry, setCacheEntry } from "../../store/localRules";
 import { STORE_FULL_MESSAGE } from "../../store/storeFull";
 import { refreshCalls } from "../../sync/callRefresh";
 import { BLUE, RED } from "../../sync/photos/fixtures/pictures";
+import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../../testing/backoffice";
 import {
   addressLine,
   type Chamado,

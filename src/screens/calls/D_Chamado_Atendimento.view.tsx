@@ -2,7 +2,6 @@
 // and "Finalizar", inside the frame with its menu icon.
 import { add, checkmark, close, mapOutline, trash } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { Screens } from "../../app/screens";
 import { formatDateTime } from "../../platform/formats";
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
@@ -13,6 +12,7 @@ import { PhotoSlot } from "../../platform/ui/PhotoSlot";
 import { Popup } from "../../platform/ui/Popup";
 import { OutlineButton, SolidButton } from "../../platform/ui/SolidButton";
 import { Tabs } from "../../platform/ui/Tabs";
+import { Screens } from "../../registry/screens";
 import { Layout } from "../../shell/Layout.view";
 import {
   addressLine,

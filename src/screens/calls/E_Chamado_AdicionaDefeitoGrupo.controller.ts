@@ -1,12 +1,12 @@
 // MainFlow.E_Chamado_AdicionaDefeitoGrupo: the defect groups of the call's company, searched by name (case
 // ignored), growing as the list is scrolled; a group leads to its defects.
 
-import { Screens } from "../../app/screens";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { grownMaxRecords } from "../../platform/paging";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import type { RowOf } from "../../store/query/model";
 import { E_Chamado_AdicionaDefeitoGrupo_GetDefeitos } from "../../store/query/queries/calls";
 

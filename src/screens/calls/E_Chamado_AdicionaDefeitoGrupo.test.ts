@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createTestApp, STORE_KINDS, type TestApp } from "../../app/testing";
 import { LocalDefeitoGrupo } from "../../model/local";
 import { construct } from "../../model/record";
+import { createTestApp, STORE_KINDS, type TestApp } from "../../testing/app";
 import {
   type DefectChooserInputs,
   E_Chamado_AdicionaDefeitoGrupoController,

@@ -1,11 +1,11 @@
 // The defect-group chooser's view: the search box and the groups, growing as the list is scrolled.
 import { chevronForward } from "ionicons/icons";
-import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
 import { useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { ScrollEnd } from "../../platform/ui/ScrollEnd";
+import { Screens } from "../../registry/screens";
 import { Layout } from "../../shell/Layout.view";
 import { E_Chamado_AdicionaDefeitoGrupoController } from "./E_Chamado_AdicionaDefeitoGrupo.controller";
 import "./calls.css";

@@ -1,6 +1,6 @@
 // MainFlow.F_Chamado_AdicionaDefeito: the active defects of the chosen group, filtered by name, growing as
 // the list is scrolled; a tap adds the defect to the call, once, and returns to the attendance screen.
-import { Screens } from "../../app/screens";
+
 import { LocalChamadoDefeito } from "../../model/local";
 import { applyMapping } from "../../model/mapping";
 import { chamadoDefeitoPush } from "../../model/mappings";
@@ -11,6 +11,7 @@ import { declareSources, notFetchedOf, type SourcesState } from "../../platform/
 import { grownMaxRecords } from "../../platform/paging";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import { F_Chamado_AdicionaDefeitoChamadoDefeitoCreate } from "../../server/catalogue/callScreens";
 import { runQuery } from "../../store/query/dispatch";
 import type { RowOf } from "../../store/query/model";

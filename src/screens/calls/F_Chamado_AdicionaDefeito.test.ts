@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
-import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../../app/testing";
 import { LocalChamado, LocalChamadoDefeito, LocalDefeito } from "../../model/local";
 import { construct } from "../../model/record";
 import { SincronizarChamado } from "../../sync/callPush";
 import { refreshCalls } from "../../sync/callRefresh";
+import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../../testing/backoffice";
 import {
   F_Chamado_AdicionaDefeitoController,
   type F_Chamado_AdicionaDefeitoInputs,

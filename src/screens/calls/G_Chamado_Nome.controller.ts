@@ -2,7 +2,6 @@
 // local row before anything else happens, so the signature screen and the push find them there; the way
 // on to the signature then asks the server whether the session's technician may still close the call.
 
-import { Screens } from "../../app/screens";
 import type { EntityRec } from "../../model/entity";
 import { LocalChamado } from "../../model/local";
 import { applyMapping } from "../../model/mapping";
@@ -13,6 +12,7 @@ import { employeeMayWork } from "../../platform/employeeCheck";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { signerNameForm, withFirstRowEdited } from "../../platform/signerNameForm";
+import { Screens } from "../../registry/screens";
 import { G_Chamado_NomeValidaFuncionarioId_Chamado } from "../../server/catalogue/callClosing";
 import { G_Chamado_Nome_GetLocalChamadoById } from "../../store/query/queries/calls";
 import { saveLocalAttributes } from "../../sync";

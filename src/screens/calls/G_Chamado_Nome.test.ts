@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Doc } from "../../../backoffice/db";
-import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
-import type { TestApp } from "../../app/testing";
 import { LocalChamado } from "../../model/local";
-import { appWithOpenCall, localCall, serverCall } from "./closingFixtures";
+import type { TestApp } from "../../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../../testing/backoffice";
+import { appWithOpenCall, localCall, serverCall } from "../../testing/callClosing";
 import { G_Chamado_NomeController, NO_CONNECTION, NO_PERMISSION, SAVED } from "./G_Chamado_Nome.controller";
 
 let backoffice: TestBackoffice;

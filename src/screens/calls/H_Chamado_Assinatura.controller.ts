@@ -2,7 +2,7 @@
 // call's local row in one write (signature, the server's closing time, finished, closed by the app, unsent)
 // before anything is sent, so a push that fails leaves the call finished and waiting for the next sync,
 // never half closed. Landscape while signing, portrait again when the screen is left.
-import { Screens } from "../../app/screens";
+
 import { LocalChamado } from "../../model/local";
 import { situacaoChamado } from "../../model/lookups";
 import { messageOf } from "../../model/messages";
@@ -11,6 +11,7 @@ import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
+import { Screens } from "../../registry/screens";
 import { GetCurrDateTimeFromServer } from "../../server/sessionActions";
 import { H_Chamado_Assinatura_GetLocalChamadoById } from "../../store/query/queries/calls";
 import { EnviarSMSFechamentoChamado, SincronizarChamado, saveLocalAttributes } from "../../sync";

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Doc } from "../../../backoffice/db";
-import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
-import type { TestApp } from "../../app/testing";
 import { LocalChamado } from "../../model/local";
 import { situacaoChamado } from "../../model/lookups";
 import { fakeOrientation } from "../../platform/device/orientation.fake";
 import { BLUE, RED } from "../../sync/photos/fixtures/pictures";
-import { appWithOpenCall, localCall, serverCall } from "./closingFixtures";
+import type { TestApp } from "../../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../../testing/backoffice";
+import { appWithOpenCall, localCall, serverCall } from "../../testing/callClosing";
 import {
   EMPTY_SIGNATURE,
   H_Chamado_AssinaturaController,

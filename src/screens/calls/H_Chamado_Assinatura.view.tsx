@@ -1,6 +1,7 @@
 // The client's signature on the pad; its Done closes the call.
-import { Screens } from "../../app/screens";
+
 import { defineScreen } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import { SignatureScreenView } from "../../shell/SignatureScreenView";
 import { H_Chamado_AssinaturaController } from "./H_Chamado_Assinatura.controller";
 

@@ -1,11 +1,11 @@
 // MainFlow.A1_Assinatura: the technician's current default signature, read from the server every time the
 // screen loads; no local row holds it.
 
-import { Screens } from "../../app/screens";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import { A1_AssinaturaGetAssinaturaAtual } from "../../server/catalogue/home";
 
 export const NO_CONNECTION = "Sem conexão de internet";

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
-import type { TestApp } from "../../app/testing";
+import type { TestApp } from "../../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../../testing/backoffice";
+import { BLUE, loggedInWithoutSignature, openA1 } from "../../testing/home";
 import { NO_CONNECTION } from "./A1_Assinatura.controller";
 import { A2_NovaAssinaturaController } from "./A2_NovaAssinatura.controller";
-import { BLUE, loggedInWithoutSignature, openA1 } from "./testing";
 
 let backoffice: TestBackoffice;
 let app: TestApp;

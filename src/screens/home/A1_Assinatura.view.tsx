@@ -1,11 +1,11 @@
 // The default signature as the server holds it, and the way to draw a new one.
 
 import { create } from "ionicons/icons";
-import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { useImageUrl } from "../../platform/ui/imageUrl";
+import { Screens } from "../../registry/screens";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";

@@ -2,13 +2,13 @@
 // sent to the server behind the feedback layer's progress popup. An empty drawing is refused before anything
 // is sent.
 
-import { Screens } from "../../app/screens";
 import { messageOf } from "../../model/messages";
 import { nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { AssinaturaOnReady } from "../../platform/orientation";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import { A2_NovaAssinaturaSetAssinaturaPadraoTecnico } from "../../server/catalogue/home";
 
 export const NO_INTERNET = "Sem internet, verifique sua conexão";

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { TECHNICIAN_IMAGE } from "../../../backoffice/actions/home";
-import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
-import type { TestApp } from "../../app/testing";
 import { fakeOrientation } from "../../platform/device/orientation.fake";
+import type { TestApp } from "../../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../../testing/backoffice";
+import { BLUE, loggedInWithoutSignature, openA1, RED } from "../../testing/home";
 import { A2_NovaAssinaturaController, EMPTY_SIGNATURE, NO_INTERNET, SAVED } from "./A2_NovaAssinatura.controller";
-import { BLUE, loggedInWithoutSignature, openA1, RED } from "./testing";
 
 let backoffice: TestBackoffice;
 let app: TestApp;

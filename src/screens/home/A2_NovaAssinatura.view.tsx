@@ -1,8 +1,9 @@
 // The signature pad (white, black border, Clear and Done) on the device's signature service; while the
 // drawing is sent, the controller shows the feedback layer's progress popup.
-import { Screens } from "../../app/screens";
+
 import { defineScreen } from "../../platform/screen";
 import { SignaturePad } from "../../platform/ui/SignaturePad";
+import { Screens } from "../../registry/screens";
 import { Layout } from "../../shell/Layout.view";
 import { A2_NovaAssinaturaController } from "./A2_NovaAssinatura.controller";
 import "./home.css";

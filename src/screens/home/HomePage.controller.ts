@@ -2,7 +2,6 @@
 // from the local rows at once; online, the counters, the defect tables and the company name are brought
 // from the server one step after the other, and each card is read again once its counter row was rewritten.
 
-import { Screens } from "../../app/screens";
 import type { EntityType } from "../../model/entity";
 import {
   LocalSession,
@@ -16,6 +15,7 @@ import type { AppContext } from "../../platform/context";
 import { declareSources, type Fetched, notFetchedOf, type SourcesState } from "../../platform/controller";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import { HomePageGetNomeEmpresaGrupoByUserId, HomePageSetFuncionarioImagem } from "../../server/catalogue/home";
 import { GetNomeMes, GetUltimoDia } from "../../shell/months";
 import { CacheKey, CONSENT_GIVEN, ParseLocalCache } from "../../shell/sessionCache";

@@ -2,9 +2,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { TECHNICIAN_IMAGE } from "../../../backoffice/actions/home";
 import { acrossGroup, callTotals, groupTotals, pendingTotals, planTotals } from "../../../backoffice/syncData";
 import { TenantRecords } from "../../../backoffice/tenantScope";
-import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
-import { Screens } from "../../app/screens";
-import { createTestApp, openScreen, type TestApp } from "../../app/testing";
 import { clock } from "../../model/clock";
 import {
   LocalCache,
@@ -16,9 +13,12 @@ import {
   LocalSessionContadoresPreventiva,
 } from "../../model/local";
 import { construct } from "../../model/record";
+import { Screens } from "../../registry/screens";
 import { CacheKey, CONSENT_GIVEN } from "../../shell/sessionCache";
+import { createTestApp, openScreen, type TestApp } from "../../testing/app";
+import { startTestBackoffice, type TestBackoffice } from "../../testing/backoffice";
+import { loggedInApp, RED } from "../../testing/home";
 import { CAMERA_UNAVAILABLE, counterCards, HomePageController, headerPhoto, NO_INTERNET } from "./HomePage.controller";
-import { loggedInApp, RED } from "./testing";
 
 const chamados = (c: Partial<Record<string, number>>) =>
   construct(LocalSessionContadoresChamados.rec, { Id: 0, ...c } as never);

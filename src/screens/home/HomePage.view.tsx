@@ -3,13 +3,13 @@
 // the kit's cards in their Material look (home.css).
 
 import { build, camera, checkmarkCircle, person, pieChart } from "ionicons/icons";
-import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { useImageUrl } from "../../platform/ui/imageUrl";
 import { Popup } from "../../platform/ui/Popup";
 import { SolidButton } from "../../platform/ui/SolidButton";
+import { Screens } from "../../registry/screens";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";

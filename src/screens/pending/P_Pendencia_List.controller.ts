@@ -1,7 +1,7 @@
 // MainFlow.P_Pendencia_List: the technician's pending items as stored on the device, the refresh that sends
 // what was done on the phone and brings the items and their counters from the server, and the reload that a
 // push notification asks for while the list is shown.
-import { Screens } from "../../app/screens";
+
 import { situacaoPendencia } from "../../model/lookups";
 import { messageOf } from "../../model/messages";
 import type { AppContext } from "../../platform/context";
@@ -9,6 +9,7 @@ import { declareSources, notFetchedOf, type SourcesState } from "../../platform/
 import type { OpenedNotification, PushNotification } from "../../platform/device/push";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import { GetChamadoIdByMensagem } from "../../shell/push";
 import { runQuery } from "../../store/query/dispatch";
 import type { RowOf } from "../../store/query/model";

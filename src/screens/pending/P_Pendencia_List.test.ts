@@ -1,21 +1,29 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { TestBackoffice } from "../../../backoffice/testing";
-import { Screens } from "../../app/screens";
-import { TECHNICIANS } from "../../app/syncTesting";
-import type { TestApp } from "../../app/testing";
 import { LocalParametroApp, LocalPendencia, LocalSessionContadoresPendencia } from "../../model/local";
 import { situacaoPendencia } from "../../model/lookups";
 import { construct } from "../../model/record";
+import { Screens } from "../../registry/screens";
 import { saveLocalChange, unsentVersions } from "../../sync/outbox";
 import { capturePhotoInto, pendenciaOwner } from "../../sync/photos";
 import { RED } from "../../sync/photos/fixtures/pictures";
+import type { TestApp } from "../../testing/app";
+import type { TestBackoffice } from "../../testing/backoffice";
+import {
+  opened,
+  pendingApp,
+  requestsFrom,
+  routeOf,
+  serverPendingIds,
+  startPendingBackoffice,
+  WAIT,
+} from "../../testing/pending";
+import { TECHNICIANS } from "../../testing/syncRig";
 import {
   equipamentoLine,
   P_Pendencia_ListController,
   P_TEXTS,
   type PendenciaListRow,
 } from "./P_Pendencia_List.controller";
-import { opened, pendingApp, requestsFrom, routeOf, serverPendingIds, startPendingBackoffice, WAIT } from "./testing";
 
 const SOURCES = ["GetLocalPendencia", "GetLocalParametroApps"];
 const BRUNO = TECHNICIANS.bruno;

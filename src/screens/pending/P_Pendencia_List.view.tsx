@@ -3,11 +3,11 @@
 // its menu icon and bottom bar.
 
 import { chevronForward, refresh } from "ionicons/icons";
-import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useAppContext, useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { ListRowButton, useShownRows } from "../../platform/ui/ListRows";
+import { Screens } from "../../registry/screens";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";

@@ -1,10 +1,11 @@
 // MainFlow.Produtos: the online product catalogue. Each fetch asks the server for the products whose
 // description holds the search text (all of them for an empty text); a text of one or two characters asks
 // nothing. Only the answer to the latest request is shown, whatever order the answers come in.
-import { Screens } from "../../app/screens";
+
 import type { AppContext } from "../../platform/context";
 import { type DataSource, declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { ScreenController } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import { PRODUTOS_SEARCH_MAX, ProdutosGetProdutosOnScreen } from "../../server/catalogue/pendingScreens";
 
 export const PRODUTOS_TEXTS = {

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { TestBackoffice } from "../../../backoffice/testing";
-import type { TestApp } from "../../app/testing";
+import type { TestApp } from "../../testing/app";
+import type { TestBackoffice } from "../../testing/backoffice";
+import { opened, pendingApp, requestsFrom, routeOf, startPendingBackoffice } from "../../testing/pending";
 import { ProdutosController, searchIsSent } from "./Produtos.controller";
-import { opened, pendingApp, requestsFrom, routeOf, startPendingBackoffice } from "./testing";
 
 let backoffice: TestBackoffice;
 let app: TestApp;

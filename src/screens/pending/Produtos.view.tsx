@@ -1,12 +1,12 @@
 // The product catalogue: the search box, the products of the last answer (each with its photo control),
 // and the photo popup, inside the frame with its menu icon and bottom bar.
 import { close, image } from "ionicons/icons";
-import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { Popup } from "../../platform/ui/Popup";
 import { SearchBar } from "../../platform/ui/SearchBar";
+import { Screens } from "../../registry/screens";
 import { PRODUTOS_SEARCH_MAX } from "../../server/catalogue/pendingScreens";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";

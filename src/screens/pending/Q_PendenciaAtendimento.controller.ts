@@ -2,7 +2,6 @@
 // search, its sale lines, its three photo slots), read from the device; the item's details are pulled once
 // when the caller says they are not on the device yet, and the screen then reads its rows anew.
 
-import { Screens } from "../../app/screens";
 import { LocalPendencia_Foto1, LocalPendencia_Foto2, LocalPendencia_Foto3 } from "../../model/local";
 import { messageOf } from "../../model/messages";
 import { construct } from "../../model/record";
@@ -13,6 +12,7 @@ import { cameraPhoto, pickedPhoto } from "../../platform/photoCapture";
 import { readSlotPhoto } from "../../platform/photoSlotView";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import type { RowOf } from "../../store/query/model";
 import {
   Q_PendenciaAtendimento_GetLocalPendenciaById,

@@ -1,8 +1,4 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { TestBackoffice } from "../../../backoffice/testing";
-import { Screens } from "../../app/screens";
-import { TECHNICIANS } from "../../app/syncTesting";
-import type { TestApp } from "../../app/testing";
 import {
   LocalEndereco,
   LocalPendencia,
@@ -15,8 +11,21 @@ import {
 import { construct } from "../../model/record";
 import { addressLine } from "../../platform/mapSearch";
 import { PHOTO_MAX_SIDE, PHOTO_TEXTS } from "../../platform/photoCapture";
+import { Screens } from "../../registry/screens";
 import { SyncPendenciaOptimized } from "../../sync";
 import { BLUE, RED } from "../../sync/photos/fixtures/pictures";
+import type { TestApp } from "../../testing/app";
+import type { TestBackoffice } from "../../testing/backoffice";
+import {
+  opened,
+  pendingApp,
+  requestsFrom,
+  routeOf,
+  serverPendingIds,
+  startPendingBackoffice,
+  WAIT,
+} from "../../testing/pending";
+import { TECHNICIANS } from "../../testing/syncRig";
 import {
   hasVendas,
   Q_PendenciaAtendimentoController,
@@ -26,7 +35,6 @@ import {
   slotView,
   visibleTabs,
 } from "./Q_PendenciaAtendimento.controller";
-import { opened, pendingApp, requestsFrom, routeOf, serverPendingIds, startPendingBackoffice, WAIT } from "./testing";
 
 const SOURCES = [
   "GetLocalPendenciaById",

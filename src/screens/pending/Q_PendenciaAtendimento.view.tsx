@@ -3,7 +3,6 @@
 // to the list in the header.
 
 import { checkmarkDone, map } from "ionicons/icons";
-import { Screens } from "../../app/screens";
 import { formatDateTime, formatDecimal } from "../../platform/formats";
 import { addressLine } from "../../platform/mapSearch";
 import { defineScreen } from "../../platform/screen";
@@ -12,6 +11,7 @@ import { useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { useImageUrl } from "../../platform/ui/imageUrl";
 import { PhotoSlot } from "../../platform/ui/PhotoSlot";
+import { Screens } from "../../registry/screens";
 import { Layout } from "../../shell/Layout.view";
 import {
   pendenciaRow,

@@ -1,7 +1,7 @@
 // MainFlow.R_Pendencia_Nome: the signer's name and the observation of a pending item being closed. Both
 // texts are stored on the item as unsent work before anything else, so the signature screen finds them on
 // the row it closes; online the server first says whether the technician may close the item.
-import { Screens } from "../../app/screens";
+
 import type { EntityRec } from "../../model/entity";
 import { LocalPendencia } from "../../model/local";
 import { applyMapping } from "../../model/mapping";
@@ -12,6 +12,7 @@ import { employeeMayWork, NO_PERMISSION } from "../../platform/employeeCheck";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { signerNameForm } from "../../platform/signerNameForm";
+import { Screens } from "../../registry/screens";
 import { R_Pendencia_NomeValidaFuncionarioId_Pendencia } from "../../server/catalogue/pendingScreens";
 import { R_Pendencia_Nome_GetLocalPendenciaById } from "../../store/query/queries/pending";
 import { RowGoneError, saveLocalAttributes } from "../../sync";

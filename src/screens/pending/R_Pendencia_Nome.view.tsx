@@ -1,10 +1,11 @@
 // The signer's name and the observation on the attendance of a pending item, the save, and the way on to
 // the client's signature.
-import { Screens } from "../../app/screens";
+
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
 import { useController } from "../../platform/ui/hooks";
 import { SignerNameForm } from "../../platform/ui/SignerNameForm";
+import { Screens } from "../../registry/screens";
 import { Layout } from "../../shell/Layout.view";
 import { R_Pendencia_NomeController } from "./R_Pendencia_Nome.controller";
 

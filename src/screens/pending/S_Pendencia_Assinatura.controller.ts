@@ -2,7 +2,6 @@
 // server's time, finished and signed on the device as unsent work, then sent. A send that fails leaves the
 // item finished on the phone for the next refresh to send. Landscape while signing, portrait once left.
 
-import { Screens } from "../../app/screens";
 import { LocalPendencia } from "../../model/local";
 import { situacaoPendencia } from "../../model/lookups";
 import { messageOf } from "../../model/messages";
@@ -12,6 +11,7 @@ import { declareSources, notFetchedOf, type SourcesState } from "../../platform/
 import { SUCCESS_TEXT } from "../../platform/feedback";
 import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
+import { Screens } from "../../registry/screens";
 import { GetCurrDateTimeFromServer } from "../../server/sessionActions";
 import { S_Pendencia_Assinatura_GetLocalPendenciaById } from "../../store/query/queries/pending";
 import { CreateOrUpdatePendencia, RowGoneError, saveLocalAttributes } from "../../sync";

@@ -1,6 +1,7 @@
 // The client's signature on the pad; its Done closes the pending item.
-import { Screens } from "../../app/screens";
+
 import { defineScreen } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import { SignatureScreenView } from "../../shell/SignatureScreenView";
 import { S_Pendencia_AssinaturaController } from "./S_Pendencia_Assinatura.controller";
 

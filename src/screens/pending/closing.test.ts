@@ -2,9 +2,6 @@
 // the technician may close the item; the signature screen's Done stamps, finishes and sends it, and no
 // failure on the way loses the technician's work.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { TestBackoffice } from "../../../backoffice/testing";
-import { TECHNICIANS } from "../../app/syncTesting";
-import { STORE_KINDS, type TestApp } from "../../app/testing";
 import { clock } from "../../model/clock";
 import { LocalPendencia } from "../../model/local";
 import { situacaoPendencia } from "../../model/lookups";
@@ -12,10 +9,20 @@ import { construct } from "../../model/record";
 import { addressLine } from "../../platform/mapSearch";
 import { SyncPendenciaOptimized, unsentVersions } from "../../sync";
 import { RED } from "../../sync/photos/fixtures/pictures";
+import { STORE_KINDS, type TestApp } from "../../testing/app";
+import type { TestBackoffice } from "../../testing/backoffice";
+import {
+  opened,
+  pendingApp,
+  requestsFrom,
+  routeOf,
+  serverPendingIds,
+  startPendingBackoffice,
+} from "../../testing/pending";
+import { TECHNICIANS } from "../../testing/syncRig";
 import { hasVendas, pendenciaRow, Q_PendenciaAtendimentoController } from "./Q_PendenciaAtendimento.controller";
 import { R_Pendencia_NomeController, R_TEXTS } from "./R_Pendencia_Nome.controller";
 import { S_Pendencia_AssinaturaController, S_TEXTS } from "./S_Pendencia_Assinatura.controller";
-import { opened, pendingApp, requestsFrom, routeOf, serverPendingIds, startPendingBackoffice } from "./testing";
 
 const BRUNO = TECHNICIANS.bruno;
 const SERVER_NOW = "2026-03-11T15:30:00";

@@ -2,11 +2,12 @@
 // the task. It shows that pending item and asks whether a new service order is wanted; either answer sets
 // the result's `CriarNovaOS` alone, on the result as stored now, and the technician goes on to the item's
 // checklist tab.
-import { Screens } from "../../app/screens";
+
 import { LocalManutencaoPreventivaResultado } from "../../model/local";
 import { integer, text } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { BlockController, type BlockGiven, type BlockInputs, block } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import { runQuery } from "../../store/query/dispatch";
 import type { RowOf } from "../../store/query/model";
 import {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createTestApp, type TestApp } from "../../app/testing";
 import { LocalManutencaoPreventivaResultado, LocalPlanoPreventivaItem } from "../../model/local";
 import { construct } from "../../model/record";
 import { unsentVersions } from "../../sync/outbox";
+import { createTestApp, type TestApp } from "../../testing/app";
+import { ITEMS, PLAN, seedPlan } from "../../testing/planFixture";
 import { ExisteOSController, type ExisteOSInputs } from "./ExisteOS.controller";
-import { ITEMS, PLAN, seedPlan } from "./planFixture";
 
 let app: TestApp;
 let ResultadoId: number;

@@ -2,13 +2,14 @@
 // and "3/12" label, growing as the list is scrolled. The yellow button's refresh sends the plan items'
 // photos and the phone's preventive work, then pulls the plans again; one refresh at a time, nothing sent
 // offline. Opened with `IsAtualizar` true (the end of a transfer), it refreshes once it is ready.
-import { Screens } from "../../app/screens";
+
 import { messageOf } from "../../model/messages";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { grownMaxRecords } from "../../platform/paging";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import {
   I_Manutencao_Preventiva_GetLocalParametroApps,
   I_Manutencao_Preventiva_GetLocalPlanoPreventivas,

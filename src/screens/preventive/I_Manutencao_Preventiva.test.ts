@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Screens } from "../../app/screens";
-import { createTestApp, openScreen, type TestApp } from "../../app/testing";
 import { LocalPlanoPreventiva, LocalPlanoPreventivaPct } from "../../model/local";
 import { construct } from "../../model/record";
+import { Screens } from "../../registry/screens";
 import { OFFLINE_PLAN_MESSAGE } from "../../sync/preventive";
+import { createTestApp, openScreen, type TestApp } from "../../testing/app";
+import { seedParametros } from "../../testing/planFixture";
+import { preventiveTestRig } from "../../testing/preventive";
 import {
   EMPTY_LIST,
   FIRST_MAX_RECORDS,
@@ -12,8 +14,6 @@ import {
   progressLabel,
   progressOf,
 } from "./I_Manutencao_Preventiva.controller";
-import { seedParametros } from "./planFixture";
-import { preventiveTestRig } from "./testing";
 
 const listed = (i: I_Manutencao_PreventivaController) =>
   i.state.GetLocalPlanoPreventivas.value.map((r) => r.LocalPlanoPreventiva.Id);

@@ -2,11 +2,11 @@
 // progress, loading more as the list reaches its end.
 import { refresh } from "ionicons/icons";
 import { Fragment } from "react";
-import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { useAppContext, useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { ScrollEnd } from "../../platform/ui/ScrollEnd";
+import { Screens } from "../../registry/screens";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";

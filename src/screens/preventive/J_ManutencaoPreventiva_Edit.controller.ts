@@ -3,7 +3,7 @@
 // `IsDadosCarregados` false), online, the plan is downloaded. The ticks are the screen's own until an
 // action saves them: the save writes `isSelecionado` alone onto each item as stored then, so a row that
 // was downloaded after the list was read is never written back older.
-import { Screens } from "../../app/screens";
+
 import { LocalPlanoPreventivaItem } from "../../model/local";
 import { planoPreventivaItemSituacao } from "../../model/lookups";
 import { messageOf } from "../../model/messages";
@@ -11,6 +11,7 @@ import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import { runQuery } from "../../store/query/dispatch";
 import {
   J_ManutencaoPreventiva_Edit_AssinaturaEmLote_GetLocalPlanoPreventivaItemsByPlanoPreventivaId2,

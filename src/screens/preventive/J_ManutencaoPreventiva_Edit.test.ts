@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Doc } from "../../../backoffice/db";
-import { Screens } from "../../app/screens";
-import { createTestApp, openScreen, type TestApp } from "../../app/testing";
 import { LocalPlanoPreventiva, LocalPlanoPreventivaItem, LocalSessionContadoresPreventiva } from "../../model/local";
+import { Screens } from "../../registry/screens";
 import { ContadoresSincronizacaoPreventiva } from "../../sync/counters";
 import { saveLocalChange, unsentVersions } from "../../sync/outbox";
 import { SyncPlanoPreventivaOptimized } from "../../sync/plans";
+import { createTestApp, openScreen, type TestApp } from "../../testing/app";
+import { PLAN, seedParametros, seedPlan } from "../../testing/planFixture";
+import { BRUNO, preventiveTestRig } from "../../testing/preventive";
 import {
   BATCH_CHECKING,
   BATCH_NEEDS_ONE_CLIENT,
@@ -16,8 +18,6 @@ import {
   TRANSFER_NEEDS_TICK,
   TRANSFER_NOT_ALLOWED,
 } from "./J_ManutencaoPreventiva_Edit.controller";
-import { PLAN, seedParametros, seedPlan } from "./planFixture";
-import { BRUNO, preventiveTestRig } from "./testing";
 
 const inputs = (patch: Partial<J_ManutencaoPreventiva_EditInputs> = {}): J_ManutencaoPreventiva_EditInputs => ({
   ManutencaoPreventivaPlanoGrupoId: PLAN.ManutPreventivaPlanoGrupoId,

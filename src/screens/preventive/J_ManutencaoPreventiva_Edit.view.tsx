@@ -1,13 +1,13 @@
 // The plan items' view: the filter link and search box, the situation panel, the batch-signature button,
 // the items with their check boxes (drawn a screen at a time), and the batch popup.
 import { options } from "ionicons/icons";
-import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
 import { useAppContext, useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
 import { ListRow, useShownRows } from "../../platform/ui/ListRows";
 import { Popup } from "../../platform/ui/Popup";
+import { Screens } from "../../registry/screens";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 import { TRANSFERIR_TEXT } from "../transfer/Escolher_Tecnico.controller";

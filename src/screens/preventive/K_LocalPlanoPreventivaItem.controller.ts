@@ -3,7 +3,7 @@
 // the checklist sections; photos and checklist open once the attendance has started. The start works
 // offline: when the technician must read the elevator's QR code it is read on the phone and must name this
 // item's elevator.
-import { Screens } from "../../app/screens";
+
 import type { EntityRec } from "../../model/entity";
 import type { LocalEndereco } from "../../model/local";
 import { type DateTimeValue, NULL_DATETIME } from "../../model/record";
@@ -14,6 +14,7 @@ import { cameraPhoto, pickedPhoto } from "../../platform/photoCapture";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { stampTime } from "../../platform/serverTime";
+import { Screens } from "../../registry/screens";
 import { elevadorIdOfPieces, QR_CODE_DELIMITERS } from "../../shell/qrLookup";
 import { ParseLocalCache } from "../../shell/sessionCache";
 import {

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Screens } from "../../app/screens";
-import { createTestApp, openScreen, type TestApp } from "../../app/testing";
 import { clock } from "../../model/clock";
 import {
   LocalEndereco,
@@ -14,7 +12,10 @@ import { planoPreventivaItemSituacao } from "../../model/lookups";
 import { construct, NULL_DATETIME } from "../../model/record";
 import { MAPS_UNAVAILABLE } from "../../platform/mapSearch";
 import { PHOTO_TEXTS } from "../../platform/photoCapture";
+import { Screens } from "../../registry/screens";
 import { unsentVersions } from "../../sync/outbox";
+import { createTestApp, openScreen, type TestApp } from "../../testing/app";
+import { BLUE, ITEMS, PLAN, RED, seedParametros, seedPlan, TASKS } from "../../testing/planFixture";
 import {
   addressLine,
   finishLines,
@@ -25,7 +26,6 @@ import {
   QR_CODE_OTHER_ELEVATOR,
   shownTab,
 } from "./K_LocalPlanoPreventivaItem.controller";
-import { BLUE, ITEMS, PLAN, RED, seedParametros, seedPlan, TASKS } from "./planFixture";
 
 const ITEM = ITEMS[0];
 const inputs = (patch: Partial<K_LocalPlanoPreventivaItemInputs> = {}): K_LocalPlanoPreventivaItemInputs => ({

@@ -1,7 +1,6 @@
 // The plan item's view: the back link, the four tabs, the request and information (address, map search,
 // history, start, finishing times), the five photo slots and one section per checklist group.
 import { map, qrCode } from "ionicons/icons";
-import { Screens } from "../../app/screens";
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
 import { useController } from "../../platform/ui/hooks";
@@ -11,6 +10,7 @@ import { PhotoSlot } from "../../platform/ui/PhotoSlot";
 import { Popup } from "../../platform/ui/Popup";
 import { OutlineButton, SolidButton } from "../../platform/ui/SolidButton";
 import { Tabs } from "../../platform/ui/Tabs";
+import { Screens } from "../../registry/screens";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
 

@@ -1,7 +1,7 @@
 // MainFlow.L_Preventiva_Nome: the name of the client's signer and an observation for one plan item. Both
 // are kept on the item's local row before the screen leads anywhere, so the signature screen, a way back
 // from it and the item's send all find them there; the save also sends the item when online.
-import { Screens } from "../../app/screens";
+
 import type { EntityRec } from "../../model/entity";
 import { LocalPlanoPreventivaItem } from "../../model/local";
 import { applyMapping } from "../../model/mapping";
@@ -12,6 +12,7 @@ import { declareSources, notFetchedOf, type SourcesState } from "../../platform/
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { signerNameForm, withFirstRowEdited } from "../../platform/signerNameForm";
+import { Screens } from "../../registry/screens";
 import { L_Preventiva_NomeUpdateOrCreatePlanoPreventivaItem } from "../../server/catalogue/planClosing";
 import { L_Preventiva_Nome_GetLocalPlanoPreventivaItemsByPlanoPreventivaId } from "../../store/query/queries/preventive";
 import { inFlight, OFFLINE_PLAN_MESSAGE, saveLocalAttributes } from "../../sync";

@@ -1,9 +1,10 @@
 // The signer's name and the observation of a plan item, the save, and the way on to the client's signature.
-import { Screens } from "../../app/screens";
+
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
 import { useController } from "../../platform/ui/hooks";
 import { SignerNameForm } from "../../platform/ui/SignerNameForm";
+import { Screens } from "../../registry/screens";
 import { Layout } from "../../shell/Layout.view";
 import { L_Preventiva_NomeController } from "./L_Preventiva_Nome.controller";
 import "./preventiveForms.css";

@@ -3,7 +3,7 @@
 // the finishing reads it; with other items of the plan still open the technician goes back to the plan's
 // items, and with the last one done the plan is sent and the plan list opens. Landscape while signing,
 // portrait again once the screen is left.
-import { Screens } from "../../app/screens";
+
 import { LocalPlanoPreventivaItem } from "../../model/local";
 import { messageOf } from "../../model/messages";
 import { nullBinary } from "../../model/record";
@@ -12,6 +12,7 @@ import { declareSources, notFetchedOf, type SourcesState } from "../../platform/
 import { SUCCESS_TEXT } from "../../platform/feedback";
 import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
+import { Screens } from "../../registry/screens";
 import { runQuery } from "../../store/query/dispatch";
 import {
   M_Preventiva_Assinatura_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,

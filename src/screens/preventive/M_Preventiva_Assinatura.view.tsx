@@ -1,6 +1,7 @@
 // The client's signature for one plan item; its Done finishes the item.
-import { Screens } from "../../app/screens";
+
 import { defineScreen } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import { SignatureScreenView } from "../../shell/SignatureScreenView";
 import { M_Preventiva_AssinaturaController } from "./M_Preventiva_Assinatura.controller";
 

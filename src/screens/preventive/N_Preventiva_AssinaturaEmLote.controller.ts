@@ -2,7 +2,7 @@
 // items. Done finishes them one after the other with the server's answer (the batch is opened online only);
 // each finished item loses its tick, so a failure midway leaves the finished ones done, the rest ticked for
 // another try, and says what failed. Landscape while signing, portrait once the screen is left.
-import { Screens } from "../../app/screens";
+
 import { LocalPlanoPreventivaItem } from "../../model/local";
 import { planoPreventivaItemSituacao } from "../../model/lookups";
 import { messageOf } from "../../model/messages";
@@ -12,6 +12,7 @@ import { SUCCESS_TEXT } from "../../platform/feedback";
 import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { validateField } from "../../platform/validation";
+import { Screens } from "../../registry/screens";
 import { ParseLocalCache } from "../../shell/sessionCache";
 import { runQuery } from "../../store/query/dispatch";
 import {

@@ -1,10 +1,11 @@
 // One signer's name and one client signature for the plan's ticked items; Done finishes them all. The
 // progress popup is the feedback layer's.
-import { Screens } from "../../app/screens";
+
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
 import { useController } from "../../platform/ui/hooks";
 import { SignaturePad } from "../../platform/ui/SignaturePad";
+import { Screens } from "../../registry/screens";
 import { Layout } from "../../shell/Layout.view";
 import { N_Preventiva_AssinaturaEmLoteController } from "./N_Preventiva_AssinaturaEmLote.controller";
 import "./preventiveForms.css";

@@ -3,7 +3,7 @@
 // pending and quote need an observation and ask the server whether a pending item is open for the task
 // already, in which case the existing-order prompt shows. Every result is saved on the phone first, so a
 // failed or impossible check loses nothing.
-import { Screens } from "../../app/screens";
+
 import type { EntityRec } from "../../model/entity";
 import { LocalManutencaoPreventivaResultado } from "../../model/local";
 import { situacaoManutencaoPreventivaItem } from "../../model/lookups";
@@ -12,6 +12,7 @@ import { integer } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { BlockController, type BlockGiven, type BlockInputs, block } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import { ResultadoPopupValidarCriacaoPendenciaPreventiva } from "../../server/catalogue/planClosing";
 import { runQuery } from "../../store/query/dispatch";
 import {

@@ -1,7 +1,6 @@
 // The checklist group block and its result popup against the stand-in: what the rows show, and each way a
 // save can end.
 import { describe, expect, it } from "vitest";
-import { STORE_KINDS, type StoreKind, type TestApp } from "../../app/testing";
 import {
   LocalManutencaoPreventivaGrupo,
   LocalManutencaoPreventivaGrupoItem,
@@ -11,6 +10,8 @@ import {
 } from "../../model/local";
 import { situacaoManutencaoPreventivaItem, situacaoPendencia } from "../../model/lookups";
 import { unsentVersions } from "../../sync";
+import { STORE_KINDS, type StoreKind, type TestApp } from "../../testing/app";
+import { BRUNO, type PlanOnPhone, preventiveTestRig, resultsOf, toastsOf } from "../../testing/preventive";
 import { ManutencaoController } from "./Manutencao.controller";
 import {
   ESCOLHA_RESULTADO,
@@ -19,7 +20,6 @@ import {
   ResultadoPopupController,
   type ResultadoPopupInputs,
 } from "./ResultadoPopup.controller";
-import { BRUNO, type PlanOnPhone, preventiveTestRig, resultsOf, toastsOf } from "./testing";
 
 const { oK, pendente, orcamento } = situacaoManutencaoPreventivaItem;
 

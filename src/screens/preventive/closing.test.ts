@@ -1,7 +1,6 @@
 // The closing screens of plan items against the stand-in: the signer's name screen, the single signature
 // and the batch signature, each with its refusals, its failures and its double taps.
 import { describe, expect, it, vi } from "vitest";
-import type { TestApp } from "../../app/testing";
 import { LocalPlanoPreventivaItem } from "../../model/local";
 import { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } from "../../model/lookups";
 import { fakeOrientation } from "../../platform/device/orientation.fake";
@@ -9,6 +8,8 @@ import { SUCCESS_TEXT } from "../../platform/feedback";
 import { SetLocalSessionNewInternal } from "../../shell/sessionCache";
 import { unsentVersions } from "../../sync";
 import { RED } from "../../sync/photos/fixtures/pictures";
+import type { TestApp } from "../../testing/app";
+import { BRUNO, type PlanOnPhone, preventiveTestRig, resultsOf, toastsOf } from "../../testing/preventive";
 import { L_Preventiva_NomeController } from "./L_Preventiva_Nome.controller";
 import { EMPTY_SIGNATURE, M_Preventiva_AssinaturaController } from "./M_Preventiva_Assinatura.controller";
 import {
@@ -18,7 +19,6 @@ import {
   ONE_CLIENT,
 } from "./N_Preventiva_AssinaturaEmLote.controller";
 import { ITEM_FINALIZADO } from "./planRules";
-import { BRUNO, type PlanOnPhone, preventiveTestRig, resultsOf, toastsOf } from "./testing";
 
 const { finalizado, emAndamento } = planoPreventivaItemSituacao;
 

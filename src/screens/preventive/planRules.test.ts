@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { STORE_KINDS } from "../../app/testing";
 import { DEVICE_CLOCK_OUT_OF_USE } from "../../model/calendar";
 import { clock } from "../../model/clock";
 import {
@@ -13,6 +12,8 @@ import { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } from ".
 import { construct } from "../../model/record";
 import type { EntityStore } from "../../store/entityStore";
 import { SyncPlanoPreventivaOptimized, unsentVersions } from "../../sync";
+import { STORE_KINDS } from "../../testing/app";
+import { BRUNO, preventiveTestRig, resultsOf, toastsOf } from "../../testing/preventive";
 import {
   FinalizaPreventiva,
   FinalizaPreventivaItem,
@@ -22,7 +23,6 @@ import {
   SetResultado_Ok_OnAssinar,
   UpdatePctFinalizado,
 } from "./planRules";
-import { BRUNO, preventiveTestRig, resultsOf, toastsOf } from "./testing";
 
 const { finalizado, emAndamento } = planoPreventivaItemSituacao;
 const { oK, pendente, orcamento } = situacaoManutencaoPreventivaItem;

@@ -3,7 +3,7 @@
 // the confirmation runs the hand-over behind a busy flag (taps meanwhile do nothing). Nothing is sent
 // offline; a failure part-way shows its message and leaves the popup open, and choosing the same colleague
 // again completes what is left. "Sucesso!" only after the whole hand-over.
-import { Screens } from "../../app/screens";
+
 import { type AttributeTable, integer, type RecShape, type ScalarAttribute } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import {
@@ -17,6 +17,7 @@ import {
 } from "../../platform/controller";
 import { SUCCESS_TEXT } from "../../platform/feedback";
 import { BlockController, type BlockEntry, type BlockGiven, type BlockInputs, block } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import type { ServerAction } from "../../server/action";
 import * as T from "../../server/catalogue/transfer";
 import {

@@ -3,9 +3,6 @@
 // step. A failed run shows its message, stays on its screen and leaves the rest on the phone; choosing Ana
 // again ends as the run without a fault.
 import { afterEach, describe, expect, it } from "vitest";
-import type { Fault, TestBackoffice } from "../../../backoffice/testing";
-import { startTestBackoffice } from "../../../backoffice/testing";
-import type { TestApp } from "../../app/testing";
 import {
   LocalChamado,
   LocalManutencaoPreventivaResultado,
@@ -17,7 +14,10 @@ import {
 import { SyncChamadosOptimized, SyncPendenciaOptimized, saveLocalChange } from "../../sync";
 import { BLUE } from "../../sync/photos/fixtures/pictures";
 import { EMPTY_MARKING_MESSAGE } from "../../sync/transfer";
-import { BRUNO, planOnPhone, toastsOf } from "../preventive/testing";
+import type { TestApp } from "../../testing/app";
+import type { Fault, TestBackoffice } from "../../testing/backoffice";
+import { startTestBackoffice } from "../../testing/backoffice";
+import { BRUNO, planOnPhone, toastsOf } from "../../testing/preventive";
 import {
   Escolher_Tecnico_ChamadoController,
   Escolher_Tecnico_PendenciaController,
@@ -112,7 +112,7 @@ const branchChooser = (planId: number) =>
 
 /** Bruno logged in on a new phone against the stand-in. */
 async function brunoPhone(b: TestBackoffice) {
-  const { createTestApp, logIn } = await import("../../app/testing");
+  const { createTestApp, logIn } = await import("../../testing/app");
   app = await createTestApp({ origin: b.url, tenantId: BRUNO.tenantId });
   return { app, login: await logIn(app, BRUNO.username, b.password, "phone-bruno") };
 }

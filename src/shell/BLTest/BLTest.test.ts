@@ -2,11 +2,11 @@
 // handling of each fix, and the list of the latest stored fixes.
 
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createTestApp, type TestApp } from "../../app/testing";
 import { PositionHistory } from "../../model/local";
 import { construct } from "../../model/record";
 import { fakeBackgroundLocation } from "../../platform/device/backgroundLocation.fake";
 import { fakeIdentity } from "../../platform/device/identity.fake";
+import { createTestApp, type TestApp } from "../../testing/app";
 import {
   BackgroundLocationController,
   BENCH_SETTINGS,

@@ -1,9 +1,10 @@
 // BLTest.Screen1: the 50 latest stored fixes, read once when the screen opens. Nothing in the app leads here.
-import { Screens } from "../../app/screens";
+
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
+import { Screens } from "../../registry/screens";
 import { Screen1_GetPositionHistories } from "../../store/query/queries";
 
 export type Screen1Inputs = ScreenInputs<typeof Screens.Screen1>;

@@ -1,7 +1,8 @@
 // The bench's list of stored fixes, newest first.
-import { Screens } from "../../app/screens";
+
 import { defineScreen } from "../../platform/screen";
 import { useController } from "../../platform/ui/hooks";
+import { Screens } from "../../registry/screens";
 import { BottomBar } from "../BottomBar.view";
 import { Layout } from "../Layout.view";
 import { MenuIcon } from "../MenuIcon.view";

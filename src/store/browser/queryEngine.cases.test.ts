@@ -1,7 +1,7 @@
 import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { afterEach, describe, expect, it } from "vitest";
 import { localEntities } from "../../model/local";
-import { expected, queryCases, runCase } from "../query/cases";
+import { expected, queryCases, runCase } from "../../testing/queryCases";
 import { allQueries } from "../query/queries";
 import { type ExtraIndex, indexedDbEntityStore, openIndexedDb } from "./indexedDbStore";
 import { indexedDbQueryEngine } from "./queryEngine";

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LocalChamado, LocalChamadoDefeito, LocalDefeito, localEntities } from "../../model/local";
 import { construct } from "../../model/record";
+import { expected, queryCases, runCase } from "../../testing/queryCases";
 import type { EntityStore } from "../entityStore";
 import type { SqlDriver } from "../sqlite/driver";
 import { openNodeSqlite } from "../sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../sqlite/sqliteStore";
-import { expected, queryCases, runCase } from "./cases";
 import { type QueryContext, QueryEngineMissingError, runQuery } from "./dispatch";
 import { defineQuery, emptyRow, QueryInputError } from "./model";
 import {

@@ -3,7 +3,7 @@ import { LocalChamados_Foto1, localEntities } from "../../model/local";
 import { chamadoPhotoSlots, type PhotoSlot, preventivaPhotoSlots } from "../../model/local/photoSlots";
 import { construct } from "../../model/record";
 import type { EntityStore } from "../../store/entityStore";
-import { entityStoreForms } from "../../store/testing";
+import { entityStoreForms } from "../../testing/store";
 import {
   capturePhoto,
   markPhotoDeleted,

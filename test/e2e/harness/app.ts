@@ -6,7 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { DEMO_PASSWORD_DEFAULT } from "../../../backoffice/demo";
-import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
+import { startTestBackoffice, type TestBackoffice } from "../../../src/testing/backoffice";
 import { findChromium, launchChromium } from "./chromium";
 import { installDeviceFakes } from "./devices";
 import { checkNoPolicyViolations, watchPolicyViolations } from "./policyViolations";
@@ -106,7 +106,7 @@ async function sharedBuild(dir: string, store: AppStore): Promise<string> {
 /**
  * The stand-in the journey's app talks to, on port 0 with a fresh database and the demo data: its database
  * (read rows, seed more), its faults per action (fail, delay, drop an answer after commit; on every call or
- * one), its settable clock and the log of the actions called; see backoffice/testing.ts.
+ * one), its settable clock and the log of the actions called; see src/testing/backoffice.ts.
  */
 export type AppServer = TestBackoffice;
 

@@ -2,7 +2,7 @@
 // leaves a screen with back, and opens again offline from its service worker.
 import { describe, expect, it } from "vitest";
 import { QuivraAppLanguageResources } from "../../../src/app/appDefinition";
-import { screens } from "../../../src/app/screens";
+import { screens } from "../../../src/registry/screens";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, loginAs, reloadOffline, screenUrl, waitForScreen, waitForServiceWorker } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";

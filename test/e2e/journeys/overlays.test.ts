@@ -6,8 +6,8 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { planoPreventivaItemSituacao } from "../../../src/model/lookups";
-import { BRUNO, planOfBruno } from "../../../src/screens/preventive/testing";
 import { LoginMessages } from "../../../src/shell/loginFlow";
+import { BRUNO, planOfBruno } from "../../../src/testing/preventive";
 import { openFirstCall } from "../day/pages";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, loginAs, screenUrl, waitForScreen } from "../harness/app";

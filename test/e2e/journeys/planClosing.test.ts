@@ -10,7 +10,7 @@ import {
   situacaoManutencaoPreventivaItem,
   situacaoPendencia,
 } from "../../../src/model/lookups";
-import { BRUNO, planOfBruno } from "../../../src/screens/preventive/testing";
+import { BRUNO, planOfBruno } from "../../../src/testing/preventive";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, drawSignature, loginAs, screenUrl, waitForScreen } from "../harness/app";
 import { journeyForTests } from "../harness/journey";

@@ -4,13 +4,13 @@
 import { clock } from "../../../src/model/clock";
 import { localEntities } from "../../../src/model/local";
 import { openPluginWebSqlite } from "../../../src/platform/device/sqlite.webPlugin";
-import { queryCases, runCase } from "../../../src/store/query/cases";
 import { sqliteQueryEngine } from "../../../src/store/query/run";
 import type { SqlDriver } from "../../../src/store/sqlite/driver";
-import { driverCases } from "../../../src/store/sqlite/driverCases";
 import { ensureSqliteSchema, sqliteEntityStore } from "../../../src/store/sqlite/sqliteStore";
-import { transactionCases, transactionEntities } from "../../../src/store/transactionCases";
-import { runValueCase, valueCases, valueEntities } from "../../../src/store/valueCases";
+import { queryCases, runCase } from "../../../src/testing/queryCases";
+import { driverCases } from "../../../src/testing/sqliteDriverCases";
+import { transactionCases, transactionEntities } from "../../../src/testing/storeTransactionCases";
+import { runValueCase, valueCases, valueEntities } from "../../../src/testing/storeValueCases";
 import { comparable } from "../scenarios/compare";
 import { FIXED_NOW, scenarios } from "../scenarios/index";
 

@@ -5,8 +5,8 @@ import { localEntities } from "../../../src/model/local";
 import { indexedDbEntityStore, openIndexedDb } from "../../../src/store/browser/indexedDbStore";
 import { indexedDbQueryEngine } from "../../../src/store/browser/queryEngine";
 import { browserQueryIndexes } from "../../../src/store/browser/queryIndexes";
-import { queryCases, runCase } from "../../../src/store/query/cases";
 import { allQueries } from "../../../src/store/query/queries";
+import { queryCases, runCase } from "../../../src/testing/queryCases";
 import { comparable } from "../scenarios/compare";
 import { FIXED_NOW, scenarios } from "../scenarios/index";
 

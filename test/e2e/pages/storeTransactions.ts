@@ -1,7 +1,7 @@
 // The store-transaction journey's page: every case of the shared table on a fresh IndexedDB database of the
 // page's own.
 import { indexedDbEntityStore, openIndexedDb } from "../../../src/store/browser/indexedDbStore";
-import { transactionCases, transactionEntities } from "../../../src/store/transactionCases";
+import { transactionCases, transactionEntities } from "../../../src/testing/storeTransactionCases";
 
 async function runTransactionCases(): Promise<{ behaviour: string; answer?: unknown; error?: string }[]> {
   const out: { behaviour: string; answer?: unknown; error?: string }[] = [];

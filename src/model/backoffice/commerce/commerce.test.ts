@@ -2,11 +2,11 @@
 // current time only where declared, wide identifiers, misspelt and irregular names, orders that break the usual
 // layout, and the credentials that must never reach a trace.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { defaultOf, typeNamed } from "../../../testing/backofficeRecords";
 import { clock } from "../../clock";
 import { fromPayload, toPayload } from "../../payload";
 import { construct, NULL_DATE, NULL_DATETIME, type RecordType } from "../../record";
 import { redact, SECRET_MASK } from "../../redact";
-import { defaultOf, typeNamed } from "../testing";
 
 const NOW = "2026-12-28T09:10:11";
 const TODAY = "2026-12-28";

@@ -2,11 +2,11 @@
 // text, amounts held as currency or as decimal, identifiers as wide integers, irregular orders, and the per-bank
 // code tables, each under its own name.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { defaultOf, typeNamed } from "../../../testing/backofficeRecords";
 import { clock } from "../../clock";
 import { fromPayload, toPayload } from "../../payload";
 import { construct, NULL_DATE, NULL_DATETIME } from "../../record";
 import { backofficeType, backofficeTypes } from "..";
-import { defaultOf, typeNamed } from "../testing";
 
 const NOW = "2026-12-28T09:10:11";
 const TODAY = "2026-12-28";

@@ -2,12 +2,12 @@
 // the irregular lookup tables, Date versus DateTime, 64-bit identifiers, and the data module's namesakes.
 import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { recordTypesOf } from "../../../testing/backofficeRecords";
 import { clock } from "../../clock";
 import { fromPayload, toPayload } from "../../payload";
 import { construct, NULL_DATE, NULL_DATETIME, type RecordType } from "../../record";
 import { EntidadesComuns_CS_NaturezaOperacaoRec } from "../../server";
 import { backofficeType, DATA_MODULE } from "..";
-import { recordTypesOf } from "../testing";
 import * as B from "./bookkeeping";
 import * as C from "./cte";
 import { fiscalFiles } from "./index";

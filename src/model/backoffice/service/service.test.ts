@@ -2,12 +2,12 @@
 // exact texts, date-times taken at construction, the wrappers of the server's records, and the portal password.
 import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { recordTypesOf } from "../../../testing/backofficeRecords";
 import { clock } from "../../clock";
 import { fromPayload, toPayload } from "../../payload";
 import { construct, NULL_DATE, NULL_DATETIME, type RecordType, wrap } from "../../record";
 import { redact, SECRET_MASK } from "../../redact";
 import * as server from "../../server";
-import { recordTypesOf } from "../testing";
 import * as S from "./calls";
 import * as Cm from "./comments";
 import * as E from "./companies";

@@ -11,8 +11,14 @@ import { fakeScanner } from "../platform/device/scanner.fake";
 import { fakeSystemBrowser } from "../platform/device/systemBrowser.fake";
 import { createServerClient, type ServerClient } from "../server/client";
 import { cookieFetch } from "../server/cookieFetch";
-import { openTestStore, STORE_KINDS, type StoreKind, type TestStore } from "../store/testing";
-import type { BackgroundLocationConfig, LocationResult, Session, ShellContext, ShellDevices } from "./sessionContext";
+import type {
+  BackgroundLocationConfig,
+  LocationResult,
+  Session,
+  ShellContext,
+  ShellDevices,
+} from "../shell/sessionContext";
+import { openTestStore, STORE_KINDS, type StoreKind, type TestStore } from "./store";
 
 export type LocalStore = TestStore;
 

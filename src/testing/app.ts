@@ -8,6 +8,8 @@
 //   await logIn(app, "ana.souza@quivra.demo", backoffice.password);
 //   const list = await openScreen(app, Screens.C_Chamados_List, { isAtualizar: true });
 
+import { composeApp } from "../app/compose";
+import { browserStoreIndexes } from "../app/startStore";
 import type { AppContext } from "../platform/context";
 import { type FakeDevices, fakeDevices } from "../platform/device/services.fake";
 import { createLog, type LogEntry } from "../platform/log";
@@ -17,12 +19,10 @@ import { LoginDoLogin } from "../server/catalogue/login";
 import { cookieFetch } from "../server/cookieFetch";
 import { companiesOf } from "../shell/loginFlow";
 import { shellContextOf } from "../shell/sessionContext";
-import { openTestStore, type StoreKind, type TestStore } from "../store/testing";
 import { storeEntities } from "../sync/outbox";
-import { composeApp } from "./compose";
-import { browserStoreIndexes } from "./startStore";
+import { openTestStore, type StoreKind, type TestStore } from "./store";
 
-export { STORE_KINDS, type StoreKind } from "../store/testing";
+export { STORE_KINDS, type StoreKind } from "./store";
 
 /** A local store of the app's entities with the indexes of its queries, new at every call, in either form. */
 export async function openLocalStore(kind: StoreKind): Promise<TestStore> {

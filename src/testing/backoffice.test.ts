@@ -2,11 +2,11 @@
 // the request log.
 import http from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { HomePageGetNomeEmpresaGrupoByUserId } from "../src/server/catalogue/home";
-import { LoginDoLogin } from "../src/server/catalogue/login";
-import { createServerClient, type ServerActionError } from "../src/server/client";
-import { cookieFetch } from "../src/server/cookieFetch";
-import { startTestBackoffice, type TestBackoffice } from "./testing";
+import { HomePageGetNomeEmpresaGrupoByUserId } from "../server/catalogue/home";
+import { LoginDoLogin } from "../server/catalogue/login";
+import { createServerClient, type ServerActionError } from "../server/client";
+import { cookieFetch } from "../server/cookieFetch";
+import { startTestBackoffice, type TestBackoffice } from "./backoffice";
 
 describe("the test stand-in", () => {
   let backoffice: TestBackoffice;

@@ -1,11 +1,11 @@
 // The shared table of cases for a SQL driver under the device store: each works on a fresh, empty database
 // and gives an answer that must equal `expected`. Node runs it on better-sqlite3, the browser journey on the
 // phone's driver over the SQLite plugin's web implementation.
-import { defineEntity } from "../../model/entity";
-import { messageOf } from "../../model/messages";
-import { binaryData, construct, integer, longInteger, text } from "../../model/record";
-import type { SqlDriver } from "./driver";
-import { ensureSqliteSchema, sqliteEntityStore } from "./sqliteStore";
+import { defineEntity } from "../model/entity";
+import { messageOf } from "../model/messages";
+import { binaryData, construct, integer, longInteger, text } from "../model/record";
+import type { SqlDriver } from "../store/sqlite/driver";
+import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
 
 const Departamento = defineEntity("LocalDepartamento", {
   Id: integer({ key: true, mandatory: true, ref: true }),

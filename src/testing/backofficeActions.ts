@@ -1,9 +1,9 @@
 // Test parts for the stand-in's actions over HTTP.
 import { expect } from "vitest";
-import { LoginDoLogin } from "../../src/server/catalogue/login";
-import { createServerClient, ServerActionError } from "../../src/server/client";
-import { cookieFetch } from "../../src/server/cookieFetch";
-import type { TestBackoffice } from "../testing";
+import { LoginDoLogin } from "../server/catalogue/login";
+import { createServerClient, ServerActionError } from "../server/client";
+import { cookieFetch } from "../server/cookieFetch";
+import type { TestBackoffice } from "./backoffice";
 
 /** The failure an action call ended in; the test fails when the call went through or failed otherwise. */
 export async function failureOf(call: Promise<unknown>): Promise<ServerActionError> {

@@ -2,24 +2,24 @@
 // plan of three open items of his on the phone (as the plan download leaves it), each with a blank result
 // per scheduled checklist task.
 import { afterAll, afterEach, beforeAll } from "vitest";
-import type { BackofficeDb, Doc } from "../../../backoffice/db";
-import { type Fault, startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
-import { createTestApp, logIn, type StoreKind, type TestApp } from "../../app/testing";
-import type { EntityRec } from "../../model/entity";
+import type { BackofficeDb, Doc } from "../../backoffice/db";
+import type { EntityRec } from "../model/entity";
 import {
   LocalManutencaoPreventivaGrupoItem,
   LocalManutencaoPreventivaResultado,
   LocalPlanoPreventiva,
   LocalPlanoPreventivaItem,
   LocalPreventivaEquipamentoItem,
-} from "../../model/local";
-import { planoPreventivaItemSituacao } from "../../model/lookups";
-import { applyMapping } from "../../model/mapping";
-import { planoPreventivaItemDownload } from "../../model/mappings";
-import { fromPayload } from "../../model/payload";
-import { construct, NULL_DATETIME } from "../../model/record";
-import { PlanoPreventivaItemStructRec } from "../../model/server/sync/preventiva";
-import { SyncPlanoPreventivaOptimized } from "../../sync";
+} from "../model/local";
+import { planoPreventivaItemSituacao } from "../model/lookups";
+import { applyMapping } from "../model/mapping";
+import { planoPreventivaItemDownload } from "../model/mappings";
+import { fromPayload } from "../model/payload";
+import { construct, NULL_DATETIME } from "../model/record";
+import { PlanoPreventivaItemStructRec } from "../model/server/sync/preventiva";
+import { SyncPlanoPreventivaOptimized } from "../sync";
+import { createTestApp, logIn, type StoreKind, type TestApp } from "./app";
+import { type Fault, startTestBackoffice, type TestBackoffice } from "./backoffice";
 
 export const BRUNO = { username: "bruno.lima@quivra.demo", tenantId: 1, employeeId: 3, fullName: "Bruno Lima" };
 

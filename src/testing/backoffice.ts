@@ -11,13 +11,13 @@ import os from "node:os";
 import path from "node:path";
 import { Readable } from "node:stream";
 import type { FastifyInstance } from "fastify";
-import { type Clock, clock } from "../src/model/clock";
-import type { DateTimeValue } from "../src/model/record";
-import { allActions } from "../src/server/catalogue";
-import type { ActionHandler, BackofficeSettings } from "./actions/handler";
-import { type BackofficeDb, openBackofficeDb } from "./db";
-import { type DemoLogin, seedDemo } from "./demo";
-import { companyClock, createBackoffice, errorBody, listenLocal } from "./server";
+import type { ActionHandler, BackofficeSettings } from "../../backoffice/actions/handler";
+import { type BackofficeDb, openBackofficeDb } from "../../backoffice/db";
+import { type DemoLogin, seedDemo } from "../../backoffice/demo";
+import { companyClock, createBackoffice, errorBody, listenLocal } from "../../backoffice/server";
+import { type Clock, clock } from "../model/clock";
+import type { DateTimeValue } from "../model/record";
+import { allActions } from "../server/catalogue";
 
 export const TEST_PASSWORD = "senha-de-teste";
 

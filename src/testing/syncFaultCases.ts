@@ -102,7 +102,7 @@ import {
   type StoreKind,
   stable,
   TECHNICIANS,
-} from "./syncTesting";
+} from "./syncRig";
 
 const ME = TECHNICIANS.bruno;
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6]);

@@ -5,11 +5,11 @@
 import fs from "node:fs";
 import path from "node:path";
 import { expect } from "vitest";
-import { LoginDoLogin } from "../src/server/catalogue/login";
-import { createServerClient, type ServerActionError, type ServerClient } from "../src/server/client";
-import { type CookieFetch, cookieFetch } from "../src/server/cookieFetch";
-import { DOCUMENT_TABLES, type Doc, type DocumentTable } from "./db";
-import type { TestBackoffice } from "./testing";
+import { DOCUMENT_TABLES, type Doc, type DocumentTable } from "../../backoffice/db";
+import { LoginDoLogin } from "../server/catalogue/login";
+import { createServerClient, type ServerActionError, type ServerClient } from "../server/client";
+import { type CookieFetch, cookieFetch } from "../server/cookieFetch";
+import type { TestBackoffice } from "./backoffice";
 
 export const ANA = "ana.souza@quivra.demo";
 export const BRUNO = "bruno.lima@quivra.demo";

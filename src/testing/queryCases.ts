@@ -1,7 +1,7 @@
 // The shared table of query cases: fixture rows per entity, a query with its parameters and max, and the rows
 // and count it must give. Both store engines run this table unchanged, through the entity store to seed and
 // `runQuery` to read, so the device and browser forms can never drift apart.
-import type { EntityRec, EntityType } from "../../model/entity";
+import type { EntityRec, EntityType } from "../model/entity";
 import {
   LocalCache,
   LocalChamado,
@@ -30,13 +30,13 @@ import {
   LocalSituacaoManutencaoPreventivaItem,
   LocalSituacaoPlanoPreventiva,
   PositionHistory,
-} from "../../model/local";
-import { planoPreventivaItemSituacao, situacaoChamado } from "../../model/lookups";
-import { construct } from "../../model/record";
-import type { EntityStore } from "../entityStore";
-import { type QueryContext, runQuery } from "./dispatch";
-import type { QueryDefinition, QueryResult } from "./model";
-import * as Q from "./queries";
+} from "../model/local";
+import { planoPreventivaItemSituacao, situacaoChamado } from "../model/lookups";
+import { construct } from "../model/record";
+import type { EntityStore } from "../store/entityStore";
+import { type QueryContext, runQuery } from "../store/query/dispatch";
+import type { QueryDefinition, QueryResult } from "../store/query/model";
+import * as Q from "../store/query/queries";
 
 export interface FixtureTable<E extends EntityType = EntityType> {
   readonly entity: E;

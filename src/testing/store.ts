@@ -3,15 +3,15 @@
 // a local store; the test app, the shell's and the sync's test parts open theirs through it.
 import { IDBFactory, IDBObjectStore } from "fake-indexeddb";
 import type { EntityType } from "../model/entity";
-import { indexedDbEntityStore, openIndexedDb } from "./browser/indexedDbStore";
-import type { BrowserQueryOptions } from "./browser/queryEngine";
-import type { BrowserQueryIndex } from "./browser/queryIndexes";
-import type { EntityStore } from "./entityStore";
-import type { StoreWatchOptions } from "./outerStoreWatch";
-import type { QueryContext } from "./query/dispatch";
-import { ensureQueryIndexes } from "./query/indexes";
-import { openNodeSqlite } from "./sqlite/nodeDriver";
-import { ensureSqliteSchema, sqliteEntityStore } from "./sqlite/sqliteStore";
+import { indexedDbEntityStore, openIndexedDb } from "../store/browser/indexedDbStore";
+import type { BrowserQueryOptions } from "../store/browser/queryEngine";
+import type { BrowserQueryIndex } from "../store/browser/queryIndexes";
+import type { EntityStore } from "../store/entityStore";
+import type { StoreWatchOptions } from "../store/outerStoreWatch";
+import type { QueryContext } from "../store/query/dispatch";
+import { ensureQueryIndexes } from "../store/query/indexes";
+import { openNodeSqlite } from "../store/sqlite/nodeDriver";
+import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
 
 export type StoreKind = "SQLite" | "IndexedDB";
 

@@ -2,9 +2,9 @@
 // starts with, and the record types a group of declaration files holds.
 
 import { expect } from "vitest";
-import Decimal from "../decimal";
-import { construct, type RecordType } from "../record";
-import { backofficeType } from "./index";
+import { backofficeType } from "../model/backoffice/index";
+import Decimal from "../model/decimal";
+import { construct, type RecordType } from "../model/record";
 
 export function typeNamed(name: string): RecordType<any> {
   const type = backofficeType(name);

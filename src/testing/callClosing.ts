@@ -1,11 +1,11 @@
 // Test parts for the closing screens: a test app on the stand-in with a technician logged in and one of
 // his open calls brought onto the phone, as the call list leaves it.
 
-import type { Doc } from "../../../backoffice/db";
-import type { TestBackoffice } from "../../../backoffice/testing";
-import { createTestApp, logIn, type StoreKind, type TestApp } from "../../app/testing";
-import { LocalChamado } from "../../model/local";
-import { SyncChamadoById } from "../../sync";
+import type { Doc } from "../../backoffice/db";
+import { LocalChamado } from "../model/local";
+import { SyncChamadoById } from "../sync";
+import { createTestApp, logIn, type StoreKind, type TestApp } from "./app";
+import type { TestBackoffice } from "./backoffice";
 
 export const BRUNO = { username: "bruno.lima@quivra.demo", tenantId: 1, employeeId: 3 };
 

@@ -1,12 +1,12 @@
 // Test parts for the home screens: the image fixtures, a test app logged in to the stand-in as a demo
 // technician, and the signature screen opened and loaded.
-import { TECHNICIAN_IMAGE } from "../../../backoffice/actions/home";
-import type { TestBackoffice } from "../../../backoffice/testing";
-import { Screens } from "../../app/screens";
-import { createTestApp, logIn, openScreen, type TestApp } from "../../app/testing";
-import type { A1_AssinaturaController } from "./A1_Assinatura.controller";
+import { TECHNICIAN_IMAGE } from "../../backoffice/actions/home";
+import { Screens } from "../registry/screens";
+import type { A1_AssinaturaController } from "../screens/home/A1_Assinatura.controller";
+import { createTestApp, logIn, openScreen, type TestApp } from "./app";
+import type { TestBackoffice } from "./backoffice";
 
-export { BLUE, RED } from "../../sync/photos/fixtures/pictures";
+export { BLUE, RED } from "../sync/photos/fixtures/pictures";
 
 /** A test app on the stand-in with the technician logged in, as the login screen leaves it. */
 export async function loggedInApp(backoffice: TestBackoffice, username: string) {

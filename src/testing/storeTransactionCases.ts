@@ -5,9 +5,9 @@
 import { defineEntity } from "../model/entity";
 import { messageOf } from "../model/messages";
 import { boolean, construct, integer, longInteger } from "../model/record";
-import type { EntityStore } from "./entityStore";
-import { runQuery } from "./query/dispatch";
-import { asc, defineQuery, identifierFilter } from "./query/model";
+import type { EntityStore } from "../store/entityStore";
+import { runQuery } from "../store/query/dispatch";
+import { asc, defineQuery, identifierFilter } from "../store/query/model";
 
 export const TransactionParametro = defineEntity(
   "LocalParametro",

@@ -3,7 +3,6 @@
 // n-th call of one action: the harness arms it on the stand-in just before that call and disarms it after,
 // so the production routes know nothing of it.
 import { IDBKeyRange } from "fake-indexeddb";
-import { type Fault, startTestBackoffice, type TestBackoffice } from "../../backoffice/testing";
 import type { EntityRec, EntityType } from "../model/entity";
 import { LocalChamadoDefeito } from "../model/local";
 import { construct } from "../model/record";
@@ -14,9 +13,10 @@ import { cookieFetch } from "../server/cookieFetch";
 import { browserQueryIndexes } from "../store/browser/queryIndexes";
 import type { EntityStore } from "../store/entityStore";
 import { allQueries } from "../store/query/queries";
-import { openTestStore, STORE_KINDS, type StoreKind, type TestStore } from "../store/testing";
 import { createSyncFlights, type SyncContext } from "../sync/context";
 import { storeEntities } from "../sync/outbox";
+import { type Fault, startTestBackoffice, type TestBackoffice } from "./backoffice";
+import { openTestStore, STORE_KINDS, type StoreKind, type TestStore } from "./store";
 
 export type { StoreKind };
 export const storeKinds = STORE_KINDS;

@@ -2,10 +2,10 @@
 // app on the real registry logged in as a demo technician with his company, and the seed rows of a pending
 // item as the details pull would leave them.
 import { expect, vi } from "vitest";
-import { startTestBackoffice, type TestBackoffice } from "../../../backoffice/testing";
-import { TECHNICIANS } from "../../app/syncTesting";
-import { createTestApp, logIn, type StoreKind, type TestApp } from "../../app/testing";
-import type { Controller } from "../../platform/controller";
+import type { Controller } from "../platform/controller";
+import { createTestApp, logIn, type StoreKind, type TestApp } from "./app";
+import { startTestBackoffice, type TestBackoffice } from "./backoffice";
+import { TECHNICIANS } from "./syncRig";
 
 /** The stand-in for the pending-item tests: the demo data at twice its size. */
 export const startPendingBackoffice = () => startTestBackoffice({ scale: 2 });

@@ -7,9 +7,9 @@
 import { Decimal, decimal } from "../model/decimal";
 import { defineEntity, type EntityRec } from "../model/entity";
 import { binaryData, boolean, construct, date, dateTime, integer, longInteger, text, time } from "../model/record";
-import type { EntityStore } from "./entityStore";
-import { runQuery } from "./query/dispatch";
-import { asc, defineQuery, identifierFilter } from "./query/model";
+import type { EntityStore } from "../store/entityStore";
+import { runQuery } from "../store/query/dispatch";
+import { asc, defineQuery, identifierFilter } from "../store/query/model";
 
 export const ValueSample = defineEntity(
   "LocalAmostra",
