@@ -556,7 +556,14 @@ async function main() {
     let t = Date.now();
     seedVolume(server.db);
     const seededMs = Date.now() - t;
-    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, locale: "pt-BR" });
+    // The bench's own script goes into the app's page, which the app's content policy would refuse.
+    const context = await browser.newContext({
+      viewport: PHONE,
+      isMobile: true,
+      hasTouch: true,
+      locale: "pt-BR",
+      bypassCSP: true,
+    });
     const page = await context.newPage();
     page.setDefaultTimeout(120_000);
     await page.addInitScript(PAGE_WATCH);
