@@ -63,6 +63,11 @@ describe("what each engine throws when it is full", () => {
     ["the phone's SQLite plugin", new Error("Run: database or disk is full (code 13 SQLITE_FULL)"), true],
     // The plugin's web store loses the cause on the way: only the step that failed is left.
     ["the plugin's web store failing to save", new Error("SaveToStore: in saveToStore SetDBToStore: undefined"), true],
+    [
+      "the plugin failing to export the database",
+      new Error("SaveToStore: in saveToStore SetDBToStore: out of memory"),
+      false,
+    ],
     ["a constraint", new Error("UNIQUE constraint failed: LOCALCHAMADO.Id"), false],
     ["an abort of our own", new DOMException("", "AbortError"), false],
   ])("%s", (_, error, full) => {

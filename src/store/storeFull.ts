@@ -17,11 +17,12 @@ export class StoreFullError extends StoreError {
 
 /**
  * What each engine throws when full: the browser's quota error (on its own or as the cause of an aborted
- * transaction), SQLite's SQLITE_FULL, and a failed save of the plugin's web store, whose only readable part
- * is the step that failed (writing the database's bytes into the browser's storage).
+ * transaction), SQLite's SQLITE_FULL, and a failed write of the plugin's web store into the browser's storage.
+ * That one reads "SetDBToStore: undefined" whatever the browser said (the component quotes the message of a
+ * text); a failure to export the database itself keeps its own message after the colon, and is not a full store.
  */
 const FULL_NAMES = new Set(["QuotaExceededError", "StoreFullError"]);
-const FULL_TEXT = /QuotaExceeded|SQLITE_FULL|database or disk is full|\bSetDBToStore:/i;
+const FULL_TEXT = /QuotaExceeded|SQLITE_FULL|database or disk is full|\bSetDBToStore: undefined\b/i;
 
 export function isStoreFull(error: unknown): boolean {
   for (let cause = error, depth = 0; cause != null && depth < 8; depth++) {
