@@ -292,6 +292,13 @@ describe("a named action's options", () => {
       },
       { busy: (Foto) => `IsCarregandoFoto${Foto}` },
     );
+    readonly Anotar = this.action(
+      async (urgente: boolean) => {
+        this.runs.push(`Anotar ${urgente}`);
+        await this.held.promise;
+      },
+      { busy: (urgente) => (urgente ? "IsEnviando" : undefined) },
+    );
     readonly Atualizar = this.action(
       async () => {
         this.runs.push("Atualizar");
@@ -346,6 +353,16 @@ describe("a named action's options", () => {
         await Promise.all(first);
       },
       { runs: ["Foto 1", "Foto 2"], flagsUp: ["IsCarregandoFoto1", "IsCarregandoFoto2"] },
+    ],
+    [
+      "arguments the flag leaves out run side by side and raise no flag; the others take theirs",
+      async (c) => {
+        const first = [c.Anotar(false), c.Anotar(false), c.Anotar(true)];
+        await c.Anotar(true);
+        c.release();
+        await Promise.all(first);
+      },
+      { runs: ["Anotar false", "Anotar false", "Anotar true"], flagsUp: ["IsEnviando"] },
     ],
     [
       "a call while a joining action runs gets that run; once it ends, a call starts another",

@@ -166,8 +166,11 @@ export function notFetchedOf<T extends Record<string, SourceDeclaration>>(table:
 export interface ActionOptions<S, A extends unknown[]> {
   /** A call while it runs joins the run under way (its promise) instead of starting another. */
   join?: boolean;
-  /** The state flag up while it runs, or the flag for these arguments; a call while it is up does nothing. */
-  busy?: FlagKey<S> | ((...args: A) => FlagKey<S>);
+  /**
+   * The state flag up while it runs, or the flag for these arguments (undefined: none for them); a call while
+   * it is up does nothing.
+   */
+  busy?: FlagKey<S> | ((...args: A) => FlagKey<S> | undefined);
   /** Asked before the flag goes up; when it says no, the call does nothing. */
   when?: (...args: A) => boolean;
 }

@@ -52,8 +52,8 @@ const isPhotoSlot = (foto: number): foto is PhotoSlotNumber => (PHOTO_SLOTS as r
 
 /** A photo action runs for the five slots only, each behind its own flag. */
 const PHOTO_ACTION = {
-  // A number outside the slots names a flag the state lacks, never up; `when` then refuses it.
-  busy: (Foto: number) => `IsCarregandoFoto${Foto as PhotoSlotNumber}` as const,
+  // A number outside the slots has no flag; `when` then refuses it.
+  busy: (Foto: number) => (isPhotoSlot(Foto) ? (`IsCarregandoFoto${Foto}` as const) : undefined),
   when: isPhotoSlot,
 };
 
