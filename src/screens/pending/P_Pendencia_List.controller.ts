@@ -130,7 +130,7 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
       await AtualizarPendencias(sync, (step) => feedback.raiseProgress(STEP_PROGRESS[step]));
       feedback.completeProgress();
     } catch (error) {
-      log.trace(this.name, `AtualizarBanco: ${messageOf(error)}`);
+      log.trace(this.name, `${this.nameOf(this.AtualizarBanco)}: ${messageOf(error)}`);
       feedback.info(messageOf(error));
     } finally {
       this.setLoading(false);

@@ -180,7 +180,7 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
           "None",
         );
       } catch (error) {
-        log.trace(this.name, `OnReady: ${messageOf(error)}`);
+        log.trace(this.name, `${this.nameOf(this.OnReady)}: ${messageOf(error)}`);
         feedback.info(messageOf(error));
       } finally {
         feedback.hideProgress();

@@ -81,7 +81,7 @@ export class S_Pendencia_AssinaturaController extends SignatureScreenController<
           this.ctx.router.navigate(Screens.P_Pendencia_List, { isAtualizar: true });
         }
       } catch (error) {
-        this.ctx.log.trace(this.name, `SignaturePadStrokeDone: ${messageOf(error)}`);
+        this.ctx.log.trace(this.name, `${this.nameOf(this.SignaturePadStrokeDone)}: ${messageOf(error)}`);
         feedback.info(messageOf(error));
       } finally {
         feedback.hideProgress();
