@@ -83,6 +83,9 @@ describe.skipIf(!chromiumPath)("overlays closed by Ionic in Chromium", () => {
 const screenShown = (page: Page) =>
   page.locator("[data-screen]").evaluateAll((screens) => screens.map((s) => s.getAttribute("data-screen")));
 
+/** The state the router gave the current history entry: its depth, and whether an overlay pushed it. */
+const historyState = (page: Page) => page.evaluate(() => window.history.state as unknown);
+
 /**
  * With `overlay` open over `screen`: back closes it and the screen stays, forward opens nothing, and the next
  * back leaves the screen for `before`, as it does with nothing open.
@@ -93,10 +96,13 @@ async function backClosesOverlay(page: Page, overlay: Locator, screen: string, b
   await overlay.waitFor({ state: "hidden" });
   await waitForScreen(page, screen);
   expect(page.url()).toBe(address);
+  // An overlay's entry has its screen's address: only the entry's state tells the two apart.
+  const screenEntry = await historyState(page);
+  expect(screenEntry).toMatchObject({ overlay: false });
   await page.goForward();
-  // The router steps off the closed overlay's entry at once; nothing opens meanwhile.
-  await expect.poll(() => page.url()).toBe(address);
-  await page.waitForTimeout(300);
+  // The router steps off the closed overlay's entry, back to the screen's; nothing opens meanwhile.
+  await expect.poll(() => historyState(page)).toEqual(screenEntry);
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
   expect(await overlay.isVisible()).toBe(false);
   expect(await screenShown(page)).toEqual([screen]);
   await page.goBack();
