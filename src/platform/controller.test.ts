@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Controller, type Fetched, notFetched } from "./controller";
+import { Controller, type Fetched, type NetworkEnvironment, notFetched } from "./controller";
+import { fakeNetwork } from "./device/network.fake";
 import { createErrorChain } from "./errorHandlers";
 import { createLog } from "./log";
 
@@ -412,5 +413,35 @@ describe("a named action's options", () => {
     if (expected.flagsUp) expect([...c.flagsUp]).toEqual(expected.flagsUp);
     expect(reached.map((r) => `${r.action}: ${(r.error as Error).message}`)).toEqual(expected.reached ?? []);
     expect(c.state).toMatchObject({ IsEnviando: false, IsCarregandoFoto1: false, IsCarregandoFoto2: false });
+  });
+});
+
+describe("keepOnline", () => {
+  class Connected extends Controller<Record<never, never>, { online: boolean; Count: number }, NetworkEnvironment> {
+    protected override onInitialize() {
+      this.keepOnline();
+    }
+  }
+  // A state without `online: boolean` cannot take it.
+  // biome-ignore lint/correctness/noUnusedVariables: only its type check matters
+  class Unconnected extends Controller<Record<never, never>, { online: string }, NetworkEnvironment> {
+    protected override onInitialize() {
+      // @ts-expect-error
+      this.keepOnline();
+    }
+  }
+
+  it("follows the network from the start, a change before it included, until the controller goes", async () => {
+    const network = fakeNetwork(true);
+    const ctx = { ...environment().ctx, device: { network } };
+    const c = new Connected(ctx, { name: "MainFlow.Connected", flow: "MainFlow" }, {}, { online: true, Count: 0 });
+    network.set(false);
+    await c.initialize();
+    expect(c.state.online).toBe(false);
+    network.set(true);
+    expect(c.state).toEqual({ online: true, Count: 0 });
+    c.destroy();
+    network.set(false);
+    expect(c.state.online).toBe(true);
   });
 });

@@ -9,6 +9,7 @@ import type { InputsOf, ServerAction } from "../server/action";
 import type { ResultOf, ServerClient } from "../server/client";
 import { type QueryContext, runQuery } from "../store/query/dispatch";
 import type { ParamsOf, QueryDefinition, RowOf } from "../store/query/model";
+import type { NetworkStatus } from "./device/network";
 import type { CallContext, ErrorChain, FlowName } from "./errorHandlers";
 import type { Listener } from "./store";
 
@@ -65,6 +66,11 @@ export interface DataSource {
 /** What every controller needs of the app: where unhandled exceptions go. */
 export interface ControllerEnvironment {
   readonly errors: ErrorChain;
+}
+
+/** What `keepOnline` needs of the app: the network-status service. */
+export interface NetworkEnvironment extends ControllerEnvironment {
+  readonly device: { readonly network: NetworkStatus };
 }
 
 /** What the local-query and server-action data sources need of the app (the app context has it all). */
@@ -392,6 +398,16 @@ export abstract class Controller<
     };
     this.cleanups.push(once);
     return once;
+  }
+
+  /**
+   * Keeps the state's `online` equal to the network-status service's answer from now until the controller
+   * goes (called from `onInitialize`); only a controller whose state has `online: boolean` may call it.
+   */
+  protected keepOnline(this: Controller<object, { online: boolean }, NetworkEnvironment>): void {
+    const { network } = this.ctx.device;
+    if (this.state.online !== network.isOnline()) this.set({ online: network.isOnline() });
+    this.own(network.onChange((online) => this.set({ online })));
   }
 
   /**

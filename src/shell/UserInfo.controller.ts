@@ -34,7 +34,7 @@ export class UserInfoController extends BlockController<typeof UserInfoBlock, Us
   }
 
   protected override onInitialize() {
-    this.own(this.ctx.device.network.onChange((online) => this.set({ online })));
+    this.keepOnline();
   }
 
   /** Walks the rows in read order; a key seen twice keeps the later value; keys are compared exactly. */

@@ -85,8 +85,8 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
   }
 
   protected override onInitialize() {
-    const { push, network } = this.ctx.device;
-    this.own(network.onChange((online) => this.set({ online })));
+    this.keepOnline();
+    const { push } = this.ctx.device;
     this.own(push.onReceived((n) => void this.OneSignalOnNotificationReceived(n)));
     this.own(push.onOpened((o) => void this.OneSignalOnNotificationOpened(o)));
   }

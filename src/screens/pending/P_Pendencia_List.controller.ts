@@ -77,8 +77,8 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
   }
 
   protected override onInitialize() {
-    const { push, network } = this.ctx.device;
-    this.own(network.onChange((online) => this.set({ online })));
+    this.keepOnline();
+    const { push } = this.ctx.device;
     this.own(push.onReceived((n) => void this.OneSignalOnNotificationReceived(n)));
     this.own(push.onOpened((o) => void this.OneSignalOnNotificationOpened(o)));
   }

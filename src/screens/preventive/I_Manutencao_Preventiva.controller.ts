@@ -82,7 +82,7 @@ export class I_Manutencao_PreventivaController extends ScreenController<I_Manute
   }
 
   protected override onInitialize() {
-    this.own(this.ctx.device.network.onChange((online) => this.set({ online })));
+    this.keepOnline();
   }
 
   protected override onReady() {
