@@ -238,7 +238,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
       await SyncChamadoDadosRestantes(sync, stored.Id);
       await Promise.all(this.all.map((source) => source.refresh()));
     } catch (error) {
-      log.trace(this.name, `OnReady: ${messageOf(error)}`, kindOf(error));
+      log.trace(this.name, `${this.nameOf(this.OnReady)}: ${messageOf(error)}`, kindOf(error));
       feedback.info(messageOf(error));
     } finally {
       this.set({ isCarregandoDados: false });

@@ -172,7 +172,7 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
         feedback.raiseProgress(100);
       } catch (error) {
         this.set({ itemsNotDownloaded: true });
-        log.trace(this.name, `OnReady: ${messageOf(error)}`);
+        log.trace(this.name, `${this.nameOf(this.OnReady)}: ${messageOf(error)}`);
         feedback.error(messageOf(error));
       } finally {
         feedback.hideProgress();
