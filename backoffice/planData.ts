@@ -17,6 +17,7 @@ import { type Doc, type DocumentTable, ForeignRecordError } from "./db";
 import { isHeld } from "./held";
 import {
   clientOnWire,
+  finishingBy,
   openPendingItemsOfResults,
   read,
   readAll,
@@ -116,18 +117,37 @@ export interface PreventiveUpload {
 
 /**
  * An elevator the technician works: one of a plan item he holds (his items of the upload among them, which
- * it stored before), or handed over after his visit, whose history his phone still keeps. Any other is
- * refused: a visit on an elevator's history is a safety record of whoever made it.
+ * it stored before). Once an item he finished has gone to a colleague, his phone still keeps its visit and
+ * sends it on every refresh: that elevator takes visits dated no later than his last finishing of it, and
+ * no other. A visit on an elevator's history is a safety record of whoever made it.
  */
-function requireElevatorOfWork(records: TenantRecords, elevadorId: number): void {
+function requireElevatorOfWork(
+  records: TenantRecords,
+  elevadorId: number,
+  history: readonly Rec<typeof Historico_Equipamento_PreventivaStructRec>[],
+): void {
   records.require("elevador", elevadorId);
   const items = records.list("plano_preventiva_item", { elevador_id: elevadorId });
-  if (items.some((item) => isHeld(records, "plano_preventiva_item", item.Id as number, { orHandedOver: true }))) return;
-  throw new ForeignRecordError(
-    "elevador",
-    elevadorId,
-    `O elevador ${elevadorId} não é de um item de preventiva do técnico da sessão.`,
-  );
+  if (items.some((item) => isHeld(records, "plano_preventiva_item", item.Id as number))) return;
+  const lastVisit = items
+    .map((item) => finishingBy(item, records.scope.employeeId))
+    .filter((at) => at !== undefined)
+    .sort()
+    .at(-1);
+  if (lastVisit === undefined) {
+    throw new ForeignRecordError(
+      "elevador",
+      elevadorId,
+      `O elevador ${elevadorId} não é de um item de preventiva do técnico da sessão.`,
+    );
+  }
+  if (history.some((h) => h.Data_Finalizado > lastVisit)) {
+    throw new ForeignRecordError(
+      "elevador",
+      elevadorId,
+      `O histórico do elevador ${elevadorId} traz uma visita posterior à última finalização do técnico da sessão.`,
+    );
+  }
 }
 
 /** The records of the company of the group that holds a record named by id. */
@@ -162,7 +182,7 @@ export function storePreventiveUpload(holding: RecordsHolding, upload: Preventiv
     }
     for (const [elevadorId, history] of groupBy(upload.HistoricoEquipamentoList, (h) => h.ElevadorId)) {
       const records = holding("elevador", elevadorId);
-      requireElevatorOfWork(records, elevadorId);
+      requireElevatorOfWork(records, elevadorId, history);
       storeEquipmentHistory(records, elevadorId, history, now);
     }
   });

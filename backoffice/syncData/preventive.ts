@@ -4,6 +4,7 @@ import {
   PlanoPreventivaItemStructRec,
   PlanoPreventivaStructRec,
 } from "../../src/model/server/sync/preventiva";
+import { isNullDateTime } from "../../src/model/values";
 import { badInput } from "../actionError";
 import { replaceResults } from "../checklistResults";
 import { type Doc, ForeignRecordError } from "../db";
@@ -56,6 +57,53 @@ export const PLAN_ITEM_WORK = declareWork(PlanoPreventivaItemStructRec, {
   TecnicoAssinaturaId: "server",
 });
 
+/**
+ * Who finished a plan item, each with his latest finishing (employee id to date-time): his phone keeps the
+ * history rows of his visits and sends them on every refresh, after the item has gone to a colleague too.
+ * Kept on the item, never sent; unlike the hand-over mark it outlives the holder's writes.
+ */
+export const FINISHED_BY = "__finalizadoPor";
+
+type Finishers = Record<string, string>;
+
+/** The item's latest finishing, while it is finished. */
+function finishedAt(item: Doc): string | undefined {
+  if (item.PlanoPreventivaItemSituacaoI !== ITEM.finalizado) return undefined;
+  const dates = [item.DataHoraFinalizado1, item.DataHoraFinalizado2].filter(
+    (d): d is string => typeof d === "string" && !isNullDateTime(d),
+  );
+  return dates.sort().at(-1);
+}
+
+/** The latest finishing of the item by the employee, if he finished it. */
+export const finishingBy = (item: Doc, employeeId: number): string | undefined =>
+  (item[FINISHED_BY] as Finishers | undefined)?.[employeeId];
+
+/**
+ * The finishers once this write is stored: a write that finishes the item (or moves its finishing) is the
+ * writer's visit while he holds it. The transfer step of the one who handed it over (a visit made before
+ * the move, sent after it) counts once, and only for a visit not later than the step: he may not give
+ * himself visits to come on a colleague's item.
+ */
+function finishersAfter(stored: Doc, existing: Doc, me: number, handedOver: { now: string } | undefined) {
+  const finishers = stored[FINISHED_BY] as Finishers | undefined;
+  const at = finishedAt(stored);
+  if (at === undefined || at === finishedAt(existing)) return finishers;
+  const held = finishers?.[me];
+  if (handedOver && (held !== undefined || at > handedOver.now)) return finishers;
+  return held !== undefined && held >= at ? finishers : { ...finishers, [me]: at };
+}
+
+/**
+ * The item handed to a colleague, remembering who handed it over. An item finished before the stand-in
+ * recorded finishings (the demo's) names no finisher: its holder is taken as the one who finished it.
+ */
+function handedOver(item: Doc, funcionarioId: number, me: number): Doc {
+  const at = finishedAt(item);
+  const finishers = item[FINISHED_BY] ?? (at === undefined ? undefined : { [me]: at });
+  return { ...item, FuncionarioId: funcionarioId, [HANDED_OVER_BY]: me, [FINISHED_BY]: finishers };
+}
+
 /** Stores the work of a plan item as sent onto the item as the server holds it (`existing`); gives it. */
 export function storePlanItem(
   records: TenantRecords,
@@ -65,10 +113,20 @@ export function storePlanItem(
 ): Doc {
   const doc = wire(PlanoPreventivaItemStructRec, item);
   records.checkReferences(doc);
+  const me = records.scope.employeeId;
   // The one who handed the item over may send its results again (a retry) until its holder writes it.
-  const handedOverBy = existing.FuncionarioId === records.scope.employeeId ? undefined : existing[HANDED_OVER_BY];
+  const holds = existing.FuncionarioId === me;
+  const handedOverBy = holds ? undefined : existing[HANDED_OVER_BY];
   const stored = applyWork(PLAN_ITEM_WORK, doc, existing, stampOf(records, now, false));
-  return records.put("plano_preventiva_item", { ...stored, [HANDED_OVER_BY]: handedOverBy }, now);
+  return records.put(
+    "plano_preventiva_item",
+    {
+      ...stored,
+      [HANDED_OVER_BY]: handedOverBy,
+      [FINISHED_BY]: finishersAfter(stored, existing, me, holds ? undefined : { now }),
+    },
+    now,
+  );
 }
 
 /** The visit on an elevator's history is the phone's record of it; which elevator, the item's. */
@@ -279,7 +337,7 @@ export function transferPlan(records: TenantRecords, funcionarioId: number, plan
     requireTechnicianPlan(records, planoId);
     for (const item of items) {
       if (item.FuncionarioId === me) {
-        records.put("plano_preventiva_item", { ...item, FuncionarioId: funcionarioId, [HANDED_OVER_BY]: me }, now);
+        records.put("plano_preventiva_item", handedOver(item, funcionarioId, me), now);
       }
     }
   });
@@ -308,7 +366,7 @@ export function transferPlanItem(
     }
     records.put(
       "plano_preventiva_item",
-      { ...item, PlanoPreventivaId: planoId, FuncionarioId: funcionarioId, [HANDED_OVER_BY]: records.scope.employeeId },
+      { ...handedOver(item, funcionarioId, records.scope.employeeId), PlanoPreventivaId: planoId },
       now,
     );
     recountEquipment(records, item.PlanoPreventivaId as number, now);
