@@ -45,19 +45,23 @@ const action = (body: string, cookie = true) => ({
   cookie,
 });
 
-/** Every kind of answer: the request, who asks (signed in or not) and the status it gets. */
+/**
+ * Every kind of answer: the request, who asks (signed in or not), the status it gets and, for a document the
+ * browser shows in a viewer of its own, its content policy whole (the app's is checked for every other).
+ */
 const ANSWERS: [
   string,
   string,
   { method?: string; body?: string; headers?: Record<string, string>; cookie?: boolean },
   number,
+  string?,
 ][] = [
   ["the index page", "/", {}, 200],
   ["a screen's address, answered with the index page", "/QuivraApp/HomePage", {}, 200],
   ["a script of the app", "/assets/start.js", {}, 200],
   ["a script asked for compressed", "/assets/start.js", { headers: { "Accept-Encoding": "br, gzip" } }, 200],
   ["the service worker", "/sw.js", {}, 200],
-  ["the manual", "/manual/ManualTecnico.pdf", {}, 200],
+  ["the manual, whose viewer page takes its policy", "/manual/ManualTecnico.pdf", {}, 200, "frame-ancestors 'none'"],
   [
     "an action's answer",
     `/${GetCurrDateTime.path}`,
@@ -87,14 +91,15 @@ async function answerTo(url: string, request: (typeof ANSWERS)[number][2]) {
 }
 
 describe("every answer carries the browser's protections", () => {
-  it.each(ANSWERS)("%s", async (_name, url, request, status) => {
+  it.each(ANSWERS)("%s", async (_name, url, request, status, documentPolicy) => {
     const response = await answerTo(url, request);
     expect(response.status).toBe(status);
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
     expect(response.headers.get("x-frame-options")).toBe("DENY");
     expect(response.headers.get("referrer-policy")).toBe("no-referrer");
     const policy = response.headers.get("content-security-policy") ?? "";
-    expect(policy).toMatch(/(^|; )default-src 'none'(;|$)/);
+    if (documentPolicy !== undefined) expect(policy).toBe(documentPolicy);
+    else expect(policy).toMatch(/(^|; )default-src 'none'(;|$)/);
     expect(policy).toMatch(/(^|; )frame-ancestors 'none'(;|$)/);
   });
 

@@ -1,6 +1,7 @@
 // The browser's standard protections, on every answer the stand-in gives (the app's files, the server's
 // answers, photos, errors) and on the development server's: a content policy that lets the page load and run
-// only what comes from its own origin, no framing, no type sniffing, no referrer sent elsewhere.
+// only what comes from its own origin (the manual's PDF has one of its own), no framing, no type sniffing, no
+// referrer sent elsewhere.
 import { createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 
@@ -18,7 +19,7 @@ import type { FastifyInstance } from "fastify";
  * - images: `blob:` for the photos the app shows from their stored bytes, `data:` for a signature's drawing;
  * - workers: the service worker; the manifest: the index page's link.
  * The camera's stream is given to the video as an object, not an address, and the manual opens as a document
- * of its own in a tab of its own: media, objects and frames stay shut.
+ * of its own in a tab of its own (with `VIEWED_DOCUMENT_POLICY`): media, objects and frames stay shut.
  */
 export function contentSecurityPolicy(scriptHashes: readonly string[], options: { inPage?: boolean } = {}): string {
   const directives: [string, ...string[]][] = [
@@ -40,6 +41,14 @@ export function contentSecurityPolicy(scriptHashes: readonly string[], options: 
   ];
   return directives.map((directive) => directive.join(" ")).join("; ");
 }
+
+/**
+ * The content policy of a document the browser shows in a viewer of its own, the manual's PDF: the viewer is
+ * a page the browser builds around an embedded object, and that page obeys the document's policy, so the
+ * app's (no objects, no inline styles) leaves it blank or clipped. The PDF runs nothing of ours; only who
+ * may frame it is ruled.
+ */
+export const VIEWED_DOCUMENT_POLICY = "frame-ancestors 'none'";
 
 /** The hashes ("sha256-...") of the page's inline scripts, each script's text as the browser hashes it. */
 export function inlineScriptHashes(html: string): string[] {

@@ -23,7 +23,7 @@ import { checkListSizes } from "./listSizes";
 import { registerPhotoRoute } from "./photoRoute";
 import { checkIdentifierRange, checkReferencesOfUser } from "./references";
 import { RegexSearcher } from "./safeRegex";
-import { inlineScriptHashes, registerSecurityHeaders } from "./securityHeaders";
+import { inlineScriptHashes, registerSecurityHeaders, VIEWED_DOCUMENT_POLICY } from "./securityHeaders";
 import { checkIdentityOfInputs } from "./tenantScope";
 import { PairedThrottle } from "./throttle";
 
@@ -263,7 +263,11 @@ const MANUAL_FILE = new URL("./manual/ManualTecnico.pdf", import.meta.url);
 
 function registerManualRoute(app: FastifyInstance) {
   app.get(MANUAL_PATH, (_request, reply) =>
-    reply.type("application/pdf").header("cache-control", "no-cache").send(fs.readFileSync(MANUAL_FILE)),
+    reply
+      .type("application/pdf")
+      .header("cache-control", "no-cache")
+      .header("content-security-policy", VIEWED_DOCUMENT_POLICY)
+      .send(fs.readFileSync(MANUAL_FILE)),
   );
 }
 
