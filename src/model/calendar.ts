@@ -17,18 +17,24 @@ export const isTimeInUse = (milliseconds: number): boolean =>
 const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2}))?$/;
 
 /**
- * Whether a wall-clock value ("yyyy-MM-ddTHH:mm:ss" or "yyyy-MM-dd") is within the stretch, or the null date
- * that stands for "not yet". Read without a zone, as every wall-clock value is.
+ * A wall-clock value ("yyyy-MM-ddTHH:mm:ss" or "yyyy-MM-dd") as milliseconds on one scale, read without a
+ * zone as every wall-clock value is (any year, the first hundred too); undefined for any other text.
  */
-export function isWallClockInUse(value: DateTimeValue): boolean {
-  if (isNullDateTime(value)) return true;
+export function wallClockMilliseconds(value: DateTimeValue): number | undefined {
   const m = WALL_CLOCK.exec(value);
-  if (!m) return false;
+  if (!m) return undefined;
   const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map((part) => Number(part ?? 0));
   const at = new Date(0);
   at.setUTCFullYear(y, mo - 1, d);
   at.setUTCHours(h, mi, s, 0);
-  return isTimeInUse(at.getTime());
+  return at.getTime();
+}
+
+/** Whether a wall-clock value is within the stretch, or the null date that stands for "not yet". */
+export function isWallClockInUse(value: DateTimeValue): boolean {
+  if (isNullDateTime(value)) return true;
+  const at = wallClockMilliseconds(value);
+  return at !== undefined && isTimeInUse(at);
 }
 
 /** What the phone says when its own clock reads outside the stretch: a stamp taken then would be refused. */

@@ -3,7 +3,7 @@
 // top (popup, chooser, side menu, scanner view) before they leave the screen. Each screen's code is loaded
 // when its route is first opened (the registry's `load` is a dynamic import).
 import type { Attribute, AttributeTable, RecShape } from "../model/record";
-import { construct } from "../model/record";
+import { construct, defineRecord } from "../model/record";
 import type { FlowName } from "./errorHandlers";
 import { type Observable, ValueStore } from "./store";
 
@@ -133,6 +133,14 @@ function parseValue(attribute: Attribute, text: string): { ok: true; value: unkn
   }
 }
 
+/** The inputs of a screen or a block, as declared: each one not given at its default. */
+export function inputsWithDefaults<I extends AttributeTable>(
+  declared: { readonly name: string; readonly inputs: I },
+  given: Partial<RecShape<I>> = {},
+): RecShape<I> {
+  return construct(defineRecord(declared.name, declared.inputs), given);
+}
+
 /** The screen and inputs of a path; an input missing or unreadable for its type takes its default. */
 export function parsePath(
   registry: readonly ScreenEntry[],
@@ -152,23 +160,12 @@ export function parsePath(
     const parsed = parseValue(attribute, text);
     if (parsed.ok) given[name] = parsed.value;
   }
-  return {
-    entry,
-    inputs: construct(
-      { kind: "record", name: entry.name, attributes: entry.inputs, order: Object.keys(entry.inputs) },
-      given as never,
-    ),
-  };
+  return { entry, inputs: inputsWithDefaults(entry, given as never) };
 }
 
 /** The path of a screen with its inputs; inputs at their default are left out. */
 export function formatPath(entry: ScreenEntry, inputs: Readonly<Record<string, unknown>> = {}): string {
-  const defaults = construct({
-    kind: "record",
-    name: entry.name,
-    attributes: entry.inputs,
-    order: Object.keys(entry.inputs),
-  });
+  const defaults = inputsWithDefaults(entry);
   const params = new URLSearchParams();
   for (const name of Object.keys(entry.inputs)) {
     const value = inputs[name];

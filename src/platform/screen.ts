@@ -1,11 +1,11 @@
 // Screens and blocks: the controller kinds and the shape of a screen's module, the file the registry loads.
 import type { ComponentType } from "react";
-import { type AttributeTable, construct, defineRecord, type RecShape } from "../model/record";
+import type { AttributeTable, RecShape } from "../model/record";
 import type { AppContext } from "./context";
 import { Controller } from "./controller";
 import type { ScreenElement } from "./elements";
 import { FLOWS, type FlowName } from "./errorHandlers";
-import type { ScreenEntry, ScreenInputs } from "./router";
+import { inputsWithDefaults, type ScreenEntry, type ScreenInputs } from "./router";
 
 /**
  * A screen's controller. It may handle the hardware back key itself by overriding `onBackKey`; otherwise
@@ -78,7 +78,7 @@ export function blockInputs<I extends AttributeTable>(entry: BlockEntry<I>, give
   for (const key of Object.keys(entry.inputs) as (keyof I & string)[]) {
     if (given[key] !== undefined) defined[key] = given[key];
   }
-  return construct(defineRecord(entry.name, entry.inputs), defined);
+  return inputsWithDefaults(entry, defined);
 }
 
 /** The events a block raises to its parent, as optional handlers; one left out completes at once. */

@@ -1,7 +1,7 @@
 // The server's time for the work screens' stamps. Each answer of the server also leaves, in the device's
 // cache, how far the device's clock is from it, so that a stamp taken while the server cannot be reached is
 // the device's clock corrected by the last known difference rather than no stamp at all.
-import { requireClockInUse } from "../model/calendar";
+import { requireClockInUse, wallClockMilliseconds } from "../model/calendar";
 import { type Clock, clock as wallClock } from "../model/clock";
 import { kindOf, messageOf } from "../model/messages";
 import type { DateTimeValue } from "../model/record";
@@ -21,14 +21,11 @@ export interface ServerTimeContext extends ServerContext {
   readonly clock?: Clock;
 }
 
-const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
-
 /** Seconds of a wall-clock value on one scale (no zone: both sides are read the same way). */
 function secondsOf(value: DateTimeValue): number {
-  const m = WALL_CLOCK.exec(value);
-  if (!m) throw new Error(`Data e hora inválida: ${value}`);
-  const [, y, mo, d, h, mi, s] = m.map(Number);
-  return Date.UTC(y, mo - 1, d, h, mi, s) / 1000;
+  const at = value.includes("T") ? wallClockMilliseconds(value) : undefined;
+  if (at === undefined) throw new Error(`Data e hora inválida: ${value}`);
+  return at / 1000;
 }
 
 function wallClockOf(seconds: number): DateTimeValue {
