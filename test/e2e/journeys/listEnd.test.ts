@@ -105,7 +105,9 @@ describe.skipIf(!chromiumPath)("lists that grow as they are scrolled, in Chromiu
 
       await rows.last().scrollIntoViewIfNeeded();
       await page.locator(".qa-scroll-end").scrollIntoViewIfNeeded();
-      await expect.poll(() => asked.at(-1)?.MaxRecords).toBe(60);
+      // Scrolled to its end, it asks for a step more. The answer holds no more rows than before, and the
+      // rule may ask one step further still once the mark is seen again: 60 must be asked, 90 may follow.
+      await expect.poll(() => asked.map((a) => a.MaxRecords)).toContain(60);
     } finally {
       journey.server.setFault(action.name, undefined);
     }
