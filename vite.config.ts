@@ -324,7 +324,7 @@ function securityHeadersInDev(): Plugin {
         { root: config.root, configFile: false, logLevel: "error" },
       ));
       return {
-        server: { headers: { ...headers.securityHeaders(), "Content-Security-Policy": "frame-ancestors 'none'" } },
+        server: { headers: { ...headers.securityHeaders(), "Content-Security-Policy": headers.FRAMING_ONLY_POLICY } },
       };
     },
     transformIndexHtml: {

@@ -5,6 +5,9 @@
 import { createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 
+/** Nobody may frame the page. */
+const NO_FRAMING: [string, string] = ["frame-ancestors", "'none'"];
+
 /**
  * The content policy: nothing but what is named, and of what is named only the app's own origin, with what the
  * app needs beyond it:
@@ -19,7 +22,7 @@ import type { FastifyInstance } from "fastify";
  * - images: `blob:` for the photos the app shows from their stored bytes, `data:` for a signature's drawing;
  * - workers: the service worker; the manifest: the index page's link.
  * The camera's stream is given to the video as an object, not an address, and the manual opens as a document
- * of its own in a tab of its own (with `VIEWED_DOCUMENT_POLICY`): media, objects and frames stay shut.
+ * of its own in a tab of its own (with `FRAMING_ONLY_POLICY`): media, objects and frames stay shut.
  */
 export function contentSecurityPolicy(scriptHashes: readonly string[], options: { inPage?: boolean } = {}): string {
   const directives: [string, ...string[]][] = [
@@ -37,18 +40,19 @@ export function contentSecurityPolicy(scriptHashes: readonly string[], options: 
     ["base-uri", "'none'"],
     ["form-action", "'self'"],
     // A policy in the page itself cannot say who frames it: the header does.
-    ...(options.inPage ? [] : [["frame-ancestors", "'none'"] as [string, string]]),
+    ...(options.inPage ? [] : [NO_FRAMING]),
   ];
   return directives.map((directive) => directive.join(" ")).join("; ");
 }
 
 /**
- * The content policy of a document the browser shows in a viewer of its own, the manual's PDF: the viewer is
- * a page the browser builds around an embedded object, and that page obeys the document's policy, so the
- * app's (no objects, no inline styles) leaves it blank or clipped. The PDF runs nothing of ours; only who
- * may frame it is ruled.
+ * A content policy that rules only who may frame the page: nobody. It is the header of
+ * - a document the browser shows in a viewer of its own, the manual's PDF: the viewer is a page the browser
+ *   builds around an embedded object, and that page obeys the document's policy, so the app's (no objects,
+ *   no inline styles) leaves it blank or clipped; the PDF runs nothing of ours;
+ * - a page that carries the rest of its policy in itself (the development server's index page).
  */
-export const VIEWED_DOCUMENT_POLICY = "frame-ancestors 'none'";
+export const FRAMING_ONLY_POLICY = NO_FRAMING.join(" ");
 
 /** The hashes ("sha256-...") of the page's inline scripts, each script's text as the browser hashes it. */
 export function inlineScriptHashes(html: string): string[] {

@@ -23,7 +23,7 @@ import { checkListSizes } from "./listSizes";
 import { registerPhotoRoute } from "./photoRoute";
 import { checkIdentifierRange, checkReferencesOfUser } from "./references";
 import { RegexSearcher } from "./safeRegex";
-import { inlineScriptHashes, registerSecurityHeaders, VIEWED_DOCUMENT_POLICY } from "./securityHeaders";
+import { FRAMING_ONLY_POLICY, inlineScriptHashes, registerSecurityHeaders } from "./securityHeaders";
 import { checkIdentityOfInputs } from "./tenantScope";
 import { PairedThrottle } from "./throttle";
 
@@ -266,7 +266,7 @@ function registerManualRoute(app: FastifyInstance) {
     reply
       .type("application/pdf")
       .header("cache-control", "no-cache")
-      .header("content-security-policy", VIEWED_DOCUMENT_POLICY)
+      .header("content-security-policy", FRAMING_ONLY_POLICY)
       .send(fs.readFileSync(MANUAL_FILE)),
   );
 }

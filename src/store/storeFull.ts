@@ -33,15 +33,17 @@ export function isStoreFull(error: unknown): boolean {
   return false;
 }
 
-/** The failure of a write of `entity`: the store's own words when it is full, else the engine's under its name. */
-export function writeFailure(entity: EntityType, error: unknown): StoreError {
-  if (error instanceof StoreFullError) return error;
-  if (isStoreFull(error)) return new StoreFullError(messageOf(error));
-  return new StoreError(`${entity.name}: ${messageOf(error)}`, { cause: error });
-}
-
+/** A full store's error in the technician's words; any other error as it is. */
 const asFull = (error: unknown): unknown =>
   error instanceof StoreFullError || !isStoreFull(error) ? error : new StoreFullError(messageOf(error));
+
+/** The failure of a write of `entity`: the store's own words when it is full, else the engine's under its name. */
+export function writeFailure(entity: EntityType, error: unknown): StoreError {
+  const said = asFull(error);
+  return said instanceof StoreFullError
+    ? said
+    : new StoreError(`${entity.name}: ${messageOf(error)}`, { cause: error });
+}
 
 /**
  * The store with every write and transaction saying a full store in the technician's words: a commit or a
