@@ -2,7 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BLUE, RED } from "../src/sync/photos/fixtures/pictures";
+import { BLUE, RED } from "../src/testing/pictures";
 import { type BackofficeDb, openBackofficeDb } from "./db";
 import {
   checkPhoto,

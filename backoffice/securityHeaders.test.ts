@@ -6,9 +6,9 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Upload_FotoChamado } from "../src/server/catalogue/photos";
 import { GetCurrDateTime } from "../src/server/catalogue/session";
-import { RED } from "../src/sync/photos/fixtures/pictures";
 import { startTestBackoffice, type TestBackoffice } from "../src/testing/backoffice";
 import { type LoggedIn, loggedInClient } from "../src/testing/backofficeActions";
+import { RED } from "../src/testing/pictures";
 import { inlineScriptHashes } from "./securityHeaders";
 
 /** The index page's own inline script, as the build writes one. */

@@ -7,9 +7,9 @@ import {
   HomePageGetNomeEmpresaGrupoByUserId,
   HomePageSetFuncionarioImagem,
 } from "../../src/server/catalogue/home";
-import { BLUE, RED } from "../../src/sync/photos/fixtures/pictures";
 import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
 import { failureOf, type LoggedIn, loggedInClient } from "../../src/testing/backofficeActions";
+import { BLUE, RED } from "../../src/testing/pictures";
 import type { PhotoRow } from "../db";
 import { TECHNICIAN_IMAGE } from "./home";
 

@@ -13,9 +13,9 @@ import {
 } from "../../src/server/catalogue/photos";
 import type { ServerClient } from "../../src/server/client";
 import type { CookieFetch } from "../../src/server/cookieFetch";
-import { BLUE, RED } from "../../src/sync/photos/fixtures/pictures";
 import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
 import { failureOf, loggedInClient } from "../../src/testing/backofficeActions";
+import { BLUE, RED } from "../../src/testing/pictures";
 import type { PhotoRow } from "../db";
 import { PHOTO_MAX_BYTES } from "../photoFiles";
 

@@ -55,7 +55,6 @@ import {
 import { AcessaMobile } from "../../src/server/catalogue/session";
 import { createServerClient } from "../../src/server/client";
 import { cookieFetch } from "../../src/server/cookieFetch";
-import { BLUE, RED } from "../../src/sync/photos/fixtures/pictures";
 import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
 import {
   ANA,
@@ -71,6 +70,7 @@ import {
   statusOf,
   type Technician,
 } from "../../src/testing/backofficeSecurity";
+import { BLUE, RED } from "../../src/testing/pictures";
 import type { Doc } from "../db";
 
 let backoffice: TestBackoffice;

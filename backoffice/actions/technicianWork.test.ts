@@ -58,7 +58,6 @@ import {
   Escolher_Tecnico_ChamadoTrocarTecnicoChamado,
   Escolher_Tecnico_PendenciaTrocarTecnicoPendencia,
 } from "../../src/server/catalogue/transfer";
-import { RED } from "../../src/sync/photos/fixtures/pictures";
 import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
 import {
   ANA,
@@ -71,6 +70,7 @@ import {
   statusOf,
   type Technician,
 } from "../../src/testing/backofficeSecurity";
+import { RED } from "../../src/testing/pictures";
 import { MAX_EMAILS_TEXT } from "../callContacts";
 import { RESULT_WORK } from "../checklistResults";
 import type { Doc, DocumentTable } from "../db";

@@ -5,10 +5,10 @@ import { DEMO_LOOKUP_IDS } from "../../backoffice/demo";
 import { LocalChamado, LocalChamadoDefeito, LocalChamados_Foto2 } from "../model/local";
 import { situacaoChamado } from "../model/lookups";
 import { construct } from "../model/record";
+import { RED } from "../testing/pictures";
 import { openRig, type Rig, type StoreKind, storeKinds, TECHNICIANS } from "../testing/syncRig";
 import { type CallRefreshProgress, refreshCalls } from "./callRefresh";
 import { capturePhotoInto, chamadoOwner } from "./photos";
-import { RED } from "./photos/fixtures/pictures";
 
 const ME = TECHNICIANS.bruno;
 const STAMP = "2026-03-10T09:41:00";

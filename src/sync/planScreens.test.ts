@@ -12,9 +12,9 @@ import {
 import { preventivaPhotoSlots } from "../model/local/photoSlots";
 import { construct } from "../model/record";
 import { ServerActionError } from "../server/client";
+import { BLUE } from "../testing/pictures";
 import { openRig, type Rig, type StoreKind, storeKinds, TECHNICIANS } from "../testing/syncRig";
 import { clearDelivered, saveLocalChange, unsentVersions } from "./outbox";
-import { BLUE } from "./photos/fixtures/pictures";
 import { capturePhoto } from "./photos/slotRows";
 import { SyncPlanoPreventivaByIdOptimized } from "./planDownload";
 import { startPlanItemAttendance } from "./planItemStart";

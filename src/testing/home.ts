@@ -6,7 +6,7 @@ import type { A1_AssinaturaController } from "../screens/home/A1_Assinatura.cont
 import { createTestApp, logIn, openScreen, type TestApp } from "./app";
 import type { TestBackoffice } from "./backoffice";
 
-export { BLUE, RED } from "../sync/photos/fixtures/pictures";
+export { BLUE, RED } from "./pictures";
 
 /** A test app on the stand-in with the technician logged in, as the login screen leaves it. */
 export async function loggedInApp(backoffice: TestBackoffice, username: string) {

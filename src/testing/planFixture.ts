@@ -19,7 +19,7 @@ import { construct } from "../model/record";
 import type { EntityStore } from "../store/entityStore";
 import { PLAN_ITEM_SITUATIONS } from "../sync/planDownload";
 
-export { BLUE, RED } from "../sync/photos/fixtures/pictures";
+export { BLUE, RED } from "./pictures";
 
 export const PLAN = { Id: 10, MesId: 3, AnoId: 2026, ManutPreventivaPlanoGrupoId: 7 } as const;
 /** Items 101 and 102 are of client 501 ("Cliente 1"), 103 and 104 of client 502; 103 is finished. */

@@ -17,9 +17,9 @@ import { SERVER_CLOCK_OFFSET } from "../../platform/serverTime";
 import { getCacheEntry, setCacheEntry } from "../../store/localRules";
 import { STORE_FULL_MESSAGE } from "../../store/storeFull";
 import { refreshCalls } from "../../sync/callRefresh";
-import { BLUE, RED } from "../../sync/photos/fixtures/pictures";
 import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../../testing/app";
 import { startTestBackoffice, type TestBackoffice } from "../../testing/backoffice";
+import { BLUE, RED } from "../../testing/pictures";
 import {
   addressLine,
   type Chamado,

@@ -3,10 +3,10 @@ import type { Doc } from "../../../backoffice/db";
 import { LocalChamado } from "../../model/local";
 import { situacaoChamado } from "../../model/lookups";
 import { fakeOrientation } from "../../platform/device/orientation.fake";
-import { BLUE, RED } from "../../sync/photos/fixtures/pictures";
 import type { TestApp } from "../../testing/app";
 import { startTestBackoffice, type TestBackoffice } from "../../testing/backoffice";
 import { appWithOpenCall, localCall, serverCall } from "../../testing/callClosing";
+import { BLUE, RED } from "../../testing/pictures";
 import {
   EMPTY_SIGNATURE,
   H_Chamado_AssinaturaController,

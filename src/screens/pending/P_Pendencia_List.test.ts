@@ -5,7 +5,6 @@ import { construct } from "../../model/record";
 import { Screens } from "../../registry/screens";
 import { saveLocalChange, unsentVersions } from "../../sync/outbox";
 import { capturePhotoInto, pendenciaOwner } from "../../sync/photos";
-import { RED } from "../../sync/photos/fixtures/pictures";
 import type { TestApp } from "../../testing/app";
 import type { TestBackoffice } from "../../testing/backoffice";
 import {
@@ -17,6 +16,7 @@ import {
   startPendingBackoffice,
   WAIT,
 } from "../../testing/pending";
+import { RED } from "../../testing/pictures";
 import { TECHNICIANS } from "../../testing/syncRig";
 import {
   equipamentoLine,

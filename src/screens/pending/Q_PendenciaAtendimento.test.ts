@@ -13,7 +13,6 @@ import { addressLine } from "../../platform/mapSearch";
 import { PHOTO_MAX_SIDE, PHOTO_TEXTS } from "../../platform/photoCapture";
 import { Screens } from "../../registry/screens";
 import { SyncPendenciaOptimized } from "../../sync";
-import { BLUE, RED } from "../../sync/photos/fixtures/pictures";
 import type { TestApp } from "../../testing/app";
 import type { TestBackoffice } from "../../testing/backoffice";
 import {
@@ -25,6 +24,7 @@ import {
   startPendingBackoffice,
   WAIT,
 } from "../../testing/pending";
+import { BLUE, RED } from "../../testing/pictures";
 import { TECHNICIANS } from "../../testing/syncRig";
 import {
   hasVendas,

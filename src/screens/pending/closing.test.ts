@@ -8,7 +8,6 @@ import { situacaoPendencia } from "../../model/lookups";
 import { construct } from "../../model/record";
 import { addressLine } from "../../platform/mapSearch";
 import { SyncPendenciaOptimized, unsentVersions } from "../../sync";
-import { RED } from "../../sync/photos/fixtures/pictures";
 import { STORE_KINDS, type TestApp } from "../../testing/app";
 import type { TestBackoffice } from "../../testing/backoffice";
 import {
@@ -19,6 +18,7 @@ import {
   serverPendingIds,
   startPendingBackoffice,
 } from "../../testing/pending";
+import { RED } from "../../testing/pictures";
 import { TECHNICIANS } from "../../testing/syncRig";
 import { hasVendas, pendenciaRow, Q_PendenciaAtendimentoController } from "./Q_PendenciaAtendimento.controller";
 import { R_Pendencia_NomeController, R_TEXTS } from "./R_Pendencia_Nome.controller";

@@ -12,11 +12,11 @@ import {
   LocalPreventiva_Foto1,
 } from "../../model/local";
 import { SyncChamadosOptimized, SyncPendenciaOptimized, saveLocalChange } from "../../sync";
-import { BLUE } from "../../sync/photos/fixtures/pictures";
 import { EMPTY_MARKING_MESSAGE } from "../../sync/transfer";
 import type { TestApp } from "../../testing/app";
 import type { Fault, TestBackoffice } from "../../testing/backoffice";
 import { startTestBackoffice } from "../../testing/backoffice";
+import { BLUE } from "../../testing/pictures";
 import { BRUNO, planOnPhone, toastsOf } from "../../testing/preventive";
 import {
   Escolher_Tecnico_ChamadoController,

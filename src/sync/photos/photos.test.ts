@@ -16,10 +16,10 @@ import { createServerClient, ServerActionError } from "../../server/client";
 import { cookieFetch } from "../../server/cookieFetch";
 import type { EntityStore } from "../../store/entityStore";
 import { startTestBackoffice, type TestBackoffice } from "../../testing/backoffice";
+import { BLUE, RED } from "../../testing/pictures";
 import { entityStoreForms } from "../../testing/store";
 import { createSyncFlights, type SyncContext, silentLog } from "../context";
 import { RowGoneError } from "../outbox";
-import { BLUE, RED } from "./fixtures/pictures";
 import {
   capturePhotoInto,
   chamadoOwner,

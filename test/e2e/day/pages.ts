@@ -9,9 +9,7 @@ import { type AppServer, drawSignature, loginAs, waitForScreen, waitForServiceWo
 import { companyOfItem } from "./endState";
 import { ANA, type Day } from "./seed";
 
-export const PHOTO = fs.readFileSync(
-  fileURLToPath(new URL("../../../src/sync/photos/fixtures/foto-vermelha.png", import.meta.url)),
-);
+export const PHOTO = fs.readFileSync(fileURLToPath(new URL("../../../src/testing/foto-vermelha.png", import.meta.url)));
 
 /** Opens a list from the bottom bar. */
 export async function openFromBar(page: Page, label: string, screen: string) {

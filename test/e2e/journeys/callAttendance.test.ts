@@ -17,9 +17,7 @@ import { journeyForTests } from "../harness/journey";
 if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
 
 const BRUNO = { username: "bruno.lima@quivra.demo", tenantId: 1 };
-const PHOTO = fs.readFileSync(
-  fileURLToPath(new URL("../../../src/sync/photos/fixtures/foto-vermelha.png", import.meta.url)),
-);
+const PHOTO = fs.readFileSync(fileURLToPath(new URL("../../../src/testing/foto-vermelha.png", import.meta.url)));
 const STAMPS = ["2026-03-10T10:05:00", "2026-03-10T10:31:00", "2026-03-10T11:12:00"];
 
 /** Taps "Marcar" at the stand-in's time `at`; the button is disabled once the stamp is in. */

@@ -5,7 +5,7 @@
 // accessibility.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { RED } from "../../../src/sync/photos/fixtures/pictures";
+import { RED } from "../../../src/testing/pictures";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, drawSignature, loginAs, screenUrl, waitForScreen } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";

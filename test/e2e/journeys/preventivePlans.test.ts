@@ -9,7 +9,7 @@ import { describe, expect, it } from "vitest";
 import type { BackofficeDb } from "../../../backoffice/db";
 import { planoPreventivaItemSituacao } from "../../../src/model/lookups";
 import { NULL_DATETIME } from "../../../src/model/record";
-import { RED } from "../../../src/sync/photos/fixtures/pictures";
+import { RED } from "../../../src/testing/pictures";
 import { expectAccessible } from "../harness/accessibility";
 import { type AppServer, chromiumPath, loginAs, waitForScreen } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
