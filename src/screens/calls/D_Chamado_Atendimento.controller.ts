@@ -1,15 +1,12 @@
 // MainFlow.D_Chamado_Atendimento: one service call on the phone. The request as stored, the three stamps
 // with the server's time, the pending-item answer, the equipment situation, the defects, the three photo
 // slots and the way on to closing. Every change of the call is saved as unsent work, so the next push of
-// the call carries it; nothing here waits for the server except the stamps' time and technician check.
+// the call carries it; nothing here waits for the server except the stamps' time and technician check,
+// which with the stamps' order are the visit's rules (visitRules.ts).
 
-import { clock } from "../../model/clock";
 import type { EntityRec } from "../../model/entity";
 import { LocalChamado, LocalChamadoDefeito } from "../../model/local";
-import { applyMapping } from "../../model/mapping";
-import { chamadoPush } from "../../model/mappings";
 import { kindOf, messageOf } from "../../model/messages";
-import { type DateTimeValue, NULL_DATETIME } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { type DataSource, declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { AbrirMaps, type AddressParts, addressLine, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
@@ -17,15 +14,8 @@ import { cameraPhoto } from "../../platform/photoCapture";
 import { readSlotPhoto } from "../../platform/photoSlotView";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
-import { readServerTime, stampTime } from "../../platform/serverTime";
 import { Screens } from "../../registry/screens";
-import {
-  D_Chamado_AtendimentoChamadoDefeitoDelete,
-  D_Chamado_AtendimentoValidaFuncionarioId_Chamado,
-} from "../../server/catalogue/callScreens";
-import { ServerActionError } from "../../server/client";
-import { SalvarLog } from "../../shell/localLog";
-import { elevadorIdOfScannedCode } from "../../shell/qrLookup";
+import { D_Chamado_AtendimentoChamadoDefeitoDelete } from "../../server/catalogue/callScreens";
 import type { RowOf } from "../../store/query/model";
 import {
   D_Chamado_Atendimento_GetChamadoDefeitosByChamadoId,
@@ -44,17 +34,12 @@ import {
   D_Chamado_Atendimento_GetLocalChamadosFoto3,
 } from "../../store/query/queries/photos";
 import { SyncChamadoDadosRestantes } from "../../sync/calls";
-import { companyOfRecord } from "../../sync/company";
 import { deleteLocalChange, saveLocalAttributes } from "../../sync/outbox";
 import { capturePhotoInto, chamadoOwner, erasePhotoFrom } from "../../sync/photos";
 import { changedAttributes } from "../../sync/same";
+import { type Stamp, stampEnabled, takeStamp } from "./visitRules";
 
-export const NO_PERMISSION = "Sem permissão";
 export const DETAILS_OFFLINE = "Sem conexão, dados desatualizados";
-export const STAMP_LOG = "Erro ao obter a data hora do servidor. Chamado_Show/MarcarOnClick";
-export const SCANNER_UNAVAILABLE = "Leitor de código QR indisponível neste aparelho.";
-export const QR_NOT_READ = "Código QR não reconhecido. Leia o código do elevador.";
-export const QR_OTHER_ELEVATOR = "O código lido é de outro elevador, não do elevador deste chamado.";
 
 export const TABS = [
   [1, "Solicitação"],
@@ -114,36 +99,17 @@ export type D_Chamado_AtendimentoState = Variables & SourcesState<typeof SOURCES
 
 // --- what the screen shows, out of its state ------------------------------------------------------------------
 
-const isSet = (value: DateTimeValue) => value !== NULL_DATETIME && value !== "";
-
 /**
  * The three stamps in the order they are taken: the call's attribute, its label and busy flag. Each is taken
- * by the screen's action `Marcar<attribute>`.
+ * by the screen's action `Marcar<attribute>`, under the visit's rules.
  */
 export const STAMPS = [
   { attribute: "InicioDeslocamento", label: "Início do deslocamento", flag: "isMarcandoInicioDeslocamento" },
   { attribute: "InicioAtendimento", label: "Início do atendimento", flag: "isMarcandoInicioAtendimento" },
   { attribute: "FimAtendimento", label: "Fim do atendimento", flag: "isMarcandoFim" },
-] as const satisfies readonly { attribute: keyof Chamado; label: string; flag: keyof Variables }[];
+] as const satisfies readonly { attribute: Stamp; label: string; flag: keyof Variables }[];
 
-export type Stamp = (typeof STAMPS)[number]["attribute"];
-
-/** Each stamp is taken once, in order: travel, then attendance start, then attendance end. */
-export function stampEnabled(call: Chamado | undefined, stamp: Stamp): boolean {
-  if (!call || call.Id === 0) return false;
-  const travel = isSet(call.InicioDeslocamento);
-  const start = isSet(call.InicioAtendimento);
-  switch (stamp) {
-    case "InicioDeslocamento":
-      return !travel;
-    case "InicioAtendimento":
-      return travel && !start;
-    case "FimAtendimento":
-      return travel && start && !isSet(call.FimAtendimento);
-  }
-}
-
-export { addressLine };
+export { addressLine, stampEnabled };
 
 /** "Finalizar" is offered while the call has a defect and an equipment situation. */
 export function finishGate(state: D_Chamado_AtendimentoState): boolean {
@@ -411,12 +377,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
     await this.chamado.refresh();
   }
 
-  /**
-   * A stamp with the server's time, once the server says the call is the technician's. Whatever fails on
-   * the way, the stamp is still taken (with the server's time read again, or the device's clock moved by the
-   * last known difference from it) and the device log keeps a line; only the server's refusal stops it. A
-   * second tap while it runs does nothing.
-   */
+  /** A stamp taken under the visit's rules, behind its busy flag: a second tap while it runs does nothing. */
   private stampAction(attribute: Stamp): () => Promise<void> {
     const { flag } = STAMPS.find((s) => s.attribute === attribute)!;
     const action: () => Promise<void> = this.action(() => this.stamp(attribute, this.nameOf(action)), { busy: flag });
@@ -424,64 +385,17 @@ export class D_Chamado_AtendimentoController extends ScreenController<
   }
 
   private async stamp(attribute: Stamp, action: string) {
-    if (!stampEnabled(this.state.Chamado, attribute)) return;
-    if (attribute === "InicioAtendimento" && !(await this.elevatorCodeRead())) return;
-    let time: DateTimeValue;
-    try {
-      const main = await this.stampMainPath();
-      if (main === "refused") return this.ctx.feedback.info(NO_PERMISSION);
-      time = main;
-    } catch (error) {
-      this.ctx.log.trace(this.name, `D_Chamado_Atendimento.${action}: ${messageOf(error)}`, kindOf(error));
-      this.ctx.log.error(this.name, messageOf(error), kindOf(error));
-      time = await stampTime(this.ctx.sync, this.ctx.log, this.name);
-      await SalvarLog({ store: this.ctx.store, queries: this.ctx.queries, clock }, STAMP_LOG, false, "");
-    }
-    if (this.state.Chamado) await this.saveCall({ [attribute]: time });
-  }
-
-  private async stampMainPath(): Promise<DateTimeValue | "refused"> {
-    const { client, device, sync } = this.ctx;
-    const call = this.state.Chamado!;
-    if (!device.network.isOnline()) throw new Error("Sem conexão com o servidor.");
-    try {
-      const { IsFuncionarioValido } = await client.call(D_Chamado_AtendimentoValidaFuncionarioId_Chamado, {
-        ChamadoId: call.Id,
-        Chamado: applyMapping(chamadoPush, call),
-        FuncionarioId: companyOfRecord(sync.currentTenant, call.TenantId).FuncionarioId,
-      });
-      if (!IsFuncionarioValido) return "refused";
-    } catch (error) {
-      if (error instanceof ServerActionError && error.status === 403) return "refused";
-      throw error;
-    }
-    return readServerTime(sync);
-  }
-
-  /** The technician who must read the elevator's code before attending has read this call's elevator. */
-  private async elevatorCodeRead(): Promise<boolean> {
-    const { device, feedback } = this.ctx;
-    const required = this.state.GetLocalParametroApps.value[0]?.LocalParametroApp.IsQRCodeObrigatorio ?? false;
-    if (!required) return true;
-    if (!(await device.scanner.isAvailable())) {
-      feedback.warning(SCANNER_UNAVAILABLE);
-      return false;
-    }
-    const scan = await device.scanner.scan();
-    if (!scan.success) {
-      if (scan.error && scan.error.code !== "Cancelled") feedback.info(scan.error.message);
-      return false;
-    }
-    const elevadorId = elevadorIdOfScannedCode(scan.text);
-    if (elevadorId === undefined) {
-      feedback.info(QR_NOT_READ);
-      return false;
-    }
-    if (elevadorId !== this.state.Chamado?.ElevadorId) {
-      feedback.info(QR_OTHER_ELEVATOR);
-      return false;
-    }
-    return true;
+    const call = this.state.Chamado;
+    if (!call) return;
+    await takeStamp(this.ctx, call, attribute, {
+      screen: this.name,
+      action: `${Screens.D_Chamado_Atendimento.urlName}.${action}`,
+      parametros: this.state.GetLocalParametroApps.value,
+      // The call may have left the screen meanwhile (a reload of its row found none).
+      save: async (change) => {
+        if (this.state.Chamado) await this.saveCall(change);
+      },
+    });
   }
 }
 

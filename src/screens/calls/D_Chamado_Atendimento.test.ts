@@ -14,6 +14,7 @@ import {
 import { construct, NULL_DATETIME } from "../../model/record";
 import { mapSearchUrl } from "../../platform/mapSearch";
 import { SERVER_CLOCK_OFFSET } from "../../platform/serverTime";
+import { ELEVATOR_CODE_TEXTS } from "../../shell/elevatorCode";
 import { getCacheEntry, setCacheEntry } from "../../store/localRules";
 import { STORE_FULL_MESSAGE } from "../../store/storeFull";
 import { refreshCalls } from "../../sync/callRefresh";
@@ -25,14 +26,10 @@ import {
   type Chamado,
   D_Chamado_AtendimentoController,
   DETAILS_OFFLINE,
-  NO_PERMISSION,
-  QR_OTHER_ELEVATOR,
-  STAMP_LOG,
-  type Stamp,
   slotPicture,
   slotServerUrl,
-  stampEnabled,
 } from "./D_Chamado_Atendimento.controller";
+import { NO_PERMISSION, STAMP_LOG, type Stamp, stampEnabled } from "./visitRules";
 
 const SERVER_NOW = "2026-03-10T09:41:00";
 const T = "2026-03-10T08:00:00";
@@ -445,7 +442,12 @@ describe("MainFlow.D_Chamado_Atendimento against the stand-in", () => {
 
   it.each([
     ["the call's elevator", (elevador: number) => `QUIVRA|ELEVADOR|${elevador}`, true, undefined],
-    ["another elevator", (elevador: number) => `QUIVRA|ELEVADOR|${elevador + 1}`, false, QR_OTHER_ELEVATOR],
+    [
+      "another elevator",
+      (elevador: number) => `QUIVRA|ELEVADOR|${elevador + 1}`,
+      false,
+      ELEVATOR_CODE_TEXTS.otherElevator,
+    ],
   ])("with the QR code required, attendance starts after reading %s", async (_case, code, taken, shown) => {
     const first = await technician();
     await app.store.create(LocalParametroApp, construct(LocalParametroApp.rec, { IsQRCodeObrigatorio: true }));

@@ -2,7 +2,7 @@
 // (address, map search, the elevator's history, the start, the finishing times), the five photo slots and
 // the checklist sections; photos and checklist open once the attendance has started. The start works
 // offline: when the technician must read the elevator's QR code it is read on the phone and must name this
-// item's elevator.
+// item's elevator, checked as the call's attendance checks its own (elevatorCode.ts).
 
 import type { EntityRec } from "../../model/entity";
 import type { LocalEndereco } from "../../model/local";
@@ -15,7 +15,7 @@ import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { stampTime } from "../../platform/serverTime";
 import { Screens } from "../../registry/screens";
-import { elevadorIdOfPieces, QR_CODE_DELIMITERS } from "../../shell/qrLookup";
+import { elevatorCodeRead, isQRCodeObrigatorio } from "../../shell/elevatorCode";
 import { ParseLocalCache } from "../../shell/sessionCache";
 import {
   K_LocalPlanoPreventivaItem_GetLocalCaches,
@@ -41,10 +41,6 @@ export const TABS = [
   { Tab: 4, label: "Fotos" },
   { Tab: 2, label: "Atendimento" },
 ] as const;
-
-export const SCANNER_UNAVAILABLE = "Leitor de código QR indisponível neste aparelho.";
-export const QR_CODE_INVALID = "Código QR inválido: leia o código do elevador deste item.";
-export const QR_CODE_OTHER_ELEVATOR = "Este código QR é de outro elevador. Leia o código do elevador deste item.";
 
 export const PHOTO_SLOTS = [1, 2, 3, 4, 5] as const;
 export type PhotoSlotNumber = (typeof PHOTO_SLOTS)[number];
@@ -278,7 +274,7 @@ export class K_LocalPlanoPreventivaItemController extends ScreenController<K_Loc
 
   /** The technician must read the elevator's QR code before starting. */
   isQRCodeObrigatorio(): boolean {
-    return this.state.GetLocalParametroApps.value[0]?.LocalParametroApp.IsQRCodeObrigatorio ?? false;
+    return isQRCodeObrigatorio(this.state.GetLocalParametroApps.value);
   }
 
   /**
@@ -289,29 +285,14 @@ export class K_LocalPlanoPreventivaItemController extends ScreenController<K_Loc
     async () => {
       const row = itemRow(this.state);
       if (!row || isStarted(this.state)) return;
-      if (this.isQRCodeObrigatorio() && !(await this.elevatorCodeRead(row.LocalPlanoPreventivaItem.ElevadorId))) return;
+      const { GetLocalParametroApps } = this.state;
+      if (!(await elevatorCodeRead(this.ctx, GetLocalParametroApps.value, row.LocalPlanoPreventivaItem.ElevadorId))) {
+        return;
+      }
       await this.MarcarInicioAtendimento2();
     },
     { busy: "IsIniciando" },
   );
-
-  private async elevatorCodeRead(ElevadorId: number): Promise<boolean> {
-    const { scanner } = this.ctx.device;
-    const { feedback } = this.ctx;
-    if (!(await scanner.isAvailable())) {
-      feedback.warning(SCANNER_UNAVAILABLE);
-      return false;
-    }
-    const read = await scanner.scan();
-    if (!read.success) {
-      if (read.error && read.error.code !== "Cancelled") feedback.warning(read.error.message);
-      return false;
-    }
-    const scanned = elevadorIdOfPieces(read.text.split(QR_CODE_DELIMITERS));
-    if (scanned === undefined) feedback.warning(QR_CODE_INVALID);
-    else if (scanned !== ElevadorId) feedback.warning(QR_CODE_OTHER_ELEVATOR);
-    return scanned === ElevadorId;
-  }
 
   /** Marks the start and brings the item's checklist results into the store, in one write. */
   async MarcarInicioAtendimento2() {

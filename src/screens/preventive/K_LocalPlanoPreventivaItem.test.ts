@@ -13,6 +13,7 @@ import { construct, NULL_DATETIME } from "../../model/record";
 import { MAPS_UNAVAILABLE } from "../../platform/mapSearch";
 import { PHOTO_TEXTS } from "../../platform/photoCapture";
 import { Screens } from "../../registry/screens";
+import { ELEVATOR_CODE_TEXTS } from "../../shell/elevatorCode";
 import { unsentVersions } from "../../sync/outbox";
 import { createTestApp, openScreen, type TestApp } from "../../testing/app";
 import { BLUE, ITEMS, PLAN, RED, seedParametros, seedPlan, TASKS } from "../../testing/planFixture";
@@ -22,8 +23,6 @@ import {
   isTabEnabled,
   type K_LocalPlanoPreventivaItemController,
   type K_LocalPlanoPreventivaItemInputs,
-  QR_CODE_INVALID,
-  QR_CODE_OTHER_ELEVATOR,
   shownTab,
 } from "./K_LocalPlanoPreventivaItem.controller";
 
@@ -73,12 +72,12 @@ describe("MainFlow.K_LocalPlanoPreventivaItem: the start of the attendance", () 
     [
       "with another elevator's code",
       { qr: true, code: `QUIVRA|ELEVADOR|${ITEMS[1].ElevadorId}` },
-      { started: false, toast: QR_CODE_OTHER_ELEVATOR },
+      { started: false, toast: ELEVATOR_CODE_TEXTS.otherElevator },
     ],
     [
       "with a code that names no elevator",
       { qr: true, code: "QUIVRA|ELEVADOR|9.5x" },
-      { started: false, toast: QR_CODE_INVALID },
+      { started: false, toast: ELEVATOR_CODE_TEXTS.unreadable },
     ],
     ["with a cancelled reading", { qr: true }, { started: false }],
   ];

@@ -8,7 +8,7 @@ import path from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { DEMO_LOOKUP_IDS } from "../../../backoffice/demo";
-import { QR_OTHER_ELEVATOR } from "../../../src/screens/calls/D_Chamado_Atendimento.controller";
+import { ELEVATOR_CODE_TEXTS } from "../../../src/shell/elevatorCode";
 import { tab } from "../day/pages";
 import { expectAccessible } from "../harness/accessibility";
 import { type AppServer, chromiumPath, loginAs, waitForScreen, waitForServiceWorker } from "../harness/app";
@@ -189,7 +189,7 @@ describe.skipIf(!chromiumPath)("the camera reads the code of another elevator", 
     const { page, errors } = await carlasPhone(journey, "allowed");
     const start = await attendanceOf(page, call.id);
     await start.click();
-    await expect(toastMessage(page)).resolves.toBe(QR_OTHER_ELEVATOR);
+    await expect(toastMessage(page)).resolves.toBe(ELEVATOR_CODE_TEXTS.otherElevator);
     expect(await start.isDisabled()).toBe(false);
     expect(await scannerView(page).count()).toBe(0);
     expect(await cameraUse(page)).toEqual(stoppedCameras(1));

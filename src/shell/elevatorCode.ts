@@ -1,0 +1,58 @@
+// The elevator's QR code read before its work starts: a call's attendance and a plan item's. When the
+// technician must read it, the scanner has to be there, a cancelled reading says nothing, and the code has
+// to hold an elevator id (cut on the phone, as the work is often started offline) naming the work's own
+// elevator. Both screens start their work through here, so the same fault reads the same everywhere.
+import { type CodeScanner, cancelledScan } from "../platform/device/scanner";
+import type { Feedback } from "../platform/feedback";
+import { elevadorIdOfScannedCode } from "./qrLookup";
+
+export const ELEVATOR_CODE_TEXTS = {
+  scannerUnavailable: "Leitor de código QR indisponível neste aparelho.",
+  unreadable: "Código QR não reconhecido. Leia o código do elevador.",
+  otherElevator: "Este código QR é de outro elevador. Leia o código do elevador deste atendimento.",
+} as const;
+
+export interface ElevatorCodeContext {
+  readonly device: { readonly scanner: CodeScanner };
+  readonly feedback: Pick<Feedback, "info">;
+}
+
+/** A screen's `GetLocalParametroApps` rows: the technician's row, when the login left one. */
+export type ParametroRows = readonly { readonly LocalParametroApp: { readonly IsQRCodeObrigatorio: boolean } }[];
+
+/** The technician's `IsQRCodeObrigatorio`, from the first row; with no row it reads false. */
+export const isQRCodeObrigatorio = (rows: ParametroRows): boolean =>
+  rows[0]?.LocalParametroApp.IsQRCodeObrigatorio ?? false;
+
+/**
+ * Whether the work of elevator `ElevadorId` may start: at once for a technician who need not read its code,
+ * otherwise once a code naming that elevator is read. Each refusal but a cancel is told as information, as
+ * every expected failure of a flow is.
+ */
+export async function elevatorCodeRead(
+  ctx: ElevatorCodeContext,
+  parametros: ParametroRows,
+  ElevadorId: number,
+): Promise<boolean> {
+  if (!isQRCodeObrigatorio(parametros)) return true;
+  const { device, feedback } = ctx;
+  if (!(await device.scanner.isAvailable())) {
+    feedback.info(ELEVATOR_CODE_TEXTS.scannerUnavailable);
+    return false;
+  }
+  const scan = await device.scanner.scan();
+  if (!scan.success) {
+    if (scan.error && scan.error.code !== cancelledScan.error?.code) feedback.info(scan.error.message);
+    return false;
+  }
+  const scanned = elevadorIdOfScannedCode(scan.text);
+  if (scanned === undefined) {
+    feedback.info(ELEVATOR_CODE_TEXTS.unreadable);
+    return false;
+  }
+  if (scanned !== ElevadorId) {
+    feedback.info(ELEVATOR_CODE_TEXTS.otherElevator);
+    return false;
+  }
+  return true;
+}
