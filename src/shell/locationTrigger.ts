@@ -2,42 +2,68 @@
 // foreground service beside it. The history is held to `maxLocations` rows by dropping the oldest: dropping
 // the newest, as a plain count from the start would, deletes the very fix just recorded once it is full.
 
+import type { EntityRec } from "../model/entity";
+import type { PositionHistory } from "../model/local";
 import { messageOf } from "../model/messages";
-import { type DateTimeValue, NULL_DATETIME } from "../model/record";
+import {
+  type AttributeTable,
+  construct,
+  type DateTimeValue,
+  dateTime,
+  defineRecord,
+  integer,
+  longInteger,
+  NULL_DATETIME,
+  type RecShape,
+  text,
+} from "../model/record";
 import { addPositionFix, POSITION_TRACE_MODULE, positionTraceMessage } from "../store/localRules";
 import type { BackgroundFix, LocationResult, ShellContext } from "./sessionContext";
 
-export interface OnLocationTriggerInputs {
-  maxLocations: number;
-  provider: string;
-  locationProviderEvento: number;
-  utcTimeMilliseconds: number;
-  utcTime: DateTimeValue;
-  latitude: string;
-  longitude: string;
-  accuracy: string;
-  speed: string;
-  location_type: string;
-  heading: string;
-  altitude: string;
-  altitudeAccuracy: string;
-}
+/**
+ * The eight values of one background fix that the position history keeps, in their order, each at its type's
+ * default when not given: `OnLocationTrigger` takes them, and so does the test bench's own store action.
+ */
+export const FIX_VALUES = {
+  provider: text(),
+  locationProviderEvento: integer(),
+  utcTimeMilliseconds: longInteger(),
+  utcTime: dateTime(),
+  latitude: text(),
+  longitude: text(),
+  accuracy: text(),
+  speed: text(),
+} satisfies AttributeTable;
 
-export const ON_LOCATION_TRIGGER_DEFAULTS: OnLocationTriggerInputs = {
-  maxLocations: 0,
-  provider: "",
-  locationProviderEvento: 0,
-  utcTimeMilliseconds: 0,
-  utcTime: NULL_DATETIME,
-  latitude: "",
-  longitude: "",
-  accuracy: "",
-  speed: "",
-  location_type: "",
-  heading: "",
-  altitude: "",
-  altitudeAccuracy: "",
-};
+export type FixValues = RecShape<typeof FIX_VALUES>;
+
+/** The inputs of `OnLocationTrigger`: the history's maximum, the fix's eight values, then four more of it. */
+export const OnLocationTriggerInputs = defineRecord("OnLocationTrigger", {
+  maxLocations: integer(),
+  ...FIX_VALUES,
+  location_type: text(),
+  heading: text(),
+  altitude: text(),
+  altitudeAccuracy: text(),
+});
+
+export type OnLocationTriggerInputs = RecShape<typeof OnLocationTriggerInputs.attributes>;
+
+type PositionColumns = Partial<Omit<EntityRec<typeof PositionHistory>, "Id">>;
+
+/** The position row's columns of a fix's eight values: the time stamp in decimal digits, the rest as given. */
+export function positionOfFix(values: FixValues): PositionColumns {
+  return {
+    Provider: values.provider,
+    LocationProvider: values.locationProviderEvento,
+    UTCMilliseconds: String(values.utcTimeMilliseconds),
+    UTCTime: values.utcTime,
+    Lat: values.latitude,
+    Lng: values.longitude,
+    Accuracy: values.accuracy,
+    Speed: values.speed,
+  };
+}
 
 /** The most fixes the production road keeps on the device. */
 export const POSITION_HISTORY_LIMIT = 1000;
@@ -64,18 +90,11 @@ const MAX_TIME_STAMP = 253402300799000;
 type TriggerContext = Pick<ShellContext, "store" | "device" | "log">;
 
 export async function OnLocationTrigger(ctx: TriggerContext, given: Partial<OnLocationTriggerInputs>): Promise<void> {
-  const inputs = { ...ON_LOCATION_TRIGGER_DEFAULTS, ...given };
+  const inputs = construct(OnLocationTriggerInputs, given);
   const left = await addPositionFix(
     ctx.store,
     {
-      Lat: inputs.latitude,
-      Lng: inputs.longitude,
-      Speed: inputs.speed,
-      UTCMilliseconds: String(inputs.utcTimeMilliseconds),
-      Accuracy: inputs.accuracy,
-      UTCTime: inputs.utcTime,
-      Provider: inputs.provider,
-      LocationProvider: inputs.locationProviderEvento,
+      ...positionOfFix(inputs),
       LocationType: inputs.location_type,
       Heading: inputs.heading,
       Altitude: inputs.altitude,
@@ -123,26 +142,36 @@ async function usableForegroundFix(ctx: TriggerContext): Promise<LocationResult 
   return undefined;
 }
 
-/** The inputs of one background fix, as the service reports it. */
-export function triggerInputsOf(fix: BackgroundFix, maxLocations = POSITION_HISTORY_LIMIT): OnLocationTriggerInputs {
-  const text = (value: number | undefined) => (value === undefined || !Number.isFinite(value) ? "" : String(value));
-  const extra = (name: string) => fix.extras[name];
-  const locationProvider = extra("locationProvider");
-  const locationType = extra("location_type");
+/** A measure of a fix as the history keeps it: its decimal text, or nothing when the service gave none. */
+const measureText = (value: number | undefined) =>
+  value === undefined || !Number.isFinite(value) ? "" : String(value);
+
+/** The eight values of one background fix, as the service reports it. */
+export function fixValuesOf(fix: BackgroundFix): FixValues {
+  const locationProvider = fix.extras.locationProvider;
   return {
-    maxLocations,
     provider: fix.provider,
-    locationProviderEvento: Number.isSafeInteger(locationProvider) ? (locationProvider as number) : 0,
+    locationProviderEvento:
+      typeof locationProvider === "number" && Number.isSafeInteger(locationProvider) ? locationProvider : 0,
     utcTimeMilliseconds: Number.isSafeInteger(fix.timestamp) ? fix.timestamp : 0,
     utcTime: dateTimeFromMilliseconds(fix.timestamp),
-    latitude: text(fix.latitude),
-    longitude: text(fix.longitude),
-    accuracy: text(fix.accuracy),
-    speed: text(fix.speed),
+    latitude: measureText(fix.latitude),
+    longitude: measureText(fix.longitude),
+    accuracy: measureText(fix.accuracy),
+    speed: measureText(fix.speed),
+  };
+}
+
+/** The inputs of one background fix, as the service reports it. */
+export function triggerInputsOf(fix: BackgroundFix, maxLocations = POSITION_HISTORY_LIMIT): OnLocationTriggerInputs {
+  const locationType = fix.extras.location_type;
+  return {
+    maxLocations,
+    ...fixValuesOf(fix),
     location_type: typeof locationType === "string" ? locationType : "",
-    heading: text(fix.heading),
-    altitude: text(fix.altitude),
-    altitudeAccuracy: text(fix.altitudeAccuracy),
+    heading: measureText(fix.heading),
+    altitude: measureText(fix.altitude),
+    altitudeAccuracy: measureText(fix.altitudeAccuracy),
   };
 }
 

@@ -2,8 +2,9 @@
 // handling of each fix, and the list of the latest stored fixes.
 
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { EntityRec } from "../../model/entity";
 import { PositionHistory } from "../../model/local";
-import { construct } from "../../model/record";
+import { construct, NULL_DATETIME } from "../../model/record";
 import { fakeBackgroundLocation } from "../../platform/device/backgroundLocation.fake";
 import { fakeIdentity } from "../../platform/device/identity.fake";
 import { createTestApp, type TestApp } from "../../testing/app";
@@ -14,6 +15,8 @@ import {
 } from "./BackgroundLocation.controller";
 import { BackgroundLocationWrapperController } from "./BackgroundLocationWrapper.controller";
 import { Screen1Controller } from "./Screen1.controller";
+
+type PositionRow = EntityRec<typeof PositionHistory>;
 
 let app: TestApp;
 afterEach(async () => app?.close());
@@ -95,6 +98,57 @@ describe("BLTest.BackgroundLocation", () => {
     ]);
     expect(raised).toHaveLength(1);
     expect(posted.map(([to]) => to)).toEqual(["https://gps.example/fixes"]);
+  });
+
+  const fixRow = (r: PositionRow) => [
+    r.Provider,
+    r.LocationProvider,
+    r.UTCMilliseconds,
+    r.UTCTime,
+    r.Lat,
+    r.Lng,
+    r.Accuracy,
+    r.Speed,
+  ];
+  it.each([
+    [
+      "a fix as the service reports it, a measure it did not give as no text",
+      async (_block: BackgroundLocationController) =>
+        app.device.backgroundLocation.emit({
+          provider: "gps",
+          latitude: -23.5,
+          longitude: -46.6,
+          accuracy: Number.NaN,
+          speed: 2,
+          timestamp: 1767225600000,
+          extras: { locationProvider: 2 },
+        }),
+      ["gps", 2, "1767225600000", "2026-01-01T00:00:00", "-23.5", "-46.6", "", "2"],
+    ],
+    [
+      "the store action given one value, the others at their defaults",
+      (block: BackgroundLocationController) => block.OnLocationTriggerScreen({ latitude: "1" }),
+      ["", 0, "0", NULL_DATETIME, "1", "", "", ""],
+    ],
+  ])("%s: stored and raised with the same eight values", async (_case, deliver, values) => {
+    const { block, raised } = await bench("");
+    await deliver(block);
+    await vi.waitFor(() => expect(raised).toHaveLength(1));
+    const rows = await app.store.readAll(PositionHistory);
+    expect(rows.map(fixRow)).toEqual([values]);
+    const [Provider, LocationProvider, UTCMilliseconds, UTCTime, Latitude, Longitude, Accuracy, Speed] = values;
+    expect(raised).toEqual([
+      {
+        Provider,
+        LocationProvider,
+        UTCTimeMilliseconds: Number(UTCMilliseconds),
+        UTCTime,
+        Latitude,
+        Longitude,
+        Accuracy,
+        Speed,
+      },
+    ]);
   });
 
   it("with an empty url the bench posts nothing itself", async () => {

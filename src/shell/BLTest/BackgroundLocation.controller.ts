@@ -3,23 +3,35 @@
 // set) beside the service's own upload, and stored as a position row. The service is told at once that the
 // fix was handled, so a failing store never holds it up.
 import { PositionHistory } from "../../model/local";
-import { construct, type DateTimeValue, NULL_DATETIME } from "../../model/record";
+import { construct, defineRecord } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import type { BackgroundFix } from "../../platform/device/backgroundLocation";
 import { BlockController, block } from "../../platform/screen";
 import { runQuery } from "../../store/query/dispatch";
 import { BackgroundLocation_OnLocationTriggerScreen_GetLocationData } from "../../store/query/queries";
-import { dateTimeFromMilliseconds } from "../locationTrigger";
+import { FIX_VALUES, type FixValues, fixValuesOf, positionOfFix } from "../locationTrigger";
 
-export interface LocationTriggerValues {
-  Provider: string;
-  LocationProvider: number;
-  UTCTimeMilliseconds: number;
-  UTCTime: DateTimeValue;
-  Latitude: string;
-  Longitude: string;
-  Accuracy: string;
-  Speed: string;
+/** The store action's inputs: the fix's eight values, and no maximum. */
+const OnLocationTriggerScreenInputs = defineRecord("BackgroundLocation.OnLocationTriggerScreen", FIX_VALUES);
+
+/** The name each of the fix's eight values takes in the `LocationTrigger` event. */
+const EVENT_NAMES = {
+  provider: "Provider",
+  locationProviderEvento: "LocationProvider",
+  utcTimeMilliseconds: "UTCTimeMilliseconds",
+  utcTime: "UTCTime",
+  latitude: "Latitude",
+  longitude: "Longitude",
+  accuracy: "Accuracy",
+  speed: "Speed",
+} as const satisfies Record<keyof FixValues, string>;
+
+export type LocationTriggerValues = { [K in keyof FixValues as (typeof EVENT_NAMES)[K]]: FixValues[K] };
+
+function eventValuesOf(values: FixValues): LocationTriggerValues {
+  const event: Record<string, unknown> = {};
+  for (const [name, eventName] of Object.entries(EVENT_NAMES)) event[eventName] = values[name as keyof FixValues];
+  return event as LocationTriggerValues;
 }
 
 export type BackgroundLocationEvents = {
@@ -77,17 +89,6 @@ export const BENCH_SETTINGS: BenchSettings = {
   saveBatteryOnBackground: true,
 };
 
-export interface OnLocationTriggerScreenInputs {
-  provider: string;
-  locationProviderEvento: number;
-  utcTimeMilliseconds: number;
-  utcTime: DateTimeValue;
-  latitude: string;
-  longitude: string;
-  accuracy: string;
-  speed: string;
-}
-
 /** Posts one fix as JSON with the session, as every call of the app goes; its answer and failure are ignored. */
 export type FixPoster = (url: string, json: string) => Promise<unknown>;
 
@@ -122,63 +123,16 @@ export class BackgroundLocationController extends BlockController<
   private onFix(fix: BackgroundFix, done: () => void) {
     const { url } = this.settings;
     if (url !== "") this.post(url, JSON.stringify(fix)).catch(() => {});
-    const values = {
-      provider: fix.provider,
-      locationProviderEvento: numberExtra(fix, "locationProvider"),
-      utcTimeMilliseconds: Number.isSafeInteger(fix.timestamp) ? fix.timestamp : 0,
-      utcTime: dateTimeFromMilliseconds(fix.timestamp),
-      latitude: String(fix.latitude),
-      longitude: String(fix.longitude),
-      accuracy: String(fix.accuracy),
-      speed: String(fix.speed),
-    };
-    void this.OnLocationTriggerScreen(values);
+    void this.OnLocationTriggerScreen(fixValuesOf(fix));
     done();
   }
 
   /** Stores one fix, then raises it to the wrapper. */
-  readonly OnLocationTriggerScreen = this.action(async (given: Partial<OnLocationTriggerScreenInputs>) => {
-    const inputs = { ...ON_LOCATION_TRIGGER_SCREEN_DEFAULTS, ...given };
-    await this.ctx.store.create(
-      PositionHistory,
-      construct(PositionHistory.rec, {
-        Provider: inputs.provider,
-        LocationProvider: inputs.locationProviderEvento,
-        UTCMilliseconds: String(inputs.utcTimeMilliseconds),
-        UTCTime: inputs.utcTime,
-        Lat: inputs.latitude,
-        Lng: inputs.longitude,
-        Accuracy: inputs.accuracy,
-        Speed: inputs.speed,
-      }),
-    );
+  readonly OnLocationTriggerScreen = this.action(async (given: Partial<FixValues>) => {
+    const inputs = construct(OnLocationTriggerScreenInputs, given);
+    await this.ctx.store.create(PositionHistory, construct(PositionHistory.rec, positionOfFix(inputs)));
     // The bench reads the stored ids newest first; the list keeps no more than the service's maximum.
     await runQuery(this.ctx.queries, BackgroundLocation_OnLocationTriggerScreen_GetLocationData, {});
-    await this.raise("LocationTrigger", {
-      Provider: inputs.provider,
-      LocationProvider: inputs.locationProviderEvento,
-      UTCTimeMilliseconds: inputs.utcTimeMilliseconds,
-      UTCTime: inputs.utcTime,
-      Latitude: inputs.latitude,
-      Longitude: inputs.longitude,
-      Accuracy: inputs.accuracy,
-      Speed: inputs.speed,
-    });
+    await this.raise("LocationTrigger", eventValuesOf(inputs));
   });
-}
-
-export const ON_LOCATION_TRIGGER_SCREEN_DEFAULTS: OnLocationTriggerScreenInputs = {
-  provider: "",
-  locationProviderEvento: 0,
-  utcTimeMilliseconds: 0,
-  utcTime: NULL_DATETIME,
-  latitude: "",
-  longitude: "",
-  accuracy: "",
-  speed: "",
-};
-
-function numberExtra(fix: BackgroundFix, name: string): number {
-  const value = fix.extras[name];
-  return typeof value === "number" && Number.isSafeInteger(value) ? value : 0;
 }
