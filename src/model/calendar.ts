@@ -1,7 +1,7 @@
 // The stretch of the calendar the work's dates are taken from: a phone's clock, the server's, a technician
 // typing a moment. A date outside it is a wrong clock or a forged value, never a visit; the phone, the
 // location service and the server hold their dates to the same stretch.
-import type { DateTimeValue } from "./clock";
+import { type DateTimeValue, wallClockMilliseconds } from "./clock";
 import { isNullDateTime } from "./values";
 
 /** Milliseconds since the epoch: from 2000 to 2100, as the phones' clocks can tell. */
@@ -13,22 +13,6 @@ export const CALENDAR_IN_USE_TEXT = "de 01/01/2000 a 01/01/2100";
 
 export const isTimeInUse = (milliseconds: number): boolean =>
   milliseconds >= EARLIEST_TIME && milliseconds <= LATEST_TIME;
-
-const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2}))?$/;
-
-/**
- * A wall-clock value ("yyyy-MM-ddTHH:mm:ss" or "yyyy-MM-dd") as milliseconds on one scale, read without a
- * zone as every wall-clock value is (any year, the first hundred too); undefined for any other text.
- */
-export function wallClockMilliseconds(value: DateTimeValue): number | undefined {
-  const m = WALL_CLOCK.exec(value);
-  if (!m) return undefined;
-  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map((part) => Number(part ?? 0));
-  const at = new Date(0);
-  at.setUTCFullYear(y, mo - 1, d);
-  at.setUTCHours(h, mi, s, 0);
-  return at.getTime();
-}
 
 /** Whether a wall-clock value is within the stretch, or the null date that stands for "not yet". */
 export function isWallClockInUse(value: DateTimeValue): boolean {

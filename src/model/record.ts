@@ -1,7 +1,7 @@
 // Record machinery: every data shape of the app is declared once as a table of attributes, and the
 // operations on it (construction, copy, wrap, row fill, payload conversion) are written once here.
 import type Decimal from "decimal.js";
-import { clock, type DateTimeValue } from "./clock";
+import { type DateTimeValue, estimatedServerClock } from "./clock";
 
 export type AttributeType =
   | "Integer"
@@ -153,10 +153,10 @@ export function listOfValues<T extends ScalarType>(
   return { type: "ValueList", item, ...options };
 }
 
-/** The current date-time default of the audit attributes. */
-export const now = (): DateTimeValue => clock.now();
-/** The current-date default of a few server Date attributes. */
-export const today = (): DateTimeValue => clock.now().slice(0, 10);
+/** The current date-time default of the audit attributes, on the company's clock as the phone knows it. */
+export const now = (): DateTimeValue => estimatedServerClock.now();
+/** The current-date default of a few server Date attributes, on the same clock. */
+export const today = (): DateTimeValue => estimatedServerClock.now().slice(0, 10);
 
 // --- record types -----------------------------------------------------------------------------------------
 

@@ -1,8 +1,17 @@
-// The server's time for the work screens' stamps. Each answer of the server also leaves, in the device's
-// cache, how far the device's clock is from it, so that a stamp taken while the server cannot be reached is
-// the device's clock corrected by the last known difference rather than no stamp at all.
-import { requireClockInUse, wallClockMilliseconds } from "../model/calendar";
-import { type Clock, clock as wallClock } from "../model/clock";
+// Every date the phone takes from a clock for the technician's work comes from here. Where the work reads the
+// server's time and the server answers, it is that time; everywhere else (and while the server cannot be
+// reached) it is the device's clock moved by the last difference the server showed, so that a phone on another
+// zone still writes the company's time. A reading outside the calendar in use is refused before anything is
+// written: the server would refuse that date for good. Each answer of the server leaves the difference in the
+// device's cache, and in the estimated server clock the record defaults read.
+import { requireClockInUse } from "../model/calendar";
+import {
+  type Clock,
+  estimatedServerClock,
+  shiftWallClock,
+  clock as wallClock,
+  wallClockMilliseconds,
+} from "../model/clock";
 import { kindOf, messageOf } from "../model/messages";
 import type { DateTimeValue } from "../model/record";
 import type { ServerContext } from "../server/context";
@@ -28,23 +37,34 @@ function secondsOf(value: DateTimeValue): number {
   return at / 1000;
 }
 
-function wallClockOf(seconds: number): DateTimeValue {
-  return new Date(seconds * 1000).toISOString().slice(0, 19);
+/** The lead the cache holds; none, or one that is not a whole number of seconds, is no lead. */
+async function storedLead(store: EntityStore): Promise<number> {
+  const stored = await getCacheEntry(store, SERVER_CLOCK_OFFSET);
+  return /^-?\d{1,12}$/.test(stored) ? Number(stored) : 0;
 }
 
 /** The server's time, remembering the device clock's difference from it. A failed read fails. */
 export async function readServerTime(ctx: ServerTimeContext): Promise<DateTimeValue> {
   const { Result } = await GetCurrDateTimeFromServer(ctx);
   const device = (ctx.clock ?? wallClock).now();
-  await setCacheEntry(ctx.store, SERVER_CLOCK_OFFSET, String(secondsOf(Result) - secondsOf(device)));
+  const lead = secondsOf(Result) - secondsOf(device);
+  await setCacheEntry(ctx.store, SERVER_CLOCK_OFFSET, String(lead));
+  estimatedServerClock.setLead(lead);
   return Result;
 }
 
 /** The device's clock moved by the last difference the server showed (none known: the device's clock). */
 export async function estimatedServerTime(ctx: Pick<ServerTimeContext, "store" | "clock">): Promise<DateTimeValue> {
-  const stored = await getCacheEntry(ctx.store, SERVER_CLOCK_OFFSET);
-  const offset = /^-?\d{1,12}$/.test(stored) ? Number(stored) : 0;
-  return wallClockOf(secondsOf((ctx.clock ?? wallClock).now()) + offset);
+  return shiftWallClock((ctx.clock ?? wallClock).now(), await storedLead(ctx.store));
+}
+
+/**
+ * The time a date of the technician's work takes where no server's time is read (a defect, a finishing while
+ * offline): the device's clock moved by the last known difference. A clock that reads outside the calendar's
+ * use is refused (`ClockOutOfUseError`), so the caller writes nothing.
+ */
+export async function workTime(ctx: Pick<ServerTimeContext, "store" | "clock">): Promise<DateTimeValue> {
+  return requireClockInUse(await estimatedServerTime(ctx));
 }
 
 export interface StampTimeContext extends ServerTimeContext {
@@ -52,9 +72,8 @@ export interface StampTimeContext extends ServerTimeContext {
 }
 
 /**
- * The time a work screen stamps: the server's when it answers; offline, or when it does not, the device's
- * clock moved by the last known difference, with a trace line under `screen` saying why. A clock that reads
- * outside the calendar's use is refused (`ClockOutOfUseError`): the server would refuse that stamp for good.
+ * The time a work screen stamps: the server's when it answers; offline, or when it does not, `workTime`,
+ * with a trace line under `screen` saying why (refused, as it is, for a clock outside the calendar's use).
  */
 export async function stampTime(
   ctx: StampTimeContext,
@@ -68,7 +87,7 @@ export async function stampTime(
       log.trace(screen, `Hora do servidor indisponível: ${messageOf(error)}`, kindOf(error));
     }
   }
-  return requireClockInUse(await estimatedServerTime(ctx));
+  return workTime(ctx);
 }
 
 /**
@@ -85,8 +104,9 @@ export async function learnServerClock(ctx: ServerTimeContext, log: Pick<Log, "t
 }
 
 /**
- * Learns the server's clock again each time the device comes online or the app resumes with someone logged
- * in (a phone's clock or zone may have changed meanwhile); returns the undo.
+ * Keeps the estimated server clock of the record defaults: the difference the cache holds from the start, learned
+ * again each time the device comes online or the app resumes with someone logged in (a phone's clock or zone
+ * may have changed meanwhile); returns the undo.
  */
 export function keepServerClock(
   ctx: ServerTimeContext & {
@@ -95,6 +115,13 @@ export function keepServerClock(
     readonly log: Pick<Log, "trace">;
   },
 ): () => void {
+  // Another app's difference (a test's, a former store's) is never this store's.
+  estimatedServerClock.setLead(0);
+  storedLead(ctx.store).then(
+    // A difference learned while the cache was read is the newer one.
+    (lead) => estimatedServerClock.lead() === 0 && estimatedServerClock.setLead(lead),
+    (error) => ctx.log.trace("Common", `Diferença do relógio do servidor não lida: ${messageOf(error)}`, kindOf(error)),
+  );
   const learn = () => {
     if (ctx.currentUser.userId !== 0 && ctx.network.isOnline()) void learnServerClock(ctx, ctx.log, "Common");
   };

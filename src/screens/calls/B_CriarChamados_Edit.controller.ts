@@ -6,7 +6,7 @@
 // answer was lost, under the same creation key, which finds it), and the notification, its history and the
 // e-mail already recorded are not repeated.
 
-import { CALENDAR_IN_USE_TEXT, isWallClockInUse } from "../../model/calendar";
+import { CALENDAR_IN_USE_TEXT, DEVICE_CLOCK_OUT_OF_USE, isWallClockInUse } from "../../model/calendar";
 import type { EntityRec, EntityType } from "../../model/entity";
 import {
   type CriarChamados_Edit_ElevadorStructRec,
@@ -36,6 +36,7 @@ import { declareSources, notFetchedOf, type SourcesState } from "../../platform/
 import { dateTimeOfInput } from "../../platform/formats";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
+import { estimatedServerTime, readServerTime } from "../../platform/serverTime";
 import { validateForm } from "../../platform/validation";
 import { Screens } from "../../registry/screens";
 import {
@@ -43,7 +44,7 @@ import {
   B_CriarChamados_EditGetEmailCliente,
   B_CriarChamados_EditOutputDados,
 } from "../../server/catalogue/newCall";
-import { GetCurrDateTimeFromServer, GetFuncionarioIdAndTenantName_Client } from "../../server/sessionActions";
+import { GetFuncionarioIdAndTenantName_Client } from "../../server/sessionActions";
 import { B_CriarChamados_Edit_GetChamadoById } from "../../store/query/queries/calls";
 import {
   CreateOrUpdateChamado,
@@ -151,7 +152,10 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
     this.NavigateToList();
   }
 
-  /** A stored call is edited as it is; a new one starts at the server's time (the phone's, offline). */
+  /**
+   * A stored call is edited as it is; a new one starts at the server's time (offline, or when it does not
+   * answer, the company's clock as the phone knows it).
+   */
   async GetChamadoByIdOnAfterFetch(stored: Call | undefined) {
     if (this.inputs.LocalChamadoId !== 0 && stored) {
       this.set({
@@ -161,10 +165,10 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
       });
       return;
     }
-    let moment = this.state.Chamado.DataHoraChamado;
+    let moment = await estimatedServerTime(this.ctx.sync);
     if (this.ctx.device.network.isOnline()) {
       try {
-        moment = (await GetCurrDateTimeFromServer(this.ctx.sync)).Result;
+        moment = await readServerTime(this.ctx.sync);
       } catch (error) {
         this.ctx.log.trace(this.name, `GetCurrDateTimeFromServer: ${messageOf(error)}`);
       }
@@ -249,9 +253,11 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
       Input_TelefoneOutro: { type: "Text", text: call.TelefoneOutro },
       Input_TelefoneCelular: { type: "Text", text: call.TelefoneCelular },
     });
-    // A moment typed (or a phone's clock) outside the calendar in use is one the server refuses.
+    // A moment outside the calendar in use is one the server refuses: the phone's clock is to be set right
+    // when the form's own moment is still the one it opened with.
     if (!messages.Input_DataHoraChamado && !isWallClockInUse(call.DataHoraChamado)) {
-      messages.Input_DataHoraChamado = MOMENT_OUT_OF_USE;
+      messages.Input_DataHoraChamado =
+        call.DataHoraChamado === this.state.DataHoraServidor ? DEVICE_CLOCK_OUT_OF_USE : MOMENT_OUT_OF_USE;
     }
     const phone = phoneCheck(call);
     if (phone) messages[phone] = DIGITS_ONLY;
@@ -335,7 +341,7 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
     this.step(70);
     await SyncChamadoById(sync, ChamadoId);
     await this.emailClient(ChamadoId, call.PredioId);
-    const { Result } = await GetCurrDateTimeFromServer(sync);
+    const Result = await readServerTime(sync);
     if (this.state.Salvamento.ChamadoNotificacaoId === 0) {
       const ChamadoNotificacaoId = await NotificarTecnico_Client(sync, {
         FuncionarioId,

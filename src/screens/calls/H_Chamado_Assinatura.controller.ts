@@ -10,9 +10,9 @@ import { type DateTimeValue, NULL_DATETIME, nullBinary } from "../../model/recor
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import type { ScreenInputs } from "../../platform/router";
+import { readServerTime } from "../../platform/serverTime";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { Screens } from "../../registry/screens";
-import { GetCurrDateTimeFromServer } from "../../server/sessionActions";
 import { H_Chamado_Assinatura_GetLocalChamadoById } from "../../store/query/queries/calls";
 import { EnviarSMSFechamentoChamado, SincronizarChamado, saveLocalAttributes } from "../../sync";
 
@@ -102,9 +102,12 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
     else this.ctx.feedback.raiseProgress(Progresso, Mensagem);
   }
 
-  /** The closing, in one write onto the call's row as stored, marked as not yet sent. */
+  /**
+   * The closing at the server's time, in one write onto the call's row as stored, marked as not yet sent;
+   * the device keeps the difference the answer shows for the dates it writes offline.
+   */
   private async close(Assinatura: Uint8Array) {
-    const { Result } = await GetCurrDateTimeFromServer(this.ctx.sync);
+    const Result = await readServerTime(this.ctx.sync);
     this.set({ DataHoraAtual: Result });
     await saveLocalAttributes(this.ctx.store, LocalChamado, this.inputs.LocalChamadoId, {
       AssinaturaClienteFinalizado: Assinatura,

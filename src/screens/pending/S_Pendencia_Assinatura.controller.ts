@@ -10,9 +10,9 @@ import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { SUCCESS_TEXT } from "../../platform/feedback";
 import type { ScreenInputs } from "../../platform/router";
+import { readServerTime } from "../../platform/serverTime";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { Screens } from "../../registry/screens";
-import { GetCurrDateTimeFromServer } from "../../server/sessionActions";
 import { S_Pendencia_Assinatura_GetLocalPendenciaById } from "../../store/query/queries/pending";
 import { CreateOrUpdatePendencia, RowGoneError, saveLocalAttributes } from "../../sync";
 
@@ -107,13 +107,14 @@ export class S_Pendencia_AssinaturaController extends SignatureScreenController<
   /** The closing steps; gives whether the server has the item (false: it stays unsent on the phone). */
   private async close(Assinatura: Uint8Array): Promise<boolean> {
     const { store, sync, feedback, log, router } = this.ctx;
-    const GetDataHora = await GetCurrDateTimeFromServer(sync);
+    // The server's time; the device keeps the difference it shows for the dates it writes offline.
+    const GetDataHora = await readServerTime(sync);
     this.progress(40);
     // Written onto the row as stored: the name screen kept the signer's name and observation on it.
     await saveLocalAttributes(store, LocalPendencia, this.inputs.LocalPendenciaId, {
       SituacaoPendenciaId: situacaoPendencia.finalizado,
       Assinatura,
-      DataHoraFinalizacao: GetDataHora.Result,
+      DataHoraFinalizacao: GetDataHora,
       IsFinalizadoPeloApp: true,
     }).catch((error) => {
       throw error instanceof RowGoneError ? new Error(S_TEXTS.notFound) : error;

@@ -23,6 +23,7 @@ import { saveLocalAttributes } from "../../sync";
 import {
   FinalizaPreventiva,
   FinalizaPreventivaItemAssinatura,
+  finishingTime,
   ITEM_NAO_ENCONTRADO,
   OFFLINE_PLAN_MESSAGE,
   SetResultado_Ok_OnAssinar,
@@ -92,13 +93,16 @@ export class M_Preventiva_AssinaturaController extends SignatureScreenController
       LocalPlanoPreventivaItemId: this.inputs.LocalPlanoPreventivaItemId,
       LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId,
     };
+    // Taken first: a clock the finishing would refuse leaves the item as it was, signature and all.
+    const finishedAt = await finishingTime(this.ctx);
     await this.storeSignature(Assinatura);
     await SetResultado_Ok_OnAssinar(this.ctx, ids);
     this.signingProgress(30);
-    const { ItensSemResult } = await FinalizaPreventivaItemAssinatura(this.ctx, {
-      ...ids,
-      UserFullName: this.inputs.UserFullName,
-    });
+    const { ItensSemResult } = await FinalizaPreventivaItemAssinatura(
+      this.ctx,
+      { ...ids, UserFullName: this.inputs.UserFullName },
+      { finishedAt },
+    );
     if (ItensSemResult) {
       const IsDadosCarregados = await this.planIsLoaded();
       this.complete();

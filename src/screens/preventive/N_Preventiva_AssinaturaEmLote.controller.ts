@@ -6,7 +6,7 @@
 import { LocalPlanoPreventivaItem } from "../../model/local";
 import { planoPreventivaItemSituacao } from "../../model/lookups";
 import { messageOf } from "../../model/messages";
-import { nullBinary } from "../../model/record";
+import { type DateTimeValue, nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { SUCCESS_TEXT } from "../../platform/feedback";
 import type { ScreenInputs } from "../../platform/router";
@@ -24,6 +24,7 @@ import { saveLocalAttributes } from "../../sync";
 import {
   FinalizaPreventiva,
   FinalizaPreventivaItem,
+  finishingTime,
   OFFLINE_PLAN_MESSAGE,
   SetResultado_Ok_OnAssinar,
 } from "./planRules";
@@ -97,9 +98,12 @@ export class N_Preventiva_AssinaturaEmLoteController extends SignatureScreenCont
       this.signingProgress(0, WAIT);
       let lastOpen = true;
       try {
+        // One signature, one moment for all its items; taken first, so a refused clock leaves them all as
+        // they were.
+        const finishedAt = await finishingTime(this.ctx);
         const UserFullName = await this.userFullName();
         for (const [done, item] of items.entries()) {
-          lastOpen = await this.finishItem(item, Assinatura, UserFullName);
+          lastOpen = await this.finishItem(item, Assinatura, UserFullName, finishedAt);
           this.signingProgress(Math.round(((done + 1) / items.length) * 90));
         }
       } catch (error) {
@@ -133,14 +137,23 @@ export class N_Preventiva_AssinaturaEmLoteController extends SignatureScreenCont
   }
 
   /** One item: name and signature stored, its blank results OK, finished with the server; gives `ItensSemResult`. */
-  private async finishItem(item: { Id: number }, Assinatura: Uint8Array, UserFullName: string) {
+  private async finishItem(
+    item: { Id: number },
+    Assinatura: Uint8Array,
+    UserFullName: string,
+    finishedAt: DateTimeValue,
+  ) {
     const ids = { LocalPlanoPreventivaItemId: item.Id, LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId };
     await saveLocalAttributes(this.ctx.store, LocalPlanoPreventivaItem, item.Id, {
       ResponsavelNome: this.state.NomeResponsavel,
       Assinatura,
     });
     await SetResultado_Ok_OnAssinar(this.ctx, ids);
-    const { ItensSemResult } = await FinalizaPreventivaItem(this.ctx, { ...ids, UserFullName }, { quiet: true });
+    const { ItensSemResult } = await FinalizaPreventivaItem(
+      this.ctx,
+      { ...ids, UserFullName },
+      { quiet: true, finishedAt },
+    );
     await this.untick(item.Id);
     return ItensSemResult;
   }

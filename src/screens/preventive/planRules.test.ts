@@ -237,29 +237,40 @@ describe("FinalizaPreventivaItemAssinatura", () => {
     expect(local.DataHoraFinalizado2).not.toBe("1900-01-01T00:00:00");
   });
 
+  // The finishing is stamped as every stamp of the plan screens: with the server's time when it answers,
+  // whatever the phone's clock says; only a date the phone has to take from its own clock is refused.
   it.each([
-    ["reset to 1970", "1970-01-01T00:05:00"],
-    ["set past 2100", "2150-06-01T08:00:00"],
-  ])("with the phone's clock %s, says so and finishes nothing, here or on the server", async (_case, at) => {
-    const { app, plan, items } = await rig.phone({ online: true });
+    ["reset to 1970, offline", "1970-01-01T00:05:00", false],
+    ["set past 2100, offline", "2150-06-01T08:00:00", false],
+    ["reset to 1970, online", "1970-01-01T00:05:00", true],
+    ["set past 2100, online", "2150-06-01T08:00:00", true],
+  ])("with the phone's clock %s", async (_case, at, online) => {
+    const SERVER_NOW = "2026-03-10T09:41:00";
+    const { app, plan, items } = await rig.phone({ online });
     const [item] = items;
     const held = rig.backoffice.db.getDocument("plano_preventiva_item", item.Id, item.TenantId);
+    rig.backoffice.clock.set(SERVER_NOW);
     clock.use({ now: () => at });
+    const inputs = { LocalPlanoPreventivaItemId: item.Id, LocalPlanoPreventivaId: plan.Id, UserFullName: "Bruno Lima" };
     try {
-      await expect(
-        FinalizaPreventivaItemAssinatura(app, {
-          LocalPlanoPreventivaItemId: item.Id,
-          LocalPlanoPreventivaId: plan.Id,
-          UserFullName: "Bruno Lima",
-        }),
-      ).rejects.toThrow(DEVICE_CLOCK_OUT_OF_USE);
+      if (online) await FinalizaPreventivaItemAssinatura(app, inputs);
+      else await expect(FinalizaPreventivaItemAssinatura(app, inputs)).rejects.toThrow(DEVICE_CLOCK_OUT_OF_USE);
     } finally {
       clock.reset();
+      rig.backoffice.clock.reset();
+    }
+    const history = await app.store.readAll(LocalHistorico_Equipamento_Preventiva);
+    const server = rig.backoffice.db.getDocument("plano_preventiva_item", item.Id, item.TenantId);
+    if (online) {
+      expect((await app.store.readByKey(LocalPlanoPreventivaItem, item.Id))?.DataHoraFinalizado1).toBe(SERVER_NOW);
+      expect(history.map((h) => h.Data_Finalizado)).toEqual([SERVER_NOW]);
+      expect(server).toMatchObject({ DataHoraFinalizado1: SERVER_NOW });
+      return;
     }
     expect(await app.store.readByKey(LocalPlanoPreventivaItem, item.Id)).toEqual(item);
     expect(await unsentVersions(app.store, LocalPlanoPreventivaItem)).toEqual(new Map());
-    expect(await app.store.readAll(LocalHistorico_Equipamento_Preventiva)).toEqual([]);
-    expect(rig.backoffice.db.getDocument("plano_preventiva_item", item.Id, item.TenantId)).toEqual(held);
+    expect(history).toEqual([]);
+    expect(server).toEqual(held);
   });
 
   it("refuses an item that is not on the phone, writing nothing", async () => {

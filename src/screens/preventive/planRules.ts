@@ -1,7 +1,6 @@
 // The plan rules: finishing a plan item (after the client's signature, or with the server's answer first),
 // the plan's completion row, the OK given to a signed item's blank results, and the send of a plan. They have
 // no screen; the closing screens run them and handle what they throw.
-import { requireClockInUse } from "../../model/calendar";
 import Decimal from "../../model/decimal";
 import type { EntityRec } from "../../model/entity";
 import {
@@ -13,8 +12,9 @@ import {
 } from "../../model/local";
 import { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } from "../../model/lookups";
 import { messageOf } from "../../model/messages";
-import { NULL_DATETIME } from "../../model/record";
+import { type DateTimeValue, NULL_DATETIME } from "../../model/record";
 import type { AppContext } from "../../platform/context";
+import { stampTime } from "../../platform/serverTime";
 import { runQuery } from "../../store/query/dispatch";
 import {
   FinalizaPreventivaItem_GetItensDoPlano,
@@ -60,9 +60,23 @@ export interface FinalizaInputs {
 export interface FinalizaOptions {
   /** A batch of items says it once at the end instead of once per item. */
   quiet?: boolean;
+  /**
+   * The moment of the client's signature, taken with `finishingTime` by a signature screen before it stores
+   * anything; without it the finishing takes its own.
+   */
+  finishedAt?: DateTimeValue;
 }
 
 const MODULE = "PlanRules";
+
+/**
+ * The time a plan item is finished at, as every stamp of the plan screens: the server's when it answers,
+ * else the company's clock as the phone knows it. A phone on another zone thus never dates a visit past the
+ * server's own later steps (a hand-over), and a clock outside the calendar's use is refused before anything
+ * is written.
+ */
+export const finishingTime = (ctx: PlanRulesContext): Promise<DateTimeValue> => stampTime(ctx.sync, ctx.log, MODULE);
+
 const { finalizado, cancelado } = planoPreventivaItemSituacao;
 
 /** The two finishing actions read through their own queries of the same shapes. */
@@ -91,14 +105,15 @@ interface Prepared {
 }
 
 /**
- * Steps 1 and 2 of both finishings: the item is read and marked finished at the clock's time (the second
- * attendance's stamp when the first is taken already), with a history row for its elevator, and
- * `ItensSemResult` says whether another item of the plan is still to be finished.
+ * Steps 1 and 2 of both finishings: the item is read and marked finished at `finishedAt`, or at the
+ * finishing's own time (the second attendance's stamp when the first is taken already), with a history row
+ * for its elevator, and `ItensSemResult` says whether another item of the plan is still to be finished.
  */
 async function prepareFinishing(
   ctx: PlanRulesContext,
   queries: (typeof finishingQueries)[keyof typeof finishingQueries],
   inputs: FinalizaInputs,
+  finishedAt: DateTimeValue | undefined,
 ): Promise<Prepared> {
   const ids = {
     LocalPlanoPreventivaId: inputs.LocalPlanoPreventivaId,
@@ -113,9 +128,7 @@ async function prepareFinishing(
   const others = (
     await runQuery(ctx.queries, queries.items, { PlanoPreventivaId: inputs.LocalPlanoPreventivaId })
   ).List.map((r) => r.LocalPlanoPreventivaItem);
-  // The finishing is stamped with the phone's own clock: a clock set outside the calendar in use would be
-  // refused by the server, leaving the finished item unsent.
-  const now = requireClockInUse(ctx.sync.clock.now());
+  const now = finishedAt ?? (await finishingTime(ctx));
   const secondAttendance = stored.DataHoraFinalizado1 !== NULL_DATETIME;
   const finishing: Partial<ItemRec> = {
     PlanoPreventivaItemSituacaoI: finalizado,
@@ -163,6 +176,7 @@ export async function FinalizaPreventivaItemAssinatura(
     ctx,
     finishingQueries.FinalizaPreventivaItemAssinatura,
     inputs,
+    options.finishedAt,
   );
   await writeFinished(ctx, item.Id, finishing, history);
   if (ctx.device.network.isOnline()) {
@@ -195,6 +209,7 @@ export async function FinalizaPreventivaItem(
     ctx,
     finishingQueries.FinalizaPreventivaItem,
     inputs,
+    options.finishedAt,
   );
   const elevatorHistory = (
     await runQuery(ctx.queries, FinalizaPreventivaItem_LocalHistoricoEquipamentoToUpdate, {
