@@ -1,8 +1,10 @@
-// The push of one changed call: the call record, its defects replacing the server's in one step, then the
-// photo slots. The change flag `isSincronizar` is cleared only after all of it has reached the
-// server, and only when the call and its defects are still as they were sent: a failure at any step, or a
-// change made while the push ran, leaves the flag set, and the next push repeats the whole sequence (each
-// step can be repeated and ends in the same server state).
+// The push of one changed call: the call record with its defects, replacing the server's, in one server
+// step, then the photo slots. The call never reaches the server without the defects the phone holds for it:
+// a refused defect refuses the call with it, and the server keeps the call as it was. The change flag
+// `isSincronizar` is cleared only after all of it has reached the server, and only when the call and its
+// defects are still as they were sent: a failure at any step, or a change made while the push ran, leaves
+// the flag set, and the next push repeats the whole sequence (each step can be repeated and ends in the same
+// server state).
 import type { EntityRec } from "../model/entity";
 import { LocalChamado, type LocalChamadoDefeito } from "../model/local";
 import { applyMapping } from "../model/mapping";
@@ -24,8 +26,10 @@ import {
   SincronizarChamado_GetLocalChamadoById,
 } from "../store/query/queries/sync";
 import { removeCalls } from "./calls";
+import { isPermanentRefusal, RecordRefusedError } from "./checks";
 import { inFlight, type SyncContext } from "./context";
 import { SyncChamado_Fotos } from "./photos";
+import { notSent } from "./refusals";
 import { sameRecords } from "./same";
 
 type Call = EntityRec<typeof LocalChamado>;
@@ -83,13 +87,16 @@ export const SyncChamadoDefeitos = inFlight(
   },
 );
 
-/** The office cancelled the call while the phone held changes to it: they were not sent, and the call is gone. */
-export class CallCancelledError extends Error {
+/**
+ * The office cancelled the call while the phone held changes to it: they were not sent, and the call is gone.
+ * A refusal for good like any other, except that the call does not stay on the phone.
+ */
+export class CallCancelledError extends RecordRefusedError {
   override name = "CallCancelledError";
   constructor(readonly chamadoId: number) {
-    super(
-      `O chamado ${chamadoId} foi cancelado pelo escritório e foi removido do aparelho; as alterações feitas nele não foram enviadas.`,
-    );
+    const removed = `O chamado ${chamadoId} foi cancelado pelo escritório e foi removido do aparelho`;
+    const reason = "as alterações feitas nele não foram enviadas.";
+    super([{ label: removed, reason }], `${removed}; ${reason}`);
   }
 }
 
@@ -97,10 +104,11 @@ export const isCallCancelled = (error: unknown) =>
   error instanceof ServerActionError && error.status === 409 && error.code === CALL_CANCELLED_CODE;
 
 /**
- * `SincronizarChamado`. The call record goes first; then the call's defects replace the server's in one
- * server step, before the photos, so a failure between any two steps leaves the server holding the call's
- * defects, the old ones or the new, never none. A call the office cancelled meanwhile is refused by the
- * server: the phone removes it as any cancelled call, keeps its unsent changes in the log, and says so.
+ * `SincronizarChamado`. The call record and its defects go in one server step (`SyncChamadoDefeitos`), before
+ * the photos: a failure between any two steps leaves the server holding the call with its defects, the old
+ * ones or the new, never none, and a refused defect leaves the call on the server as it was. A call the
+ * office cancelled meanwhile is refused by the server: the phone removes it as any cancelled call, keeps its
+ * unsent changes in the log, and says so. Any other refusal for good keeps the call unsent and names it.
  */
 export function SincronizarChamado(ctx: SyncContext, LocalChamadoId: number): Promise<void> {
   return ctx.flights.run(ctx, `SincronizarChamado:${LocalChamadoId}`, async (ctx) => {
@@ -110,13 +118,11 @@ export function SincronizarChamado(ctx: SyncContext, LocalChamadoId: number): Pr
     if (!call || call.Id === 0) return;
     const defects = await defectsOf(ctx.queries, call.Id);
     try {
-      await CreateOrUpdateChamado(ctx, applyMapping(chamadoPush, call));
       await SyncChamadoDefeitos(ctx, [call], defects);
       await SyncChamado_Fotos(ctx, call.Id);
     } catch (error) {
-      if (!isCallCancelled(error)) throw error;
-      await dropCancelledCall(ctx, call, defects);
-      throw new CallCancelledError(call.Id);
+      if (!isPermanentRefusal(error)) throw error;
+      throw await callRefused(ctx, call, defects, error);
     }
     await ctx.store.transaction(async (tx) => {
       const kept = await clearSentFlag(tx, call, defects, await defectsOf(tx.queries, call.Id));
@@ -124,6 +130,24 @@ export function SincronizarChamado(ctx: SyncContext, LocalChamadoId: number): Pr
       ctx.log.info(`SincronizarChamado: chamado ${call.Id} mudou durante o envio; segue marcado para enviar.`);
     });
   });
+}
+
+/**
+ * What the server's refusal for good of a call's push leaves: a call the office cancelled leaves the phone
+ * (`CallCancelledError`); any other keeps the call as it is, flag set, and names it with the server's reason.
+ */
+export async function callRefused(
+  ctx: SyncContext,
+  call: Call,
+  defects: readonly Defect[],
+  error: ServerActionError,
+): Promise<RecordRefusedError> {
+  if (isCallCancelled(error)) {
+    await dropCancelledCall(ctx, call, defects);
+    return new CallCancelledError(call.Id);
+  }
+  ctx.log.error(`SincronizarChamado: chamado ${call.Id} recusado pelo servidor: ${error.message}`);
+  return new RecordRefusedError([{ label: notSent.call(call.Id), reason: error.message }]);
 }
 
 /**

@@ -74,9 +74,9 @@ async function expectServerHoldsWork(r: Rig, ids: { photo: number; finished: num
   expect(flagged).toEqual([]);
 }
 
-/** The pushes of the refresh and how often a clean one sends each: the finished call's defects go with it in
- * one step, and so do the changed open call's, after its record. */
-const PUSHES: Record<string, number> = { Upload_FotoChamado: 1, SyncChamadoDefeitos: 2, UpdateOrCreateChamado: 1 };
+/** The pushes of the refresh and how often a clean one sends each: the finished calls go with their defects
+ * in one step, and so does the changed open call, in a step of its own. */
+const PUSHES: Record<string, number> = { Upload_FotoChamado: 1, SyncChamadoDefeitos: 2 };
 
 describe("the call list's refresh", () => {
   it("sends every kind of unsent work before it pulls, and then recomputes the counters", async () => {
@@ -86,9 +86,9 @@ describe("the call list's refresh", () => {
     const order = (name: string) => r.calls.indexOf(name);
     expect(order("countChamadosSincronizadosCancelados")).toBe(0);
     expect(order("Upload_FotoChamado")).toBeLessThan(order("SyncChamadoDefeitos"));
-    expect(order("SyncChamadoDefeitos")).toBeLessThan(order("UpdateOrCreateChamado"));
-    expect(r.calls.lastIndexOf("SyncChamadoDefeitos")).toBeGreaterThan(order("UpdateOrCreateChamado"));
+    expect(r.calls.lastIndexOf("SyncChamadoDefeitos")).toBeGreaterThan(order("SyncChamadoDefeitos"));
     expect(r.calls.lastIndexOf("SyncChamadoDefeitos")).toBeLessThan(order("SyncChamadosOptimized"));
+    expect(r.calls).not.toContain("UpdateOrCreateChamado");
     expect(order("SyncChamadosOptimized")).toBeLessThan(order("SyncSituacaoEquipamentoCompleto"));
     expect(r.calls.at(-1)).toBe("ContadoresTotaisChamadoMT");
     await expectServerHoldsWork(r, ids);
@@ -128,32 +128,36 @@ describe("the call list's refresh", () => {
   });
 
   it.each([
-    "countChamadosSincronizadosCancelados",
-    "Upload_FotoChamado",
-    "SyncChamadoDefeitos",
-    "UpdateOrCreateChamado",
-    "SyncChamadosOptimized",
-    "ContadoresTotaisChamadoMT",
-  ])("stops at a failure of %s, and the rerun sends only what had not reached the server", async (failing) => {
-    const r = await rig();
-    const ids = await phoneWithWork(r);
-    r.plan({ action: failing, occurrence: 1, fault: { fail: { status: 500 } } });
-    await expect(refreshCalls(r.ctx, recorder().progress)).rejects.toThrow();
-    const first = [...r.calls];
-    expect(first.at(-1)).toBe(failing);
-    if (failing === "UpdateOrCreateChamado") {
-      expect(first).not.toContain("SyncChamadosOptimized");
-      expect((await r.local.store.readByKey(LocalChamado, ids.stamped))?.isSincronizar).toBe(true);
-    }
-    r.plan(undefined);
-    r.calls.length = 0;
-    await refreshCalls(r.ctx, recorder().progress);
-    for (const [push, clean] of Object.entries(PUSHES)) {
-      const sent = first.filter((c) => c === push).length + r.calls.filter((c) => c === push).length;
-      expect([push, sent]).toEqual([push, push === failing ? clean + 1 : clean]);
-    }
-    await expectServerHoldsWork(r, ids);
-  });
+    ["countChamadosSincronizadosCancelados", 1],
+    ["Upload_FotoChamado", 1],
+    ["SyncChamadoDefeitos", 1],
+    ["SyncChamadoDefeitos", 2],
+    ["SyncChamadosOptimized", 1],
+    ["ContadoresTotaisChamadoMT", 1],
+  ])(
+    "stops at a failure of %s #%i, and the rerun sends only what had not reached the server",
+    async (failing, occurrence) => {
+      const r = await rig();
+      const ids = await phoneWithWork(r);
+      r.plan({ action: failing, occurrence, fault: { fail: { status: 500 } } });
+      await expect(refreshCalls(r.ctx, recorder().progress)).rejects.toThrow();
+      const first = [...r.calls];
+      expect(first.at(-1)).toBe(failing);
+      // The changed open call's push failed: nothing is pulled over it.
+      if (occurrence === 2) {
+        expect(first).not.toContain("SyncChamadosOptimized");
+        expect((await r.local.store.readByKey(LocalChamado, ids.stamped))?.isSincronizar).toBe(true);
+      }
+      r.plan(undefined);
+      r.calls.length = 0;
+      await refreshCalls(r.ctx, recorder().progress);
+      for (const [push, clean] of Object.entries(PUSHES)) {
+        const sent = first.filter((c) => c === push).length + r.calls.filter((c) => c === push).length;
+        expect([push, sent]).toEqual([push, push === failing ? clean + 1 : clean]);
+      }
+      await expectServerHoldsWork(r, ids);
+    },
+  );
 
   it("asked for while one runs, waits for it and runs once more however often it is asked", async () => {
     const r = await rig();
@@ -172,7 +176,7 @@ describe("the call list's refresh", () => {
   it.each(storeKinds)("keeps an open call's offline stamps through the pull until they are sent (%s)", async (kind) => {
     const r = await rig(kind);
     const ids = await phoneWithWork(r);
-    r.plan({ action: "UpdateOrCreateChamado", occurrence: 1, fault: { dropAfterCommit: true } });
+    r.plan({ action: "SyncChamadoDefeitos", occurrence: 2, fault: { dropAfterCommit: true } });
     await expect(refreshCalls(r.ctx, recorder().progress)).rejects.toThrow();
     r.plan(undefined);
     const kept = (await r.local.store.readByKey(LocalChamado, ids.stamped))!;

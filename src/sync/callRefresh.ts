@@ -3,7 +3,9 @@
 // a change), then the summaries and the lookup tables come in and the counters are recomputed. One refresh
 // runs at a time: asked for while one runs, it waits and runs once more after it (a second request
 // meanwhile joins that run).
-// Any failure stops the refresh where it is; what was sent stays sent and the rest is sent next time.
+// A call the server refuses for good holds back only itself: the others are sent, the pull and the counters
+// run, and the refresh then fails naming the calls refused, which stay on the phone unsent. Any other failure
+// stops the refresh where it is; what was sent stays sent and the rest is sent next time.
 import type { EntityRec } from "../model/entity";
 import type { LocalChamado, LocalChamadoDefeito } from "../model/local";
 import { situacaoChamado } from "../model/lookups";
@@ -13,12 +15,13 @@ import {
   C_Chamados_List_AtualizarBanco_GetChamados,
   C_Chamados_List_AtualizarBanco_GetChamadosSyncFotos,
 } from "../store/query/queries/calls";
-import { clearSentFlag, SincronizarChamado, SyncChamadoDefeitos } from "./callPush";
+import { callRefused, clearSentFlag, SincronizarChamado, SyncChamadoDefeitos } from "./callPush";
 import { countChamadosSincronizadosCancelados, deleteChamadosCancelados, SyncChamadosOptimized } from "./calls";
 import type { SyncContext } from "./context";
 import { ContadoresSincronizacaoChamados } from "./counters";
 import { SyncDadosTabelasEstaticas } from "./lookups";
 import { SyncChamado_Fotos } from "./photos";
+import { RunRefusals, sendIsolatingRefusals } from "./refusals";
 
 type Call = EntityRec<typeof LocalChamado>;
 type Defect = EntityRec<typeof LocalChamadoDefeito>;
@@ -61,17 +64,39 @@ export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): P
       (row) => row.LocalChamadoDefeito,
     ).filter((defect) => finishedIds.has(defect.ChamadoId));
     for (const call of calls) await SyncChamado_Fotos(ctx, call.Id);
-    if (finished.length > 0) {
-      await SyncChamadoDefeitos(ctx, finished, defects);
-      await clearSentFlags(ctx, finished, defects);
-    }
+    const refusals = new RunRefusals();
+    if (finished.length > 0) await refusals.push(() => sendFinishedCalls(ctx, finished, defects));
     const changedOpen = calls.filter((c) => c.isSincronizar && c.SituacaoChamadoId !== situacaoChamado.finalizado);
-    for (const call of changedOpen) await SincronizarChamado(ctx, call.Id);
+    for (const call of changedOpen) await refusals.push(() => SincronizarChamado(ctx, call.Id));
     await SyncChamadosOptimized(ctx);
     // The lookup tables the list and the attendance screen join (situations, priorities) come with it.
     await SyncDadosTabelasEstaticas(ctx);
     await ContadoresSincronizacaoChamados(ctx);
+    refusals.end();
     return true;
+  });
+}
+
+/**
+ * The finished calls with their defects in one server step; when the server refuses it for good, each call
+ * alone with its defects, so a refused call holds back only itself. A call the server took loses its flag.
+ */
+function sendFinishedCalls(ctx: SyncContext, finished: readonly Call[], defects: readonly Defect[]) {
+  const units = finished.map((call) => ({ call, defects: defects.filter((d) => d.ChamadoId === call.Id) }));
+  return sendIsolatingRefusals(units, {
+    send: (sent) =>
+      SyncChamadoDefeitos(
+        ctx,
+        sent.map((u) => u.call),
+        sent.flatMap((u) => u.defects),
+      ),
+    delivered: (sent) =>
+      clearSentFlags(
+        ctx,
+        sent.map((u) => u.call),
+        sent.flatMap((u) => u.defects),
+      ),
+    refused: (unit, error) => callRefused(ctx, unit.call, unit.defects, error),
   });
 }
 

@@ -3,6 +3,7 @@
 // a safe non-negative integer) or that belongs to no company of the technician's group is left out with a
 // log line naming it, and the rest is stored: one bad row planted on the server must not stop the
 // technician's pull at every run until someone cleans it.
+import { messageOf } from "../model/messages";
 import { ServerActionError } from "../server/client";
 import type { SyncContext } from "./context";
 
@@ -89,14 +90,43 @@ export function checkedCount(ctx: SyncContext, action: string, output: string, v
  */
 export class RecordRefusedError extends Error {
   override name = "RecordRefusedError";
-  constructor(readonly records: readonly { label: string; reason: string }[]) {
-    super(records.map((r) => `${r.label}: ${r.reason}`).join(" "));
+  constructor(
+    readonly records: readonly { label: string; reason: string }[],
+    message = records.map((r) => `${r.label}: ${r.reason}`).join(" "),
+  ) {
+    super(message);
+  }
+
+  /** The refusals of several sends as one failure, each message kept as it was said. */
+  static combining(errors: readonly RecordRefusedError[]): RecordRefusedError {
+    if (errors.length === 1) return errors[0];
+    return new RecordRefusedError(
+      errors.flatMap((e) => e.records),
+      errors.map((e) => e.message).join(" "),
+    );
   }
 }
 
 const PERMANENT = new Set([400, 403, 409]);
 
-/** Whether a failed server call is a refusal that a retry of the same record cannot change. */
+/**
+ * Whether a failed server call is a refusal that a retry of the same record cannot change. A version mismatch
+ * (409) is the app's, not the record's: it refuses every call alike until the app is updated.
+ */
 export function isPermanentRefusal(error: unknown): error is ServerActionError {
-  return error instanceof ServerActionError && PERMANENT.has(error.status);
+  return error instanceof ServerActionError && PERMANENT.has(error.status) && error.code !== "VersionMismatch";
+}
+
+/** Whether a failed server call never reached the server: the one failure that is the connection's. */
+export function isConnectionFailure(error: unknown): boolean {
+  return error instanceof ServerActionError && error.code === "NetworkError";
+}
+
+/**
+ * What a send that failed says: `noConnection` (the documents' "no connection" text) only when the request
+ * never reached the server; any other failure (a refusal, a server fault, a time-out) says its own message,
+ * so the phone never tells the technician there is no connection while there is one.
+ */
+export function failedSendMessage(error: unknown, noConnection: string): string {
+  return isConnectionFailure(error) ? noConnection : messageOf(error);
 }

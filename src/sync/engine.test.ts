@@ -362,7 +362,7 @@ describe("single flight", () => {
     expect(r.events.slice(0, 3)).toEqual([
       "send SyncChamadosOptimized",
       "answer SyncChamadosOptimized",
-      "send UpdateOrCreateChamado",
+      "send SyncChamadoDefeitos",
     ]);
   });
 });

@@ -17,5 +17,6 @@ export * from "./planRefresh";
 export * from "./planRemoval";
 export * from "./plans";
 export * from "./preventive";
+export * from "./refusals";
 export * from "./transfer";
 export * from "./unsentWork";

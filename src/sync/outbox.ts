@@ -108,6 +108,15 @@ export async function refusedRecords(store: EntityStore, entity: OutboxEntity): 
   return new Set((await marksOf(store, entity)).filter((m) => m.RefusedVersion === m.Version).map((m) => m.RecordId));
 }
 
+/** What a list shows of a row's unsent work: not yet sent, or refused for good by the server at its current change. */
+export type UnsentMark = "unsent" | "refused";
+
+/** The entity's rows holding unsent work, each with its mark, for a list to show on their rows. */
+export async function unsentMarks(store: EntityStore, entity: OutboxEntity): Promise<Record<number, UnsentMark>> {
+  const marks = await marksOf(store, entity);
+  return Object.fromEntries(marks.map((m) => [m.RecordId, m.RefusedVersion === m.Version ? "refused" : "unsent"]));
+}
+
 /** Drops the marks of rows removed on the device (a transferred item no longer has anything to send). */
 export async function forgetMarks(store: EntityStore, entity: OutboxEntity, recordIds: readonly number[]) {
   for (const recordId of new Set(recordIds)) {

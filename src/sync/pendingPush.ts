@@ -22,6 +22,7 @@ import { checkedCount, isPermanentRefusal, RecordRefusedError } from "./checks";
 import { inFlight, type SyncContext } from "./context";
 import { clearDelivered, noteRefusal, refusedRecords, unsentVersions } from "./outbox";
 import { SyncPendencia_Fotos } from "./photos";
+import { notSent } from "./refusals";
 
 /**
  * Sends one local pending item with `UpdateOrCreatePendencia` and clears its mark when the server has it.
@@ -40,7 +41,7 @@ export function CreateOrUpdatePendencia(ctx: SyncContext, PendenciaId: number): 
       if (!isPermanentRefusal(error)) throw error;
       if (version !== undefined) await noteRefusal(ctx.store, LocalPendencia, PendenciaId, version);
       ctx.log.error(`CreateOrUpdatePendencia: pendência ${PendenciaId} recusada pelo servidor: ${error.message}`);
-      throw new RecordRefusedError([{ label: `A pendência ${PendenciaId} não foi enviada`, reason: error.message }]);
+      throw new RecordRefusedError([{ label: notSent.pendingItem(PendenciaId), reason: error.message }]);
     }
     const id = checkedCount(ctx, UpdateOrCreatePendencia.name, "PendenciaId", answer.PendenciaId);
     if (version !== undefined) await clearDelivered(ctx.store, LocalPendencia, PendenciaId, version);
@@ -59,7 +60,7 @@ export function SincronizarPendencia(ctx: SyncContext): Promise<void> {
     for (const id of ids) await SyncPendencia_Fotos(ctx, id);
     const unsent = await unsentVersions(ctx.store, LocalPendencia);
     const refusedBefore = await refusedRecords(ctx.store, LocalPendencia);
-    const refused: RecordRefusedError["records"][number][] = [];
+    const refused: RecordRefusedError[] = [];
     for (const id of ids) {
       if (!unsent.has(id)) continue;
       if (refusedBefore.has(id)) {
@@ -72,10 +73,10 @@ export function SincronizarPendencia(ctx: SyncContext): Promise<void> {
         await CreateOrUpdatePendencia(ctx, id);
       } catch (error) {
         if (!(error instanceof RecordRefusedError)) throw error;
-        refused.push(...error.records);
+        refused.push(error);
       }
     }
-    if (refused.length > 0) throw new RecordRefusedError(refused);
+    if (refused.length > 0) throw RecordRefusedError.combining(refused);
   });
 }
 

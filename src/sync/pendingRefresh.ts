@@ -1,11 +1,13 @@
 // The refresh of the pending-item list: what the technician did on the phone goes first (photos, then each
 // item holding unsent work), and only once it has all reached the server are the items pulled and the
 // counters recomputed. A failure ends the refresh where it happened, so a push that failed never lets a
-// pull run behind it; the unsent work stays marked for the next refresh.
+// pull run behind it; the unsent work stays marked for the next refresh. An item the server refused for good
+// holds back only itself: the pull skips it (it stays marked), and the refresh fails at its end naming it.
 import type { SyncContext } from "./context";
 import { ContadoresSincronizacaoPendencia } from "./counters";
 import { SyncPendenciaOptimized } from "./pending";
 import { SincronizarPendencia } from "./pendingPush";
+import { RunRefusals } from "./refusals";
 
 /** The steps of the refresh, in their order, for a progress display. */
 export type PendingRefreshStep = "SincronizarPendencia" | "SyncPendenciaOptimized" | "ContadoresSincronizacaoPendencia";
@@ -16,11 +18,13 @@ export type PendingRefreshStep = "SincronizarPendencia" | "SyncPendenciaOptimize
  */
 export function AtualizarPendencias(ctx: SyncContext, onStep: (step: PendingRefreshStep) => void = () => {}) {
   return ctx.flights.run(ctx, "AtualizarPendencias", async (ctx) => {
+    const refusals = new RunRefusals();
     onStep("SincronizarPendencia");
-    await SincronizarPendencia(ctx);
+    await refusals.push(() => SincronizarPendencia(ctx));
     onStep("SyncPendenciaOptimized");
     await SyncPendenciaOptimized(ctx);
     onStep("ContadoresSincronizacaoPendencia");
     await ContadoresSincronizacaoPendencia(ctx);
+    refusals.end();
   });
 }

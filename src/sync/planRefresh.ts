@@ -1,9 +1,17 @@
 // The plan list's refresh: the plan items' photos first, then the phone's whole preventive state (plans,
 // items, checklist results, equipment history) in one upload, then the pull of the technician's plans.
 // One run at a time; a failed step ends the run, so a failed upload never lets the pull run over unsent
-// work. The marks of what the upload carried are cleared once the server has it, unless a newer change
-// arrived meanwhile.
-import { LocalPlanoPreventiva, LocalPlanoPreventivaItem } from "../model/local";
+// work. A record the server refuses for good holds back only itself: the upload goes again record by
+// record (a plan; an item with its results and its elevator's visits), the pull runs, and the refresh then
+// fails naming the records refused, which stay on the phone unsent. The marks of what the upload carried are
+// cleared once the server has it, unless a newer change arrived meanwhile.
+import type { EntityRec } from "../model/entity";
+import {
+  type LocalHistorico_Equipamento_Preventiva,
+  type LocalManutencaoPreventivaResultado,
+  LocalPlanoPreventiva,
+  LocalPlanoPreventivaItem,
+} from "../model/local";
 import { applyMappingToList } from "../model/mapping";
 import {
   historicoEquipamentoPreventivaPush,
@@ -19,72 +27,159 @@ import {
   I_Manutencao_Preventiva_AtualizarBanco_GetAllPlanoPrevItemsToUpdate,
   I_Manutencao_Preventiva_AtualizarBanco_GetAllPlanoPrevToUpdate,
 } from "../store/query/queries/preventive";
+import { RecordRefusedError } from "./checks";
 import type { SyncContext } from "./context";
-import { clearDelivered, type OutboxEntity, unsentVersions } from "./outbox";
+import { clearDelivered, noteRefusal, type OutboxEntity, unsentVersions } from "./outbox";
 import { SyncPreventiva_Foto } from "./photos";
 import { SyncPlanoPreventivaOptimized } from "./plans";
+import { notSent, RunRefusals, sendIsolatingRefusals } from "./refusals";
+
+type Plan = EntityRec<typeof LocalPlanoPreventiva>;
+type Item = EntityRec<typeof LocalPlanoPreventivaItem>;
+type Result = EntityRec<typeof LocalManutencaoPreventivaResultado>;
+type Visit = EntityRec<typeof LocalHistorico_Equipamento_Preventiva>;
 
 async function rowsOf<Q extends Parameters<typeof runQuery>[1]>(ctx: SyncContext, query: Q, entity: string) {
   const { List } = await runQuery(ctx.queries, query, {});
   return (List as Record<string, any>[]).map((row) => row[entity]);
 }
 
-/** Clears each mark the upload carried, at the version it had when the rows were read. */
-async function clearCarried(ctx: SyncContext, entity: OutboxEntity, versions: Map<number, number>, sent: number[]) {
-  const ids = new Set(sent);
-  for (const [id, version] of versions) if (ids.has(id)) await clearDelivered(ctx.store, entity, id, version);
+/** One record of the upload with what travels with it, and how a refusal of it is named and kept. */
+interface UploadUnit {
+  readonly plans: readonly Plan[];
+  readonly items: readonly Item[];
+  readonly results: readonly Result[];
+  readonly history: readonly Visit[];
+  /** The record whose outbox mark stands for the unit's unsent work, if any. */
+  readonly marked?: { entity: OutboxEntity; id: number };
+  readonly label: string;
+}
+
+const NOTHING: Omit<UploadUnit, "label"> = { plans: [], items: [], results: [], history: [] };
+
+function takeGroup<T>(groups: Map<number, T[]>, key: number): T[] {
+  const group = groups.get(key) ?? [];
+  groups.delete(key);
+  return group;
+}
+
+function groupBy<T>(rows: readonly T[], key: (row: T) => number): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) {
+    const group = groups.get(key(row));
+    if (group) group.push(row);
+    else groups.set(key(row), [row]);
+  }
+  return groups;
+}
+
+/**
+ * The upload cut into its records: each plan; each item with its checklist results and its elevator's
+ * visits (as `SyncPreventivaItemFinalizada` sends an item); then results of an item no longer on the phone,
+ * and visits of an elevator of no item on it. Every row goes in exactly one unit.
+ */
+function uploadUnits(plans: Plan[], items: Item[], results: Result[], history: Visit[]): UploadUnit[] {
+  const resultsOf = groupBy(results, (r) => r.PlanoPreventivaItemId);
+  const visitsOf = groupBy(history, (h) => h.ElevadorId);
+  const units: UploadUnit[] = plans.map((plan) => ({
+    ...NOTHING,
+    plans: [plan],
+    marked: { entity: LocalPlanoPreventiva, id: plan.Id },
+    label: notSent.plan(plan.Id),
+  }));
+  for (const item of items) {
+    units.push({
+      ...NOTHING,
+      items: [item],
+      results: takeGroup(resultsOf, item.Id),
+      history: takeGroup(visitsOf, item.ElevadorId),
+      marked: { entity: LocalPlanoPreventivaItem, id: item.Id },
+      label: notSent.planItem(item.Id),
+    });
+  }
+  for (const [itemId, rows] of resultsOf) units.push({ ...NOTHING, results: rows, label: notSent.planItem(itemId) });
+  for (const [elevadorId, rows] of visitsOf) {
+    units.push({ ...NOTHING, history: rows, label: notSent.elevatorHistory(elevadorId) });
+  }
+  return units;
 }
 
 /**
  * `I_Manutencao_Preventiva.RefreshPreventiva`: the local preventive state in one call: every item, result
- * and history row, and the plans that hold an item or a change of the phone's.
+ * and history row, and the plans that hold an item or a change of the phone's. A refusal for good of the
+ * call sends each record alone; the refused ones keep their marks (the refusal noted on them), and it then
+ * fails naming them.
  */
 export async function RefreshPreventiva(ctx: SyncContext): Promise<void> {
   // The marks first: a change saved after this read stays marked, whatever the rows below carry.
-  const planVersions = await unsentVersions(ctx.store, LocalPlanoPreventiva);
-  const itemVersions = await unsentVersions(ctx.store, LocalPlanoPreventivaItem);
-  const planos = await rowsOf(
+  const versions = new Map<OutboxEntity, Map<number, number>>([
+    [LocalPlanoPreventiva, await unsentVersions(ctx.store, LocalPlanoPreventiva)],
+    [LocalPlanoPreventivaItem, await unsentVersions(ctx.store, LocalPlanoPreventivaItem)],
+  ]);
+  const planos: Plan[] = await rowsOf(
     ctx,
     I_Manutencao_Preventiva_AtualizarBanco_GetAllPlanoPrevToUpdate,
     "LocalPlanoPreventiva",
   );
-  const resultados = await rowsOf(
+  const resultados: Result[] = await rowsOf(
     ctx,
     I_Manutencao_Preventiva_AtualizarBanco_GetAllManutPrevResultadosToUpdate,
     "LocalManutencaoPreventivaResultado",
   );
-  const historico = await rowsOf(
+  const historico: Visit[] = await rowsOf(
     ctx,
     I_Manutencao_Preventiva_AtualizarBanco_GetAllHistoricoEquipamentoToUpdate,
     "LocalHistorico_Equipamento_Preventiva",
   );
-  const itens = await rowsOf(
+  const itens: Item[] = await rowsOf(
     ctx,
     I_Manutencao_Preventiva_AtualizarBanco_GetAllPlanoPrevItemsToUpdate,
     "LocalPlanoPreventivaItem",
   );
   // A plan the phone holds no item of and never changed (its items handed to a colleague, or not downloaded
   // yet) carries nothing of the technician's; sent, the server would refuse the whole upload for it.
-  const withWork = new Set<number>([...itens.map((i) => i.PlanoPreventivaId as number), ...planVersions.keys()]);
+  const withWork = new Set<number>([
+    ...itens.map((i) => i.PlanoPreventivaId),
+    ...(versions.get(LocalPlanoPreventiva)?.keys() ?? []),
+  ]);
   const sentPlans = planos.filter((p) => withWork.has(p.Id));
-  await ctx.client.call(I_Manutencao_PreventivaRefreshPreventiva, {
-    PlanoPreventivaList: applyMappingToList(planoPreventivaPush, sentPlans),
-    PlanoPreventivaItemList: applyMappingToList(planoPreventivaItemPush, itens),
-    ManutencaoPreventivaResultadoStructList: applyMappingToList(manutencaoPreventivaResultadoPush, resultados),
-    HistoricoEquipamentoList: applyMappingToList(historicoEquipamentoPreventivaPush, historico),
+  const versionOf = (unit: UploadUnit) => unit.marked && versions.get(unit.marked.entity)?.get(unit.marked.id);
+  await sendIsolatingRefusals(uploadUnits(sentPlans, itens, resultados, historico), {
+    send: (units) =>
+      ctx.client.call(I_Manutencao_PreventivaRefreshPreventiva, {
+        PlanoPreventivaList: applyMappingToList(
+          planoPreventivaPush,
+          units.flatMap((u) => u.plans),
+        ),
+        PlanoPreventivaItemList: applyMappingToList(
+          planoPreventivaItemPush,
+          units.flatMap((u) => u.items),
+        ),
+        ManutencaoPreventivaResultadoStructList: applyMappingToList(
+          manutencaoPreventivaResultadoPush,
+          units.flatMap((u) => u.results),
+        ),
+        HistoricoEquipamentoList: applyMappingToList(
+          historicoEquipamentoPreventivaPush,
+          units.flatMap((u) => u.history),
+        ),
+      }),
+    async delivered(units) {
+      for (const unit of units) {
+        const version = versionOf(unit);
+        if (unit.marked && version !== undefined) {
+          await clearDelivered(ctx.store, unit.marked.entity, unit.marked.id, version);
+        }
+      }
+    },
+    async refused(unit, error) {
+      const version = versionOf(unit);
+      if (unit.marked && version !== undefined)
+        await noteRefusal(ctx.store, unit.marked.entity, unit.marked.id, version);
+      ctx.log.error(`RefreshPreventiva: ${unit.label}, recusado pelo servidor: ${error.message}`);
+      return new RecordRefusedError([{ label: unit.label, reason: error.message }]);
+    },
   });
-  await clearCarried(
-    ctx,
-    LocalPlanoPreventiva,
-    planVersions,
-    sentPlans.map((p) => p.Id),
-  );
-  await clearCarried(
-    ctx,
-    LocalPlanoPreventivaItem,
-    itemVersions,
-    itens.map((i) => i.Id),
-  );
 }
 
 /**
@@ -100,8 +195,10 @@ export function refreshPreventivePlans(ctx: SyncContext): Promise<boolean> {
       "LocalPlanoPreventivaItem",
     );
     for (const item of itens) await SyncPreventiva_Foto(ctx, item.Id);
-    await RefreshPreventiva(ctx);
+    const refusals = new RunRefusals();
+    await refusals.push(() => RefreshPreventiva(ctx));
     await SyncPlanoPreventivaOptimized(ctx);
+    refusals.end();
     return true;
   });
 }

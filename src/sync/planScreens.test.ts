@@ -14,6 +14,7 @@ import { construct } from "../model/record";
 import { ServerActionError } from "../server/client";
 import { BLUE } from "../testing/pictures";
 import { openRig, type Rig, type StoreKind, storeKinds, TECHNICIANS } from "../testing/syncRig";
+import { RecordRefusedError } from "./checks";
 import { clearDelivered, saveLocalChange, unsentVersions } from "./outbox";
 import { capturePhoto } from "./photos/slotRows";
 import { SyncPlanoPreventivaByIdOptimized } from "./planDownload";
@@ -320,7 +321,7 @@ describe("the refresh of the plan list", () => {
     expect(r.calls).toEqual([]);
   });
 
-  it("is refused whole when an item on the phone is another technician's", async () => {
+  it("sends the technician's own work when an item on the phone is another technician's, and names that item", async () => {
     const r = await rig();
     const { item } = await startedWithPhoto(r);
     const colleague = docs(
@@ -329,12 +330,15 @@ describe("the refresh of the plan list", () => {
       TECHNICIANS.bruno.employeeId,
     )[0];
     await r.local.store.create(LocalPlanoPreventivaItem, { ...item, Id: colleague.Id, Observacao: "de outro" });
-    const before = JSON.stringify([serverItem(r, colleague.Id), serverItem(r, item.Id), serverResults(r, item.Id)]);
+    const before = JSON.stringify(serverItem(r, colleague.Id));
+    r.calls.length = 0;
     const error = await refreshPreventivePlans(r.ctx).catch((e) => e);
-    expect((error as ServerActionError).status).toBe(403);
-    expect((error as ServerActionError).message).toContain(`item ${colleague.Id}`);
-    expect(JSON.stringify([serverItem(r, colleague.Id), serverItem(r, item.Id), serverResults(r, item.Id)])).toBe(
-      before,
-    );
+    expect(error).toBeInstanceOf(RecordRefusedError);
+    expect((error as Error).message).toContain(`O item ${colleague.Id} do plano não foi enviado: `);
+    expect(JSON.stringify(serverItem(r, colleague.Id))).toBe(before);
+    // The upload went again record by record: the technician's own item reached the server, and the pull ran.
+    expect(serverItem(r, item.Id).DataHoraInicio1).toBe("2026-03-10T09:30:00");
+    expect((await unsentVersions(r.local.store, LocalPlanoPreventivaItem)).has(item.Id)).toBe(false);
+    expect(r.calls.at(-1)).toBe("SyncPlanoPreventivaOptimized");
   });
 });

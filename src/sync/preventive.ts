@@ -30,6 +30,7 @@ import { isPermanentRefusal, RecordRefusedError } from "./checks";
 import { inFlight, type SyncContext } from "./context";
 import { clearDelivered, forgetMarks, noteRefusal, unsentVersions } from "./outbox";
 import { SyncPreventiva_GetResultadosByItem } from "./queries";
+import { notSent } from "./refusals";
 
 type PlanStruct = RecShape<(typeof PlanoPreventivaStructRec)["attributes"]>;
 type ItemStruct = RecShape<(typeof PlanoPreventivaItemStructRec)["attributes"]>;
@@ -191,16 +192,10 @@ export const sendPlanoPreventiva = inFlight(
     const version = (await unsentVersions(ctx.store, LocalPlanoPreventiva)).get(PlanoPreventivaId);
     const plan = await ctx.store.readByKey(LocalPlanoPreventiva, PlanoPreventivaId);
     if (!plan) return true;
-    await refusedForGood(
-      ctx,
-      LocalPlanoPreventiva,
-      PlanoPreventivaId,
-      version,
-      `O plano ${PlanoPreventivaId} não foi enviado`,
-      () =>
-        ctx.client.call(actions.UpdateOrCreatePlanoPreventiva, {
-          PlanoPreventivaStruct: applyMapping(planoPreventivaPush, plan),
-        }),
+    await refusedForGood(ctx, LocalPlanoPreventiva, PlanoPreventivaId, version, notSent.plan(PlanoPreventivaId), () =>
+      ctx.client.call(actions.UpdateOrCreatePlanoPreventiva, {
+        PlanoPreventivaStruct: applyMapping(planoPreventivaPush, plan),
+      }),
     );
     if (version !== undefined) await clearDelivered(ctx.store, LocalPlanoPreventiva, PlanoPreventivaId, version);
     return true;
@@ -253,7 +248,7 @@ export const sendPlanoPreventivaItemFinalizado = inFlight(
       LocalPlanoPreventivaItem,
       PlanoPreventivaItemId,
       version,
-      `O item ${PlanoPreventivaItemId} do plano não foi enviado`,
+      notSent.planItem(PlanoPreventivaItemId),
       () => SyncPreventivaItemFinalizada(ctx, item, history, results, UserId),
     );
     await ctx.store.transaction(async (tx) => {

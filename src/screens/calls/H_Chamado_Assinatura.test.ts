@@ -25,7 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => backoffice.close());
 afterEach(async () => {
-  for (const name of ["GetCurrDateTime", "UpdateOrCreateChamado"]) backoffice.setFault(name, undefined);
+  for (const name of ["GetCurrDateTime", "SyncChamadoDefeitos"]) backoffice.setFault(name, undefined);
   backoffice.db.putDocument("chamado", before, "2026-03-10T09:00:00");
   await app.close();
 });
@@ -72,7 +72,7 @@ const cases: [string, (h: H_Chamado_AssinaturaController) => void | Promise<void
   ],
   [
     "the push fails: the call stays finished and unsent, and the list opens without success",
-    () => backoffice.setFault("UpdateOrCreateChamado", { fail: { status: 500 } }),
+    () => backoffice.setFault("SyncChamadoDefeitos", { fail: { status: 500 } }),
     { finished: true, unsent: true, sentToServer: false, toast: NOT_SENT, onList: true },
   ],
   [
@@ -124,7 +124,7 @@ describe("MainFlow.H_Chamado_Assinatura: Done", () => {
     await first;
     const named = (name: string) => calls.mock.calls.filter(([action]) => action.name === name);
     expect(named("GetCurrDateTime")).toHaveLength(1);
-    expect(named("UpdateOrCreateChamado")).toHaveLength(1);
+    expect(named("SyncChamadoDefeitos")).toHaveLength(1);
     expect(route()?.entry.name).toBe("MainFlow.C_Chamados_List");
     expect(h.state.isCarregando).toBe(false);
   });

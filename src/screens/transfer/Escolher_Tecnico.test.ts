@@ -129,7 +129,7 @@ const wholeGone = (ids: readonly number[]) => ({
 
 const CASES: Record<string, { steps: string[]; setup(b: TestBackoffice): Promise<Setup> }> = {
   call: {
-    steps: ["UpdateOrCreateChamado", "TrocarTecnicoChamado"],
+    steps: ["SyncChamadoDefeitos", "TrocarTecnicoChamado"],
     async setup(b) {
       const { app, login } = await brunoPhone(b);
       await SyncChamadosOptimized(app.sync);

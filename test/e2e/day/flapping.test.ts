@@ -32,7 +32,6 @@ const REFRESHES = [
     actions: [
       "countChamadosSincronizadosCancelados",
       "Upload_FotoChamado",
-      "UpdateOrCreateChamado",
       "SyncChamadoDefeitos",
       "SyncChamadosOptimized",
       "SyncPessoaTipoCompleto",

@@ -48,14 +48,13 @@ export function describeOfflineDay(store: AppStore): void {
           const sent = server.requests.slice(sentBefore);
           const times = (name: string) => sent.filter((r) => r === name).length;
           expect(
-            ["Upload_FotoPreventiva", "RefreshPreventiva", "Upload_FotoChamado", "UpdateOrCreateChamado"]
-              .concat(["SyncChamadoDefeitos", "Upload_FotoPendencia"])
+            ["Upload_FotoPreventiva", "RefreshPreventiva", "Upload_FotoChamado", "SyncChamadoDefeitos"]
+              .concat(["Upload_FotoPendencia"])
               .map((name) => [name, times(name)]),
           ).toEqual([
             ["Upload_FotoPreventiva", 1],
             ["RefreshPreventiva", 1],
             ["Upload_FotoChamado", 1],
-            ["UpdateOrCreateChamado", 1],
             ["SyncChamadoDefeitos", 1],
             ["Upload_FotoPendencia", 1],
           ]);

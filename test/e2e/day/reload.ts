@@ -193,11 +193,11 @@ export function describeReloadsOnSignature(): void {
         await context.setOffline(false);
         await toSignature("");
         // Done, and the page reloaded while the closing's push waits at the stand-in for its answer.
-        server.setFault("UpdateOrCreateChamado", { delayMs: HOLD_MS }, { call: 1 });
+        server.setFault("SyncChamadoDefeitos", { delayMs: HOLD_MS }, { call: 1 });
         await page.getByRole("button", { name: "Confirmar" }).click();
-        await expect.poll(() => sent("UpdateOrCreateChamado")).toBe(1);
+        await expect.poll(() => sent("SyncChamadoDefeitos")).toBe(1);
         await page.reload();
-        server.setFault("UpdateOrCreateChamado", undefined);
+        server.setFault("SyncChamadoDefeitos", undefined);
         await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
         await backTo(page, "MainFlow.C_Chamados_List");
         // Closed on the phone, the call has left the list of open calls, not the phone: the refresh sends it.
@@ -217,7 +217,7 @@ export function describeReloadsOnSignature(): void {
           ),
         });
         // The closing went once, with the refresh; the push held at the reload never ran.
-        expect(["UpdateOrCreateChamado", "SyncChamadoDefeitos"].map(sent)).toEqual([1, 1]);
+        expect(["UpdateOrCreateChamado", "SyncChamadoDefeitos"].map(sent)).toEqual([0, 2]);
         expect(errors).toEqual([]);
       });
     });

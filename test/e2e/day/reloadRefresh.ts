@@ -103,7 +103,7 @@ const calls: List = {
   screen: "MainFlow.C_Chamados_List",
   button: "Atualizar chamados",
   photoPush: "Upload_FotoChamado",
-  push: "UpdateOrCreateChamado",
+  push: "SyncChamadoDefeitos",
   pull: "SyncChamadosOptimized",
   async prepare(walk) {
     await openFromBar(walk.page, calls.bar, calls.screen);

@@ -202,7 +202,7 @@ describe.skipIf(!chromiumPath)("Ana hands a call and two plan items to Bruno", {
 
       // Each photo and the call went up once.
       const times = (name: string) => server.requests.filter((r) => r === name).length;
-      expect([times("Upload_FotoPreventiva"), times("UpdateOrCreateChamado")]).toEqual([2, 1]);
+      expect([times("Upload_FotoPreventiva"), times("SyncChamadoDefeitos")]).toEqual([2, 1]);
 
       expect(transferTable(server, day)).toEqual({
         ...expected,

@@ -1,0 +1,3 @@
+import { describeRefusals } from "../testing/syncRefusalCases";
+
+describeRefusals("SQLite");

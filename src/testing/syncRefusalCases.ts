@@ -1,0 +1,327 @@
+// The refreshes against the real stand-in when the server refuses one record of what the phone sends, on both
+// local stores: the refused record holds back only itself. The others reach the server on the same refresh,
+// the pull and the counters run, the refused record stays on the phone unsent and whole, and the refresh
+// names it with the server's reason. A refusal that is not the record's fault still fails the whole refresh.
+// A record is made refused the way a phone comes to hold one: a date outside the calendar in use, written
+// straight into the local store.
+import { afterEach, describe, expect, it } from "vitest";
+import type { EntityRec } from "../model/entity";
+import {
+  LocalChamado,
+  LocalChamadoDefeito,
+  LocalHistorico_Equipamento_Preventiva,
+  LocalManutencaoPreventivaResultado,
+  LocalPendencia,
+  LocalPlanoPreventiva,
+  LocalPlanoPreventivaItem,
+  LocalSessionContadoresPendencia,
+} from "../model/local";
+import { planoPreventivaItemSituacao, situacaoChamado } from "../model/lookups";
+import { construct } from "../model/record";
+import { ServerActionError } from "../server/client";
+import { SincronizarChamado } from "../sync/callPush";
+import { type CallRefreshProgress, refreshCalls } from "../sync/callRefresh";
+import { RecordRefusedError } from "../sync/checks";
+import { saveLocalChange, unsentMarks, unsentVersions } from "../sync/outbox";
+import { SyncPendenciaOptimized } from "../sync/pending";
+import { AtualizarPendencias } from "../sync/pendingRefresh";
+import { SyncPlanoPreventivaByIdOptimized } from "../sync/planDownload";
+import { refreshPreventivePlans } from "../sync/planRefresh";
+import { SyncPlanoPreventivaOptimized } from "../sync/plans";
+import { openRig, type PlannedFault, type Rig, type StoreKind, stable, TECHNICIANS } from "./syncRig";
+
+const ME = TECHNICIANS.bruno;
+/** Before the calendar in use: the stand-in refuses any record that writes it. */
+const OUT_OF_USE = "1980-05-02T10:00:00";
+const refusedDate = (attribute: string) => `Data fora do período aceito em ${attribute}: ${OUT_OF_USE}`;
+
+type Doc = Record<string, any>;
+type Call = EntityRec<typeof LocalChamado>;
+
+const docs = (r: Rig, sql: string, ...args: unknown[]) =>
+  r.backoffice.db.all<{ doc: string }>(sql, ...args).map((row) => JSON.parse(row.doc) as Doc);
+const serverCall = (r: Rig, id: number) => r.backoffice.db.getDocument("chamado", id, ME.tenantId)!;
+const serverDefects = (r: Rig, id: number) =>
+  docs(r, "SELECT doc FROM chamado_defeito WHERE chamado_id = ? ORDER BY id", id).map((d) => d.DefeitoId);
+const serverItem = (r: Rig, id: number) => r.backoffice.db.getDocument("plano_preventiva_item", id, ME.tenantId)!;
+const serverVisits = (r: Rig, elevadorId: number) =>
+  docs(r, "SELECT doc FROM historico_equipamento_preventiva WHERE elevador_id = ? ORDER BY id", elevadorId).map(
+    (h) => h.Data_Finalizado,
+  );
+
+const quiet: CallRefreshProgress = { removing: () => {}, removed: () => {} };
+
+async function failureOf(run: Promise<unknown>): Promise<unknown> {
+  return run.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+}
+
+/** The call and its defects as the phone holds them, to compare before and after. */
+async function callOnPhone(r: Rig, id: number) {
+  const defects = (await r.local.store.readAll(LocalChamadoDefeito)).filter((d) => d.ChamadoId === id);
+  return stable({ call: await r.local.store.readByKey(LocalChamado, id), defects });
+}
+
+/**
+ * Two of the technician's calls finished on the phone, each with a defect of its own; the first one's
+ * recorded at `refusedAt` when given (a date the server refuses), the second's at a date it takes.
+ */
+async function twoFinishedCalls(r: Rig, refusedAt?: string) {
+  await refreshCalls(r.ctx, quiet);
+  const [refused, sent] = (await r.local.store.readAll(LocalChamado)).sort((a, b) => a.Id - b.Id);
+  const finish = async (call: Call, DefeitoId: number, DataHoraCadastro: string) => {
+    await r.local.store.update(LocalChamado, {
+      ...call,
+      SituacaoChamadoId: situacaoChamado.finalizado,
+      SituacaoEquipamento: 1,
+      Observacao: `fechado no aparelho ${call.Id}`,
+      isSincronizar: true,
+    });
+    await r.local.store.create(LocalChamadoDefeito, {
+      ...construct(LocalChamadoDefeito.rec),
+      TenantId: ME.tenantId,
+      Id: 920_000 + call.Id,
+      ChamadoId: call.Id,
+      DefeitoId,
+      UserIdCadastro: r.ctx.currentUser.userId,
+      DataHoraCadastro,
+    });
+  };
+  await finish(refused, 3, refusedAt ?? "2026-03-10T09:40:00");
+  await finish(sent, 4, "2026-03-10T09:45:00");
+  r.calls.length = 0;
+  return {
+    refused: refused.Id,
+    sent: sent.Id,
+    refusedOnServer: stable({ call: serverCall(r, refused.Id), defects: serverDefects(r, refused.Id) }),
+    refusedOnPhone: await callOnPhone(r, refused.Id),
+  };
+}
+
+/** Two of the technician's open items of one plan, downloaded; each of another elevator. */
+async function twoItems(r: Rig) {
+  await SyncPlanoPreventivaOptimized(r.ctx);
+  for (const plan of await r.local.store.readAll(LocalPlanoPreventiva)) {
+    const open = docs(
+      r,
+      "SELECT doc FROM plano_preventiva_item WHERE plano_preventiva_id = ? AND funcionario_id = ? ORDER BY id",
+      plan.Id,
+      ME.employeeId,
+    ).filter((i) => i.PlanoPreventivaItemSituacaoI === planoPreventivaItemSituacao.aberto);
+    const elevators = new Set(open.map((i) => i.ElevadorId));
+    if (open.length < 2 || elevators.size < 2) continue;
+    await SyncPlanoPreventivaByIdOptimized(r.ctx, plan.Id, plan.MesId, plan.AnoId);
+    const first = open[0];
+    const second = open.find((i) => i.ElevadorId !== first.ElevadorId)!;
+    const local = async (id: number) => (await r.local.store.readByKey(LocalPlanoPreventivaItem, id))!;
+    return [await local(first.Id), await local(second.Id)] as const;
+  }
+  throw new Error("demo data without a plan of two open items of the technician");
+}
+
+type Item = EntityRec<typeof LocalPlanoPreventivaItem>;
+
+/** An item finished on the phone at `finishedAt`, with a checklist result and its elevator's visit at `visitAt`. */
+async function finishItem(r: Rig, item: Item, finishedAt: string, visitAt: string) {
+  await saveLocalChange(r.local.store, LocalPlanoPreventivaItem, {
+    ...item,
+    PlanoPreventivaItemSituacaoI: planoPreventivaItemSituacao.finalizado,
+    DataHoraFinalizado1: finishedAt,
+    Observacao: `visita ${item.Id}`,
+  });
+  await r.local.store.create(LocalManutencaoPreventivaResultado, {
+    ...construct(LocalManutencaoPreventivaResultado.rec),
+    TenantId: ME.tenantId,
+    Resultado: 1,
+    PlanoPreventivaId: item.PlanoPreventivaId,
+    PlanoPreventivaItemId: item.Id,
+    ManutencaoPGItemId: 1,
+  });
+  await r.local.store.create(LocalHistorico_Equipamento_Preventiva, {
+    ...construct(LocalHistorico_Equipamento_Preventiva.rec),
+    TenantId: ME.tenantId,
+    Data_Finalizado: visitAt,
+    FuncionarioNome: "Bruno Lima",
+    ElevadorId: item.ElevadorId,
+  });
+}
+
+/** The item with its results and its elevator's visits, as the phone holds them. */
+async function itemOnPhone(r: Rig, item: Item) {
+  const results = (await r.local.store.readAll(LocalManutencaoPreventivaResultado)).filter(
+    (x) => x.PlanoPreventivaItemId === item.Id,
+  );
+  const visits = (await r.local.store.readAll(LocalHistorico_Equipamento_Preventiva)).filter(
+    (h) => h.ElevadorId === item.ElevadorId,
+  );
+  return stable({ item: await r.local.store.readByKey(LocalPlanoPreventivaItem, item.Id), results, visits });
+}
+
+const GOOD = "2026-03-10T09:50:00";
+
+/** Where a plan item's refused date sits: the item's own finishing, or its elevator's visit. */
+const ITEM_REFUSALS = [
+  { name: "its own finishing", finishedAt: OUT_OF_USE, visitAt: GOOD, attribute: "DataHoraFinalizado1" },
+  { name: "its elevator's visit", finishedAt: GOOD, visitAt: OUT_OF_USE, attribute: "Data_Finalizado" },
+];
+
+/** Refusals that are not the record's fault: the whole refresh fails as it always did, and nothing is pulled. */
+const NOT_THE_RECORDS: { name: string; fault: PlannedFault["fault"] }[] = [
+  { name: "a version mismatch", fault: { fail: { status: 409, code: "VersionMismatch", message: "Versão antiga." } } },
+  { name: "an expired session", fault: { fail: { status: 401, code: "NoSession", message: "Sessão expirada." } } },
+  { name: "a server fault", fault: { fail: { status: 500, code: "ServerError", message: "Falha simulada." } } },
+];
+
+/** The cases on one store kind. */
+export function describeRefusals(kind: StoreKind): void {
+  let open: Rig[] = [];
+  afterEach(async () => {
+    for (const r of open) await r.close();
+    open = [];
+  });
+  async function rig() {
+    const r = await openRig(kind, "bruno");
+    open.push(r);
+    return r;
+  }
+
+  describe(`on ${kind}: the call list's refresh with a finished call the server refuses`, () => {
+    it("sends the other, pulls and counts, keeps the refused one unsent and whole, and names it, on every refresh", async () => {
+      const r = await rig();
+      const calls = await twoFinishedCalls(r, OUT_OF_USE);
+      const error = await failureOf(refreshCalls(r.ctx, quiet));
+      expect(error).toBeInstanceOf(RecordRefusedError);
+      expect((error as Error).message).toContain(
+        `O chamado ${calls.refused} não foi enviado: ${refusedDate("DataHoraCadastro")}`,
+      );
+      // The other call arrived finished with its defect, and lost its flag.
+      expect(serverCall(r, calls.sent).SituacaoChamadoId).toBe(situacaoChamado.finalizado);
+      expect(serverDefects(r, calls.sent)).toEqual([4]);
+      expect((await r.local.store.readByKey(LocalChamado, calls.sent))?.isSincronizar).toBe(false);
+      // The pull and the counters ran behind it.
+      expect(r.calls.indexOf("SyncChamadosOptimized")).toBeGreaterThan(r.calls.lastIndexOf("SyncChamadoDefeitos"));
+      expect(r.calls.at(-1)).toBe("ContadoresTotaisChamadoMT");
+      // The refused call is on the server as it was, and on the phone as the technician left it.
+      expect(stable({ call: serverCall(r, calls.refused), defects: serverDefects(r, calls.refused) })).toBe(
+        calls.refusedOnServer,
+      );
+      expect(await callOnPhone(r, calls.refused)).toBe(calls.refusedOnPhone);
+
+      // The next refresh sends the refused call again, alone holding itself back, and says so again.
+      r.calls.length = 0;
+      const again = await failureOf(refreshCalls(r.ctx, quiet));
+      expect((again as Error).message).toBe((error as Error).message);
+      expect(r.calls.filter((c) => c === "SyncChamadoDefeitos")).toHaveLength(1);
+      expect(await callOnPhone(r, calls.refused)).toBe(calls.refusedOnPhone);
+    });
+
+    it("closed on its own, the refused call does not reach the server at all, and the push names it", async () => {
+      const r = await rig();
+      const calls = await twoFinishedCalls(r, OUT_OF_USE);
+      const error = await failureOf(SincronizarChamado(r.ctx, calls.refused));
+      expect(error).toBeInstanceOf(RecordRefusedError);
+      expect((error as Error).message).toContain(`O chamado ${calls.refused} não foi enviado`);
+      // Never finished on the server without the defects the phone holds for it.
+      expect(stable({ call: serverCall(r, calls.refused), defects: serverDefects(r, calls.refused) })).toBe(
+        calls.refusedOnServer,
+      );
+      expect(await callOnPhone(r, calls.refused)).toBe(calls.refusedOnPhone);
+    });
+
+    it.each(NOT_THE_RECORDS)(
+      "with $name the whole refresh fails as before, and nothing is pulled",
+      async ({ fault }) => {
+        const r = await rig();
+        const calls = await twoFinishedCalls(r);
+        r.plan({ action: "SyncChamadoDefeitos", occurrence: 1, fault });
+        const error = await failureOf(refreshCalls(r.ctx, quiet));
+        r.plan(undefined);
+        expect(error).toBeInstanceOf(ServerActionError);
+        expect(r.calls.filter((c) => c === "SyncChamadoDefeitos")).toHaveLength(1);
+        expect(r.calls).not.toContain("SyncChamadosOptimized");
+        for (const id of [calls.refused, calls.sent]) {
+          expect((await r.local.store.readByKey(LocalChamado, id))?.isSincronizar).toBe(true);
+        }
+      },
+    );
+  });
+
+  describe(`on ${kind}: the plan list's refresh with a finished item the server refuses`, () => {
+    it.each(ITEM_REFUSALS)(
+      "for $name sends the other item, pulls, keeps the refused one marked and whole, and names it",
+      async ({ finishedAt, visitAt, attribute }) => {
+        const r = await rig();
+        const [refused, sent] = await twoItems(r);
+        await finishItem(r, refused, finishedAt, visitAt);
+        await finishItem(r, sent, GOOD, GOOD);
+        const refusedBefore = { server: stable(serverItem(r, refused.Id)), phone: await itemOnPhone(r, refused) };
+        const version = (await unsentVersions(r.local.store, LocalPlanoPreventivaItem)).get(refused.Id);
+        r.calls.length = 0;
+
+        const error = await failureOf(refreshPreventivePlans(r.ctx));
+        expect(error).toBeInstanceOf(RecordRefusedError);
+        expect((error as Error).message).toContain(
+          `O item ${refused.Id} do plano não foi enviado: ${refusedDate(attribute)}`,
+        );
+        // The other item arrived finished, with its result and its elevator's visit.
+        expect(serverItem(r, sent.Id).PlanoPreventivaItemSituacaoI).toBe(planoPreventivaItemSituacao.finalizado);
+        expect(serverVisits(r, sent.ElevadorId)).toContain(GOOD);
+        expect((await unsentVersions(r.local.store, LocalPlanoPreventivaItem)).has(sent.Id)).toBe(false);
+        expect(r.calls.at(-1)).toBe("SyncPlanoPreventivaOptimized");
+        // The refused item: the server's as it was, the phone's whole, its mark kept with the refusal on it.
+        expect(stable(serverItem(r, refused.Id))).toBe(refusedBefore.server);
+        expect(serverVisits(r, refused.ElevadorId)).not.toContain(OUT_OF_USE);
+        expect(await itemOnPhone(r, refused)).toBe(refusedBefore.phone);
+        expect((await unsentVersions(r.local.store, LocalPlanoPreventivaItem)).get(refused.Id)).toBe(version);
+        expect((await unsentMarks(r.local.store, LocalPlanoPreventivaItem))[refused.Id]).toBe("refused");
+      },
+    );
+
+    it.each(NOT_THE_RECORDS)(
+      "with $name the whole refresh fails as before, and nothing is pulled",
+      async ({ fault }) => {
+        const r = await rig();
+        const [first, second] = await twoItems(r);
+        await finishItem(r, first, GOOD, GOOD);
+        await finishItem(r, second, GOOD, GOOD);
+        r.calls.length = 0;
+        r.plan({ action: "RefreshPreventiva", occurrence: 1, fault });
+        const error = await failureOf(refreshPreventivePlans(r.ctx));
+        r.plan(undefined);
+        expect(error).toBeInstanceOf(ServerActionError);
+        expect(r.calls.filter((c) => c === "RefreshPreventiva")).toHaveLength(1);
+        expect(r.calls).not.toContain("SyncPlanoPreventivaOptimized");
+        expect((await unsentMarks(r.local.store, LocalPlanoPreventivaItem))[first.Id]).toBe("unsent");
+      },
+    );
+  });
+
+  describe(`on ${kind}: the pending items' refresh with an item the server refuses`, () => {
+    it("sends the other, pulls and counts, keeps the refused one marked, and names it", async () => {
+      const r = await rig();
+      await SyncPendenciaOptimized(r.ctx);
+      const [refused, sent] = await r.local.store.readAll(LocalPendencia);
+      await saveLocalChange(r.local.store, LocalPendencia, { ...refused, ResponsavelNome: "Síndico" });
+      await saveLocalChange(r.local.store, LocalPendencia, { ...sent, ResponsavelNome: "Zelador" });
+      await r.local.store.deleteAll(LocalSessionContadoresPendencia);
+      r.calls.length = 0;
+      r.plan({
+        action: "UpdateOrCreatePendencia",
+        occurrence: 1,
+        fault: { fail: { status: 403, code: "Forbidden", message: "Registro não pertence ao técnico da sessão." } },
+      });
+      const error = await failureOf(AtualizarPendencias(r.ctx));
+      r.plan(undefined);
+      expect((error as Error).message).toBe(
+        `A pendência ${refused.Id} não foi enviada: Registro não pertence ao técnico da sessão.`,
+      );
+      expect(r.backoffice.db.getDocument("pendencia", sent.Id, ME.tenantId)?.ResponsavelNome).toBe("Zelador");
+      expect(r.calls.at(-1)).toBe("ContadoresTotaisPendenciaMT");
+      expect(await r.local.store.readAll(LocalSessionContadoresPendencia)).toHaveLength(1);
+      expect([...(await unsentVersions(r.local.store, LocalPendencia)).keys()]).toEqual([refused.Id]);
+      expect((await r.local.store.readByKey(LocalPendencia, refused.Id))?.ResponsavelNome).toBe("Síndico");
+    });
+  });
+}
