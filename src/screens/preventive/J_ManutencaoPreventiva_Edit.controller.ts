@@ -20,7 +20,7 @@ import {
   J_ManutencaoPreventiva_Edit_OnReady_GetLocalPlanoPreventivaById,
   J_ManutencaoPreventiva_Edit_Transferir_Itens_GetLocalPlanoPreventivaItemsByPlanoPreventivaId2,
 } from "../../store/query/queries";
-import { saveLocalAttributes } from "../../sync/outbox";
+import { saveLocalAttributes, type UnsentMark, unsentMarks } from "../../sync/outbox";
 import { SyncPlanoPreventivaByIdOptimized } from "../../sync/planDownload";
 
 export type J_ManutencaoPreventiva_EditInputs = ScreenInputs<typeof Screens.J_ManutencaoPreventiva_Edit>;
@@ -80,6 +80,8 @@ interface Variables {
   itemsNotDownloaded: boolean;
   /** A selection action is under way. */
   IsSalvando: boolean;
+  /** The items holding work not yet sent (refused by the server, or waiting), read with the list. */
+  Unsent: Readonly<Record<number, UnsentMark>>;
 }
 
 const SOURCES = declareSources<Variables, J_ManutencaoPreventiva_EditInputs>()(({ local }) => ({
@@ -110,6 +112,10 @@ export const canTick = (row: ListRow) =>
 export const isTicked = (state: State, row: ListRow) =>
   state.Ticks[row.LocalPlanoPreventivaItem.Id] ?? row.LocalPlanoPreventivaItem.isSelecionado;
 
+/** The row's mark of work not yet sent, if it holds any. */
+export const unsentMarkOf = (state: State, row: ListRow): UnsentMark | undefined =>
+  state.Unsent[row.LocalPlanoPreventivaItem.Id];
+
 /** The sort text the item list takes: the situations' order, ascending or descending. */
 export const sortText = (FiltroByAberto: boolean) =>
   `{LocalPlanoPreventivaItemSituacao}.[Order] ${FiltroByAberto ? "ASC" : "DESC"}`;
@@ -131,8 +137,13 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
       isCarregando: false,
       itemsNotDownloaded: false,
       IsSalvando: false,
+      Unsent: {},
     });
-    this.list = this.sources(SOURCES).GetLocalPlanoPreventivaItemsByPlanoPreventivaId;
+    this.list = this.sources(SOURCES, {
+      GetLocalPlanoPreventivaItemsByPlanoPreventivaId: {
+        onAfterFetch: async () => this.set({ Unsent: await unsentMarks(this.ctx.store, LocalPlanoPreventivaItem) }),
+      },
+    }).GetLocalPlanoPreventivaItemsByPlanoPreventivaId;
   }
 
   override onBackKey() {

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Doc } from "../../../backoffice/db";
 import { LocalPlanoPreventiva, LocalPlanoPreventivaItem, LocalSessionContadoresPreventiva } from "../../model/local";
 import { Screens } from "../../registry/screens";
 import { ContadoresSincronizacaoPreventiva } from "../../sync/counters";
-import { saveLocalChange, unsentVersions } from "../../sync/outbox";
+import { noteRefusal, saveLocalChange, unsentVersions } from "../../sync/outbox";
 import { SyncPlanoPreventivaOptimized } from "../../sync/plans";
 import { createTestApp, openScreen, type TestApp } from "../../testing/app";
 import { PLAN, seedParametros, seedPlan } from "../../testing/planFixture";
@@ -17,6 +17,7 @@ import {
   NEEDS_INTERNET,
   TRANSFER_NEEDS_TICK,
   TRANSFER_NOT_ALLOWED,
+  unsentMarkOf,
 } from "./J_ManutencaoPreventiva_Edit.controller";
 
 const inputs = (patch: Partial<J_ManutencaoPreventiva_EditInputs> = {}): J_ManutencaoPreventiva_EditInputs => ({
@@ -57,6 +58,24 @@ describe("MainFlow.J_ManutencaoPreventiva_Edit on the phone's rows", () => {
     await start();
     expect(listed(await openJ())).toEqual([101, 104, 102, 103]);
     expect(listed(await openJ({ FiltroByAberto: false }))).toEqual([103, 102, 101, 104]);
+  });
+
+  it("marks the rows of items holding work not yet sent, and of those the server refused", async () => {
+    await start();
+    const [a, b] = [101, 102];
+    for (const id of [a, b]) {
+      const item = (await app.store.readByKey(LocalPlanoPreventivaItem, id))!;
+      await saveLocalChange(app.store, LocalPlanoPreventivaItem, { ...item, Observacao: "anotado" });
+    }
+    await noteRefusal(
+      app.store,
+      LocalPlanoPreventivaItem,
+      b,
+      (await unsentVersions(app.store, LocalPlanoPreventivaItem)).get(b)!,
+    );
+    const j = await openJ();
+    await vi.waitFor(() => expect(unsentMarkOf(j.state, rowOf(j, a))).toBe("unsent"));
+    expect([b, 103, 104].map((id) => unsentMarkOf(j.state, rowOf(j, id)))).toEqual(["refused", undefined, undefined]);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
 import { useAppContext, useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
-import { ListRow, useShownRows } from "../../platform/ui/ListRows";
+import { ListRow, RowBadge, useShownRows } from "../../platform/ui/ListRows";
 import { Popup } from "../../platform/ui/Popup";
 import { Screens } from "../../registry/screens";
 import { BottomBar } from "../../shell/BottomBar.view";
@@ -20,6 +20,7 @@ import {
   type J_ManutencaoPreventiva_EditState,
   NO_ITEMS,
   TIPOS_PESQUISA,
+  unsentMarkOf,
 } from "./J_ManutencaoPreventiva_Edit.controller";
 import { addressLine } from "./K_LocalPlanoPreventivaItem.controller";
 import "./preventive.css";
@@ -61,6 +62,7 @@ function Items({ controller, state }: Props) {
     (row) => {
       const item = row.LocalPlanoPreventivaItem;
       const name = row.LocalPessoa.Nome || `Item ${item.Id}`;
+      const unsent = unsentMarkOf(state, row);
       return (
         <ListRow>
           <div className="qa-j-row">
@@ -71,6 +73,8 @@ function Items({ controller, state }: Props) {
               </span>
               <span>{addressLine(row.LocalEndereco)}</span>
             </button>
+            {unsent && <RowBadge color="warning">Não enviado</RowBadge>}
+            {unsent === "refused" && <RowBadge color="medium">Recusado</RowBadge>}
             <input
               type="checkbox"
               className="qa-j-tick"
