@@ -4,11 +4,9 @@
 // builds anything: a request within the body limit must not make the server build, hold and send an answer
 // many times that size, nor one past the longest text the runtime can hold.
 import { badInput } from "./actionError";
+import { BODY_LIMIT_BYTES } from "./bodyLimits";
 
-/** The largest request body taken: a few photos' worth (each at most `PHOTO_MAX_BYTES`) in its JSON form. */
-export const BODY_LIMIT_BYTES = 32 * 1024 * 1024;
-
-/** The most bytes of text one answer carries: as much as one request may. */
+/** The most bytes of text one answer carries: as much as the largest request may. */
 export const MAX_ANSWER_BYTES = BODY_LIMIT_BYTES;
 
 /**

@@ -8,7 +8,8 @@ import { GetCurrDateTime, RecuperarSenha, Regex_Search } from "../src/server/cat
 import { startTestBackoffice, type TestBackoffice } from "../src/testing/backoffice";
 import type { BackofficeSettings } from "./actions/handler";
 import { LOCATIONS_PATH } from "./actions/location";
-import { BODY_LIMIT_BYTES, BODY_TOO_LARGE_MESSAGE } from "./server";
+import { bodyTooLargeMessage } from "./bodyLimits";
+import { BODY_LIMIT_BYTES, BODY_TOO_LARGE_MESSAGE, bodyLimitOf } from "./server";
 
 const ANA = "ana.souza@quivra.demo";
 const BRUNO = "bruno.lima@quivra.demo";
@@ -214,9 +215,9 @@ describe("regular-expression searches", () => {
 
 describe("a body over the size limit", () => {
   it.each([
-    ["an action", `/${GetCurrDateTime.path}`],
-    ["the location endpoint", LOCATIONS_PATH],
-  ])("sent to %s answers 413, saying that it is too large", async (_case, address) => {
+    ["an action", `/${GetCurrDateTime.path}`, bodyTooLargeMessage(bodyLimitOf(GetCurrDateTime))],
+    ["the location endpoint", LOCATIONS_PATH, BODY_TOO_LARGE_MESSAGE],
+  ])("sent to %s answers 413, saying that it is too large", async (_case, address, message) => {
     const backoffice = await standIn({});
     const response = await fetch(`${backoffice.url}${address}`, {
       method: "POST",
@@ -224,6 +225,6 @@ describe("a body over the size limit", () => {
       body: JSON.stringify({ version: GetCurrDateTime.version, inputs: { Text: "x".repeat(BODY_LIMIT_BYTES) } }),
     });
     expect(response.status).toBe(413);
-    expect(await response.json()).toEqual({ error: { code: "PayloadTooLarge", message: BODY_TOO_LARGE_MESSAGE } });
+    expect(await response.json()).toEqual({ error: { code: "PayloadTooLarge", message } });
   });
 });

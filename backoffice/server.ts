@@ -1,11 +1,11 @@
-// The back-office stand-in: one route answers every catalogued action on the wire, and the built app is
-// served beside it. The route checks path, version, session and the identity an input names before a
-// handler runs, so no handler can forget to.
+// The back-office stand-in: one route per catalogued action on the wire, each taking the body its inputs
+// need, and the built app served beside them. Every action's route checks version, session and the identity
+// an input names before its handler runs, so no handler can forget to.
 import fs from "node:fs";
 import path from "node:path";
 import fastifyCookie from "@fastify/cookie";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { type Clock, isTimeZone, clock as systemWideClock, wallClockIn } from "../src/model/clock";
 import { fromPayload, PayloadError, toPayload } from "../src/model/payload";
 import { construct } from "../src/model/record";
@@ -16,8 +16,8 @@ import { ActionError } from "./actionError";
 import { allHandlers } from "./actions";
 import type { ActionContext, ActionHandler, BackofficeLimits, BackofficeSettings } from "./actions/handler";
 import { registerLocationRoute } from "./actions/location";
-import { BODY_LIMIT_BYTES } from "./answerSizes";
 import { findSession, SESSION_COOKIE, SESSION_HOURS_DEFAULT, type Session, tenantsOfUser } from "./auth";
+import { BODY_LIMIT_BYTES, bodyLimitOf, bodyTooLargeMessage } from "./bodyLimits";
 import { type BackofficeDb, ForeignRecordError, openBackofficeDb, UnknownRecordError } from "./db";
 import { checkListSizes } from "./listSizes";
 import { registerPhotoRoute } from "./photoRoute";
@@ -49,8 +49,9 @@ declare module "fastify" {
   }
 }
 
-export { BODY_LIMIT_BYTES };
-export const BODY_TOO_LARGE_MESSAGE = `Os dados enviados excedem o tamanho máximo de ${BODY_LIMIT_BYTES / (1024 * 1024)} MB aceito pelo servidor.`;
+export { BODY_LIMIT_BYTES, bodyLimitOf };
+/** The message of a body past the shared ceiling, at an address without a bound of its own. */
+export const BODY_TOO_LARGE_MESSAGE = bodyTooLargeMessage(BODY_LIMIT_BYTES);
 
 /** Actions served without a login. */
 const PUBLIC_ACTIONS = new Set(["DoLogin", "RecuperarSenha"]);
@@ -180,21 +181,20 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
   await app.register(fastifyCookie);
   registerLocationRoute(app, db, () => clock.now());
 
-  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       logError(`stand-in: ${error.name}: ${error.message}`);
       return reply.code(500).send(errorBody("ServerError", "Erro interno do servidor."));
     }
-    if (status === 413) return reply.code(413).send(errorBody("PayloadTooLarge", BODY_TOO_LARGE_MESSAGE));
+    if (status === 413) {
+      return reply.code(413).send(errorBody("PayloadTooLarge", bodyTooLargeMessage(request.routeOptions.bodyLimit)));
+    }
     return reply.code(status).send(errorBody("BadRequest", "Requisição inválida."));
   });
 
-  app.post(`/${MODULE_PATH}/*`, async (request, reply) => {
-    const actionPath = request.url.split("?")[0].slice(1);
+  const answer = async (action: ServerAction, request: FastifyRequest, reply: FastifyReply) => {
     try {
-      const action = byPath.get(actionPath);
-      if (!action) throw new ActionError(404, "NotFound", "Ação desconhecida.");
       const body = request.body as { version?: unknown; inputs?: unknown } | undefined;
       if (body === null || typeof body !== "object" || Array.isArray(body)) {
         throw new ActionError(400, "BadInput", "Corpo da requisição inválido.");
@@ -226,8 +226,17 @@ export async function createBackoffice(options: BackofficeOptions): Promise<Fast
       const outputs = action.hasOutputs ? toPayload(action.outputs, construct(action.outputs, result ?? {})) : {};
       return reply.code(200).send({ outputs });
     } catch (error) {
-      return sendFailure(reply, error, actionPath, logError);
+      return sendFailure(reply, error, action.path, logError);
     }
+  };
+  // A route per action, each taking the body its inputs need: a larger one is cut off as it arrives.
+  for (const action of byPath.values()) {
+    app.post(`/${action.path}`, { bodyLimit: bodyLimitOf(action) }, (request, reply) => answer(action, request, reply));
+  }
+  // Any other address of the module names no action: answered before its body is read.
+  app.post(`/${MODULE_PATH}/*`, {
+    onRequest: async (_request, reply) => reply.code(404).send(errorBody("NotFound", "Ação desconhecida.")),
+    handler: async () => {},
   });
 
   registerPhotoRoute(app);

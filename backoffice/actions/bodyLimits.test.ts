@@ -1,0 +1,133 @@
+// The body each action takes, over HTTP on 127.0.0.1: every action of the catalogue reads a body as large as
+// its inputs at their longest, and one byte more is refused (413) before it is parsed, with nothing stored;
+// the ids of the most calls a phone holds still go through, and a body sent without a length is cut off too.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { toPayload } from "../../src/model/payload";
+import { construct } from "../../src/model/record";
+import { MODULE_PATH, type ServerAction } from "../../src/server/action";
+import { allActions } from "../../src/server/catalogue";
+import { SyncChamadosOptimized } from "../../src/server/catalogue/callSummaries";
+import { LoginDoLogin } from "../../src/server/catalogue/login";
+import { GetCurrDateTime } from "../../src/server/catalogue/session";
+import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
+import { bodyLimitOf, bodyTooLargeMessage, MOST_CALLS_ON_A_PHONE } from "../bodyLimits";
+
+const BRUNO = "bruno.lima@quivra.demo";
+
+let backoffice: TestBackoffice;
+let cookie: string;
+let brunoUserId: number;
+
+async function logIn() {
+  const login = await fetch(`${backoffice.url}/${LoginDoLogin.path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({
+      version: LoginDoLogin.version,
+      inputs: { Username: BRUNO, Password: backoffice.password, DeviceHwId: "d" },
+    }),
+  });
+  expect(login.status).toBe(200);
+  cookie = login.headers.getSetCookie()[0].split(";")[0];
+  brunoUserId = ((await login.json()) as any).outputs.UserId;
+}
+
+beforeAll(async () => {
+  backoffice = await startTestBackoffice();
+  await logIn();
+});
+afterAll(async () => {
+  await backoffice.close();
+});
+
+async function post(path: string, body: BodyInit, init: RequestInit = {}) {
+  const response = await fetch(`${backoffice.url}/${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Cookie: cookie },
+    body,
+    ...init,
+  });
+  return { status: response.status, body: (await response.json()) as any };
+}
+
+/** The rows written, changed or removed since the database was opened. */
+const changes = () => backoffice.db.get<{ n: number }>("SELECT total_changes() AS n")!.n;
+
+/** The action's body with its default inputs, spaced out to `bytes` (JSON allows any amount of spacing). */
+function bodyOf(action: ServerAction, bytes = 0): string {
+  const body = JSON.stringify({ version: action.version, inputs: toPayload(action.inputs, construct(action.inputs)) });
+  if (bytes > 0) expect(Buffer.byteLength(body)).toBeLessThanOrEqual(bytes);
+  return body.padEnd(bytes, " ");
+}
+
+/** The logouts among the actions end the session that the requests after them need. */
+async function stillLoggedIn() {
+  if ((await post(GetCurrDateTime.path, bodyOf(GetCurrDateTime))).status === 401) await logIn();
+}
+
+const tooLarge = (limit: number) => ({
+  status: 413,
+  body: { error: { code: "PayloadTooLarge", message: bodyTooLargeMessage(limit) } },
+});
+
+describe("a request's body", () => {
+  it.each(Object.entries(allActions))(
+    "of %s is read up to its bound and refused one byte past it",
+    async (_key, action) => {
+      const limit = bodyLimitOf(action);
+      const small = await post(action.path, bodyOf(action));
+      await stillLoggedIn();
+      const largest = await post(action.path, bodyOf(action, limit));
+      await stillLoggedIn();
+      expect(largest.status).toBe(small.status);
+      expect(largest.body.error?.code).toBe(small.body.error?.code);
+
+      const before = changes();
+      expect(await post(action.path, bodyOf(action, limit + 1))).toEqual(tooLarge(limit));
+      expect(changes()).toBe(before);
+    },
+  );
+
+  it("holding the ids of the most calls a phone keeps, each as long as an id runs, is answered", async () => {
+    const ids = Array.from({ length: MOST_CALLS_ON_A_PHONE }, (_, i) => 1_000_000_000_000_000 + i).join(",");
+    const inputs = { UserId: brunoUserId, ChamadosIds: ids };
+    const body = JSON.stringify({ version: SyncChamadosOptimized.version, inputs });
+    expect(Buffer.byteLength(body)).toBeGreaterThan(MOST_CALLS_ON_A_PHONE * 16);
+    const answer = await post(SyncChamadosOptimized.path, body);
+    expect(answer.status).toBe(200);
+    expect(answer.body.outputs.ChamadoList.length).toBeGreaterThan(0);
+  });
+
+  it("sent without a length is cut off once it passes its action's bound, and the server answers on", async () => {
+    const limit = bodyLimitOf(SyncChamadosOptimized);
+    const encoder = new TextEncoder();
+    const ids = encoder.encode("1234567,".repeat(8192));
+    let sent = 0;
+    // Three and a half million ids, as the field saw them, but never more than the server asks for.
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(encoder.encode(`{"version":"${SyncChamadosOptimized.version}","inputs":{"ChamadosIds":"`));
+      },
+      pull(controller) {
+        if (sent >= 3_500_000 * 8) {
+          controller.enqueue(encoder.encode('1"}}'));
+          controller.close();
+          return;
+        }
+        controller.enqueue(ids);
+        sent += ids.length;
+      },
+    });
+    const before = changes();
+    const answer = await post(SyncChamadosOptimized.path, stream, { duplex: "half" } as RequestInit);
+    expect(answer).toEqual(tooLarge(limit));
+    expect(sent).toBeLessThan(3_500_000 * 8);
+    expect(changes()).toBe(before);
+    expect((await post(GetCurrDateTime.path, bodyOf(GetCurrDateTime))).status).toBe(200);
+  });
+
+  it("sent to an address that names no action is answered unread, whatever its size", async () => {
+    const answer = await post(`${MODULE_PATH}/ActionNaoExiste`, " ".repeat(8 * 1024 * 1024));
+    expect(answer).toEqual({ status: 404, body: { error: { code: "NotFound", message: "Ação desconhecida." } } });
+  });
+});
