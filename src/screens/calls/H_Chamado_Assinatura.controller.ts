@@ -14,7 +14,7 @@ import { readServerTime } from "../../platform/serverTime";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { Screens } from "../../registry/screens";
 import { H_Chamado_Assinatura_GetLocalChamadoById } from "../../store/query/queries/calls";
-import { EnviarSMSFechamentoChamado, SincronizarChamado, saveLocalAttributes } from "../../sync";
+import { EnviarSMSFechamentoChamado, failedSendMessage, SincronizarChamado, saveLocalAttributes } from "../../sync";
 
 export const NO_CONNECTION = "Sem conexão de internet";
 export const EMPTY_SIGNATURE = "A assinatura é obrigatória.";
@@ -81,10 +81,10 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
         return;
       }
       this.progress(60);
-      const sent = await this.push();
-      if (!sent) {
+      const unsent = await this.push();
+      if (unsent !== undefined) {
         feedback.hideProgress();
-        feedback.warning(NOT_SENT);
+        feedback.warning(unsent);
       } else {
         await this.askClosingSms();
         this.progress(100, SUCCESS);
@@ -117,16 +117,19 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
     });
   }
 
-  /** Sends the closed call; false when it is still waiting to be sent (no connection, a failure). */
-  private async push(): Promise<boolean> {
+  /**
+   * Sends the closed call; when it is still waiting to be sent, gives what to say: no connection only when
+   * the server was not reached, else the failure's own message (a refused defect names the call).
+   */
+  private async push(): Promise<string | undefined> {
     try {
       await SincronizarChamado(this.ctx.sync, this.inputs.LocalChamadoId);
     } catch (error) {
       this.ctx.log.trace(this.name, `SincronizarChamado: ${messageOf(error)}`);
-      return false;
+      return failedSendMessage(error, NOT_SENT);
     }
     const call = await this.ctx.store.readByKey(LocalChamado, this.inputs.LocalChamadoId);
-    return call !== undefined && !call.isSincronizar;
+    return call !== undefined && !call.isSincronizar ? undefined : NOT_SENT;
   }
 
   /** The client's closing SMS, when the call asks for one. The call is closed whatever the SMS does. */

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Doc } from "../../../backoffice/db";
-import { LocalChamado } from "../../model/local";
+import { LocalChamado, LocalChamadoDefeito } from "../../model/local";
 import { situacaoChamado } from "../../model/lookups";
+import { construct } from "../../model/record";
 import { fakeOrientation } from "../../platform/device/orientation.fake";
 import type { TestApp } from "../../testing/app";
 import { startTestBackoffice, type TestBackoffice } from "../../testing/backoffice";
@@ -71,9 +72,14 @@ const cases: [string, (h: H_Chamado_AssinaturaController) => void | Promise<void
     { ...kept, toast: "Disco cheio." },
   ],
   [
-    "the push fails: the call stays finished and unsent, and the list opens without success",
-    () => backoffice.setFault("SyncChamadoDefeitos", { fail: { status: 500 } }),
-    { finished: true, unsent: true, sentToServer: false, toast: NOT_SENT, onList: true },
+    "the push fails: the call stays finished and unsent, the server's message, and the list opens without success",
+    () => backoffice.setFault("SyncChamadoDefeitos", { fail: { status: 500, message: "Falha simulada." } }),
+    { finished: true, unsent: true, sentToServer: false, toast: "Falha simulada.", onList: true },
+  ],
+  [
+    "the push's answer is lost on the way: unsent here, and the connection is blamed",
+    () => backoffice.setFault("SyncChamadoDefeitos", { dropAfterCommit: true }),
+    { finished: true, unsent: true, sentToServer: true, toast: NOT_SENT, onList: true },
   ],
   [
     "online: closed, sent and on the list",
@@ -111,6 +117,28 @@ describe("MainFlow.H_Chamado_Assinatura: Done", () => {
     expect(route()?.entry.name === "MainFlow.C_Chamados_List").toBe(expected.onList);
     if (expected.onList) expect(route()?.inputs).toMatchObject({ isAtualizar: false });
     else expect(app.feedback.getSnapshot().progress).toBeUndefined();
+  });
+
+  it("a defect the server refuses keeps the whole call off the server, unsent here, and names it", async () => {
+    const { h } = await openH();
+    const defectsBefore = backoffice.db.all("SELECT doc FROM chamado_defeito WHERE chamado_id = ?", id);
+    await app.store.create(LocalChamadoDefeito, {
+      ...construct(LocalChamadoDefeito.rec),
+      TenantId: before.Tenant_Id as number,
+      Id: 930_001,
+      ChamadoId: id,
+      DefeitoId: 3,
+      DataHoraCadastro: "1980-05-02T10:00:00",
+    });
+    h.SignaturePadStrokeFinished(RED);
+    await h.SignaturePadStrokeDone();
+    expect(toast()?.message).toContain(
+      `O chamado ${id} não foi enviado: Data fora do período aceito em DataHoraCadastro`,
+    );
+    const call = (await localCall(app, id))!;
+    expect([call.SituacaoChamadoId, call.isSincronizar]).toEqual([situacaoChamado.finalizado, true]);
+    expect(serverCall(backoffice, id)).toEqual(before);
+    expect(backoffice.db.all("SELECT doc FROM chamado_defeito WHERE chamado_id = ?", id)).toEqual(defectsBefore);
   });
 
   it("a second tap while the closing runs does nothing: one closing, one push", async () => {

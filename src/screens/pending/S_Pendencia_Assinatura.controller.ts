@@ -14,7 +14,7 @@ import { readServerTime } from "../../platform/serverTime";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { Screens } from "../../registry/screens";
 import { S_Pendencia_Assinatura_GetLocalPendenciaById } from "../../store/query/queries/pending";
-import { CreateOrUpdatePendencia, RowGoneError, saveLocalAttributes } from "../../sync";
+import { CreateOrUpdatePendencia, failedSendMessage, RowGoneError, saveLocalAttributes } from "../../sync";
 
 export const S_TEXTS = {
   offline: "Sem conexão de internet",
@@ -125,7 +125,7 @@ export class S_Pendencia_AssinaturaController extends SignatureScreenController<
     } catch (error) {
       log.trace(this.name, `CreateOrUpdatePendencia: ${messageOf(error)}`);
       feedback.hideProgress();
-      feedback.info(S_TEXTS.sendFailed);
+      feedback.info(failedSendMessage(error, S_TEXTS.sendFailed));
       router.navigate(Screens.P_Pendencia_List, { isAtualizar: false });
       return false;
     }

@@ -182,9 +182,10 @@ describe("MainFlow.S_Pendencia_Assinatura's Done", () => {
       { finished: false, sent: false, toast: "disco cheio" },
     ],
     [
-      "the send fails: finished on the phone and unsent, said, on the list",
+      // The server answered: its message, never one of no connection.
+      "the send fails: finished on the phone and unsent, its message, on the list",
       { fault: "UpdateOrCreatePendencia" },
-      { finished: true, sent: false, toast: S_TEXTS.sendFailed, route: { isAtualizar: false } },
+      { finished: true, sent: false, toast: "Falha simulada.", route: { isAtualizar: false } },
     ],
     [
       "success: finished, sent, on the refreshing list",

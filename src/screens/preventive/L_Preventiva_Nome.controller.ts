@@ -15,7 +15,7 @@ import { signerNameForm, withFirstRowEdited } from "../../platform/signerNameFor
 import { Screens } from "../../registry/screens";
 import { L_Preventiva_NomeUpdateOrCreatePlanoPreventivaItem } from "../../server/catalogue/planClosing";
 import { L_Preventiva_Nome_GetLocalPlanoPreventivaItemsByPlanoPreventivaId } from "../../store/query/queries/preventive";
-import { inFlight, OFFLINE_PLAN_MESSAGE, saveLocalAttributes } from "../../sync";
+import { failedSendMessage, inFlight, OFFLINE_PLAN_MESSAGE, saveLocalAttributes } from "../../sync";
 import { signingItemInputs, signingItemOfInputs } from "./signingItem";
 
 /** The screen's send of the item, under the sync's single-flight guard like every push. */
@@ -124,7 +124,7 @@ export class L_Preventiva_NomeController extends ScreenController<Inputs, L_Prev
           await this.send(item);
         } catch (error) {
           this.ctx.log.trace(this.name, `UpdateOrCreatePlanoPreventivaItem: ${messageOf(error)}`);
-          return this.ctx.feedback.info(OFFLINE_PLAN_MESSAGE);
+          return this.ctx.feedback.info(failedSendMessage(error, OFFLINE_PLAN_MESSAGE));
         }
       }
       this.ctx.feedback.toast("success", SAVED);

@@ -19,7 +19,7 @@ import {
   M_Preventiva_Assinatura_SignaturePadStrokeDone_GetLocalPlanoPreventivas,
   M_Preventiva_Assinatura_SignaturePadStrokeDone_GetLocalPlanoPreventivas2,
 } from "../../store/query/queries/preventive";
-import { saveLocalAttributes } from "../../sync";
+import { failedSendMessage, saveLocalAttributes } from "../../sync";
 import {
   FinalizaPreventiva,
   FinalizaPreventivaItemAssinatura,
@@ -127,7 +127,7 @@ export class M_Preventiva_AssinaturaController extends SignatureScreenController
     } catch (error) {
       // The item is finished on the phone; the plan goes with the plan list's next refresh.
       this.ctx.log.trace(this.name, `FinalizaPreventiva: ${messageOf(error)}`);
-      this.ctx.feedback.info(OFFLINE_PLAN_MESSAGE);
+      this.ctx.feedback.info(failedSendMessage(error, OFFLINE_PLAN_MESSAGE));
     }
     this.complete();
     this.ctx.router.navigate(Screens.I_Manutencao_Preventiva, { IsAtualizar: false });

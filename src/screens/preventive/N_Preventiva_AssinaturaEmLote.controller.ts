@@ -20,7 +20,7 @@ import {
   N_Preventiva_AssinaturaEmLote_SignaturePadStrokeDone_GetLocalCaches,
   N_Preventiva_AssinaturaEmLote_SignaturePadStrokeDone_GetLocalPlanoPreventivaById,
 } from "../../store/query/queries/preventive";
-import { saveLocalAttributes } from "../../sync";
+import { failedSendMessage, saveLocalAttributes } from "../../sync";
 import {
   FinalizaPreventiva,
   FinalizaPreventivaItem,
@@ -186,7 +186,7 @@ export class N_Preventiva_AssinaturaEmLoteController extends SignatureScreenCont
       await FinalizaPreventiva(this.ctx, { LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId });
     } catch (error) {
       this.ctx.log.trace(this.name, `FinalizaPreventiva: ${messageOf(error)}`);
-      this.ctx.feedback.info(OFFLINE_PLAN_MESSAGE);
+      this.ctx.feedback.info(failedSendMessage(error, OFFLINE_PLAN_MESSAGE));
     }
   }
 }

@@ -116,11 +116,12 @@ function failingWrites(store: EntityStore): EntityStore {
 
 describe("FinalizaPreventivaItemAssinatura", () => {
   const REFUSAL = "Item transferido para outro técnico";
+  const FAILURE = "Falha simulada.";
   const refused = (id: number) => [`O item ${id} do plano não foi enviado: ${REFUSAL}`];
   const cases: {
     when: string;
     online: boolean;
-    fault?: number;
+    fault?: { status: number; message: string };
     brokenStore: boolean;
     /** What is said before the item is said to be finished. */
     told: (itemId: number) => string[];
@@ -128,23 +129,24 @@ describe("FinalizaPreventivaItemAssinatura", () => {
     { when: "online", online: true, brokenStore: false, told: () => [] },
     { when: "offline", online: false, brokenStore: false, told: () => [] },
     {
+      // The server answered: its message, never one of no connection.
       when: "online, the server failing",
       online: true,
-      fault: 500,
+      fault: { status: 500, message: FAILURE },
       brokenStore: false,
-      told: () => [OFFLINE_PLAN_MESSAGE],
+      told: () => [FAILURE],
     },
     {
       when: "online, the server refusing it for good (handed over)",
       online: true,
-      fault: 403,
+      fault: { status: 403, message: REFUSAL },
       brokenStore: false,
       told: refused,
     },
     {
       when: "online, the server refusing it for good (changed)",
       online: true,
-      fault: 409,
+      fault: { status: 409, message: REFUSAL },
       brokenStore: false,
       told: refused,
     },
@@ -156,10 +158,7 @@ describe("FinalizaPreventivaItemAssinatura", () => {
     const [item] = items;
     const pulledPct = await app.store.readByKey(LocalPlanoPreventivaPct, plan.Id);
     await app.store.update(LocalPlanoPreventivaItem, { ...item, ResponsavelNome: "Síndico", Observacao: "ok" });
-    rig.backoffice.setFault(
-      "SyncPreventivaItemFinalizada",
-      fault ? { fail: { status: fault, message: REFUSAL } } : undefined,
-    );
+    rig.backoffice.setFault("SyncPreventivaItemFinalizada", fault ? { fail: fault } : undefined);
     const inputs = { LocalPlanoPreventivaItemId: item.Id, LocalPlanoPreventivaId: plan.Id, UserFullName: "Bruno Lima" };
     try {
       const run = FinalizaPreventivaItemAssinatura(

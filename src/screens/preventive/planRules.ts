@@ -29,6 +29,7 @@ import {
 } from "../../store/query/queries/preventive";
 import {
   clearDelivered,
+  failedSendMessage,
   OFFLINE_PLAN_MESSAGE,
   RecordRefusedError,
   SyncPreventivaItemFinalizada,
@@ -187,7 +188,7 @@ export async function FinalizaPreventivaItemAssinatura(
       // A refusal for good (handed over or changed by the office) is named at once, as a refresh names it;
       // only a send that never reached an answer is the connection's fault.
       if (error instanceof RecordRefusedError) ctx.feedback.error(error.message);
-      else ctx.feedback.info(OFFLINE_PLAN_MESSAGE);
+      else ctx.feedback.info(failedSendMessage(error, OFFLINE_PLAN_MESSAGE));
     }
   }
   if (!options.quiet) ctx.feedback.info(ITEM_FINALIZADO);
