@@ -9,6 +9,7 @@ import { describe, expect, it } from "vitest";
 import type { BackofficeDb } from "../../../backoffice/db";
 import { planoPreventivaItemSituacao } from "../../../src/model/lookups";
 import { NULL_DATETIME } from "../../../src/model/record";
+import { ELEVATOR_CODE_TEXTS } from "../../../src/shell/elevatorCode";
 import { RED } from "../../../src/testing/pictures";
 import { expectAccessible } from "../harness/accessibility";
 import { type AppServer, chromiumPath, loginAs, waitForScreen } from "../harness/app";
@@ -98,7 +99,9 @@ describe.skipIf(!chromiumPath)("preventive plans in Chromium", () => {
 
     await queueScan(page, `QUIVRA|ELEVADOR|${otherElevador.Id}`);
     await page.getByRole("button", { name: "Ler código QR e iniciar" }).click();
-    await page.locator(".qa-toast-warning").waitFor({ state: "attached" });
+    await page
+      .locator("ion-toast.qa-toast-info .toast-message", { hasText: ELEVATOR_CODE_TEXTS.otherElevator })
+      .waitFor({ state: "attached" });
     await expect(page.getByRole("tab", { name: "Fotos" }).isDisabled()).resolves.toBe(true);
     await queueScan(page, `QUIVRA|ELEVADOR|${elevador.Id}`);
     await page.getByRole("button", { name: "Ler código QR e iniciar" }).click();
