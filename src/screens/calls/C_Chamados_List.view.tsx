@@ -23,10 +23,13 @@ import { RefreshButton } from "../../platform/ui/RefreshButton";
 function CallItem(props: { row: CallRow; onOpen: () => void; onTransfer?: () => void; online: boolean }) {
   const { row, onOpen, onTransfer } = props;
   const { LocalChamado: call, LocalPessoa: cliente, LocalSituacaoChamado: situacao } = row;
+  // The badges stand one over the other: side by side they left the call's text too narrow for its date.
   const end = (
     <>
-      {situacao.Label && <RowBadge color="medium">{situacao.Label}</RowBadge>}
-      {call.isSincronizar && <RowBadge color="warning">Não enviado</RowBadge>}
+      <span className="qa-call-badges">
+        {situacao.Label && <RowBadge color="medium">{situacao.Label}</RowBadge>}
+        {call.isSincronizar && <RowBadge color="warning">Não enviado</RowBadge>}
+      </span>
       <Icon icon={chevronForward} />
     </>
   );

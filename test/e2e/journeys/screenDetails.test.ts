@@ -1,13 +1,14 @@
 // What a technician sees of the screens' details in Chromium at phone size, touch: the password recovery's
 // title and way back, the one focus ring on the login's button and Ionic's, a field's message gone once it is
-// filled, long texts kept within the screen and a list row a few lines high, a message that leaves the tabs
-// in view, and the product search's name read in Portuguese.
+// filled, the login after a logout as at a first start, long texts kept within the screen and a list row a few
+// lines high, a message that leaves the tabs in view, an unsent call's date on one line, and the product
+// search's name read in Portuguese.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { BackofficeDb } from "../../../backoffice/db";
 import { DETAILS_OFFLINE } from "../../../src/screens/calls/D_Chamado_Atendimento.controller";
 import { PRODUTOS_TEXTS } from "../../../src/screens/pending/Produtos.controller";
-import { callItem, openFromBar, refreshCalls } from "../day/pages";
+import { callItem, logOut, openFromBar, refreshCalls, refreshPending, tab } from "../day/pages";
 import { chromiumPath, loginAs, PHONE, screenUrl, waitForScreen, waitForServiceWorker } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
 import { journeyForTests } from "../harness/journey";
@@ -46,6 +47,15 @@ async function tabTo(page: Page, element: Locator) {
 /** Its text runs no further than its own box: nothing is cut at its right edge. */
 const fits = (element: Locator) => element.evaluate((e) => e.scrollWidth <= e.clientWidth);
 
+/** How the login's fields are drawn: each field's and label's box model, font and colour. */
+const loginFieldLook = (page: Page) =>
+  page.locator(".qa-login .qa-field, .qa-login .qa-field-label").evaluateAll((elements) =>
+    elements.map((e) => {
+      const style = getComputedStyle(e);
+      return [style.display, style.margin, style.gap, style.fontSize, style.color].join(" ");
+    }),
+  );
+
 const overlaps = (a: DOMRect, b: DOMRect) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
@@ -78,6 +88,30 @@ describe.skipIf(!chromiumPath)("the screens' details at phone size", () => {
     await expect.poll(() => ringOf(enviar)).toBe(RING);
     await page.getByRole("button", { name: "Voltar" }).click();
     await waitForScreen(page, "Common.Login");
+  });
+
+  it("the login after a logout looks as at a first start, though the attendance's and a pending item's fields were drawn", async () => {
+    const { page } = await journey.phone();
+    await page.goto(screenUrl(journey.server, "/QuivraApp/Login"));
+    await waitForScreen(page, "Common.Login");
+    const atFirstStart = await loginFieldLook(page);
+    expect(atFirstStart).toHaveLength(4);
+    await loginAs(page, journey.server);
+    await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
+    await refreshCalls(page);
+    await page.locator(".qa-call-item").first().click();
+    await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+    await page.locator(".qa-section .qa-field").first().waitFor();
+    await page.getByRole("button", { name: "Voltar" }).click();
+    await openFromBar(page, "Pendências", "MainFlow.P_Pendencia_List");
+    await refreshPending(page);
+    await page.locator(".qa-pending-item").first().click();
+    await waitForScreen(page, "MainFlow.Q_PendenciaAtendimento");
+    await page.locator(".qa-pane .qa-field").first().waitFor();
+    await page.getByRole("button", { name: "Voltar" }).click();
+    await waitForScreen(page, "MainFlow.P_Pendencia_List");
+    await logOut(page);
+    expect(await loginFieldLook(page)).toEqual(atFirstStart);
   });
 
   it("a long description stays within the screen and its row of the call list a few lines high; a message offline leaves the tabs in view", async () => {
@@ -159,6 +193,35 @@ describe.skipIf(!chromiumPath)("the screens' details at phone size", () => {
     await expect(fits(observation)).resolves.toBe(true);
     const box = (await observation.boundingBox())!;
     expect(box.x + box.width).toBeLessThanOrEqual(PHONE.width);
+  });
+
+  it("a call not yet sent keeps its date on one line beside its situation and Não enviado", async () => {
+    const { page, context } = await journey.phone();
+    await loginAs(page, journey.server);
+    await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
+    await refreshCalls(page);
+    const id = Number(
+      /Chamado (\d+)/.exec((await page.locator(".qa-call-item .qa-list-row-title").first().textContent()) ?? "")?.[1],
+    );
+    // A stamp taken offline stays on the phone, unsent.
+    await waitForServiceWorker(page);
+    await context.setOffline(true);
+    await callItem(page, id).click();
+    await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+    await tab(page, "Atendimento");
+    const travel = page.getByRole("button", { name: "Marcar início do deslocamento" });
+    await travel.click();
+    await expect.poll(() => travel.isDisabled()).toBe(true);
+    await page.getByRole("button", { name: "Voltar" }).click();
+    await waitForScreen(page, "MainFlow.C_Chamados_List");
+    const row = callItem(page, id);
+    await row.getByText("Não enviado").waitFor();
+    const date = row.locator(".qa-list-row-line").last();
+    await expect(date.textContent()).resolves.toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
+    const oneLine = await date.evaluate((e) => Number.parseFloat(getComputedStyle(e).lineHeight));
+    expect((await date.boundingBox())!.height).toBeLessThanOrEqual(oneLine);
+    await expect(fits(date)).resolves.toBe(true);
+    await context.setOffline(false);
   });
 
   it("the product search's box is read as the screen names it", async () => {
