@@ -13,6 +13,7 @@ import { messageOf } from "../../model/messages";
 import { construct } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { declareSources, type Fetched, notFetchedOf, type SourcesState } from "../../platform/controller";
+import { cameraPhoto } from "../../platform/photoCapture";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { Screens } from "../../registry/screens";
@@ -272,7 +273,8 @@ export class HomePageController extends ScreenController<HomePageInputs, HomePag
 
   /**
    * A new profile picture from the camera: sent to the server first, then kept on the device and shown. A
-   * picture the server did not take leaves the stored photo as it was, so the two never disagree.
+   * picture the server did not take leaves the stored photo as it was, so the two never disagree. It is
+   * taken and kept as the work photos are, at their size: the camera's whole picture was stored and sent.
    */
   readonly FotoOnClick = this.action(
     async () => {
@@ -280,19 +282,16 @@ export class HomePageController extends ScreenController<HomePageInputs, HomePag
       if (!(await device.camera.isAvailable())) return feedback.warning(CAMERA_UNAVAILABLE);
       // Offline the picture could not be sent: the camera is not even opened.
       if (!device.network.isOnline()) return feedback.warning(NO_INTERNET);
-      const picture = await device.camera.takePicture({ quality: 60, source: "camera" });
-      if (!picture.success || picture.image.length === 0) {
-        if (picture.error && picture.error.code !== "Cancelled") feedback.info(picture.error.message);
-        return;
-      }
+      const picture = await cameraPhoto(this.ctx);
+      if (!picture) return;
       feedback.showProgress("Aguarde...");
       try {
-        await client.call(HomePageSetFuncionarioImagem, { UserId: session.userId, BinaryData: picture.image });
+        await client.call(HomePageSetFuncionarioImagem, { UserId: session.userId, BinaryData: picture });
         feedback.raiseProgress(70);
         // The row is read again here: the screen's own read may not have answered yet.
         const [current] = (await runQuery(this.ctx.queries, HomePage_GetLocalSessions, {}, { max: 1 })).List;
         const first = current?.LocalSession;
-        await store.createOrUpdate(LocalSession, { Id: first?.Id ?? 0, Foto: picture.image });
+        await store.createOrUpdate(LocalSession, { Id: first?.Id ?? 0, Foto: picture });
         await this.sessions.refresh();
         feedback.completeProgress();
       } catch (error) {

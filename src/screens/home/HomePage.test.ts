@@ -13,7 +13,9 @@ import {
   LocalSessionContadoresPreventiva,
 } from "../../model/local";
 import { construct } from "../../model/record";
+import { PHOTO_MAX_SIDE } from "../../platform/photoCapture";
 import { Screens } from "../../registry/screens";
+import { HomePageSetFuncionarioImagem } from "../../server/catalogue/home";
 import { CacheKey, CONSENT_GIVEN } from "../../shell/sessionCache";
 import { createTestApp, openScreen, type TestApp } from "../../testing/app";
 import { startTestBackoffice, type TestBackoffice } from "../../testing/backoffice";
@@ -260,7 +262,7 @@ describe("MainFlow.HomePage against the stand-in", () => {
     ][] = [
       [
         "a picture taken is sent, then kept on the device and shown",
-        (a) => a.device.camera.queue({ success: true, image: RED }),
+        (a) => a.device.camera.queue({ success: true, image: a.device.image.declare(RED, 1200, 900) }),
         { stored: true, onServer: true, opened: true },
       ],
       [
@@ -277,7 +279,7 @@ describe("MainFlow.HomePage against the stand-in", () => {
       [
         "offline the camera is not opened and nothing is sent or kept",
         (a) => {
-          a.device.camera.queue({ success: true, image: RED });
+          a.device.camera.queue({ success: true, image: a.device.image.declare(RED, 1200, 900) });
           a.device.network.set(false);
         },
         { stored: false, onServer: false, opened: false, toast: NO_INTERNET },
@@ -305,10 +307,30 @@ describe("MainFlow.HomePage against the stand-in", () => {
       await loggedIn();
       await app.store.create(LocalSession, { Id: 0, Foto: new Uint8Array([1, 2, 3]) });
       const home = await openHome(app);
-      app.device.camera.queue({ success: true, image: RED });
+      app.device.camera.queue({ success: true, image: app.device.image.declare(RED, 1200, 900) });
       await home.FotoOnClick();
       const rows = await app.store.readAll(LocalSession);
       expect(rows.map((r) => [...r.Foto])).toEqual([[...RED]]);
+    });
+
+    it("a camera's whole picture is kept and sent at the work photos' size, not as it came", async () => {
+      await loggedIn();
+      const home = await openHome(app);
+      const whole = app.device.image.declare(new Uint8Array([...RED, ...new Uint8Array(4096)]), 4000, 3000);
+      app.device.camera.queue({ success: true, image: whole });
+      const sent: Uint8Array[] = [];
+      const call = app.client.call.bind(app.client);
+      vi.spyOn(app.client, "call").mockImplementation((action, inputs) => {
+        if (action === HomePageSetFuncionarioImagem) sent.push((inputs as { BinaryData: Uint8Array }).BinaryData);
+        return call(action, inputs);
+      });
+      await home.FotoOnClick();
+      expect(sent).toHaveLength(1);
+      const fitted = await app.device.image.identify(sent[0]);
+      expect([fitted.width, fitted.height]).toEqual([PHOTO_MAX_SIDE, 1200]);
+      const [row] = await app.store.readAll(LocalSession);
+      expect([...row.Foto]).toEqual([...sent[0]]);
+      expect(app.device.camera.asked.at(-1)).toMatchObject({ maxSide: PHOTO_MAX_SIDE });
     });
 
     it("without a camera says so", async () => {
