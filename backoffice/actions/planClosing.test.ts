@@ -10,6 +10,7 @@ import {
   ManutencaoPreventivaResultadoStructRec,
   PlanoPreventivaItemStructRec,
 } from "../../src/model/server/sync/preventiva";
+import { SyncPendenciasOptimized } from "../../src/server/catalogue/pendingPull";
 import {
   L_Preventiva_NomeUpdateOrCreatePlanoPreventivaItem,
   ResultadoPopupValidarCriacaoPendenciaPreventiva,
@@ -118,6 +119,22 @@ describe("the finished plan item", () => {
     await finish([result(task2, pendente, "cabo gasto", true)]);
     await finish([result(task2, pendente, "cabo gasto", true)]);
     expect(pendingOfTask(task2)).toHaveLength(2);
+  });
+
+  it("a pending item a task opens is pulled with the names of its building, area, elevator and client", async () => {
+    await finish([result(task1, pendente, "porta raspando")]);
+    const [opened] = pendingOfTask(task1);
+    const predio = backoffice.db.getDocument("predio", item.PredioId as number, TENANT)!;
+    const { PendenciaStructList } = await bruno.client.call(SyncPendenciasOptimized, { UserId: bruno.userId });
+    const pulled = PendenciaStructList.find((p) => p.Id === opened.Id);
+    expect(pulled).toMatchObject({
+      PredioId: item.PredioId,
+      PredioNome: predio.Nome,
+      PredioAreaNome: backoffice.db.getDocument("predio_area", predio.AreaId as number, TENANT)?.Nome,
+      ElevadorNome: backoffice.db.getDocument("elevador", item.ElevadorId as number, TENANT)?.Nome,
+      PessoaNome: backoffice.db.getDocument("pessoa", item.ClienteId as number, TENANT)?.Nome,
+    });
+    expect(pulled?.PredioNome).not.toBe("");
   });
 
   it("refuses another technician's item to the popup's check and to the name screen's send", async () => {

@@ -196,6 +196,21 @@ export function validatePendingItemOfTask(records: TenantRecords, itemId: number
 }
 
 /**
+ * The names a pending item carries of where it stands, as the phone's pending list and screen show them: its
+ * building, the building's area, its elevator and its client.
+ */
+function placeNamesOf(records: TenantRecords, item: Doc) {
+  const predio = records.find("predio", item.PredioId as number);
+  const area = predio && records.find("predio_area", predio.AreaId as number);
+  return {
+    PredioNome: String(predio?.Nome ?? ""),
+    PredioAreaNome: String(area?.Nome ?? item.AreaNome ?? ""),
+    ElevadorNome: String(records.find("elevador", item.ElevadorId as number)?.Nome ?? ""),
+    PessoaNome: String(records.find("pessoa", item.ClienteId as number)?.Nome ?? ""),
+  };
+}
+
+/**
  * A pending or quote result opens a pending item for its task, once: while one is open for the task, a
  * resend opens none, unless the technician asked for a new order (`CriarNovaOS`) and that one was not opened
  * yet.
@@ -218,6 +233,7 @@ export function openPendingItemsOfResults(
         ClienteId: item.ClienteId,
         PredioId: item.PredioId,
         ElevadorId: item.ElevadorId,
+        ...placeNamesOf(records, item),
         FuncionarioId: records.scope.employeeId,
         FuncionarioIdAtual: records.scope.employeeId,
         SituacaoPendenciaId: PENDING.aberto,
