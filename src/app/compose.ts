@@ -15,30 +15,47 @@ import { LOGIN_SCREEN, screens } from "../registry/screens";
 import { ServerActionError } from "../server/client";
 import { type ClientAction, createModuleController, defineClientAction } from "../server/moduleController";
 import { registerShellActions } from "../shell/shellActions";
-import { indexedDbEntityStore, openIndexedDbWith } from "../store/browser/indexedDbStore";
-import type { EntityStore } from "../store/entityStore";
+import {
+  hasRoom,
+  indexedDbEntityStore,
+  openIndexedDbAsItStands,
+  openIndexedDbWith,
+} from "../store/browser/indexedDbStore";
+import { type EntityStore, SchemaError } from "../store/entityStore";
 import { OnApplicationResume, offlineSyncHooks } from "../sync/offlineSync";
 import { appDefinition } from "./appDefinition";
 import { browserObjectStores, browserStoreIndexes } from "./startStore";
+import { schemaFaultTold } from "./storeFault";
 
 export const BROWSER_DATABASE = "QuivraApp";
 
 /** The device's store; its declared queries run on it through `store.queries`. */
 export interface LocalStore {
   readonly store: EntityStore;
+  /** The store met no room left at the start: it opened on what it holds, and the start says the phone is full. */
+  readonly full?: boolean | Promise<boolean>;
 }
 
 /**
  * The browser's store: one object store per local entity, with the indexes the queries read through.
- * `onBuildingNew` hears that the database did not exist and is being built (a first start).
+ * `onBuildingNew` hears that the database did not exist and is being built (a first start). Whether the
+ * browser still gives it room is asked beside the start, not before it.
  */
 export async function openBrowserStore(
   factory: IDBFactory = indexedDB,
   onBuildingNew?: () => void,
 ): Promise<LocalStore> {
   const [stores, indexes] = await Promise.all([browserObjectStores(), browserStoreIndexes()]);
-  const db = await openIndexedDbWith(factory, BROWSER_DATABASE, stores, indexes, onBuildingNew);
-  return { store: indexedDbEntityStore(db) };
+  const db = await openIndexedDbWith(factory, BROWSER_DATABASE, stores, indexes, onBuildingNew).catch(
+    async (error: unknown) => {
+      if (!(error instanceof SchemaError)) throw error;
+      throw await schemaFaultTold(error, async () => {
+        const standing = await openIndexedDbAsItStands(factory, BROWSER_DATABASE);
+        return standing && indexedDbEntityStore(standing);
+      });
+    },
+  );
+  return { store: indexedDbEntityStore(db), full: hasRoom(db).then((room) => !room) };
 }
 
 /** Kept once the app's database has been opened in this browser: later starts open it without asking first. */

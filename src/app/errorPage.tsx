@@ -1,11 +1,18 @@
 // The error page: the runtime's own texts (the app definition leaves every text null) and no exception stack.
 import { messageOf } from "../model/messages";
 import { SchemaError } from "../store/entityStore";
+import { isStoreFull, STORE_FULL_MESSAGE } from "../store/storeFull";
 import { appDefinition, ERROR_PAGE_TEXTS, QuivraAppLanguageResources, STATIC_ERROR_TEXT } from "./appDefinition";
 
-/** The message a start-up failure shows: the data-model text for a store that cannot be readied. */
+/**
+ * The message a start-up failure shows. A phone with no room left says so: freeing space brings the app back
+ * with everything it holds. The data-model text, which advises reinstalling, only for a store that cannot be
+ * readied and was read to hold no unsent work: reinstalling would lose it.
+ */
 export function startFailureMessage(error: unknown): string {
-  if (error instanceof SchemaError) return QuivraAppLanguageResources["AppInitError.DataModel"];
+  if (isStoreFull(error)) return STORE_FULL_MESSAGE;
+  if (error instanceof SchemaError && error.unsentWork === false)
+    return QuivraAppLanguageResources["AppInitError.DataModel"];
   return appDefinition.errorPageConfig.messages.defaultMessage ?? QuivraAppLanguageResources["AppInitError.Generic"];
 }
 

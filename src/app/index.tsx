@@ -12,8 +12,9 @@ import { defineScreenElements } from "../platform/ui/screenElements";
 import { FIRST_SCREEN, HOME_SCREEN } from "../registry/screens";
 import { loadQueryEngine } from "../store/browser/lazyQueryEngine";
 import { storeOnceOpen } from "../store/openingStore";
+import { STORE_FULL_MESSAGE } from "../store/storeFull";
 import { App } from "./App";
-import { composeApp, openBrowserStoreAtStart } from "./compose";
+import { composeApp, type LocalStore, openBrowserStoreAtStart } from "./compose";
 import { ErrorPage, staticErrorPage } from "./errorPage";
 import { secureRedirectTarget, shouldRegisterServiceWorker, startApp } from "./start";
 
@@ -53,6 +54,17 @@ function showErrorPage(error: unknown) {
   }
 }
 
+/**
+ * A store that met no room left at the start opened on what it holds: once the login or home is up, the
+ * technician reads that the phone is full, and why a save may be refused.
+ */
+function sayWhenStoreFull(full: LocalStore["full"]) {
+  void Promise.resolve(full).then(
+    (isFull) => isFull && afterSecondScreen(() => ctx?.feedback.error(STORE_FULL_MESSAGE)),
+    () => undefined,
+  );
+}
+
 void startApp({
   ensureSecureRequest() {
     const target = secureRedirectTarget(location);
@@ -74,7 +86,9 @@ void startApp({
     const native = (window as NativeWindow).Capacitor?.isNativePlatform?.() === true;
     if (native) {
       const { openNativeApp } = await import("./native");
-      ctx = await openNativeApp();
+      const opened = await openNativeApp();
+      ctx = opened.ctx;
+      sayWhenStoreFull(opened.full);
     } else {
       // The browser's query engine comes once the first screen is up, before the splash's query needs it.
       afterFirstScreen(loadQueryEngine);
@@ -85,11 +99,18 @@ void startApp({
       const buildingNew = signal();
       const buildNow = signal();
       afterSecondScreen(buildNow.fire);
-      const opening = (
+      const opened =
         import.meta.env.MODE === "phone-store"
           ? import("./phoneStore").then((m) => m.openPhoneStoreInBrowser())
-          : openBrowserStoreAtStart({ storage: localStorage, buildingNew: buildingNew.fire, buildWhen: buildNow.fired })
-      ).then((local) => local.store);
+          : openBrowserStoreAtStart({
+              storage: localStorage,
+              buildingNew: buildingNew.fire,
+              buildWhen: buildNow.fired,
+            });
+      const opening = opened.then((local) => {
+        sayWhenStoreFull(local.full);
+        return local.store;
+      });
       opening.catch(showErrorPage);
       const { webDevices } = await import("../platform/device/services.web");
       const local = { store: storeOnceOpen(opening, { buildingNew: buildingNew.fired, waiting: buildNow.fire }) };

@@ -57,13 +57,17 @@ export function readLimit(limit: number | undefined): number | undefined {
   return limit;
 }
 
-/** Start-up stops with this text when the local schema cannot be made ready. */
-export const DATA_MODEL_ERROR =
-  "Erro ao entar atualizar modelo de dados, desinstale a aplicação e a reinstale, mas antes sincronize todos os seu dados com o servidor!";
-
-export class SchemaError extends Error {
+/**
+ * The local schema cannot be made ready. `unsentWork` says whether the store holds work not yet sent, as far
+ * as it could be read (undefined when it could not): the start's error page advises reinstalling only to a
+ * phone known to hold none, since reinstalling would lose it.
+ */
+export class SchemaError extends StoreError {
   override name = "SchemaError";
-  constructor(readonly detail: string) {
-    super(DATA_MODEL_ERROR);
+  constructor(
+    readonly detail: string,
+    readonly unsentWork?: boolean,
+  ) {
+    super(`O armazenamento do aparelho não pôde ser preparado: ${detail}`);
   }
 }

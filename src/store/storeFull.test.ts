@@ -1,10 +1,15 @@
 // A phone whose storage is full, on both stores: SQLite held to the pages it has, and the fake IndexedDB
 // aborting a write as a browser out of quota does (a "QuotaExceededError" with an empty message).
 import { afterEach, describe, expect, it } from "vitest";
-import { LocalChamado, LocalChamados_Foto1, localEntities } from "../model/local";
+import { LocalCache, LocalChamado, LocalChamados_Foto1, localEntities } from "../model/local";
 import { construct } from "../model/record";
 import { capturePhotoInto, chamadoOwner } from "../sync/photos";
 import { openTestStore, STORE_KINDS, type TestStore } from "../testing/store";
+import type { EntityStore } from "./entityStore";
+import { runQuery } from "./query/dispatch";
+import { UserInfo_GetLocalCaches } from "./query/queries/shell";
+import type { SqlDriver } from "./sqlite/driver";
+import { sqliteEntityStore } from "./sqlite/sqliteStore";
 import { isStoreFull, STORE_FULL_MESSAGE, StoreFullError } from "./storeFull";
 
 /** A picture too big for the pages a small database has free. */
@@ -51,6 +56,34 @@ describe.each(STORE_KINDS)("a full store on %s", (kind) => {
     local = await openTestStore(kind, { entities: localEntities });
     await local.store.create(LocalChamado, call(2));
     await expect(local.store.create(LocalChamado, call(2))).rejects.not.toBeInstanceOf(StoreFullError);
+  });
+});
+
+describe("a read the engine cannot answer for want of room", () => {
+  // The phone's store in a browser once wrote itself out after reads too, and the browser's quota error
+  // carries no message: the technician saw a blank message and an empty list.
+  const refused = () => Promise.reject(new DOMException("", "QuotaExceededError"));
+  const refusing: SqlDriver = {
+    maxArguments: 999,
+    run: refused,
+    all: refused,
+    exec: refused,
+    transaction: refused,
+    close: async () => {},
+  };
+  it.each([
+    ["a query with its count", (store: EntityStore) => runQuery(store.queries, UserInfo_GetLocalCaches, {})],
+    ["a query of every row", (store: EntityStore) => runQuery(store.queries, UserInfo_GetLocalCaches, {}, { max: 0 })],
+    ["a read by key", (store: EntityStore) => store.readByKey(LocalChamado, 1)],
+    ["a read through an index", (store: EntityStore) => store.readBy(LocalCache, "Variable", "UserName")],
+    ["a read of every row", (store: EntityStore) => store.readAll(LocalChamado)],
+  ])("%s says so in Portuguese", async (_, read) => {
+    const failure = await read(sqliteEntityStore(refusing)).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(StoreFullError);
+    expect((failure as Error).message).toBe(STORE_FULL_MESSAGE);
   });
 });
 

@@ -1,9 +1,12 @@
 // A store the phone has no room left in. Each engine says so its own way, and some say nothing readable (a
 // browser's quota error has an empty message, the SQLite plugin's web store loses its cause on the way), so
-// the technician would read "Transação abortada:" and no reason. Every write of both stores names it once.
+// the technician would read "Transação abortada:", or nothing at all, and no reason. Every operation of both
+// stores, reads and queries too, names it once.
 import type { EntityType } from "../model/entity";
 import { messageOf } from "../model/messages";
 import { type EntityStore, StoreError } from "./entityStore";
+import type { QueryContext } from "./query/dispatch";
+import type { QueryEngine } from "./query/model";
 
 export const STORE_FULL_MESSAGE =
   "Não há espaço no aparelho para guardar estes dados. Libere espaço no aparelho e tente novamente.";
@@ -34,7 +37,7 @@ export function isStoreFull(error: unknown): boolean {
 }
 
 /** A full store's error in the technician's words; any other error as it is. */
-const asFull = (error: unknown): unknown =>
+export const asFull = (error: unknown): unknown =>
   error instanceof StoreFullError || !isStoreFull(error) ? error : new StoreFullError(messageOf(error));
 
 /** The failure of a write of `entity`: the store's own words when it is full, else the engine's under its name. */
@@ -46,19 +49,31 @@ export function writeFailure(entity: EntityType, error: unknown): StoreError {
 }
 
 /**
- * The store with every write and transaction saying a full store in the technician's words: a commit or a
- * save that fails after the operations themselves went through reaches the caller here.
+ * The store with every operation saying a full store in the technician's words: a commit or a save that fails
+ * after the operations themselves went through reaches the caller here, and so does a read the engine could
+ * not answer for want of room.
  */
 export function sayingWhenFull(store: EntityStore): EntityStore {
   const said = <T>(running: Promise<T>): Promise<T> => running.catch((error: unknown) => Promise.reject(asFull(error)));
+  const engine = (form: QueryEngine | undefined): QueryEngine | undefined =>
+    form && { ...form, run: (query, values, max) => said(form.run(query, values, max)) };
+  const queries: QueryContext = {
+    ...store.queries,
+    isNative: () => store.queries.isNative(),
+    device: engine(store.queries.device),
+    browser: engine(store.queries.browser),
+  };
   return {
-    ...store,
     create: (entity, rec) => said(store.create(entity, rec)),
     createOrUpdate: (entity, rec) => said(store.createOrUpdate(entity, rec)),
     createOrUpdateAll: (entity, recs) => said(store.createOrUpdateAll(entity, recs)),
     update: (entity, rec) => said(store.update(entity, rec)),
     delete: (entity, key) => said(store.delete(entity, key)),
     deleteAll: (entity) => said(store.deleteAll(entity)),
+    readByKey: (entity, key) => said(store.readByKey(entity, key)),
+    readBy: (entity, attribute, value, limit) => said(store.readBy(entity, attribute, value, limit)),
+    readAll: (entity) => said(store.readAll(entity)),
+    queries,
     transaction: (work, name) => said(store.transaction(work, name)),
   };
 }

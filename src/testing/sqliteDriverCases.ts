@@ -2,7 +2,7 @@
 // and gives an answer that must equal `expected`. Node runs it on better-sqlite3, the browser journey on the
 // phone's driver over the SQLite plugin's web implementation.
 import { defineEntity } from "../model/entity";
-import { messageOf } from "../model/messages";
+import { kindOf, messageOf } from "../model/messages";
 import { binaryData, construct, integer, longInteger, text } from "../model/record";
 import type { SqlDriver } from "../store/sqlite/driver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
@@ -54,17 +54,18 @@ export const driverCases: readonly DriverCase[] = [
     expected: { stored: [[1]], read: 0 },
   },
   {
-    behaviour: "the schema stops with the data-model message when it cannot be made ready",
+    // A schema fault, not a full phone: the start's error page words it by what the store holds unsent.
+    behaviour: "the schema stops with a schema fault when it cannot be made ready",
     async run(driver) {
       await driver.exec('CREATE VIEW "OSUSR_7YU_LOCALSESSION" AS SELECT 1 AS x');
       try {
         await ensureSqliteSchema(driver, [Sessao]);
         return "ok";
       } catch (error) {
-        return /Erro ao entar atualizar modelo de dados/.test(messageOf(error));
+        return { kind: kindOf(error), said: /não pôde ser preparado/.test(messageOf(error)) };
       }
     },
-    expected: true,
+    expected: { kind: "SchemaError", said: true },
   },
   {
     behaviour: "a write's answer gives the rows it changed and the key it gave",

@@ -56,6 +56,31 @@ export interface BrowserStorage {
   beforeSave(): Promise<void>;
 }
 
+/** Whether a statement may change the database: a pragma here only reads or sets the connection. */
+const changes = (sql: string) => !isRead(sql) && !/^\s*pragma\b/i.test(sql);
+
+/**
+ * The executor of one write, which calls `beforeChange` once, before its first statement that may change the
+ * database: on the web implementation that takes the copy a save needs, so a browser with no room left fails
+ * the write there, before anything changed in memory, and the database stays as stored.
+ */
+function changeWatching(on: SqlExecutor, beforeChange: () => Promise<void>): SqlExecutor {
+  return {
+    run: async (sql, args) => {
+      await beforeChange();
+      return on.run(sql, args);
+    },
+    all: async (sql, args) => {
+      if (changes(sql)) await beforeChange();
+      return on.all(sql, args);
+    },
+    exec: async (sql) => {
+      if (changes(sql)) await beforeChange();
+      return on.exec(sql);
+    },
+  };
+}
+
 /** The phone's driver on database `name`; `browserStorage` on the plugin's web implementation only. */
 export async function openCapacitorSqlite(name: string, browserStorage?: BrowserStorage): Promise<SqlDriver> {
   const sqlite = new SQLiteConnection(CapacitorSQLite);
@@ -71,27 +96,38 @@ export async function openCapacitorSqlite(name: string, browserStorage?: Browser
   }
   const direct = executor(db);
   const queue = new SerialQueue();
-  const persist = async () => {
-    if (!browserStorage) return;
-    await browserStorage.beforeSave();
-    await sqlite.saveToStore(name);
-  };
-  const write = <T>(work: () => Promise<T>) =>
+  /**
+   * One write on the queue. On the web implementation the database is written to the browser's storage after
+   * it, and only when it ran a statement that may change it: a read, in a transaction or alone, never saves,
+   * so it keeps answering from what is stored when the browser has no room left. A save refused once the copy
+   * was taken (room for the copy, none for the database) leaves the write in memory for the next save, and the
+   * copy for a start meanwhile.
+   */
+  const write = <T>(work: (on: SqlExecutor) => Promise<T>) =>
     queue.run(async () => {
-      const result = await work();
-      await persist();
+      if (!browserStorage) return work(direct);
+      let copied = false;
+      const result = await work(
+        changeWatching(direct, async () => {
+          if (copied) return;
+          await browserStorage.beforeSave();
+          copied = true;
+        }),
+      );
+      if (!copied) return result;
+      await sqlite.saveToStore(name);
       return result;
     });
   return {
     maxArguments: 999,
-    run: (sql, args) => write(() => direct.run(sql, args)),
-    all: (sql, args) => (isRead(sql) ? queue.run(() => direct.all(sql, args)) : write(() => direct.all(sql, args))),
-    exec: (sql) => write(() => direct.exec(sql)),
+    run: (sql, args) => write((on) => on.run(sql, args)),
+    all: (sql, args) => (changes(sql) ? write((on) => on.all(sql, args)) : queue.run(() => direct.all(sql, args))),
+    exec: (sql) => write((on) => on.exec(sql)),
     transaction: (work) =>
-      write(async () => {
+      write(async (on) => {
         await db.beginTransaction();
         try {
-          const result = await work(direct);
+          const result = await work(on);
           await db.commitTransaction();
           return result;
         } catch (error) {

@@ -5,6 +5,7 @@
 // save a copy of the stored bytes is kept beside them in one transaction, and an opening that finds the entry
 // gone puts the copy back before the component reads it.
 import { StoreError } from "../../store/entityStore";
+import { isStoreFull, StoreFullError } from "../../store/storeFull";
 
 /** Where the plugin's web component keeps its databases: its IndexedDB database and object store. */
 export const PLUGIN_STORE = { database: "jeepSqliteStore", objectStore: "databases" } as const;
@@ -114,6 +115,8 @@ export async function guardPluginStore(name: string, factory: IDBFactory = index
       }
     });
   } catch (error) {
+    // No room to put the copy back: the technician frees space and starts again, the copy still kept.
+    if (isStoreFull(error)) throw new StoreFullError(errorText(error));
     throw new StoreError(`O banco de dados guardado no aparelho não pôde ser lido: ${errorText(error)}`);
   }
   return {

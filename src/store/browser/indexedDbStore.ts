@@ -5,7 +5,7 @@ import { type EntityRec, type EntityType, indexedAttributes, keyOf } from "../..
 import { messageOf } from "../../model/messages";
 import { type EntityStore, indexedColumn, readLimit, SchemaError, StoreError } from "../entityStore";
 import { defaultOuterStoreWatchMs, type StoreWatchOptions, watchOuterStore } from "../outerStoreWatch";
-import { sayingWhenFull, writeFailure } from "../storeFull";
+import { isStoreFull, StoreFullError, sayingWhenFull, writeFailure } from "../storeFull";
 import { HeldTransaction } from "./heldTransaction";
 import { indexedDbQueryEngine, queryEngineWithin } from "./lazyQueryEngine";
 import type { BrowserQueryOptions } from "./queryEngine";
@@ -89,9 +89,58 @@ export async function openIndexedDbWith(
     current.close();
     const open = factory.open(name, version);
     open.onupgradeneeded = () => buildSchema(open.result, open.transaction!, stores, extraIndexes);
-    return await request(open);
+    return await request(open).catch((error: unknown) => {
+      // A phone with no room for the new indexes still holds the database as it stands: the app carries on
+      // with it rather than stop, and the start says the phone is full.
+      if (!isStoreFull(error)) throw error;
+      return request(factory.open(name));
+    });
   } catch (error) {
+    // A first start on a phone with no room left: nothing stands to carry on with, and the phone is full.
+    if (isStoreFull(error)) throw new StoreFullError(messageOf(error));
     throw new SchemaError(messageOf(error));
+  }
+}
+
+/** The browser database as it stands, without building anything; undefined when the browser holds none. */
+export async function openIndexedDbAsItStands(factory: IDBFactory, name: string): Promise<IDBDatabase | undefined> {
+  let missing = false;
+  const open = factory.open(name);
+  open.onupgradeneeded = () => {
+    missing = true;
+    open.transaction?.abort();
+  };
+  return request(open).then(
+    (db) => db,
+    (error: unknown) => {
+      if (missing) return undefined;
+      throw error;
+    },
+  );
+}
+
+/** A key no entity gives: numbers are the rows' own. */
+const ROOM_PROBE_KEY = "quivra-room-probe";
+
+/**
+ * Whether the browser still lets the database take a write: one record is written and removed again in one
+ * transaction, so nothing stays; the browser measures the write against the room left all the same. Any failure
+ * other than a full store leaves the question to the writes themselves.
+ */
+export async function hasRoom(db: IDBDatabase): Promise<boolean> {
+  const [name] = Array.from(db.objectStoreNames);
+  if (name === undefined) return true;
+  try {
+    const tx = db.transaction(name, "readwrite");
+    const done = completion(tx);
+    const store = tx.objectStore(name);
+    if (typeof store.keyPath === "string") store.put({ [store.keyPath]: ROOM_PROBE_KEY });
+    else store.put(ROOM_PROBE_KEY, ROOM_PROBE_KEY);
+    store.delete(ROOM_PROBE_KEY);
+    await done;
+    return true;
+  } catch (error) {
+    return !isStoreFull(error);
   }
 }
 

@@ -19,8 +19,9 @@ export class QueryStoreError extends Error {
   override name = "QueryStoreError";
 }
 
+// The cause stays: a full store's error (a quota error says nothing in its message) is told by it.
 const storeFailure = (error: unknown): never => {
-  throw new QueryStoreError(messageOf(error));
+  throw new QueryStoreError(messageOf(error), { cause: error });
 };
 
 /** One item of the output row type from a positional row: members in fill order, one running position. */

@@ -8,7 +8,7 @@ import type { QueryContext } from "../query/dispatch";
 import { runOnSqlite, sqliteQueryEngine } from "../query/run";
 import { StatementCache } from "../query/sql";
 import { insertArguments, readRow, type SqlValue, sqlForms, toSqlValue, updateArguments } from "../sqlForms";
-import { sayingWhenFull, writeFailure } from "../storeFull";
+import { isStoreFull, StoreFullError, sayingWhenFull, writeFailure } from "../storeFull";
 import type { SqlDriver, SqlExecutor } from "./driver";
 
 const SCHEMA_TABLE = "QUIVRA_SCHEMA_HASH";
@@ -29,8 +29,19 @@ export async function ensureSqliteSchema(driver: SqlDriver, entities: readonly E
       }
     });
   } catch (error) {
+    // A phone with no room left is not a schema the store cannot take: the start can carry on with the
+    // tables already in place.
+    if (isStoreFull(error)) throw new StoreFullError(messageOf(error));
     throw new SchemaError(messageOf(error));
   }
+}
+
+/** Whether an earlier start made the schema: the tables stand, and the app can work on them. */
+export async function sqliteSchemaInPlace(driver: SqlDriver): Promise<boolean> {
+  const rows = await driver.all(`SELECT COUNT(*) FROM "sqlite_master" WHERE "type" = 'table' AND "name" = ?`, [
+    SCHEMA_TABLE,
+  ]);
+  return Number(rows[0]?.[0] ?? 0) > 0;
 }
 
 async function upgradeTable(tx: SqlExecutor, entity: EntityType): Promise<void> {

@@ -1,0 +1,3 @@
+import { describeFullPhone } from "./fullPhone";
+
+describeFullPhone("browser");
