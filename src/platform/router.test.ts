@@ -38,6 +38,8 @@ const registry = [
 ];
 
 const named = (name: string) => registry.find((e) => e.name === name)!;
+/** A screen path without the app's prefix. */
+const short = (path: string) => path.replace("/QuivraApp/", "");
 
 describe("screen paths", () => {
   it.each([
@@ -273,6 +275,174 @@ describe("the router", () => {
     router.navigateToPath("https://evil.example/steal");
     expect(router.getSnapshot().route?.entry.name).toBe("Common.Splash");
     expect(router.getSnapshot().notFound).toBe("https://evil.example/steal");
+  });
+});
+
+describe("the history's rules", () => {
+  /** Lets the history's pops run, as the browser's tasks would. */
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** What each screen's back key opens, as its controller's handler does; home's does nothing. */
+  const BACK_KEYS: Record<string, (router: Router) => void | Promise<void>> = {
+    "MainFlow.HomePage": () => {},
+    "MainFlow.C_Chamados_List": (router) => router.navigate(named("MainFlow.HomePage")),
+    // The call saves its working copy before it leaves.
+    "MainFlow.D_Chamado_Atendimento": async (router) => {
+      await settled();
+      router.navigate(named("MainFlow.C_Chamados_List"));
+    },
+  };
+
+  /**
+   * The app on `history` as the screen host runs it: each screen shown sets its back key's handler, and the
+   * splash goes on to the screen the page was opened on, or home.
+   */
+  function phoneOn(history: ReturnType<typeof memoryHistory>) {
+    const router = createRouter({ registry, history, isLoggedIn: () => true, onNotRegistered: () => {} });
+    let shown: number | undefined;
+    router.subscribe(() => {
+      const route = router.getSnapshot().route!;
+      if (route.instance === shown) return;
+      shown = route.instance;
+      const back = BACK_KEYS[route.entry.name];
+      if (back) router.setBackHandler(() => back(router));
+    });
+    router.start(named("Common.Splash"));
+    const opened = router.initialPath();
+    if (opened) router.navigateToPath(opened);
+    else router.navigate(named("MainFlow.HomePage"));
+    return router;
+  }
+
+  type App = { readonly router: Router; readonly history: ReturnType<typeof memoryHistory>; reload(): void };
+  type Step = (app: App) => unknown;
+  const open =
+    (screen: string, inputs: Record<string, unknown> = {}): Step =>
+    ({ router }) =>
+      router.navigate(named(screen), inputs);
+  const LIST = open("MainFlow.C_Chamados_List");
+  const CALL = open("MainFlow.D_Chamado_Atendimento", { LocalChamadoId: 3 });
+  const browserBack: Step = ({ history }) => history.back();
+  /** A long press on the browser's back, two entries at once. */
+  const browserBackTwice: Step = ({ history }) => history.back(2);
+  const backKey: Step = ({ router }) => router.handleBackKey();
+  /** The header's arrow runs the screen's back as a tap: it opens the screen anew. */
+  const arrow: Step = ({ router }) => BACK_KEYS[router.getSnapshot().route!.entry.name](router);
+  /** The menu icon's arrow. */
+  const plainBack: Step = ({ router }) => router.back();
+  const overlay: Step = ({ router }) => router.openOverlay(() => true);
+  const reload: Step = (app) => app.reload();
+
+  const D = "D_Chamado_Atendimento?LocalChamadoId=3";
+  const [HOME, C, RECOVERY] = ["HomePage", "C_Chamados_List", "RecuperarSenhaSolicitacao"];
+
+  it.each<[string, string, Step[], string[], string[]]>([
+    ["push: each screen opens after the one on display", "/QuivraApp", [LIST, CALL], [C, D], ["Splash", HOME, C, D]],
+    [
+      "replace: the screen on display opened with other inputs takes its own entry",
+      "/QuivraApp",
+      [LIST, open("MainFlow.C_Chamados_List", { isAtualizar: true })],
+      [C, `${C}?isAtualizar=true`],
+      ["Splash", HOME, `${C}?isAtualizar=true`],
+    ],
+    [
+      "way back: the browser's back past a screen runs its back key, and the screen under it takes its own entry",
+      "/QuivraApp",
+      [LIST, CALL, browserBack, browserBack],
+      [C, D, C, HOME],
+      ["Splash", HOME],
+    ],
+    [
+      "way back: the back key does the same",
+      "/QuivraApp",
+      [LIST, CALL, backKey, backKey],
+      [C, D, C, HOME],
+      ["Splash", HOME],
+    ],
+    [
+      "way back: a screen other than the one under takes the left screen's entry",
+      "/QuivraApp",
+      [CALL, browserBack, browserBack],
+      [D, C, HOME],
+      ["Splash", HOME],
+    ],
+    [
+      "way back: a back that opens nothing leaves the screen in its entry",
+      "/QuivraApp",
+      [browserBack, backKey, browserBack],
+      [HOME, HOME, HOME],
+      ["Splash", HOME],
+    ],
+    [
+      "the header's arrow opens the list anew, and the next back runs the list's back, never the call again",
+      "/QuivraApp",
+      [LIST, CALL, arrow, browserBack, browserBack],
+      [C, D, C, HOME, HOME],
+      ["Splash", HOME, C, D, HOME],
+    ],
+    [
+      "back: a screen without a back key of its own opens the entry reached",
+      "/QuivraApp",
+      [open("Common.RecuperarSenhaSolicitacao"), browserBack],
+      [RECOVERY, HOME],
+      ["Splash", HOME],
+    ],
+    [
+      "back: the menu icon's arrow opens the entry under, whatever the screen's back key",
+      "/QuivraApp",
+      [CALL, plainBack],
+      [D, HOME],
+      ["Splash", HOME],
+    ],
+    [
+      "restore after reload: the call takes its entry back over those under it, and the back then runs its back",
+      "/QuivraApp",
+      [LIST, CALL, reload, browserBack, browserBack],
+      [C, D, D, C, HOME],
+      ["Splash", HOME],
+    ],
+    [
+      "restore after reload: the entry of an overlay open at the reload is the screen's",
+      "/QuivraApp",
+      [LIST, CALL, overlay, reload, browserBack, browserBack],
+      [C, D, D, D, C, HOME],
+      ["Splash", HOME, C, D, HOME],
+    ],
+    [
+      "restore after reload: a fresh page on a call keeps the splash's entry under it, where the back lands",
+      `/QuivraApp/${D}`,
+      [browserBack, browserBack],
+      [C, HOME],
+      ["Splash", HOME],
+    ],
+    [
+      "close overlay: a back past the screen with an overlay open closes the overlay, and the screen stays",
+      "/QuivraApp",
+      [LIST, overlay, browserBackTwice],
+      [C, C, C],
+      ["Splash", HOME, C],
+    ],
+  ])("%s", async (_rule, page, steps, shownAfterEach, stack) => {
+    const history = memoryHistory(page);
+    let router = phoneOn(history);
+    const app: App = {
+      get router() {
+        return router;
+      },
+      history,
+      reload() {
+        router.dispose();
+        router = phoneOn(history);
+      },
+    };
+    const shown: string[] = [];
+    for (const step of steps) {
+      await step(app);
+      await settled();
+      shown.push(short(router.getSnapshot().route!.path));
+    }
+    expect(shown).toEqual(shownAfterEach);
+    expect(history.stack.map(short)).toEqual(stack);
   });
 });
 

@@ -1,10 +1,13 @@
 // Our router: screen paths "/QuivraApp/<URL name>" with the screen's inputs as query parameters, parsed by
 // type with their defaults; transitions; browser back and the hardware back key, which close the overlay on
-// top (popup, chooser, side menu, scanner view) before they leave the screen. Each screen's code is loaded
+// top (popup, chooser, side menu, scanner view) before they leave the screen, and otherwise do the same on
+// each screen, after a reload too (the history's rules are historyModel.ts). Each screen's code is loaded
 // when its route is first opened (the registry's `load` is a dynamic import).
 import type { Attribute, AttributeTable, RecShape } from "../model/record";
 import { construct, defineRecord } from "../model/record";
 import type { FlowName } from "./errorHandlers";
+import type { HistoryPort } from "./history";
+import { createHistoryModel, type OverlayBack } from "./historyModel";
 import { type Observable, ValueStore } from "./store";
 
 export const APP_PATH = "/QuivraApp";
@@ -178,81 +181,8 @@ export function formatPath(entry: ScreenEntry, inputs: Readonly<Record<string, u
 
 // --- history -------------------------------------------------------------------------------------------------
 
-/**
- * Where the router keeps its back stack: the browser's history, or memory in tests. An entry is a screen's,
- * or an overlay's pushed over its screen (same path), so that the browser's back closes the overlay first.
- */
-export interface HistoryPort {
-  currentPath(): string;
-  /** Adds an entry after the current one (dropping those after it); `overlay` marks an overlay's entry. */
-  push(path: string, overlay?: boolean): void;
-  replace(path: string, overlay?: boolean): void;
-  /** The current entry: how many entries of the app lie before it, and whether an overlay pushed it. */
-  position(): { depth: number; overlay: boolean };
-  /** True when there is an entry before the current one. */
-  canGoBack(): boolean;
-  /** Goes `steps` entries back (one when left out). */
-  back(steps?: number): void;
-  /** Called with the new path after a back (or forward) that the user or `back()` caused. */
-  onPop(listener: (path: string) => void): () => void;
-}
-
-export function memoryHistory(
-  initial = APP_PATH,
-): HistoryPort & { readonly stack: readonly string[]; forward(): void } {
-  const entries = [{ path: initial, overlay: false }];
-  let index = 0;
-  const listeners = new Set<(path: string) => void>();
-  // The browser moves through its history and reports it asynchronously; so does this.
-  const traverse = (to: (index: number) => number) =>
-    queueMicrotask(() => {
-      const next = Math.min(Math.max(to(index), 0), entries.length - 1);
-      if (next === index) return;
-      index = next;
-      for (const l of listeners) l(entries[index].path);
-    });
-  return {
-    get stack() {
-      return entries.slice(0, index + 1).map((e) => e.path);
-    },
-    currentPath: () => entries[index].path,
-    push(path, overlay = false) {
-      entries.splice(index + 1, entries.length, { path, overlay });
-      index++;
-    },
-    replace(path, overlay = false) {
-      entries[index] = { path, overlay };
-    },
-    position: () => ({ depth: index, overlay: entries[index].overlay }),
-    canGoBack: () => index > 0,
-    back: (steps = 1) => traverse((i) => i - steps),
-    /** The browser's forward button. */
-    forward: () => traverse((i) => i + 1),
-    onPop(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
-export function browserHistory(win: Window = window): HistoryPort {
-  const state = () => win.history.state as { depth?: number; overlay?: boolean } | null;
-  const depth = () => state()?.depth ?? 0;
-  const here = () => `${win.location.pathname}${win.location.search}`;
-  return {
-    currentPath: here,
-    push: (path, overlay = false) => win.history.pushState({ depth: depth() + 1, overlay }, "", path),
-    replace: (path, overlay = false) => win.history.replaceState({ depth: depth(), overlay }, "", path),
-    position: () => ({ depth: depth(), overlay: state()?.overlay === true }),
-    canGoBack: () => depth() > 0,
-    back: (steps = 1) => win.history.go(-steps),
-    onPop(listener) {
-      const handler = () => listener(here());
-      win.addEventListener("popstate", handler);
-      return () => win.removeEventListener("popstate", handler);
-    },
-  };
-}
+export { browserHistory, type HistoryPort, memoryHistory } from "./history";
+export type { OverlayBack } from "./historyModel";
 
 // --- the router ------------------------------------------------------------------------------------------------
 
@@ -268,12 +198,6 @@ export interface RouterOptions {
 }
 
 export type BackHandler = () => void | Promise<void>;
-
-/**
- * What the back (the phone's key, the browser's) does to an overlay on top: it closes it and answers true,
- * or answers false where the overlay must be answered first and stays.
- */
-export type OverlayBack = () => boolean;
 
 /** Where an overlay over the app (a popup, a chooser, the side menu, the scanner's view) takes the back. */
 export interface OverlayHost {
@@ -296,7 +220,10 @@ export interface Router extends Observable<RouterState>, OverlayHost {
   navigate<E extends ScreenEntry<any, any>>(entry: E, inputs?: NavigationInputs<E>, transition?: Transition): void;
   /** Opens a screen path ("/QuivraApp/C_Chamados_List?isAtualizar=true"), as a launch URL does. */
   navigateToPath(path: string, transition?: Transition): void;
-  /** Opens the first screen (the splash) in place of the page's history entry. */
+  /**
+   * Opens the first screen (the splash) in place of the page's history entry. After a reload the screen it
+   * goes on to takes that entry back, over the entries that were under it before.
+   */
   start(firstScreen: ScreenEntry): void;
   /** The screen path the page was opened with, when it named another screen than the first: the splash
    * goes on to it when loading completes. */
@@ -309,10 +236,13 @@ export interface Router extends Observable<RouterState>, OverlayHost {
   keepInputs(screen: string, inputs: Readonly<Record<string, unknown>>): void;
   /** The inputs of the screen named when `keepInputs` last kept some for it; undefined before. */
   keptInputs(screen: string): Readonly<Record<string, unknown>> | undefined;
-  /** Returns to the previous screen (browser back, back arrow). */
+  /** Returns to the previous entry of the history, over the overlays (the menu icon's arrow). */
   back(): void;
-  /** The hardware back key: the top overlay when one is open, else the screen's own handler when it set
-   * one, otherwise back. */
+  /**
+   * The hardware back key: the top overlay when one is open, else the screen's own handler when it set one,
+   * otherwise back. The browser's back past the screen's entry does the same. What the handler opens is a
+   * way back: it takes the place the back leads to, and no entry is left that would bring the screen back.
+   */
   handleBackKey(): Promise<void>;
   /**
    * Sets a back-key handler for the screen on display: the last one set and not yet removed answers the key
@@ -331,83 +261,56 @@ export class ScreenNotFoundError extends Error {
 const resolve = (t: Transition): Exclude<Transition, "Default"> => (t === "Default" ? DEFAULT_TRANSITION : t);
 
 export function createRouter(options: RouterOptions): Router {
-  const { registry, history } = options;
+  const { registry } = options;
   const store = new ValueStore<RouterState>({ transition: DEFAULT_TRANSITION });
   let instance = 0;
   // The latest set handler answers the key when no overlay is open.
   let backHandlers: BackHandler[] = [];
-  let pendingBackTransition: Exclude<Transition, "Default"> | undefined;
   let initialPath: string | undefined;
   const kept = new Map<string, Readonly<Record<string, unknown>>>();
-
-  // The overlays open over the screen on display, the top one last. The screen's entry is at `screenDepth`
-  // and the overlay at index i holds the entry i + 1 after it.
-  let overlays: { readonly back: OverlayBack }[] = [];
-  let screenDepth = 0;
-  // A path the screen's entry is to take once it is the current entry again (inputs kept under an overlay).
-  let screenPathUnder: string | undefined;
-  // The router's own steps back (over the entry of an overlay closed by its own means, or of one reached by
-  // forward), whose pops are not the user's. The history's writes wait for them: a push made before the
-  // browser has gone back would be put after the entry being left, and the back would then leave the push.
-  let ownPops = 0;
-  const held: (() => void)[] = [];
-  const write = (step: () => void) => {
-    if (ownPops > 0) held.push(step);
-    else step();
-  };
-  const stepBack = (steps: number) => {
-    ownPops++;
-    history.back(steps);
-  };
-  const routePath = () => store.getSnapshot().route?.path ?? history.currentPath();
-  /** Back on the screen's own entry: it takes the path the screen kept meanwhile. */
-  const settle = () => {
-    const here = history.position();
-    if (overlays.length > 0 || here.overlay || here.depth !== screenDepth || screenPathUnder === undefined) return;
-    history.replace(screenPathUnder);
-    screenPathUnder = undefined;
-  };
-  /** Another screen opens: the overlays of the one before go, and their entries with them. */
-  const dropOverlays = (how: "push" | "replace" | "none") => {
-    const count = overlays.length;
-    overlays = [];
-    screenPathUnder = undefined;
-    if (count > 0 && how !== "none") write(() => stepBack(count));
-  };
-  const closeByOwnMeans = (overlay: (typeof overlays)[number]) => {
-    const at = overlays.indexOf(overlay);
-    if (at < 0) return;
-    overlays.splice(at, 1);
-    // The entries are alike: the one on top goes, and those under it stand for the overlays still open.
-    write(() => stepBack(1));
-  };
-  /** The user's back left the entries of the overlays from `level` on: those close, top one first. */
-  const closeFrom = (level: number) => {
-    const leaving = overlays.slice(level).reverse();
-    overlays = overlays.slice(0, level);
-    const shown = store.getSnapshot().route?.instance;
-    const staying = leaving.filter((overlay) => !overlay.back()).reverse();
-    // One that must be answered first stays, with its entry again, unless its screen went meanwhile.
-    if (store.getSnapshot().route?.instance !== shown) return;
-    for (const overlay of staying) {
-      overlays.push(overlay);
-      write(() => history.push(routePath(), true));
-    }
-    settle();
-  };
+  // The screen whose back is running (the key's, the browser's): what it opens is a way back.
+  let wayBackFrom: number | undefined;
 
   const entry = (screen: string) => {
     const found = registry.find((e) => e.name === screen);
     if (!found) throw new ScreenNotFoundError(`Tela desconhecida: ${screen}`);
     return found;
   };
+  const notFound = (path: string) => store.set({ ...store.getSnapshot(), notFound: path });
 
-  /** Shows a route; `how` says what the history gets. The screen on display keeps its instance (and its
-   * controller) when only its inputs change, and a screen reopening itself replaces its history entry. */
+  /** Runs a screen's back: what it opens takes the place the back leads to. */
+  const asWayBack = async (back: () => unknown) => {
+    const from = store.getSnapshot().route?.instance;
+    wayBackFrom = from;
+    try {
+      await back();
+    } finally {
+      if (wayBackFrom === from) wayBackFrom = undefined;
+    }
+  };
+  /** The back of the screen on display: its own where it set one, otherwise the plain back. */
+  const runBack = async () => {
+    const handler = backHandlers.at(-1);
+    if (handler) return asWayBack(handler);
+    if (!history.back()) options.onBackAtRoot?.();
+  };
+
+  const history = createHistoryModel(options.history, {
+    arrive(path) {
+      const target = parsePath(registry, path);
+      if (target) show(target, "SlideFromLeft", "none");
+      else notFound(path);
+    },
+    ownBack: () => (backHandlers.length > 0 ? runBack : undefined),
+  });
+
+  /** Shows a route; with "push" the history gets it (the history moved itself for "none"). The screen on
+   * display keeps its instance (and its controller) when only its inputs change, and takes its new path in
+   * its own entry. */
   const show = (
     target: { entry: ScreenEntry; inputs: Record<string, unknown> },
     transition: Exclude<Transition, "Default">,
-    how: "push" | "replace" | "none",
+    how: "push" | "none",
   ): boolean => {
     if (target.entry.requiresLogin && !options.isLoggedIn()) {
       options.onNotRegistered(target.entry);
@@ -416,80 +319,19 @@ export function createRouter(options: RouterOptions): Router {
     const path = formatPath(target.entry, target.inputs);
     const current = store.getSnapshot().route;
     const same = current?.entry === target.entry;
-    if (!same) {
-      backHandlers = [];
-      dropOverlays(how);
-    }
-    if (how === "push" && !same) {
-      write(() => {
-        history.push(path);
-        screenDepth = history.position().depth;
-      });
-    } else if (how !== "none") {
-      replaceScreenPath(path);
-      if (!same) {
-        write(() => {
-          screenDepth = history.position().depth;
-        });
-      }
+    if (!same) backHandlers = [];
+    if (how === "push") {
+      if (same) history.replace(path);
+      else if (current !== undefined && wayBackFrom === current.instance) {
+        const under = history.underPath();
+        history.wayBack(path, under !== undefined && parsePath(registry, under)?.entry === target.entry);
+      } else history.push(path);
     }
     store.set({
       route: { entry: target.entry, inputs: target.inputs, path, instance: same ? current!.instance : ++instance },
       transition,
     });
     return true;
-  };
-
-  /** The screen's entry takes `path`; under an overlay the overlay's entry does too, and the screen's later. */
-  const replaceScreenPath = (path: string) =>
-    write(() => {
-      if (overlays.length === 0) return history.replace(path);
-      history.replace(path, true);
-      screenPathUnder = path;
-    });
-
-  const unlisten = history.onPop((path) => {
-    if (ownPops > 0) {
-      ownPops--;
-      if (ownPops > 0) return;
-      settle();
-      while (ownPops === 0 && held.length > 0) held.shift()!();
-      return;
-    }
-    const here = history.position();
-    const level = here.depth - screenDepth;
-    // Within the screen's own entries: the overlays above the entry reached close, and the screen stays.
-    if (level >= 0 && level <= overlays.length && here.overlay === level > 0) {
-      pendingBackTransition = undefined;
-      closeFrom(level);
-      return;
-    }
-    // The entry of an overlay closed before (reached by forward) opens nothing again.
-    if (here.overlay) {
-      stepBack(1);
-      return;
-    }
-    const target = parsePath(registry, path);
-    const transition = pendingBackTransition ?? "SlideFromLeft";
-    pendingBackTransition = undefined;
-    if (!target) {
-      store.set({ ...store.getSnapshot(), notFound: path });
-      return;
-    }
-    screenDepth = here.depth;
-    show(target, transition, "none");
-  });
-
-  const back = () => {
-    // Past the screen's own entry, over its overlays'.
-    const steps = overlays.length + 1;
-    if (overlays.length > 0 ? screenDepth === 0 : !history.canGoBack()) {
-      options.onBackAtRoot?.();
-      return;
-    }
-    dropOverlays("none");
-    pendingBackTransition = "SlideFromLeft";
-    write(() => history.back(steps));
   };
 
   return {
@@ -506,18 +348,16 @@ export function createRouter(options: RouterOptions): Router {
     },
     navigateToPath(path, transition = "Default") {
       const target = parsePath(registry, path);
-      if (!target) {
-        store.set({ ...store.getSnapshot(), notFound: path });
-        return;
-      }
+      if (!target) return notFound(path);
       show(target, resolve(transition), "push");
     },
     start(firstScreen) {
-      const opened = history.currentPath();
+      const opened = options.history.currentPath();
       const target = parsePath(registry, opened);
       const first = entry(firstScreen.name);
       if (target && target.entry !== first) initialPath = opened;
-      show({ entry: first, inputs: parsePath(registry, formatPath(first))!.inputs }, "None", "replace");
+      history.start(formatPath(first));
+      show({ entry: first, inputs: parsePath(registry, formatPath(first))!.inputs }, "None", "none");
     },
     initialPath: () => initialPath,
     keepInputs(screen, inputs) {
@@ -527,26 +367,17 @@ export function createRouter(options: RouterOptions): Router {
       const path = formatPath(route.entry, merged);
       kept.set(screen, merged);
       if (path === route.path) return;
-      replaceScreenPath(path);
+      history.replace(path);
       store.set({ ...store.getSnapshot(), route: { ...route, inputs: merged, path }, transition });
     },
     keptInputs: (screen) => kept.get(screen),
-    back,
-    openOverlay(back) {
-      const overlay = { back };
-      overlays.push(overlay);
-      write(() => history.push(routePath(), true));
-      return () => closeByOwnMeans(overlay);
+    back() {
+      if (!history.back()) options.onBackAtRoot?.();
     },
+    openOverlay: (back) => history.openOverlay(back),
     async handleBackKey() {
-      const top = overlays.at(-1);
-      if (top) {
-        if (top.back()) closeByOwnMeans(top);
-        return;
-      }
-      const handler = backHandlers.at(-1);
-      if (handler) return handler();
-      back();
+      if (history.backTopOverlay()) return;
+      return runBack();
     },
     setBackHandler(handler) {
       // Each call is its own registration, even of a handler set before.
@@ -556,6 +387,6 @@ export function createRouter(options: RouterOptions): Router {
         backHandlers = backHandlers.filter((h) => h !== registered);
       };
     },
-    dispose: unlisten,
+    dispose: () => history.dispose(),
   };
 }
