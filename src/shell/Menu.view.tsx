@@ -67,10 +67,15 @@ export function SideMenu() {
   };
   useEffect(sideMenuIsDrawn, []);
   // A screen that comes up some other way than through the menu (a notification, the back key) finds it
-  // closed, as when each screen had its own.
+  // closed, as when each screen had its own; one still sliding in over the screen before closes once in.
   useEffect(
     () =>
       onFrameChange(() => {
+        const state = overlay.current;
+        if (state?.sliding) {
+          state.closeWhenIn = true;
+          return;
+        }
         const el = menu.current;
         if (el) void el.isOpen().then((open) => open && el.close(false));
       }),

@@ -37,8 +37,12 @@ export function iconFor(action: string, screen: string | undefined): MenuIconSta
 }
 
 export class MenuIconController extends BlockController<typeof MenuIconBlock, MenuIconState> {
+  /** The screen whose header holds the icon: the menu opens over it alone. */
+  private readonly screen: number | undefined;
+
   constructor(ctx: AppContext, inputs: BlockGiven<typeof MenuIconBlock> = {}) {
     super(ctx, MenuIconBlock, inputs, { shows: "none" });
+    this.screen = ctx.router.getSnapshot().route?.instance;
   }
 
   /** Once ready the icon is set for the menu-action value. */
@@ -50,6 +54,9 @@ export class MenuIconController extends BlockController<typeof MenuIconBlock, Me
     // A tap as home first comes up, before the kit and the menu are there, opens it once they are.
     const menus = await menuControl();
     await sideMenuDrawn();
+    // A back in the same instant as the tap (or a notification) took the screen away meanwhile: the menu
+    // would open over the next one. From here on it opens at once, and a back closes it.
+    if (this.destroyed || this.ctx.router.getSnapshot().route?.instance !== this.screen) return;
     await menus.open();
   }
 
