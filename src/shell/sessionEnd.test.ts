@@ -1,12 +1,19 @@
 // Whether the device holds unsent work, on both stores. Each photo table is asked through its flag's index for
 // one row at most, so the answer reads no other photo; a store made before that index keeps its photos and
-// gains it on opening.
+// gains it on opening. The wipe for another technician leaves none of the first one's bytes in the database
+// file.
+import { randomBytes } from "node:crypto";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { IDBFactory } from "fake-indexeddb";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { defineEntity, type EntityType } from "../model/entity";
 import {
   chamadoPhotoSlots,
   LocalChamado,
+  LocalChamados_Foto1,
+  LocalLog,
   LocalPendencia,
   LocalPreventiva_Foto5,
   pendenciaPhotoSlots,
@@ -20,7 +27,7 @@ import { openNodeSqlite } from "../store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
 import { markUnsent, storeEntities } from "../sync/outbox";
 import { openTestStore, STORE_KINDS, type StoreKind } from "../testing/store";
-import { hasUnsentWork } from "./sessionEnd";
+import { DeleteLocal, hasUnsentWork } from "./sessionEnd";
 
 const SLOTS = [...chamadoPhotoSlots, ...pendenciaPhotoSlots, ...preventivaPhotoSlots];
 const PICTURE = new Uint8Array(4096).fill(7);
@@ -124,5 +131,55 @@ describe.each(STORE_KINDS)("the check for unsent work on %s", (kind) => {
     ]);
     expect((await store.readBy(slot.entity, "IsSincronizado", false)).map((r) => r.Id)).toEqual([2]);
     expect(await hasUnsentWork(withoutWholePhotoTables(store))).toBe(true);
+  });
+});
+
+describe("the wipe for another technician, in the database file", () => {
+  let dir: string | undefined;
+  afterEach(() => {
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+    dir = undefined;
+  });
+
+  /** Everything of the database on disk: the file and its write-ahead log. */
+  const onDisk = (file: string) =>
+    Buffer.concat([file, `${file}-wal`].filter((f) => fs.existsSync(f)).map((f) => fs.readFileSync(f)));
+
+  // A phone's store made before deleted content was overwritten holds deleted rows' bytes in its free pages.
+  it.each([
+    ["rows the wipe deletes", false],
+    ["rows deleted earlier, their bytes left in free pages", true],
+  ])("%s leave none of their bytes", async (_, deletedEarlier) => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), "quivra-wipe-"));
+    const file = path.join(dir, "QuivraApp.db");
+    const driver = openNodeSqlite(file);
+    try {
+      await ensureSqliteSchema(driver, storeEntities);
+      const store = sqliteEntityStore(driver);
+      const observation = `Observação de Ana ${randomBytes(8).toString("hex")}`;
+      const picture = randomBytes(64 * 1024);
+      await store.create(LocalLog, construct(LocalLog.rec, { Mensagem: "Sincronização concluída" }));
+      if (deletedEarlier) await driver.all("PRAGMA secure_delete = OFF");
+      await store.create(LocalChamado, construct(LocalChamado.rec, { Id: 9, Observacao: observation }));
+      await store.create(
+        LocalChamados_Foto1,
+        construct(LocalChamados_Foto1.rec, { ChamadoId: 9, Binary_Foto_1: picture }),
+      );
+      if (deletedEarlier) {
+        await store.delete(LocalChamado, 9);
+        await store.deleteAll(LocalChamados_Foto1);
+        await driver.all("PRAGMA secure_delete = ON");
+      }
+      await driver.all("PRAGMA wal_checkpoint(TRUNCATE)");
+      const slice = picture.subarray(30_000, 30_064);
+      expect([onDisk(file).includes(observation), onDisk(file).includes(slice)]).toEqual([true, true]);
+
+      await DeleteLocal({ store, entities: storeEntities });
+      expect([onDisk(file).includes(observation), onDisk(file).includes(slice)]).toEqual([false, false]);
+      // The device's own log stays.
+      expect((await store.readAll(LocalLog)).map((r) => r.Mensagem)).toEqual(["Sincronização concluída"]);
+    } finally {
+      await driver.close();
+    }
   });
 });

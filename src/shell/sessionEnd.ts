@@ -106,7 +106,8 @@ export async function hasUnsentWork(store: EntityStore): Promise<boolean> {
 
 /**
  * Deletes the technician's local data: work, lookups, counters, photo slots, profile photo and positions;
- * with `IsLocalSession` also the login cache and the permissions. The device's log stays.
+ * with `IsLocalSession` also the login cache and the permissions. The device's log stays. The next technician
+ * gets the phone: no byte of the deleted rows stays in the store's files either.
  */
 export async function DeleteLocal(
   ctx: Pick<ShellContext, "store"> & { readonly entities: readonly EntityType[] },
@@ -116,4 +117,5 @@ export async function DeleteLocal(
   await ctx.store.transaction(async (tx) => {
     for (const entity of ctx.entities) if (!kept.includes(entity)) await tx.deleteAll(entity);
   });
+  await ctx.store.eraseDeleted();
 }

@@ -35,6 +35,12 @@ export interface EntityStore {
    * such an operation after a few seconds, naming the transaction by `name` or the work's function name).
    */
   transaction<T>(work: (store: EntityStore) => Promise<T>, name?: string): Promise<T>;
+  /**
+   * Leaves nothing of deleted rows in the store's files, as when the phone passes to another technician: on
+   * SQLite the database is rebuilt from the rows it holds and its write-ahead log emptied; the browser's own
+   * engine keeps no pages of ours to clear. Not inside a transaction.
+   */
+  eraseDeleted(): Promise<void>;
 }
 
 export class StoreError extends Error {
@@ -71,3 +77,7 @@ export class SchemaError extends StoreError {
     super(`O armazenamento do aparelho não pôde ser preparado: ${detail}`);
   }
 }
+
+/** Inside a transaction the store cannot rebuild its files. */
+export const refuseEraseInTransaction = (): Promise<never> =>
+  Promise.reject(new StoreError("A limpeza do que foi apagado não cabe numa transação."));

@@ -94,5 +94,6 @@ export function storeOnceOpen(opening: Promise<EntityStore>, signals: OpeningSig
     readAll: (entity) => on((store) => store.readAll(entity)),
     queries,
     transaction: (work, name) => on((store) => store.transaction(work, name)),
+    eraseDeleted: () => on((store) => store.eraseDeleted()),
   };
 }

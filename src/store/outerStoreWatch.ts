@@ -117,5 +117,6 @@ export function watchOuterStore(store: EntityStore, watchMs: number): EntityStor
       // A transaction asked for inside another waits for it like any other outer operation.
       return open.size === 0 ? started() : watched("Uma transação", started);
     },
+    eraseDeleted: () => watched("A limpeza do que foi apagado", () => store.eraseDeleted()),
   };
 }

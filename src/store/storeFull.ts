@@ -75,5 +75,6 @@ export function sayingWhenFull(store: EntityStore): EntityStore {
     readAll: (entity) => said(store.readAll(entity)),
     queries,
     transaction: (work, name) => said(store.transaction(work, name)),
+    eraseDeleted: () => said(store.eraseDeleted()),
   };
 }

@@ -69,6 +69,13 @@ describe.skipIf(!executable)("the phone's SQLite driver on the plugin's web impl
     expect(runs).toEqual(await deviceAnswers(s));
   });
 
+  it("a deleted row's bytes stay in neither the stored database nor the copy kept beside it once erased", async () => {
+    const answer = await page.evaluate(() =>
+      (globalThis as unknown as { eraseDeletedRow(name: string): Promise<unknown> }).eraseDeletedRow("erased"),
+    );
+    expect(answer).toEqual({ before: { stored: true, kept: true }, after: { stored: false, kept: false } });
+  });
+
   it("what the driver wrote, in a transaction or alone, is still there once the page is loaded again", async () => {
     type Page = { writeAndLeaveOpen(name: string): Promise<void>; readBack(name: string): Promise<unknown[][]> };
     await page.evaluate(() => (globalThis as unknown as Page).writeAndLeaveOpen("kept"));

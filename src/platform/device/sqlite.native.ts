@@ -56,6 +56,9 @@ export interface BrowserStorage {
   beforeSave(): Promise<void>;
 }
 
+/** Deleted rows' bytes are overwritten at once: the phone passes from one technician to another. */
+const SECURE_DELETE = "PRAGMA secure_delete = ON";
+
 /** Whether a statement may change the database: a pragma here only reads or sets the connection. */
 const changes = (sql: string) => !isRead(sql) && !/^\s*pragma\b/i.test(sql);
 
@@ -95,13 +98,15 @@ export async function openCapacitorSqlite(name: string, browserStorage?: Browser
     throw new StoreError("O banco de dados guardado no aparelho não foi lido; nada foi gravado sobre ele.");
   }
   const direct = executor(db);
+  await direct.all(SECURE_DELETE);
   const queue = new SerialQueue();
   /**
    * One write on the queue. On the web implementation the database is written to the browser's storage after
    * it, and only when it ran a statement that may change it: a read, in a transaction or alone, never saves,
    * so it keeps answering from what is stored when the browser has no room left. A save refused once the copy
    * was taken (room for the copy, none for the database) leaves the write in memory for the next save, and the
-   * copy for a start meanwhile.
+   * copy for a start meanwhile. The save exports the database, which opens it anew: the connection's setting
+   * is given again, whether the save went through or not.
    */
   const write = <T>(work: (on: SqlExecutor) => Promise<T>) =>
     queue.run(async () => {
@@ -115,7 +120,11 @@ export async function openCapacitorSqlite(name: string, browserStorage?: Browser
         }),
       );
       if (!copied) return result;
-      await sqlite.saveToStore(name);
+      try {
+        await sqlite.saveToStore(name);
+      } finally {
+        await direct.all(SECURE_DELETE);
+      }
       return result;
     });
   return {

@@ -3,7 +3,14 @@
 
 import { type EntityRec, type EntityType, indexedAttributes, keyOf } from "../../model/entity";
 import { messageOf } from "../../model/messages";
-import { type EntityStore, indexedColumn, readLimit, SchemaError, StoreError } from "../entityStore";
+import {
+  type EntityStore,
+  indexedColumn,
+  readLimit,
+  refuseEraseInTransaction,
+  SchemaError,
+  StoreError,
+} from "../entityStore";
 import { defaultOuterStoreWatchMs, type StoreWatchOptions, watchOuterStore } from "../outerStoreWatch";
 import { isStoreFull, StoreFullError, sayingWhenFull, writeFailure } from "../storeFull";
 import { HeldTransaction } from "./heldTransaction";
@@ -176,6 +183,8 @@ export function indexedDbEntityStore(
     ...makeStore(ownTransactions(db)),
     queries: { isNative: () => false, browser: indexedDbQueryEngine(db, options) },
     transaction: (work) => runTransaction(db, options, work),
+    // The browser's engine rewrites its own files; deleted records are not ours to clear.
+    eraseDeleted: async () => {},
   };
   return watchOuterStore(sayingWhenFull(root), options.outerStoreWatchMs ?? defaultOuterStoreWatchMs());
 }
@@ -194,6 +203,7 @@ async function runTransaction<T>(
     ...makeStore(heldTransaction(held)),
     queries: { isNative: () => false, browser: queryEngineWithin(held, options) },
     transaction: (inner) => inner(bound),
+    eraseDeleted: refuseEraseInTransaction,
   };
   let result: T;
   try {
@@ -293,7 +303,7 @@ function freshKeys<E extends EntityType>(entity: E, recs: readonly EntityRec<E>[
   };
 }
 
-function makeStore(access: StoreAccess): Omit<EntityStore, "transaction" | "queries"> {
+function makeStore(access: StoreAccess): Omit<EntityStore, "transaction" | "queries" | "eraseDeleted"> {
   const fail = (entity: EntityType, error: unknown): never => {
     throw writeFailure(entity, error);
   };

@@ -11,6 +11,8 @@ const toBindable = (args: readonly SqlValue[]) =>
 export function openNodeSqlite(filename = ":memory:"): SqlDriver {
   const db = new Database(filename);
   db.pragma("journal_mode = WAL");
+  // A deleted row's bytes are overwritten at once, never left in free pages for the next technician to find.
+  db.pragma("secure_delete = ON");
   const queue = new SerialQueue();
   const statements = new Map<string, Database.Statement>();
   const prepare = (sql: string) => {

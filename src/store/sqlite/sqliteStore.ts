@@ -2,7 +2,7 @@
 
 import { type EntityRec, type EntityType, keyColumn, keyOf } from "../../model/entity";
 import { messageOf } from "../../model/messages";
-import { type EntityStore, indexedColumn, readLimit, SchemaError } from "../entityStore";
+import { type EntityStore, indexedColumn, readLimit, refuseEraseInTransaction, SchemaError } from "../entityStore";
 import { defaultOuterStoreWatchMs, type StoreWatchOptions, watchOuterStore } from "../outerStoreWatch";
 import type { QueryContext } from "../query/dispatch";
 import { runOnSqlite, sqliteQueryEngine } from "../query/run";
@@ -227,6 +227,15 @@ function makeStore(
     },
     queries,
     transaction,
+    // The rows are gone, but their bytes may stand in free pages (written before deleted content was overwritten
+    // at once) and in the write-ahead log; the rebuilt database and the emptied log hold the live rows only.
+    eraseDeleted:
+      sql === driver
+        ? async () => {
+            await driver.exec("VACUUM");
+            await driver.all("PRAGMA wal_checkpoint(TRUNCATE)");
+          }
+        : refuseEraseInTransaction,
   };
   return store;
 }

@@ -4,6 +4,7 @@
 import { clock } from "../../../src/model/clock";
 import { localEntities } from "../../../src/model/local";
 import { openPluginWebSqlite } from "../../../src/platform/device/sqlite.webPlugin";
+import { keptEntry, PLUGIN_STORE, storedEntry } from "../../../src/platform/device/sqlite.webPluginStore";
 import { sqliteQueryEngine } from "../../../src/store/query/run";
 import type { SqlDriver } from "../../../src/store/sqlite/driver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../../../src/store/sqlite/sqliteStore";
@@ -112,7 +113,59 @@ async function readBack(name: string): Promise<unknown[][]> {
   }
 }
 
+/** Whether each of the plugin's two stored entries of database `name` holds `text`'s bytes. */
+async function entriesHolding(name: string, text: string): Promise<{ stored: boolean; kept: boolean }> {
+  const wanted = new TextEncoder().encode(text);
+  const holds = (bytes: unknown) => {
+    if (!(bytes instanceof Uint8Array)) return false;
+    outer: for (let i = 0; i + wanted.length <= bytes.length; i++) {
+      for (let j = 0; j < wanted.length; j++) if (bytes[i + j] !== wanted[j]) continue outer;
+      return true;
+    }
+    return false;
+  };
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open(PLUGIN_STORE.database);
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  try {
+    const store = db.transaction(PLUGIN_STORE.objectStore).objectStore(PLUGIN_STORE.objectStore);
+    const read = (key: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const get = store.get(key);
+        get.onsuccess = () => resolve(get.result);
+        get.onerror = () => reject(get.error);
+      });
+    const [stored, kept] = await Promise.all([read(storedEntry(name)), read(keptEntry(name))]);
+    return { stored: holds(stored), kept: holds(kept) };
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * A row written and saved twice (so the copy kept beside the database holds it too), then deleted and the
+ * deleted rows erased: whether each stored entry held its text before, and after.
+ */
+async function eraseDeletedRow(name: string): Promise<{ before: unknown; after: unknown }> {
+  const text = `Observação apagada ${name}`;
+  const driver = await openPluginWebSqlite(name);
+  try {
+    await driver.exec('CREATE TABLE "K" ("Id" INTEGER PRIMARY KEY, "N" TEXT)');
+    await driver.run('INSERT INTO "K" VALUES (1, ?)', [text]);
+    await driver.run('INSERT INTO "K" VALUES (2, ?)', ["b"]);
+    const before = await entriesHolding(name, text);
+    await driver.run('DELETE FROM "K" WHERE "Id" = 1');
+    await sqliteEntityStore(driver).eraseDeleted();
+    return { before, after: await entriesHolding(name, text) };
+  } finally {
+    await driver.close();
+  }
+}
+
 Object.assign(globalThis, {
+  eraseDeletedRow,
   writeAndLeaveOpen,
   readBack,
   runDriverCases,
