@@ -237,10 +237,7 @@ type Outcome = "completed" | "told" | "silent";
 async function refreshOnce(page: Page, wire: Wire, refresh: Refresh): Promise<Outcome> {
   const last = refresh.actions[refresh.actions.length - 1];
   await expect.poll(() => isBusy(page)).toBe(false);
-  // The last attempt's message is closed with a tap, as a technician would before tapping again.
-  for (const toast of await page.locator("ion-toast.qa-toast .toast-wrapper").all()) {
-    await toast.click({ timeout: 5_000 }).catch(() => undefined);
-  }
+  // The last attempt's message may still stand: it takes no tap, and the refresh is tapped again at once.
   const before = await shown(page);
   const mark = wire.log.length;
   const answeredLast = () => wire.since(mark).some((e) => e.name === last && e.outcome === "answered");

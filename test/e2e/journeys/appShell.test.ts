@@ -7,6 +7,7 @@ import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, loginAs, reloadOffline, screenUrl, waitForScreen, waitForServiceWorker } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
 import { journeyForTests } from "../harness/journey";
+import { tap } from "../harness/touch";
 
 if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
 
@@ -161,7 +162,8 @@ describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
     await toast.waitFor({ state: "attached" });
     await expect(toast.evaluate((t) => (t as HTMLIonToastElement).message)).resolves.not.toBe("");
     await waitForScreen(page, "MainFlow.HomePage");
-    await toast.locator(".toast-content").click();
+    // The message takes no tap itself (the tap goes on to the screen): a finger's touch on it closes it.
+    await tap(toast.locator(".toast-content"));
     await toast.waitFor({ state: "detached" });
     await context.setOffline(false);
   });

@@ -67,7 +67,7 @@ async function expectPadInView(page: Page, label: string) {
 
 /**
  * A call of Bruno's pulled onto the phone, its signer's name saved: the call's signature screen, left once by
- * its way back while the save's message still stands over the header.
+ * its way back while the save's message still stands.
  */
 async function openCallSignature(page: Page, server: AppServer) {
   await page.locator(".qa-bottom-item", { hasText: "Chamados" }).click();
@@ -86,7 +86,7 @@ async function openCallSignature(page: Page, server: AppServer) {
   await expect(saved.evaluate((t) => (t as HTMLIonToastElement).message)).resolves.toBe("Sucesso!");
   await page.getByRole("button", { name: "Assinatura" }).click();
   await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
-  // The message stands under the header: the way back takes the tap while it shows.
+  // The message takes no tap: the way back takes it while the message shows.
   expect(await saved.isVisible()).toBe(true);
   await page.getByRole("button", { name: "Voltar" }).click({ timeout: 2_000 });
   await waitForScreen(page, "MainFlow.G_Chamado_Nome");
