@@ -1,5 +1,6 @@
 // The app definition and the module manifest: constants for the life of the page, read by start-up and by
 // the error page. Keys, host name and version tokens are values of the deployment.
+import { UNEXPECTED_ERROR_TEXT } from "../platform/feedback";
 import { languageResources } from "../platform/languageResources";
 import { DEFAULT_TRANSITION } from "../platform/router";
 
@@ -54,7 +55,7 @@ export const QuivraAppLanguageResources = languageResources;
 /** The runtime's own texts of the error page, used where the app definition leaves a text null. */
 export const ERROR_PAGE_TEXTS = {
   title: "Ocorreu um erro",
-  defaultMessage: "Ocorreu um erro inesperado. Tente novamente.",
+  defaultMessage: UNEXPECTED_ERROR_TEXT,
   reload: "Recarregar",
 };
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createFeedback, SUCCESS_TEXT } from "./feedback";
+import { createFeedback, SUCCESS_TEXT, UNEXPECTED_ERROR_TEXT } from "./feedback";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -27,6 +27,18 @@ describe("feedback", () => {
     feedback.error("Falhou");
     feedback.closeMessage();
     expect(feedback.getSnapshot().toast).toBeUndefined();
+  });
+
+  it.each([
+    ["empty", ""],
+    ["blank", "  \n "],
+    ["missing where a text was due", undefined as unknown as string],
+  ])("a message whose text is %s says the general error text instead of showing blank", (_, text) => {
+    const feedback = createFeedback({ toastMs: 0 });
+    feedback.warning(text);
+    expect(feedback.getSnapshot().toast).toMatchObject({ type: "warning", message: UNEXPECTED_ERROR_TEXT });
+    feedback.info("Sem conexão de internet");
+    expect(feedback.getSnapshot().toast?.message).toBe("Sem conexão de internet");
   });
 
   it("the progress bar only rises, stops at 100, and ends with Sucesso!", () => {

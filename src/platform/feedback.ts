@@ -26,6 +26,9 @@ export interface FeedbackState {
 
 export const SUCCESS_TEXT = "Sucesso!";
 
+/** What a message says when it was given no text (an error without a message, a server's empty answer). */
+export const UNEXPECTED_ERROR_TEXT = "Ocorreu um erro inesperado. Tente novamente.";
+
 export interface Feedback extends Observable<FeedbackState> {
   toast(type: ToastType, message: string): void;
   info(message: string): void;
@@ -60,7 +63,9 @@ export function createFeedback(options: FeedbackOptions = {}): Feedback {
     store.update((s) => (s.toast && (id === undefined || s.toast.id === id) ? { ...s, toast: undefined } : s));
 
   const toast = (type: ToastType, message: string) => {
-    const shown: Toast = { id: nextId++, type, message };
+    // A message never shows blank.
+    const text = typeof message === "string" && message.trim() !== "" ? message : UNEXPECTED_ERROR_TEXT;
+    const shown: Toast = { id: nextId++, type, message: text };
     store.update((s) => ({ ...s, toast: shown }));
     if (toastMs > 0) setTimer(() => closeMessage(shown.id), toastMs);
   };
