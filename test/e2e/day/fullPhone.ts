@@ -9,6 +9,7 @@ import { STORE_FULL_MESSAGE } from "../../../src/store/storeFull";
 import { type AppStore, chromiumPath, loginAs, waitForScreen } from "../harness/app";
 import { phoneStorage, recordMessages } from "../harness/fullStorage";
 import { JOURNEY_STORES, journeyForTests } from "../harness/journey";
+import { tap } from "../harness/touch";
 import { keepOnFailure, watchErrors } from "./endState";
 import { callItem, openCall, openFromBar, refreshCalls, stamp, tab, toastMessages } from "./pages";
 import { ANA, seedDay } from "./seed";
@@ -62,11 +63,11 @@ export function describeFullPhone(store: AppStore): void {
 
           await storage.fill();
           server.clock.set(ARRIVAL);
-          await stampButton(page, "início do atendimento").click();
+          await tap(stampButton(page, "início do atendimento"));
           await expect.poll(() => toastMessages(page)).toContain(STORE_FULL_MESSAGE);
           // Refused, the stamp is not shown as taken: the technician takes it again once there is room.
           await expectTravelOnly(page);
-          await page.getByRole("button", { name: "Voltar" }).click();
+          await tap(page.getByRole("button", { name: "Voltar" }));
           await waitForScreen(page, "MainFlow.C_Chamados_List");
           await expect.poll(() => page.locator(".qa-call-item").count()).toBe(listed);
           await expect.poll(() => callItem(page, call.id).innerText()).toContain("Não enviado");
@@ -80,7 +81,7 @@ export function describeFullPhone(store: AppStore): void {
           await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
           await expect.poll(() => toastMessages(page)).toContain(STORE_FULL_MESSAGE);
           await expectTravelOnly(page);
-          await page.getByRole("button", { name: "Voltar" }).click();
+          await tap(page.getByRole("button", { name: "Voltar" }));
           await waitForScreen(page, "MainFlow.C_Chamados_List");
           await expect.poll(() => page.locator(".qa-call-item").count()).toBe(listed);
           await expectHomeCounters(page);
@@ -91,7 +92,7 @@ export function describeFullPhone(store: AppStore): void {
           await openCall(page, call.id);
           await tab(page, "Atendimento");
           await stamp(page, server, "início do atendimento", ARRIVAL);
-          await page.getByRole("button", { name: "Voltar" }).click();
+          await tap(page.getByRole("button", { name: "Voltar" }));
           await waitForScreen(page, "MainFlow.C_Chamados_List");
           await refreshCalls(page);
           await expect

@@ -12,6 +12,7 @@ import { keptEntry, PLUGIN_STORE, storedEntry } from "../../../src/platform/devi
 import { chromiumPath, loginAs, waitForScreen } from "../harness/app";
 import { journeyForTests } from "../harness/journey";
 import { nameAndSign } from "../harness/pages";
+import { tap } from "../harness/touch";
 import { keepOnFailure, watchErrors } from "./endState";
 import { attend, logOut, openCall, openFromBar, refreshCalls, tab } from "./pages";
 import { ANA, BRUNO, seedDay } from "./seed";
@@ -75,7 +76,7 @@ async function noisePicture(page: Page): Promise<Buffer> {
 /** The picture chosen into the call's photo slot `slot`. */
 async function photoChosen(page: Page, slot: number, picture: Buffer) {
   const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: `Tirar foto ${slot}` }).click();
+  await tap(page.getByRole("button", { name: `Tirar foto ${slot}` }));
   await (await chooser).setFiles({ name: "foto.png", mimeType: "image/png", buffer: picture });
   await page.getByRole("img", { name: `Foto ${slot} do chamado` }).waitFor();
 }
@@ -126,14 +127,14 @@ describe.skipIf(!chromiumPath)("the phone handed to another technician", { timeo
       const slice = photo!.subarray(photo!.length / 2, photo!.length / 2 + SLICE);
 
       await tab(page, "Defeitos");
-      await page.getByRole("button", { name: "Adicionar defeito" }).click();
+      await tap(page.getByRole("button", { name: "Adicionar defeito" }));
       await waitForScreen(page, "MainFlow.E_Chamado_AdicionaDefeitoGrupo");
-      await page.locator(`ion-list[aria-label="Grupos de defeito"] ion-item`).first().click();
+      await tap(page.locator(`ion-list[aria-label="Grupos de defeito"] ion-item`).first());
       await waitForScreen(page, "MainFlow.F_Chamado_AdicionaDefeito");
-      await page.locator(`ion-list[aria-label="Defeitos"] ion-item`).first().click();
+      await tap(page.locator(`ion-list[aria-label="Defeitos"] ion-item`).first());
       await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
       server.clock.set("2026-03-10T10:15:00");
-      await page.getByRole("button", { name: "Finalizar" }).click();
+      await tap(page.getByRole("button", { name: "Finalizar" }));
       await nameAndSign(
         page,
         { name: "MainFlow.G_Chamado_Nome", signature: "MainFlow.H_Chamado_Assinatura" },
@@ -142,7 +143,7 @@ describe.skipIf(!chromiumPath)("the phone handed to another technician", { timeo
       );
       // The phone holds her words now: the look for them below can see them.
       await expect.poll(async () => (await storedEntries(page)).stored?.includes(MARKER) ?? false).toBe(true);
-      await page.getByRole("button", { name: "Confirmar" }).click();
+      await tap(page.getByRole("button", { name: "Confirmar" }));
       await waitForScreen(page, "MainFlow.C_Chamados_List");
       await refreshCalls(page);
       await expect.poll(() => server.db.getDocument("chamado", call.id, call.tenant)?.Observacao).toBe(MARKER);
