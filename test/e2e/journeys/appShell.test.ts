@@ -44,7 +44,8 @@ describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
       .toEqual(["QuivraApp"]);
   });
 
-  it("a phone whose database cannot be opened gets the error page with the data-model text, not a splash that waits", async () => {
+  // A database the browser will not open may hold unsent work: the page asks for a restart, never a reinstall.
+  it("a phone whose database cannot be opened gets the error page asking for a restart, not a splash that waits", async () => {
     const { context, page } = await journey.phone();
     await context.addInitScript(() => {
       IDBFactory.prototype.open = () => {
@@ -54,7 +55,7 @@ describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
     await page.goto(journey.server.url);
     const errorPage = page.locator(".qa-error-page");
     await errorPage.waitFor();
-    await expect(errorPage.innerText()).resolves.toContain(QuivraAppLanguageResources["AppInitError.DataModel"]);
+    await expect(errorPage.innerText()).resolves.toContain(QuivraAppLanguageResources["AppInitError.Generic"]);
     await expect(page.locator("[data-screen]").count()).resolves.toBe(0);
   });
 
