@@ -9,6 +9,7 @@ import { BlockController, block } from "../platform/screen";
 import { Screens } from "../registry/screens";
 import { Menu_GetLocalParametroApps } from "../store/query/queries/shell";
 import { SyncChamadosOptimized, SyncPendenciaOptimized, SyncPlanoPreventivaOptimized } from "../sync";
+import { ELEVATOR_CODE_TEXTS, scannedCode } from "./elevatorCode";
 import type { MenuEntry } from "./menuEntries";
 import { type Atendimento, elevadorIdOfCode, FilterByEquipmentQRCode, navigationTargetOf } from "./qrLookup";
 import { type ShellContext, shellContextOf } from "./sessionContext";
@@ -18,7 +19,6 @@ export const MenuMessages = {
   manualUnavailable: "Necessário atualizar aplicação para utilizar esse recurso!",
   manualFailed: "Não foi possível abrir o manual.",
   offline: "Impossível realizar função sem internet, verifique sua conexão",
-  invalidCode: "Código QR inválido: não identifica um equipamento.",
   notFound: "Registro não encontrado neste aparelho.",
   pullFailed: "Não foi possível atualizar os atendimentos com o servidor; a busca usa os dados do aparelho.",
 } as const;
@@ -94,14 +94,10 @@ export class MenuController extends BlockController<typeof MenuBlock, MenuState>
       const { feedback, client } = this.ctx;
       const { device } = this.shell;
       if (!device.network.isOnline()) return feedback.info(MenuMessages.offline);
-      const scan = await device.scanner.scan();
-      if (!scan.success) {
-        // A scan the technician cancelled needs no message.
-        if (scan.error && scan.error.code !== "Cancelled") feedback.info(scan.error.message);
-        return;
-      }
-      const ElevadorId = await elevadorIdOfCode(client, scan.text);
-      if (ElevadorId === undefined) return feedback.info(MenuMessages.invalidCode);
+      const code = await scannedCode({ device, feedback });
+      if (code === undefined) return;
+      const ElevadorId = await elevadorIdOfCode(client, code);
+      if (ElevadorId === undefined) return feedback.info(ELEVATOR_CODE_TEXTS.unreadable);
       await this.pullWork();
       const { Atendimento } = await FilterByEquipmentQRCode(this.ctx.queries, ElevadorId);
       this.set({ Atendimento, OpenPopup: true });

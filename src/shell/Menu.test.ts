@@ -8,6 +8,7 @@ import { fakeSystemBrowser } from "../platform/device/systemBrowser.fake";
 import { Screens } from "../registry/screens";
 import { createTestApp, logIn, type TestApp } from "../testing/app";
 import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
+import { ELEVATOR_CODE_TEXTS } from "./elevatorCode";
 import { MENU_ENTRIES, MenuController, MenuMessages } from "./Menu.controller";
 import { absoluteUrl, DEFAULT_MANUAL_URL, shellContextOf } from "./sessionContext";
 
@@ -158,8 +159,8 @@ describe("Common.Menu", () => {
   });
 
   it.each([
-    ["a code that names no elevator", "QUIVRA|ELEVADOR|abc", MenuMessages.invalidCode],
-    ["a code whose id is 0", "0", MenuMessages.invalidCode],
+    ["a code that names no elevator", "QUIVRA|ELEVADOR|abc", ELEVATOR_CODE_TEXTS.unreadable],
+    ["a code whose id is 0", "0", ELEVATOR_CODE_TEXTS.unreadable],
   ])("%s: a message, no popup", async (_, code, message) => {
     const controller = await menu();
     app.device.scanner.queue(code);

@@ -25,6 +25,22 @@ export const isQRCodeObrigatorio = (rows: ParametroRows): boolean =>
   rows[0]?.LocalParametroApp.IsQRCodeObrigatorio ?? false;
 
 /**
+ * The text of a code the technician reads: undefined, with the reason told, when the scanner is not there or
+ * fails; a cancelled reading says nothing. The menu's lookup reads through here too.
+ */
+export async function scannedCode(ctx: ElevatorCodeContext): Promise<string | undefined> {
+  const { device, feedback } = ctx;
+  if (!(await device.scanner.isAvailable())) {
+    feedback.info(ELEVATOR_CODE_TEXTS.scannerUnavailable);
+    return undefined;
+  }
+  const scan = await device.scanner.scan();
+  if (scan.success) return scan.text;
+  if (scan.error && scan.error.code !== cancelledScan.error?.code) feedback.info(scan.error.message);
+  return undefined;
+}
+
+/**
  * Whether the work of elevator `ElevadorId` may start: at once for a technician who need not read its code,
  * otherwise once a code naming that elevator is read. Each refusal but a cancel is told as information, as
  * every expected failure of a flow is.
@@ -35,23 +51,15 @@ export async function elevatorCodeRead(
   ElevadorId: number,
 ): Promise<boolean> {
   if (!isQRCodeObrigatorio(parametros)) return true;
-  const { device, feedback } = ctx;
-  if (!(await device.scanner.isAvailable())) {
-    feedback.info(ELEVATOR_CODE_TEXTS.scannerUnavailable);
-    return false;
-  }
-  const scan = await device.scanner.scan();
-  if (!scan.success) {
-    if (scan.error && scan.error.code !== cancelledScan.error?.code) feedback.info(scan.error.message);
-    return false;
-  }
-  const scanned = elevadorIdOfScannedCode(scan.text);
+  const code = await scannedCode(ctx);
+  if (code === undefined) return false;
+  const scanned = elevadorIdOfScannedCode(code);
   if (scanned === undefined) {
-    feedback.info(ELEVATOR_CODE_TEXTS.unreadable);
+    ctx.feedback.info(ELEVATOR_CODE_TEXTS.unreadable);
     return false;
   }
   if (scanned !== ElevadorId) {
-    feedback.info(ELEVATOR_CODE_TEXTS.otherElevator);
+    ctx.feedback.info(ELEVATOR_CODE_TEXTS.otherElevator);
     return false;
   }
   return true;
