@@ -3,8 +3,9 @@
 // a change), then the summaries and the lookup tables come in and the counters are recomputed. One refresh
 // runs at a time: asked for while one runs, it waits and runs once more after it (a second request
 // meanwhile joins that run).
-// A call the server refuses for good holds back only itself: the others are sent, the pull and the counters
-// run, and the refresh then fails naming the calls refused, which stay on the phone unsent. Any other failure
+// A call the server refuses for good (the call, its defects or one of its photos) holds back only itself:
+// the others are sent, the pull and the counters run, and the refresh then fails naming the calls refused,
+// which stay on the phone unsent. Any other failure
 // stops the refresh where it is; what was sent stays sent and the rest is sent next time.
 import type { EntityRec } from "../model/entity";
 import type { LocalChamado, LocalChamadoDefeito } from "../model/local";
@@ -21,7 +22,7 @@ import type { SyncContext } from "./context";
 import { ContadoresSincronizacaoChamados } from "./counters";
 import { SyncDadosTabelasEstaticas } from "./lookups";
 import { SyncChamado_Fotos } from "./photos";
-import { RunRefusals, sendIsolatingRefusals } from "./refusals";
+import { notSent, RunRefusals, sendIsolatingRefusals } from "./refusals";
 
 type Call = EntityRec<typeof LocalChamado>;
 type Defect = EntityRec<typeof LocalChamadoDefeito>;
@@ -63,10 +64,18 @@ export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): P
     const defects = (await runQuery(ctx.queries, C_Chamados_List_AtualizarBanco_GetChamadoDefeitos, {})).List.map(
       (row) => row.LocalChamadoDefeito,
     ).filter((defect) => finishedIds.has(defect.ChamadoId));
-    for (const call of calls) await SyncChamado_Fotos(ctx, call.Id);
     const refusals = new RunRefusals();
-    if (finished.length > 0) await refusals.push(() => sendFinishedCalls(ctx, finished, defects));
-    const changedOpen = calls.filter((c) => c.isSincronizar && c.SituacaoChamadoId !== situacaoChamado.finalizado);
+    // A call whose photo the server refuses for good stays on the phone whole, its photos and changes unsent.
+    const heldBack = new Set<number>();
+    for (const call of calls) {
+      const sent = await refusals.pushOne(notSent.call(call.Id), () => SyncChamado_Fotos(ctx, call.Id));
+      if (!sent) heldBack.add(call.Id);
+    }
+    const finishedSent = finished.filter((call) => !heldBack.has(call.Id));
+    if (finishedSent.length > 0) await refusals.push(() => sendFinishedCalls(ctx, finishedSent, defects));
+    const changedOpen = calls.filter(
+      (c) => c.isSincronizar && c.SituacaoChamadoId !== situacaoChamado.finalizado && !heldBack.has(c.Id),
+    );
     for (const call of changedOpen) await refusals.push(() => SincronizarChamado(ctx, call.Id));
     await SyncChamadosOptimized(ctx);
     // The lookup tables the list and the attendance screen join (situations, priorities) come with it.

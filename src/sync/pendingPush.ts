@@ -22,7 +22,7 @@ import { checkedCount, isPermanentRefusal, RecordRefusedError } from "./checks";
 import { inFlight, type SyncContext } from "./context";
 import { clearDelivered, noteRefusal, refusedRecords, unsentVersions } from "./outbox";
 import { SyncPendencia_Fotos } from "./photos";
-import { notSent } from "./refusals";
+import { notSent, RunRefusals } from "./refusals";
 
 /**
  * Sends one local pending item with `UpdateOrCreatePendencia` and clears its mark when the server has it.
@@ -57,26 +57,25 @@ export function SincronizarPendencia(ctx: SyncContext): Promise<void> {
   return ctx.flights.run(ctx, "SincronizarPendencia", async (ctx) => {
     const { List } = await runQuery(ctx.queries, SincronizarPendencia_GetLocalPendencias, {});
     const ids = List.map((row) => row.LocalPendencia.Id);
-    for (const id of ids) await SyncPendencia_Fotos(ctx, id);
+    const refusals = new RunRefusals();
+    // An item whose photo the server refuses for good stays on the phone whole, its photos and changes unsent.
+    const heldBack = new Set<number>();
+    for (const id of ids) {
+      if (!(await refusals.pushOne(notSent.pendingItem(id), () => SyncPendencia_Fotos(ctx, id)))) heldBack.add(id);
+    }
     const unsent = await unsentVersions(ctx.store, LocalPendencia);
     const refusedBefore = await refusedRecords(ctx.store, LocalPendencia);
-    const refused: RecordRefusedError[] = [];
     for (const id of ids) {
-      if (!unsent.has(id)) continue;
+      if (!unsent.has(id) || heldBack.has(id)) continue;
       if (refusedBefore.has(id)) {
         ctx.log.info(
           `SincronizarPendencia: pendência ${id} recusada pelo servidor; só será reenviada quando alterada.`,
         );
         continue;
       }
-      try {
-        await CreateOrUpdatePendencia(ctx, id);
-      } catch (error) {
-        if (!(error instanceof RecordRefusedError)) throw error;
-        refused.push(error);
-      }
+      await refusals.push(() => CreateOrUpdatePendencia(ctx, id));
     }
-    if (refused.length > 0) throw RecordRefusedError.combining(refused);
+    refusals.end();
   });
 }
 

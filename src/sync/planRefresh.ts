@@ -108,9 +108,9 @@ function uploadUnits(plans: Plan[], items: Item[], results: Result[], history: V
  * `I_Manutencao_Preventiva.RefreshPreventiva`: the local preventive state in one call: every item, result
  * and history row, and the plans that hold an item or a change of the phone's. A refusal for good of the
  * call sends each record alone; the refused ones keep their marks (the refusal noted on them), and it then
- * fails naming them.
+ * fails naming them. The items `heldBack` (their photos refused) stay out with their results and visits.
  */
-export async function RefreshPreventiva(ctx: SyncContext): Promise<void> {
+export async function RefreshPreventiva(ctx: SyncContext, heldBack: ReadonlySet<number> = new Set()): Promise<void> {
   // The marks first: a change saved after this read stays marked, whatever the rows below carry.
   const versions = new Map<OutboxEntity, Map<number, number>>([
     [LocalPlanoPreventiva, await unsentVersions(ctx.store, LocalPlanoPreventiva)],
@@ -144,7 +144,10 @@ export async function RefreshPreventiva(ctx: SyncContext): Promise<void> {
   ]);
   const sentPlans = planos.filter((p) => withWork.has(p.Id));
   const versionOf = (unit: UploadUnit) => unit.marked && versions.get(unit.marked.entity)?.get(unit.marked.id);
-  await sendIsolatingRefusals(uploadUnits(sentPlans, itens, resultados, historico), {
+  const units = uploadUnits(sentPlans, itens, resultados, historico).filter(
+    (unit) => !unit.items.some((item) => heldBack.has(item.Id)),
+  );
+  await sendIsolatingRefusals(units, {
     send: (units) =>
       ctx.client.call(I_Manutencao_PreventivaRefreshPreventiva, {
         PlanoPreventivaList: applyMappingToList(
@@ -194,9 +197,14 @@ export function refreshPreventivePlans(ctx: SyncContext): Promise<boolean> {
       I_Manutencao_Preventiva_AtualizarBanco_GetAllPlanoPrevItemsToUpdate,
       "LocalPlanoPreventivaItem",
     );
-    for (const item of itens) await SyncPreventiva_Foto(ctx, item.Id);
     const refusals = new RunRefusals();
-    await refusals.push(() => RefreshPreventiva(ctx));
+    // An item whose photo the server refuses for good stays on the phone whole, with its results and visits.
+    const heldBack = new Set<number>();
+    for (const item of itens) {
+      const sent = await refusals.pushOne(notSent.planItem(item.Id), () => SyncPreventiva_Foto(ctx, item.Id));
+      if (!sent) heldBack.add(item.Id);
+    }
+    await refusals.push(() => RefreshPreventiva(ctx, heldBack));
     await SyncPlanoPreventivaOptimized(ctx);
     refusals.end();
     return true;

@@ -82,6 +82,22 @@ export class RunRefusals {
     }
   }
 
+  /**
+   * Runs a step that sends a part of one record on its own (its photos, slot by slot). When the server refuses
+   * it for good, it answers false: the caller holds that record back whole, and the run names it `label` at
+   * its end. Any other failure ends the run.
+   */
+  async pushOne(label: string, step: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await step();
+      return true;
+    } catch (error) {
+      if (!isPermanentRefusal(error)) throw error;
+      this.refused.push(new RecordRefusedError([{ label, reason: error.message }]));
+      return false;
+    }
+  }
+
   /** The end of the run: fails naming every record refused in it, if any was. */
   end(): void {
     if (this.refused.length > 0) throw RecordRefusedError.combining(this.refused);

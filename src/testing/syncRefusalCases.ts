@@ -25,9 +25,11 @@ import { RecordRefusedError } from "../sync/checks";
 import { saveLocalChange, unsentMarks, unsentVersions } from "../sync/outbox";
 import { SyncPendenciaOptimized } from "../sync/pending";
 import { AtualizarPendencias } from "../sync/pendingRefresh";
+import { capturePhotoInto, chamadoOwner, pendenciaOwner, preventivaOwner } from "../sync/photos";
 import { SyncPlanoPreventivaByIdOptimized } from "../sync/planDownload";
 import { refreshPreventivePlans } from "../sync/planRefresh";
 import { SyncPlanoPreventivaOptimized } from "../sync/plans";
+import { RED } from "./pictures";
 import { openRig, type PlannedFault, type Rig, type StoreKind, stable, TECHNICIANS } from "./syncRig";
 
 const ME = TECHNICIANS.bruno;
@@ -174,6 +176,68 @@ const NOT_THE_RECORDS: { name: string; fault: PlannedFault["fault"] }[] = [
   { name: "a server fault", fault: { fail: { status: 500, code: "ServerError", message: "Falha simulada." } } },
 ];
 
+/** What the stand-in says of a picture that is no image by its bytes. */
+const NOT_AN_IMAGE = "O arquivo enviado não é uma imagem JPEG, PNG ou WebP.";
+const serverPhotoSlots = (r: Rig, kind: string, ownerId: number) =>
+  r.backoffice.db
+    .all<{ slot: number }>("SELECT slot FROM photo WHERE owner_kind = ? AND owner_id = ? ORDER BY slot", kind, ownerId)
+    .map((p) => p.slot);
+
+/**
+ * Each refresh with two records of the phone, each with a photo in its first slot: the first one's a picture the
+ * server refuses for good. That record stays on the phone whole; the other reaches the server with its photo,
+ * and the pull runs behind.
+ */
+const PHOTO_REFUSALS = [
+  {
+    name: "call list",
+    ownerKind: "chamado",
+    async arrange(r: Rig) {
+      const calls = await twoFinishedCalls(r);
+      return { owner: chamadoOwner, refused: calls.refused, sent: calls.sent };
+    },
+    refresh: (r: Rig) => refreshCalls(r.ctx, quiet),
+    label: (id: number) => `O chamado ${id} não foi enviado`,
+    delivered: (r: Rig, id: number) => serverCall(r, id).SituacaoChamadoId === situacaoChamado.finalizado,
+    unsent: async (r: Rig) =>
+      (await r.local.store.readAll(LocalChamado)).filter((c) => c.isSincronizar).map((c) => c.Id),
+    pull: "SyncChamadosOptimized",
+  },
+  {
+    name: "pending items",
+    ownerKind: "pendencia",
+    async arrange(r: Rig) {
+      await SyncPendenciaOptimized(r.ctx);
+      const [refused, sent] = await r.local.store.readAll(LocalPendencia);
+      await saveLocalChange(r.local.store, LocalPendencia, { ...refused, ResponsavelNome: "Síndico" });
+      await saveLocalChange(r.local.store, LocalPendencia, { ...sent, ResponsavelNome: "Síndico" });
+      return { owner: pendenciaOwner, refused: refused.Id, sent: sent.Id };
+    },
+    refresh: (r: Rig) => AtualizarPendencias(r.ctx),
+    label: (id: number) => `A pendência ${id} não foi enviada`,
+    delivered: (r: Rig, id: number) =>
+      r.backoffice.db.getDocument("pendencia", id, ME.tenantId)?.ResponsavelNome === "Síndico",
+    unsent: async (r: Rig) => [...(await unsentVersions(r.local.store, LocalPendencia)).keys()],
+    pull: "SyncPendenciasOptimized",
+  },
+  {
+    name: "plan list",
+    ownerKind: "preventiva",
+    async arrange(r: Rig) {
+      const [refused, sent] = await twoItems(r);
+      await finishItem(r, refused, GOOD, GOOD);
+      await finishItem(r, sent, GOOD, GOOD);
+      return { owner: preventivaOwner, refused: refused.Id, sent: sent.Id };
+    },
+    refresh: (r: Rig) => refreshPreventivePlans(r.ctx),
+    label: (id: number) => `O item ${id} do plano não foi enviado`,
+    delivered: (r: Rig, id: number) =>
+      serverItem(r, id).PlanoPreventivaItemSituacaoI === planoPreventivaItemSituacao.finalizado,
+    unsent: async (r: Rig) => [...(await unsentVersions(r.local.store, LocalPlanoPreventivaItem)).keys()],
+    pull: "SyncPlanoPreventivaOptimized",
+  },
+];
+
 /** The cases on one store kind. */
 export function describeRefusals(kind: StoreKind): void {
   let open: Rig[] = [];
@@ -186,6 +250,32 @@ export function describeRefusals(kind: StoreKind): void {
     open.push(r);
     return r;
   }
+
+  describe(`on ${kind}: a photo the server refuses holds back only itself`, () => {
+    it.each(PHOTO_REFUSALS)(
+      "in the $name refresh: the other record arrives with its photo, the pull runs, the refused one stays and is named",
+      async ({ ownerKind, arrange, refresh, label, delivered, unsent, pull }) => {
+        const r = await rig();
+        const { owner, refused, sent } = await arrange(r);
+        await capturePhotoInto(r.local.store, owner, refused, 1, new TextEncoder().encode("não é imagem"));
+        await capturePhotoInto(r.local.store, owner, sent, 1, RED);
+        r.calls.length = 0;
+        const error = await failureOf(refresh(r));
+        expect(error).toBeInstanceOf(RecordRefusedError);
+        expect((error as Error).message).toBe(`${label(refused)}: ${NOT_AN_IMAGE}`);
+        expect(serverPhotoSlots(r, ownerKind, sent)).toEqual([1]);
+        expect(serverPhotoSlots(r, ownerKind, refused)).toEqual([]);
+        expect([delivered(r, refused), delivered(r, sent)]).toEqual([false, true]);
+        const unsentNow = await unsent(r);
+        expect([unsentNow.includes(refused), unsentNow.includes(sent)]).toEqual([true, false]);
+        expect(r.calls).toContain(pull);
+        // Still due: the next refresh offers it again, and says so again.
+        r.calls.length = 0;
+        const again = await failureOf(refresh(r));
+        expect((again as Error).message).toBe((error as Error).message);
+      },
+    );
+  });
 
   describe(`on ${kind}: the call list's refresh with a finished call the server refuses`, () => {
     it("sends the other, pulls and counts, keeps the refused one unsent and whole, and names it, on every refresh", async () => {
