@@ -55,6 +55,8 @@ export function describeFullPhone(store: AppStore): void {
           await loginAs(page, server, ANA);
           await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
           await refreshCalls(page);
+          // The list reads its rows again once the refresh's popup has gone.
+          await callItem(page, call.id).waitFor();
           const listed = await page.locator(".qa-call-item").count();
           expect(listed).toBeGreaterThan(0);
           await openCall(page, call.id);
