@@ -29,7 +29,7 @@ import { removeCalls } from "./calls";
 import { isPermanentRefusal, RecordRefusedError } from "./checks";
 import { inFlight, type SyncContext } from "./context";
 import { SyncChamado_Fotos } from "./photos";
-import { notSent } from "./refusals";
+import { notSent, recordRefused } from "./refusals";
 import { sameRecords } from "./same";
 
 type Call = EntityRec<typeof LocalChamado>;
@@ -146,8 +146,8 @@ export async function callRefused(
     await dropCancelledCall(ctx, call, defects);
     return new CallCancelledError(call.Id);
   }
-  ctx.log.error(`SincronizarChamado: chamado ${call.Id} recusado pelo servidor: ${error.message}`);
-  return new RecordRefusedError([{ label: notSent.call(call.Id), reason: error.message }]);
+  // The call's own flag stands for its unsent work: it stays set.
+  return recordRefused(ctx, "SincronizarChamado", undefined, notSent.call(call.Id), error);
 }
 
 /**

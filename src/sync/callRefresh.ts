@@ -5,8 +5,8 @@
 // meanwhile joins that run).
 // A call the server refuses for good (the call, its defects or one of its photos) holds back only itself:
 // the others are sent, the pull and the counters run, and the refresh then fails naming the calls refused,
-// which stay on the phone unsent. Any other failure
-// stops the refresh where it is; what was sent stays sent and the rest is sent next time.
+// which stay on the phone unsent. Any other failure stops the refresh where it is; what was sent stays sent
+// and the rest is sent next time.
 import type { EntityRec } from "../model/entity";
 import type { LocalChamado, LocalChamadoDefeito } from "../model/local";
 import { situacaoChamado } from "../model/lookups";
@@ -66,11 +66,11 @@ export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): P
     ).filter((defect) => finishedIds.has(defect.ChamadoId));
     const refusals = new RunRefusals();
     // A call whose photo the server refuses for good stays on the phone whole, its photos and changes unsent.
-    const heldBack = new Set<number>();
-    for (const call of calls) {
-      const sent = await refusals.pushOne(notSent.call(call.Id), () => SyncChamado_Fotos(ctx, call.Id));
-      if (!sent) heldBack.add(call.Id);
-    }
+    const heldBack = await refusals.heldBack(
+      calls.map((call) => call.Id),
+      notSent.call,
+      (id) => SyncChamado_Fotos(ctx, id),
+    );
     const finishedSent = finished.filter((call) => !heldBack.has(call.Id));
     if (finishedSent.length > 0) await refusals.push(() => sendFinishedCalls(ctx, finishedSent, defects));
     const changedOpen = calls.filter(

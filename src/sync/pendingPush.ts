@@ -18,11 +18,11 @@ import {
 } from "../server/catalogue/pendingPush";
 import { runQuery } from "../store/query/dispatch";
 import { SincronizarPendencia_GetLocalPendencias } from "../store/query/queries/sync";
-import { checkedCount, isPermanentRefusal, RecordRefusedError } from "./checks";
+import { checkedCount, isPermanentRefusal } from "./checks";
 import { inFlight, type SyncContext } from "./context";
-import { clearDelivered, noteRefusal, refusedRecords, unsentVersions } from "./outbox";
+import { clearDelivered, refusedRecords, unsentVersions } from "./outbox";
 import { SyncPendencia_Fotos } from "./photos";
-import { notSent, RunRefusals } from "./refusals";
+import { notSent, RunRefusals, recordRefused } from "./refusals";
 
 /**
  * Sends one local pending item with `UpdateOrCreatePendencia` and clears its mark when the server has it.
@@ -39,9 +39,8 @@ export function CreateOrUpdatePendencia(ctx: SyncContext, PendenciaId: number): 
       answer = await ctx.client.call(UpdateOrCreatePendencia, { PendenciaStruct: applyMapping(pendenciaPush, item) });
     } catch (error) {
       if (!isPermanentRefusal(error)) throw error;
-      if (version !== undefined) await noteRefusal(ctx.store, LocalPendencia, PendenciaId, version);
-      ctx.log.error(`CreateOrUpdatePendencia: pendência ${PendenciaId} recusada pelo servidor: ${error.message}`);
-      throw new RecordRefusedError([{ label: notSent.pendingItem(PendenciaId), reason: error.message }]);
+      const mark = { entity: LocalPendencia, id: PendenciaId, version };
+      throw await recordRefused(ctx, "CreateOrUpdatePendencia", mark, notSent.pendingItem(PendenciaId), error);
     }
     const id = checkedCount(ctx, UpdateOrCreatePendencia.name, "PendenciaId", answer.PendenciaId);
     if (version !== undefined) await clearDelivered(ctx.store, LocalPendencia, PendenciaId, version);
@@ -59,10 +58,7 @@ export function SincronizarPendencia(ctx: SyncContext): Promise<void> {
     const ids = List.map((row) => row.LocalPendencia.Id);
     const refusals = new RunRefusals();
     // An item whose photo the server refuses for good stays on the phone whole, its photos and changes unsent.
-    const heldBack = new Set<number>();
-    for (const id of ids) {
-      if (!(await refusals.pushOne(notSent.pendingItem(id), () => SyncPendencia_Fotos(ctx, id)))) heldBack.add(id);
-    }
+    const heldBack = await refusals.heldBack(ids, notSent.pendingItem, (id) => SyncPendencia_Fotos(ctx, id));
     const unsent = await unsentVersions(ctx.store, LocalPendencia);
     const refusedBefore = await refusedRecords(ctx.store, LocalPendencia);
     for (const id of ids) {

@@ -27,12 +27,11 @@ import {
   I_Manutencao_Preventiva_AtualizarBanco_GetAllPlanoPrevItemsToUpdate,
   I_Manutencao_Preventiva_AtualizarBanco_GetAllPlanoPrevToUpdate,
 } from "../store/query/queries/preventive";
-import { RecordRefusedError } from "./checks";
 import type { SyncContext } from "./context";
-import { clearDelivered, noteRefusal, type OutboxEntity, unsentVersions } from "./outbox";
+import { clearDelivered, type OutboxEntity, unsentVersions } from "./outbox";
 import { SyncPreventiva_Foto } from "./photos";
 import { SyncPlanoPreventivaOptimized } from "./plans";
-import { notSent, RunRefusals, sendIsolatingRefusals } from "./refusals";
+import { notSent, RunRefusals, recordRefused, sendIsolatingRefusals } from "./refusals";
 
 type Plan = EntityRec<typeof LocalPlanoPreventiva>;
 type Item = EntityRec<typeof LocalPlanoPreventivaItem>;
@@ -143,7 +142,8 @@ export async function RefreshPreventiva(ctx: SyncContext, heldBack: ReadonlySet<
     ...(versions.get(LocalPlanoPreventiva)?.keys() ?? []),
   ]);
   const sentPlans = planos.filter((p) => withWork.has(p.Id));
-  const versionOf = (unit: UploadUnit) => unit.marked && versions.get(unit.marked.entity)?.get(unit.marked.id);
+  const markOf = (unit: UploadUnit) =>
+    unit.marked && { ...unit.marked, version: versions.get(unit.marked.entity)?.get(unit.marked.id) };
   const units = uploadUnits(sentPlans, itens, resultados, historico).filter(
     (unit) => !unit.items.some((item) => heldBack.has(item.Id)),
   );
@@ -169,19 +169,11 @@ export async function RefreshPreventiva(ctx: SyncContext, heldBack: ReadonlySet<
       }),
     async delivered(units) {
       for (const unit of units) {
-        const version = versionOf(unit);
-        if (unit.marked && version !== undefined) {
-          await clearDelivered(ctx.store, unit.marked.entity, unit.marked.id, version);
-        }
+        const mark = markOf(unit);
+        if (mark?.version !== undefined) await clearDelivered(ctx.store, mark.entity, mark.id, mark.version);
       }
     },
-    async refused(unit, error) {
-      const version = versionOf(unit);
-      if (unit.marked && version !== undefined)
-        await noteRefusal(ctx.store, unit.marked.entity, unit.marked.id, version);
-      ctx.log.error(`RefreshPreventiva: ${unit.label}, recusado pelo servidor: ${error.message}`);
-      return new RecordRefusedError([{ label: unit.label, reason: error.message }]);
-    },
+    refused: (unit, error) => recordRefused(ctx, "RefreshPreventiva", markOf(unit), unit.label, error),
   });
 }
 
@@ -199,11 +191,11 @@ export function refreshPreventivePlans(ctx: SyncContext): Promise<boolean> {
     );
     const refusals = new RunRefusals();
     // An item whose photo the server refuses for good stays on the phone whole, with its results and visits.
-    const heldBack = new Set<number>();
-    for (const item of itens) {
-      const sent = await refusals.pushOne(notSent.planItem(item.Id), () => SyncPreventiva_Foto(ctx, item.Id));
-      if (!sent) heldBack.add(item.Id);
-    }
+    const heldBack = await refusals.heldBack(
+      itens.map((item) => item.Id),
+      notSent.planItem,
+      (id) => SyncPreventiva_Foto(ctx, id),
+    );
     await refusals.push(() => RefreshPreventiva(ctx, heldBack));
     await SyncPlanoPreventivaOptimized(ctx);
     refusals.end();

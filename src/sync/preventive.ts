@@ -26,11 +26,11 @@ import {
   UpdateOrCreateOnTransferNova_GetLocalManutencaoPreventivaResultadoesByPlanoPrev,
 } from "../store/query/queries/home";
 import { deleteOwned } from "./calls";
-import { isPermanentRefusal, RecordRefusedError } from "./checks";
+import { isPermanentRefusal } from "./checks";
 import { inFlight, type SyncContext } from "./context";
-import { clearDelivered, forgetMarks, noteRefusal, unsentVersions } from "./outbox";
+import { clearDelivered, forgetMarks, unsentVersions } from "./outbox";
 import { SyncPreventiva_GetResultadosByItem } from "./queries";
-import { notSent } from "./refusals";
+import { notSent, recordRefused, type SentMark } from "./refusals";
 
 type PlanStruct = RecShape<(typeof PlanoPreventivaStructRec)["attributes"]>;
 type ItemStruct = RecShape<(typeof PlanoPreventivaItemStructRec)["attributes"]>;
@@ -165,9 +165,8 @@ export const removeTransferredItem = inFlight(
  */
 async function refusedForGood<T>(
   ctx: SyncContext,
-  entity: typeof LocalPlanoPreventiva | typeof LocalPlanoPreventivaItem,
-  id: number,
-  version: number | undefined,
+  action: string,
+  mark: SentMark,
   label: string,
   send: () => Promise<T>,
 ): Promise<T> {
@@ -175,9 +174,7 @@ async function refusedForGood<T>(
     return await send();
   } catch (error) {
     if (!isPermanentRefusal(error)) throw error;
-    if (version !== undefined) await noteRefusal(ctx.store, entity, id, version);
-    ctx.log.error(`${label}, recusado pelo servidor: ${error.message}`);
-    throw new RecordRefusedError([{ label, reason: error.message }]);
+    throw await recordRefused(ctx, action, mark, label, error);
   }
 }
 
@@ -192,7 +189,8 @@ export const sendPlanoPreventiva = inFlight(
     const version = (await unsentVersions(ctx.store, LocalPlanoPreventiva)).get(PlanoPreventivaId);
     const plan = await ctx.store.readByKey(LocalPlanoPreventiva, PlanoPreventivaId);
     if (!plan) return true;
-    await refusedForGood(ctx, LocalPlanoPreventiva, PlanoPreventivaId, version, notSent.plan(PlanoPreventivaId), () =>
+    const mark = { entity: LocalPlanoPreventiva, id: PlanoPreventivaId, version };
+    await refusedForGood(ctx, "UpdateOrCreatePlanoPreventiva", mark, notSent.plan(PlanoPreventivaId), () =>
       ctx.client.call(actions.UpdateOrCreatePlanoPreventiva, {
         PlanoPreventivaStruct: applyMapping(planoPreventivaPush, plan),
       }),
@@ -245,9 +243,8 @@ export const sendPlanoPreventivaItemFinalizado = inFlight(
     const results = await itemResults(ctx.queries, PlanoPreventivaItemId);
     const answer = await refusedForGood(
       ctx,
-      LocalPlanoPreventivaItem,
-      PlanoPreventivaItemId,
-      version,
+      "SyncPreventivaItemFinalizada",
+      { entity: LocalPlanoPreventivaItem, id: PlanoPreventivaItemId, version },
       notSent.planItem(PlanoPreventivaItemId),
       () => SyncPreventivaItemFinalizada(ctx, item, history, results, UserId),
     );

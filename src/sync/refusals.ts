@@ -6,6 +6,8 @@
 // time-out) ends the run where it happens, as before.
 import type { ServerActionError } from "../server/client";
 import { isPermanentRefusal, RecordRefusedError } from "./checks";
+import type { SyncContext } from "./context";
+import { noteRefusal, type OutboxEntity } from "./outbox";
 
 /** How a refusal names the record it left unsent on the phone. */
 export const notSent = {
@@ -15,6 +17,30 @@ export const notSent = {
   planItem: (id: number) => `O item ${id} do plano não foi enviado`,
   elevatorHistory: (elevadorId: number) => `O histórico do elevador ${elevadorId} não foi enviado`,
 };
+
+/** The outbox mark of a record sent, at the version it had when it was read (none: no change was marked). */
+export interface SentMark {
+  readonly entity: OutboxEntity;
+  readonly id: number;
+  readonly version: number | undefined;
+}
+
+/**
+ * What the server's refusal for good of one record leaves: its mark keeps the refusal (the record is not sent
+ * again until the technician changes it), the device log a line under `action`, and the run a failure
+ * naming the record with the server's reason.
+ */
+export async function recordRefused(
+  ctx: Pick<SyncContext, "store" | "log">,
+  action: string,
+  mark: SentMark | undefined,
+  label: string,
+  error: ServerActionError,
+): Promise<RecordRefusedError> {
+  if (mark?.version !== undefined) await noteRefusal(ctx.store, mark.entity, mark.id, mark.version);
+  ctx.log.error(`${action}: ${label}, recusado pelo servidor: ${error.message}`);
+  return new RecordRefusedError([{ label, reason: error.message }]);
+}
 
 /** What a batch send does with its records (`units`: a record, or a record with the children sent with it). */
 export interface BatchSend<U> {
@@ -83,19 +109,26 @@ export class RunRefusals {
   }
 
   /**
-   * Runs a step that sends a part of one record on its own (its photos, slot by slot). When the server refuses
-   * it for good, it answers false: the caller holds that record back whole, and the run names it `label` at
-   * its end. Any other failure ends the run.
+   * Sends a part of each record on its own, record after record (its photos, slot by slot), and gives the
+   * records the server refused it for good: the caller holds each of those back whole, and the run names it
+   * (`label`) at its end. Any other failure ends the run.
    */
-  async pushOne(label: string, step: () => Promise<unknown>): Promise<boolean> {
-    try {
-      await step();
-      return true;
-    } catch (error) {
-      if (!isPermanentRefusal(error)) throw error;
-      this.refused.push(new RecordRefusedError([{ label, reason: error.message }]));
-      return false;
+  async heldBack(
+    ids: readonly number[],
+    label: (id: number) => string,
+    send: (id: number) => Promise<unknown>,
+  ): Promise<ReadonlySet<number>> {
+    const held = new Set<number>();
+    for (const id of ids) {
+      try {
+        await send(id);
+      } catch (error) {
+        if (!isPermanentRefusal(error)) throw error;
+        this.refused.push(new RecordRefusedError([{ label: label(id), reason: error.message }]));
+        held.add(id);
+      }
     }
+    return held;
   }
 
   /** The end of the run: fails naming every record refused in it, if any was. */
