@@ -32,14 +32,18 @@ export const BROWSER_DATABASE = "QuivraApp";
 /** The device's store; its declared queries run on it through `store.queries`. */
 export interface LocalStore {
   readonly store: EntityStore;
-  /** The store met no room left at the start: it opened on what it holds, and the start says the phone is full. */
-  readonly full?: boolean | Promise<boolean>;
+  /**
+   * The store met no room left at the start: it opened on what it holds, and the start says the phone is full.
+   * The browser's store asks it later (`() => …`): its probe is a write, which would hold the first screen's
+   * reads back.
+   */
+  readonly full?: boolean | (() => Promise<boolean>);
 }
 
 /**
  * The browser's store: one object store per local entity, with the indexes the queries read through.
  * `onBuildingNew` hears that the database did not exist and is being built (a first start). Whether the
- * browser still gives it room is asked beside the start, not before it.
+ * browser still gives it room is asked once the start is through, not during it.
  */
 export async function openBrowserStore(
   factory: IDBFactory = indexedDB,
@@ -55,7 +59,7 @@ export async function openBrowserStore(
       });
     },
   );
-  return { store: indexedDbEntityStore(db), full: hasRoom(db).then((room) => !room) };
+  return { store: indexedDbEntityStore(db), full: () => hasRoom(db).then((room) => !room) };
 }
 
 /** Kept once the app's database has been opened in this browser: later starts open it without asking first. */

@@ -59,9 +59,12 @@ function showErrorPage(error: unknown) {
  * technician reads that the phone is full, and why a save may be refused.
  */
 function sayWhenStoreFull(full: LocalStore["full"]) {
-  void Promise.resolve(full).then(
-    (isFull) => isFull && afterSecondScreen(() => ctx?.feedback.error(STORE_FULL_MESSAGE)),
-    () => undefined,
+  if (!full) return;
+  afterSecondScreen(() =>
+    (full === true ? Promise.resolve(true) : full()).then(
+      (isFull) => isFull && ctx?.feedback.error(STORE_FULL_MESSAGE),
+      () => undefined,
+    ),
   );
 }
 
