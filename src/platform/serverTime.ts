@@ -100,6 +100,9 @@ export async function learnServerClock(ctx: ServerTimeContext, log: Pick<Log, "t
     await readServerTime(ctx);
   } catch (error) {
     log.trace(module, `Hora do servidor não obtida: ${messageOf(error)}`, kindOf(error));
+    // The record defaults keep to the difference the cache holds (a start with nobody signed in read none).
+    const lead = await storedLead(ctx.store).catch(() => 0);
+    if (estimatedServerClock.lead() === 0) estimatedServerClock.setLead(lead);
   }
 }
 
@@ -117,11 +120,17 @@ export function keepServerClock(
 ): () => void {
   // Another app's difference (a test's, a former store's) is never this store's.
   estimatedServerClock.setLead(0);
-  storedLead(ctx.store).then(
-    // A difference learned while the cache was read is the newer one.
-    (lead) => estimatedServerClock.lead() === 0 && estimatedServerClock.setLead(lead),
-    (error) => ctx.log.trace("Common", `Diferença do relógio do servidor não lida: ${messageOf(error)}`, kindOf(error)),
-  );
+  // Read at the start for a technician signed in only. With nobody signed in no work is written before the
+  // sign-in learns the difference again, and the read would open the store before the first screens need it
+  // (on a first start, build it while the login is drawn).
+  if (ctx.currentUser.userId !== 0) {
+    storedLead(ctx.store).then(
+      // A difference learned while the cache was read is the newer one.
+      (lead) => estimatedServerClock.lead() === 0 && estimatedServerClock.setLead(lead),
+      (error) =>
+        ctx.log.trace("Common", `Diferença do relógio do servidor não lida: ${messageOf(error)}`, kindOf(error)),
+    );
+  }
   const learn = () => {
     if (ctx.currentUser.userId !== 0 && ctx.network.isOnline()) void learnServerClock(ctx, ctx.log, "Common");
   };
