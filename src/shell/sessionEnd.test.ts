@@ -20,6 +20,7 @@ import {
   preventivaPhotoSlots,
 } from "../model/local";
 import type { PhotoSlot } from "../model/local/photoSlots";
+import { messageOf } from "../model/messages";
 import { construct } from "../model/record";
 import { indexedDbEntityStore, openIndexedDb } from "../store/browser/indexedDbStore";
 import type { EntityStore } from "../store/entityStore";
@@ -178,6 +179,53 @@ describe("the wipe for another technician, in the database file", () => {
       expect([onDisk(file).includes(observation), onDisk(file).includes(slice)]).toEqual([false, false]);
       // The device's own log stays.
       expect((await store.readAll(LocalLog)).map((r) => r.Mensagem)).toEqual(["Sincronização concluída"]);
+    } finally {
+      await driver.close();
+    }
+  });
+
+  /** The driver on `file`, whose rebuild of the database fails with `failure`, as a phone's engine says it. */
+  const rebuildFailing = (file: string, failure: Error) => {
+    const driver = openNodeSqlite(file);
+    return {
+      ...driver,
+      exec: (sql: string) => (/^\s*vacuum\b/i.test(sql) ? Promise.reject(failure) : driver.exec(sql)),
+    };
+  };
+  const full = Object.assign(new Error("database or disk is full"), { code: "SQLITE_FULL" });
+  const broken = Object.assign(new Error("disk I/O error"), { code: "SQLITE_IOERR" });
+
+  it.each([
+    ["no room for the rebuild: the wipe goes through, the deleted rows overwritten where they stood", full, null],
+    ["any other failure of the rebuild fails the wipe", broken, "disk I/O error"],
+  ])("%s", async (_, failure, failed) => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), "quivra-wipe-"));
+    const file = path.join(dir, "QuivraApp.db");
+    const driver = rebuildFailing(file, failure);
+    try {
+      await ensureSqliteSchema(driver, storeEntities);
+      const store = sqliteEntityStore(driver);
+      const observation = `Observação de Ana ${randomBytes(8).toString("hex")}`;
+      const picture = randomBytes(64 * 1024);
+      await store.create(LocalChamado, construct(LocalChamado.rec, { Id: 9, Observacao: observation }));
+      await store.create(
+        LocalChamados_Foto1,
+        construct(LocalChamados_Foto1.rec, { ChamadoId: 9, Binary_Foto_1: picture }),
+      );
+      await driver.all("PRAGMA wal_checkpoint(TRUNCATE)");
+      const slice = picture.subarray(30_000, 30_064);
+
+      const outcome = await DeleteLocal({ store, entities: storeEntities }).then(
+        () => null,
+        (error: unknown) => messageOf(error),
+      );
+      expect(outcome).toBe(failed);
+      expect(await store.readAll(LocalChamado)).toEqual([]);
+      if (failed === null) {
+        expect([onDisk(file).includes(observation), onDisk(file).includes(slice)]).toEqual([false, false]);
+        // The log was emptied into the database: it holds no earlier page of hers either.
+        expect(fs.existsSync(`${file}-wal`) ? fs.statSync(`${file}-wal`).size : 0).toBe(0);
+      }
     } finally {
       await driver.close();
     }

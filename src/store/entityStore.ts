@@ -37,8 +37,9 @@ export interface EntityStore {
   transaction<T>(work: (store: EntityStore) => Promise<T>, name?: string): Promise<T>;
   /**
    * Leaves nothing of deleted rows in the store's files, as when the phone passes to another technician: on
-   * SQLite the database is rebuilt from the rows it holds and its write-ahead log emptied; the browser's own
-   * engine keeps no pages of ours to clear. Not inside a transaction.
+   * SQLite the database is rebuilt from the rows it holds (where the phone has room for the copy a rebuild
+   * takes) and its write-ahead log emptied; the browser's own engine keeps no pages of ours to clear. Not
+   * inside a transaction.
    */
   eraseDeleted(): Promise<void>;
 }

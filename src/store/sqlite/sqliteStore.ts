@@ -229,10 +229,16 @@ function makeStore(
     transaction,
     // The rows are gone, but their bytes may stand in free pages (written before deleted content was overwritten
     // at once) and in the write-ahead log; the rebuilt database and the emptied log hold the live rows only.
+    // The rebuild needs room for a copy of the database: on a full phone it is left out, the deleted rows
+    // already overwritten where they stood, and the log is emptied all the same.
     eraseDeleted:
       sql === driver
         ? async () => {
-            await driver.exec("VACUUM");
+            try {
+              await driver.exec("VACUUM");
+            } catch (error) {
+              if (!isStoreFull(error)) throw error;
+            }
             await driver.all("PRAGMA wal_checkpoint(TRUNCATE)");
           }
         : refuseEraseInTransaction,
