@@ -5,8 +5,8 @@ import { Icon } from "../platform/ui/Icon";
 import { Screens } from "../registry/screens";
 import "./shell.css";
 import { eye, eyeOff, lockClosed, person } from "ionicons/icons";
-import { useRef } from "react";
 import { defineScreen } from "../platform/screen";
+import { Form } from "../platform/ui/FormFields";
 import { useController } from "../platform/ui/hooks";
 import { Popup } from "../platform/ui/Popup";
 import { SolidButton } from "../platform/ui/SolidButton";
@@ -15,16 +15,9 @@ import { LoginController } from "./Login.controller";
 
 function LoginView({ controller }: { controller: LoginController }) {
   const state = useController(controller);
-  const password = useRef<HTMLInputElement>(null);
   const body = (
-    <form
-      className="qa-login"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void controller.Login();
-      }}
-    >
+    // Sent from the keyboard too: Enter in the user name goes on to an empty password, in a full form it signs in.
+    <Form className="qa-login" sendsOnEnter onSubmit={() => void controller.Login()}>
       <h1 className="qa-login-title">Quivra Técnico</h1>
       <label className="qa-field">
         <span className="qa-field-label">
@@ -40,12 +33,6 @@ function LoginView({ controller }: { controller: LoginController }) {
           autoCorrect="off"
           spellCheck={false}
           enterKeyHint="next"
-          onKeyDown={(event) => {
-            // Enter in the user name goes on to an empty password instead of sending half a form.
-            if (event.key !== "Enter" || state.PasswordVal !== "") return;
-            event.preventDefault();
-            password.current?.focus();
-          }}
           value={state.UsernameVal}
           disabled={state.IsExecuting}
           aria-invalid={state.Messages.Input_UsernameVal ? true : undefined}
@@ -64,7 +51,6 @@ function LoginView({ controller }: { controller: LoginController }) {
         </span>
         <span className="qa-password">
           <input
-            ref={password}
             className="qa-login-password"
             name="Input_PasswordVal"
             type={state.PasswordVisible ? "text" : "password"}
@@ -114,7 +100,7 @@ function LoginView({ controller }: { controller: LoginController }) {
           Ok
         </SolidButton>
       </Popup>
-    </form>
+    </Form>
   );
   return <LayoutBlank Content={body} />;
 }

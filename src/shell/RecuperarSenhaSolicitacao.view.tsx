@@ -2,6 +2,7 @@
 // the frame's header draws them, then the user-name field, the explanation and the send button.
 
 import { BackButton } from "../platform/ui/BackButton";
+import { Form } from "../platform/ui/FormFields";
 import { Icon } from "../platform/ui/Icon";
 import { Screens } from "../registry/screens";
 import "./layout.css";
@@ -28,14 +29,7 @@ function RecuperarSenhaSolicitacaoView({ controller }: { controller: RecuperarSe
               </h1>
             </div>
           </header>
-          <form
-            className="qa-recover"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void controller.EnviarOnClick();
-            }}
-          >
+          <Form className="qa-recover" sendsOnEnter onSubmit={() => void controller.EnviarOnClick()}>
             <label className="qa-field">
               <span className="qa-field-label">
                 <Icon icon={person} /> Usuário
@@ -61,7 +55,7 @@ function RecuperarSenhaSolicitacaoView({ controller }: { controller: RecuperarSe
             <ion-button class="qa-recover-send" expand="block" type="submit" disabled={state.isCarregando}>
               {state.isCarregando ? <ion-spinner name="crescent" aria-label="Enviando" /> : "Enviar"}
             </ion-button>
-          </form>
+          </Form>
         </>
       }
     />

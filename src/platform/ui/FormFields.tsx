@@ -1,7 +1,8 @@
 // A form's labelled fields: the label, the control, and the field's validation message under it, tied to
 // the control for screen readers. A select chooses among a list's ids (0 is the "nothing chosen" option);
-// a date-time field edits a wall-clock moment to the second.
-import { type ReactNode, useState } from "react";
+// a date-time field edits a wall-clock moment to the second. Every form is a `Form`: Enter in a field goes
+// on to the next one, and only the form's submit button sends it.
+import { type FormHTMLAttributes, type KeyboardEvent, type ReactNode, useState } from "react";
 import { NULL_DATETIME } from "../../model/record";
 import { dateTimeOfDayFirst, formatDateTime } from "../formats";
 import "./forms.css";
@@ -38,6 +39,63 @@ export function Field({
         </span>
       )}
     </div>
+  );
+}
+
+/** The kinds of input a technician types or picks in; Enter never leads onto a switch or a button. */
+const NON_TEXT_INPUTS = new Set(["checkbox", "radio", "button", "submit", "reset", "hidden", "file", "image", "range"]);
+
+function isFillable(element: Element): element is HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement {
+  const fillable =
+    (element instanceof HTMLInputElement && !NON_TEXT_INPUTS.has(element.type) && !element.readOnly) ||
+    (element instanceof HTMLTextAreaElement && !element.readOnly) ||
+    element instanceof HTMLSelectElement;
+  return fillable && !element.disabled && element.getClientRects().length > 0;
+}
+
+/**
+ * Enter in a form's field: the focus goes on to the next field, as the phone's "next" key does, and the form
+ * is not sent (a browser sends it on Enter, and a request once sent cannot be taken back). Where the form may
+ * be sent from the keyboard (`sendsOnEnter`), the focus goes on to the next field still empty, and with none
+ * left the form is sent. Otherwise Enter in the last field ends the typing. A text area keeps its new line,
+ * a button its press.
+ */
+export function enterGoesToNextField(event: KeyboardEvent<HTMLFormElement>, sendsOnEnter: boolean): void {
+  const field = event.target;
+  if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+  if (!(field instanceof HTMLInputElement || field instanceof HTMLSelectElement)) return;
+  if (field instanceof HTMLInputElement && ["button", "submit", "reset", "image"].includes(field.type)) return;
+  event.preventDefault();
+  const form = event.currentTarget;
+  const fields = Array.from(form.elements).filter(isFillable);
+  const later = fields.slice(fields.indexOf(field as HTMLInputElement) + 1);
+  const next = sendsOnEnter ? later.find((f) => f.value === "") : later[0];
+  if (next) next.focus();
+  else if (sendsOnEnter) form.requestSubmit();
+  else field.blur();
+}
+
+export type FormProps = Omit<FormHTMLAttributes<HTMLFormElement>, "onSubmit" | "onKeyDown" | "noValidate"> & {
+  /** The form's submit button was pressed (or, with `sendsOnEnter`, Enter ended it). */
+  onSubmit(form: HTMLFormElement): void;
+  /** Enter in the form's last empty field sends it: a login, a one-field request. */
+  sendsOnEnter?: boolean;
+};
+
+/** A screen's form: its own messages instead of the browser's, Enter going on from field to field. */
+export function Form({ onSubmit, sendsOnEnter = false, children, ...props }: FormProps) {
+  return (
+    <form
+      {...props}
+      noValidate
+      onKeyDown={(event) => enterGoesToNextField(event, sendsOnEnter)}
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit(event.currentTarget);
+      }}
+    >
+      {children}
+    </form>
   );
 }
 

@@ -1,6 +1,7 @@
 // The closing screens' signer form: the signer's name (its validation message under it), an observation,
 // the save button (the form's submit) and the button on to the signature, each showing its own wait.
 import type { ReactNode } from "react";
+import { Form } from "./FormFields";
 import "./signerNameForm.css";
 
 export interface SignerNameFormProps {
@@ -28,14 +29,7 @@ export function SignerNameForm(props: SignerNameFormProps) {
   const { error, loaded, saving, signing } = props;
   const errorId = `${props.nameField}-error`;
   return (
-    <form
-      className="qa-signer-form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        props.onSave();
-      }}
-    >
+    <Form className="qa-signer-form" onSubmit={() => props.onSave()}>
       {props.heading}
       <label>
         Nome de quem assina
@@ -73,6 +67,6 @@ export function SignerNameForm(props: SignerNameFormProps) {
           {signing ? <ion-spinner name="crescent" aria-label="Abrindo assinatura" /> : "Assinatura"}
         </ion-button>
       </div>
-    </form>
+    </Form>
   );
 }

@@ -3,7 +3,7 @@
 
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
-import { DateTimeField, Field, focusFirstInvalid, SelectField } from "../../platform/ui/FormFields";
+import { DateTimeField, Field, Form, focusFirstInvalid, SelectField } from "../../platform/ui/FormFields";
 import { useController } from "../../platform/ui/hooks";
 import { Screens } from "../../registry/screens";
 import { Layout } from "../../shell/Layout.view";
@@ -17,15 +17,7 @@ function B_CriarChamados_EditView({ controller }: { controller: B_CriarChamados_
   const loading = state.OutputDados.status !== "ready";
   const choose = loading ? "Carregando..." : "Selecione";
   const content = (
-    <form
-      className="qa-form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        const form = event.currentTarget;
-        void controller.SaveOnClick().then(() => focusFirstInvalid(form));
-      }}
-    >
+    <Form className="qa-form" onSubmit={(form) => void controller.SaveOnClick().then(() => focusFirstInvalid(form))}>
       <p className="qa-call-subtitle">{controller.inputs.PessoaNome}</p>
       <SelectField
         field="Dropdown7"
@@ -133,7 +125,7 @@ function B_CriarChamados_EditView({ controller }: { controller: B_CriarChamados_
       <ion-button expand="block" type="submit">
         {state.isCriando ? <ion-spinner name="crescent" aria-label="Salvando" /> : "Salvar"}
       </ion-button>
-    </form>
+    </Form>
   );
   const back = <BackButton onBack={() => controller.NavigateToList()} />;
   return <Layout HeaderLeft={back} Title="Novo chamado" Content={content} />;

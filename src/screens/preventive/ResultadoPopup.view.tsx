@@ -1,5 +1,6 @@
 // The result of one checklist task: the choice, the observation, "every task of the group", the save, and
 // the existing-order prompt when the server holds a pending item for the task already.
+import { Form } from "../../platform/ui/FormFields";
 import { useBlock } from "../../platform/ui/hooks";
 import { ExisteOS } from "./ExisteOS.view";
 import { RESULTADO_CHOICES, ResultadoPopupController, type ResultadoPopupInputs } from "./ResultadoPopup.controller";
@@ -24,14 +25,7 @@ export function ResultadoPopup(inputs: ResultadoPopupInputs) {
     );
   }
   return (
-    <form
-      className="qa-form qa-prev-resultado"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void controller.SalvarOnClick();
-      }}
-    >
+    <Form className="qa-form qa-prev-resultado" onSubmit={() => void controller.SalvarOnClick()}>
       <fieldset className="qa-prev-choices" disabled={!current}>
         <legend>Resultado</legend>
         {RESULTADO_CHOICES.map((choice) => (
@@ -67,6 +61,6 @@ export function ResultadoPopup(inputs: ResultadoPopupInputs) {
       <ion-button expand="block" type="submit" disabled={!current}>
         {state.isSalvando ? <ion-spinner name="crescent" aria-label="Salvando" /> : "Salvar"}
       </ion-button>
-    </form>
+    </Form>
   );
 }
