@@ -350,6 +350,33 @@ export const queryCases: readonly QueryCase[] = [
     ordered: true,
   },
   {
+    behaviour: "the finished calls still unsent are listed, newest first; a sent or an open one is not",
+    fixture: [
+      table(LocalChamado, [
+        { Id: 21, SituacaoChamadoId: situacaoChamado.finalizado, isSincronizar: true, DataHoraChamado: stamp(1) },
+        { Id: 22, SituacaoChamadoId: situacaoChamado.finalizado, isSincronizar: false, DataHoraChamado: stamp(2) },
+        { Id: 23, SituacaoChamadoId: situacaoChamado.aberto, isSincronizar: true, DataHoraChamado: stamp(3) },
+        {
+          Id: 24,
+          SituacaoChamadoId: situacaoChamado.finalizado,
+          isSincronizar: true,
+          ClienteId: 100,
+          DataHoraChamado: stamp(4),
+        },
+      ]),
+      people,
+    ],
+    query: Q.C_Chamados_List_GetLocalChamadosNaoEnviados,
+    values: {},
+    columns: ["LocalChamado.Id", "LocalPessoa.Nome"],
+    rows: [
+      [24, "Condomínio Azul"],
+      [21, ""],
+    ],
+    count: 2,
+    ordered: true,
+  },
+  {
     behaviour: "a refresh with its own max overrides MaxRecords",
     fixture: [calls],
     query: Q.C_Chamados_List_GetLocalChamados,

@@ -1,4 +1,5 @@
-// MainFlow.C_Chamados_List: the technician's open calls held on the phone, growing as it is scrolled, the
+// MainFlow.C_Chamados_List: the technician's open calls held on the phone, growing as it is scrolled, above
+// them the finished calls not yet sent (findable, with their mark, until they reach the server), the
 // refresh against the server behind the yellow link, "Novo" for a new call, and the list reloading itself
 // when a notification about the work arrives.
 
@@ -7,6 +8,7 @@ import { messageOf } from "../../model/messages";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import type { OpenedNotification, PushNotification } from "../../platform/device/push";
+import { showFailure } from "../../platform/failures";
 import { grownMaxRecords } from "../../platform/paging";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
@@ -15,6 +17,7 @@ import { GetChamadoIdByMensagem } from "../../shell/push";
 import type { RowOf } from "../../store/query/model";
 import {
   C_Chamados_List_GetLocalChamados,
+  C_Chamados_List_GetLocalChamadosNaoEnviados,
   C_Chamados_List_GetLocalParametroApps,
 } from "../../store/query/queries/calls";
 import { refreshCalls, removingMessage } from "../../sync/callRefresh";
@@ -50,9 +53,24 @@ interface Variables {
 const SOURCES = declareSources<Variables, C_Chamados_ListInputs>()(({ local }) => ({
   GetLocalChamados: local(C_Chamados_List_GetLocalChamados, (s) => ({ SituacaoChamadoId: s.SituacaoChamado })),
   GetLocalParametroApps: local(C_Chamados_List_GetLocalParametroApps),
+  GetLocalChamadosNaoEnviados: local(C_Chamados_List_GetLocalChamadosNaoEnviados),
 }));
 
 export type C_Chamados_ListState = Variables & SourcesState<typeof SOURCES>;
+
+/** The rows the list shows: the finished calls still unsent first, then the calls of the situation. */
+export function listedCalls(state: C_Chamados_ListState): readonly CallRow[] {
+  return [...state.GetLocalChamadosNaoEnviados.value, ...state.GetLocalChamados.value];
+}
+
+/** Both lists have been read and hold no call: the list's empty state. */
+export function noCalls(state: C_Chamados_ListState): boolean {
+  const read = state.GetLocalChamados.status === "ready" && state.GetLocalChamadosNaoEnviados.status === "ready";
+  return read && listedCalls(state).length === 0;
+}
+
+/** A call the technician has finished is theirs to send, never to hand over. */
+export const isTransferable = (row: CallRow) => row.LocalChamado.SituacaoChamadoId !== situacaoChamado.finalizado;
 
 /** The technician's permission row: the first one, every flag false without one. */
 export function parametros(state: C_Chamados_ListState) {
@@ -65,6 +83,7 @@ export function parametros(state: C_Chamados_ListState) {
 
 export class C_Chamados_ListController extends ScreenController<C_Chamados_ListInputs, C_Chamados_ListState> {
   private readonly chamados;
+  private readonly naoEnviados;
   private readonly parametroApps;
 
   constructor(ctx: AppContext, inputs: C_Chamados_ListInputs) {
@@ -81,6 +100,7 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
     });
     const sources = this.sources(SOURCES);
     this.chamados = sources.GetLocalChamados;
+    this.naoEnviados = sources.GetLocalChamadosNaoEnviados;
     this.parametroApps = sources.GetLocalParametroApps;
   }
 
@@ -99,7 +119,7 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
   protected override async onParametersChanged(previous: C_Chamados_ListInputs) {
     if (previous.isAtualizar || !this.inputs.isAtualizar) return;
     this.set({ Popup: false });
-    await Promise.all([this.chamados.refresh(), this.parametroApps.refresh()]);
+    await Promise.all([this.readCalls(), this.parametroApps.refresh()]);
     await this.OnReady();
   }
 
@@ -137,12 +157,17 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
       if (!ran && !this.destroyed) feedback.info(NO_INTERNET);
     } catch (error) {
       log.trace(this.name, `AtualizarBanco: ${messageOf(error)}`);
-      if (!this.destroyed) feedback.info(messageOf(error));
+      if (!this.destroyed) showFailure(feedback, error);
     } finally {
       this.set({ isCarregando: false, Mensagem: "" });
     }
-    await this.chamados.refresh();
+    await this.readCalls();
   });
+
+  /** Both lists read again: a refresh or a transfer may have sent or moved a call from one to the other. */
+  private async readCalls() {
+    await Promise.all([this.chamados.refresh(), this.naoEnviados.refresh()]);
+  }
 
   /** "Novo": a new call, online and permitted only. */
   readonly Tem_Permissao = this.action(() => {
@@ -173,6 +198,7 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
   /** "Transferir" on a call: the transfer popup for it, online, for a technician who may transfer calls. */
   TransferirOnClick(row: CallRow) {
     if (!parametros(this.state).IsPermitidoTransferirChamado || !this.ctx.device.network.isOnline()) return;
+    if (!isTransferable(row)) return;
     const { Id, TenantId } = row.LocalChamado;
     this.set({ ChamadoIdTransferir: Id, TenantIdTransferir: TenantId, Popup: true });
   }
@@ -180,7 +206,7 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
   /** The transfer popup's close link: the popup closes and the list is read again. */
   readonly FecharPopup = this.action(async () => {
     this.set({ Popup: false });
-    await this.chamados.refresh();
+    await this.readCalls();
   });
 
   readonly OneSignalOnNotificationReceived = this.action(async (notification: PushNotification) => {

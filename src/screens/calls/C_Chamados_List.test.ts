@@ -9,8 +9,10 @@ import {
   C_Chamados_ListController,
   INCREMENT_RECORDS,
   INITIAL_MAX_RECORDS,
+  listedCalls,
   NO_INTERNET,
   NO_PERMISSION,
+  noCalls,
   parametros,
 } from "./C_Chamados_List.controller";
 
@@ -98,6 +100,33 @@ describe.each(STORE_KINDS)("MainFlow.C_Chamados_List on the phone's rows (%s)", 
     }
     const list = await open(app);
     expect(list.state.GetLocalChamados.value.map((r) => r.LocalChamado.Id)).toEqual([3, 1]);
+  });
+
+  it("a finished call not yet sent is listed above the open ones, never handed over, until it is sent", async () => {
+    app = await createTestApp({ store: kind, userId: 7 });
+    await app.store.create(LocalParametroApp, construct(LocalParametroApp.rec, { IsPermitidoTransferirChamado: true }));
+    const finished = { SituacaoChamadoId: situacaoChamado.finalizado };
+    for (const c of [call(1), call(3), call(2, { ...finished, isSincronizar: true }), call(4, finished)]) {
+      await app.store.create(LocalChamado, c);
+    }
+    const list = await open(app);
+    await vi.waitFor(() => expect(list.state.GetLocalChamadosNaoEnviados.status).toBe("ready"));
+    const ids = () => listedCalls(list.state).map((r) => [r.LocalChamado.Id, r.LocalChamado.isSincronizar]);
+    expect(ids()).toEqual([
+      [2, true],
+      [3, false],
+      [1, false],
+    ]);
+    list.TransferirOnClick(listedCalls(list.state)[0]);
+    expect(list.state.Popup).toBe(false);
+    expect(noCalls(list.state)).toBe(false);
+
+    await app.store.update(LocalChamado, { ...(await app.store.readByKey(LocalChamado, 2))!, isSincronizar: false });
+    await list.FecharPopup();
+    expect(ids()).toEqual([
+      [3, false],
+      [1, false],
+    ]);
   });
 
   it.each([

@@ -16,7 +16,15 @@ import { Layout } from "../../shell/Layout.view";
 import { MenuIcon } from "../../shell/MenuIcon.view";
 import { TRANSFERIR_TEXT } from "../transfer/Escolher_Tecnico.controller";
 import { Escolher_Tecnico_Chamado, TransferirPopup, TransferRow } from "../transfer/Escolher_Tecnico.view";
-import { C_Chamados_ListController, type CallRow, EMPTY_LIST, parametros } from "./C_Chamados_List.controller";
+import {
+  C_Chamados_ListController,
+  type CallRow,
+  EMPTY_LIST,
+  isTransferable,
+  listedCalls,
+  noCalls,
+  parametros,
+} from "./C_Chamados_List.controller";
 import "./calls.css";
 import { RefreshButton } from "../../platform/ui/RefreshButton";
 
@@ -54,7 +62,7 @@ function CallItem(props: { row: CallRow; onOpen: () => void; onTransfer?: () => 
 function C_Chamados_ListView({ controller }: { controller: C_Chamados_ListController }) {
   const state = useController(controller);
   const { userId } = useAppContext().session;
-  const rows = state.GetLocalChamados.value;
+  const rows = listedCalls(state);
   const { IsPermitidoNovoChamado, IsPermitidoTransferirChamado } = parametros(state);
   const shown = useShownRows(
     rows,
@@ -63,7 +71,9 @@ function C_Chamados_ListView({ controller }: { controller: C_Chamados_ListContro
       <CallItem
         row={row}
         onOpen={() => void controller.ListItemOnClick(row)}
-        onTransfer={IsPermitidoTransferirChamado ? () => controller.TransferirOnClick(row) : undefined}
+        onTransfer={
+          IsPermitidoTransferirChamado && isTransferable(row) ? () => controller.TransferirOnClick(row) : undefined
+        }
         online={state.online}
       />
     ),
@@ -82,7 +92,7 @@ function C_Chamados_ListView({ controller }: { controller: C_Chamados_ListContro
           </SolidButton>
         </div>
       )}
-      {state.GetLocalChamados.status === "ready" && rows.length === 0 ? (
+      {noCalls(state) ? (
         <div className="qa-empty">
           <Icon icon={refresh} />
           <p>{EMPTY_LIST}</p>

@@ -63,6 +63,24 @@ export const C_Chamados_List_GetLocalChamados = defineQuery({
   orderBy: [desc(LocalChamado, "DataHoraChamado"), desc(LocalChamado, "Id")],
   defaultMax: MAX_RECORDS,
 });
+// The finished calls the phone still holds unsent, listed above the open ones with their mark: hidden by the
+// situation's filter, a closing that could not reach the server would leave the technician nothing to find.
+export const C_Chamados_List_GetLocalChamadosNaoEnviados = defineQuery({
+  name: "C_Chamados_List.GetLocalChamadosNaoEnviados",
+  owner: "data",
+  source: LocalChamado,
+  joins: [
+    leftJoin(LocalPessoa, on(LocalPessoa, "Id", LocalChamado, "ClienteId")),
+    leftJoin(LocalSituacaoChamado, on(LocalSituacaoChamado, "Id", LocalChamado, "SituacaoChamadoId")),
+  ],
+  row: LocalPessoaLocalChamadoLocalSituacaoChamadoRecord,
+  where: [
+    lookupFilter(LocalChamado, "SituacaoChamadoId", situacaoChamado.finalizado),
+    booleanFilter(LocalChamado, "isSincronizar"),
+  ],
+  orderBy: [desc(LocalChamado, "DataHoraChamado"), desc(LocalChamado, "Id")],
+  defaultMax: 0,
+});
 export const C_Chamados_List_GetLocalParametroApps = allRows(
   "C_Chamados_List.GetLocalParametroApps",
   "data",
