@@ -28,8 +28,9 @@ import {
 import { removeCalls } from "./calls";
 import { isPermanentRefusal, RecordRefusedError } from "./checks";
 import { inFlight, type SyncContext } from "./context";
+import { forgetMarks } from "./outbox";
 import { SyncChamado_Fotos } from "./photos";
-import { notSent, recordRefused } from "./refusals";
+import { callChange, notSent, recordRefused, refusalStanding } from "./refusals";
 import { sameRecords } from "./same";
 
 type Call = EntityRec<typeof LocalChamado>;
@@ -117,6 +118,15 @@ export function SincronizarChamado(ctx: SyncContext, LocalChamadoId: number): Pr
     const call = found.List[0]?.LocalChamado;
     if (!call || call.Id === 0) return;
     const defects = await defectsOf(ctx.queries, call.Id);
+    const standing = await refusalStanding(ctx, {
+      entity: LocalChamado,
+      id: call.Id,
+      digest: callChange(call, defects),
+    });
+    if (standing === "leftOut") {
+      ctx.log.info(`SincronizarChamado: ${notSent.call(call.Id)}: recusado pelo servidor; reenviado quando alterado.`);
+      return;
+    }
     try {
       await SyncChamadoDefeitos(ctx, [call], defects);
       await SyncChamado_Fotos(ctx, call.Id);
@@ -146,8 +156,9 @@ export async function callRefused(
     await dropCancelledCall(ctx, call, defects);
     return new CallCancelledError(call.Id);
   }
-  // The call's own flag stands for its unsent work: it stays set.
-  return recordRefused(ctx, "SincronizarChamado", undefined, notSent.call(call.Id), error);
+  // The call's own flag stands for its unsent work: it stays set, and the refusal is kept against what was sent.
+  const mark = { entity: LocalChamado, id: call.Id, digest: callChange(call, defects) };
+  return recordRefused(ctx, "SincronizarChamado", mark, notSent.call(call.Id), error);
 }
 
 /**
@@ -194,6 +205,10 @@ export async function clearSentFlag(
   if (!now?.isSincronizar) return false;
   const unchanged =
     sameRecords(withoutFlag(now), withoutFlag(sent)) && sameRecords(sortById(nowDefects), sortById(sentDefects));
-  if (unchanged) await tx.update(LocalChamado, withoutFlag(now));
+  if (unchanged) {
+    await tx.update(LocalChamado, withoutFlag(now));
+    // Delivered: a refusal kept of an earlier change of it speaks of nothing any more.
+    await forgetMarks(tx, LocalChamado, [sent.Id]);
+  }
   return !unchanged;
 }

@@ -8,7 +8,7 @@
 // which stay on the phone unsent. Any other failure stops the refresh where it is; what was sent stays sent
 // and the rest is sent next time.
 import type { EntityRec } from "../model/entity";
-import type { LocalChamado, LocalChamadoDefeito } from "../model/local";
+import { LocalChamado, type LocalChamadoDefeito } from "../model/local";
 import { situacaoChamado } from "../model/lookups";
 import { runQuery } from "../store/query/dispatch";
 import {
@@ -22,7 +22,7 @@ import type { SyncContext } from "./context";
 import { ContadoresSincronizacaoChamados } from "./counters";
 import { SyncDadosTabelasEstaticas } from "./lookups";
 import { SyncChamado_Fotos } from "./photos";
-import { notSent, RunRefusals, sendIsolatingRefusals } from "./refusals";
+import { callChange, notSent, RunRefusals, sendIsolatingRefusals } from "./refusals";
 
 type Call = EntityRec<typeof LocalChamado>;
 type Defect = EntityRec<typeof LocalChamadoDefeito>;
@@ -92,7 +92,10 @@ export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): P
  */
 function sendFinishedCalls(ctx: SyncContext, finished: readonly Call[], defects: readonly Defect[]) {
   const units = finished.map((call) => ({ call, defects: defects.filter((d) => d.ChamadoId === call.Id) }));
-  return sendIsolatingRefusals(units, {
+  return sendIsolatingRefusals(ctx, units, {
+    action: "SyncChamadoDefeitos",
+    markOf: (unit) => ({ entity: LocalChamado, id: unit.call.Id, digest: callChange(unit.call, unit.defects) }),
+    label: (unit) => notSent.call(unit.call.Id),
     send: (sent) =>
       SyncChamadoDefeitos(
         ctx,

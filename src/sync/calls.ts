@@ -41,6 +41,7 @@ import { checkedCount, checkedRecord, checkedRecords, refuseAnswer } from "./che
 import { inFlight, type SyncContext } from "./context";
 import { prepareCopy } from "./fastCopy";
 import {
+  forgetMarks,
   holdsUnsentWork,
   logKeptUnsent,
   pullIntoKeepingUnsent,
@@ -159,6 +160,7 @@ export async function removeCalls(store: EntityStore, ids: readonly number[]): P
     for (const id of gone) await tx.delete(LocalChamado, id);
     await deleteOwned(tx, LocalChamadoDefeito, "ChamadoId", gone);
     for (const slot of callSlots) await deleteOwned(tx, slot, "ChamadoId", gone);
+    await forgetMarks(tx, LocalChamado, [...gone]);
   });
 }
 
@@ -196,7 +198,10 @@ export function SyncChamadoDadosRestantes(ctx: SyncContext, LocalChamadoId: numb
     const fotos = [a.LocalChamados_FotoList1, a.LocalChamados_FotoList2, a.LocalChamados_FotoList3].map((rec, i) =>
       one(`LocalChamados_FotoList${i + 1}`, rec),
     );
-    const defeitos = checkedRecords<RecShape<any>>(ctx, action, a.ChamadoDefeitoList, {
+    // One record, as the company's server answers, stands beside the call's other defects; only a whole list
+    // says which defects the call has.
+    const wholeList = Array.isArray(a.ChamadoDefeitoList);
+    const defeitos = (wholeList ? checkedRecords : checkedRecord)<RecShape<any>>(ctx, action, a.ChamadoDefeitoList, {
       output: "ChamadoDefeitoList",
       tenant: "Tenant_Id",
     });
@@ -213,7 +218,17 @@ export function SyncChamadoDadosRestantes(ctx: SyncContext, LocalChamadoId: numb
         const kept = await pullIntoKeepingUnsent(tx, slot, chamadoFotoPull[(i + 1) as 1 | 2 | 3], fotos[i]);
         logKeptUnsent(ctx, action, kept.skipped);
       }
-      await replaceChildrenKeepingUnsent(tx, LocalChamadoDefeito, chamadoDefeitoDetailsPull, LocalChamadoId, defeitos);
+      if (wholeList) {
+        await replaceChildrenKeepingUnsent(
+          tx,
+          LocalChamadoDefeito,
+          chamadoDefeitoDetailsPull,
+          LocalChamadoId,
+          defeitos,
+        );
+      } else {
+        await pullDefectsBesideOthers(tx, LocalChamadoId, defeitos);
+      }
       if (!(await holdsUnsentWork(tx, LocalChamado, LocalChamadoId))) {
         await pullInto(tx, LocalChamado, chamadoDetailsPull, calls);
         return;
@@ -225,6 +240,27 @@ export function SyncChamadoDadosRestantes(ctx: SyncContext, LocalChamadoId: numb
       if (local) await tx.update(LocalChamado, { ...local, IsDadosCarregados: true });
     });
   });
+}
+
+/**
+ * Defects received one by one: each is written by its id, and the call's other defects stay. A row of the
+ * same defect under another id (the device's numbering of one it created, renumbered by the server when
+ * sent) gives way, since a call holds each defect once. A call holding unsent work keeps its defects as
+ * they are.
+ */
+async function pullDefectsBesideOthers(
+  tx: EntityStore,
+  ChamadoId: number,
+  defects: readonly RecShape<any>[],
+): Promise<void> {
+  if (defects.length === 0 || (await holdsUnsentWork(tx, LocalChamado, ChamadoId))) return;
+  const local = await tx.readBy(LocalChamadoDefeito, "ChamadoId", ChamadoId);
+  for (const defect of defects) {
+    for (const row of local) {
+      if (row.DefeitoId === defect.DefeitoId && row.Id !== defect.Id) await tx.delete(LocalChamadoDefeito, row.Id);
+    }
+  }
+  await pullInto(tx, LocalChamadoDefeito, chamadoDefeitoDetailsPull, defects);
 }
 
 /** `SyncChamadoById`: one call again, its device flags as the device holds them. */

@@ -5,10 +5,9 @@
 // that delivered the change removes it. Each mark counts the changes made, so a push clears it only when no
 // newer change arrived while it was sending.
 import { defineEntity, type EntityRec, type EntityType, keyOf } from "../model/entity";
-import { localEntities } from "../model/local";
+import { LocalChamado, localEntities } from "../model/local";
 import { type Mapping, type PullPlan, pullInto } from "../model/mapping";
-import type { RecShape } from "../model/record";
-import { integer, longInteger, text } from "../model/record";
+import { construct, dateTime, integer, longInteger, NULL_DATETIME, type RecShape, text } from "../model/record";
 import { type EntityStore, StoreError } from "../store/entityStore";
 import { runQuery } from "../store/query/dispatch";
 import type { SyncContext } from "./context";
@@ -35,6 +34,15 @@ export const LocalSyncOutbox = defineEntity(
     Version: integer({ mandatory: true }),
     /** The version the server refused for good (a 400, 403 or 409): a batch push skips it until it changes. */
     RefusedVersion: integer(),
+    /** What the server answered when it refused it, as the technician is told. */
+    RefusedReason: text({ length: 2000 }),
+    /** When it was refused, on the device's clock: an unchanged refused record is offered again a day later. */
+    RefusedAt: dateTime(),
+    /**
+     * A call carries its own change flag, not a counted mark: its row here exists only to keep a refusal, and
+     * names the refused change by a digest of what was sent, so any later change of the call tells apart.
+     */
+    RefusedChange: text({ length: 40 }),
   },
   { indexes: ["EntityName", "RecordId"] },
 );
@@ -53,7 +61,7 @@ async function marksOf(store: EntityStore, entity: EntityType): Promise<Mark[]> 
 }
 
 /** The mark of one row, through the record's index: a change reads its own mark, not the outbox. */
-async function markOf(store: EntityStore, entity: EntityType, recordId: number): Promise<Mark | undefined> {
+export async function markOf(store: EntityStore, entity: EntityType, recordId: number): Promise<Mark | undefined> {
   return (await store.readBy(LocalSyncOutbox, "RecordId", recordId)).find((m) => m.EntityName === entity.name);
 }
 
@@ -67,11 +75,12 @@ export async function markUnsent(store: EntityStore, entity: OutboxEntity, recor
   const current = await markOf(store, entity, recordId);
   const version = (current?.Version ?? 0) + 1;
   await store.createOrUpdate(LocalSyncOutbox, {
+    ...construct(LocalSyncOutbox.rec),
+    ...current,
     Id: current?.Id ?? 0,
     EntityName: entity.name,
     RecordId: recordId,
     Version: version,
-    RefusedVersion: current?.RefusedVersion ?? 0,
   });
   return version;
 }
@@ -94,18 +103,51 @@ export async function clearDelivered(
   });
 }
 
+/** What is kept of a refusal for good: the server's reason and when it came. */
+export interface RefusalNote {
+  readonly reason: string;
+  readonly at: string;
+}
+
 /** Notes that the server refused the row's change at this version for good; a newer change clears it. */
-export async function noteRefusal(store: EntityStore, entity: OutboxEntity, recordId: number, version: number) {
+export async function noteRefusal(
+  store: EntityStore,
+  entity: OutboxEntity,
+  recordId: number,
+  version: number,
+  note: RefusalNote = { reason: "", at: NULL_DATETIME },
+) {
   await store.transaction(async (tx) => {
     const current = await markOf(tx, entity, recordId);
-    if (current && current.Version === version)
-      await tx.update(LocalSyncOutbox, { ...current, RefusedVersion: version });
+    if (current && current.Version === version) {
+      await tx.update(LocalSyncOutbox, {
+        ...current,
+        RefusedVersion: version,
+        RefusedReason: note.reason,
+        RefusedAt: note.at,
+      });
+    }
   });
 }
 
-/** The rows whose current change the server refused for good (see `noteRefusal`). */
-export async function refusedRecords(store: EntityStore, entity: OutboxEntity): Promise<Set<number>> {
-  return new Set((await marksOf(store, entity)).filter((m) => m.RefusedVersion === m.Version).map((m) => m.RecordId));
+/**
+ * Notes that the server refused a call's change for good; `change` names that change (a digest of what was
+ * sent). The call's own flag still stands for its unsent work.
+ */
+export async function noteCallRefusal(store: EntityStore, callId: number, change: string, note: RefusalNote) {
+  await store.transaction(async (tx) => {
+    const current = await markOf(tx, LocalChamado, callId);
+    await tx.createOrUpdate(LocalSyncOutbox, {
+      ...construct(LocalSyncOutbox.rec),
+      Id: current?.Id ?? 0,
+      EntityName: LocalChamado.name,
+      RecordId: callId,
+      Version: 0,
+      RefusedChange: change,
+      RefusedReason: note.reason,
+      RefusedAt: note.at,
+    });
+  });
 }
 
 /** What a list shows of a row's unsent work: not yet sent, or refused for good by the server at its current change. */
@@ -117,8 +159,15 @@ export async function unsentMarks(store: EntityStore, entity: OutboxEntity): Pro
   return Object.fromEntries(marks.map((m) => [m.RecordId, m.RefusedVersion === m.Version ? "refused" : "unsent"]));
 }
 
-/** Drops the marks of rows removed on the device (a transferred item no longer has anything to send). */
-export async function forgetMarks(store: EntityStore, entity: OutboxEntity, recordIds: readonly number[]) {
+/**
+ * Drops the marks of rows removed on the device (a transferred item no longer has anything to send), or a
+ * call's kept refusal once the call is gone or delivered.
+ */
+export async function forgetMarks(
+  store: EntityStore,
+  entity: OutboxEntity | typeof LocalChamado,
+  recordIds: readonly number[],
+) {
   for (const recordId of new Set(recordIds)) {
     const mark = await markOf(store, entity, recordId);
     if (mark) await store.delete(LocalSyncOutbox, mark.Id);

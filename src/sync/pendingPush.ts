@@ -20,9 +20,9 @@ import { runQuery } from "../store/query/dispatch";
 import { SincronizarPendencia_GetLocalPendencias } from "../store/query/queries/sync";
 import { checkedCount, isPermanentRefusal } from "./checks";
 import { inFlight, type SyncContext } from "./context";
-import { clearDelivered, refusedRecords, unsentVersions } from "./outbox";
+import { clearDelivered, unsentVersions } from "./outbox";
 import { SyncPendencia_Fotos } from "./photos";
-import { notSent, RunRefusals, recordRefused } from "./refusals";
+import { notSent, RunRefusals, recordRefused, sortByRefusal } from "./refusals";
 
 /**
  * Sends one local pending item with `UpdateOrCreatePendencia` and clears its mark when the server has it.
@@ -49,8 +49,8 @@ export function CreateOrUpdatePendencia(ctx: SyncContext, PendenciaId: number): 
 }
 
 /**
- * `SincronizarPendencia`. An item the server refused for good is not sent again until the technician
- * changes it; the others go on, and the run then fails naming the items refused in it.
+ * `SincronizarPendencia`. An item the server refused for good is left out until the technician changes it
+ * (or, unchanged, until a day later); the others go on, and the run then fails naming the items refused in it.
  */
 export function SincronizarPendencia(ctx: SyncContext): Promise<void> {
   return ctx.flights.run(ctx, "SincronizarPendencia", async (ctx) => {
@@ -60,17 +60,15 @@ export function SincronizarPendencia(ctx: SyncContext): Promise<void> {
     // An item whose photo the server refuses for good stays on the phone whole, its photos and changes unsent.
     const heldBack = await refusals.heldBack(ids, notSent.pendingItem, (id) => SyncPendencia_Fotos(ctx, id));
     const unsent = await unsentVersions(ctx.store, LocalPendencia);
-    const refusedBefore = await refusedRecords(ctx.store, LocalPendencia);
-    for (const id of ids) {
-      if (!unsent.has(id) || heldBack.has(id)) continue;
-      if (refusedBefore.has(id)) {
-        ctx.log.info(
-          `SincronizarPendencia: pendência ${id} recusada pelo servidor; só será reenviada quando alterada.`,
-        );
-        continue;
-      }
-      await refusals.push(() => CreateOrUpdatePendencia(ctx, id));
-    }
+    const { batch, alone } = await sortByRefusal(
+      ctx,
+      "SincronizarPendencia",
+      ids.filter((id) => unsent.has(id) && !heldBack.has(id)),
+      (id) => ({ entity: LocalPendencia, id, version: unsent.get(id) }),
+      notSent.pendingItem,
+    );
+    // Each item goes on its own request: the one due again after a refusal is no different.
+    for (const id of [...batch, ...alone]) await refusals.push(() => CreateOrUpdatePendencia(ctx, id));
     refusals.end();
   });
 }

@@ -147,7 +147,10 @@ export async function RefreshPreventiva(ctx: SyncContext, heldBack: ReadonlySet<
   const units = uploadUnits(sentPlans, itens, resultados, historico).filter(
     (unit) => !unit.items.some((item) => heldBack.has(item.Id)),
   );
-  await sendIsolatingRefusals(units, {
+  await sendIsolatingRefusals(ctx, units, {
+    action: "RefreshPreventiva",
+    markOf,
+    label: (unit) => unit.label,
     send: (units) =>
       ctx.client.call(I_Manutencao_PreventivaRefreshPreventiva, {
         PlanoPreventivaList: applyMappingToList(

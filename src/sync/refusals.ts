@@ -1,13 +1,36 @@
 // A record the server refuses for a fault of its own data (a date outside the calendar, a record no longer
-// the technician's) holds back only itself. A batch the server refuses so is sent again record by record
-// through the same action, so the others reach the server on the same run; a refresh goes on to its pull and
-// counters, and fails only at its end, naming each record refused. The refused record stays on the phone,
-// unsent and whole, for the next run. Any other failure (no connection, no session, a server fault, a
-// time-out) ends the run where it happens, as before.
+// the technician's) holds back only itself. A batch the server refuses so is split and sent again through the
+// same action, halves of halves, so the others reach the server on the same run; a refresh goes on to its
+// pull and counters, and fails only at its end, naming each record refused. The refused record stays on the
+// phone, unsent and whole, with the refusal kept on it (the server's reason and when). Any other failure (no
+// connection, no session, a server fault, a time-out) ends the run where it happens, as before.
+//
+// A refusal kept at a record's current change leaves the record out of every later send: a refresh with one
+// refused record costs what it costs without it, and does not fail again for a record the technician was
+// told of. A change of the record sends it again at once. Unchanged, it is offered again a day after its
+// refusal, alone, so that a cause the office removes (the item handed back, a date accepted) needs no edit on
+// the phone; refused again, it is named again, at most once a day.
+
+import { wallClockMilliseconds } from "../model/clock";
+import type { EntityRec, EntityType } from "../model/entity";
+import {
+  LocalChamado,
+  type LocalChamadoDefeito,
+  LocalPendencia,
+  LocalPlanoPreventiva,
+  LocalPlanoPreventivaItem,
+} from "../model/local";
+import { chamadoPhotoSlots, pendenciaPhotoSlots, preventivaPhotoSlots } from "../model/local/photoSlots";
+import { applyMapping } from "../model/mapping";
+import { chamadoPush } from "../model/mappings";
+import { isDecimal, NULL_DATETIME } from "../model/record";
 import type { ServerActionError } from "../server/client";
+import type { EntityStore } from "../store/entityStore";
+import { runQuery } from "../store/query/dispatch";
+import { SincronizarChamado_GetChamadoDefeitosByChamadoId } from "../store/query/queries/sync";
 import { isPermanentRefusal, RecordRefusedError } from "./checks";
 import type { SyncContext } from "./context";
-import { noteRefusal, type OutboxEntity } from "./outbox";
+import { LocalSyncOutbox, markOf, noteCallRefusal, noteRefusal, type OutboxEntity } from "./outbox";
 
 /** How a refusal names the record it left unsent on the phone. */
 export const notSent = {
@@ -18,32 +41,276 @@ export const notSent = {
   elevatorHistory: (elevadorId: number) => `O histórico do elevador ${elevadorId} não foi enviado`,
 };
 
-/** The outbox mark of a record sent, at the version it had when it was read (none: no change was marked). */
+/** How a kept refusal names its record, as `notSent` does without its verb. */
+const recordName: Record<string, (id: number) => string> = {
+  [LocalChamado.name]: (id) => `O chamado ${id}`,
+  [LocalPendencia.name]: (id) => `A pendência ${id}`,
+  [LocalPlanoPreventiva.name]: (id) => `O plano ${id}`,
+  [LocalPlanoPreventivaItem.name]: (id) => `O item ${id} do plano`,
+};
+
+/** Said of a refusal kept before its reason was (a phone updated over a refused record). */
+export const REFUSAL_WITHOUT_REASON = "O servidor recusou a alteração.";
+
+/** An unchanged refused record is offered again this long after its refusal. */
+export const OFFER_AGAIN_AFTER_SECONDS = 24 * 60 * 60;
+
+type Call = EntityRec<typeof LocalChamado>;
+type Defect = EntityRec<typeof LocalChamadoDefeito>;
+
+/**
+ * The change of a record that was sent: an outbox mark at the version read before sending, or a call by the
+ * digest of what was sent (`callChange`). Without either (nothing was marked) no refusal is kept.
+ */
 export interface SentMark {
-  readonly entity: OutboxEntity;
+  readonly entity: OutboxEntity | typeof LocalChamado;
   readonly id: number;
-  readonly version: number | undefined;
+  readonly version?: number;
+  readonly digest?: string;
+}
+
+// --- the change a call's refusal is kept against -------------------------------------------------------------
+
+/** Text of a value that is the same for equal values on both stores (keys sorted, decimals and bytes written). */
+function canonical(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (isDecimal(value)) return `d${value.toString()}`;
+  if (value instanceof Uint8Array) return `b${Array.from(value).join(".")}`;
+  if (Array.isArray(value)) return `[${value.map(canonical).join(",")}]`;
+  if (typeof value === "object") {
+    const rec = value as Record<string, unknown>;
+    return `{${Object.keys(rec)
+      .sort()
+      .map((k) => `${JSON.stringify(k)}:${canonical(rec[k])}`)
+      .join(",")}}`;
+  }
+  return JSON.stringify(value);
+}
+
+/** Two independent 53-bit string hashes, as hex: a digest no change of a call meets by chance. */
+function digestOf(text: string): string {
+  const part = (seed: number) => {
+    let h1 = 0xdeadbeef ^ seed;
+    let h2 = 0x41c6ce57 ^ seed;
+    for (let i = 0; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      h1 = Math.imul(h1 ^ c, 2654435761);
+      h2 = Math.imul(h2 ^ c, 1597334677);
+    }
+    h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+    h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+    return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(16).padStart(14, "0");
+  };
+  return `${part(1)}${part(2)}`;
 }
 
 /**
- * What the server's refusal for good of one record leaves: its mark keeps the refusal (the record is not sent
- * again until the technician changes it), the device log a line under `action`, and the run a failure
- * naming the record with the server's reason.
+ * The change of a call as its push sends it: the call record and its defects. A call has no counted mark (its
+ * flag says only that something is unsent), so a refusal is kept against this digest: any change of what the
+ * push would send, by the technician or by a pull, offers the call again.
+ */
+export function callChange(call: Call, defects: readonly Defect[]): string {
+  const sorted = [...defects].sort((a, b) => a.Id - b.Id);
+  return digestOf(canonical({ call: applyMapping(chamadoPush, call), defects: sorted }));
+}
+
+async function defectsOf(store: EntityStore, ChamadoId: number): Promise<Defect[]> {
+  const { List } = await runQuery(store.queries, SincronizarChamado_GetChamadoDefeitosByChamadoId, { ChamadoId });
+  return List.map((row) => row.LocalChamadoDefeito);
+}
+
+// --- kept refusals ------------------------------------------------------------------------------------------
+
+/** One record on the phone whose current change the server refused for good. */
+export interface RefusedRecord {
+  /** The entity's name: "LocalChamado", "LocalPendencia", "LocalPlanoPreventiva", "LocalPlanoPreventivaItem". */
+  readonly entity: string;
+  readonly recordId: number;
+  /** The record as a message names it: "O chamado 12". */
+  readonly label: string;
+  /** The server's reason, as it answered at the refusal. */
+  readonly reason: string;
+}
+
+type Mark = EntityRec<typeof LocalSyncOutbox>;
+
+/** A kept refusal read with the mark that holds it, if it speaks of the record's current change. */
+interface CurrentRefusal {
+  readonly record: RefusedRecord;
+  readonly mark: Mark;
+}
+
+const refusable = [LocalChamado, LocalPendencia, LocalPlanoPreventiva, LocalPlanoPreventivaItem] as const;
+const byName = new Map<string, (typeof refusable)[number]>(refusable.map((e) => [e.name, e]));
+
+function refusedRecord(mark: Mark): RefusedRecord {
+  return {
+    entity: mark.EntityName,
+    recordId: mark.RecordId,
+    label: recordName[mark.EntityName](mark.RecordId),
+    reason: mark.RefusedReason || REFUSAL_WITHOUT_REASON,
+  };
+}
+
+/** Whether a mark keeps a refusal of the record's current change (a call's, read from the store). */
+async function currentRefusal(store: EntityStore, mark: Mark | undefined): Promise<CurrentRefusal | undefined> {
+  if (!mark || !byName.has(mark.EntityName)) return undefined;
+  if (mark.EntityName === LocalChamado.name) {
+    if (!mark.RefusedChange) return undefined;
+    const call = await store.readByKey(LocalChamado, mark.RecordId);
+    if (!call?.isSincronizar) return undefined;
+    if (callChange(call, await defectsOf(store, call.Id)) !== mark.RefusedChange) return undefined;
+  } else if (mark.Version === 0 || mark.RefusedVersion !== mark.Version) {
+    return undefined;
+  }
+  return { record: refusedRecord(mark), mark };
+}
+
+/** The kept refusal of one record's current change, if the server refused it for good. */
+export async function refusalOf(
+  store: EntityStore,
+  entity: EntityType,
+  recordId: number,
+): Promise<RefusedRecord | undefined> {
+  if (!byName.has(entity.name)) return undefined;
+  return (await currentRefusal(store, await markOf(store, entity, recordId)))?.record;
+}
+
+/** Every record on the phone refused for good at its current change (any entity). */
+export async function refusedWork(store: EntityStore): Promise<RefusedRecord[]> {
+  const out: RefusedRecord[] = [];
+  for (const entity of refusable) {
+    const marks = await store.readBy(LocalSyncOutbox, "EntityName", entity.name);
+    for (const mark of marks.sort((a, b) => a.RecordId - b.RecordId)) {
+      const refusal = await currentRefusal(store, mark);
+      if (refusal) out.push(refusal.record);
+    }
+  }
+  return out;
+}
+
+const photoSlotsOf: Record<string, readonly { entity: EntityType; owner: string }[]> = {
+  [LocalChamado.name]: chamadoPhotoSlots,
+  [LocalPendencia.name]: pendenciaPhotoSlots,
+  [LocalPlanoPreventivaItem.name]: preventivaPhotoSlots,
+};
+
+/**
+ * Lets the phone give up the refused changes of these records (the technician confirmed it): each one's
+ * unsent work is dropped only if it is still refused at the same change (a newer change is never dropped), so
+ * the device no longer counts it as unsent. Gives what was let go.
+ */
+export async function releaseRefused(store: EntityStore, records: readonly RefusedRecord[]): Promise<RefusedRecord[]> {
+  return store.transaction(async (tx) => {
+    const released: RefusedRecord[] = [];
+    for (const record of records) {
+      const entity = byName.get(record.entity);
+      if (!entity) continue;
+      const refusal = await currentRefusal(tx, await markOf(tx, entity, record.recordId));
+      if (!refusal) continue;
+      await tx.delete(LocalSyncOutbox, refusal.mark.Id);
+      if (entity === LocalChamado) {
+        const call = await tx.readByKey(LocalChamado, record.recordId);
+        if (call) await tx.update(LocalChamado, { ...call, isSincronizar: false });
+      }
+      // A photo of the record not yet sent goes with it; the server's photos come back with the next pull.
+      for (const slot of photoSlotsOf[entity.name] ?? []) {
+        for (const row of (await tx.readBy(slot.entity, slot.owner, record.recordId)) as Record<string, unknown>[]) {
+          if (row.IsSincronizado !== true) await tx.delete(slot.entity, row[slot.entity.keyAttribute] as number);
+        }
+      }
+      released.push(refusal.record);
+    }
+    return released;
+  }, "releaseRefused");
+}
+
+// --- what a send does with a refusal ---------------------------------------------------------------------------
+
+/**
+ * What the server's refusal for good of one record leaves: the refusal kept on its mark, with the reason and
+ * the time (the record is left out of later sends until it changes, or a day has passed), the device log a
+ * line under `action`, and the run a failure naming the record with the server's reason.
  */
 export async function recordRefused(
-  ctx: Pick<SyncContext, "store" | "log">,
+  ctx: Pick<SyncContext, "store" | "log" | "clock">,
   action: string,
   mark: SentMark | undefined,
   label: string,
   error: ServerActionError,
 ): Promise<RecordRefusedError> {
-  if (mark?.version !== undefined) await noteRefusal(ctx.store, mark.entity, mark.id, mark.version);
+  const note = { reason: error.message, at: ctx.clock.now() };
+  if (mark?.digest !== undefined && mark.entity === LocalChamado) {
+    await noteCallRefusal(ctx.store, mark.id, mark.digest, note);
+  } else if (mark?.version !== undefined && mark.entity !== LocalChamado) {
+    await noteRefusal(ctx.store, mark.entity as OutboxEntity, mark.id, mark.version, note);
+  }
   ctx.log.error(`${action}: ${label}, recusado pelo servidor: ${error.message}`);
   return new RecordRefusedError([{ label, reason: error.message }]);
 }
 
+/** Where a sent change stands against the refusals kept: not refused, refused and left out, or due again. */
+export type RefusalStanding = "send" | "leftOut" | "offerAgain";
+
+function isDueAgain(refusedAt: string, now: string): boolean {
+  const at = wallClockMilliseconds(refusedAt);
+  const current = wallClockMilliseconds(now);
+  // A refusal of unknown time, or one "later" than now (the clock was set back), is due at once.
+  if (at === undefined || current === undefined || refusedAt === NULL_DATETIME || current < at) return true;
+  return current - at >= OFFER_AGAIN_AFTER_SECONDS * 1000;
+}
+
+/** The one rule every send of a refresh goes through: whether a change the server refused is sent now. */
+export async function refusalStanding(
+  ctx: Pick<SyncContext, "store" | "clock">,
+  mark: SentMark | undefined,
+): Promise<RefusalStanding> {
+  if (!mark || (mark.version === undefined && mark.digest === undefined)) return "send";
+  const kept = await markOf(ctx.store, mark.entity, mark.id);
+  if (!kept) return "send";
+  const refused =
+    mark.entity === LocalChamado
+      ? kept.RefusedChange !== "" && kept.RefusedChange === mark.digest
+      : kept.Version === mark.version && kept.RefusedVersion === mark.version;
+  if (!refused) return "send";
+  return isDueAgain(kept.RefusedAt, ctx.clock.now()) ? "offerAgain" : "leftOut";
+}
+
+/** Logs a record left out of a send because the server refused it unchanged. */
+function logLeftOut(ctx: Pick<SyncContext, "log">, action: string, label: string): void {
+  ctx.log.info(`${action}: ${label}: recusado pelo servidor; fica fora do envio até ser alterado ou até amanhã.`);
+}
+
+/**
+ * The units of a send sorted by the rule: those to go in the batch, and those refused unchanged a day ago or
+ * more, to go each alone. The rest, refused unchanged lately, are left out with a log line.
+ */
+export async function sortByRefusal<U>(
+  ctx: Pick<SyncContext, "store" | "clock" | "log">,
+  action: string,
+  units: readonly U[],
+  markOfUnit: (unit: U) => SentMark | undefined,
+  label: (unit: U) => string,
+): Promise<{ batch: U[]; alone: U[] }> {
+  const batch: U[] = [];
+  const alone: U[] = [];
+  for (const unit of units) {
+    const standing = await refusalStanding(ctx, markOfUnit(unit));
+    if (standing === "send") batch.push(unit);
+    else if (standing === "offerAgain") alone.push(unit);
+    else logLeftOut(ctx, action, label(unit));
+  }
+  return { batch, alone };
+}
+
 /** What a batch send does with its records (`units`: a record, or a record with the children sent with it). */
 export interface BatchSend<U> {
+  /** The action, for the log. */
+  readonly action: string;
+  /** The change of the unit that a refusal is kept against; none when nothing of it is marked unsent. */
+  markOf(unit: U): SentMark | undefined;
+  /** How the log names the unit. */
+  label(unit: U): string;
   /** One request carrying the units given. */
   send(units: readonly U[]): Promise<unknown>;
   /** The server took these units: their unsent marks may go. */
@@ -53,37 +320,64 @@ export interface BatchSend<U> {
 }
 
 /**
- * Sends `units` in one request; when the server refuses it for good, sends each unit alone, one after the
- * other, so that a refused one holds back only itself. Fails at the end with every refusal, once the others
- * are delivered; any other failure ends it at once (what was delivered stays delivered).
+ * Sends `units` in one request, leaving out those refused unchanged (see `sortByRefusal`) and sending those
+ * due again each alone. When the server refuses the request for good, it is split in halves and each half
+ * sent again, down to the refused units, so that a refused one holds back only itself and the others are not
+ * resent one by one. Fails at the end with every refusal, once the others are delivered; any other failure
+ * ends it at once (what was delivered stays delivered).
  */
-export async function sendIsolatingRefusals<U>(units: readonly U[], batch: BatchSend<U>): Promise<void> {
+export async function sendIsolatingRefusals<U>(
+  ctx: Pick<SyncContext, "store" | "clock" | "log">,
+  units: readonly U[],
+  batch: BatchSend<U>,
+): Promise<void> {
+  const sorted = await sortByRefusal(
+    ctx,
+    batch.action,
+    units,
+    (u) => batch.markOf(u),
+    (u) => batch.label(u),
+  );
+  const refused: RecordRefusedError[] = [];
+  // An empty request still goes when there was nothing to leave out: its refusal is the request's own.
+  if (sorted.batch.length > 0 || units.length === 0) {
+    try {
+      await batch.send(sorted.batch);
+      await batch.delivered(sorted.batch);
+    } catch (error) {
+      if (!isPermanentRefusal(error) || sorted.batch.length === 0) throw error;
+      await isolate(sorted.batch, error, batch, refused);
+    }
+  }
+  for (const unit of sorted.alone) await sendSplitting([unit], batch, refused);
+  if (refused.length > 0) throw RecordRefusedError.combining(refused);
+}
+
+async function sendSplitting<U>(units: readonly U[], batch: BatchSend<U>, refused: RecordRefusedError[]) {
   try {
     await batch.send(units);
   } catch (error) {
     if (!isPermanentRefusal(error)) throw error;
-    // Nothing to tell apart: an empty request's refusal is the request's, a single unit's is that unit's.
-    if (units.length === 0) throw error;
-    if (units.length === 1) throw await batch.refused(units[0], error);
-    await sendOneByOne(units, batch);
+    await isolate(units, error, batch, refused);
     return;
   }
   await batch.delivered(units);
 }
 
-async function sendOneByOne<U>(units: readonly U[], batch: BatchSend<U>): Promise<void> {
-  const refused: RecordRefusedError[] = [];
-  for (const unit of units) {
-    try {
-      await batch.send([unit]);
-    } catch (error) {
-      if (!isPermanentRefusal(error)) throw error;
-      refused.push(await batch.refused(unit, error));
-      continue;
-    }
-    await batch.delivered([unit]);
+/** The units of a request the server refused for good: a single unit is the refused one; more are halved. */
+async function isolate<U>(
+  units: readonly U[],
+  error: ServerActionError,
+  batch: BatchSend<U>,
+  refused: RecordRefusedError[],
+) {
+  if (units.length === 1) {
+    refused.push(await batch.refused(units[0], error));
+    return;
   }
-  if (refused.length > 0) throw RecordRefusedError.combining(refused);
+  const half = Math.ceil(units.length / 2);
+  await sendSplitting(units.slice(0, half), batch, refused);
+  await sendSplitting(units.slice(half), batch, refused);
 }
 
 /**

@@ -29,6 +29,7 @@ import { capturePhotoInto, chamadoOwner, pendenciaOwner, preventivaOwner } from 
 import { SyncPlanoPreventivaByIdOptimized } from "../sync/planDownload";
 import { refreshPreventivePlans } from "../sync/planRefresh";
 import { SyncPlanoPreventivaOptimized } from "../sync/plans";
+import { refusalOf } from "../sync/refusals";
 import { RED } from "./pictures";
 import { openRig, type PlannedFault, type Rig, type StoreKind, stable, TECHNICIANS } from "./syncRig";
 
@@ -278,7 +279,7 @@ export function describeRefusals(kind: StoreKind): void {
   });
 
   describe(`on ${kind}: the call list's refresh with a finished call the server refuses`, () => {
-    it("sends the other, pulls and counts, keeps the refused one unsent and whole, and names it, on every refresh", async () => {
+    it("sends the other, pulls and counts, keeps the refused one unsent and whole, names it once and leaves it out after", async () => {
       const r = await rig();
       const calls = await twoFinishedCalls(r, OUT_OF_USE);
       const error = await failureOf(refreshCalls(r.ctx, quiet));
@@ -299,11 +300,17 @@ export function describeRefusals(kind: StoreKind): void {
       );
       expect(await callOnPhone(r, calls.refused)).toBe(calls.refusedOnPhone);
 
-      // The next refresh sends the refused call again, alone holding itself back, and says so again.
+      // The refusal is kept on the call with the server's reason.
+      expect(await refusalOf(r.local.store, LocalChamado, calls.refused)).toEqual({
+        entity: "LocalChamado",
+        recordId: calls.refused,
+        label: `O chamado ${calls.refused}`,
+        reason: expect.stringContaining(refusedDate("DataHoraCadastro")),
+      });
+      // The next refresh leaves the unchanged refused call out: nothing to send, and nothing to say again.
       r.calls.length = 0;
-      const again = await failureOf(refreshCalls(r.ctx, quiet));
-      expect((again as Error).message).toBe((error as Error).message);
-      expect(r.calls.filter((c) => c === "SyncChamadoDefeitos")).toHaveLength(1);
+      expect(await failureOf(refreshCalls(r.ctx, quiet))).toBeUndefined();
+      expect(r.calls).not.toContain("SyncChamadoDefeitos");
       expect(await callOnPhone(r, calls.refused)).toBe(calls.refusedOnPhone);
     });
 
