@@ -10,7 +10,6 @@ import { createFeedback } from "../platform/feedback";
 import { consoleEcho, createLog, type Log } from "../platform/log";
 import { createOfflineSyncCoordinator } from "../platform/offlineSync";
 import { browserHistory, createRouter, type HistoryPort, type Router } from "../platform/router";
-import { keepServerClock } from "../platform/serverTime";
 import { LOGIN_SCREEN, screens } from "../registry/screens";
 import { ServerActionError } from "../server/client";
 import { type ClientAction, createModuleController, defineClientAction } from "../server/moduleController";
@@ -197,7 +196,7 @@ export function composeApp(options: ComposeOptions): AppContext {
     debugEnabled: appDefinition.debugEnabled,
   });
   device.backKey.onBack(() => void router.handleBackKey());
-  keepServerClock({ ...ctx, currentUser: session, network: device.network, app: device.app });
+  ctx.clock.keep({ network: device.network, app: device.app });
   registerShellActions(ctx);
   return ctx;
 }

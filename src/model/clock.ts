@@ -1,7 +1,5 @@
-// The app's wall clocks. `clock` is the device's own, its local time written without a zone; tests replace
-// its source. `estimatedServerClock` is the server's (the company's) as the phone knows it: the device's clock
-// moved by the server's last known lead, which the server-time helper keeps here. Record defaults read it, so
-// a record made on a phone set to another zone carries the company's time.
+// The device's wall clock: its local time written without a zone; tests replace its source. The server's (the
+// company's) clock as the phone knows it is the app's work clock, which moves this one by the server's lead.
 /** Wall-clock values travel and are held as text without a zone: "yyyy-MM-ddTHH:mm:ss", "yyyy-MM-dd", "HH:mm:ss". */
 export type DateTimeValue = string;
 
@@ -67,36 +65,16 @@ export function wallClockIn(timeZone: string, at: Date = new Date()): DateTimeVa
   return `${pad(Number(part("year")), 4)}-${part("month")}-${part("day")}T${part("hour")}:${part("minute")}:${part("second")}`;
 }
 
-/**
- * The device's clock in force. Replaced only by the composition root and by tests; another clock drops the
- * server's lead learned against the one before.
- */
+/** The device's clock in force. Replaced only by the composition root and by tests. */
 export const clock: Clock & { use(source: Clock): void; reset(): void; replaced(): boolean } = {
   now: () => current.now(),
   replaced: () => current !== systemClock,
   use(source) {
     current = source;
-    leadSeconds = 0;
   },
   reset() {
     current = systemClock;
-    leadSeconds = 0;
   },
 };
 
 let current: Clock = systemClock;
-
-/**
- * The server's clock as the phone knows it: the device's clock in force moved by the server's lead on it, in
- * whole seconds (0 while none is known). It never refuses a reading: a pull copying records with defaults
- * must work on any phone; the write points of the technician's work check the calendar themselves.
- */
-export const estimatedServerClock: Clock & { lead(): number; setLead(seconds: number): void } = {
-  now: () => shiftWallClock(clock.now(), leadSeconds),
-  lead: () => leadSeconds,
-  setLead(seconds) {
-    leadSeconds = Number.isSafeInteger(seconds) ? seconds : 0;
-  },
-};
-
-let leadSeconds = 0;

@@ -1,7 +1,7 @@
 // Record machinery: every data shape of the app is declared once as a table of attributes, and the
 // operations on it (construction, copy, wrap, row fill, payload conversion) are written once here.
 import type Decimal from "decimal.js";
-import { type DateTimeValue, estimatedServerClock } from "./clock";
+import { type Clock, clock as deviceClock, type DateTimeValue } from "./clock";
 
 export type AttributeType =
   | "Integer"
@@ -51,7 +51,7 @@ export interface AttributeOptions<V> {
   serialised?: string;
   mandatory?: boolean;
   /** A literal or a function evaluated at each construction (current date-time defaults). */
-  default?: V | (() => V);
+  default?: V | ((clock: Clock) => V);
   /** Local schema: the entity key. */
   key?: boolean;
   /** Local schema: the column holds another row's identifier; 0 is stored as NULL. */
@@ -153,10 +153,10 @@ export function listOfValues<T extends ScalarType>(
   return { type: "ValueList", item, ...options };
 }
 
-/** The current date-time default of the audit attributes, on the company's clock as the phone knows it. */
-export const now = (): DateTimeValue => estimatedServerClock.now();
+/** The current date-time default of the audit attributes, on the clock the record is built with. */
+export const now = (clock: Clock): DateTimeValue => clock.now();
 /** The current-date default of a few server Date attributes, on the same clock. */
-export const today = (): DateTimeValue => estimatedServerClock.now().slice(0, 10);
+export const today = (clock: Clock): DateTimeValue => clock.now().slice(0, 10);
 
 // --- record types -----------------------------------------------------------------------------------------
 
@@ -216,7 +216,7 @@ export function decimalType(): typeof Decimal {
 export const isDecimal = (value: unknown): value is Decimal =>
   decimalClass !== undefined && value instanceof decimalClass;
 
-export function typeDefault(attribute: Attribute): unknown {
+export function typeDefault(attribute: Attribute, clock: Clock = deviceClock): unknown {
   switch (attribute.type) {
     case "Integer":
     case "LongInteger":
@@ -239,28 +239,36 @@ export function typeDefault(attribute: Attribute): unknown {
     case "BinaryData":
       return nullBinary();
     case "Record":
-      return construct(attribute.held());
+      return construct(attribute.held(), {}, clock);
     case "RecordList":
     case "ValueList":
       return [];
   }
 }
 
-export function attributeDefault(attribute: Attribute): unknown {
+/** An attribute's default, the current date-time ones read from `clock` (the device's own when none). */
+export function attributeDefault(attribute: Attribute, clock: Clock = deviceClock): unknown {
   const declared = attribute.default;
-  if (declared === undefined) return typeDefault(attribute);
-  return typeof declared === "function" ? (declared as () => unknown)() : copyValue(declared);
+  if (declared === undefined) return typeDefault(attribute, clock);
+  return typeof declared === "function" ? (declared as (clock: Clock) => unknown)(clock) : copyValue(declared);
 }
 
-/** A new record: every attribute takes its default, evaluated now, in declared order. */
+/**
+ * A new record: every attribute takes its default, evaluated now, in declared order. The current date-time
+ * defaults read `clock`: the app builds the records of the technician's work on its work clock, so that they
+ * carry the company's time; left out, the device's own.
+ */
 export function construct<T extends AttributeTable>(
   type: RecordType<T>,
   values: Partial<RecShape<T>> = {},
+  clock: Clock = deviceClock,
 ): RecShape<T> {
   const rec: Record<string, unknown> = {};
   for (const name of type.order) {
     rec[name] =
-      name in values ? copyValue((values as Record<string, unknown>)[name]) : attributeDefault(type.attributes[name]);
+      name in values
+        ? copyValue((values as Record<string, unknown>)[name])
+        : attributeDefault(type.attributes[name], clock);
   }
   return rec as RecShape<T>;
 }

@@ -1,8 +1,7 @@
 // What every screen and block controller gets from the app: the store and its queries, the server client,
 // the current user, the device services, the network status, the router, the feedback layer, the log, the
-// error chain, the offline-sync coordinator and the app's one sync context. Controllers take this, never the
-// implementations.
-import { clock } from "../model/clock";
+// error chain, the offline-sync coordinator, the app's one sync context and its one work clock. Controllers
+// take this, never the implementations.
 import type { ServerClient } from "../server/client";
 import type { CurrentUser } from "../server/context";
 import type { ModuleController } from "../server/moduleController";
@@ -16,6 +15,7 @@ import type { Feedback } from "./feedback";
 import type { Log } from "./log";
 import type { OfflineSyncCoordinator, OfflineSyncHooks } from "./offlineSync";
 import type { Router } from "./router";
+import { createWorkClock, type WorkClock } from "./serverTime";
 
 /**
  * The runtime's current user: the id is 0 (the null identifier) while nobody is logged in. It also holds the
@@ -53,24 +53,28 @@ export interface AppContext extends ControllerEnvironment {
   readonly offlineSyncHooks: OfflineSyncHooks;
   /** The sync context of the running app: every pull and push of a screen takes this one (one shared guard). */
   readonly sync: SyncContext;
+  /** The work clock: every date the phone writes into the technician's work is taken from it. */
+  readonly clock: WorkClock;
   /** Development builds only: the runtime's debugging hooks. */
   readonly debugEnabled: boolean;
 }
 
 /** What an app context is made of; the rest follows from it. */
-export type AppContextParts = Omit<AppContext, "queries" | "client" | "sync">;
+export type AppContextParts = Omit<AppContext, "queries" | "client" | "sync" | "clock">;
 
 /**
  * The app context of its parts: the queries are the store's and the client the module's, and the app's one
- * sync context works on the same store and client for the session's user. The company is read from the
- * session at every check, so a pull right after a login has it.
+ * sync context works on the same store and client for the session's user, on the app's work clock. The
+ * company is read from the session at every check, so a pull right after a login has it.
  */
 export function assembleAppContext(parts: AppContextParts): AppContext {
   const { store, module, device, session, log } = parts;
+  const clock = createWorkClock({ store, client: module.client, currentUser: session, network: device.network, log });
   return {
     ...parts,
     queries: store.queries,
     client: module.client,
+    clock,
     sync: createSyncContext({
       store,
       queries: store.queries,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createFeedback, SUCCESS_TEXT, UNEXPECTED_ERROR_TEXT } from "./feedback";
+import { createFeedback, SUCCESS_TEXT, toastDuration, UNEXPECTED_ERROR_TEXT } from "./feedback";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -16,6 +16,24 @@ describe("feedback", () => {
     await vi.advanceTimersByTimeAsync(1500);
     expect(feedback.getSnapshot().toast).toMatchObject({ type: "warning", message: "Sem conexão de internet" });
     await vi.advanceTimersByTimeAsync(1500);
+    expect(feedback.getSnapshot().toast).toBeUndefined();
+  });
+
+  it("a long message stands until it can be read, a short one its usual time", async () => {
+    vi.useFakeTimers();
+    const feedback = createFeedback({ toastMs: 4000 });
+    const refusals = [
+      "O chamado 1 não foi enviado: Não está mais na sua lista de trabalho.",
+      "O item 8 do plano não foi enviado: Não está mais na sua lista de trabalho.",
+      "A pendência 3 não foi enviada: Não está mais na sua lista de trabalho.",
+    ].join("\n");
+    feedback.warning(refusals);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(feedback.getSnapshot().toast?.message).toBe(refusals);
+    await vi.advanceTimersByTimeAsync(toastDuration(refusals, 4000) - 10_000);
+    expect(feedback.getSnapshot().toast).toBeUndefined();
+    feedback.info("Sem conexão de internet");
+    await vi.advanceTimersByTimeAsync(4000);
     expect(feedback.getSnapshot().toast).toBeUndefined();
   });
 

@@ -46,12 +46,24 @@ export interface Feedback extends Observable<FeedbackState> {
 }
 
 export interface FeedbackOptions {
-  /** How long a toast stays before it closes itself; 0 keeps it until closed. */
+  /** How long a short toast stays before it closes itself (a longer one stays longer); 0 keeps it until closed. */
   toastMs?: number;
   setTimer?: (run: () => void, ms: number) => unknown;
 }
 
 export const TOAST_MS = 4000;
+
+/** About what a reader takes per character of a message, so that a long one stays until it is read. */
+export const READING_MS_PER_CHARACTER = 70;
+
+/**
+ * How long a message stands: the shortest time for a short one, longer by its length for a long one (several
+ * refused records named one a line), so that no message goes before it can be read. A tap closes it sooner.
+ */
+export function toastDuration(text: string, shortest: number): number {
+  if (shortest <= 0) return 0;
+  return Math.max(shortest, 1000 + text.length * READING_MS_PER_CHARACTER);
+}
 
 export function createFeedback(options: FeedbackOptions = {}): Feedback {
   const store = new ValueStore<FeedbackState>({});
@@ -67,7 +79,8 @@ export function createFeedback(options: FeedbackOptions = {}): Feedback {
     const text = typeof message === "string" && message.trim() !== "" ? message : UNEXPECTED_ERROR_TEXT;
     const shown: Toast = { id: nextId++, type, message: text };
     store.update((s) => ({ ...s, toast: shown }));
-    if (toastMs > 0) setTimer(() => closeMessage(shown.id), toastMs);
+    const stands = toastDuration(text, toastMs);
+    if (stands > 0) setTimer(() => closeMessage(shown.id), stands);
   };
 
   return {

@@ -4,7 +4,7 @@
 // against the stand-in.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEVICE_CLOCK_OUT_OF_USE } from "../model/calendar";
-import { clock, estimatedServerClock, shiftWallClock } from "../model/clock";
+import { clock, shiftWallClock } from "../model/clock";
 import {
   LocalChamado,
   LocalChamadoDefeito,
@@ -34,7 +34,7 @@ import { appWithOpenCall } from "../testing/callClosing";
 import { pendingApp, serverPendingIds } from "../testing/pending";
 import { RED } from "../testing/pictures";
 import { BRUNO, preventiveTestRig } from "../testing/preventive";
-import { keepServerClock, learnServerClock, SERVER_CLOCK_OFFSET } from "./serverTime";
+import { createWorkClock, SERVER_CLOCK_OFFSET, type WorkClock } from "./serverTime";
 
 const rig = preventiveTestRig();
 const apps: TestApp[] = [];
@@ -363,7 +363,7 @@ describe("the dates the phone writes", () => {
     rig.backoffice.clock.set(SERVER_NOW);
     clock.use({ now: () => PHONE_IN_1980 });
     const arranged = await writes[0].arrange({ serverAnswers: true });
-    await learnServerClock(arranged.app.sync, arranged.app.log, "Common");
+    await arranged.app.clock.learn("Common");
     arranged.app.device.network.set(false);
     await arranged.act();
     expect(await arranged.written()).toEqual([SERVER_NOW]);
@@ -376,7 +376,7 @@ describe("a plan item finished on a phone in UTC, handed over before it was sent
     rig.backoffice.clock.set(COMPANY_NOW);
     clock.use({ now: () => PHONE_ON_UTC });
     const { app, plan, items } = await rig.phone();
-    await learnServerClock(app.sync, app.log, "Common");
+    await app.clock.learn("Common");
     const [item] = items;
     app.device.network.set(false);
     await FinalizaPreventivaItemAssinatura(app, {
@@ -405,21 +405,33 @@ describe("a plan item finished on a phone in UTC, handed over before it was sent
 });
 
 describe("the record defaults", () => {
-  const defectDate = () => construct(LocalChamadoDefeito.rec).DataHoraCadastro;
+  const defectDate = (on: WorkClock) => construct(LocalChamadoDefeito.rec, {}, on).DataHoraCadastro;
 
   it("take the company's time once the server's difference is learned, and from the cache at a start", async () => {
     rig.backoffice.clock.set(SERVER_NOW);
     clock.use({ now: () => PHONE_ON_UTC });
     const app = await rig.loggedIn();
-    expect(defectDate()).toBe(PHONE_ON_UTC);
-    await learnServerClock(app.sync, app.log, "Common");
-    expect(defectDate()).toBe(SERVER_NOW);
+    expect(defectDate(app.clock)).toBe(PHONE_ON_UTC);
+    await app.clock.learn("Common");
+    expect(defectDate(app.clock)).toBe(SERVER_NOW);
 
-    estimatedServerClock.setLead(0);
+    // The next start on the same store reads the difference its cache holds.
     await setCacheEntry(app.store, SERVER_CLOCK_OFFSET, String(COMPANY_LEAD));
-    const undo = keepServerClock({ ...app.sync, network: app.device.network, app: app.device.app, log: app.log });
-    await vi.waitFor(() => expect(defectDate()).toBe(COMPANY_NOW));
+    const next = createWorkClock({ ...app.sync, log: app.log });
+    const undo = next.keep({ network: app.device.network, app: app.device.app });
+    await vi.waitFor(() => expect(defectDate(next)).toBe(COMPANY_NOW));
     undo();
+  });
+
+  it("read the device's own clock when built without the work clock, whatever the app learned", async () => {
+    rig.backoffice.clock.set(SERVER_NOW);
+    clock.use({ now: () => PHONE_ON_UTC });
+    const app = await rig.loggedIn();
+    await app.clock.learn("Common");
+    expect([construct(LocalChamadoDefeito.rec).DataHoraCadastro, defectDate(app.clock)]).toEqual([
+      PHONE_ON_UTC,
+      SERVER_NOW,
+    ]);
   });
 
   it("never refuse: a phone whose clock reads 1980 still pulls its calls, pending items and plans", async () => {

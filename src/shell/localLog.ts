@@ -16,7 +16,7 @@ export interface LocalLogContext {
 }
 
 /**
- * Writes one row with the device's time. `isTerminoRegistro` is kept in the signature for its callers and
+ * Writes one row dated on `ctx.clock` (the app's work clock). `isTerminoRegistro` is kept in the signature for its callers and
  * changes nothing in the row.
  */
 export async function SalvarLog(

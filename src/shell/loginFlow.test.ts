@@ -3,7 +3,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { LocalCache, LocalChamado, LocalParametroApp, LocalPendencia } from "../model/local";
 import { construct } from "../model/record";
-import { estimatedServerTime } from "../platform/serverTime";
 import { GetCurrDateTime } from "../server/catalogue/session";
 import { ServerActionError } from "../server/client";
 import { markUnsent, storeEntities } from "../sync/outbox";
@@ -14,6 +13,7 @@ import {
   type LocalStore,
   type ShellTestContext,
   shellContext,
+  shellWorkClock,
   storeForms,
 } from "../testing/shell";
 import { Login_Login, type LoginFeedback, LoginMessages, loginFailureMessage } from "./loginFlow";
@@ -171,12 +171,13 @@ describe.each(storeForms)("signing in on %s", (_, open) => {
     ["the server's clock fails: the sign-in goes on, and the phone's clock stands", true, PHONE_NOW],
   ])("an offline stamp right after a sign-in, %s", async (_, clockFails, stamp) => {
     local = await open();
-    const ctx = { ...context(), clock: fixedClock(PHONE_NOW) };
+    const shell = context();
+    const ctx = { ...shell, clock: shellWorkClock(shell, fixedClock(PHONE_NOW)) };
     backoffice.clock.set(COMPANY_NOW);
     if (clockFails) backoffice.setFault("GetCurrDateTime", { fail: { status: 500 } });
     expect((await signIn(ctx, ANA)).result).toBe("home");
     ctx.online.value = false;
-    expect(await estimatedServerTime(ctx)).toBe(stamp);
+    expect(await ctx.clock.take("estimate")).toBe(stamp);
   });
 
   it("no current user after the server's answer: the session error, no location, nothing logged in", async () => {

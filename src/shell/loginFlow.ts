@@ -4,7 +4,6 @@
 
 import { LocalParametroApp } from "../model/local";
 import { messageOf } from "../model/messages";
-import { learnServerClock } from "../platform/serverTime";
 import { INVALID_LOGIN_MESSAGE, LoginDoLogin } from "../server/catalogue/login";
 import {
   GetFuncionarioIdAndTenantName,
@@ -94,11 +93,7 @@ export async function Login_Login(
     }
     await claimDeviceData(ctx, answer.UserId, answer.FuncionarioId);
     // Until now the device may never have reached the server: an offline stamp would carry the phone's clock.
-    await learnServerClock(
-      { client: ctx.client, store: ctx.store, currentUser: ctx.session, clock: ctx.clock },
-      ctx.log,
-      "Login",
-    );
+    await ctx.clock.learn("Login");
 
     feedback.step(LoginSteps.device);
     const FuncionarioDispositivoId = await registerDevice(ctx, DeviceHwId, feedback);

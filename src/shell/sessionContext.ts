@@ -1,11 +1,11 @@
 // What the session flows work with: the part of the app's context they use (store and queries, server
 // client, the runtime's session, the device services, the log) and the shell's settings. A screen builds it
 // from its own context; tests hand in the real store, client and stand-in, and fakes at the device seam.
-import { type Clock, clock } from "../model/clock";
 import type { EntityType } from "../model/entity";
 import type { AppContext } from "../platform/context";
 import type { DeviceServices } from "../platform/device/services";
 import type { Log } from "../platform/log";
+import type { WorkClock } from "../platform/serverTime";
 import { storeEntities } from "../sync/outbox";
 
 export type { Session } from "../platform/context";
@@ -32,7 +32,8 @@ export interface ShellContext extends Pick<AppContext, "store" | "queries" | "cl
   readonly log: Pick<Log, "trace">;
   /** The entities a technician's data lives in, for clearing it when another technician signs in. */
   readonly entities: readonly EntityType[];
-  readonly clock: Clock;
+  /** The app's work clock (the device log's lines are dated on it too). */
+  readonly clock: WorkClock;
   readonly settings: ShellSettings;
 }
 
@@ -76,7 +77,7 @@ export function shellContextOf(app: AppContext, settings: ShellSettings = shellS
     device: app.device,
     log: app.log,
     entities: storeEntities,
-    clock,
+    clock: app.clock,
     settings,
   };
 }

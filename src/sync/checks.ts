@@ -92,19 +92,43 @@ export class RecordRefusedError extends Error {
   override name = "RecordRefusedError";
   constructor(
     readonly records: readonly { label: string; reason: string }[],
-    message = records.map((r) => `${r.label}: ${r.reason}`).join(" "),
+    message = refusalText(records),
   ) {
     super(message);
   }
 
-  /** The refusals of several sends as one failure, each message kept as it was said. */
+  /**
+   * The refusals of several sends as one failure. A message of its own (a cancelled call's) is kept as it was
+   * said; the others are told together, each record once.
+   */
   static combining(errors: readonly RecordRefusedError[]): RecordRefusedError {
     if (errors.length === 1) return errors[0];
+    const own = errors.filter((e) => e.message !== refusalText(e.records));
+    const plain = errors.filter((e) => !own.includes(e)).flatMap((e) => e.records);
+    const told = [...new Set(own.map((e) => e.message))];
+    if (plain.length > 0) told.push(refusalText(plain));
     return new RecordRefusedError(
       errors.flatMap((e) => e.records),
-      errors.map((e) => e.message).join(" "),
+      told.join("\n"),
     );
   }
+}
+
+/**
+ * What a refusal says: each record named once, followed by the server's reasons for it, one record a line
+ * (the message shows line by line, and stands longer for each).
+ */
+export function refusalText(records: readonly { label: string; reason: string }[]): string {
+  const reasons = new Map<string, string[]>();
+  for (const { label, reason } of records) {
+    const said = reasons.get(label) ?? [];
+    const text = reason.trim();
+    if (text !== "" && !said.includes(text)) said.push(text);
+    reasons.set(label, said);
+  }
+  return [...reasons]
+    .map(([label, said]) => (said.length > 0 ? `${label}: ${said.join(" ")}` : `${label}.`))
+    .join("\n");
 }
 
 const PERMANENT = new Set([400, 403, 409]);

@@ -9,6 +9,7 @@ import { fakeIdentity } from "../platform/device/identity.fake";
 import { fakePush } from "../platform/device/push.fake";
 import { fakeScanner } from "../platform/device/scanner.fake";
 import { fakeSystemBrowser } from "../platform/device/systemBrowser.fake";
+import { createWorkClock, type WorkClock } from "../platform/serverTime";
 import { createServerClient, type ServerClient } from "../server/client";
 import { cookieFetch } from "../server/cookieFetch";
 import type {
@@ -133,6 +134,14 @@ export const usableFix = (latitude = -23.55, longitude = -46.63): LocationResult
 
 export const fixedClock = (at = "2026-03-10T09:00:00"): Clock => ({ now: () => at });
 
+/** The work clock of a shell context, on the device clock `device` (a fixed one unless given). */
+export function shellWorkClock(
+  ctx: Pick<ShellContext, "store" | "client" | "session" | "device" | "log">,
+  device: Clock = fixedClock(),
+): WorkClock {
+  return createWorkClock({ ...ctx, currentUser: ctx.session, network: ctx.device.network, device });
+}
+
 export function memorySession(): Session {
   return createSession();
 }
@@ -152,15 +161,18 @@ export function shellContext(
 ): ShellTestContext {
   const fake = fakeDevices(devices);
   const traces: [string, string][] = [];
-  return {
+  const parts = {
     store: local.store,
-    entities: localEntities,
-    queries: local.queries,
     client,
     session: memorySession(),
     device: fake.device,
-    log: { trace: (module, message) => traces.push([module, message]) },
-    clock: fixedClock(),
+    log: { trace: (module: string, message: string) => void traces.push([module, message]) },
+  };
+  return {
+    ...parts,
+    entities: localEntities,
+    queries: local.queries,
+    clock: shellWorkClock(parts),
     settings: { origin, manualUrl: `${origin}/manual.pdf`, gpsLocationsUrl: "" },
     fake,
     traces,

@@ -6,7 +6,12 @@
 // answer was lost, under the same creation key, which finds it), and the notification, its history and the
 // e-mail already recorded are not repeated.
 
-import { CALENDAR_IN_USE_TEXT, DEVICE_CLOCK_OUT_OF_USE, isWallClockInUse } from "../../model/calendar";
+import {
+  CALENDAR_IN_USE_TEXT,
+  ClockOutOfUseError,
+  DEVICE_CLOCK_OUT_OF_USE,
+  isWallClockInUse,
+} from "../../model/calendar";
 import type { EntityRec, EntityType } from "../../model/entity";
 import {
   type CriarChamados_Edit_ElevadorStructRec,
@@ -36,7 +41,6 @@ import { declareSources, notFetchedOf, type SourcesState } from "../../platform/
 import { dateTimeOfInput } from "../../platform/formats";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
-import { estimatedServerTime, readServerTime } from "../../platform/serverTime";
 import { validateForm } from "../../platform/validation";
 import { Screens } from "../../registry/screens";
 import {
@@ -130,7 +134,7 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
   constructor(ctx: AppContext, inputs: Inputs) {
     super(ctx, Screens.B_CriarChamados_Edit, inputs, {
       ...notFetchedOf(SOURCES),
-      Chamado: construct(LocalChamado.rec),
+      Chamado: construct(LocalChamado.rec, {}, ctx.clock),
       Messages: {},
       isCarregando: false,
       Mensagem: LOADING,
@@ -165,13 +169,14 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
       });
       return;
     }
-    let moment = await estimatedServerTime(this.ctx.sync);
-    if (this.ctx.device.network.isOnline()) {
-      try {
-        moment = await readServerTime(this.ctx.sync);
-      } catch (error) {
-        this.ctx.log.trace(this.name, `GetCurrDateTimeFromServer: ${messageOf(error)}`);
-      }
+    let moment: DateTimeValue;
+    try {
+      moment = await this.ctx.clock.take("serverWhenOnline", this.name);
+    } catch (error) {
+      if (!(error instanceof ClockOutOfUseError)) throw error;
+      // The form still opens on the phone's reading, which the save refuses: the field says at once why.
+      moment = this.ctx.clock.now();
+      this.set({ Messages: { ...this.state.Messages, Input_DataHoraChamado: DEVICE_CLOCK_OUT_OF_USE } });
     }
     const DataHoraChamado = wholeSeconds(moment);
     this.set({ Chamado: { ...this.state.Chamado, DataHoraChamado }, DataHoraServidor: DataHoraChamado });
@@ -341,7 +346,7 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
     this.step(70);
     await SyncChamadoById(sync, ChamadoId);
     await this.emailClient(ChamadoId, call.PredioId);
-    const Result = await readServerTime(sync);
+    const Result = await this.ctx.clock.take("server");
     if (this.state.Salvamento.ChamadoNotificacaoId === 0) {
       const ChamadoNotificacaoId = await NotificarTecnico_Client(sync, {
         FuncionarioId,

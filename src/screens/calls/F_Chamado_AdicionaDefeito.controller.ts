@@ -11,7 +11,6 @@ import { declareSources, notFetchedOf, type SourcesState } from "../../platform/
 import { grownMaxRecords } from "../../platform/paging";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
-import { workTime } from "../../platform/serverTime";
 import { Screens } from "../../registry/screens";
 import { F_Chamado_AdicionaDefeitoChamadoDefeitoCreate } from "../../server/catalogue/callScreens";
 import { runQuery } from "../../store/query/dispatch";
@@ -136,7 +135,7 @@ export class F_Chamado_AdicionaDefeitoController extends ScreenController<
       UserIdCadastro: session.userId,
       // The company's time as the phone knows it; a phone whose clock reads outside the calendar's use adds
       // no defect, whose date the server would refuse for good.
-      DataHoraCadastro: await workTime(this.ctx.sync),
+      DataHoraCadastro: await this.ctx.clock.take("estimate"),
     });
     const Id = await saveLocalChange(store, LocalChamadoDefeito, defect);
     if (!device.network.isOnline()) return;

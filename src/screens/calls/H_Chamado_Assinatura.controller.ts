@@ -10,7 +10,6 @@ import { type DateTimeValue, NULL_DATETIME, nullBinary } from "../../model/recor
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import type { ScreenInputs } from "../../platform/router";
-import { readServerTime } from "../../platform/serverTime";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { Screens } from "../../registry/screens";
 import { H_Chamado_Assinatura_GetLocalChamadoById } from "../../store/query/queries/calls";
@@ -107,7 +106,7 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
    * the device keeps the difference the answer shows for the dates it writes offline.
    */
   private async close(Assinatura: Uint8Array) {
-    const Result = await readServerTime(this.ctx.sync);
+    const Result = await this.ctx.clock.take("server");
     this.set({ DataHoraAtual: Result });
     await saveLocalAttributes(this.ctx.store, LocalChamado, this.inputs.LocalChamadoId, {
       AssinaturaClienteFinalizado: Assinatura,

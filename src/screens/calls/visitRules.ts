@@ -1,7 +1,6 @@
 // The rules of a technician's visit to a call: the three stamps, each taken once and in order, the
 // attendance's start only after the elevator's code where the technician must read it, each stamp with the
 // server's time once the server says the call is the technician's, and the stamp saved as unsent work.
-import { clock } from "../../model/clock";
 import type { EntityRec } from "../../model/entity";
 import type { LocalChamado } from "../../model/local";
 import { applyMapping } from "../../model/mapping";
@@ -9,7 +8,6 @@ import { chamadoPush } from "../../model/mappings";
 import { kindOf, messageOf } from "../../model/messages";
 import { type DateTimeValue, NULL_DATETIME } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { readServerTime, stampTime } from "../../platform/serverTime";
 import { D_Chamado_AtendimentoValidaFuncionarioId_Chamado } from "../../server/catalogue/callScreens";
 import { ServerActionError } from "../../server/client";
 import { elevatorCodeRead, type ParametroRows } from "../../shell/elevatorCode";
@@ -41,7 +39,10 @@ export function stampEnabled(call: Chamado | undefined, stamp: Stamp): boolean {
   }
 }
 
-export type VisitContext = Pick<AppContext, "client" | "device" | "sync" | "store" | "queries" | "log" | "feedback">;
+export type VisitContext = Pick<
+  AppContext,
+  "client" | "device" | "sync" | "store" | "queries" | "log" | "feedback" | "clock"
+>;
 
 /** What the screen gives a stamp: where it traces, the technician's parameters, and how its call is saved. */
 export interface StampTaking {
@@ -56,9 +57,9 @@ export interface StampTaking {
 
 /**
  * Takes `stamp` of `call`. Whatever fails on the way to the server's time, the stamp is still taken (with
- * the time `stampTime` gives: the server's read again, or the device's clock moved by the last known
- * difference from it) and the device log keeps a line; only the server's refusal, or an elevator code not
- * read, stops it.
+ * the work clock's time: the server's read again, or the device's clock moved by the last known difference
+ * from it) and the device log keeps a line; only the server's refusal, a clock outside the calendar, or an
+ * elevator code not read, stops it.
  */
 export async function takeStamp(ctx: VisitContext, call: Chamado, stamp: Stamp, taking: StampTaking) {
   if (!stampEnabled(call, stamp)) return;
@@ -71,15 +72,15 @@ export async function takeStamp(ctx: VisitContext, call: Chamado, stamp: Stamp, 
   } catch (error) {
     ctx.log.trace(taking.screen, `${taking.action}: ${messageOf(error)}`, kindOf(error));
     ctx.log.error(taking.screen, messageOf(error), kindOf(error));
-    time = await stampTime(ctx.sync, ctx.log, taking.screen);
-    await SalvarLog({ store: ctx.store, queries: ctx.queries, clock }, STAMP_LOG, false, "");
+    time = await ctx.clock.take("serverWhenOnline", taking.screen);
+    await SalvarLog(ctx, STAMP_LOG, false, "");
   }
   await taking.save({ [stamp]: time });
 }
 
 /** The server's time, once the server says the call is the technician's; offline it fails. */
 async function serverTimeForTechnician(ctx: VisitContext, call: Chamado): Promise<DateTimeValue | "refused"> {
-  const { client, device, sync } = ctx;
+  const { client, device, sync, clock } = ctx;
   if (!device.network.isOnline()) throw new Error("Sem conexão com o servidor.");
   try {
     const { IsFuncionarioValido } = await client.call(D_Chamado_AtendimentoValidaFuncionarioId_Chamado, {
@@ -92,5 +93,5 @@ async function serverTimeForTechnician(ctx: VisitContext, call: Chamado): Promis
     if (error instanceof ServerActionError && error.status === 403) return "refused";
     throw error;
   }
-  return readServerTime(sync);
+  return clock.take("server");
 }

@@ -10,7 +10,6 @@ import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { SUCCESS_TEXT } from "../../platform/feedback";
 import type { ScreenInputs } from "../../platform/router";
-import { readServerTime } from "../../platform/serverTime";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { Screens } from "../../registry/screens";
 import { S_Pendencia_Assinatura_GetLocalPendenciaById } from "../../store/query/queries/pending";
@@ -108,7 +107,7 @@ export class S_Pendencia_AssinaturaController extends SignatureScreenController<
   private async close(Assinatura: Uint8Array): Promise<boolean> {
     const { store, sync, feedback, log, router } = this.ctx;
     // The server's time; the device keeps the difference it shows for the dates it writes offline.
-    const GetDataHora = await readServerTime(sync);
+    const GetDataHora = await this.ctx.clock.take("server");
     this.progress(40);
     // Written onto the row as stored: the name screen kept the signer's name and observation on it.
     await saveLocalAttributes(store, LocalPendencia, this.inputs.LocalPendenciaId, {

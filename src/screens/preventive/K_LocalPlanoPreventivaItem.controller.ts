@@ -13,7 +13,6 @@ import { AbrirMaps, mapSearchUrl, mapServiceAddress } from "../../platform/mapSe
 import { cameraPhoto, pickedPhoto } from "../../platform/photoCapture";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
-import { stampTime } from "../../platform/serverTime";
 import { Screens } from "../../registry/screens";
 import { elevatorCodeRead, isQRCodeObrigatorio } from "../../shell/elevatorCode";
 import { ParseLocalCache } from "../../shell/sessionCache";
@@ -296,7 +295,7 @@ export class K_LocalPlanoPreventivaItemController extends ScreenController<K_Loc
 
   /** Marks the start and brings the item's checklist results into the store, in one write. */
   async MarcarInicioAtendimento2() {
-    const at = await stampTime(this.ctx.sync, this.ctx.log, this.name);
+    const at = await this.ctx.clock.take("serverWhenOnline", this.name);
     await startPlanItemAttendance(this.ctx.store, this.inputs.LocalPlanoPreventivaItemId, at);
     this.set({ isNovoAtendimento: true });
     await this.item.refresh();

@@ -14,7 +14,6 @@ import { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } from ".
 import { messageOf } from "../../model/messages";
 import { type DateTimeValue, NULL_DATETIME } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { stampTime } from "../../platform/serverTime";
 import { runQuery } from "../../store/query/dispatch";
 import {
   FinalizaPreventivaItem_GetItensDoPlano,
@@ -49,7 +48,7 @@ type HistoryRec = EntityRec<typeof LocalHistorico_Equipamento_Preventiva>;
 
 export type PlanRulesContext = Pick<
   AppContext,
-  "store" | "queries" | "feedback" | "device" | "session" | "log" | "sync"
+  "store" | "queries" | "feedback" | "device" | "session" | "log" | "sync" | "clock"
 >;
 
 export interface FinalizaInputs {
@@ -76,7 +75,8 @@ const MODULE = "PlanRules";
  * server's own later steps (a hand-over), and a clock outside the calendar's use is refused before anything
  * is written.
  */
-export const finishingTime = (ctx: PlanRulesContext): Promise<DateTimeValue> => stampTime(ctx.sync, ctx.log, MODULE);
+export const finishingTime = (ctx: PlanRulesContext): Promise<DateTimeValue> =>
+  ctx.clock.take("serverWhenOnline", MODULE);
 
 const { finalizado, cancelado } = planoPreventivaItemSituacao;
 

@@ -1,0 +1,104 @@
+import { describe, expect, it } from "vitest";
+import { ServerActionError } from "../server/client";
+import { StoreFullError } from "../store/storeFull";
+import { CallCancelledError } from "../sync/callPush";
+import { RecordRefusedError, SyncAnswerError } from "../sync/checks";
+import { OfflineError } from "./controller";
+import { failureMessage, showFailure } from "./failures";
+import { createFeedback } from "./feedback";
+
+const NO_CONNECTION = "Sem conexão com a internet, sincronize os dados mais tarde";
+const server = (status: number, code: string, message: string) =>
+  new ServerActionError("RefreshPreventiva", status, code, message);
+const refused = new RecordRefusedError([
+  { label: "O item 8 do plano não foi enviado", reason: "Não está mais na sua lista de trabalho." },
+]);
+
+describe("what a failure says and at which level", () => {
+  it.each([
+    ["a record refused for good", refused, "warning", refused.message],
+    ["a call the office cancelled", new CallCancelledError(6), "warning", new CallCancelledError(6).message],
+    ["a record the server refuses (403)", server(403, "Forbidden", "Não autorizado."), "warning", "Não autorizado."],
+    ["a record the server refuses (400)", server(400, "BadInput", "Data inválida."), "warning", "Data inválida."],
+    ["an ended session (401)", server(401, "NoSession", "Sessão expirada."), "warning", "Sessão expirada."],
+    ["a request that never reached the server", server(0, "NetworkError", "Sem rede."), "info", NO_CONNECTION],
+    // The server may have taken it: never told as no connection.
+    [
+      "a time-out",
+      server(0, "Timeout", "O servidor não respondeu a tempo."),
+      "info",
+      "O servidor não respondeu a tempo.",
+    ],
+    ["a source fetched offline", new OfflineError("Sem conexão de internet"), "info", "Sem conexão de internet"],
+    [
+      "a server fault (500)",
+      server(500, "ServerError", "Erro interno do servidor."),
+      "error",
+      "Erro interno do servidor.",
+    ],
+    // An outdated app is refused whatever the record: the app's fault, not the record's.
+    [
+      "an outdated app (409)",
+      server(409, "VersionMismatch", "Versão desatualizada."),
+      "error",
+      "Versão desatualizada.",
+    ],
+    ["an answer of the wrong shape", new SyncAnswerError("SyncChamadosOptimized", "x"), "error", undefined],
+    ["a full store", new StoreFullError("quota"), "error", undefined],
+    ["a screen's own text", new Error("Pendência não encontrada."), "info", "Pendência não encontrada."],
+    ["something thrown that is no error", "falhou", "info", "falhou"],
+  ])("%s", (_, error, level, text) => {
+    const shown = failureMessage(error, { noConnection: NO_CONNECTION });
+    expect(shown.level).toBe(level);
+    expect(shown.text).toBe(text ?? (error as Error).message);
+  });
+
+  it("without a screen's no-connection text, a request that never reached the server says its own message", () => {
+    expect(failureMessage(server(0, "NetworkError", "Sem rede."))).toMatchObject({ level: "info", text: "Sem rede." });
+  });
+
+  it("shows the failure at its level", () => {
+    const feedback = createFeedback({ toastMs: 0 });
+    showFailure(feedback, refused);
+    expect(feedback.getSnapshot().toast).toMatchObject({ type: "warning", message: refused.message });
+  });
+});
+
+describe("a refusal's message", () => {
+  it.each([
+    [
+      "one record",
+      [{ label: "O chamado 1 não foi enviado", reason: "Não está mais na sua lista de trabalho." }],
+      "O chamado 1 não foi enviado: Não está mais na sua lista de trabalho.",
+    ],
+    [
+      "a record refused twice in one run is named once",
+      [
+        { label: "O chamado 1 não foi enviado", reason: "Foto recusada." },
+        { label: "A pendência 4 não foi enviada", reason: "Não está mais na sua lista de trabalho." },
+        { label: "O chamado 1 não foi enviado", reason: "Foto recusada." },
+        { label: "O chamado 1 não foi enviado", reason: "Data inválida." },
+      ],
+      "O chamado 1 não foi enviado: Foto recusada. Data inválida.\nA pendência 4 não foi enviada: Não está mais na sua lista de trabalho.",
+    ],
+    ["a record without a reason", [{ label: "O plano 2 não foi enviado", reason: " " }], "O plano 2 não foi enviado."],
+  ])("%s", (_, records, message) => {
+    expect(new RecordRefusedError(records).message).toBe(message);
+  });
+
+  it("several sends' refusals name each record once, one a line, and keep a cancelled call's own words", () => {
+    const photo = new RecordRefusedError([{ label: "O chamado 1 não foi enviado", reason: "Foto recusada." }]);
+    const push = new RecordRefusedError([
+      { label: "O chamado 1 não foi enviado", reason: "Foto recusada." },
+      { label: "O item 8 do plano não foi enviado", reason: "Não está mais na sua lista de trabalho." },
+    ]);
+    const cancelled = new CallCancelledError(6);
+    const all = RecordRefusedError.combining([photo, cancelled, push]);
+    expect(all.message.split("\n")).toEqual([
+      cancelled.message,
+      "O chamado 1 não foi enviado: Foto recusada.",
+      "O item 8 do plano não foi enviado: Não está mais na sua lista de trabalho.",
+    ]);
+    expect(all.records).toHaveLength(4);
+  });
+});
