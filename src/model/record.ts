@@ -1,7 +1,7 @@
 // Record machinery: every data shape of the app is declared once as a table of attributes, and the
 // operations on it (construction, copy, wrap, row fill, payload conversion) are written once here.
 import type Decimal from "decimal.js";
-import { type Clock, clock as deviceClock, type DateTimeValue } from "./clock";
+import { type Clock, type DateTimeValue, clock as deviceClock } from "./clock";
 
 export type AttributeType =
   | "Integer"
