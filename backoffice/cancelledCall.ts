@@ -12,7 +12,7 @@ export function refuseCancelled(records: TenantRecords, chamadoId: number): void
     throw new ActionError(
       409,
       CALL_CANCELLED_CODE,
-      `O chamado ${chamadoId} foi cancelado pelo escritório; as alterações enviadas não foram aceitas.`,
+      "O escritório cancelou o chamado; as alterações enviadas não foram aceitas.",
     );
   }
 }

@@ -183,6 +183,17 @@ function documentTableSql(table: string, columns: Record<string, string>): strin
 }
 
 /**
+ * What a refusal of one of the technician's records says, in the technician's words: the phone names the
+ * record before it ("O chamado 1 não foi enviado: ..."), so the reason does not name it again.
+ */
+export const REFUSAL_REASONS = {
+  /** The record is another technician's now (handed over, or never the technician's). */
+  notYours: "Não está mais na sua lista de trabalho.",
+  /** The record is another company's, or none the company has. */
+  otherCompany: "Não pertence à sua empresa.",
+} as const;
+
+/**
  * A record, employee or user named by a caller that is not its tenant's (or, where the action says so, its
  * technician's), or a write that would replace another tenant's row: the route answers 403 and the action's
  * transaction rolls back, so nothing changes.
@@ -193,7 +204,7 @@ export class ForeignRecordError extends Error {
     /** The table or kind of the record (never shown to the user). */
     readonly what: string,
     readonly id: number,
-    message = "Registro não pertence à empresa do usuário da sessão.",
+    message: string = REFUSAL_REASONS.otherCompany,
   ) {
     super(message);
   }

@@ -13,7 +13,7 @@ import {
   type PlanoPreventivaStructRec,
 } from "../src/model/server/sync/preventiva";
 import { storeResultsOverHeld } from "./checklistResults";
-import { type Doc, type DocumentTable, ForeignRecordError } from "./db";
+import { type Doc, type DocumentTable, ForeignRecordError, REFUSAL_REASONS } from "./db";
 import { isHeld } from "./held";
 import {
   clientOnWire,
@@ -91,18 +91,14 @@ export function planDownload(records: TenantRecords, planoId: number, mesId: num
 }
 
 /**
- * Stores one of the technician's plan items as the phone holds it; another's item is refused, naming the
- * item so the technician can tell the office which one the phone still holds.
+ * Stores one of the technician's plan items as the phone holds it; another's item is refused (the phone names
+ * the item, so the technician can tell the office which one it still holds).
  */
 export function updatePlanItem(records: TenantRecords, item: Rec<typeof PlanoPreventivaItemStructRec>, now: string) {
   records.transaction(() => {
     const existing = records.find("plano_preventiva_item", item.Id);
     if (!existing || existing.FuncionarioId !== records.scope.employeeId) {
-      throw new ForeignRecordError(
-        "plano_preventiva_item",
-        item.Id,
-        `O item ${item.Id} do plano ${item.PlanoPreventivaId} não pertence mais ao técnico da sessão.`,
-      );
+      throw new ForeignRecordError("plano_preventiva_item", item.Id, REFUSAL_REASONS.notYours);
     }
     storePlanItem(records, item, existing, now);
   });
@@ -135,17 +131,13 @@ function requireElevatorOfWork(
     .sort()
     .at(-1);
   if (lastVisit === undefined) {
-    throw new ForeignRecordError(
-      "elevador",
-      elevadorId,
-      `O elevador ${elevadorId} não é de um item de preventiva do técnico da sessão.`,
-    );
+    throw new ForeignRecordError("elevador", elevadorId, "Nenhum item de preventiva seu é deste elevador.");
   }
   if (history.some((h) => h.Data_Finalizado > lastVisit)) {
     throw new ForeignRecordError(
       "elevador",
       elevadorId,
-      `O histórico do elevador ${elevadorId} traz uma visita posterior à última finalização do técnico da sessão.`,
+      "Traz uma visita posterior à sua última finalização deste elevador.",
     );
   }
 }

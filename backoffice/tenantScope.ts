@@ -11,6 +11,7 @@ import {
   type FilterOf,
   ForeignRecordError,
   type PhotoRow,
+  REFUSAL_REASONS,
   tenantAttributeOf,
   UnknownRecordError,
 } from "./db";
@@ -469,7 +470,7 @@ export class TenantRecords {
     const attribute = columns.funcionario_id;
     if (attribute === undefined) throw new Error(`A tabela ${table} não tem técnico.`);
     if (doc[attribute] !== this.scope.employeeId) {
-      throw new ForeignRecordError(table, doc.Id as number, "Registro não pertence ao técnico da sessão.");
+      throw new ForeignRecordError(table, doc.Id as number, REFUSAL_REASONS.notYours);
     }
   }
 

@@ -1,7 +1,7 @@
 // Handing a call or a pending item to a colleague: the company's employees who may receive work on the
 // phone, and the change of holder, checked against the caller's right, his hold on the record and the
 // receiver. A hand-over sent again after a lost answer finds the record with that colleague and succeeds.
-import { ForeignRecordError } from "./db";
+import { ForeignRecordError, REFUSAL_REASONS } from "./db";
 import { HANDED_OVER_BY, requireHeld } from "./held";
 import { type Right, requireRight } from "./rights";
 import type { TenantRecords } from "./tenantScope";
@@ -77,7 +77,7 @@ export function handOver(records: TenantRecords, table: TransferTable, id: numbe
     const holder = HOLDERS[table].holder;
     if (doc[holder] !== me) {
       if (doc[holder] === funcionarioId) return;
-      throw new ForeignRecordError(table, id, "Registro não pertence ao técnico da sessão.");
+      throw new ForeignRecordError(table, id, REFUSAL_REASONS.notYours);
     }
     records.put(
       table,

@@ -179,7 +179,7 @@ export function registerLocationRoute(app: FastifyInstance, db: BackofficeDb, no
     }
     const own = devicesOf(db, session);
     if (fixes.some((fix) => !own.has(fix.deviceId))) {
-      return reply.code(403).send(errorBody("Forbidden", "Dispositivo não pertence ao técnico da sessão."));
+      return reply.code(403).send(errorBody("Forbidden", "Este aparelho não está registrado em seu nome."));
     }
     const kept = keepFixes(db, session, fixes, now());
     return reply.code(200).send({ kept });

@@ -7,7 +7,7 @@ import {
   PlanoPreventivaPctStructRec,
   PlanoPreventivaStructRec,
 } from "../../src/model/server/sync/preventiva";
-import { type Doc, ForeignRecordError } from "../db";
+import { type Doc, ForeignRecordError, REFUSAL_REASONS } from "../db";
 import type { TenantRecords } from "../tenantScope";
 import { ITEM, read, readAll } from "./common";
 
@@ -25,7 +25,7 @@ export function requireTechnicianPlan(records: TenantRecords, planoId: number): 
   const mine = records
     .list("plano_preventiva_item", { plano_preventiva_id: planoId })
     .some((i) => i.FuncionarioId === records.scope.employeeId);
-  if (!mine) throw new ForeignRecordError("plano_preventiva", planoId, "Registro não pertence ao técnico da sessão.");
+  if (!mine) throw new ForeignRecordError("plano_preventiva", planoId, REFUSAL_REASONS.notYours);
   return plan;
 }
 

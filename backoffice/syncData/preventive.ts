@@ -7,7 +7,7 @@ import {
 import { isNullDateTime } from "../../src/model/values";
 import { badInput } from "../actionError";
 import { replaceResults } from "../checklistResults";
-import { type Doc, ForeignRecordError } from "../db";
+import { type Doc, ForeignRecordError, REFUSAL_REASONS } from "../db";
 import { DEMO_LOOKUP_IDS } from "../demo";
 import { HANDED_OVER_BY, requireHeld } from "../held";
 import { requireRight } from "../rights";
@@ -378,7 +378,7 @@ export function transferPlanItem(
     // Sent again after a lost answer: the item is where it was sent already.
     if (item.FuncionarioId !== records.scope.employeeId) {
       if (item.FuncionarioId === funcionarioId && item.PlanoPreventivaId === planoId) return;
-      throw new ForeignRecordError("plano_preventiva_item", itemId, "Registro não pertence ao técnico da sessão.");
+      throw new ForeignRecordError("plano_preventiva_item", itemId, REFUSAL_REASONS.notYours);
     }
     records.put(
       "plano_preventiva_item",

@@ -4,6 +4,7 @@
 
 import { messageOf } from "../model/messages";
 import type { AppContext } from "./context";
+import { showFailure } from "./failures";
 
 export const NO_PERMISSION = "Sem permissão";
 
@@ -18,7 +19,7 @@ export async function employeeMayWork(
     return IsFuncionarioValido;
   } catch (error) {
     ctx.log.trace(screen, messageOf(error));
-    ctx.feedback.info(messageOf(error));
+    showFailure(ctx.feedback, error);
     return false;
   }
 }

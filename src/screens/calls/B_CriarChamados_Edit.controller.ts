@@ -38,6 +38,7 @@ import { messageOf } from "../../model/messages";
 import { construct, type DateTimeValue, NULL_DATETIME, type RecOf, type RecShape } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
+import { showFailure } from "../../platform/failures";
 import { dateTimeOfInput } from "../../platform/formats";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
@@ -282,7 +283,7 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
       } catch (error) {
         this.ctx.log.trace(this.name, `SaveOnClick: ${messageOf(error)}`);
         this.ctx.log.error(this.name, messageOf(error));
-        this.ctx.feedback.info(messageOf(error));
+        showFailure(this.ctx.feedback, error);
         return;
       } finally {
         this.set({ isCarregando: false });

@@ -238,7 +238,8 @@ describe("MainFlow.B_CriarChamados_Edit: the save", () => {
     await b.SaveOnClick();
     expect(b.state).toMatchObject({ isCriando: false, isCarregando: false });
     expect(app.feedback.getSnapshot().progress).toBeUndefined();
-    expect(app.feedback.getSnapshot().toast?.type).toBe("info");
+    // A server fault is told as an error; an answer lost on the way, as the connection's.
+    expect(app.feedback.getSnapshot().toast?.type).toBe("fail" in fault ? "error" : "info");
     expect(app.router.getSnapshot().route?.entry.name).not.toBe("MainFlow.C_Chamados_List");
     backoffice.setFault(step, undefined);
     await b.SaveOnClick();

@@ -9,6 +9,7 @@ import { LocalChamado, LocalChamadoDefeito } from "../../model/local";
 import { kindOf, messageOf } from "../../model/messages";
 import type { AppContext } from "../../platform/context";
 import { type DataSource, declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
+import { showFailure } from "../../platform/failures";
 import { AbrirMaps, type AddressParts, addressLine, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
 import { cameraPhoto } from "../../platform/photoCapture";
 import { readSlotPhoto } from "../../platform/photoSlotView";
@@ -205,7 +206,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
       await Promise.all(this.all.map((source) => source.refresh()));
     } catch (error) {
       log.trace(this.name, `${this.nameOf(this.OnReady)}: ${messageOf(error)}`, kindOf(error));
-      feedback.info(messageOf(error));
+      showFailure(feedback, error);
     } finally {
       this.set({ isCarregandoDados: false });
     }

@@ -8,12 +8,13 @@ import { situacaoChamado } from "../../model/lookups";
 import { messageOf } from "../../model/messages";
 import { type DateTimeValue, NULL_DATETIME, nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
-import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
+import { declareSources, notFetchedOf, OfflineError, type SourcesState } from "../../platform/controller";
+import { type FailureMessage, failureMessage, showFailure } from "../../platform/failures";
 import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { Screens } from "../../registry/screens";
 import { H_Chamado_Assinatura_GetLocalChamadoById } from "../../store/query/queries/calls";
-import { EnviarSMSFechamentoChamado, failedSendMessage, SincronizarChamado, saveLocalAttributes } from "../../sync";
+import { EnviarSMSFechamentoChamado, SincronizarChamado, saveLocalAttributes } from "../../sync";
 
 export const NO_CONNECTION = "Sem conexão de internet";
 export const EMPTY_SIGNATURE = "A assinatura é obrigatória.";
@@ -76,14 +77,14 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
       } catch (error) {
         this.ctx.log.trace(this.name, `SignaturePadStrokeDone: ${messageOf(error)}`);
         feedback.hideProgress();
-        feedback.info(messageOf(error));
+        showFailure(feedback, error);
         return;
       }
       this.progress(60);
       const unsent = await this.push();
       if (unsent !== undefined) {
         feedback.hideProgress();
-        feedback.warning(unsent);
+        feedback.toast(unsent.level, unsent.text);
       } else {
         await this.askClosingSms();
         this.progress(100, SUCCESS);
@@ -120,15 +121,16 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
    * Sends the closed call; when it is still waiting to be sent, gives what to say: no connection only when
    * the server was not reached, else the failure's own message (a refused defect names the call).
    */
-  private async push(): Promise<string | undefined> {
+  private async push(): Promise<FailureMessage | undefined> {
     try {
       await SincronizarChamado(this.ctx.sync, this.inputs.LocalChamadoId);
     } catch (error) {
       this.ctx.log.trace(this.name, `SincronizarChamado: ${messageOf(error)}`);
-      return failedSendMessage(error, NOT_SENT);
+      return failureMessage(error, { noConnection: NOT_SENT });
     }
     const call = await this.ctx.store.readByKey(LocalChamado, this.inputs.LocalChamadoId);
-    return call !== undefined && !call.isSincronizar ? undefined : NOT_SENT;
+    // Still marked: the phone went offline before the send, which the rule tells as no connection.
+    return call !== undefined && !call.isSincronizar ? undefined : failureMessage(new OfflineError(NOT_SENT));
   }
 
   /** The client's closing SMS, when the call asks for one. The call is closed whatever the SMS does. */

@@ -5,6 +5,7 @@
 import { messageOf } from "../../model/messages";
 import { nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
+import { showFailure } from "../../platform/failures";
 import { AssinaturaOnReady } from "../../platform/orientation";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
@@ -87,7 +88,7 @@ export class A2_NovaAssinaturaController extends ScreenController<A2_NovaAssinat
         this.NavigateToAssinatura();
       } catch (error) {
         log.trace(Screens.A2_NovaAssinatura.name, `SignaturePadDone: ${messageOf(error)}`);
-        feedback.info(messageOf(error));
+        showFailure(feedback, error);
       } finally {
         feedback.hideProgress();
         this.set({ Progresso: 0 });

@@ -112,7 +112,7 @@ describe("MainFlow.A2_NovaAssinatura", () => {
     } finally {
       backoffice.setFault("SetAssinaturaPadraoTecnico", undefined);
     }
-    expect(app.feedback.getSnapshot().toast).toMatchObject({ type: "info", message: "Falha simulada." });
+    expect(app.feedback.getSnapshot().toast).toMatchObject({ type: "error", message: "Falha simulada." });
     expect(a2.state).toMatchObject({ isCarregando: false, SignatureBase65Assinatura: RED });
     expect(app.router.getSnapshot().route).toBeUndefined();
   });

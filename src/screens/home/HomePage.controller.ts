@@ -13,6 +13,7 @@ import { messageOf } from "../../model/messages";
 import { construct } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { declareSources, type Fetched, notFetchedOf, type SourcesState } from "../../platform/controller";
+import { showFailure } from "../../platform/failures";
 import { cameraPhoto } from "../../platform/photoCapture";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
@@ -265,7 +266,7 @@ export class HomePageController extends ScreenController<HomePageInputs, HomePag
         this.set({ TenantNome, CurrDate, MesNome: GetNomeMes(mes), UltimoDia: GetUltimoDia(ano, mes).Resultado });
       } catch (error) {
         log.trace(Screens.HomePage.name, `Atualizar: ${messageOf(error)}`);
-        if (!this.destroyed) feedback.info(messageOf(error));
+        if (!this.destroyed) showFailure(feedback, error);
       }
     },
     { busy: "IsAtualizando" },
@@ -296,7 +297,7 @@ export class HomePageController extends ScreenController<HomePageInputs, HomePag
         feedback.completeProgress();
       } catch (error) {
         log.trace(Screens.HomePage.name, `FotoOnClick: ${messageOf(error)}`);
-        feedback.info(messageOf(error));
+        showFailure(feedback, error);
       } finally {
         feedback.hideProgress();
       }

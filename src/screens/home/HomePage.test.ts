@@ -247,7 +247,7 @@ describe("MainFlow.HomePage against the stand-in", () => {
     try {
       const home = await openHome(app);
       expect(numbers(home)[2]).toEqual([3, 4, 7]);
-      expect(app.feedback.getSnapshot().toast?.type).toBe("info");
+      expect(app.feedback.getSnapshot().toast?.type).toBe("error");
       expect(home.state.IsAtualizando).toBe(false);
     } finally {
       backoffice.setFault("ContadoresTotaisChamadoMT", undefined);

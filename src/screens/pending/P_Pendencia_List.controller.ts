@@ -7,6 +7,7 @@ import { messageOf } from "../../model/messages";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import type { OpenedNotification, PushNotification } from "../../platform/device/push";
+import { showFailure } from "../../platform/failures";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { Screens } from "../../registry/screens";
@@ -131,7 +132,7 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
       feedback.completeProgress();
     } catch (error) {
       log.trace(this.name, `${this.nameOf(this.AtualizarBanco)}: ${messageOf(error)}`);
-      feedback.info(messageOf(error));
+      showFailure(feedback, error);
     } finally {
       this.setLoading(false);
       // Whatever reached the store before a failure shows.

@@ -7,6 +7,7 @@ import { messageOf } from "../../model/messages";
 import { construct } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { type DataSource, declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
+import { showFailure } from "../../platform/failures";
 import { AbrirMaps, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
 import { cameraPhoto, pickedPhoto } from "../../platform/photoCapture";
 import { readSlotPhoto } from "../../platform/photoSlotView";
@@ -181,7 +182,7 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
         );
       } catch (error) {
         log.trace(this.name, `${this.nameOf(this.OnReady)}: ${messageOf(error)}`);
-        feedback.info(messageOf(error));
+        showFailure(feedback, error);
       } finally {
         feedback.hideProgress();
       }

@@ -8,12 +8,13 @@ import { messageOf } from "../../model/messages";
 import { nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
+import { showFailure } from "../../platform/failures";
 import { SUCCESS_TEXT } from "../../platform/feedback";
 import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { Screens } from "../../registry/screens";
 import { S_Pendencia_Assinatura_GetLocalPendenciaById } from "../../store/query/queries/pending";
-import { CreateOrUpdatePendencia, failedSendMessage, RowGoneError, saveLocalAttributes } from "../../sync";
+import { CreateOrUpdatePendencia, RowGoneError, saveLocalAttributes } from "../../sync";
 
 export const S_TEXTS = {
   offline: "Sem conexão de internet",
@@ -81,7 +82,7 @@ export class S_Pendencia_AssinaturaController extends SignatureScreenController<
         }
       } catch (error) {
         this.ctx.log.trace(this.name, `${this.nameOf(this.SignaturePadStrokeDone)}: ${messageOf(error)}`);
-        feedback.info(messageOf(error));
+        showFailure(feedback, error);
       } finally {
         feedback.hideProgress();
       }
@@ -124,7 +125,7 @@ export class S_Pendencia_AssinaturaController extends SignatureScreenController<
     } catch (error) {
       log.trace(this.name, `CreateOrUpdatePendencia: ${messageOf(error)}`);
       feedback.hideProgress();
-      feedback.info(failedSendMessage(error, S_TEXTS.sendFailed));
+      showFailure(feedback, error, { noConnection: S_TEXTS.sendFailed });
       router.navigate(Screens.P_Pendencia_List, { isAtualizar: false });
       return false;
     }

@@ -6,6 +6,7 @@
 import { messageOf } from "../../model/messages";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
+import { showFailure } from "../../platform/failures";
 import { grownMaxRecords } from "../../platform/paging";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
@@ -108,7 +109,7 @@ export class I_Manutencao_PreventivaController extends ScreenController<I_Manute
         if (!(await refreshPreventivePlans(sync))) feedback.info(OFFLINE_PLAN_MESSAGE);
       } catch (error) {
         log.trace(this.name, `AtualizarBanco: ${messageOf(error)}`);
-        feedback.error(messageOf(error));
+        showFailure(feedback, error);
       }
       await this.list.refresh();
     },

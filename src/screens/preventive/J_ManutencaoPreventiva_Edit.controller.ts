@@ -9,6 +9,7 @@ import { planoPreventivaItemSituacao } from "../../model/lookups";
 import { messageOf } from "../../model/messages";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
+import { showFailure } from "../../platform/failures";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { Screens } from "../../registry/screens";
@@ -184,7 +185,7 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
       } catch (error) {
         this.set({ itemsNotDownloaded: true });
         log.trace(this.name, `${this.nameOf(this.OnReady)}: ${messageOf(error)}`);
-        feedback.error(messageOf(error));
+        showFailure(feedback, error);
       } finally {
         feedback.hideProgress();
       }

@@ -9,13 +9,14 @@ import { planoPreventivaItemPush } from "../../model/mappings";
 import { messageOf } from "../../model/messages";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
+import { showFailure } from "../../platform/failures";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { signerNameForm, withFirstRowEdited } from "../../platform/signerNameForm";
 import { Screens } from "../../registry/screens";
 import { L_Preventiva_NomeUpdateOrCreatePlanoPreventivaItem } from "../../server/catalogue/planClosing";
 import { L_Preventiva_Nome_GetLocalPlanoPreventivaItemsByPlanoPreventivaId } from "../../store/query/queries/preventive";
-import { failedSendMessage, inFlight, OFFLINE_PLAN_MESSAGE, saveLocalAttributes } from "../../sync";
+import { inFlight, OFFLINE_PLAN_MESSAGE, saveLocalAttributes } from "../../sync";
 import { signingItemInputs, signingItemOfInputs } from "./signingItem";
 
 /** The screen's send of the item, under the sync's single-flight guard like every push. */
@@ -124,7 +125,8 @@ export class L_Preventiva_NomeController extends ScreenController<Inputs, L_Prev
           await this.send(item);
         } catch (error) {
           this.ctx.log.trace(this.name, `UpdateOrCreatePlanoPreventivaItem: ${messageOf(error)}`);
-          return this.ctx.feedback.info(failedSendMessage(error, OFFLINE_PLAN_MESSAGE));
+          showFailure(this.ctx.feedback, error, { noConnection: OFFLINE_PLAN_MESSAGE });
+          return;
         }
       }
       this.ctx.feedback.toast("success", SAVED);

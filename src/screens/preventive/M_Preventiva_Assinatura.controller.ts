@@ -9,6 +9,7 @@ import { messageOf } from "../../model/messages";
 import { nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
+import { showFailure } from "../../platform/failures";
 import { SUCCESS_TEXT } from "../../platform/feedback";
 import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
@@ -19,7 +20,7 @@ import {
   M_Preventiva_Assinatura_SignaturePadStrokeDone_GetLocalPlanoPreventivas,
   M_Preventiva_Assinatura_SignaturePadStrokeDone_GetLocalPlanoPreventivas2,
 } from "../../store/query/queries/preventive";
-import { failedSendMessage, saveLocalAttributes } from "../../sync";
+import { saveLocalAttributes } from "../../sync";
 import {
   FinalizaPreventiva,
   FinalizaPreventivaItemAssinatura,
@@ -127,7 +128,7 @@ export class M_Preventiva_AssinaturaController extends SignatureScreenController
     } catch (error) {
       // The item is finished on the phone; the plan goes with the plan list's next refresh.
       this.ctx.log.trace(this.name, `FinalizaPreventiva: ${messageOf(error)}`);
-      this.ctx.feedback.info(failedSendMessage(error, OFFLINE_PLAN_MESSAGE));
+      showFailure(this.ctx.feedback, error, { noConnection: OFFLINE_PLAN_MESSAGE });
     }
     this.complete();
     this.ctx.router.navigate(Screens.I_Manutencao_Preventiva, { IsAtualizar: false });

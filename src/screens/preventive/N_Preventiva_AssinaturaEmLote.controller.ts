@@ -8,6 +8,7 @@ import { planoPreventivaItemSituacao } from "../../model/lookups";
 import { messageOf } from "../../model/messages";
 import { type DateTimeValue, nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
+import { showFailure } from "../../platform/failures";
 import { SUCCESS_TEXT } from "../../platform/feedback";
 import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
@@ -20,7 +21,7 @@ import {
   N_Preventiva_AssinaturaEmLote_SignaturePadStrokeDone_GetLocalCaches,
   N_Preventiva_AssinaturaEmLote_SignaturePadStrokeDone_GetLocalPlanoPreventivaById,
 } from "../../store/query/queries/preventive";
-import { failedSendMessage, saveLocalAttributes } from "../../sync";
+import { saveLocalAttributes } from "../../sync";
 import {
   FinalizaPreventiva,
   FinalizaPreventivaItem,
@@ -109,7 +110,8 @@ export class N_Preventiva_AssinaturaEmLoteController extends SignatureScreenCont
       } catch (error) {
         this.ctx.log.trace(this.name, `SignaturePadStrokeDone: ${messageOf(error)}`);
         feedback.hideProgress();
-        return feedback.info(messageOf(error));
+        showFailure(feedback, error);
+        return;
       }
       if (!lastOpen) await this.sendPlan();
       this.set({ Progresso: 100, Mensagem: SUCCESS_TEXT });
@@ -186,7 +188,7 @@ export class N_Preventiva_AssinaturaEmLoteController extends SignatureScreenCont
       await FinalizaPreventiva(this.ctx, { LocalPlanoPreventivaId: this.inputs.LocalPlanoPreventivaId });
     } catch (error) {
       this.ctx.log.trace(this.name, `FinalizaPreventiva: ${messageOf(error)}`);
-      this.ctx.feedback.info(failedSendMessage(error, OFFLINE_PLAN_MESSAGE));
+      showFailure(this.ctx.feedback, error, { noConnection: OFFLINE_PLAN_MESSAGE });
     }
   }
 }

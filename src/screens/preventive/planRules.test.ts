@@ -123,7 +123,7 @@ describe("FinalizaPreventivaItemAssinatura", () => {
     online: boolean;
     fault?: { status: number; message: string };
     brokenStore: boolean;
-    /** What is said before the item is said to be finished. */
+    /** What is said of a send that failed, in place of the item's success message. */
     told: (itemId: number) => string[];
   }[] = [
     { when: "online", online: true, brokenStore: false, told: () => [] },
@@ -200,7 +200,8 @@ describe("FinalizaPreventivaItemAssinatura", () => {
     } else {
       expect(local.TecnicoAssinaturaId).toBe(item.TecnicoAssinaturaId);
     }
-    expect(toasts).toEqual([...told(item.Id), ITEM_FINALIZADO]);
+    // A failed send's message is the last word: the success message would replace it before it is read.
+    expect(toasts).toEqual(told(item.Id).length > 0 ? told(item.Id) : [ITEM_FINALIZADO]);
   });
 
   it("says no item is left once the plan's last open item is finished", async () => {

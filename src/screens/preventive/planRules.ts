@@ -14,6 +14,7 @@ import { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } from ".
 import { messageOf } from "../../model/messages";
 import { type DateTimeValue, NULL_DATETIME } from "../../model/record";
 import type { AppContext } from "../../platform/context";
+import { showFailure } from "../../platform/failures";
 import { runQuery } from "../../store/query/dispatch";
 import {
   FinalizaPreventivaItem_GetItensDoPlano,
@@ -28,9 +29,7 @@ import {
 } from "../../store/query/queries/preventive";
 import {
   clearDelivered,
-  failedSendMessage,
   OFFLINE_PLAN_MESSAGE,
-  RecordRefusedError,
   SyncPreventivaItemFinalizada,
   saveLocalAttributes,
   sendPlanoPreventiva,
@@ -180,6 +179,7 @@ export async function FinalizaPreventivaItemAssinatura(
     options.finishedAt,
   );
   await writeFinished(ctx, item.Id, finishing, history);
+  let unsent = false;
   if (ctx.device.network.isOnline()) {
     try {
       await sendPlanoPreventivaItemFinalizado(ctx.sync, item.Id, ctx.session.userId);
@@ -187,11 +187,12 @@ export async function FinalizaPreventivaItemAssinatura(
       ctx.log.trace(MODULE, `FinalizaPreventivaItemAssinatura: ${messageOf(error)}`);
       // A refusal for good (handed over or changed by the office) is named at once, as a refresh names it;
       // only a send that never reached an answer is the connection's fault.
-      if (error instanceof RecordRefusedError) ctx.feedback.error(error.message);
-      else ctx.feedback.info(failedSendMessage(error, OFFLINE_PLAN_MESSAGE));
+      showFailure(ctx.feedback, error, { noConnection: OFFLINE_PLAN_MESSAGE });
+      unsent = true;
     }
   }
-  if (!options.quiet) ctx.feedback.info(ITEM_FINALIZADO);
+  // A failed send's message stands: a success message after it would replace it before it is read.
+  if (!options.quiet && !unsent) ctx.feedback.info(ITEM_FINALIZADO);
   await UpdatePctFinalizado(ctx, { PlanoPreventivaId: inputs.LocalPlanoPreventivaId });
   return { ItensSemResult };
 }
