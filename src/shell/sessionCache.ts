@@ -19,6 +19,9 @@ export const CacheKey = {
   FuncionarioId: "FuncionarioId",
   /** The company signed in to, against which the sync checks what it pulls. */
   TenantId: "TenantId",
+  /** Home's company and server date as the server last gave them, shown again offline. */
+  TenantNome: "TenantNome",
+  CurrDate: "CurrDate",
 } as const;
 
 /** The consent flag's stored value. */

@@ -1,6 +1,7 @@
 // The home screen's three counter rows, one per kind. Each run asks the server for the totals and writes the
 // single row of its table: the first run inserts it, later runs replace it under the same key, and offline
-// nothing happens at all.
+// nothing happens at all. A call the technician finished on the phone counts as finished on home's card from
+// the moment it is finished: the server counts it open until it has been sent.
 import {
   LocalSessionContadoresChamados,
   LocalSessionContadoresPendencia,
@@ -13,6 +14,7 @@ import {
   ContadoresTotaisPreventivaMT,
 } from "../server/catalogue/counters";
 import { runQuery } from "../store/query/dispatch";
+import { C_Chamados_List_GetLocalChamadosNaoEnviados } from "../store/query/queries/calls";
 import {
   ContadoresSincronizacaoChamados_GetChamados,
   ContadoresSincronizacaoChamados_GetLocalSessionContadores,
@@ -61,6 +63,27 @@ function totals(ctx: SyncContext, action: string, answer: Record<string, unknown
   return Object.fromEntries(names.map((n) => [n, checkedCount(ctx, action, n, answer[n])])) as Record<string, number>;
 }
 
+/** The call counters with `moved` calls taken from the open ones to the finished ones, never below none open. */
+function callCounters(QtdAberto: number, QtdFinalizados: number, moved: number) {
+  const TotalAberto = Math.max(0, QtdAberto - moved);
+  const TotalFinalizado = QtdFinalizados + moved;
+  return { TotalAberto, TotalFinalizado, TotalChamados: TotalAberto + TotalFinalizado };
+}
+
+/**
+ * A call just finished on the phone: home's call card shows one open call fewer and one finished more at
+ * once, online or not, without waiting for the server to count it.
+ */
+export async function countCallFinishedOnPhone(ctx: Pick<SyncContext, "store" | "queries">): Promise<void> {
+  const rows = await runQuery(ctx.queries, ContadoresSincronizacaoChamados_GetLocalSessionContadores, {});
+  const row = rows.List[0]?.LocalSessionContadoresChamados;
+  if (!row) return;
+  await ctx.store.createOrUpdate(LocalSessionContadoresChamados, {
+    ...row,
+    ...callCounters(row.TotalAberto, row.TotalFinalizado, 1),
+  });
+}
+
 /** `ContadoresSincronizacaoChamados`. */
 export const ContadoresSincronizacaoChamados = inFlight(
   "ContadoresSincronizacaoChamados",
@@ -72,12 +95,12 @@ export const ContadoresSincronizacaoChamados = inFlight(
     const action = ContadoresTotaisChamadoMT.name;
     const answer = await ContadoresTotaisChamados(ctx, narrow(ctx, action, open.List[0]?.Count ?? 0));
     const t = totals(ctx, action, answer, ["QtdNotificacoesPendentes", "QtdAberto", "QtdFinalizados"]);
+    // The server still counts open the calls finished here and not yet sent.
+    const unsent = await runQuery(ctx.queries, C_Chamados_List_GetLocalChamadosNaoEnviados, {}, { max: 1 });
     await ctx.store.createOrUpdate(LocalSessionContadoresChamados, {
       ...row,
       TotalNaoSincronizados: t.QtdNotificacoesPendentes,
-      TotalAberto: t.QtdAberto,
-      TotalFinalizado: t.QtdFinalizados,
-      TotalChamados: t.QtdAberto + t.QtdFinalizados,
+      ...callCounters(t.QtdAberto, t.QtdFinalizados, unsent.Count),
       HasToUpdate: answer.HasToUpdate,
     });
   },

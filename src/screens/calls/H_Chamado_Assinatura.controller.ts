@@ -14,7 +14,12 @@ import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { Screens } from "../../registry/screens";
 import { H_Chamado_Assinatura_GetLocalChamadoById } from "../../store/query/queries/calls";
-import { EnviarSMSFechamentoChamado, SincronizarChamado, saveLocalAttributes } from "../../sync";
+import {
+  countCallFinishedOnPhone,
+  EnviarSMSFechamentoChamado,
+  SincronizarChamado,
+  saveLocalAttributes,
+} from "../../sync";
 
 export const NO_CONNECTION = "Sem conexão de internet";
 export const EMPTY_SIGNATURE = "A assinatura é obrigatória.";
@@ -109,12 +114,15 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
   private async close(Assinatura: Uint8Array) {
     const Result = await this.ctx.clock.take("server");
     this.set({ DataHoraAtual: Result });
+    const before = await this.ctx.store.readByKey(LocalChamado, this.inputs.LocalChamadoId);
     await saveLocalAttributes(this.ctx.store, LocalChamado, this.inputs.LocalChamadoId, {
       AssinaturaClienteFinalizado: Assinatura,
       DataHoraFechamento: Result,
       SituacaoChamadoId: situacaoChamado.finalizado,
       IsFinalizadoPeloApp: true,
     });
+    // Closed again after a send that failed, it is already counted as finished.
+    if (before?.SituacaoChamadoId !== situacaoChamado.finalizado) await countCallFinishedOnPhone(this.ctx.sync);
   }
 
   /**

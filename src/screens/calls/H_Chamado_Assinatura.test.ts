@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Doc } from "../../../backoffice/db";
-import { LocalChamado, LocalChamadoDefeito } from "../../model/local";
+import { LocalChamado, LocalChamadoDefeito, LocalSessionContadoresChamados } from "../../model/local";
 import { situacaoChamado } from "../../model/lookups";
 import { construct } from "../../model/record";
 import { fakeOrientation } from "../../platform/device/orientation.fake";
+import { ContadoresSincronizacaoChamados, SincronizarChamado } from "../../sync";
 import type { TestApp } from "../../testing/app";
 import { startTestBackoffice, type TestBackoffice } from "../../testing/backoffice";
 import { appWithOpenCall, localCall, serverCall } from "../../testing/callClosing";
@@ -179,6 +180,39 @@ describe("MainFlow.H_Chamado_Assinatura: Done", () => {
     await h.SignaturePadStrokeDone();
     expect((await localCall(app, id))?.AssinaturaClienteFinalizado).toEqual(BLUE);
     expect(serverCall(backoffice, id).SituacaoChamadoId).toBe(situacaoChamado.finalizado);
+  });
+});
+
+describe("MainFlow.H_Chamado_Assinatura: home's call card", () => {
+  const card = async () => {
+    const [row] = await app.store.readAll(LocalSessionContadoresChamados);
+    return [row.TotalAberto, row.TotalFinalizado, row.TotalChamados];
+  };
+
+  it("counts the call finished at once, once, and the same while it waits to be sent and after", async () => {
+    const { h } = await openH();
+    await ContadoresSincronizacaoChamados(app.sync);
+    const [open, finished, total] = await card();
+    expect(open).toBeGreaterThan(0);
+    const moved = [open - 1, finished + 1, total];
+
+    backoffice.setFault("SyncChamadoDefeitos", { fail: { status: 500, message: "Falha simulada." } });
+    h.SignaturePadStrokeFinished(RED);
+    await h.SignaturePadStrokeDone();
+    expect((await localCall(app, id))?.isSincronizar).toBe(true);
+    expect(await card()).toEqual(moved);
+    // Closed again while still unsent: it is not counted twice.
+    await h.SignaturePadStrokeDone();
+    expect(await card()).toEqual(moved);
+    // The server still counts it open; the card does not go back.
+    await ContadoresSincronizacaoChamados(app.sync);
+    expect(await card()).toEqual(moved);
+
+    backoffice.setFault("SyncChamadoDefeitos", undefined);
+    await SincronizarChamado(app.sync, id);
+    expect((await localCall(app, id))?.isSincronizar).toBe(false);
+    await ContadoresSincronizacaoChamados(app.sync);
+    expect(await card()).toEqual(moved);
   });
 });
 

@@ -20,7 +20,7 @@ import { ScreenController } from "../../platform/screen";
 import { Screens } from "../../registry/screens";
 import { HomePageGetNomeEmpresaGrupoByUserId, HomePageSetFuncionarioImagem } from "../../server/catalogue/home";
 import { GetNomeMes, GetUltimoDia } from "../../shell/months";
-import { CacheKey, CONSENT_GIVEN, ParseLocalCache } from "../../shell/sessionCache";
+import { CacheKey, CONSENT_GIVEN, ParseLocalCache, SetLocalSessionNewInternal } from "../../shell/sessionCache";
 import { runQuery } from "../../store/query/dispatch";
 import {
   HomePage_GetLocalCaches,
@@ -159,6 +159,12 @@ export function headerPhoto(state: HomePageState): Uint8Array | undefined {
 
 export type HomePageInputs = ScreenInputs<typeof Screens.HomePage>;
 
+/** The header's company and month from the company's name and the server's date ("yyyy-MM-dd"). */
+function companyAndMonth(TenantNome: string, CurrDate: string) {
+  const [ano, mes] = CurrDate.split("-").map(Number);
+  return { TenantNome, CurrDate, MesNome: GetNomeMes(mes), UltimoDia: GetUltimoDia(ano, mes).Resultado };
+}
+
 export class HomePageController extends ScreenController<HomePageInputs, HomePageState> {
   private readonly sessions;
   private readonly chamados;
@@ -213,7 +219,20 @@ export class HomePageController extends ScreenController<HomePageInputs, HomePag
     if (GetLocalCaches.status !== "ready" || GetLocalSessions.status !== "ready") return;
     const rows = GetLocalCaches.value.map((row) => row.LocalCache);
     this.set({ UserFullName: ParseLocalCache(rows).UserFullName });
+    this.showKeptCompanyAndMonth(rows);
     return this.checkLocationConsent(rows);
+  }
+
+  /**
+   * Until the server answers (and offline, where it is not asked), the header shows the company and month it
+   * showed last, as the phone kept them: a visit offline would otherwise lose both lines.
+   */
+  private showKeptCompanyAndMonth(rows: readonly { Variable: string; Value: string }[]) {
+    if (this.state.CurrDate !== "") return;
+    const kept = (key: string) => rows.find((row) => row.Variable === key)?.Value ?? "";
+    const CurrDate = kept(CacheKey.CurrDate);
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(CurrDate)) return;
+    this.set(companyAndMonth(kept(CacheKey.TenantNome), CurrDate));
   }
 
   /** Where the device tracks its position, a technician who has not consented to it has the GPS off. */
@@ -262,8 +281,9 @@ export class HomePageController extends ScreenController<HomePageInputs, HomePag
         const { TenantNome, CurrDate } = await client.call(HomePageGetNomeEmpresaGrupoByUserId, {
           UserMTId: session.userId,
         });
-        const [ano, mes] = CurrDate.split("-").map(Number);
-        this.set({ TenantNome, CurrDate, MesNome: GetNomeMes(mes), UltimoDia: GetUltimoDia(ano, mes).Resultado });
+        this.set(companyAndMonth(TenantNome, CurrDate));
+        await SetLocalSessionNewInternal(this.ctx.store, CacheKey.TenantNome, TenantNome);
+        await SetLocalSessionNewInternal(this.ctx.store, CacheKey.CurrDate, CurrDate);
       } catch (error) {
         log.trace(Screens.HomePage.name, `Atualizar: ${messageOf(error)}`);
         if (!this.destroyed) showFailure(feedback, error);

@@ -206,6 +206,20 @@ describe("MainFlow.HomePage against the stand-in", () => {
     expect(app.failures).toEqual([]);
   });
 
+  it("a visit offline shows the company and the month the last visit online showed", async () => {
+    await loggedIn();
+    const online = await openHome(app);
+    const line = [online.state.TenantNome, online.monthLine()];
+    expect(line[0]).not.toBe("");
+    expect(line[1]).not.toBe("");
+    online.destroy();
+
+    app.device.network.set(false);
+    const offline = await openHome(app);
+    expect([offline.state.TenantNome, offline.monthLine()]).toEqual(line);
+    expect(app.failures).toEqual([]);
+  });
+
   it.each([
     ["with the company of the login known, the defect tables are refreshed", 1, true],
     ["with the company unknown, the defect tables wait and nothing else is held up", 0, false],
