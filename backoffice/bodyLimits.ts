@@ -78,6 +78,7 @@ function valueBytes(name: string, attribute: Attribute): number {
     case "Record":
       return recordBytes(attribute.held());
     case "RecordList":
+    case "RecordOrList":
       return listBytes(maxListRows(attribute.held()), recordBytes(attribute.held()));
     case "ValueList":
       return listBytes(MAX_LIST_VALUES, valueBytes(name, { type: attribute.item }));

@@ -19,8 +19,8 @@ export function checkListSizes(type: RecordType<any>, payload: unknown): void {
   const value = payload as Record<string, unknown>;
   for (const [name, attribute] of Object.entries(type.attributes as Record<string, Attribute>)) {
     const held = value[name];
-    if (attribute.type === "Record") checkListSizes(attribute.held(), held);
-    else if (attribute.type === "RecordList" && Array.isArray(held)) {
+    if (attribute.type === "Record" || attribute.type === "RecordOrList") checkListSizes(attribute.held(), held);
+    if ((attribute.type === "RecordList" || attribute.type === "RecordOrList") && Array.isArray(held)) {
       const most = maxListRows(attribute.held());
       if (held.length > most) throw badInput(`A lista ${name} tem linhas demais: no máximo ${most}.`);
       for (const row of held) checkListSizes(attribute.held(), row);

@@ -145,7 +145,9 @@ export function identifiersOf(
   for (const [name, attribute] of Object.entries(type.attributes as Record<string, Attribute>)) {
     const held = rec[name];
     if (attribute.type === "Record") identifiersOf(attribute.held(), held, out, true);
-    else if (attribute.type === "RecordList" && Array.isArray(held)) {
+    else if (attribute.type === "RecordOrList" && !Array.isArray(held))
+      identifiersOf(attribute.held(), held, out, true);
+    else if ((attribute.type === "RecordList" || attribute.type === "RecordOrList") && Array.isArray(held)) {
       for (const item of held) identifiersOf(attribute.held(), item, out, true);
     } else if (isWholeNumber(attribute) && typeof held === "number") {
       const reference = referenceOf(name);

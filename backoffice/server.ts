@@ -117,6 +117,7 @@ const defaultSettings: BackofficeSettings = {
   oneSignalAppId: "",
   gpsLocationsUrl: "",
   maxDistanceMetres: 300,
+  callDetailsDefects: "one",
   loginFailuresPerUser: 5,
   loginFailuresPerAddress: 20,
   loginWindowMinutes: 15,

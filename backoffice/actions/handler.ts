@@ -19,6 +19,11 @@ export interface BackofficeSettings {
   gpsLocationsUrl: string;
   /** The largest distance, in metres, at which a technician counts as at the address. */
   maxDistanceMetres: number;
+  /**
+   * How a call's details answer its defects: one record, as the company's server does (the first recorded,
+   * or an empty record), or `list`, every defect of the call, as a server may that sends the whole list.
+   */
+  callDetailsDefects: "one" | "list";
   /** Failed logins allowed per user name, and per client address, within the login window. */
   loginFailuresPerUser: number;
   loginFailuresPerAddress: number;

@@ -8,6 +8,7 @@ import { G_Chamado_NomeValidaFuncionarioId_Chamado } from "../../src/server/cata
 import { SyncChamadoById } from "../../src/server/catalogue/callDetails";
 import { UpdateOrCreateChamado } from "../../src/server/catalogue/callPush";
 import {
+  A_CriarChamado_SelecionarClienteGetFuncionarioIds,
   A_CriarChamado_SelecionarClienteGetLocalClientes,
   B_CriarChamados_EditGetElevadorByPredio,
   B_CriarChamados_EditGetEmailCliente,
@@ -154,6 +155,22 @@ describe("the client choice and the form's lists", () => {
       (await failureOf(bruno.call(A_CriarChamado_SelecionarClienteGetLocalClientes, { TenantIdEscolhaEmpresa: 2 })))
         .status,
     ).toBe(403);
+  });
+
+  it.each<[string, unknown, string[] | string]>([
+    ["as the stand-in answers, a list of texts", undefined, ["1", String(ANA_IN_2)]],
+    ["as the text extension's records of Value", [{ Value: "1" }, { Value: "7" }], ["1", "7"]],
+    ["as a list that is neither", "1,7", "Resposta inválida do servidor. Lista inválida em FuncionarioIdList."],
+  ])("the user's employee ids of the group arrive %s", async (_case, sent, expected) => {
+    const action = A_CriarChamado_SelecionarClienteGetFuncionarioIds;
+    if (sent !== undefined) backoffice.setFault(action.name, { answer: { outputs: { FuncionarioIdList: sent } } });
+    try {
+      const answer = ana.call(action, { UserMTId: 1 }).then((a) => a.FuncionarioIdList);
+      if (typeof expected === "string") expect((await failureOf(answer)).message).toBe(expected);
+      else expect(await answer).toEqual(expected);
+    } finally {
+      backoffice.setFault(action.name, undefined);
+    }
   });
 
   it("offers the client's contracts and buildings with their addresses, and a building's elevators", async () => {

@@ -29,7 +29,11 @@ export const countChamadosSincronizadosCancelados = handle(
 );
 
 export const syncChamadoDadosRestantes = handle(callDetails.SyncChamadoDadosRestantes, (inputs, context) =>
-  data.callDetails(holding(context, "chamado", inputs.ChamadoId), inputs.ChamadoId),
+  data.callDetails(
+    holding(context, "chamado", inputs.ChamadoId),
+    inputs.ChamadoId,
+    context.settings.callDetailsDefects,
+  ),
 );
 
 export const syncChamadoById = handle(callDetails.SyncChamadoById, (inputs, context) =>

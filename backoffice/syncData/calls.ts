@@ -86,19 +86,24 @@ export function placeOf(records: TenantRecords, doc: Doc) {
   };
 }
 
-/** One of the technician's calls with everything its work needs, all its defects included. */
 /** A client as the phone receives it: never with its password. */
 export const clientOnWire = (doc: Doc | undefined) => ({ ...read(ClienteStructRec, doc), Senha: "" });
 
-export function callDetails(records: TenantRecords, chamadoId: number) {
+/**
+ * One of the technician's calls with everything its work needs; of its defects, the first recorded (an empty
+ * record when it has none), or with `list` all of them.
+ */
+export function callDetails(records: TenantRecords, chamadoId: number, defects: "one" | "list" = "one") {
   const call = records.require("chamado", chamadoId, { technician: true });
+  // In the order recorded (by id).
+  const recorded = readAll(ChamadoDefeitoStructRec, records.list("chamado_defeito", { chamado_id: chamadoId }));
   const [f1, f2, f3] = slotRecords(records, LocalChamados_FotoRec, "chamado", "ChamadoId", chamadoId, 3);
   return {
     ChamadoList: read(ChamadoStructRec, call),
     ContratoList: read(ContratoStructRec, records.find("contrato", call.ContratoId as number)),
     ClienteList: clientOnWire(records.find("cliente", call.ClienteId as number)),
     ...placeOf(records, call),
-    ChamadoDefeitoList: readAll(ChamadoDefeitoStructRec, records.list("chamado_defeito", { chamado_id: chamadoId })),
+    ChamadoDefeitoList: defects === "list" ? recorded : (recorded[0] ?? read(ChamadoDefeitoStructRec, {})),
     LocalChamados_FotoList1: f1,
     LocalChamados_FotoList2: f2,
     LocalChamados_FotoList3: f3,

@@ -113,7 +113,7 @@ export function defineEntity<N extends string, T extends AttributeTable>(
   const row = defineWrapper(name, rec);
   const columns: ColumnDescriptor[] = rec.order.map((attr) => {
     const a = attributes[attr];
-    if (a.type === "Record" || a.type === "RecordList" || a.type === "ValueList") {
+    if (a.type === "Record" || a.type === "RecordList" || a.type === "RecordOrList" || a.type === "ValueList") {
       throw new Error(`A local entity holds scalar columns only: ${name}.${attr}`);
     }
     return {

@@ -50,7 +50,8 @@ function sameType(a: RecordType<any>, from: string, b: RecordType<any>, to: stri
   const x = a.attributes[from];
   const y = b.attributes[to];
   if (x.type !== y.type) return false;
-  if (x.type === "Record" || x.type === "RecordList") return x.held().name === (y as typeof x).held().name;
+  if (x.type === "Record" || x.type === "RecordList" || x.type === "RecordOrList")
+    return x.held().name === (y as typeof x).held().name;
   return true;
 }
 

@@ -1,7 +1,7 @@
 import type Decimal from "decimal.js";
 import { describe, expect, it } from "vitest";
 import { decimal } from "./decimal";
-import { fromPayload, PayloadError } from "./payload";
+import { fromPayload, PayloadError, toPayload } from "./payload";
 import {
   binaryData,
   boolean,
@@ -11,6 +11,7 @@ import {
   integer,
   listOf,
   listOfValues,
+  oneOrListOf,
   recordOf,
   text,
   time,
@@ -141,5 +142,36 @@ describe("values of the wrong JSON type", () => {
     const bytes = new Uint8Array(6_000_000).fill(7);
     const sent = Buffer.from(bytes).toString("base64");
     expect(read({ Foto: sent }).Foto.length).toBe(bytes.length);
+  });
+});
+
+describe("values that arrive in one of two forms", () => {
+  const Answer = defineRecord("WireTwoForms", {
+    Um: oneOrListOf(() => InnerRec),
+    Textos: listOfValues("Text", { wrapped: "Value" }),
+  });
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ["one record stays one record", { Um: { Id: 3 } }, { Um: { Id: 3 } }],
+    ["a list stays a list", { Um: [{ Id: 3 }, { Id: 4 }] }, { Um: [{ Id: 3 }, { Id: 4 }] }],
+    ["null is an empty record", { Um: null }, { Um: { Id: 0 } }],
+    ["bare texts", { Textos: ["1", "90"] }, { Textos: ["1", "90"] }],
+    ["texts in records of Value, one without it", { Textos: [{ Value: "1" }, {}] }, { Textos: ["1", ""] }],
+    ["both forms in one list", { Textos: ["1", { Value: "90" }] }, { Textos: ["1", "90"] }],
+  ])("%s", (_case, payload, expected) => {
+    const rec = fromPayload(Answer, payload);
+    expect(rec).toMatchObject(expected as object);
+    // Sent on, the value keeps the form it came in.
+    expect(fromPayload(Answer, toPayload(Answer, rec))).toEqual(rec);
+  });
+
+  it.each([
+    [{ Um: "3" }, "Registro ou lista inválidos em Um."],
+    [{ Um: [3] }, "Registro inválido em InnerRec."],
+    [{ Textos: "1,90" }, "Lista inválida em Textos."],
+    [{ Textos: [{ Value: 1 }] }, "Texto inválido em Textos."],
+    [{ Textos: [["1"]] }, "Texto inválido em Textos."],
+  ])("%j is refused: %s", (payload, message) => {
+    expect(() => fromPayload(Answer, payload)).toThrow(new PayloadError(message));
   });
 });

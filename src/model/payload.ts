@@ -10,6 +10,7 @@ import {
   type RecordType,
   type RecShape,
   serialisedName,
+  typeDefault,
 } from "./record";
 import {
   checkSafeInteger,
@@ -47,6 +48,10 @@ function valueToPayload(attribute: Attribute, value: unknown, name: string): unk
       return toPayload(attribute.held(), value as RecShape<AttributeTable>);
     case "RecordList":
       return listToPayload(attribute.held(), value as RecShape<AttributeTable>[]);
+    case "RecordOrList":
+      return Array.isArray(value)
+        ? listToPayload(attribute.held(), value)
+        : toPayload(attribute.held(), value as RecShape<AttributeTable>);
     case "ValueList":
       return (value as unknown[]).map((item) => valueToPayload({ type: attribute.item }, item, name));
     default:
@@ -134,15 +139,16 @@ function valueFromPayload(
   zoned: boolean,
   options: DecodeOptions,
 ): unknown {
+  // Each text agrees with its noun: "Lista inválida", "Registro inválido".
   const refuse = (what: string): never => {
-    throw new PayloadError(`${what} inválido em ${name}.`);
+    throw new PayloadError(`${what} em ${name}.`);
   };
   switch (attribute.type) {
     case "Integer":
     case "LongInteger": {
       // A 64-bit identifier may travel as a text of digits, beyond what a JSON number holds exactly.
       const n = typeof value === "string" && /^-?\d+$/.test(value.trim()) ? Number(value) : value;
-      if (typeof n !== "number") return refuse("Valor inteiro");
+      if (typeof n !== "number") return refuse("Valor inteiro inválido");
       if (Number.isInteger(n) && !Number.isSafeInteger(n))
         throw new UnsafeIntegerError(`Inteiro fora do intervalo suportado em ${name}: ${value}`);
       return checkSafeInteger(n, name);
@@ -150,32 +156,48 @@ function valueFromPayload(
     case "Text":
     case "Email":
     case "PhoneNumber":
-      return typeof value === "string" ? value : refuse("Texto");
+      return typeof value === "string" ? value : refuse("Texto inválido");
     case "Boolean":
-      return typeof value === "boolean" ? value : refuse("Valor booleano");
+      return typeof value === "boolean" ? value : refuse("Valor booleano inválido");
     case "DateTime":
-      if (typeof value !== "string") return refuse("Data e hora");
+      if (typeof value !== "string") return refuse("Data e hora inválida");
       return zoned ? normaliseServiceDateTime(value, name) : normaliseDateTime(value, name);
     case "Date":
-      return typeof value === "string" ? normaliseDate(value, name) : refuse("Data");
+      return typeof value === "string" ? normaliseDate(value, name) : refuse("Data inválida");
     case "Time":
-      return typeof value === "string" ? normaliseTime(value, name) : refuse("Hora");
+      return typeof value === "string" ? normaliseTime(value, name) : refuse("Hora inválida");
     case "Decimal":
     case "Currency":
       if (typeof value === "number" && Number.isFinite(value)) return new (decimalType())(value);
       if (typeof value === "string" && DECIMAL_TEXT.test(value)) return new (decimalType())(value);
-      return refuse("Valor decimal");
+      return refuse("Valor decimal inválido");
     case "BinaryData":
-      return typeof value === "string" ? base64ToBytes(value, name) : refuse("Dado binário");
+      return typeof value === "string" ? base64ToBytes(value, name) : refuse("Dado binário inválido");
     case "Record":
-      return isPlainObject(value) ? fromPayload(attribute.held(), value, options) : refuse("Registro");
+      return isPlainObject(value) ? fromPayload(attribute.held(), value, options) : refuse("Registro inválido");
     case "RecordList":
       // A list that arrives as something else is a broken answer, not an empty list.
-      if (!Array.isArray(value)) return refuse("Lista");
+      if (!Array.isArray(value)) return refuse("Lista inválida");
       return listFromPayload(attribute.held(), value, options, name);
-    case "ValueList":
-      if (!Array.isArray(value)) return refuse("Lista");
-      return value.map((item) => valueFromPayload({ type: attribute.item }, item, name, zoned, options));
+    case "RecordOrList":
+      // What arrived is kept as it came: a reader may treat a whole list otherwise than one record.
+      if (Array.isArray(value)) return listFromPayload(attribute.held(), value, options, name);
+      return isPlainObject(value)
+        ? fromPayload(attribute.held(), value, options)
+        : refuse("Registro ou lista inválidos");
+    case "ValueList": {
+      if (!Array.isArray(value)) return refuse("Lista inválida");
+      const { wrapped } = attribute;
+      const item = { type: attribute.item };
+      return value.map((held) => {
+        if (wrapped === undefined || !isPlainObject(held)) return valueFromPayload(item, held, name, zoned, options);
+        // The value inside its one-attribute record; a record without it gives the value's default.
+        const inner = held[wrapped];
+        return inner === null || inner === undefined
+          ? typeDefault(item)
+          : valueFromPayload(item, inner, name, zoned, options);
+      });
+    }
   }
 }
 

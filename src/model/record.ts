@@ -18,6 +18,7 @@ export type AttributeType =
   | "BinaryData"
   | "Record"
   | "RecordList"
+  | "RecordOrList"
   | "ValueList";
 
 export type { DateTimeValue } from "./clock";
@@ -78,13 +79,26 @@ export interface ListAttribute<R extends RecordType<any> = RecordType<any>> exte
   readonly held: () => R;
 }
 
-/** A list of bare values (a service's JSON array of numbers or texts), not of records. */
+/**
+ * One record, or a list of them: an output the company's server sends as a single record where a server of
+ * ours may send the whole list. The value is what arrived, so a reader can tell a whole list from one record.
+ */
+export interface OneOrListAttribute<R extends RecordType<any> = RecordType<any>> extends AttributeOptions<never> {
+  readonly type: "RecordOrList";
+  readonly held: () => R;
+}
+
+/**
+ * A list of bare values (a service's JSON array of numbers or texts), not of records. With `wrapped`, an item
+ * may also arrive as a record holding the value in that one attribute (`{"Value": "3"}`).
+ */
 export interface ValueListAttribute<T extends ScalarType = ScalarType> extends AttributeOptions<never> {
   readonly type: "ValueList";
   readonly item: T;
+  readonly wrapped?: string;
 }
 
-export type Attribute = ScalarAttribute | RecordAttribute | ListAttribute | ValueListAttribute;
+export type Attribute = ScalarAttribute | RecordAttribute | ListAttribute | OneOrListAttribute | ValueListAttribute;
 export type AttributeTable = Record<string, Attribute>;
 
 export type ValueOf<A> =
@@ -94,9 +108,11 @@ export type ValueOf<A> =
       ? RecOf<R>
       : A extends ListAttribute<infer R>
         ? RecOf<R>[]
-        : A extends ValueListAttribute<infer T>
-          ? ValueOfType[T][]
-          : never;
+        : A extends OneOrListAttribute<infer R>
+          ? RecOf<R> | RecOf<R>[]
+          : A extends ValueListAttribute<infer T>
+            ? ValueOfType[T][]
+            : never;
 
 export type RecShape<T extends AttributeTable> = { -readonly [K in keyof T]: ValueOf<T[K]> };
 
@@ -146,9 +162,17 @@ export function listOf<R extends RecordType<any>>(
   return { type: "RecordList", held, ...options };
 }
 
+/** One record or a list of them, as it arrives; empty, it is one record with every default. */
+export function oneOrListOf<R extends RecordType<any>>(
+  held: () => R,
+  options: AttributeOptions<never> = {},
+): OneOrListAttribute<R> {
+  return { type: "RecordOrList", held, ...options };
+}
+
 export function listOfValues<T extends ScalarType>(
   item: T,
-  options: AttributeOptions<never> = {},
+  options: AttributeOptions<never> & { wrapped?: string } = {},
 ): ValueListAttribute<T> {
   return { type: "ValueList", item, ...options };
 }
@@ -239,6 +263,7 @@ export function typeDefault(attribute: Attribute, clock: Clock = deviceClock): u
     case "BinaryData":
       return nullBinary();
     case "Record":
+    case "RecordOrList":
       return construct(attribute.held(), {}, clock);
     case "RecordList":
     case "ValueList":

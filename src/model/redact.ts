@@ -17,6 +17,10 @@ export function redact<T extends AttributeTable>(type: RecordType<T>, rec: RecSh
       out[name] = redact(attribute.held(), value as RecShape<AttributeTable>);
     } else if (attribute.type === "RecordList") {
       out[name] = Array.isArray(value) ? value.map((item) => redact(attribute.held(), item)) : [];
+    } else if (attribute.type === "RecordOrList") {
+      out[name] = Array.isArray(value)
+        ? value.map((item) => redact(attribute.held(), item))
+        : redact(attribute.held(), value as RecShape<AttributeTable>);
     } else if (value instanceof Uint8Array) {
       out[name] = `[${value.length} bytes]`;
     } else {

@@ -251,7 +251,7 @@ describe("what a pull keeps, refuses and removes", () => {
     },
   );
 
-  it("writes no row for an empty record of a details answer, and writes every defect of the call", async () => {
+  it("writes no row for an empty record of a details answer, and the one defect it sends", async () => {
     const r = await rig();
     const call = callOf(r, TECHNICIANS.bruno.employeeId, true);
     r.backoffice.db.putDocument(
@@ -268,7 +268,12 @@ describe("what a pull keeps, refuses and removes", () => {
     );
     await SyncChamadoDadosRestantes(r.ctx, call.Id as number);
     const defects = (await r.local.store.readAll(LocalChamadoDefeito)).filter((d) => d.ChamadoId === call.Id);
-    expect(defects.length).toBeGreaterThanOrEqual(2);
+    // The call's first defect: the answer holds one record, as the company's server sends it.
+    expect(defects.map((d) => d.Id)).toEqual([
+      Math.min(
+        ...r.backoffice.db.listDocuments("chamado_defeito", 1, { chamado_id: call.Id as number }).map((d) => d.Id as number),
+      ),
+    ]);
     // The call has no photo in slot 2: the empty slot record becomes no row.
     expect(await r.local.store.readAll(LocalChamados_Foto2)).toEqual([]);
     expect((await r.local.store.readByKey(LocalChamado, call.Id as number))?.IsDadosCarregados).toBe(true);

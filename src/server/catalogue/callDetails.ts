@@ -1,6 +1,6 @@
 // One call's details, one call by id, and the records a call created on the phone refers to. The details
 // answer holds single records, although every output name ends in "List".
-import { integer, listOf, recordOf } from "../../model/record";
+import { integer, listOf, oneOrListOf, recordOf } from "../../model/record";
 import { ChamadoDefeitoStructRec, ChamadoStructRec, ElevadorStructRec } from "../../model/server/sync/chamado";
 import { LocalChamados_FotoRec } from "../../model/server/sync/fotos";
 import {
@@ -29,8 +29,9 @@ export const SyncChamadoDadosRestantes = defineServerAction("SyncChamadoDadosRes
     PredioAreaList: recordOf(() => PredioAreaStructRec),
     EnderecoList: recordOf(() => EnderecoStructRec),
     ElevadorList: recordOf(() => ElevadorStructRec),
-    // Every defect of the call: a push drops the server's defects and sends the local ones again.
-    ChamadoDefeitoList: listOf(() => ChamadoDefeitoStructRec),
+    // One defect, as the company's server sends it; a server that sends every defect of the call sends the
+    // list, which the pull then takes as the call's defects whole (a push replaces the server's defects).
+    ChamadoDefeitoList: oneOrListOf(() => ChamadoDefeitoStructRec),
     LocalChamados_FotoList1: recordOf(() => LocalChamados_FotoRec),
     LocalChamados_FotoList2: recordOf(() => LocalChamados_FotoRec),
     LocalChamados_FotoList3: recordOf(() => LocalChamados_FotoRec),

@@ -23,7 +23,8 @@ export const A_CriarChamado_SelecionarClienteGetLocalClientes = defineDataAction
 
 export const A_CriarChamado_SelecionarClienteGetFuncionarioIds = defineScreenAction(A, "GetFuncionarioIds", {
   inputs: { UserMTId: integer() },
-  outputs: { FuncionarioIdList: listOfValues("Text") },
+  // A list of texts; taken also as the text extension's records of `Value`, the form other text lists have.
+  outputs: { FuncionarioIdList: listOfValues("Text", { wrapped: "Value" }) },
 });
 
 export const B_CriarChamados_EditOutputDados = defineDataAction(B, "OutputDados", {
