@@ -10,6 +10,7 @@ import { type FieldInput, messagesAfterEdit, validateForm } from "../platform/va
 import { Screens } from "../registry/screens";
 import { runQuery } from "../store/query/dispatch";
 import { Login_OnReady_GetLocalCachesByVariable } from "../store/query/queries/start";
+import type { RefusedRecord } from "../sync/refusals";
 import { CacheKey, CONSENT_GIVEN, SetLocalSessionNewInternal } from "./sessionCache";
 import type { ShellContext } from "./sessionContext";
 
@@ -32,12 +33,19 @@ export interface LoginState {
   PasswordVisible: boolean;
   /** The validation message of each input that failed, after a tap on the button. */
   Messages: { Input_UsernameVal?: string; Input_PasswordVal?: string };
+  /**
+   * The previous technician's work the server refused for good, all that holds the phone, while the one
+   * signing in is asked whether it may be deleted; null when nothing is asked.
+   */
+  RefusedWork: { readonly owner: string; readonly records: readonly RefusedRecord[] } | null;
 }
 
 export type LoginInputs = ScreenInputs<typeof Screens.Login>;
 
 export class LoginController extends ScreenController<LoginInputs, LoginState> {
   private readonly givenShell: ShellContext | undefined;
+  /** The answer awaited by the sign-in while `RefusedWork` is asked. */
+  private answerRefusedWork: ((release: boolean) => void) | undefined;
 
   constructor(ctx: AppContext, inputs: LoginInputs = {}, shell?: ShellContext) {
     super(ctx, Screens.Login, inputs, {
@@ -51,6 +59,7 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
       Variable: CacheKey.AuthorizationBL,
       PasswordVisible: false,
       Messages: {},
+      RefusedWork: null,
     });
     this.givenShell = shell;
   }
@@ -82,6 +91,11 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
 
   protected override onInitialize() {
     this.set({ IsExecuting: false });
+  }
+
+  /** A sign-in still waiting for the technician's answer ends as if she had kept the work. */
+  protected override onDestroy() {
+    this.answerRefusedWorkWith(false);
   }
 
   /** The consent is asked for once per device, and only where there is a service to consent to. */
@@ -122,11 +136,16 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
       this.set({ Messages: form.messages });
       if (!form.valid) return;
       this.set({ ExceptionMessage: "" });
-      const { Login_Login, LoginMessages, loginFailureMessage } = await signIn();
+      const { Login_Login, LoginCancelledError, LoginMessages, loginFailureMessage } = await signIn();
       try {
         const result = await Login_Login(await this.shell(), this.state.UsernameVal.trim(), this.state.PasswordVal, {
           step: (PassosLogin) => this.set({ PassosLogin }),
           warning: (message) => this.ctx.feedback.warning(message),
+          confirmRefusedRelease: (owner, records) =>
+            new Promise<boolean>((resolve) => {
+              this.answerRefusedWork = resolve;
+              this.set({ RefusedWork: { owner, records } });
+            }),
         });
         if (result === "noCurrentUser") {
           this.set({ PassosLogin: "" });
@@ -139,6 +158,8 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
         this.set({ PassosLogin: "" });
         // Passed on unhandled; the button is free again all the same.
         if (error instanceof RuntimeInternalError) throw error;
+        // She chose to keep the work: nothing failed, and nothing is to be said.
+        if (error instanceof LoginCancelledError) return;
         this.ctx.log.error("Login.Login", messageOf(error), kindOf(error));
         const ExceptionMessage = loginFailureMessage(error);
         this.set({ ExceptionMessage });
@@ -147,6 +168,23 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
     },
     { busy: "IsExecuting" },
   );
+
+  /** The refused work is deleted and the sign-in goes on. */
+  ReleaseRefusedWork() {
+    this.answerRefusedWorkWith(true);
+  }
+
+  /** The refused work stays, and so does the login screen. */
+  KeepRefusedWork() {
+    this.answerRefusedWorkWith(false);
+  }
+
+  private answerRefusedWorkWith(release: boolean) {
+    const answer = this.answerRefusedWork;
+    this.answerRefusedWork = undefined;
+    this.set({ RefusedWork: null });
+    answer?.(release);
+  }
 
   /** The password-recovery screen, with the user name typed so far. */
   RecuperarSenha() {

@@ -1,5 +1,6 @@
 // The login screen's view: user name, password with its show toggle, the button, the step under way, the
-// way to password recovery, and the consent popup.
+// way to password recovery, the consent popup, and the popup that asks to delete another technician's work
+// the server refused.
 
 import { Icon } from "../platform/ui/Icon";
 import { Screens } from "../registry/screens";
@@ -9,7 +10,7 @@ import { defineScreen } from "../platform/screen";
 import { Form } from "../platform/ui/FormFields";
 import { useController } from "../platform/ui/hooks";
 import { Popup } from "../platform/ui/Popup";
-import { SolidButton } from "../platform/ui/SolidButton";
+import { OutlineButton, SolidButton } from "../platform/ui/SolidButton";
 import { LayoutBlank } from "./LayoutBlank.view";
 import { LoginController } from "./Login.controller";
 
@@ -99,6 +100,31 @@ function LoginView({ controller }: { controller: LoginController }) {
         >
           Ok
         </SolidButton>
+      </Popup>
+      <Popup open={state.RefusedWork !== null} labelledBy="qa-refused-title" className="qa-refused-work">
+        <h2 id="qa-refused-title">Trabalho recusado pelo servidor</h2>
+        <p>
+          Este aparelho ainda guarda trabalho de {state.RefusedWork?.owner} que o servidor recusou e não vai aceitar:
+        </p>
+        <ul className="qa-refused-records">
+          {state.RefusedWork?.records.map((record) => (
+            <li key={`${record.entity}-${record.recordId}`}>
+              <strong>{record.label}</strong>: {record.reason}
+            </li>
+          ))}
+        </ul>
+        <p>
+          Para entrar, o que foi feito neste aparelho nesses registros, com as fotos deles ainda não enviadas, será
+          apagado e não poderá ser recuperado. Todo o resto já foi enviado ao servidor.
+        </p>
+        <div className="qa-refused-buttons">
+          <OutlineButton className="qa-refused-keep" onClick={() => controller.KeepRefusedWork()}>
+            Manter e voltar
+          </OutlineButton>
+          <SolidButton className="qa-refused-release" onClick={() => controller.ReleaseRefusedWork()}>
+            Apagar e entrar
+          </SolidButton>
+        </div>
       </Popup>
     </Form>
   );

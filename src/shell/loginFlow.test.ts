@@ -5,7 +5,10 @@ import { LocalCache, LocalChamado, LocalParametroApp, LocalPendencia } from "../
 import { construct } from "../model/record";
 import { GetCurrDateTime } from "../server/catalogue/session";
 import { ServerActionError } from "../server/client";
-import { markUnsent, storeEntities } from "../sync/outbox";
+import { refreshCalls } from "../sync/callRefresh";
+import { createSyncContext } from "../sync/context";
+import { markUnsent, saveLocalAttributes, storeEntities } from "../sync/outbox";
+import { type RefusedRecord, refusedWork } from "../sync/refusals";
 import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
 import {
   type FakeDevicesOptions,
@@ -16,7 +19,7 @@ import {
   shellWorkClock,
   storeForms,
 } from "../testing/shell";
-import { Login_Login, type LoginFeedback, LoginMessages, loginFailureMessage } from "./loginFlow";
+import { Login_Login, LoginCancelledError, type LoginFeedback, LoginMessages, loginFailureMessage } from "./loginFlow";
 import { RecuperarSenha } from "./passwordRecovery";
 import { CacheKey, GetLocalSessionNewInternal, SetLocalSessionNewInternal } from "./sessionCache";
 import { DoLogout, InvalidPermissions_Logout } from "./sessionEnd";
@@ -39,19 +42,30 @@ afterEach(async () => {
   await local?.close();
 });
 
-function recorder() {
+/** The answer to the question whether another technician's refused work may go: none unless given. */
+type RefusedAnswer = (owner: string, records: readonly RefusedRecord[]) => Promise<boolean>;
+
+function recorder(answer: RefusedAnswer = async () => false) {
   const steps: string[] = [];
   const warnings: string[] = [];
-  const feedback: LoginFeedback = { step: (t) => steps.push(t), warning: (m) => warnings.push(m) };
-  return { steps, warnings, feedback };
+  const asked: { owner: string; records: RefusedRecord[] }[] = [];
+  const feedback: LoginFeedback = {
+    step: (t) => steps.push(t),
+    warning: (m) => warnings.push(m),
+    confirmRefusedRelease: (owner, records) => {
+      asked.push({ owner, records: [...records] });
+      return answer(owner, records);
+    },
+  };
+  return { steps, warnings, asked, feedback };
 }
 
-async function signIn(ctx: ShellTestContext, username: string, password = backoffice.password) {
-  const { warnings, feedback } = recorder();
+async function signIn(ctx: ShellTestContext, username: string, password = backoffice.password, answer?: RefusedAnswer) {
+  const { warnings, asked, feedback } = recorder(answer);
   try {
-    return { result: await Login_Login(ctx, username, password, feedback), warnings };
+    return { result: await Login_Login(ctx, username, password, feedback), warnings, asked };
   } catch (error) {
-    return { error: loginFailureMessage(error), warnings };
+    return { error: loginFailureMessage(error), cancelled: error instanceof LoginCancelledError, warnings, asked };
   }
 }
 
@@ -241,6 +255,95 @@ describe.each(storeForms)("unsent work kept in the sync's outbox, on %s", (_, op
     await DoLogout(ana);
     expect((await signIn(context(), BRUNO)).error).toBe(LoginMessages.unsentWorkOf("Ana Souza"));
     expect((await local.store.readAll(LocalPendencia)).map((p) => p.Id)).toEqual([601]);
+  });
+});
+
+/** A stamp before the calendar the server accepts: it refuses the call for good. */
+const OUT_OF_USE = "1980-05-02T10:00:00";
+
+/**
+ * Ana signs in, pulls her calls and stamps one at a date the server refuses; her refresh sends it and the
+ * server refuses it for good; she logs out. Gives the refused call's id.
+ */
+async function anaLeavesARefusedCall(): Promise<number> {
+  const ana = context();
+  expect((await signIn(ana, ANA)).result).toBe("home");
+  const sync = createSyncContext({
+    ...ana,
+    network: ana.device.network,
+    currentUser: ana.session,
+    tenantId: () => ana.session.tenantId,
+    tenantIds: () => ana.session.tenantIds,
+    employeeIds: () => ana.session.employeeIds,
+    trace: { trace: () => {}, error: () => {} },
+  });
+  const quiet = { removing: () => {}, removed: () => {} };
+  await refreshCalls(sync, quiet);
+  const [call] = (await local.store.readAll(LocalChamado)).filter((c) => c.TenantId === ana.session.tenantId);
+  await saveLocalAttributes(local.store, LocalChamado, call.Id, { InicioAtendimento: OUT_OF_USE });
+  await expect(refreshCalls(sync, quiet)).rejects.toThrow(`O chamado ${call.Id}`);
+  expect((await refusedWork(local.store)).map((r) => r.recordId)).toEqual([call.Id]);
+  await DoLogout(ana);
+  return call.Id;
+}
+
+describe.each(storeForms)("another technician's work the server refused for good, on %s", (_, open) => {
+  const unsentCalls = async () => (await local.store.readAll(LocalChamado)).filter((c) => c.isSincronizar);
+  const owner = async () => (await GetLocalSessionNewInternal(local.store, CacheKey.UserName)).Value;
+
+  it("the one signing in is asked, names each record with its reason, and once she agrees the phone is hers", async () => {
+    local = await open(storeEntities);
+    const refused = await anaLeavesARefusedCall();
+    const bruno = context();
+    const outcome = await signIn(bruno, BRUNO, undefined, async () => true);
+    expect(outcome.result).toBe("home");
+    expect(outcome.asked).toHaveLength(1);
+    expect(outcome.asked[0].owner).toBe("Ana Souza");
+    expect(outcome.asked[0].records.map((r) => [r.entity, r.recordId, r.label])).toEqual([
+      ["LocalChamado", refused, `O chamado ${refused}`],
+    ]);
+    expect(outcome.asked[0].records[0].reason).toContain("InicioAtendimento");
+    expect(await local.store.readByKey(LocalChamado, refused)).toBeUndefined();
+    expect(await refusedWork(local.store)).toEqual([]);
+    expect(await owner()).toBe("Bruno Lima");
+    expect(await serverSessionOpen(bruno)).toBe(true);
+  });
+
+  // Each row: what else happens to Ana's work, the answer, and what the sign-in says.
+  const KEPT: [string, (refused: number) => Promise<unknown>, RefusedAnswer | undefined, boolean, string | null][] = [
+    ["she keeps it: the login ends without a word", async () => {}, async () => false, true, null],
+    [
+      "another change of Ana's the server can still take: nobody is asked",
+      () => markUnsent(local.store, LocalPendencia, 601),
+      undefined,
+      false,
+      LoginMessages.unsentWorkOf("Ana Souza"),
+    ],
+    [
+      "the refused call changed while she was asked: the change is never dropped",
+      async () => {},
+      async () => {
+        const [call] = await unsentCalls();
+        await saveLocalAttributes(local.store, LocalChamado, call.Id, { InicioAtendimento: "2026-03-10T09:10:00" });
+        return true;
+      },
+      true,
+      LoginMessages.unsentWorkOf("Ana Souza"),
+    ],
+  ];
+  it.each(KEPT)("%s, and all of Ana's work stays", async (_, arrange, answer, asked, message) => {
+    local = await open(storeEntities);
+    const refused = await anaLeavesARefusedCall();
+    await arrange(refused);
+    const bruno = context();
+    const outcome = await signIn(bruno, BRUNO, undefined, answer);
+    expect(outcome.result).toBeUndefined();
+    expect(outcome.asked.length > 0).toBe(asked);
+    if (message === null) expect(outcome.cancelled).toBe(true);
+    else expect(outcome.error).toBe(message);
+    expect((await unsentCalls()).map((c) => c.Id)).toEqual([refused]);
+    expect(await owner()).toBe("Ana Souza");
+    expect(await serverSessionOpen(bruno)).toBe(false);
   });
 });
 

@@ -11,7 +11,9 @@ import {
   ParametroNovoChamado,
   RegistrarPushFuncionario,
 } from "../server/catalogue/session";
+import type { EntityStore } from "../store/entityStore";
 import { replaceParametroApp } from "../store/localRules";
+import { type RefusedRecord, refusedWork, releaseRefused } from "../sync/refusals";
 import { BL_Stop, Call_BL_Initialize } from "./backgroundLocation";
 import { OneSignal_RegisterDevice } from "./push";
 import {
@@ -30,7 +32,7 @@ export const LoginMessages = {
   noMobileAccess: "Usuário sem permissão de acesso ao aplicativo. Procure o administrador.",
   noCurrentUser: "Erro ao criar a sessão do usuário, favor tentar novamente!",
   unsentWorkOf: (name: string) =>
-    `Este aparelho tem dados não sincronizados de ${name === "" ? "outro técnico" : name}. Entre com esse usuário e sincronize antes de trocar de técnico.`,
+    `Este aparelho tem dados não sincronizados de ${ownerName(name)}. Entre com esse usuário e sincronize antes de trocar de técnico.`,
   deviceRegistration: (reason: string) => `Não foi possível registrar o aparelho: ${reason}`,
 } as const;
 
@@ -41,15 +43,32 @@ export const LoginSteps = {
   location: "Iniciando localização...",
 } as const;
 
+/** The previous technician as the messages name them; an unknown one is "outro técnico". */
+export const ownerName = (name: string) => (name === "" ? "outro técnico" : name);
+
 /** An expected refusal of the login, with the message the technician sees. */
 export class LoginRefusedError extends Error {
   override name = "LoginRefusedError";
 }
 
-/** What the login screen reports while the chain runs. */
+/** The technician chose not to let the previous one's refused work go: the login ends, with nothing to say. */
+export class LoginCancelledError extends Error {
+  override name = "LoginCancelledError";
+  constructor() {
+    super("Entrada cancelada.");
+  }
+}
+
+/** What the login screen reports while the chain runs, and what it asks the technician. */
 export interface LoginFeedback {
   step(text: string): void;
   warning(message: string): void;
+  /**
+   * The phone holds only work of `owner` (named as the messages name her) that the server refused for good
+   * (`records`): true when the technician signing in confirms it may be deleted so that the phone passes to her.
+   * Where nobody can be asked, nothing is let go: the login is refused as for any unsent work.
+   */
+  confirmRefusedRelease?(owner: string, records: readonly RefusedRecord[]): Promise<boolean>;
 }
 
 export type LoginResult = "home" | "noCurrentUser";
@@ -91,7 +110,7 @@ export async function Login_Login(
       await abandonLogin(ctx);
       return "noCurrentUser";
     }
-    await claimDeviceData(ctx, answer.UserId, answer.FuncionarioId);
+    await claimDeviceData(ctx, answer.UserId, answer.FuncionarioId, feedback);
     // Until now the device may never have reached the server: an offline stamp would carry the phone's clock.
     await ctx.clock.learn("Login");
 
@@ -145,9 +164,15 @@ export async function Login_Login(
 /**
  * The device holds one technician's data at a time. Another technician signing in finds it cleared, unless
  * the first one still has unsent work there: then the login is refused, so that work is neither lost nor
- * shown to someone else.
+ * shown to someone else. Work the server refused for good can never reach it from this phone, so it would
+ * hold the phone for good: the technician signing in may let that go, once it is all that is unsent.
  */
-async function claimDeviceData(ctx: ShellContext, UserId: number, FuncionarioId: number): Promise<void> {
+async function claimDeviceData(
+  ctx: ShellContext,
+  UserId: number,
+  FuncionarioId: number,
+  feedback: LoginFeedback,
+): Promise<void> {
   const previousUser = await readCachedIdentifier(ctx.store, CacheKey.UserId);
   const previousEmployee =
     (await readCachedIdentifier(ctx.store, CacheKey.FuncionarioId)) ||
@@ -155,11 +180,51 @@ async function claimDeviceData(ctx: ShellContext, UserId: number, FuncionarioId:
   const sameOwner =
     (previousUser === 0 || previousUser === UserId) && (previousEmployee === 0 || previousEmployee === FuncionarioId);
   if (sameOwner) return;
-  if (await hasUnsentWork(ctx.store)) {
-    const { Value } = await GetLocalSessionNewInternal(ctx.store, CacheKey.UserName);
-    throw new LoginRefusedError(LoginMessages.unsentWorkOf(Value));
-  }
+  if (await hasUnsentWork(ctx.store)) await releaseRefusedWorkOfOwner(ctx.store, feedback);
   await DeleteLocal(ctx);
+}
+
+/**
+ * Lets the previous technician's refused work go, with the consent of the one signing in, when nothing else
+ * of hers is unsent; refuses the login otherwise. The work is let go and the phone found holding nothing
+ * unsent in one transaction: a record changed since it was shown, or anything else unsent, keeps it all.
+ */
+async function releaseRefusedWorkOfOwner(store: EntityStore, feedback: LoginFeedback): Promise<void> {
+  const { Value: owner } = await GetLocalSessionNewInternal(store, CacheKey.UserName);
+  // A store opened without the sync's outbox keeps no refusals; a read that fails lets nothing go either.
+  const refused = await refusedWork(store).catch((): RefusedRecord[] => []);
+  if (!feedback.confirmRefusedRelease || refused.length === 0 || (await unsentBesides(store, refused))) {
+    throw new LoginRefusedError(LoginMessages.unsentWorkOf(owner));
+  }
+  if (!(await feedback.confirmRefusedRelease(ownerName(owner), refused))) throw new LoginCancelledError();
+  await store.transaction(async (tx) => {
+    await releaseRefused(tx, refused);
+    if (await hasUnsentWork(tx)) throw new LoginRefusedError(LoginMessages.unsentWorkOf(owner));
+  }, "releaseRefusedWorkOfOwner");
+}
+
+/** The answer of a trial kept from the store: the trial's writes are rolled back with it. */
+class TrialOutcome extends Error {
+  constructor(readonly unsent: boolean) {
+    super("Tentativa desfeita.");
+  }
+}
+
+/**
+ * Whether the phone would still hold unsent work once `refused` were let go: the release is tried in a
+ * transaction that is always undone, so the technician is asked only when her consent frees the phone.
+ */
+async function unsentBesides(store: EntityStore, refused: readonly RefusedRecord[]): Promise<boolean> {
+  try {
+    await store.transaction(async (tx) => {
+      await releaseRefused(tx, refused);
+      throw new TrialOutcome(await hasUnsentWork(tx));
+    }, "unsentBesides");
+  } catch (error) {
+    if (error instanceof TrialOutcome) return error.unsent;
+    throw error;
+  }
+  return true;
 }
 
 /**
