@@ -8,9 +8,9 @@ import { FLOWS, type FlowName } from "./errorHandlers";
 import { inputsWithDefaults, type ScreenEntry, type ScreenInputs } from "./router";
 
 /**
- * A screen's controller. It may handle the hardware back key itself by overriding `onBackKey`; otherwise
- * the key goes back to the previous screen. Its inputs are typed from its registry entry and the entry is
- * its identity:
+ * A screen's controller. It declares its way back once, by overriding `back`: the header's arrow, the phone's
+ * back key and the browser's back past the screen's entry all run it; a screen that declares none goes back
+ * to the previous entry. Its inputs are typed from its registry entry and the entry is its identity:
  *
  *   type Inputs = ScreenInputs<typeof Screens.C_Chamados_List>;
  *   class C_Chamados_ListController extends ScreenController<Inputs, State> {
@@ -18,7 +18,8 @@ import { inputsWithDefaults, type ScreenEntry, type ScreenInputs } from "./route
  *   }
  */
 export abstract class ScreenController<I extends object, S extends object> extends Controller<I, S, AppContext> {
-  onBackKey?(): void | Promise<void>;
+  /** The screen's way back (see above); the platform runs it, a screen never calls it itself. */
+  back?(): void | Promise<void>;
 
   /**
    * Keeps inputs of this screen in its address while it is on display (the tab shown): a reload, a popup's

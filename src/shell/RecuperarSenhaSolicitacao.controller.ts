@@ -25,7 +25,10 @@ export class RecuperarSenhaSolicitacaoController extends ScreenController<Recupe
     });
   }
 
-  /** The header's way back: the login. */
+  override back() {
+    this.NavigateToLogin();
+  }
+
   NavigateToLogin() {
     this.ctx.router.navigate(Screens.Login);
   }

@@ -22,7 +22,7 @@ function RecuperarSenhaSolicitacaoView({ controller }: { controller: RecuperarSe
           <header className="qa-header qa-blank-header">
             <div className="qa-toolbar">
               <div className="qa-toolbar-buttons qa-toolbar-start">
-                <BackButton onBack={() => controller.NavigateToLogin()} />
+                <BackButton />
               </div>
               <h1 className="qa-title">
                 <span className="qa-title-text">Recuperar senha</span>

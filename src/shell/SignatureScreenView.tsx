@@ -8,7 +8,6 @@ export interface SigningController {
   SignaturePadStrokeFinished(png: Uint8Array): void;
   SignaturePadClear(): void;
   SignaturePadStrokeDone(): Promise<void>;
-  NavigateToNome(): void;
 }
 
 export function SignatureScreenView({ controller, title }: { controller: SigningController; title: string }) {
@@ -20,12 +19,5 @@ export function SignatureScreenView({ controller, title }: { controller: Signing
       onDone={() => void controller.SignaturePadStrokeDone()}
     />
   );
-  return (
-    <Layout
-      HeaderLeft={<BackButton onBack={() => controller.NavigateToNome()} />}
-      Title={title}
-      Content={content}
-      menuSwipe={false}
-    />
-  );
+  return <Layout HeaderLeft={<BackButton />} Title={title} Content={content} menuSwipe={false} />;
 }

@@ -164,7 +164,7 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
   useEffect(() => {
     if (!shown) return;
     const { controller } = shown;
-    const unsetBack = controller.onBackKey ? ctx.router.setBackHandler(() => controller.onBackKey!()) : undefined;
+    const unsetBack = controller.back ? ctx.router.setBackHandler(() => controller.back!()) : undefined;
     void controller.ready();
     screenIsUp();
     return () => {

@@ -67,7 +67,7 @@ export class A_CriarChamado_SelecionarClienteController extends ScreenController
     return this.OnReady();
   }
 
-  override onBackKey() {
+  override back() {
     this.NavigateToList();
   }
 

@@ -114,7 +114,7 @@ describe("MainFlow.A_CriarChamado_SelecionarCliente", () => {
       entry: { name: "MainFlow.B_CriarChamados_Edit" },
       inputs: { TenantId: 1, LocalClienteId: client.ClienteId, LocalChamadoId: 0, PessoaNome: client.Nome },
     });
-    a.onBackKey();
+    a.back();
     expect(app.router.getSnapshot().route).toMatchObject({
       entry: { name: "MainFlow.C_Chamados_List" },
       inputs: { isAtualizar: false },

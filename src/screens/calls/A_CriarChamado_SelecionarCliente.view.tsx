@@ -66,7 +66,7 @@ function A_CriarChamado_SelecionarClienteView({
       <ScrollEnd onEnd={() => void controller.ListDefeitosOnScrollEnding()} />
     </div>
   );
-  const back = <BackButton onBack={() => controller.NavigateToList()} />;
+  const back = <BackButton />;
   return <Layout HeaderLeft={back} Title="Novo chamado" Content={content} Bottom={<BottomBar ActiveItem={1} />} />;
 }
 

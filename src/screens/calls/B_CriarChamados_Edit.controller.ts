@@ -153,7 +153,7 @@ export class B_CriarChamados_EditController extends ScreenController<Inputs, B_C
     });
   }
 
-  override onBackKey() {
+  override back() {
     this.NavigateToList();
   }
 

@@ -127,7 +127,7 @@ function B_CriarChamados_EditView({ controller }: { controller: B_CriarChamados_
       </ion-button>
     </Form>
   );
-  const back = <BackButton onBack={() => controller.NavigateToList()} />;
+  const back = <BackButton />;
   return <Layout HeaderLeft={back} Title="Novo chamado" Content={content} />;
 }
 

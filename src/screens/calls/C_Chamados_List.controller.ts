@@ -123,7 +123,7 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
     await this.OnReady();
   }
 
-  override onBackKey() {
+  override back() {
     return this.NavigateToHome();
   }
 

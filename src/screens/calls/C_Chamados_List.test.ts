@@ -197,7 +197,7 @@ describe.each(STORE_KINDS)("MainFlow.C_Chamados_List on the phone's rows (%s)", 
   it("the back key goes home", async () => {
     app = await createTestApp({ store: kind, userId: 7 });
     const list = await open(app);
-    await list.onBackKey();
+    await list.back();
     expect(route(app)?.entry.name).toBe("MainFlow.HomePage");
   });
 });

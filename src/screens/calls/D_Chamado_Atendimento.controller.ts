@@ -185,7 +185,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
     this.VerificaPermissaoFinalizarChamado();
   }
 
-  override onBackKey() {
+  override back() {
     return this.NavigateToList();
   }
 

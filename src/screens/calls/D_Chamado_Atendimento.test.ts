@@ -154,7 +154,7 @@ describe.each(STORE_KINDS)("MainFlow.D_Chamado_Atendimento on the phone's rows (
   it("the back key returns to the list without a refresh, keeping an edit not yet stored", async () => {
     const d = await withCall();
     d.EditarChamado({ IsEnviarSMSFechamento: true });
-    await d.onBackKey();
+    await d.back();
     const route = app.router.getSnapshot().route;
     expect([route?.entry.name, route?.inputs]).toEqual(["MainFlow.C_Chamados_List", { isAtualizar: false }]);
     expect((await stored(app, 501))?.IsEnviarSMSFechamento).toBe(true);

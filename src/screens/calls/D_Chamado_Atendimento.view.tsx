@@ -247,13 +247,7 @@ function D_Chamado_AtendimentoView({ controller }: { controller: D_Chamado_Atend
       <SituacaoPopup {...props} />
     </>
   );
-  return (
-    <Layout
-      HeaderLeft={<BackButton onBack={() => void controller.NavigateToList()} />}
-      Title={`Chamado ${controller.inputs.LocalChamadoId}`}
-      Content={content}
-    />
-  );
+  return <Layout HeaderLeft={<BackButton />} Title={`Chamado ${controller.inputs.LocalChamadoId}`} Content={content} />;
 }
 
 export default defineScreen(Screens.D_Chamado_Atendimento, {

@@ -57,7 +57,7 @@ export class E_Chamado_AdicionaDefeitoGrupoController extends ScreenController<
     this.grupos = this.sources(SOURCES).GetDefeitos;
   }
 
-  override onBackKey() {
+  override back() {
     return this.NavigateToAtendimento();
   }
 

@@ -77,7 +77,7 @@ describe.each(STORE_KINDS)("MainFlow.E_Chamado_AdicionaDefeitoGrupo (%s)", (kind
     const e = await open(app);
     await e.GrupoOnClick(e.state.GetDefeitos.value[0]);
     expect(app.router.getSnapshot().route?.inputs).toEqual({ ...INPUTS, DefeitoGrupoId: 7 });
-    await e.onBackKey();
+    await e.back();
     const route = app.router.getSnapshot().route;
     expect([route?.entry.name, route?.inputs]).toEqual([
       "MainFlow.D_Chamado_Atendimento",

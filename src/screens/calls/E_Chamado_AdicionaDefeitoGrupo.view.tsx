@@ -45,13 +45,7 @@ function E_Chamado_AdicionaDefeitoGrupoView({ controller }: { controller: E_Cham
       )}
     </>
   );
-  return (
-    <Layout
-      HeaderLeft={<BackButton onBack={() => void controller.NavigateToAtendimento()} />}
-      Title="Grupo de defeito"
-      Content={content}
-    />
-  );
+  return <Layout HeaderLeft={<BackButton />} Title="Grupo de defeito" Content={content} />;
 }
 
 export default defineScreen(Screens.E_Chamado_AdicionaDefeitoGrupo, {

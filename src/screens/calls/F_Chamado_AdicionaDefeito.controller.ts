@@ -69,7 +69,7 @@ export class F_Chamado_AdicionaDefeitoController extends ScreenController<
     this.defeitos = this.sources(SOURCES).GetDefeitosByDefeitoGrupoId;
   }
 
-  override onBackKey() {
+  override back() {
     return this.NavigateToDefeitoGrupo();
   }
 

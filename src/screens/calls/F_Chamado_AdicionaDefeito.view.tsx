@@ -16,7 +16,7 @@ import "./calls.css";
 function F_Chamado_AdicionaDefeitoView({ controller }: { controller: F_Chamado_AdicionaDefeitoController }) {
   const state = useController(controller);
   const rows = state.GetDefeitosByDefeitoGrupoId.value;
-  const back = <BackButton onBack={() => void controller.NavigateToDefeitoGrupo()} />;
+  const back = <BackButton />;
   const content = (
     <>
       <div className="qa-search">

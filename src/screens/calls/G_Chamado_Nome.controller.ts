@@ -63,7 +63,7 @@ export class G_Chamado_NomeController extends ScreenController<Inputs, G_Chamado
     return this.state.GetLocalChamadoById.value[0]?.LocalChamado;
   }
 
-  override onBackKey() {
+  override back() {
     this.NavigateToAtendimento();
   }
 

@@ -110,7 +110,7 @@ describe("MainFlow.G_Chamado_Nome", () => {
     await g.initialize();
     await vi.waitFor(() => expect(g.chamado?.IsDadosCarregados).toBe(true));
     g.setNomeAssinante("Não salvo");
-    g.onBackKey();
+    g.back();
     expect(route()).toMatchObject({
       entry: { name: "MainFlow.D_Chamado_Atendimento" },
       inputs: { LocalChamadoId: id, TenantId: 1, IsDadosCarregados: true },

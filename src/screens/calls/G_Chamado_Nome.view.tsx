@@ -28,7 +28,7 @@ function G_Chamado_NomeView({ controller }: { controller: G_Chamado_NomeControll
       onSign={() => void controller.Assinatura()}
     />
   );
-  const back = <BackButton onBack={() => controller.NavigateToAtendimento()} />;
+  const back = <BackButton />;
   return <Layout HeaderLeft={back} Title="Responsável" Content={content} />;
 }
 

@@ -61,7 +61,7 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
     this.sources(SOURCES);
   }
 
-  override onBackKey() {
+  override back() {
     this.NavigateToNome();
   }
 

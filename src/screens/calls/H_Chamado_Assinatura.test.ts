@@ -229,7 +229,7 @@ describe("MainFlow.H_Chamado_Assinatura: the pad, the way back and the orientati
   it("the back key returns to the signer's name with the same call and writes nothing", async () => {
     const { h } = await openH();
     h.SignaturePadStrokeFinished(RED);
-    await h.onBackKey();
+    await h.back();
     expect(route()).toMatchObject({ entry: { name: "MainFlow.G_Chamado_Nome" }, inputs: { LocalChamadoId: id } });
     expect((await localCall(app, id))?.isSincronizar).toBe(false);
   });

@@ -48,7 +48,7 @@ export class A2_NovaAssinaturaController extends ScreenController<A2_NovaAssinat
     return this.OnReady();
   }
 
-  override onBackKey() {
+  override back() {
     this.NavigateToAssinatura();
   }
 

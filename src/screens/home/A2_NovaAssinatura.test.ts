@@ -124,7 +124,7 @@ describe("MainFlow.A2_NovaAssinatura", () => {
     await first.SignaturePadDone();
     const a2 = await openA2();
     a2.SignaturePadStrokeFinished(BLUE);
-    a2.onBackKey();
+    a2.back();
     expect(app.router.getSnapshot().route?.entry.name).toBe("MainFlow.A1_Assinatura");
     const a1 = await openA1(app);
     expect(a1.signature()).toEqual(RED);

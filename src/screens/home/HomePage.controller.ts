@@ -198,8 +198,8 @@ export class HomePageController extends ScreenController<HomePageInputs, HomePag
     return this.Atualizar();
   }
 
-  /** The hardware back key does nothing here. */
-  override onBackKey() {
+  /** Back does nothing here: home is where the app starts. */
+  override back() {
     this.DisableBackButton();
   }
 

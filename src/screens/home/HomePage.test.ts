@@ -142,7 +142,7 @@ describe("MainFlow.HomePage offline: the cards show the stored counter rows", ()
     app.router.navigate(Screens.C_Chamados_List);
     app.router.navigate(Screens.HomePage);
     const home = await openHome(app);
-    app.router.setBackHandler(() => home.onBackKey());
+    app.router.setBackHandler(() => home.back());
     const before = [...app.history.stack];
     await app.router.handleBackKey();
     expect(app.router.getSnapshot().route?.entry.name).toBe("MainFlow.HomePage");

@@ -93,8 +93,8 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
     if (this.inputs.isAtualizar && !previous.isAtualizar) return this.AtualizarBanco();
   }
 
-  /** The hardware back key leads home. */
-  override onBackKey() {
+  /** The way back leads home. */
+  override back() {
     this.NavigateToHome();
   }
 

@@ -283,7 +283,7 @@ describe("MainFlow.P_Pendencia_List's rows", () => {
 
   it("the back key leads home", async () => {
     const list = await openList(false);
-    await list.onBackKey();
+    await list.back();
     expect(route()?.name).toBe("MainFlow.HomePage");
   });
 });

@@ -47,7 +47,7 @@ export class ProdutosController extends ScreenController<Record<never, never>, P
     this.produtos = this.sources(SOURCES).GetProdutosOnScreen;
   }
 
-  override onBackKey() {
+  override back() {
     this.NavigateToHome();
   }
 

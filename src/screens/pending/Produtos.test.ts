@@ -109,7 +109,7 @@ describe("MainFlow.Produtos", () => {
     expect(screen.state).toMatchObject({ OpenPopup: true, OpenFoto: "data:image/svg+xml,x", OpenId: "123" });
     screen.CloseFoto();
     expect(screen.state).toMatchObject({ OpenPopup: false, OpenFoto: "", OpenId: "" });
-    await screen.onBackKey();
+    await screen.back();
     expect(routeOf(app)?.name).toBe("MainFlow.HomePage");
   });
 });

@@ -158,8 +158,8 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
     await Promise.all(this.queriesOfItem.map((source) => source.refresh()));
   }
 
-  /** The hardware back key returns to the list. */
-  override onBackKey() {
+  /** The way back: the list. */
+  override back() {
     this.NavigateToList();
   }
 

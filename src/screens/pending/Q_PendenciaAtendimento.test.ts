@@ -321,7 +321,7 @@ describe("leaving the attendance", () => {
     screen.BottomBar_ChamadoOnFinalizar();
     expect(route()).toEqual({ name: "MainFlow.R_Pendencia_Nome", inputs: { LocalPendenciaId: id } });
     expect(await app.store.readByKey(LocalPendencia, id)).toEqual(before);
-    await screen.onBackKey();
+    await screen.back();
     expect(route()).toEqual({ name: "MainFlow.P_Pendencia_List", inputs: { isAtualizar: false } });
   });
 });

@@ -154,7 +154,7 @@ function Q_PendenciaAtendimentoView({ controller }: { controller: Q_PendenciaAte
       )}
     </>
   );
-  const back = <BackButton onBack={() => controller.NavigateToList()} />;
+  const back = <BackButton />;
   const bottom = (
     <div className="qa-pending-actions">
       <ion-button

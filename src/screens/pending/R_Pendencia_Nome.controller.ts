@@ -72,7 +72,7 @@ export class R_Pendencia_NomeController extends ScreenController<R_Pendencia_Nom
     });
   }
 
-  override onBackKey() {
+  override back() {
     this.NavigateToAtendimento();
   }
 

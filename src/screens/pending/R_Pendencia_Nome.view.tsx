@@ -28,7 +28,7 @@ function R_Pendencia_NomeView({ controller }: { controller: R_Pendencia_NomeCont
       onSign={() => void controller.Assinatura()}
     />
   );
-  const back = <BackButton onBack={() => controller.NavigateToAtendimento()} />;
+  const back = <BackButton />;
   return <Layout HeaderLeft={back} Title="Responsável" Content={content} />;
 }
 

@@ -58,7 +58,7 @@ export class S_Pendencia_AssinaturaController extends SignatureScreenController<
     this.sources(SOURCES);
   }
 
-  override onBackKey() {
+  override back() {
     this.NavigateToNome();
   }
 

@@ -270,7 +270,7 @@ describe("MainFlow.S_Pendencia_Assinatura's Done", () => {
     const { mine } = await phoneWithItems(false, native);
     const before = await stored(mine);
     const assinatura = await openAssinatura(mine);
-    await assinatura.onBackKey();
+    await assinatura.back();
     expect(routeOf(app)).toEqual({ name: "MainFlow.R_Pendencia_Nome", inputs: { LocalPendenciaId: mine } });
     assinatura.destroy();
     await expect.poll(() => app.device.orientation.locks.length).toBe(locks.length);

@@ -90,7 +90,7 @@ export class I_Manutencao_PreventivaController extends ScreenController<I_Manute
     if (this.inputs.IsAtualizar) return this.AtualizarBanco();
   }
 
-  override onBackKey() {
+  override back() {
     this.NavigateToHome();
   }
 

@@ -147,7 +147,7 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
     }).GetLocalPlanoPreventivaItemsByPlanoPreventivaId;
   }
 
-  override onBackKey() {
+  override back() {
     this.NavigateToList();
   }
 

@@ -157,7 +157,7 @@ function J_ManutencaoPreventiva_EditView({ controller }: { controller: J_Manuten
       </TransferirPopup>
     </>
   );
-  const back = <BackButton onBack={() => controller.NavigateToList()} />;
+  const back = <BackButton />;
   return <Layout HeaderLeft={back} Title="Itens do plano" Content={content} Bottom={<BottomBar ActiveItem={2} />} />;
 }
 

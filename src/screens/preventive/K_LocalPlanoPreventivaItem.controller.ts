@@ -204,8 +204,8 @@ export class K_LocalPlanoPreventivaItemController extends ScreenController<K_Loc
     };
   }
 
-  /** The hardware back key goes back to the plan's items. */
-  override onBackKey() {
+  /** The way back: the plan's items. */
+  override back() {
     this.NavigateToEdit();
   }
 

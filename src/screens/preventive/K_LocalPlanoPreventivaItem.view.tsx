@@ -214,7 +214,7 @@ function K_LocalPlanoPreventivaItemView({ controller }: { controller: K_LocalPla
       <NovoAtendimento {...props} />
     </>
   );
-  const back = <BackButton onBack={() => controller.NavigateToEdit()} />;
+  const back = <BackButton />;
   return <Layout HeaderLeft={back} Title="Item do plano" Content={content} Bottom={<BottomBar ActiveItem={2} />} />;
 }
 

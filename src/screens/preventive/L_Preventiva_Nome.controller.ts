@@ -70,7 +70,7 @@ export class L_Preventiva_NomeController extends ScreenController<Inputs, L_Prev
     return this.state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId.value[0];
   }
 
-  override onBackKey() {
+  override back() {
     this.NavigateToItem();
   }
 

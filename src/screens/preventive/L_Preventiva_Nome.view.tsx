@@ -37,7 +37,7 @@ function L_Preventiva_NomeView({ controller }: { controller: L_Preventiva_NomeCo
       onSign={() => void controller.Assinatura()}
     />
   );
-  const back = <BackButton onBack={() => controller.NavigateToItem()} />;
+  const back = <BackButton />;
   return <Layout HeaderLeft={back} Title="Responsável" Content={content} />;
 }
 

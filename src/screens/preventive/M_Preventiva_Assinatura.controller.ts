@@ -65,7 +65,7 @@ export class M_Preventiva_AssinaturaController extends SignatureScreenController
     this.sources(SOURCES);
   }
 
-  override onBackKey() {
+  override back() {
     this.NavigateToNome();
   }
 

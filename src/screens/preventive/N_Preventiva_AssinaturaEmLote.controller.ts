@@ -65,7 +65,7 @@ export class N_Preventiva_AssinaturaEmLoteController extends SignatureScreenCont
     });
   }
 
-  override onBackKey() {
+  override back() {
     this.NavigateToList();
   }
 

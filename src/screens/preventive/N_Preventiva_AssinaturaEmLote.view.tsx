@@ -39,7 +39,7 @@ function N_Preventiva_AssinaturaEmLoteView({ controller }: { controller: N_Preve
       />
     </div>
   );
-  const back = <BackButton onBack={() => controller.NavigateToList()} />;
+  const back = <BackButton />;
   return <Layout HeaderLeft={back} Title="Assinatura em lote" Content={content} menuSwipe={false} />;
 }
 
