@@ -175,7 +175,7 @@ type TrimmedPush = [string, DocumentTable, () => Doc, (doc: Doc) => Doc, (doc: D
 describe("a push of the technician's own record keeps what is the server's", () => {
   it.each<TrimmedPush>([
     [
-      "a call: another client's place, a colleague as author, an old creation, his own cancellation",
+      "a call: another client's place, a colleague as author, an old creation, his own cancellation, the problem rewritten",
       "chamado",
       () => openCalls(EMPLOYEE.ana)[0],
       (doc: Doc) => ({
@@ -187,10 +187,14 @@ describe("a push of the technician's own record keeps what is the server's", () 
         DataHoraCancelamento: "2026-03-10T09:00:00",
         MotivoCancelamento: "cancelado por mim",
         TelefoneCelular: "5521988887777",
+        DescricaoProblema: "a cópia antiga do aparelho",
+        ReportadoPorNome: "outro",
+        TelefoneOutro: "1100000000",
         Observacao: "porta regulada",
+        IsEnviarSMSFechamento: true,
       }),
       (doc: Doc) => ana.client.call(UpdateOrCreateChamado, { ChamadoStruct: rec(ChamadoStructRec, doc) }),
-      { Observacao: "porta regulada" },
+      { Observacao: "porta regulada", IsEnviarSMSFechamento: true },
     ],
     [
       "a finished call taken back as open",

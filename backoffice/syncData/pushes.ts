@@ -29,9 +29,12 @@ function storedForPush(records: TenantRecords, table: DocumentTable, id: number)
 }
 
 /**
- * What a technician's push of a call writes: the attendance (stamps, equipment state, pending answer,
- * observation), the client's signature and signer, the closing, and the mobile mark. The call moves toward
- * attendance and finishing only: never to cancelled, never back from finished.
+ * What a technician's push of a call writes: what the screens let him change on a call the server holds, that
+ * is the attendance (stamps, equipment state, pending answer, observation, external order, closing SMS), the
+ * client's signature and signer, the closing, and the mobile mark. The problem as reported (description,
+ * reporter, phone) is the office's, which may edit it while the phone works the call offline: only a call
+ * opened on the phone brings its own (`createCall`). The call moves toward attendance and finishing only:
+ * never to cancelled, never back from finished.
  */
 export const CALL_WORK = declareWork(ChamadoStructRec, {
   Tenant_Id: "server",
@@ -45,9 +48,9 @@ export const CALL_WORK = declareWork(ChamadoStructRec, {
   PrioridadeAtendimentoId: "server",
   SituacaoEquipamento: "work",
   UserIdCadastro: "createdBy",
-  ReportadoPorNome: "work",
-  TelefoneOutro: "work",
-  DescricaoProblema: "work",
+  ReportadoPorNome: "server",
+  TelefoneOutro: "server",
+  DescricaoProblema: "server",
   DataHoraNotificacaoTecnico: "server",
   DataHoraCadastro: "createdAt",
   DataHoraManutencao: "server",
@@ -64,7 +67,7 @@ export const CALL_WORK = declareWork(ChamadoStructRec, {
   ProcessIdNotificacao: "server",
   IsEmailEnviado: "server",
   TelefoneCelular: "server",
-  IsEnviarSMSFechamento: "server",
+  IsEnviarSMSFechamento: "work",
   FuncionarioIdTecnico: "server",
   AssinaturaClienteFinalizado: "work",
   AssinaturaClienteFinalizadoN: "work",

@@ -360,6 +360,57 @@ describe("the plan's completion pulled again", () => {
   });
 });
 
+describe("a shared plan's completion after the technician's own finishings", () => {
+  // The pull counted two of the colleague's items finished: the phone holds none of them.
+  const pulled = { Porcentagem: 40, ItensFinalizados: 2 };
+  it.each([
+    { finishing: "signed offline", online: false, finish: FinalizaPreventivaItemAssinatura },
+    { finishing: "sent first", online: true, finish: FinalizaPreventivaItem },
+  ])(
+    "keeps the colleague's count and adds its own, $finishing; a second attendance adds none",
+    async ({ online, finish }) => {
+      const { app, plan, items } = await rig.phone({ online });
+      await app.store.update(LocalPlanoPreventiva, { ...plan, QuantidadeEquipamentos: 5 });
+      await app.store.createOrUpdate(LocalPlanoPreventivaPct, { TenantId: plan.TenantId, Id: plan.Id, ...pulled });
+      const count = async () => app.store.readByKey(LocalPlanoPreventivaPct, plan.Id);
+      const inputs = (item: (typeof items)[number]) => ({
+        LocalPlanoPreventivaItemId: item.Id,
+        LocalPlanoPreventivaId: plan.Id,
+        UserFullName: "Bruno Lima",
+      });
+
+      await finish(app, inputs(items[0]));
+      expect(await count()).toMatchObject({ ItensFinalizados: 3, Porcentagem: 60 });
+      await finish(app, inputs(items[0]));
+      expect(await count()).toMatchObject({ ItensFinalizados: 3, Porcentagem: 60 });
+      await finish(app, inputs(items[1]));
+      expect(await count()).toMatchObject({ ItensFinalizados: 4, Porcentagem: 80 });
+    },
+  );
+
+  it("never counts fewer than the finished items the phone holds", async () => {
+    const { app, plan, items } = await rig.phone({ online: false });
+    await app.store.createOrUpdate(LocalPlanoPreventivaPct, {
+      TenantId: plan.TenantId,
+      Id: plan.Id,
+      Porcentagem: 0,
+      ItensFinalizados: 0,
+    });
+    for (const item of items.slice(0, 2)) {
+      await app.store.update(LocalPlanoPreventivaItem, { ...item, PlanoPreventivaItemSituacaoI: finalizado });
+    }
+    await FinalizaPreventivaItemAssinatura(app, {
+      LocalPlanoPreventivaItemId: items[2].Id,
+      LocalPlanoPreventivaId: plan.Id,
+      UserFullName: "Bruno Lima",
+    });
+    expect(await app.store.readByKey(LocalPlanoPreventivaPct, plan.Id)).toMatchObject({
+      ItensFinalizados: 3,
+      Porcentagem: 100,
+    });
+  });
+});
+
 describe("results of a finished item on the stand-in", () => {
   it("arrive with the item, replacing what the server held for it", async () => {
     const { app, plan, items } = await rig.phone();

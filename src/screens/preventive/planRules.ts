@@ -102,6 +102,8 @@ interface Prepared {
   /** The row this finishing adds to the elevator's preventive history. */
   history: HistoryRec;
   ItensSemResult: boolean;
+  /** False for a second attendance: the item was counted finished already. */
+  newlyFinished: boolean;
 }
 
 /**
@@ -146,7 +148,8 @@ async function prepareFinishing(
     (o) =>
       o.Id !== item.Id && o.PlanoPreventivaItemSituacaoI !== finalizado && o.PlanoPreventivaItemSituacaoI !== cancelado,
   );
-  return { item, finishing, results, history, ItensSemResult };
+  const newlyFinished = stored.PlanoPreventivaItemSituacaoI !== finalizado;
+  return { item, finishing, results, history, ItensSemResult, newlyFinished };
 }
 
 /** The finishing, written onto the item as stored and marked unsent, lands together with its history row. */
@@ -172,7 +175,7 @@ export async function FinalizaPreventivaItemAssinatura(
   inputs: FinalizaInputs,
   options: FinalizaOptions = {},
 ): Promise<{ ItensSemResult: boolean }> {
-  const { item, finishing, history, ItensSemResult } = await prepareFinishing(
+  const { item, finishing, history, ItensSemResult, newlyFinished } = await prepareFinishing(
     ctx,
     finishingQueries.FinalizaPreventivaItemAssinatura,
     inputs,
@@ -193,7 +196,7 @@ export async function FinalizaPreventivaItemAssinatura(
   }
   // A failed send's message stands: a success message after it would replace it before it is read.
   if (!options.quiet && !unsent) ctx.feedback.info(ITEM_FINALIZADO);
-  await UpdatePctFinalizado(ctx, { PlanoPreventivaId: inputs.LocalPlanoPreventivaId });
+  await UpdatePctFinalizado(ctx, { PlanoPreventivaId: inputs.LocalPlanoPreventivaId }, { newlyFinished });
   return { ItensSemResult };
 }
 
@@ -207,7 +210,7 @@ export async function FinalizaPreventivaItem(
   inputs: FinalizaInputs,
   options: FinalizaOptions = {},
 ): Promise<{ ItensSemResult: boolean }> {
-  const { item, finishing, results, history, ItensSemResult } = await prepareFinishing(
+  const { item, finishing, results, history, ItensSemResult, newlyFinished } = await prepareFinishing(
     ctx,
     finishingQueries.FinalizaPreventivaItem,
     inputs,
@@ -235,17 +238,23 @@ export async function FinalizaPreventivaItem(
   const version = (await unsentVersions(ctx.store, LocalPlanoPreventivaItem)).get(item.Id);
   if (version !== undefined) await clearDelivered(ctx.store, LocalPlanoPreventivaItem, item.Id, version);
   if (!options.quiet) ctx.feedback.info(ITEM_FINALIZADO);
-  await UpdatePctFinalizado(ctx, { PlanoPreventivaId: inputs.LocalPlanoPreventivaId });
+  await UpdatePctFinalizado(ctx, { PlanoPreventivaId: inputs.LocalPlanoPreventivaId }, { newlyFinished });
   return { ItensSemResult };
 }
 
 /**
  * `UpdatePctFinalizado`: the plan's finished items over its equipment count, in exact decimals, divided
  * first and truncated; the bar never passes 100. A plan with no finished item gets 0 and 0 under its id.
+ *
+ * The phone holds only the technician's own items of a plan, while the row the plan pull brings counts the
+ * colleagues' finished items too. So the count is the row as kept, moved by the item this finishing newly
+ * finished, and never below the finished items the phone holds: counting the phone's items alone would drop
+ * a shared plan from 2/7 to 1/7 right after a finishing, until the next refresh.
  */
 export async function UpdatePctFinalizado(
   ctx: Pick<PlanRulesContext, "store" | "queries">,
   inputs: { PlanoPreventivaId: number },
+  change: { newlyFinished: boolean } = { newlyFinished: false },
 ): Promise<void> {
   const { List, Count } = await runQuery(
     ctx.queries,
@@ -257,14 +266,16 @@ export async function UpdatePctFinalizado(
   const first = List[0];
   const plan =
     first?.LocalPlanoPreventiva ?? (await ctx.store.readByKey(LocalPlanoPreventiva, inputs.PlanoPreventivaId));
+  const kept = await ctx.store.readByKey(LocalPlanoPreventivaPct, inputs.PlanoPreventivaId);
+  const ItensFinalizados = kept ? Math.max(Count, kept.ItensFinalizados + (change.newlyFinished ? 1 : 0)) : Count;
   const quantidade = plan?.QuantidadeEquipamentos ?? 0;
   const Porcentagem =
-    quantidade > 0 ? Decimal.min(new Decimal(Count).div(quantidade).mul(100), 100).trunc().toNumber() : 0;
+    quantidade > 0 ? Decimal.min(new Decimal(ItensFinalizados).div(quantidade).mul(100), 100).trunc().toNumber() : 0;
   await ctx.store.createOrUpdate(LocalPlanoPreventivaPct, {
     TenantId: first?.LocalPlanoPreventivaItem.TenantId ?? plan?.TenantId ?? 0,
     Id: first?.LocalPlanoPreventivaItem.PlanoPreventivaId ?? inputs.PlanoPreventivaId,
     Porcentagem,
-    ItensFinalizados: Count,
+    ItensFinalizados,
   });
 }
 
