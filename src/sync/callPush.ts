@@ -162,6 +162,23 @@ export async function callRefused(
 }
 
 /**
+ * What the server's refusal for good of a call's photo leaves: a call the office cancelled leaves the phone as
+ * its push would have it leave; any other holds the call back whole, photos and changes unsent, and names it.
+ */
+export async function photoRefused(
+  ctx: SyncContext,
+  ChamadoId: number,
+  error: ServerActionError,
+): Promise<RecordRefusedError> {
+  const call = await ctx.store.readByKey(LocalChamado, ChamadoId);
+  if (call && isCallCancelled(error)) {
+    await dropCancelledCall(ctx, call, await defectsOf(ctx.queries, ChamadoId));
+    return new CallCancelledError(ChamadoId);
+  }
+  return new RecordRefusedError([{ label: notSent.call(ChamadoId), reason: error.message }]);
+}
+
+/**
  * The unsent changes of a call the office cancelled go to the device log (what the technician recorded,
  * never a signature or a photo), and the call leaves the phone with its defects and photo slots.
  */

@@ -16,7 +16,7 @@ import {
   C_Chamados_List_AtualizarBanco_GetChamados,
   C_Chamados_List_AtualizarBanco_GetChamadosSyncFotos,
 } from "../store/query/queries/calls";
-import { callRefused, clearSentFlag, SincronizarChamado, SyncChamadoDefeitos } from "./callPush";
+import { callRefused, clearSentFlag, photoRefused, SincronizarChamado, SyncChamadoDefeitos } from "./callPush";
 import { countChamadosSincronizadosCancelados, deleteChamadosCancelados, SyncChamadosOptimized } from "./calls";
 import type { SyncContext } from "./context";
 import { ContadoresSincronizacaoChamados } from "./counters";
@@ -65,11 +65,13 @@ export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): P
       (row) => row.LocalChamadoDefeito,
     ).filter((defect) => finishedIds.has(defect.ChamadoId));
     const refusals = new RunRefusals();
-    // A call whose photo the server refuses for good stays on the phone whole, its photos and changes unsent.
+    // A call whose photo the server refuses for good stays on the phone whole, its photos and changes unsent;
+    // one the office cancelled leaves it, whatever it holds unsent.
     const heldBack = await refusals.heldBack(
       calls.map((call) => call.Id),
       notSent.call,
       (id) => SyncChamado_Fotos(ctx, id),
+      (id, error) => photoRefused(ctx, id, error),
     );
     const finishedSent = finished.filter((call) => !heldBack.has(call.Id));
     if (finishedSent.length > 0) await refusals.push(() => sendFinishedCalls(ctx, finishedSent, defects));

@@ -1,5 +1,5 @@
 // The outbox's marks are read one record at a time through an index, on both stores, and a store opened
-// before that index existed keeps its marks when it gains it.
+// before that index, or before a refusal kept its reason, keeps its marks when it gains them.
 import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
 import { defineEntity } from "../model/entity";
@@ -11,6 +11,7 @@ import { openNodeSqlite } from "../store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
 import { STORE_KINDS, type StoreKind } from "../testing/store";
 import { clearDelivered, LocalSyncOutbox, markUnsent, unsentVersions } from "./outbox";
+import { REFUSAL_WITHOUT_REASON, refusalStanding, refusedWork } from "./refusals";
 
 /** The outbox as stores made before its record index hold it. */
 const OutboxBeforeRecordIndex = defineEntity(
@@ -57,5 +58,19 @@ describe.each(STORE_KINDS)("the outbox on %s", (kind) => {
     expect(await clearDelivered(store, LocalPlanoPreventivaItem, 5, 1)).toBe(true);
     expect(await markUnsent(store, LocalPendencia, 5)).toBe(3);
     expect([...(await unsentVersions(store, LocalPlanoPreventivaItem))]).toEqual([]);
+  });
+
+  it("a refusal kept before its reason was is listed with a general one, and offered again at once", async () => {
+    const store = await reopened(kind, async (old) => {
+      const mark = { Id: 0, EntityName: LocalPendencia.name, Version: 2 };
+      await old.create(OutboxBeforeRecordIndex, { ...mark, RecordId: 7, RefusedVersion: 2 });
+      await old.create(OutboxBeforeRecordIndex, { ...mark, RecordId: 8, RefusedVersion: 1 });
+    });
+    expect(await refusedWork(store)).toEqual([
+      { entity: "LocalPendencia", recordId: 7, label: "A pendência 7", reason: REFUSAL_WITHOUT_REASON },
+    ]);
+    const ctx = { store, clock: { now: () => "2026-03-10T10:00:00" } };
+    expect(await refusalStanding(ctx, { entity: LocalPendencia, id: 7, version: 2 })).toBe("offerAgain");
+    expect(await refusalStanding(ctx, { entity: LocalPendencia, id: 8, version: 2 })).toBe("send");
   });
 });

@@ -405,12 +405,15 @@ export class RunRefusals {
   /**
    * Sends a part of each record on its own, record after record (its photos, slot by slot), and gives the
    * records the server refused it for good: the caller holds each of those back whole, and the run names it
-   * (`label`) at its end. Any other failure ends the run.
+   * (`label`) at its end, or says what `refused` makes of the refusal (a call the office cancelled leaves the
+   * phone). Any other failure ends the run.
    */
   async heldBack(
     ids: readonly number[],
     label: (id: number) => string,
     send: (id: number) => Promise<unknown>,
+    refused: (id: number, error: ServerActionError) => Promise<RecordRefusedError> = async (id, error) =>
+      new RecordRefusedError([{ label: label(id), reason: error.message }]),
   ): Promise<ReadonlySet<number>> {
     const held = new Set<number>();
     for (const id of ids) {
@@ -418,7 +421,7 @@ export class RunRefusals {
         await send(id);
       } catch (error) {
         if (!isPermanentRefusal(error)) throw error;
-        this.refused.push(new RecordRefusedError([{ label: label(id), reason: error.message }]));
+        this.refused.push(await refused(id, error));
         held.add(id);
       }
     }

@@ -6,6 +6,7 @@
 // run leaves it, and a rerun reaches the fault-free end state.
 import { afterEach, describe, expect, it } from "vitest";
 import type { DocumentTable } from "../../backoffice/db";
+import { shiftWallClock } from "../model/clock";
 import type { EntityType } from "../model/entity";
 import {
   LocalChamado,
@@ -91,6 +92,7 @@ import {
   sendPlanoPreventivaItemFinalizado,
   TrocarTecnicoPreventiva_Client,
 } from "../sync/preventive";
+import { OFFER_AGAIN_AFTER_SECONDS } from "../sync/refusals";
 import {
   deviceDefect,
   localSnapshot,
@@ -550,10 +552,13 @@ function serverSnapshot(rig: Rig, tables: readonly DocumentTable[] = []): Record
 
 async function snapshot(rig: Rig, scenario: Scenario) {
   const local = await localSnapshot(rig.local.store, scenario.entities);
-  // A refusal for good is noted on the mark; the mark itself, which keeps the change unsent, is what counts.
+  // A refusal for good is noted on the mark (a call's is a row of its own); the mark itself, which keeps the
+  // change unsent, is what counts.
   if (scenario.entities.includes(LocalSyncOutbox)) {
-    const marks = await rig.local.store.readAll(LocalSyncOutbox);
-    local[LocalSyncOutbox.name] = stable(marks.map(({ RefusedVersion: _noted, ...mark }) => mark));
+    const marks = (await rig.local.store.readAll(LocalSyncOutbox)).filter((m) => m.EntityName !== LocalChamado.name);
+    local[LocalSyncOutbox.name] = stable(
+      marks.map(({ RefusedVersion: _v, RefusedReason: _r, RefusedAt: _a, RefusedChange: _c, ...mark }) => mark),
+    );
   }
   return { ...local, ...serverSnapshot(rig, scenario.serverTables) };
 }
@@ -566,6 +571,11 @@ interface FaultKind {
   rig?: RigOptions;
   /** Only where it makes a difference (a malformed answer to an action that answers nothing is no answer). */
   applies?(action: string): boolean;
+  /**
+   * The rerun comes this much later on the phone's clock: a record refused for good is left out until it
+   * changes, or offered again a day later, when the office may have removed the cause.
+   */
+  rerunAfterSeconds?: number;
 }
 
 // The case is an answer later than the client waits; how long either takes is the test's own choice.
@@ -588,6 +598,7 @@ const faults: FaultKind[] = [
   {
     name: "refuses the record for good",
     fault: { fail: { status: 409, code: "Conflict", message: "Registro recusado pelo servidor." } },
+    rerunAfterSeconds: OFFER_AGAIN_AFTER_SECONDS,
   },
   { name: "answers something malformed", fault: { answer: "<html>erro</html>" }, applies: hasOutputs },
 ];
@@ -650,6 +661,7 @@ export function describeFaultRuns(kind: StoreKind, group: ScenarioGroup): void {
             }
             await scenario.unsentKept?.(rig);
             scenario.serverKept?.(rig);
+            rig.clock.value = shiftWallClock(rig.clock.value, kind_.rerunAfterSeconds ?? 0);
             await scenario.run(rig.ctx, rig);
             expect(await snapshot(rig, scenario), `${label}: rerun`).toEqual(end);
             await rig.close();

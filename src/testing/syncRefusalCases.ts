@@ -5,10 +5,13 @@
 // A record is made refused the way a phone comes to hold one: a date outside the calendar in use, written
 // straight into the local store.
 import { afterEach, describe, expect, it } from "vitest";
+import { DEMO_LOOKUP_IDS } from "../../backoffice/demo";
 import type { EntityRec } from "../model/entity";
 import {
   LocalChamado,
   LocalChamadoDefeito,
+  LocalChamados_Foto1,
+  LocalChamados_Foto2,
   LocalHistorico_Equipamento_Preventiva,
   LocalManutencaoPreventivaResultado,
   LocalPendencia,
@@ -19,17 +22,20 @@ import {
 import { planoPreventivaItemSituacao, situacaoChamado } from "../model/lookups";
 import { construct } from "../model/record";
 import { ServerActionError } from "../server/client";
+import { FilterByEquipmentQRCode } from "../shell/qrLookup";
+import { hasUnsentWork } from "../shell/sessionEnd";
 import { SincronizarChamado } from "../sync/callPush";
 import { type CallRefreshProgress, refreshCalls } from "../sync/callRefresh";
+import { SyncChamadoDadosRestantes } from "../sync/calls";
 import { RecordRefusedError } from "../sync/checks";
-import { saveLocalChange, unsentMarks, unsentVersions } from "../sync/outbox";
+import { holdsUnsentWork, saveLocalAttributes, saveLocalChange, unsentMarks, unsentVersions } from "../sync/outbox";
 import { SyncPendenciaOptimized } from "../sync/pending";
 import { AtualizarPendencias } from "../sync/pendingRefresh";
 import { capturePhotoInto, chamadoOwner, pendenciaOwner, preventivaOwner } from "../sync/photos";
 import { SyncPlanoPreventivaByIdOptimized } from "../sync/planDownload";
 import { refreshPreventivePlans } from "../sync/planRefresh";
 import { SyncPlanoPreventivaOptimized } from "../sync/plans";
-import { refusalOf } from "../sync/refusals";
+import { refusalOf, refusedWork, releaseRefused } from "../sync/refusals";
 import { RED } from "./pictures";
 import { openRig, type PlannedFault, type Rig, type StoreKind, stable, TECHNICIANS } from "./syncRig";
 
@@ -239,6 +245,69 @@ const PHOTO_REFUSALS = [
   },
 ];
 
+/** The pushes a refresh sends its records with, counted in the tests of what a refusal costs after. */
+const pushesOf = (r: Rig, action: string) => r.calls.filter((c) => c === action).length;
+
+/**
+ * Each refresh with one record the server refuses for good, and how the technician mends it (an edit the
+ * server then takes). `sends` counts the requests of `push` a refresh makes after the refusal, the refused
+ * record left out, and once it is mended.
+ */
+const LEFT_OUT = [
+  {
+    name: "call list",
+    entity: LocalChamado,
+    async arrange(r: Rig) {
+      const calls = await twoFinishedCalls(r, OUT_OF_USE);
+      return calls.refused;
+    },
+    refresh: (r: Rig) => refreshCalls(r.ctx, quiet),
+    push: "SyncChamadoDefeitos",
+    sends: { leftOut: 0, mended: 1 },
+    mend: (r: Rig, id: number) =>
+      saveLocalAttributes(r.local.store, LocalChamadoDefeito, 920_000 + id, { DataHoraCadastro: GOOD }),
+    unsent: async (r: Rig, id: number) => (await r.local.store.readByKey(LocalChamado, id))?.isSincronizar === true,
+  },
+  {
+    name: "plan list",
+    entity: LocalPlanoPreventivaItem,
+    async arrange(r: Rig) {
+      const [refused, sent] = await twoItems(r);
+      await finishItem(r, refused, OUT_OF_USE, GOOD);
+      await finishItem(r, sent, GOOD, GOOD);
+      return refused.Id;
+    },
+    refresh: (r: Rig) => refreshPreventivePlans(r.ctx),
+    push: "RefreshPreventiva",
+    // The plans and the items the server takes still go, in one request; the mended item goes in it.
+    sends: { leftOut: 1, mended: 1 },
+    mend: (r: Rig, id: number) =>
+      saveLocalAttributes(r.local.store, LocalPlanoPreventivaItem, id, { DataHoraFinalizado1: GOOD }),
+    unsent: async (r: Rig, id: number) => (await unsentVersions(r.local.store, LocalPlanoPreventivaItem)).has(id),
+  },
+  {
+    name: "pending items",
+    entity: LocalPendencia,
+    async arrange(r: Rig) {
+      await SyncPendenciaOptimized(r.ctx);
+      const [refused] = await r.local.store.readAll(LocalPendencia);
+      await saveLocalChange(r.local.store, LocalPendencia, { ...refused, ResponsavelNome: "Síndico" });
+      r.plan({
+        action: "UpdateOrCreatePendencia",
+        occurrence: 1,
+        fault: { fail: { status: 403, code: "Forbidden", message: "Não está mais na sua lista de trabalho." } },
+      });
+      return refused.Id;
+    },
+    refresh: (r: Rig) => AtualizarPendencias(r.ctx),
+    push: "UpdateOrCreatePendencia",
+    sends: { leftOut: 0, mended: 1 },
+    mend: (r: Rig, id: number) =>
+      saveLocalAttributes(r.local.store, LocalPendencia, id, { ResponsavelNome: "Zelador" }),
+    unsent: async (r: Rig, id: number) => (await unsentVersions(r.local.store, LocalPendencia)).has(id),
+  },
+];
+
 /** The cases on one store kind. */
 export function describeRefusals(kind: StoreKind): void {
   let open: Rig[] = [];
@@ -419,6 +488,139 @@ export function describeRefusals(kind: StoreKind): void {
       expect(await r.local.store.readAll(LocalSessionContadoresPendencia)).toHaveLength(1);
       expect([...(await unsentVersions(r.local.store, LocalPendencia)).keys()]).toEqual([refused.Id]);
       expect((await r.local.store.readByKey(LocalPendencia, refused.Id))?.ResponsavelNome).toBe("Síndico");
+    });
+  });
+
+  describe(`on ${kind}: a refused record costs nothing after its refusal`, () => {
+    it.each(LEFT_OUT)(
+      "in the $name refresh: left out unchanged, without failing again; sent again once the technician changes it",
+      async ({ entity, arrange, refresh, push, sends, mend, unsent }) => {
+        const r = await rig();
+        const id = await arrange(r);
+        r.calls.length = 0;
+        expect(await failureOf(refresh(r))).toBeInstanceOf(RecordRefusedError);
+        r.plan(undefined);
+        const kept = await refusalOf(r.local.store, entity, id);
+        expect(kept?.recordId).toBe(id);
+        expect(kept?.reason).not.toBe("");
+
+        r.calls.length = 0;
+        expect(await failureOf(refresh(r))).toBeUndefined();
+        expect(pushesOf(r, push)).toBe(sends.leftOut);
+        expect(await unsent(r, id)).toBe(true);
+        expect(await refusalOf(r.local.store, entity, id)).toEqual(kept);
+
+        await mend(r, id);
+        expect(await refusalOf(r.local.store, entity, id)).toBeUndefined();
+        r.calls.length = 0;
+        expect(await failureOf(refresh(r))).toBeUndefined();
+        expect(pushesOf(r, push)).toBe(sends.mended);
+        expect(await unsent(r, id)).toBe(false);
+        expect(await refusedWork(r.local.store)).toEqual([]);
+      },
+    );
+
+    it("an unchanged refused item is offered again alone a day later, and arrives once the office handed it back", async () => {
+      const r = await rig();
+      const [refused, sent] = await twoItems(r);
+      const mine = serverItem(r, refused.Id);
+      const handOver = (FuncionarioId: number) =>
+        r.backoffice.db.putDocument("plano_preventiva_item", { ...mine, FuncionarioId }, "2026-03-10T10:00:00");
+      handOver(TECHNICIANS.ana.employeeId);
+      await finishItem(r, refused, GOOD, GOOD);
+      await finishItem(r, sent, GOOD, GOOD);
+      const error = await failureOf(refreshPreventivePlans(r.ctx));
+      expect((error as Error).message).toContain(`O item ${refused.Id} do plano não foi enviado`);
+      handOver(ME.employeeId);
+
+      // The same day: left out, the others in one request.
+      r.calls.length = 0;
+      r.clock.value = "2026-03-10T18:00:00";
+      await refreshPreventivePlans(r.ctx);
+      expect(pushesOf(r, "RefreshPreventiva")).toBe(1);
+      expect((await unsentMarks(r.local.store, LocalPlanoPreventivaItem))[refused.Id]).toBe("refused");
+
+      // A day after the refusal: the batch, then the refused item on its own, which the server now takes.
+      r.calls.length = 0;
+      r.clock.value = "2026-03-11T10:00:00";
+      await refreshPreventivePlans(r.ctx);
+      expect(pushesOf(r, "RefreshPreventiva")).toBe(2);
+      expect(serverItem(r, refused.Id).PlanoPreventivaItemSituacaoI).toBe(planoPreventivaItemSituacao.finalizado);
+      expect((await unsentVersions(r.local.store, LocalPlanoPreventivaItem)).has(refused.Id)).toBe(false);
+    });
+  });
+
+  describe(`on ${kind}: what the server refused is listed with its reason and can be let go`, () => {
+    it("lists each refused record once, and lets go only those still refused at the same change", async () => {
+      const r = await rig();
+      const calls = await twoFinishedCalls(r, OUT_OF_USE);
+      await failureOf(refreshCalls(r.ctx, quiet));
+      const [item, other] = await twoItems(r);
+      await finishItem(r, item, OUT_OF_USE, GOOD);
+      await finishItem(r, other, GOOD, GOOD);
+      await failureOf(refreshPreventivePlans(r.ctx));
+      // A photo taken of the refused call since: unsent, it goes with the call's work.
+      await capturePhotoInto(r.local.store, chamadoOwner, calls.refused, 2, RED);
+
+      const listed = await refusedWork(r.local.store);
+      expect(listed.map(({ reason: _r, ...rest }) => rest)).toEqual([
+        { entity: "LocalChamado", recordId: calls.refused, label: `O chamado ${calls.refused}` },
+        { entity: "LocalPlanoPreventivaItem", recordId: item.Id, label: `O item ${item.Id} do plano` },
+      ]);
+      expect(listed.map((x) => x.reason)).toEqual([
+        expect.stringContaining(refusedDate("DataHoraCadastro")),
+        expect.stringContaining(refusedDate("DataHoraFinalizado1")),
+      ]);
+
+      // The item changed again after the list was read: that change is never dropped.
+      await saveLocalAttributes(r.local.store, LocalPlanoPreventivaItem, item.Id, { Observacao: "outra nota" });
+      const released = await releaseRefused(r.local.store, listed);
+      expect(released.map((x) => x.recordId)).toEqual([calls.refused]);
+      expect((await r.local.store.readByKey(LocalChamado, calls.refused))?.isSincronizar).toBe(false);
+      expect(await holdsUnsentWork(r.local.store, LocalChamados_Foto2, calls.refused)).toBe(false);
+      expect((await unsentMarks(r.local.store, LocalPlanoPreventivaItem))[item.Id]).toBe("unsent");
+      expect(await hasUnsentWork(r.local.store)).toBe(true);
+
+      // Refused again at its new change, the item is let go too, and the phone holds nothing unsent.
+      await failureOf(refreshPreventivePlans(r.ctx));
+      expect(await releaseRefused(r.local.store, await refusedWork(r.local.store))).toHaveLength(1);
+      expect(await refusedWork(r.local.store)).toEqual([]);
+      expect(await hasUnsentWork(r.local.store)).toBe(false);
+    });
+  });
+
+  describe(`on ${kind}: a call the office cancelled leaves the phone whatever it holds unsent`, () => {
+    it("with an unsent change and an unsent photo: removed on the first refresh, from every list", async () => {
+      const r = await rig();
+      await refreshCalls(r.ctx, quiet);
+      const [call] = (await r.local.store.readAll(LocalChamado)).filter(
+        (c) => c.SituacaoChamadoId !== situacaoChamado.finalizado,
+      );
+      await SyncChamadoDadosRestantes(r.ctx, call.Id);
+      const listed = async () =>
+        (await FilterByEquipmentQRCode(r.local.queries, call.ElevadorId)).Atendimento.filter(
+          (a) => a.IsChamado && a.AtendimentoId === String(call.Id),
+        );
+      expect(await listed()).toHaveLength(1);
+      await saveLocalAttributes(r.local.store, LocalChamado, call.Id, { InicioDeslocamento: GOOD });
+      await capturePhotoInto(r.local.store, chamadoOwner, call.Id, 1, RED);
+      r.backoffice.db.putDocument(
+        "chamado",
+        { ...serverCall(r, call.Id), SituacaoChamadoId: DEMO_LOOKUP_IDS.situacaoChamado.cancelado },
+        "2026-03-10T10:00:00",
+      );
+
+      const error = await failureOf(refreshCalls(r.ctx, quiet));
+      expect((error as Error).message).toContain(`O chamado ${call.Id} foi cancelado pelo escritório`);
+      expect(await r.local.store.readByKey(LocalChamado, call.Id)).toBeUndefined();
+      expect(await holdsUnsentWork(r.local.store, LocalChamados_Foto1, call.Id)).toBe(false);
+      expect(await listed()).toEqual([]);
+      expect(r.calls).toContain("SyncChamadosOptimized");
+
+      // Nothing of it is sent again.
+      r.calls.length = 0;
+      expect(await failureOf(refreshCalls(r.ctx, quiet))).toBeUndefined();
+      expect(r.calls).not.toContain("Upload_FotoChamado");
     });
   });
 }

@@ -61,6 +61,8 @@ export interface Rig {
   /** "send <action>" and "answer <action>" in the order they happened. */
   events: string[];
   online: { value: boolean };
+  /** The device's clock as the sync reads it: set it to move the phone's time on. */
+  clock: { value: string };
   logLines: string[];
   plan(fault: PlannedFault | undefined): void;
   close(): Promise<void>;
@@ -131,6 +133,7 @@ export async function openRig(
   events.length = 0;
   counts.clear();
   const online = { value: true };
+  const clock = { value: "2026-03-10T10:00:00" };
   const ctx: SyncContext = {
     store: local.store,
     queries: local.queries,
@@ -138,7 +141,7 @@ export async function openRig(
       return planned ? faultClient : client;
     },
     network: { isOnline: () => online.value },
-    clock: { now: () => "2026-03-10T10:00:00" },
+    clock: { now: () => clock.value },
     currentUser: { userId: login.UserId },
     currentTenant: { tenantId: technician.tenantId, tenantIds: technician.tenantIds },
     log: { info: (m) => logLines.push(m), error: (m) => logLines.push(m) },
@@ -151,6 +154,7 @@ export async function openRig(
     calls,
     events,
     online,
+    clock,
     logLines,
     plan(fault) {
       planned = fault;
