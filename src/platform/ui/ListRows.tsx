@@ -82,6 +82,30 @@ export function ListRow({ children }: { children: ReactNode }) {
 }
 
 /** A small coloured label at a row's end, as Ionic's badge draws it. */
-export function RowBadge({ color, children }: { color: "medium" | "warning"; children: ReactNode }) {
+export function RowBadge({ color, children }: { color: "medium" | "warning" | "danger"; children: ReactNode }) {
   return <span className={`qa-badge qa-badge-${color}`}>{children}</span>;
+}
+
+export const UNSENT_MARK = "Não enviado";
+export const REFUSED_MARK = "Recusado";
+
+/**
+ * A row's marks of its record's work on the phone: "Não enviado" while the server does not have it, and
+ * "Recusado" while the server refuses its current change. They stand one over the other wherever the row puts
+ * them, so they never take the width of the row's text.
+ */
+export function WorkMarks({ unsent, refused }: { unsent: boolean; refused: boolean }) {
+  if (!unsent && !refused) return null;
+  return (
+    <span className="qa-work-marks">
+      {unsent && <RowBadge color="warning">{UNSENT_MARK}</RowBadge>}
+      {refused && <RowBadge color="danger">{REFUSED_MARK}</RowBadge>}
+    </span>
+  );
+}
+
+/** Why the server refused the row's record, as a line of the row's text; nothing for a record not refused. */
+export function RefusalLine({ reason }: { reason: string | undefined }) {
+  if (!reason) return null;
+  return <span className="qa-list-row-line qa-refusal-line">{reason}</span>;
 }

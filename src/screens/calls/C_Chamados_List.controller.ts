@@ -3,6 +3,7 @@
 // refresh against the server behind the yellow link, "Novo" for a new call, and the list reloading itself
 // when a notification about the work arrives.
 
+import { LocalChamado } from "../../model/local";
 import { situacaoChamado } from "../../model/lookups";
 import { messageOf } from "../../model/messages";
 import type { AppContext } from "../../platform/context";
@@ -10,6 +11,7 @@ import { declareSources, notFetchedOf, type SourcesState } from "../../platform/
 import type { OpenedNotification, PushNotification } from "../../platform/device/push";
 import { showFailure } from "../../platform/failures";
 import { grownMaxRecords } from "../../platform/paging";
+import { type Refusals, refusalsOf } from "../../platform/refusals";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { Screens } from "../../registry/screens";
@@ -48,6 +50,8 @@ interface Variables {
   Mensagem: string;
   /** The network-status service's answer, kept current: "Novo" and "Transferir" are enabled only online. */
   online: boolean;
+  /** The server's reason for each listed call it refused for good. */
+  Refusals: Refusals;
 }
 
 const SOURCES = declareSources<Variables, C_Chamados_ListInputs>()(({ local }) => ({
@@ -96,9 +100,14 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
       isCarregando: false,
       Mensagem: "",
       online: ctx.device.network.isOnline(),
+      Refusals: {},
       ...notFetchedOf(SOURCES),
     });
-    const sources = this.sources(SOURCES);
+    const readRefusals = async () => this.set({ Refusals: await refusalsOf(ctx.store, LocalChamado) });
+    const sources = this.sources(SOURCES, {
+      GetLocalChamados: { onAfterFetch: readRefusals },
+      GetLocalChamadosNaoEnviados: { onAfterFetch: readRefusals },
+    });
     this.chamados = sources.GetLocalChamados;
     this.naoEnviados = sources.GetLocalChamadosNaoEnviados;
     this.parametroApps = sources.GetLocalParametroApps;

@@ -3,7 +3,8 @@ import { LocalChamado, LocalParametroApp } from "../../model/local";
 import { situacaoChamado } from "../../model/lookups";
 import { construct } from "../../model/record";
 import { Screens } from "../../registry/screens";
-import { createTestApp, logIn, STORE_KINDS, type TestApp } from "../../testing/app";
+import { saveLocalAttributes } from "../../sync/outbox";
+import { createTestApp, logIn, openScreen, STORE_KINDS, type TestApp } from "../../testing/app";
 import { startTestBackoffice, type TestBackoffice } from "../../testing/backoffice";
 import {
   C_Chamados_ListController,
@@ -15,6 +16,7 @@ import {
   noCalls,
   parametros,
 } from "./C_Chamados_List.controller";
+import type { D_Chamado_AtendimentoController } from "./D_Chamado_Atendimento.controller";
 
 const call = (Id: number, extra: Partial<Record<string, unknown>> = {}) =>
   construct(LocalChamado.rec, {
@@ -231,6 +233,41 @@ describe("MainFlow.C_Chamados_List against the stand-in", () => {
     expect([list.state.isCarregando, list.state.Mensagem]).toEqual([false, ""]);
     expect(list.state.GetLocalChamados.value.length).toBeGreaterThan(0);
     expect(list.state.GetLocalChamados.value.every((r) => r.LocalChamado.SituacaoChamadoId === 1)).toBe(true);
+  });
+
+  it("a call the office handed to a colleague is told once as a warning, and its row and screen say why", async () => {
+    await technician();
+    const list = await open(app);
+    await list.AtualizarBanco();
+    const [mine, other] = list.state.GetLocalChamados.value.map((r) => r.LocalChamado);
+    for (const call of [mine, other]) {
+      await saveLocalAttributes(app.store, LocalChamado, call.Id, { Observacao: "anotado no aparelho" });
+    }
+    const onServer = backoffice.db.getDocument("chamado", mine.Id, 1)!;
+    backoffice.db.putDocument("chamado", { ...onServer, FuncionarioIdTecnico: 1 }, "2026-03-10T10:00:00");
+    await list.AtualizarBanco();
+    const reason = "Não está mais na sua lista de trabalho.";
+    expect(app.feedback.getSnapshot().toast).toMatchObject({
+      type: "warning",
+      message: `O chamado ${mine.Id} não foi enviado: ${reason}`,
+    });
+    // The other call reached the server; only the refused one is marked, with the server's reason.
+    await vi.waitFor(() => expect(list.state.Refusals).toEqual({ [mine.Id]: reason }));
+    const d = await openScreen<typeof Screens.D_Chamado_Atendimento, D_Chamado_AtendimentoController>(
+      app,
+      Screens.D_Chamado_Atendimento,
+      { LocalChamadoId: mine.Id, TenantId: 1, IsDadosCarregados: true },
+    );
+    await vi.waitFor(() => expect(d.state.Refusal).toBe(reason));
+    // A new change offers the call again: the screen no longer says it was refused.
+    await saveLocalAttributes(app.store, LocalChamado, mine.Id, { Observacao: "corrigido" });
+    const again = await openScreen<typeof Screens.D_Chamado_Atendimento, D_Chamado_AtendimentoController>(
+      app,
+      Screens.D_Chamado_Atendimento,
+      { LocalChamadoId: mine.Id, TenantId: 1, IsDadosCarregados: true },
+    );
+    await vi.waitFor(() => expect(again.state.GetLocalChamadoById.status).toBe("ready"));
+    expect(again.state.Refusal).toBe("");
   });
 
   it("a failed refresh shows its message and leaves the overlay down", async () => {

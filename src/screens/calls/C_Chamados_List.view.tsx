@@ -7,7 +7,7 @@ import { AppOverlay } from "../../platform/ui/AppOverlay";
 import { ProgressPopupView } from "../../platform/ui/FeedbackView";
 import { useAppContext, useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
-import { ListRowButton, RowBadge, useShownRows } from "../../platform/ui/ListRows";
+import { ListRowButton, RefusalLine, RowBadge, useShownRows, WorkMarks } from "../../platform/ui/ListRows";
 import { ScrollEnd } from "../../platform/ui/ScrollEnd";
 import { SolidButton } from "../../platform/ui/SolidButton";
 import { Screens } from "../../registry/screens";
@@ -28,7 +28,13 @@ import {
 import "./calls.css";
 import { RefreshButton } from "../../platform/ui/RefreshButton";
 
-function CallItem(props: { row: CallRow; onOpen: () => void; onTransfer?: () => void; online: boolean }) {
+function CallItem(props: {
+  row: CallRow;
+  refusal: string | undefined;
+  onOpen: () => void;
+  onTransfer?: () => void;
+  online: boolean;
+}) {
   const { row, onOpen, onTransfer } = props;
   const { LocalChamado: call, LocalPessoa: cliente, LocalSituacaoChamado: situacao } = row;
   // The badges stand one over the other: side by side they left the call's text too narrow for its date.
@@ -36,7 +42,7 @@ function CallItem(props: { row: CallRow; onOpen: () => void; onTransfer?: () => 
     <>
       <span className="qa-call-badges">
         {situacao.Label && <RowBadge color="medium">{situacao.Label}</RowBadge>}
-        {call.isSincronizar && <RowBadge color="warning">Não enviado</RowBadge>}
+        <WorkMarks unsent={call.isSincronizar} refused={props.refusal !== undefined} />
       </span>
       <Icon icon={chevronForward} />
     </>
@@ -48,6 +54,7 @@ function CallItem(props: { row: CallRow; onOpen: () => void; onTransfer?: () => 
       </span>
       <span className="qa-list-row-line">{call.DescricaoProblema}</span>
       <span className="qa-list-row-line">{formatDateTime(call.DataHoraChamado)}</span>
+      <RefusalLine reason={props.refusal} />
     </ListRowButton>
   );
   if (!onTransfer) return item;
@@ -70,6 +77,7 @@ function C_Chamados_ListView({ controller }: { controller: C_Chamados_ListContro
     (row) => (
       <CallItem
         row={row}
+        refusal={state.Refusals[row.LocalChamado.Id]}
         onOpen={() => void controller.ListItemOnClick(row)}
         onTransfer={
           IsPermitidoTransferirChamado && isTransferable(row) ? () => controller.TransferirOnClick(row) : undefined

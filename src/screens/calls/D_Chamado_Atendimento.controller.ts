@@ -13,6 +13,7 @@ import { showFailure } from "../../platform/failures";
 import { AbrirMaps, type AddressParts, addressLine, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
 import { cameraPhoto } from "../../platform/photoCapture";
 import { readSlotPhoto } from "../../platform/photoSlotView";
+import { refusalReasonOf } from "../../platform/refusals";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { Screens } from "../../registry/screens";
@@ -71,6 +72,8 @@ interface Variables {
   FotoEmCaptura: number;
   /** The screen's working copy of the call (the call row of `GetLocalChamadoById`). */
   Chamado: Chamado | undefined;
+  /** Why the server refused the call's current change for good ("" while it has not). */
+  Refusal: string;
 }
 
 /** The call's own rows are read by its id, its defects and photos by the call they belong to. */
@@ -158,6 +161,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
       isCapturandoFoto: false,
       FotoEmCaptura: 0,
       Chamado: undefined,
+      Refusal: "",
     });
     // Opened without a tab (a chooser's return), the call shows the tab the technician was last on.
     if (!inputs.Tab) this.set({ Tab: this.keptInput("Tab", ["LocalChamadoId"]) || 1 });
@@ -166,6 +170,7 @@ export class D_Chamado_AtendimentoController extends ScreenController<
         onAfterFetch: (rows) => {
           this.set({ Chamado: rows[0]?.LocalChamado });
           this.VerificaPermissaoFinalizarChamado();
+          return this.readRefusal();
         },
       },
       GetChamadoDefeitosByChamadoId: { onAfterFetch: () => this.VerificaPermissaoFinalizarChamado() },
@@ -174,6 +179,10 @@ export class D_Chamado_AtendimentoController extends ScreenController<
     this.defeitos = sources.GetChamadoDefeitosByChamadoId;
     this.fotos = [sources.GetLocalChamadosFoto1, sources.GetLocalChamadosFoto2, sources.GetLocalChamadosFoto3];
     this.all = Object.values(sources);
+  }
+
+  private async readRefusal() {
+    this.set({ Refusal: await refusalReasonOf(this.ctx.store, LocalChamado, this.inputs.LocalChamadoId) });
   }
 
   protected override onReady() {

@@ -25,6 +25,7 @@ import {
   TABS,
 } from "./D_Chamado_Atendimento.controller";
 import "./calls.css";
+import { RefusalNotice } from "../../platform/ui/RefusalNotice";
 
 type Props = { controller: D_Chamado_AtendimentoController; state: D_Chamado_AtendimentoState };
 
@@ -219,6 +220,7 @@ function D_Chamado_AtendimentoView({ controller }: { controller: D_Chamado_Atend
       {state.isCarregandoDados && (
         <ion-progress-bar type="indeterminate" color="danger" aria-label="Carregando os dados do chamado" />
       )}
+      <RefusalNotice reason={state.Refusal} />
       <Tabs
         label="Seções do chamado"
         tabs={TABS}

@@ -2,12 +2,14 @@
 // what was done on the phone and brings the items and their counters from the server, and the reload that a
 // push notification asks for while the list is shown.
 
+import { LocalPendencia } from "../../model/local";
 import { situacaoPendencia } from "../../model/lookups";
 import { messageOf } from "../../model/messages";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import type { OpenedNotification, PushNotification } from "../../platform/device/push";
 import { showFailure } from "../../platform/failures";
+import { type Refusals, refusalsOf } from "../../platform/refusals";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { Screens } from "../../registry/screens";
@@ -19,7 +21,7 @@ import {
   P_Pendencia_List_GetLocalParametroApps,
   P_Pendencia_List_GetLocalPendencia,
 } from "../../store/query/queries/pending";
-import { AtualizarPendencias, type PendingRefreshStep } from "../../sync";
+import { AtualizarPendencias, type PendingRefreshStep, type UnsentMark, unsentMarks } from "../../sync";
 
 export const P_TEXTS = {
   blankSlate:
@@ -49,6 +51,9 @@ interface Variables {
   TenantIdTransferir: number;
   /** The network-status service's answer, kept current: "Transferir" is enabled only online. */
   online: boolean;
+  /** The items holding work not yet sent, and the server's reason for each it refused for good. */
+  Unsent: Readonly<Record<number, UnsentMark>>;
+  Refusals: Refusals;
 }
 
 const SOURCES = declareSources<Variables, P_Pendencia_ListInputs>()(({ local }) => ({
@@ -72,9 +77,19 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
       PendenciaIdTransferir: 0,
       TenantIdTransferir: 0,
       online: ctx.device.network.isOnline(),
+      Unsent: {},
+      Refusals: {},
       ...notFetchedOf(SOURCES),
     });
-    this.pendencias = this.sources(SOURCES).GetLocalPendencia;
+    this.pendencias = this.sources(SOURCES, {
+      GetLocalPendencia: {
+        onAfterFetch: async () =>
+          this.set({
+            Unsent: await unsentMarks(ctx.store, LocalPendencia),
+            Refusals: await refusalsOf(ctx.store, LocalPendencia),
+          }),
+      },
+    }).GetLocalPendencia;
   }
 
   protected override onInitialize() {

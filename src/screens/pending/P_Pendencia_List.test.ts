@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalParametroApp, LocalPendencia, LocalSessionContadoresPendencia } from "../../model/local";
 import { situacaoPendencia } from "../../model/lookups";
 import { construct } from "../../model/record";
 import { Screens } from "../../registry/screens";
 import { saveLocalChange, unsentVersions } from "../../sync/outbox";
 import { capturePhotoInto, pendenciaOwner } from "../../sync/photos";
-import type { TestApp } from "../../testing/app";
+import { openScreen, type TestApp } from "../../testing/app";
 import type { TestBackoffice } from "../../testing/backoffice";
 import {
   opened,
@@ -24,6 +24,7 @@ import {
   P_TEXTS,
   type PendenciaListRow,
 } from "./P_Pendencia_List.controller";
+import type { Q_PendenciaAtendimentoController } from "./Q_PendenciaAtendimento.controller";
 
 const SOURCES = ["GetLocalPendencia", "GetLocalParametroApps"];
 const BRUNO = TECHNICIANS.bruno;
@@ -92,6 +93,33 @@ describe("MainFlow.P_Pendencia_List's refresh", () => {
     expect(await app.store.readAll(LocalSessionContadoresPendencia)).toHaveLength(1);
     expect(list.state.isCarregando).toBe(false);
     expect(app.feedback.getSnapshot().progress).toBeUndefined();
+  });
+
+  it("an item the office handed to a colleague is told as a warning, and its row and screen say why", async () => {
+    const [id] = serverPendingIds(backoffice, BRUNO.employeeId);
+    const item = construct(LocalPendencia.rec, { Id: id, TenantId: BRUNO.tenantId, FuncionarioId: BRUNO.employeeId });
+    await saveLocalChange(app.store, LocalPendencia, { ...item, ObservacaoAtendimento: "feito no celular" });
+    const onServer = backoffice.db.getDocument("pendencia", id, BRUNO.tenantId)!;
+    backoffice.db.putDocument(
+      "pendencia",
+      { ...onServer, FuncionarioId: TECHNICIANS.ana.employeeId },
+      "2026-03-10T10:00:00",
+    );
+    const list = await openList();
+    await list.AtualizarBanco();
+    const reason = "Não está mais na sua lista de trabalho.";
+    expect(app.feedback.getSnapshot().toast).toMatchObject({
+      type: "warning",
+      message: `A pendência ${id} não foi enviada: ${reason}`,
+    });
+    expect(list.state.Refusals).toEqual({ [id]: reason });
+    expect(Object.keys(list.state.Unsent)).toEqual([String(id)]);
+    const q = await openScreen<typeof Screens.Q_PendenciaAtendimento, Q_PendenciaAtendimentoController>(
+      app,
+      Screens.Q_PendenciaAtendimento,
+      { LocalPendenciaId: id, IsDadosCarregados: true, Tab: 1 },
+    );
+    await vi.waitFor(() => expect(q.state.Refusal).toBe(reason));
   });
 
   const failures: [string, string, string[]][] = [

@@ -6,7 +6,7 @@ import { chevronForward, refresh } from "ionicons/icons";
 import { defineScreen } from "../../platform/screen";
 import { useAppContext, useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
-import { ListRowButton, useShownRows } from "../../platform/ui/ListRows";
+import { ListRowButton, RefusalLine, useShownRows, WorkMarks } from "../../platform/ui/ListRows";
 import { Screens } from "../../registry/screens";
 import { BottomBar } from "../../shell/BottomBar.view";
 import { Layout } from "../../shell/Layout.view";
@@ -32,12 +32,19 @@ function P_Pendencia_ListView({ controller }: { controller: P_Pendencia_ListCont
     (row) => row.LocalPendencia.Id,
     (row) => {
       const line = equipamentoLine(row);
+      const id = row.LocalPendencia.Id;
+      const refusal = state.Refusals[id];
       const item = (
         <ListRowButton
           className="qa-pending-item"
           dataId={row.LocalPendencia.Id}
           onClick={() => controller.OpenPendencia(row)}
-          end={<Icon icon={chevronForward} />}
+          end={
+            <>
+              <WorkMarks unsent={id in state.Unsent} refused={refusal !== undefined} />
+              <Icon icon={chevronForward} />
+            </>
+          }
         >
           <span className="qa-list-row-title">
             {row.LocalPendencia.PredioNome || `Pendência ${row.LocalPendencia.Id}`}
@@ -51,6 +58,7 @@ function P_Pendencia_ListView({ controller }: { controller: P_Pendencia_ListCont
           {row.LocalSituacaoPendencia.Label !== "" && (
             <span className="qa-list-row-line">{row.LocalSituacaoPendencia.Label}</span>
           )}
+          <RefusalLine reason={refusal} />
         </ListRowButton>
       );
       if (!controller.mayTransfer(row)) return item;

@@ -2,7 +2,7 @@
 // search, its sale lines, its three photo slots), read from the device; the item's details are pulled once
 // when the caller says they are not on the device yet, and the screen then reads its rows anew.
 
-import { LocalPendencia_Foto1, LocalPendencia_Foto2, LocalPendencia_Foto3 } from "../../model/local";
+import { LocalPendencia, LocalPendencia_Foto1, LocalPendencia_Foto2, LocalPendencia_Foto3 } from "../../model/local";
 import { messageOf } from "../../model/messages";
 import { construct } from "../../model/record";
 import type { AppContext } from "../../platform/context";
@@ -11,6 +11,7 @@ import { showFailure } from "../../platform/failures";
 import { AbrirMaps, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
 import { cameraPhoto, pickedPhoto } from "../../platform/photoCapture";
 import { readSlotPhoto } from "../../platform/photoSlotView";
+import { refusalReasonOf } from "../../platform/refusals";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { Screens } from "../../registry/screens";
@@ -52,6 +53,8 @@ interface Variables {
   isCarregando: boolean;
   /** The slot whose photo is being taken (0: none), so a second tap waits for the first. */
   FotoEmCaptura: number;
+  /** Why the server refused the item's current change for good ("" while it has not). */
+  Refusal: string;
 }
 
 const byId = (_s: unknown, i: Q_PendenciaAtendimentoInputs) => ({ Id: i.LocalPendenciaId });
@@ -129,8 +132,14 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
       Tab: inputs.Tab || 1,
       isCarregando: false,
       FotoEmCaptura: 0,
+      Refusal: "",
     });
-    const sources = this.sources(SOURCES);
+    const sources = this.sources(SOURCES, {
+      GetLocalPendenciaById: {
+        onAfterFetch: async () =>
+          this.set({ Refusal: await refusalReasonOf(ctx.store, LocalPendencia, inputs.LocalPendenciaId) }),
+      },
+    });
     this.fotos = {
       1: sources.GetLocalPendenciaFoto1,
       2: sources.GetLocalPendenciaFoto2,

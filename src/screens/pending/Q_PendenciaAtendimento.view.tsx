@@ -25,6 +25,7 @@ import {
 } from "./Q_PendenciaAtendimento.controller";
 import "./pending.css";
 import "../../platform/ui/tabs.css";
+import { RefusalNotice } from "../../platform/ui/RefusalNotice";
 
 const NULL_DATE = "1900-01-01T00:00:00";
 
@@ -132,6 +133,7 @@ function Q_PendenciaAtendimentoView({ controller }: { controller: Q_PendenciaAte
   const tab = shownTab(state);
   const content = (
     <>
+      <RefusalNotice reason={state.Refusal} />
       <ion-segment
         class="qa-tabs"
         value={String(tab)}

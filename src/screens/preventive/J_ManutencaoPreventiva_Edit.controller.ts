@@ -10,6 +10,7 @@ import { messageOf } from "../../model/messages";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { showFailure } from "../../platform/failures";
+import { type Refusals, refusalsOf } from "../../platform/refusals";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { Screens } from "../../registry/screens";
@@ -83,6 +84,8 @@ interface Variables {
   IsSalvando: boolean;
   /** The items holding work not yet sent (refused by the server, or waiting), read with the list. */
   Unsent: Readonly<Record<number, UnsentMark>>;
+  /** The server's reason for each item it refused for good. */
+  Refusals: Refusals;
 }
 
 const SOURCES = declareSources<Variables, J_ManutencaoPreventiva_EditInputs>()(({ local }) => ({
@@ -139,10 +142,15 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
       itemsNotDownloaded: false,
       IsSalvando: false,
       Unsent: {},
+      Refusals: {},
     });
     this.list = this.sources(SOURCES, {
       GetLocalPlanoPreventivaItemsByPlanoPreventivaId: {
-        onAfterFetch: async () => this.set({ Unsent: await unsentMarks(this.ctx.store, LocalPlanoPreventivaItem) }),
+        onAfterFetch: async () =>
+          this.set({
+            Unsent: await unsentMarks(this.ctx.store, LocalPlanoPreventivaItem),
+            Refusals: await refusalsOf(this.ctx.store, LocalPlanoPreventivaItem),
+          }),
       },
     }).GetLocalPlanoPreventivaItemsByPlanoPreventivaId;
   }

@@ -8,6 +8,7 @@ import { SyncPlanoPreventivaOptimized } from "../../sync/plans";
 import { createTestApp, openScreen, type TestApp } from "../../testing/app";
 import { PLAN, seedParametros, seedPlan } from "../../testing/planFixture";
 import { BRUNO, preventiveTestRig } from "../../testing/preventive";
+import type { I_Manutencao_PreventivaController } from "./I_Manutencao_Preventiva.controller";
 import {
   BATCH_CHECKING,
   BATCH_NEEDS_ONE_CLIENT,
@@ -19,6 +20,7 @@ import {
   TRANSFER_NOT_ALLOWED,
   unsentMarkOf,
 } from "./J_ManutencaoPreventiva_Edit.controller";
+import type { K_LocalPlanoPreventivaItemController } from "./K_LocalPlanoPreventivaItem.controller";
 
 const inputs = (patch: Partial<J_ManutencaoPreventiva_EditInputs> = {}): J_ManutencaoPreventiva_EditInputs => ({
   ManutencaoPreventivaPlanoGrupoId: PLAN.ManutPreventivaPlanoGrupoId,
@@ -344,5 +346,56 @@ describe("MainFlow.J_ManutencaoPreventiva_Edit: the download on the stand-in", (
     );
     expect(counters).toMatchObject({ PreventivasAbertas: plans.length, PlanoPreventivaItemTotal: myItems.length });
     expect(plans.reduce((sum, p) => sum + p.QuantidadeEquipamentos, 0)).toBeGreaterThan(myItems.length);
+  });
+});
+
+describe("MainFlow.J_ManutencaoPreventiva_Edit: an item the server refuses", () => {
+  const rig = preventiveTestRig();
+  let app: TestApp;
+  afterEach(() => app.close());
+
+  it("an item the office handed to a colleague is told once as a warning, and its row and screen say why", async () => {
+    const phone = await rig.phone();
+    app = phone.app;
+    const [mine, other] = phone.items;
+    for (const item of [mine, other]) {
+      await saveLocalChange(app.store, LocalPlanoPreventivaItem, { ...item, Observacao: "anotado no aparelho" });
+    }
+    const onServer = rig.backoffice.db.getDocument("plano_preventiva_item", mine.Id, BRUNO.tenantId)!;
+    rig.backoffice.db.putDocument("plano_preventiva_item", { ...onServer, FuncionarioId: 1 }, "2026-03-10T10:00:00");
+    const i = await openScreen<typeof Screens.I_Manutencao_Preventiva, I_Manutencao_PreventivaController>(
+      app,
+      Screens.I_Manutencao_Preventiva,
+      { IsAtualizar: false },
+    );
+    await i.AtualizarBanco();
+    const reason = "Não está mais na sua lista de trabalho.";
+    // Told as the call list tells a refusal: a warning naming the item once.
+    expect(app.feedback.getSnapshot().toast).toMatchObject({
+      type: "warning",
+      message: `O item ${mine.Id} do plano não foi enviado: ${reason}`,
+    });
+    const j = await openScreen<typeof Screens.J_ManutencaoPreventiva_Edit, J_ManutencaoPreventiva_EditController>(
+      app,
+      Screens.J_ManutencaoPreventiva_Edit,
+      inputs({ LocalPlanoPreventivaId: phone.plan.Id, MesId: phone.plan.MesId, AnoId: phone.plan.AnoId }),
+    );
+    await vi.waitFor(() => expect(j.state.Refusals).toEqual({ [mine.Id]: reason }));
+    expect(unsentMarkOf(j.state, rowOf(j, other.Id))).toBeUndefined();
+    const k = await openScreen<typeof Screens.K_LocalPlanoPreventivaItem, K_LocalPlanoPreventivaItemController>(
+      app,
+      Screens.K_LocalPlanoPreventivaItem,
+      {
+        LocalPlanoPreventivaItemId: mine.Id,
+        ElevadorId: mine.ElevadorId,
+        LocalPlanoPreventivaId: phone.plan.Id,
+        Tab: 1,
+        MesId: phone.plan.MesId,
+        AnoId: phone.plan.AnoId,
+        ManutencaoPreventivaPlanoGrupoId: phone.plan.ManutPreventivaPlanoGrupoId,
+        LocalManutencaoPreventivaGrupoId: 0,
+      },
+    );
+    await vi.waitFor(() => expect(k.state.Refusal).toBe(reason));
   });
 });

@@ -5,7 +5,7 @@ import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
 import { useAppContext, useController } from "../../platform/ui/hooks";
 import { Icon } from "../../platform/ui/Icon";
-import { ListRow, RowBadge, useShownRows } from "../../platform/ui/ListRows";
+import { ListRow, RefusalLine, useShownRows, WorkMarks } from "../../platform/ui/ListRows";
 import { Popup } from "../../platform/ui/Popup";
 import { Screens } from "../../registry/screens";
 import { BottomBar } from "../../shell/BottomBar.view";
@@ -63,6 +63,7 @@ function Items({ controller, state }: Props) {
       const item = row.LocalPlanoPreventivaItem;
       const name = row.LocalPessoa.Nome || `Item ${item.Id}`;
       const unsent = unsentMarkOf(state, row);
+      const refusal = state.Refusals[item.Id];
       return (
         <ListRow>
           <div className="qa-j-row">
@@ -72,9 +73,9 @@ function Items({ controller, state }: Props) {
                 {row.LocalPlanoPreventivaItemSituacao.Label} · {row.LocalElevador.NumeroSerie} · {item.AreaNome}
               </span>
               <span>{addressLine(row.LocalEndereco)}</span>
+              <WorkMarks unsent={unsent !== undefined} refused={refusal !== undefined} />
+              <RefusalLine reason={refusal} />
             </button>
-            {unsent && <RowBadge color="warning">Não enviado</RowBadge>}
-            {unsent === "refused" && <RowBadge color="medium">Recusado</RowBadge>}
             <input
               type="checkbox"
               className="qa-j-tick"

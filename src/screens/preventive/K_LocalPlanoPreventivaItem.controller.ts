@@ -5,12 +5,13 @@
 // item's elevator, checked as the call's attendance checks its own (elevatorCode.ts).
 
 import type { EntityRec } from "../../model/entity";
-import type { LocalEndereco } from "../../model/local";
+import { type LocalEndereco, LocalPlanoPreventivaItem } from "../../model/local";
 import { type DateTimeValue, NULL_DATETIME } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { type DataSource, declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { AbrirMaps, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
 import { cameraPhoto, pickedPhoto } from "../../platform/photoCapture";
+import { refusalReasonOf } from "../../platform/refusals";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { Screens } from "../../registry/screens";
@@ -75,6 +76,11 @@ interface Variables {
   /** The start is under way (the code reading, the server's time, the write). */
   IsIniciando: boolean;
   UserFullName: string;
+  /**
+   * Why the server refused the item's current change for good ("" while it has not). Finishing stays open:
+   * a new change of the item offers it to the server again.
+   */
+  Refusal: string;
 }
 
 const slotOwner = (_s: unknown, i: K_LocalPlanoPreventivaItemInputs) => ({
@@ -190,9 +196,16 @@ export class K_LocalPlanoPreventivaItemController extends ScreenController<K_Loc
       isNovoAtendimento: false,
       IsIniciando: false,
       UserFullName: "",
+      Refusal: "",
     });
     const sources = this.sources(SOURCES, {
       GetLocalCaches: { onAfterFetch: (rows) => this.GetLocalCachesOnAfterFetch(rows) },
+      GetLocalPlanoPreventivaItemsByPlanoPreventivaId: {
+        onAfterFetch: async () =>
+          this.set({
+            Refusal: await refusalReasonOf(ctx.store, LocalPlanoPreventivaItem, inputs.LocalPlanoPreventivaItemId),
+          }),
+      },
     });
     this.item = sources.GetLocalPlanoPreventivaItemsByPlanoPreventivaId;
     this.slots = {

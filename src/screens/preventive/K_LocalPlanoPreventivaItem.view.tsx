@@ -32,6 +32,7 @@ import {
 } from "./K_LocalPlanoPreventivaItem.controller";
 import { Manutencao } from "./Manutencao.view";
 import "./preventive.css";
+import { RefusalNotice } from "../../platform/ui/RefusalNotice";
 
 type Props = { controller: K_LocalPlanoPreventivaItemController; state: K_LocalPlanoPreventivaItemState };
 
@@ -199,6 +200,7 @@ function K_LocalPlanoPreventivaItemView({ controller }: { controller: K_LocalPla
   const props = { controller, state };
   const content = (
     <>
+      <RefusalNotice reason={state.Refusal} />
       <Tabs
         label="Seções do item"
         tabs={ITEM_TABS}
