@@ -1,6 +1,8 @@
 // `npm start`: builds the app when there is one, opens (or creates and seeds) the stand-in's database and
 // serves both on 127.0.0.1.
+import { spawn } from "node:child_process";
 import fs from "node:fs";
+import { createRequire } from "node:module";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { UserRow } from "./db";
@@ -9,11 +11,38 @@ import { companyClock, createBackoffice, listenLocal, settingsFrom, TIME_ZONE_DE
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
+/**
+ * The build runs in a process of its own, so that the server holds only what serving needs: built in this
+ * process, the bundler's modules and caches stayed resident for as long as it served (about 715 MB, against
+ * 125 MB). Its warnings and errors still print before the address, and a failed build stops the start.
+ */
+function buildApp(): Promise<void> {
+  const vite = path.join(path.dirname(createRequire(import.meta.url).resolve("vite/package.json")), "bin", "vite.js");
+  return new Promise((resolve, reject) => {
+    const build = spawn(process.execPath, [vite, "build", "--logLevel", "warn"], {
+      cwd: root,
+      // Nothing the build could ask is answered here.
+      stdio: ["ignore", "inherit", "inherit"],
+    });
+    // Stopping the start stops its build: a build left running would hold the build's lock and dist/.
+    const stop = (signal: NodeJS.Signals) => build.kill(signal);
+    process.on("SIGINT", stop);
+    process.on("SIGTERM", stop);
+    build.on("error", reject);
+    build.on("exit", (code, signal) => {
+      process.off("SIGINT", stop);
+      process.off("SIGTERM", stop);
+      if (code === 0) resolve();
+      else if (signal) reject(new Error(`A construção do aplicativo foi interrompida (${signal}).`));
+      else reject(new Error(`A construção do aplicativo falhou (código ${code}).`));
+    });
+  });
+}
+
 async function main() {
   if (fs.existsSync(path.join(root, "index.html"))) {
     console.log("Construindo o aplicativo...");
-    const { build } = await import("vite");
-    await build({ root, logLevel: "warn" });
+    await buildApp();
   }
   const dataDir = process.env.QUIVRA_DATA_DIR ?? path.join(root, "data");
   const settings = settingsFrom(process.env);
