@@ -1,8 +1,8 @@
 // The browser's back (the phone's back gesture in a browser or an installed web app) does on each screen
 // what the phone's back key does there, after a reload too: the call leaves for the call list, the list for
 // home, the plan item for its plan, and home stays. The header's arrow leaves no entry that brings the
-// screen back on the next back. A back in the same instant as the tap on the menu icon never leaves the
-// menu open over another screen.
+// screen back on the next back, and leads where the back does: a screen says its way back once. A back in
+// the same instant as the tap on the menu icon never leaves the menu open over another screen.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { planoPreventivaItemSituacao } from "../../../src/model/lookups";
@@ -56,7 +56,10 @@ describe.skipIf(!chromiumPath)("the browser's back as the phone's back key", () 
     await backTo(page, "MainFlow.HomePage");
   });
 
-  it("after a reload of a plan item, back leaves it for its plan", async () => {
+  it.each([
+    ["the browser's back", (page: Page) => page.goBack()],
+    ["the header's arrow", (page: Page) => tap(page.getByRole("button", { name: "Voltar" }))],
+  ])("after a reload of a plan item, %s leaves it for its plan, and back from there for the list", async (_, leave) => {
     const { plan } = planOfBruno(journey.server.db, { situation: planoPreventivaItemSituacao.aberto });
     const { page } = await journey.phone();
     await loginAs(page, journey.server, BRUNO.username);
@@ -68,7 +71,10 @@ describe.skipIf(!chromiumPath)("the browser's back as the phone's back key", () 
     await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
     await page.reload();
     await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
-    await backTo(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+    await leave(page);
+    const plans = "MainFlow.J_ManutencaoPreventiva_Edit";
+    await waitForScreen(page, plans);
+    await expect.poll(() => onDisplay(page)).toEqual({ screens: [plans], path: addressOf(plans) });
     await backTo(page, "MainFlow.I_Manutencao_Preventiva");
   });
 
