@@ -37,12 +37,45 @@ export const webSignature: SignatureCapture = {
     library ??= import("signature_pad").then((m) => m.default);
     let pad: import("signature_pad").default | undefined;
     let detached = false;
+    // The size the bitmap was last fitted at: strokes are drawn at it until the next fit.
+    let width = canvas.offsetWidth;
+    let height = canvas.offsetHeight;
     // What the client drew, at the size it was drawn: a resize redraws from it, never from a redrawn copy,
     // so turning the phone back and forth does not shrink the signature.
     let drawing: Drawing = { groups: [], width: 0, height: 0 };
+    // A resize while the finger is down waits for the stroke's end: fitting the canvas clears it, and the
+    // part of the stroke drawn so far would be lost (a message making room under the pad, mid-signature).
+    let stroking = false;
+    let resizeWaiting = false;
+    const resize = () => {
+      // A hidden canvas (0 wide) keeps its bitmap until it is shown again.
+      if (canvas.offsetWidth === 0 || canvas.offsetHeight === 0) return;
+      if (canvas.offsetWidth === width && canvas.offsetHeight === height) return;
+      if (stroking) {
+        resizeWaiting = true;
+        return;
+      }
+      width = canvas.offsetWidth;
+      height = canvas.offsetHeight;
+      fitCanvas(canvas);
+      if (!pad) return;
+      pad.clear();
+      if (drawing.groups.length === 0) return;
+      pad.fromData(scaledStrokes(drawing, width, height));
+      // The screen keeps the drawing as the pad now shows it.
+      events.onStroke(pad.toDataURL("image/png"));
+    };
+    const onBegin = () => {
+      stroking = true;
+    };
     const onEnd = () => {
-      drawing = { groups: pad!.toData(), width: canvas.offsetWidth, height: canvas.offsetHeight };
+      stroking = false;
+      drawing = { groups: pad!.toData(), width, height };
       events.onStroke(pad!.toDataURL("image/png"));
+      if (resizeWaiting) {
+        resizeWaiting = false;
+        resize();
+      }
     };
     fitCanvas(canvas);
     void library.then((SignaturePad) => {
@@ -51,34 +84,21 @@ export const webSignature: SignatureCapture = {
         penColor: options.penColor ?? "#000000",
         backgroundColor: options.backgroundColor ?? "rgba(255,255,255,0)",
       });
+      pad.addEventListener("beginStroke", onBegin);
       pad.addEventListener("endStroke", onEnd);
     });
-    let width = canvas.offsetWidth;
-    let height = canvas.offsetHeight;
     return {
       clear() {
         drawing = { groups: [], width: 0, height: 0 };
         pad?.clear();
         events.onClear?.();
       },
-      resize() {
-        // A hidden canvas (0 wide) keeps its bitmap until it is shown again.
-        if (canvas.offsetWidth === 0 || canvas.offsetHeight === 0) return;
-        if (canvas.offsetWidth === width && canvas.offsetHeight === height) return;
-        width = canvas.offsetWidth;
-        height = canvas.offsetHeight;
-        fitCanvas(canvas);
-        if (!pad) return;
-        pad.clear();
-        if (drawing.groups.length === 0) return;
-        pad.fromData(scaledStrokes(drawing, width, height));
-        // The screen keeps the drawing as the pad now shows it.
-        events.onStroke(pad.toDataURL("image/png"));
-      },
+      resize,
       done: () => events.onDone?.(),
       isEmpty: () => pad?.isEmpty() ?? true,
       detach() {
         detached = true;
+        pad?.removeEventListener("beginStroke", onBegin);
         pad?.removeEventListener("endStroke", onEnd);
         pad?.off();
       },

@@ -48,16 +48,61 @@ function clearanceAtBottom(toast: HTMLElement): number {
   return Math.max(0, Math.round(bottom - top));
 }
 
+/** A signing pad, whose drawing area a message above its buttons would hide. */
+const SIGNING_PADS = ".qa-pad";
+
 /**
- * Keeps the message clear of the bottom bars of whichever screen is on display while it stands: a message is
- * often raised just before its flow opens another screen (a closing's "Sucesso!" on the way to the list),
- * and the phone may turn under it. Gives the call that stops it.
+ * What a pad gives up under its drawing area beyond the message's own height: the kit stands a bottom message
+ * 8 px above the buttons, and 16 px more keep it off the drawing's border.
  */
-function keepClearOfBottomBars(toast: HTMLElement): () => void {
+const MESSAGE_ROOM_MARGIN_PX = 24;
+
+/**
+ * Makes room for the message under the drawing area of each signing pad of the screen on display, and gives
+ * the room back on the pads that are no longer there: ink drawn where the message stands would be hidden
+ * until it went. The pad redraws what was drawn to its new size (SignaturePad). `roomed` holds the pads given
+ * room so far.
+ */
+function makeRoomOnPads(toast: HTMLElement, roomed: Set<HTMLElement>): void {
+  const screens = document.querySelectorAll<HTMLElement>("[data-screen]");
+  const screen = screens[screens.length - 1];
+  const pads = screen ? [...screen.querySelectorAll<HTMLElement>(SIGNING_PADS)] : [];
+  const message = toast.shadowRoot?.querySelector<HTMLElement>(".toast-wrapper");
+  // Before Ionic lays the message out it has no height yet: its presentation places it again.
+  const height = message?.offsetHeight ?? 0;
+  for (const pad of roomed) {
+    if (!pads.includes(pad) || height === 0) giveRoomBack(toast, pad, roomed);
+  }
+  if (height === 0) return;
+  for (const pad of pads) {
+    pad.style.setProperty("--qa-message-room", `${height + MESSAGE_ROOM_MARGIN_PX}px`);
+    // The message that replaced another on its way out holds the room now: the one leaving keeps off it.
+    pad.dataset.messageRoomOf = toast.id;
+    roomed.add(pad);
+  }
+}
+
+/** The pad's room back, unless a newer message holds it. */
+function giveRoomBack(toast: HTMLElement, pad: HTMLElement, roomed: Set<HTMLElement>): void {
+  roomed.delete(pad);
+  if (pad.dataset.messageRoomOf !== toast.id) return;
+  pad.style.removeProperty("--qa-message-room");
+  delete pad.dataset.messageRoomOf;
+}
+
+/**
+ * Keeps the message clear of the bottom bars of whichever screen is on display while it stands, and of a
+ * signing pad's drawing area: a message is often raised just before its flow opens another screen (a
+ * closing's "Sucesso!" on the way to the list), and the phone may turn under it. Gives the calls that stop
+ * it and that give the pads their room back (once the message is gone: on its way out it still slides past).
+ */
+function keepClearOfBottomBars(toast: HTMLElement): { stop(): void; giveRoomBack(): void } {
   let frame = 0;
+  const roomed = new Set<HTMLElement>();
   const place = () => {
     frame = 0;
     toast.style.setProperty("--qa-toast-clearance", `${clearanceAtBottom(toast)}px`);
+    makeRoomOnPads(toast, roomed);
   };
   const placeSoon = () => {
     if (frame === 0) frame = requestAnimationFrame(place);
@@ -67,10 +112,20 @@ function keepClearOfBottomBars(toast: HTMLElement): () => void {
   const screens = document.getElementById(SCREENS_ELEMENT_ID);
   if (screens) changes.observe(screens, { childList: true, subtree: true });
   window.addEventListener("resize", placeSoon);
-  return () => {
-    cancelAnimationFrame(frame);
-    changes.disconnect();
-    window.removeEventListener("resize", placeSoon);
+  // Laid out once Ionic presents it: the room is made before it slides up to the pad.
+  toast.addEventListener("ionToastWillPresent", placeSoon);
+  toast.addEventListener("ionToastDidPresent", place);
+  return {
+    stop() {
+      cancelAnimationFrame(frame);
+      changes.disconnect();
+      window.removeEventListener("resize", placeSoon);
+      toast.removeEventListener("ionToastWillPresent", placeSoon);
+      toast.removeEventListener("ionToastDidPresent", place);
+    },
+    giveRoomBack() {
+      for (const pad of roomed) giveRoomBack(toast, pad, roomed);
+    },
   };
 }
 
@@ -100,6 +155,7 @@ function PresentedToast({ toast, feedback }: { toast: Toast; feedback: Feedback 
     let element: HTMLIonToastElement | undefined;
     let presented: Promise<void> = Promise.resolve();
     const stops: (() => void)[] = [];
+    let giveRoomBack = () => {};
     const close = () => feedback.closeMessage(toast.id);
     void (async () => {
       // The toast's code comes with the first message, not before the login.
@@ -118,7 +174,9 @@ function PresentedToast({ toast, feedback }: { toast: Toast; feedback: Feedback 
       // Unmounted while Ionic made it: it is never shown.
       if (gone) return created.remove();
       element = created;
-      stops.push(keepClearOfBottomBars(element), closeOnTap(element, close));
+      const placing = keepClearOfBottomBars(element);
+      giveRoomBack = placing.giveRoomBack;
+      stops.push(placing.stop, closeOnTap(element, close));
       element.addEventListener("ionToastDidDismiss", close);
       presented = element.present();
       await presented;
@@ -130,7 +188,10 @@ function PresentedToast({ toast, feedback }: { toast: Toast; feedback: Feedback 
       if (!shown) return;
       shown.removeEventListener("ionToastDidDismiss", close);
       // A toast still on its way in is dismissed once it is in; one Ionic has dismissed already is left alone.
-      void presented.then(() => shown.dismiss()).catch(() => shown.remove());
+      void presented
+        .then(() => shown.dismiss())
+        .catch(() => shown.remove())
+        .finally(giveRoomBack);
     };
   }, [toast, feedback]);
   return null;
