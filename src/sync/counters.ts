@@ -1,12 +1,14 @@
 // The home screen's three counter rows, one per kind. Each run asks the server for the totals and writes the
 // single row of its table: the first run inserts it, later runs replace it under the same key, and offline
-// nothing happens at all. A call the technician finished on the phone counts as finished on home's card from
-// the moment it is finished: the server counts it open until it has been sent.
+// nothing happens at all. A call or a pending item the technician finished on the phone counts as finished on
+// home's card from the moment it is finished: the server counts it open until it has been sent.
 import {
+  LocalPendencia,
   LocalSessionContadoresChamados,
   LocalSessionContadoresPendencia,
   LocalSessionContadoresPreventiva,
 } from "../model/local";
+import { situacaoPendencia } from "../model/lookups";
 import { construct } from "../model/record";
 import {
   ContadoresTotaisChamadoMT,
@@ -24,6 +26,7 @@ import {
 } from "../store/query/queries/sync";
 import { checkedCount, refuseAnswer } from "./checks";
 import { inFlight, type SyncContext } from "./context";
+import { unsentVersions } from "./outbox";
 
 /** A local count (LongInteger) narrowed to the server's Integer input. */
 function narrow(ctx: SyncContext, action: string, count: number): number {
@@ -63,11 +66,39 @@ function totals(ctx: SyncContext, action: string, answer: Record<string, unknown
   return Object.fromEntries(names.map((n) => [n, checkedCount(ctx, action, n, answer[n])])) as Record<string, number>;
 }
 
-/** The call counters with `moved` calls taken from the open ones to the finished ones, never below none open. */
-function callCounters(QtdAberto: number, QtdFinalizados: number, moved: number) {
+/** Counters with `moved` items taken from the open ones to the finished ones, never below none open. */
+function movedCounters(QtdAberto: number, QtdFinalizados: number, moved: number) {
   const TotalAberto = Math.max(0, QtdAberto - moved);
   const TotalFinalizado = QtdFinalizados + moved;
-  return { TotalAberto, TotalFinalizado, TotalChamados: TotalAberto + TotalFinalizado };
+  return { TotalAberto, TotalFinalizado, total: TotalAberto + TotalFinalizado };
+}
+
+function callCounters(QtdAberto: number, QtdFinalizados: number, moved: number) {
+  const { total, ...counters } = movedCounters(QtdAberto, QtdFinalizados, moved);
+  return { ...counters, TotalChamados: total };
+}
+
+function pendingCounters(QtdAberto: number, QtdFinalizados: number, moved: number) {
+  const { total, ...counters } = movedCounters(QtdAberto, QtdFinalizados, moved);
+  return { ...counters, TotalPendencia: total };
+}
+
+/** The pending items finished on the phone whose closing has not reached the server. */
+async function unsentFinishedPending(ctx: Pick<SyncContext, "store">): Promise<number> {
+  const marked = [...(await unsentVersions(ctx.store, LocalPendencia)).keys()];
+  const rows = await Promise.all(marked.map((id) => ctx.store.readByKey(LocalPendencia, id)));
+  return rows.filter((row) => row?.SituacaoPendenciaId === situacaoPendencia.finalizado).length;
+}
+
+/** A pending item just finished on the phone: home's pending card moves it to the finished ones at once. */
+export async function countPendingFinishedOnPhone(ctx: Pick<SyncContext, "store" | "queries">): Promise<void> {
+  const rows = await runQuery(ctx.queries, ContadoresSincronizacaoPendencia_GetLocalSessionContadores, {});
+  const row = rows.List[0]?.LocalSessionContadoresPendencia;
+  if (!row) return;
+  await ctx.store.createOrUpdate(LocalSessionContadoresPendencia, {
+    ...row,
+    ...pendingCounters(row.TotalAberto, row.TotalFinalizado, 1),
+  });
 }
 
 /**
@@ -117,12 +148,12 @@ export const ContadoresSincronizacaoPendencia = inFlight(
     const action = ContadoresTotaisPendenciaMT.name;
     const answer = await ContadoresTotaisPendencia(ctx, narrow(ctx, action, open.List[0]?.Count ?? 0));
     const t = totals(ctx, action, answer, ["QtdNotificacoesPendentes", "QtdAberto", "QtdFinalizados"]);
+    // The server still counts open the items finished here and not yet sent.
+    const unsent = await unsentFinishedPending(ctx);
     await ctx.store.createOrUpdate(LocalSessionContadoresPendencia, {
       ...row,
       TotalNaoSincronizados: t.QtdNotificacoesPendentes,
-      TotalAberto: t.QtdAberto,
-      TotalFinalizado: t.QtdFinalizados,
-      TotalPendencia: t.QtdAberto + t.QtdFinalizados,
+      ...pendingCounters(t.QtdAberto, t.QtdFinalizados, unsent),
       HasToUpdate: answer.HasToUpdate,
     });
   },

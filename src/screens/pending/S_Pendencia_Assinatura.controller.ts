@@ -14,7 +14,7 @@ import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController } from "../../platform/signatureScreen";
 import { Screens } from "../../registry/screens";
 import { S_Pendencia_Assinatura_GetLocalPendenciaById } from "../../store/query/queries/pending";
-import { CreateOrUpdatePendencia, RowGoneError, saveLocalAttributes } from "../../sync";
+import { CreateOrUpdatePendencia, countPendingFinishedOnPhone, RowGoneError, saveLocalAttributes } from "../../sync";
 
 export const S_TEXTS = {
   offline: "Sem conexão de internet",
@@ -110,6 +110,7 @@ export class S_Pendencia_AssinaturaController extends SignatureScreenController<
     // The server's time; the device keeps the difference it shows for the dates it writes offline.
     const GetDataHora = await this.ctx.clock.take("server");
     this.progress(40);
+    const before = await store.readByKey(LocalPendencia, this.inputs.LocalPendenciaId);
     // Written onto the row as stored: the name screen kept the signer's name and observation on it.
     await saveLocalAttributes(store, LocalPendencia, this.inputs.LocalPendenciaId, {
       SituacaoPendenciaId: situacaoPendencia.finalizado,
@@ -119,6 +120,8 @@ export class S_Pendencia_AssinaturaController extends SignatureScreenController<
     }).catch((error) => {
       throw error instanceof RowGoneError ? new Error(S_TEXTS.notFound) : error;
     });
+    // Closed again after a send that failed, it is already counted as finished.
+    if (before?.SituacaoPendenciaId !== situacaoPendencia.finalizado) await countPendingFinishedOnPhone(sync);
     this.progress(60);
     try {
       await CreateOrUpdatePendencia(sync, this.inputs.LocalPendenciaId);

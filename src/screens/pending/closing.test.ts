@@ -3,11 +3,16 @@
 // failure on the way loses the technician's work.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { clock } from "../../model/clock";
-import { LocalPendencia } from "../../model/local";
+import { LocalPendencia, LocalSessionContadoresPendencia } from "../../model/local";
 import { situacaoPendencia } from "../../model/lookups";
 import { construct } from "../../model/record";
 import { addressLine } from "../../platform/mapSearch";
-import { SyncPendenciaOptimized, unsentVersions } from "../../sync";
+import {
+  ContadoresSincronizacaoPendencia,
+  CreateOrUpdatePendencia,
+  SyncPendenciaOptimized,
+  unsentVersions,
+} from "../../sync";
 import { STORE_KINDS, type TestApp } from "../../testing/app";
 import type { TestBackoffice } from "../../testing/backoffice";
 import {
@@ -250,6 +255,39 @@ describe("MainFlow.S_Pendencia_Assinatura's Done", () => {
     await Promise.all([assinatura.SignaturePadStrokeDone(), assinatura.SignaturePadStrokeDone()]);
     expect(asked().filter((a) => a === "UpdateOrCreatePendencia")).toHaveLength(1);
     expect(asked().filter((a) => a === "GetCurrDateTime")).toHaveLength(1);
+  });
+
+  it("home's pending card counts the item finished at once, once, while it waits to be sent and after", async () => {
+    await phoneWithItems();
+    // One still open on the server: the cases above closed the first one there.
+    const mine = serverPendingIds(backoffice, BRUNO.employeeId).find(
+      (id) => serverDoc(id).SituacaoPendenciaId === situacaoPendencia.aberto,
+    )!;
+    const card = async () => {
+      const [row] = await app.store.readAll(LocalSessionContadoresPendencia);
+      return [row.TotalAberto, row.TotalFinalizado, row.TotalPendencia];
+    };
+    await ContadoresSincronizacaoPendencia(app.sync);
+    const [open, finished, total] = await card();
+    expect(open).toBeGreaterThan(0);
+    const moved = [open - 1, finished + 1, total];
+
+    backoffice.setFault("UpdateOrCreatePendencia", { fail: { status: 500, message: "Falha simulada." } });
+    const assinatura = await openAssinatura(mine);
+    assinatura.SignaturePadStrokeFinished(RED);
+    await assinatura.SignaturePadStrokeDone();
+    expect(await isUnsent(mine)).toBe(true);
+    expect(await card()).toEqual(moved);
+    await assinatura.SignaturePadStrokeDone();
+    expect(await card()).toEqual(moved);
+    await ContadoresSincronizacaoPendencia(app.sync);
+    expect(await card()).toEqual(moved);
+
+    backoffice.setFault("UpdateOrCreatePendencia", undefined);
+    await CreateOrUpdatePendencia(app.sync, mine);
+    expect(await isUnsent(mine)).toBe(false);
+    await ContadoresSincronizacaoPendencia(app.sync);
+    expect(await card()).toEqual(moved);
   });
 
   it("the signature is the pad's last drawing; Clear empties it", async () => {
