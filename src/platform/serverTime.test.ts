@@ -359,6 +359,14 @@ describe("the dates the phone writes", () => {
     },
   );
 
+  it("a new call's form on a phone in 1980 with no server's time says at once why its moment will not do", async () => {
+    rig.backoffice.clock.set(SERVER_NOW);
+    clock.use({ now: () => PHONE_IN_1980 });
+    const newCall = writes.find((w) => w.name === "a new call's moment")!;
+    const arranged = await newCall.arrange({ serverAnswers: false });
+    expect(arranged.said()).toBe(DEVICE_CLOCK_OUT_OF_USE);
+  });
+
   it("a phone reset to 1980 that reached the server once adds a defect offline at the company's time", async () => {
     rig.backoffice.clock.set(SERVER_NOW);
     clock.use({ now: () => PHONE_IN_1980 });
