@@ -11,33 +11,29 @@ import type { D_Chamado_AtendimentoController } from "../screens/calls/D_Chamado
 import type { K_LocalPlanoPreventivaItemController } from "../screens/preventive/K_LocalPlanoPreventivaItem.controller";
 import { createTestApp, openScreen, type TestApp } from "../testing/app";
 import { ITEMS, PLAN, seedParametros, seedPlan } from "../testing/planFixture";
-import { ELEVATOR_CODE_TEXTS } from "./elevatorCode";
+import { ELEVATOR_CODE_TEXTS, elevadorIdOfPieces } from "./elevatorCode";
 
 const ITEM = ITEMS[0];
 const ELEVATOR = ITEM.ElevadorId;
 const CALL = 501;
 
 let app: TestApp;
-beforeEach(async () => {
-  // Offline, as at the elevator: the code is cut on the phone.
-  app = await createTestApp({ userId: 5, tenantId: 1, online: false });
-  clock.use({ now: () => "2026-03-10T08:15:00" });
-  await seedPlan(app.store);
-  await seedParametros(app.store, { IsQRCodeObrigatorio: true });
-  await app.store.create(
-    LocalChamado,
-    construct(LocalChamado.rec, {
-      Id: CALL,
-      TenantId: 1,
-      SituacaoChamadoId: 1,
-      ElevadorId: ELEVATOR,
-      InicioDeslocamento: "2026-03-10T08:00:00",
-    }),
-  );
-});
-afterEach(async () => {
-  clock.reset();
-  await app.close();
+describe("the elevator id of a scanned code", () => {
+  it.each([
+    [["QUIVRA", "ELEVADOR", "1234"], 1234],
+    [["1234"], 1234],
+    [["QUIVRA", "ELEVADOR", "1234", ""], 1234],
+    [[" 42 "], 42],
+    [["QUIVRA", "ELEVADOR", "12a"], undefined],
+    [["QUIVRA", "ELEVADOR", "-5"], undefined],
+    [["QUIVRA", "ELEVADOR", "1.5"], undefined],
+    [["QUIVRA", "ELEVADOR", "0"], undefined],
+    [["QUIVRA", "ELEVADOR", "99999999999999999"], undefined],
+    [["https://example.com/x"], undefined],
+    [[], undefined],
+  ])("%j gives %s", (pieces, id) => {
+    expect(elevadorIdOfPieces(pieces)).toBe(id);
+  });
 });
 
 /** Each screen's start of work under the code rule, and whether it started. */
@@ -108,6 +104,28 @@ const CASES: [string, Scanning, { started: boolean; told?: string }][] = [
 ];
 
 describe.each(SCREENS)("the elevator's code read before $screen", ({ start, started }) => {
+  beforeEach(async () => {
+    // Offline, as at the elevator: the code is cut on the phone.
+    app = await createTestApp({ userId: 5, tenantId: 1, online: false });
+    clock.use({ now: () => "2026-03-10T08:15:00" });
+    await seedPlan(app.store);
+    await seedParametros(app.store, { IsQRCodeObrigatorio: true });
+    await app.store.create(
+      LocalChamado,
+      construct(LocalChamado.rec, {
+        Id: CALL,
+        TenantId: 1,
+        SituacaoChamadoId: 1,
+        ElevadorId: ELEVATOR,
+        InicioDeslocamento: "2026-03-10T08:00:00",
+      }),
+    );
+  });
+  afterEach(async () => {
+    clock.reset();
+    await app.close();
+  });
+
   it.each(CASES)("%s", async (_case, scanning, expected) => {
     const scanner = fakeScanner(scanning.available ?? true);
     if (scanning.read !== undefined) scanner.queue(scanning.read);

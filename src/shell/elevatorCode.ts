@@ -1,16 +1,37 @@
-// The elevator's QR code read before its work starts: a call's attendance and a plan item's. When the
-// technician must read it, the scanner has to be there, a cancelled reading says nothing, and the code has
-// to hold an elevator id (cut on the phone, as the work is often started offline) naming the work's own
-// elevator. Both screens start their work through here, so the same fault reads the same everywhere.
+// The elevator's QR code: the id its text names, and the reading before the elevator's work starts (a
+// call's attendance and a plan item's). When the technician must read it, the scanner has to be there, a
+// cancelled reading says nothing, and the code has to hold an elevator id (cut on the phone, as the work is
+// often started offline) naming the work's own elevator. Both screens start their work through here, so the
+// same fault reads the same everywhere.
 import { type CodeScanner, cancelledScan } from "../platform/device/scanner";
 import type { Feedback } from "../platform/feedback";
-import { elevadorIdOfScannedCode } from "./qrLookup";
+import { textToIdentifier } from "../store/query/model";
 
 export const ELEVATOR_CODE_TEXTS = {
   scannerUnavailable: "Leitor de código QR indisponível neste aparelho.",
   unreadable: "Código QR não reconhecido. Leia o código do elevador.",
   otherElevator: "Este código QR é de outro elevador. Leia o código do elevador deste atendimento.",
 } as const;
+
+/**
+ * The equipment QR code: pieces cut at "|" (for instance "QUIVRA|ELEVADOR|1234"), the last piece being the
+ * elevator's id. A code that is the bare id is read the same way. The menu's lookup, which has the server cut
+ * the code, reads its pieces with this same rule.
+ */
+export const QR_CODE_DELIMITERS = "|";
+
+/** The elevator id of a scanned code's pieces; undefined when the last piece is no id (0 is none). */
+export function elevadorIdOfPieces(pieces: readonly string[]): number | undefined {
+  const last = [...pieces].reverse().find((piece) => piece.trim() !== "");
+  if (last === undefined) return undefined;
+  const id = textToIdentifier(last.trim());
+  return id === undefined || id === 0 ? undefined : id;
+}
+
+/** The elevator id of a scanned code, cut on the phone (the attendance screens work offline). */
+export function elevadorIdOfScannedCode(code: string): number | undefined {
+  return elevadorIdOfPieces(code.split(QR_CODE_DELIMITERS));
+}
 
 export interface ElevatorCodeContext {
   readonly device: { readonly scanner: CodeScanner };

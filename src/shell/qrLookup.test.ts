@@ -13,28 +13,12 @@ import {
 import { construct } from "../model/record";
 import { Screens } from "../registry/screens";
 import { type LocalStore, storeForms } from "../testing/shell";
-import { elevadorIdOfPieces, enderecoText, FilterByEquipmentQRCode, navigationTargetOf } from "./qrLookup";
+import { enderecoText, FilterByEquipmentQRCode, navigationTargetOf } from "./qrLookup";
 
 let local: LocalStore;
 afterEach(async () => local?.close());
 
-describe("the elevator id of a scanned code", () => {
-  it.each([
-    [["QUIVRA", "ELEVADOR", "1234"], 1234],
-    [["1234"], 1234],
-    [["QUIVRA", "ELEVADOR", "1234", ""], 1234],
-    [[" 42 "], 42],
-    [["QUIVRA", "ELEVADOR", "12a"], undefined],
-    [["QUIVRA", "ELEVADOR", "-5"], undefined],
-    [["QUIVRA", "ELEVADOR", "1.5"], undefined],
-    [["QUIVRA", "ELEVADOR", "0"], undefined],
-    [["QUIVRA", "ELEVADOR", "99999999999999999"], undefined],
-    [["https://example.com/x"], undefined],
-    [[], undefined],
-  ])("%j gives %s", (pieces, id) => {
-    expect(elevadorIdOfPieces(pieces)).toBe(id);
-  });
-
+describe("the lookup's lines", () => {
   it("writes an address from the parts it holds", () => {
     const endereco = (values: Partial<Record<"Logradouro" | "Numero" | "Bairro" | "Cidade" | "UF", string>>) =>
       construct(LocalEndereco.rec, values);

@@ -20,28 +20,9 @@ import {
   Menu_NavigateTo_GetLocalPendencias,
   Menu_NavigateTo_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
 } from "../store/query/queries/shell";
+import { elevadorIdOfPieces, QR_CODE_DELIMITERS } from "./elevatorCode";
 
 export type Atendimento = RecOf<typeof AtendimentoRec>;
-
-/**
- * The equipment QR code: pieces cut at "|" (for instance "QUIVRA|ELEVADOR|1234"), the last piece being the
- * elevator's id. A code that is the bare id is read the same way. The attendance screens read these codes
- * with this same rule.
- */
-export const QR_CODE_DELIMITERS = "|";
-
-/** The elevator id of a scanned code's pieces; undefined when the last piece is no id (0 is none). */
-export function elevadorIdOfPieces(pieces: readonly string[]): number | undefined {
-  const last = [...pieces].reverse().find((piece) => piece.trim() !== "");
-  if (last === undefined) return undefined;
-  const id = textToIdentifier(last.trim());
-  return id === undefined || id === 0 ? undefined : id;
-}
-
-/** The elevator id of a scanned code, cut on the phone (the attendance screens work offline). */
-export function elevadorIdOfScannedCode(code: string): number | undefined {
-  return elevadorIdOfPieces(code.split(QR_CODE_DELIMITERS));
-}
 
 /** Cuts a scanned code on the server and reads the elevator id out of it. */
 export async function elevadorIdOfCode(client: ServerClient, code: string): Promise<number | undefined> {
