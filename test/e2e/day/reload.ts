@@ -200,11 +200,14 @@ export function describeReloadsOnSignature(): void {
         server.setFault("SyncChamadoDefeitos", undefined);
         await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
         await backTo(page, "MainFlow.C_Chamados_List");
-        // Closed on the phone, the call has left the list of open calls, not the phone: the refresh sends it.
-        await expect.poll(() => page.locator(".qa-call-item").count()).toBe(3);
-        await expect.poll(() => callItem(page, call.id).count()).toBe(0);
+        // Closed on the phone and not yet sent, the call stays on the list, finished and marked, until the
+        // refresh sends it; then it leaves the list of open calls.
+        await expect.poll(() => page.locator(".qa-call-item").count()).toBe(4);
+        await expect.poll(() => callItem(page, call.id).innerText()).toMatch(/Finalizado[\s\S]*Não enviado/);
         expect(dayTable(server, day)).toEqual(attended);
         await refreshCalls(page);
+        await expect.poll(() => callItem(page, call.id).count()).toBe(0);
+        await expect.poll(() => page.locator(".qa-call-item").count()).toBe(3);
         const closed = server.db.getDocument("chamado", call.id, call.tenant)!;
         expect([closed.InicioDeslocamento, closed.InicioAtendimento, closed.FimAtendimento]).toEqual(STAMPS);
         expect(closed.AssinaturaClienteFinalizadoN).toBe(SIGNER);
