@@ -36,7 +36,10 @@ export const LocalSyncOutbox = defineEntity(
     RefusedVersion: integer(),
     /** What the server answered when it refused it, as the technician is told. */
     RefusedReason: text({ length: 2000 }),
-    /** When it was refused, on the device's clock: an unchanged refused record is offered again a day later. */
+    /**
+     * When it was refused, on the sync's clock (the work clock's estimate): an unchanged refused record is
+     * offered again a day later.
+     */
     RefusedAt: dateTime(),
     /**
      * A call carries its own change flag, not a counted mark: its row here exists only to keep a refusal, and
