@@ -68,6 +68,8 @@ export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): P
     // A call whose photo the server refuses for good stays on the phone whole, its photos and changes unsent;
     // one the office cancelled leaves it, whatever it holds unsent.
     const heldBack = await refusals.heldBack(
+      ctx,
+      LocalChamado,
       calls.map((call) => call.Id),
       notSent.call,
       (id) => SyncChamado_Fotos(ctx, id),

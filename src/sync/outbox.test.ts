@@ -10,7 +10,7 @@ import type { EntityStore } from "../store/entityStore";
 import { openNodeSqlite } from "../store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
 import { STORE_KINDS, type StoreKind } from "../testing/store";
-import { clearDelivered, LocalSyncOutbox, markUnsent, unsentVersions } from "./outbox";
+import { clearDelivered, LocalSyncOutbox, markUnsent, syncEntities, unsentVersions } from "./outbox";
 import { REFUSAL_WITHOUT_REASON, refusalStanding, refusedWork } from "./refusals";
 
 /** The outbox as stores made before its record index hold it. */
@@ -32,14 +32,14 @@ async function reopened(kind: StoreKind, before: (store: EntityStore) => Promise
     const driver = openNodeSqlite();
     await ensureSqliteSchema(driver, [OutboxBeforeRecordIndex]);
     await before(sqliteEntityStore(driver));
-    await ensureSqliteSchema(driver, [LocalSyncOutbox]);
+    await ensureSqliteSchema(driver, syncEntities);
     return sqliteEntityStore(driver);
   }
   const factory = new IDBFactory();
   const old = await openIndexedDb(factory, "quivra", [OutboxBeforeRecordIndex]);
   await before(indexedDbEntityStore(old));
   old.close();
-  return indexedDbEntityStore(await openIndexedDb(factory, "quivra", [LocalSyncOutbox]));
+  return indexedDbEntityStore(await openIndexedDb(factory, "quivra", syncEntities));
 }
 
 describe.each(STORE_KINDS)("the outbox on %s", (kind) => {

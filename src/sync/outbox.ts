@@ -50,8 +50,27 @@ export const LocalSyncOutbox = defineEntity(
   { indexes: ["EntityName", "RecordId"] },
 );
 
+/**
+ * A photo the server refused for good, kept beside the slots (a slot's own flag stands for its unsent work):
+ * the owner's photos not yet sent, by a digest of them as they were sent, with the server's reason and when.
+ * A row that no longer speaks of the owner's photos as they are (retaken, sent, removed) means nothing.
+ */
+export const LocalSyncPhotoRefusal = defineEntity(
+  "LocalSyncPhotoRefusal",
+  {
+    Id: longInteger({ key: true, mandatory: true }),
+    /** The owner's entity (`LocalChamado`, `LocalPendencia`, `LocalPlanoPreventivaItem`). */
+    EntityName: text({ mandatory: true, length: 50 }),
+    OwnerId: integer({ mandatory: true }),
+    RefusedChange: text({ length: 40 }),
+    RefusedReason: text({ length: 2000 }),
+    RefusedAt: dateTime(),
+  },
+  { indexes: ["EntityName", "OwnerId"] },
+);
+
 /** The entities of the engine's own bookkeeping. */
-export const syncEntities: readonly EntityType[] = [LocalSyncOutbox];
+export const syncEntities: readonly EntityType[] = [LocalSyncOutbox, LocalSyncPhotoRefusal];
 
 /** Every entity both stores are opened with: the app's own and the engine's. */
 export const storeEntities: readonly EntityType[] = [...localEntities, ...syncEntities];

@@ -58,7 +58,9 @@ export function SincronizarPendencia(ctx: SyncContext): Promise<void> {
     const ids = List.map((row) => row.LocalPendencia.Id);
     const refusals = new RunRefusals();
     // An item whose photo the server refuses for good stays on the phone whole, its photos and changes unsent.
-    const heldBack = await refusals.heldBack(ids, notSent.pendingItem, (id) => SyncPendencia_Fotos(ctx, id));
+    const heldBack = await refusals.heldBack(ctx, LocalPendencia, ids, notSent.pendingItem, (id) =>
+      SyncPendencia_Fotos(ctx, id),
+    );
     const unsent = await unsentVersions(ctx.store, LocalPendencia);
     const { batch, alone } = await sortByRefusal(
       ctx,

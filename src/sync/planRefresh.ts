@@ -195,6 +195,8 @@ export function refreshPreventivePlans(ctx: SyncContext): Promise<boolean> {
     const refusals = new RunRefusals();
     // An item whose photo the server refuses for good stays on the phone whole, with its results and visits.
     const heldBack = await refusals.heldBack(
+      ctx,
+      LocalPlanoPreventivaItem,
       itens.map((item) => item.Id),
       notSent.planItem,
       (id) => SyncPreventiva_Foto(ctx, id),

@@ -20,7 +20,12 @@ import {
   LocalPlanoPreventiva,
   LocalPlanoPreventivaItem,
 } from "../model/local";
-import { chamadoPhotoSlots, pendenciaPhotoSlots, preventivaPhotoSlots } from "../model/local/photoSlots";
+import {
+  chamadoPhotoSlots,
+  type PhotoSlot,
+  pendenciaPhotoSlots,
+  preventivaPhotoSlots,
+} from "../model/local/photoSlots";
 import { applyMapping } from "../model/mapping";
 import { chamadoPush } from "../model/mappings";
 import { isDecimal, NULL_DATETIME } from "../model/record";
@@ -30,7 +35,14 @@ import { runQuery } from "../store/query/dispatch";
 import { SincronizarChamado_GetChamadoDefeitosByChamadoId } from "../store/query/queries/sync";
 import { isPermanentRefusal, RecordRefusedError } from "./checks";
 import type { SyncContext } from "./context";
-import { LocalSyncOutbox, markOf, noteCallRefusal, noteRefusal, type OutboxEntity } from "./outbox";
+import {
+  LocalSyncOutbox,
+  LocalSyncPhotoRefusal,
+  markOf,
+  noteCallRefusal,
+  noteRefusal,
+  type OutboxEntity,
+} from "./outbox";
 
 /** How a refusal names the record it left unsent on the phone. */
 export const notSent = {
@@ -133,27 +145,55 @@ export interface RefusedRecord {
 }
 
 type Mark = EntityRec<typeof LocalSyncOutbox>;
-
-/** A kept refusal read with the mark that holds it, if it speaks of the record's current change. */
-interface CurrentRefusal {
-  readonly record: RefusedRecord;
-  readonly mark: Mark;
-}
+type PhotoRefusal = EntityRec<typeof LocalSyncPhotoRefusal>;
 
 const refusable = [LocalChamado, LocalPendencia, LocalPlanoPreventiva, LocalPlanoPreventivaItem] as const;
 const byName = new Map<string, (typeof refusable)[number]>(refusable.map((e) => [e.name, e]));
 
-function refusedRecord(mark: Mark): RefusedRecord {
-  return {
-    entity: mark.EntityName,
-    recordId: mark.RecordId,
-    label: recordName[mark.EntityName](mark.RecordId),
-    reason: mark.RefusedReason || REFUSAL_WITHOUT_REASON,
-  };
+const photoSlotsOf: Record<string, readonly PhotoSlot[]> = {
+  [LocalChamado.name]: chamadoPhotoSlots,
+  [LocalPendencia.name]: pendenciaPhotoSlots,
+  [LocalPlanoPreventivaItem.name]: preventivaPhotoSlots,
+};
+
+type SlotRow = Record<string, unknown>;
+
+async function unsentSlotRows(store: EntityStore, entityName: string, ownerId: number) {
+  const rows: { slot: PhotoSlot; row: SlotRow }[] = [];
+  for (const slot of photoSlotsOf[entityName] ?? []) {
+    for (const row of (await store.readBy(slot.entity, slot.owner, ownerId)) as SlotRow[]) {
+      if (row.IsSincronizado !== true) rows.push({ slot, row });
+    }
+  }
+  return rows;
 }
 
+/**
+ * The owner's photos not yet sent, as a digest (empty: nothing unsent): a refused photo is kept against it, so
+ * a photo retaken or removed offers the owner's photos again.
+ */
+async function photosChange(store: EntityStore, entityName: string, ownerId: number): Promise<string> {
+  const rows = await unsentSlotRows(store, entityName, ownerId);
+  if (rows.length === 0) return "";
+  return digestOf(canonical(rows.map(({ slot, row }) => [slot.slot, row[slot.binary]])));
+}
+
+/** Which kept refusal speaks of a record's current work: its own change's, its photos', or both. */
+interface CurrentRefusal {
+  readonly record: RefusedRecord;
+  readonly mark?: Mark;
+  readonly photos?: PhotoRefusal;
+}
+
+const refusedRecord = (entityName: string, recordId: number, reason: string): RefusedRecord => ({
+  entity: entityName,
+  recordId,
+  label: recordName[entityName](recordId),
+  reason: reason || REFUSAL_WITHOUT_REASON,
+});
+
 /** Whether a mark keeps a refusal of the record's current change (a call's, read from the store). */
-async function currentRefusal(store: EntityStore, mark: Mark | undefined): Promise<CurrentRefusal | undefined> {
+async function markRefusal(store: EntityStore, mark: Mark | undefined): Promise<Mark | undefined> {
   if (!mark || !byName.has(mark.EntityName)) return undefined;
   if (mark.EntityName === LocalChamado.name) {
     if (!mark.RefusedChange) return undefined;
@@ -163,7 +203,31 @@ async function currentRefusal(store: EntityStore, mark: Mark | undefined): Promi
   } else if (mark.Version === 0 || mark.RefusedVersion !== mark.Version) {
     return undefined;
   }
-  return { record: refusedRecord(mark), mark };
+  return mark;
+}
+
+async function photoRefusalRow(store: EntityStore, entityName: string, ownerId: number) {
+  return (await store.readBy(LocalSyncPhotoRefusal, "OwnerId", ownerId)).find((r) => r.EntityName === entityName);
+}
+
+/** Whether a kept photo refusal speaks of the owner's photos as they are now. */
+async function photoRefusal(store: EntityStore, row: PhotoRefusal | undefined): Promise<PhotoRefusal | undefined> {
+  if (!row?.RefusedChange) return undefined;
+  return (await photosChange(store, row.EntityName, row.OwnerId)) === row.RefusedChange ? row : undefined;
+}
+
+async function currentRefusal(
+  store: EntityStore,
+  entityName: string,
+  recordId: number,
+): Promise<CurrentRefusal | undefined> {
+  const entity = byName.get(entityName);
+  if (!entity) return undefined;
+  const mark = await markRefusal(store, await markOf(store, entity, recordId));
+  const photos = await photoRefusal(store, await photoRefusalRow(store, entityName, recordId));
+  if (!mark && !photos) return undefined;
+  const reason = mark?.RefusedReason || photos?.RefusedReason || "";
+  return { record: refusedRecord(entityName, recordId, reason), mark, photos };
 }
 
 /** The kept refusal of one record's current change, if the server refused it for good. */
@@ -172,57 +236,92 @@ export async function refusalOf(
   entity: EntityType,
   recordId: number,
 ): Promise<RefusedRecord | undefined> {
-  if (!byName.has(entity.name)) return undefined;
-  return (await currentRefusal(store, await markOf(store, entity, recordId)))?.record;
+  return (await currentRefusal(store, entity.name, recordId))?.record;
 }
 
-/** Every record on the phone refused for good at its current change (any entity). */
+/** Every record on the phone refused for good at its current change (any entity), each once. */
 export async function refusedWork(store: EntityStore): Promise<RefusedRecord[]> {
   const out: RefusedRecord[] = [];
+  const photoRows = await store.readAll(LocalSyncPhotoRefusal);
   for (const entity of refusable) {
     const marks = await store.readBy(LocalSyncOutbox, "EntityName", entity.name);
-    for (const mark of marks.sort((a, b) => a.RecordId - b.RecordId)) {
-      const refusal = await currentRefusal(store, mark);
+    const ids = new Set([
+      ...marks.map((m) => m.RecordId),
+      ...photoRows.filter((r) => r.EntityName === entity.name).map((r) => r.OwnerId),
+    ]);
+    for (const id of [...ids].sort((a, b) => a - b)) {
+      const refusal = await currentRefusal(store, entity.name, id);
       if (refusal) out.push(refusal.record);
     }
   }
   return out;
 }
 
-const photoSlotsOf: Record<string, readonly { entity: EntityType; owner: string }[]> = {
-  [LocalChamado.name]: chamadoPhotoSlots,
-  [LocalPendencia.name]: pendenciaPhotoSlots,
-  [LocalPlanoPreventivaItem.name]: preventivaPhotoSlots,
-};
-
 /**
  * Lets the phone give up the refused changes of these records (the technician confirmed it): each one's
  * unsent work is dropped only if it is still refused at the same change (a newer change is never dropped), so
- * the device no longer counts it as unsent. Gives what was let go.
+ * the device no longer counts it as unsent. A record held back only by its refused photos loses those photos;
+ * its own change, which the server never refused, stays to be sent. Gives what was let go.
  */
 export async function releaseRefused(store: EntityStore, records: readonly RefusedRecord[]): Promise<RefusedRecord[]> {
   return store.transaction(async (tx) => {
     const released: RefusedRecord[] = [];
     for (const record of records) {
-      const entity = byName.get(record.entity);
-      if (!entity) continue;
-      const refusal = await currentRefusal(tx, await markOf(tx, entity, record.recordId));
+      const refusal = await currentRefusal(tx, record.entity, record.recordId);
       if (!refusal) continue;
-      await tx.delete(LocalSyncOutbox, refusal.mark.Id);
-      if (entity === LocalChamado) {
-        const call = await tx.readByKey(LocalChamado, record.recordId);
-        if (call) await tx.update(LocalChamado, { ...call, isSincronizar: false });
-      }
-      // A photo of the record not yet sent goes with it; the server's photos come back with the next pull.
-      for (const slot of photoSlotsOf[entity.name] ?? []) {
-        for (const row of (await tx.readBy(slot.entity, slot.owner, record.recordId)) as Record<string, unknown>[]) {
-          if (row.IsSincronizado !== true) await tx.delete(slot.entity, row[slot.entity.keyAttribute] as number);
+      if (refusal.mark) {
+        await tx.delete(LocalSyncOutbox, refusal.mark.Id);
+        if (record.entity === LocalChamado.name) {
+          const call = await tx.readByKey(LocalChamado, record.recordId);
+          if (call) await tx.update(LocalChamado, { ...call, isSincronizar: false });
         }
+      }
+      if (refusal.photos) await tx.delete(LocalSyncPhotoRefusal, refusal.photos.Id);
+      // A photo of the record not yet sent goes with it; the server's photos come back with the next pull.
+      for (const { slot, row } of await unsentSlotRows(tx, record.entity, record.recordId)) {
+        await tx.delete(slot.entity, row[slot.entity.keyAttribute] as number);
       }
       released.push(refusal.record);
     }
     return released;
   }, "releaseRefused");
+}
+
+/**
+ * Keeps the server's refusal for good of an owner's photos, against them as they are now; nothing when the
+ * owner left the phone with the refusal (a call the office cancelled).
+ */
+async function keepPhotoRefusal(
+  ctx: Pick<SyncContext, "store" | "clock">,
+  entityName: string,
+  ownerId: number,
+  reason: string,
+): Promise<void> {
+  const entity = byName.get(entityName);
+  if (!entity || !(await ctx.store.readByKey(entity, ownerId))) return;
+  const change = await photosChange(ctx.store, entityName, ownerId);
+  if (!change) return;
+  await ctx.store.transaction(async (tx) => {
+    const row = await photoRefusalRow(tx, entityName, ownerId);
+    await tx.createOrUpdate(LocalSyncPhotoRefusal, {
+      Id: row?.Id ?? 0,
+      EntityName: entityName,
+      OwnerId: ownerId,
+      RefusedChange: change,
+      RefusedReason: reason,
+      RefusedAt: ctx.clock.now(),
+    });
+  });
+}
+
+/** Where an owner's photos stand against a kept refusal of them (see `refusalStanding`). */
+async function photoStanding(
+  ctx: Pick<SyncContext, "store" | "clock">,
+  row: PhotoRefusal | undefined,
+): Promise<RefusalStanding> {
+  const kept = await photoRefusal(ctx.store, row);
+  if (!kept) return "send";
+  return isDueAgain(kept.RefusedAt, ctx.clock.now()) ? "offerAgain" : "leftOut";
 }
 
 // --- what a send does with a refusal ---------------------------------------------------------------------------
@@ -403,12 +502,15 @@ export class RunRefusals {
   }
 
   /**
-   * Sends a part of each record on its own, record after record (its photos, slot by slot), and gives the
-   * records the server refused it for good: the caller holds each of those back whole, and the run names it
-   * (`label`) at its end, or says what `refused` makes of the refusal (a call the office cancelled leaves the
-   * phone). Any other failure ends the run.
+   * Sends the photos of each record of `entity` on their own, record after record, and gives the records
+   * whose photos the server refused for good: the caller holds each of those back whole, and the run names
+   * it (`label`) at its end, or says what `refused` makes of the refusal (a call the office cancelled leaves
+   * the phone). The refusal is kept against the photos as they are: unchanged, they are not sent again (the
+   * record stays held back, without a word) until a day has passed. Any other failure ends the run.
    */
   async heldBack(
+    ctx: Pick<SyncContext, "store" | "clock" | "log">,
+    entity: EntityType,
     ids: readonly number[],
     label: (id: number) => string,
     send: (id: number) => Promise<unknown>,
@@ -416,12 +518,22 @@ export class RunRefusals {
       new RecordRefusedError([{ label: label(id), reason: error.message }]),
   ): Promise<ReadonlySet<number>> {
     const held = new Set<number>();
+    // Few photos are ever refused: their table is read whole once, not once per record.
+    const kept = new Map(
+      (await ctx.store.readBy(LocalSyncPhotoRefusal, "EntityName", entity.name)).map((r) => [r.OwnerId, r]),
+    );
     for (const id of ids) {
+      if (kept.has(id) && (await photoStanding(ctx, kept.get(id))) === "leftOut") {
+        ctx.log.info(`${label(id)}: foto recusada pelo servidor; fica fora do envio até ser trocada ou até amanhã.`);
+        held.add(id);
+        continue;
+      }
       try {
         await send(id);
       } catch (error) {
         if (!isPermanentRefusal(error)) throw error;
         this.refused.push(await refused(id, error));
+        await keepPhotoRefusal(ctx, entity.name, id, error.message);
         held.add(id);
       }
     }

@@ -15,6 +15,7 @@ import {
   LocalHistorico_Equipamento_Preventiva,
   LocalManutencaoPreventivaResultado,
   LocalPendencia,
+  LocalPendencia_Foto1,
   LocalPlanoPreventiva,
   LocalPlanoPreventivaItem,
   LocalSessionContadoresPendencia,
@@ -323,7 +324,7 @@ export function describeRefusals(kind: StoreKind): void {
 
   describe(`on ${kind}: a photo the server refuses holds back only itself`, () => {
     it.each(PHOTO_REFUSALS)(
-      "in the $name refresh: the other record arrives with its photo, the pull runs, the refused one stays and is named",
+      "in the $name refresh: the other record arrives with its photo, the pull runs, the refused one stays, named once",
       async ({ ownerKind, arrange, refresh, label, delivered, unsent, pull }) => {
         const r = await rig();
         const { owner, refused, sent } = await arrange(r);
@@ -339,10 +340,18 @@ export function describeRefusals(kind: StoreKind): void {
         const unsentNow = await unsent(r);
         expect([unsentNow.includes(refused), unsentNow.includes(sent)]).toEqual([true, false]);
         expect(r.calls).toContain(pull);
-        // Still due: the next refresh offers it again, and says so again.
+        expect((await refusalOf(r.local.store, owner.entity, refused))?.reason).toBe(NOT_AN_IMAGE);
+        // Unchanged, the refused photo is not sent again, and the refresh does not fail again for it.
         r.calls.length = 0;
-        const again = await failureOf(refresh(r));
-        expect((again as Error).message).toBe((error as Error).message);
+        expect(await failureOf(refresh(r))).toBeUndefined();
+        expect(r.calls.filter((c) => c.startsWith("Upload_Foto"))).toEqual([]);
+        expect((await unsent(r)).includes(refused)).toBe(true);
+        // Retaken, it goes with its record.
+        await capturePhotoInto(r.local.store, owner, refused, 1, RED);
+        expect(await failureOf(refresh(r))).toBeUndefined();
+        expect(serverPhotoSlots(r, ownerKind, refused)).toEqual([1]);
+        expect([delivered(r, refused), (await unsent(r)).includes(refused)]).toEqual([true, false]);
+        expect(await refusedWork(r.local.store)).toEqual([]);
       },
     );
   });
@@ -585,6 +594,29 @@ export function describeRefusals(kind: StoreKind): void {
       await failureOf(refreshPreventivePlans(r.ctx));
       expect(await releaseRefused(r.local.store, await refusedWork(r.local.store))).toHaveLength(1);
       expect(await refusedWork(r.local.store)).toEqual([]);
+      expect(await hasUnsentWork(r.local.store)).toBe(false);
+    });
+  });
+
+  describe(`on ${kind}: a record held back by a refused photo`, () => {
+    it("is listed with the photo's reason; let go, it loses that photo and its own change is sent", async () => {
+      const r = await rig();
+      await SyncPendenciaOptimized(r.ctx);
+      const [item] = await r.local.store.readAll(LocalPendencia);
+      await saveLocalAttributes(r.local.store, LocalPendencia, item.Id, { ResponsavelNome: "Síndico" });
+      await capturePhotoInto(r.local.store, pendenciaOwner, item.Id, 1, new TextEncoder().encode("não é imagem"));
+      await failureOf(AtualizarPendencias(r.ctx));
+
+      const listed = await refusedWork(r.local.store);
+      expect(listed).toEqual([
+        { entity: "LocalPendencia", recordId: item.Id, label: `A pendência ${item.Id}`, reason: NOT_AN_IMAGE },
+      ]);
+      expect(await releaseRefused(r.local.store, listed)).toEqual(listed);
+      expect(await holdsUnsentWork(r.local.store, LocalPendencia_Foto1, item.Id)).toBe(false);
+      expect((await unsentVersions(r.local.store, LocalPendencia)).has(item.Id)).toBe(true);
+
+      expect(await failureOf(AtualizarPendencias(r.ctx))).toBeUndefined();
+      expect(r.backoffice.db.getDocument("pendencia", item.Id, ME.tenantId)?.ResponsavelNome).toBe("Síndico");
       expect(await hasUnsentWork(r.local.store)).toBe(false);
     });
   });
