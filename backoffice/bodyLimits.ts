@@ -13,10 +13,12 @@ import { PHOTO_MAX_BYTES } from "./photoFiles";
 export const BODY_LIMIT_BYTES = 32 * 1024 * 1024;
 
 /**
- * The most calls a technician's phone holds: far past the open calls of anyone's day, and twice the phone at
- * volume of the benchmarks. It bounds the ids of the local calls that the summary pull sends.
+ * The most calls a technician's phone holds over its working life: a finished call stays on the phone (calls
+ * leave it only when cancelled, handed over or wiped), so twenty closed a day come to about 100,000 in
+ * twenty years. It bounds the ids of the local calls that the summary pull sends, each at the longest an id
+ * runs (twice as many of the seven-digit ids of today); a phone past it would have every call refresh refused.
  */
-export const MOST_CALLS_ON_A_PHONE = 10_000;
+export const MOST_CALLS_ON_A_PHONE = 100_000;
 
 const isText = (type: string) => type === "Text" || type === "Email" || type === "PhoneNumber";
 

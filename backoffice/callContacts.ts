@@ -1,6 +1,7 @@
 // A building's contacts as the back office keeps them (building, contact, e-mail, phone), and the messages
 // the stand-in is asked to send about a call: each is recorded, never sent, and only ever to an address or
 // number the company has on file for the call's client.
+import { EMAILS_TEXT_MAX } from "../src/server/catalogue/pendingPush";
 import { badInput } from "./actionError";
 import type { Doc } from "./db";
 import type { TenantRecords } from "./tenantScope";
@@ -32,8 +33,7 @@ export function emailsOfBuilding(records: TenantRecords, predioId: number): stri
   return emailsOf(records, contactsOf(records, predioId));
 }
 
-/** Longer than the addresses on file for any building and client together. */
-export const MAX_EMAILS_TEXT = 10_000;
+export const MAX_EMAILS_TEXT = EMAILS_TEXT_MAX;
 
 const normalisedEmail = (email: string) => email.trim().toLowerCase();
 const digitsOf = (phone: string) => phone.replace(/\D/g, "");

@@ -1,9 +1,10 @@
 // Patterns a caller may run on the stand-in. JavaScript's engine backtracks, so a pattern such as "(a+)+$"
 // can take exponential time; only a subset without the constructs that cause it is accepted.
+import { REGEX_PATTERN_MAX, REGEX_TEXT_MAX } from "../src/server/catalogue/session";
 import { WorkerJobError, WorkerPool } from "./workerPool";
 
-export const MAX_PATTERN_LENGTH = 200;
-export const MAX_TEXT_LENGTH = 10_000;
+export const MAX_PATTERN_LENGTH = REGEX_PATTERN_MAX;
+export const MAX_TEXT_LENGTH = REGEX_TEXT_MAX;
 
 export class UnsafePatternError extends Error {
   override name = "UnsafePatternError";

@@ -1,11 +1,12 @@
-// What requests past their action's bound cost the stand-in, in a process of its own: four lists of 3.5
+// What the summary pull's list of call ids costs the stand-in, in a process of its own: four lists of 3.5
 // million call ids (28 MB each, within the shared ceiling but far past the summary pull's bound) sent at
-// once from one technician's session, with a length and then streamed without one, while another
-// technician pulls her calls over and over. Printed: the stand-in's memory growth over the four (RSS, and
-// heap with buffers), the other technician's slowest pull meanwhile beside the same pull alone, and the
-// time until all four were answered, each target met or missed.
+// once from one technician's session, with a length and then streamed without one, and four lists of the
+// most calls a phone holds over its working life, each id at its longest (just under the bound, answered),
+// while another technician pulls her calls over and over. Printed for each: the stand-in's memory growth
+// over the four (RSS, and heap with buffers), the other technician's slowest pull meanwhile beside the same
+// pull alone, and the time until all four were answered, each target met or missed.
 import { fork } from "node:child_process";
-import { bodyLimitOf } from "../backoffice/bodyLimits";
+import { bodyLimitOf, MOST_CALLS_ON_A_PHONE } from "../backoffice/bodyLimits";
 import type { ServerAction } from "../src/server/action";
 import { SyncChamadosOptimized } from "../src/server/catalogue/callSummaries";
 import { LoginDoLogin } from "../src/server/catalogue/login";
@@ -88,18 +89,24 @@ function streamOf(bytes: Buffer): ReadableStream<Uint8Array> {
   });
 }
 
+/** A phone's working life of calls, each id at its longest: the largest list the summary pull answers. */
+const lifetime = Buffer.from(
+  JSON.stringify({
+    version: SyncChamadosOptimized.version,
+    inputs: {
+      UserId: hostile.userId,
+      ChamadosIds: Array.from({ length: MOST_CALLS_ON_A_PHONE }, (_, i) => String(1_000_000_000_000_000 + i)).join(","),
+    },
+  }),
+);
+
 /**
- * Sends one over-bound request: its status, or "closed" when the server closed the connection (as it does on
- * a refused body) before the sender, still sending, had read the answer.
+ * Sends one request: its status, or "closed" when the server closed the connection (as it does on a refused
+ * body) before the sender, still sending, had read the answer.
  */
-async function overBoundRequest(streamed: boolean): Promise<string> {
+async function request(bytes: typeof overBound, streamed: boolean): Promise<string> {
   try {
-    const answer = await post(
-      SyncChamadosOptimized,
-      hostile.cookie,
-      streamed ? streamOf(overBound) : overBound,
-      streamed,
-    );
+    const answer = await post(SyncChamadosOptimized, hostile.cookie, streamed ? streamOf(bytes) : bytes, streamed);
     await answer.arrayBuffer();
     return String(answer.status);
   } catch {
@@ -116,12 +123,13 @@ for (let i = 0; i < 21; i++) pullsAlone.push(await timedPull());
 const alone = median(pullsAlone);
 
 console.log(
-  `requests past their bound: ${AT_ONCE} at once of ${(IDS / 1e6).toFixed(1)} million call ids ` +
-    `(${mb(overBound.length).toFixed(1)} MB; the summary pull takes ${(bodyLimitOf(SyncChamadosOptimized) / 1024).toFixed(0)} kB), ` +
-    `${ROUNDS} rounds each`,
+  `the summary pull's call ids, ${AT_ONCE} lists at once, ${ROUNDS} rounds each; its bound is ` +
+    `${(bodyLimitOf(SyncChamadosOptimized) / 1024).toFixed(0)} kB`,
 );
 console.log(`the other technician's pull alone: ${alone.toFixed(1)} ms (median)`);
-for (const streamed of [false, true]) {
+
+/** Four requests at once, `ROUNDS` times, while the other technician pulls: the figures of the worst round. */
+async function burst(label: string, send: () => Promise<string>) {
   const pulls: number[] = [];
   const answeredAfter: number[] = [];
   const statuses = new Set<string>();
@@ -131,26 +139,24 @@ for (const streamed of [false, true]) {
     await ask({ type: "mark" });
     const started = performance.now();
     let answered = false;
-    const burst = Promise.all(Array.from({ length: AT_ONCE }, () => overBoundRequest(streamed))).then((all) => {
+    const all = Promise.all(Array.from({ length: AT_ONCE }, send)).then((answers) => {
       answered = true;
       answeredAfter.push(performance.now() - started);
-      return all;
+      return answers;
     });
     // The other technician pulls again and again while the four are on their way and until they are answered.
     do {
       await new Promise((resolve) => setTimeout(resolve, 5));
       pulls.push(await timedPull());
     } while (!answered);
-    for (const status of await burst) statuses.add(status);
+    for (const status of await all) statuses.add(status);
     const { mark, peak } = await ask({ type: "peak" });
     rss = Math.max(rss, peak.rss - mark.rss);
     heap = Math.max(heap, peak.heap - mark.heap);
   }
   const pull = Math.max(...pulls);
   const verdict = (met: boolean) => (met ? "met" : "missed");
-  console.log(
-    `${streamed ? "streamed without a length" : "sent with their length"} (answers: ${[...statuses].join(", ")})`,
-  );
+  console.log(`${label} (answers: ${[...statuses].join(", ")})`);
   console.log(
     `  stand-in growth, RSS            ${mb(rss).toFixed(1).padStart(7)} MB   target ${GROWTH_TARGET_MB} MB ${verdict(mb(rss) <= GROWTH_TARGET_MB)}`,
   );
@@ -165,6 +171,15 @@ for (const streamed of [false, true]) {
     `  all four answered after        ${median(answeredAfter).toFixed(0).padStart(7)} ms   (median); the pull above is the slowest meanwhile`,
   );
 }
+
+const past = `${(IDS / 1e6).toFixed(1)} million ids past the bound (${mb(overBound.length).toFixed(1)} MB)`;
+await burst(`${past}, sent with their length`, () => request(overBound, false));
+await burst(`${past}, streamed without a length`, () => request(overBound, true));
+await burst(
+  `${MOST_CALLS_ON_A_PHONE.toLocaleString("en")} calls of a phone's working life at the longest id ` +
+    `(${mb(lifetime.length).toFixed(1)} MB), within the bound`,
+  () => request(lifetime, false),
+);
 const exited = new Promise((resolve) => standIn.once("exit", resolve));
 standIn.send({ type: "close" } satisfies StandInMessage);
 await exited;

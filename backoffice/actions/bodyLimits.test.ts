@@ -8,7 +8,10 @@ import { MODULE_PATH, type ServerAction } from "../../src/server/action";
 import { allActions } from "../../src/server/catalogue";
 import { SyncChamadosOptimized } from "../../src/server/catalogue/callSummaries";
 import { LoginDoLogin } from "../../src/server/catalogue/login";
-import { GetCurrDateTime } from "../../src/server/catalogue/session";
+import { MenuString_Split } from "../../src/server/catalogue/menu";
+import { EnviarEmailChamado } from "../../src/server/catalogue/pendingPush";
+import { ProdutosGetProdutosOnScreen } from "../../src/server/catalogue/pendingScreens";
+import { GetCurrDateTime, Regex_Search } from "../../src/server/catalogue/session";
 import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
 import { bodyLimitOf, bodyTooLargeMessage, MOST_CALLS_ON_A_PHONE } from "../bodyLimits";
 
@@ -96,6 +99,59 @@ describe("a request's body", () => {
     const answer = await post(SyncChamadosOptimized.path, body);
     expect(answer.status).toBe(200);
     expect(answer.body.outputs.ChamadoList.length).toBeGreaterThan(0);
+  });
+
+  // A control character travels longest (six bytes as \u0001), so a text of them at its action's length is
+  // the largest body of honest use; one character more is the action's own refusal, never the size's.
+  it.each<[string, ServerAction, string, Record<string, unknown>, unknown]>([
+    [
+      "a search's text",
+      Regex_Search,
+      "Text",
+      { Pattern: "a" },
+      { status: 400, body: { error: { code: "BadInput", message: "O texto excede 10000 caracteres." } } },
+    ],
+    [
+      "a search's pattern",
+      Regex_Search,
+      "Pattern",
+      { Text: "abc" },
+      { status: 400, body: { error: { code: "BadInput", message: "A expressão regular excede 200 caracteres." } } },
+    ],
+    [
+      "a scanned code to split",
+      MenuString_Split,
+      "Text",
+      { Delimiters: ";" },
+      { status: 400, body: { error: { code: "BadInput", message: "Texto longo demais para dividir." } } },
+    ],
+    [
+      "the e-mail addresses of a call",
+      EnviarEmailChamado,
+      "Emails",
+      { ChamadoId: 0, TenantId: 1 },
+      { status: 200, body: { outputs: { IsSuccess: false, MsgRetorno: "Lista de e-mails longa demais." } } },
+    ],
+    [
+      "a product search",
+      ProdutosGetProdutosOnScreen,
+      "SearchProduto",
+      {},
+      { status: 400, body: { error: { code: "BadInput", message: "Texto de pesquisa longo demais." } } },
+    ],
+  ])("holding %s as long as its action takes is read", async (_case, action, input, others, onePast) => {
+    const length = (action.inputs.attributes as Record<string, { length?: number }>)[input].length!;
+    const inputs = { ...others, [input]: "\u0001".repeat(length) };
+    if (action === EnviarEmailChamado) {
+      inputs.ChamadoId = backoffice.db.get<{ id: number }>(
+        "SELECT id FROM chamado WHERE funcionario_id = 3 AND tenant_id = 1",
+      )!.id;
+    }
+    const sent = (text: string) => JSON.stringify({ version: action.version, inputs: { ...inputs, [input]: text } });
+    expect(Buffer.byteLength(sent("\u0001".repeat(length)))).toBeGreaterThan(6 * length);
+    const atLength = await post(action.path, sent("\u0001".repeat(length)));
+    expect([atLength.status, atLength.body.error]).toEqual([200, undefined]);
+    expect(await post(action.path, sent("\u0001".repeat(length + 1)))).toEqual(onePast);
   });
 
   it("sent without a length is cut off once it passes its action's bound, and the server answers on", async () => {

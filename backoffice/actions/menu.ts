@@ -1,10 +1,7 @@
 // The text split that the side menu and the attendance screens run on a scanned equipment code.
-import { MenuString_Split } from "../../src/server/catalogue/menu";
+import { MenuString_Split, STRING_SPLIT_TEXT_MAX } from "../../src/server/catalogue/menu";
 import { badInput } from "../actionError";
 import { handle } from "./handler";
-
-/** A scanned code is short; anything longer is no equipment code. */
-const MAX_TEXT = 2000;
 
 /** Cuts `Text` at every character of `Delimiters`, keeping empty pieces; no delimiter gives the whole text. */
 export function splitText(text: string, delimiters: string): string[] {
@@ -24,7 +21,7 @@ export function splitText(text: string, delimiters: string): string[] {
 
 /** The answer of every screen's split of a scanned code, refused when the text is too long to be one. */
 export function splitAnswer(inputs: { Text: string; Delimiters: string }) {
-  if (inputs.Text.length > MAX_TEXT) throw badInput("Texto longo demais para dividir.");
+  if (inputs.Text.length > STRING_SPLIT_TEXT_MAX) throw badInput("Texto longo demais para dividir.");
   return { List: splitText(inputs.Text, inputs.Delimiters).map((Value) => ({ Value })) };
 }
 

@@ -14,7 +14,7 @@ import {
 import type { Doc, DocumentTable } from "../db";
 import { ownerPhotos, type PhotoOwnerKind, photoUrl } from "../photoFiles";
 import type { TenantRecords } from "../tenantScope";
-import { CALL, isOpenCall, parseIdList, type Rec, read, readAll } from "./common";
+import { CALL, idsAmong, isOpenCall, type Rec, read, readAll } from "./common";
 
 export function technicianCalls(records: TenantRecords): Doc[] {
   return records.list("chamado", { funcionario_id: records.scope.employeeId });
@@ -29,10 +29,11 @@ export function partiesOf(records: TenantRecords, clienteIds: Iterable<number>) 
   return out;
 }
 
-/** The technician's open calls that the phone does not hold yet, with their parties. */
+/** The technician's open calls that the phone does not hold yet (`idsText`: those it holds), with their parties. */
 export function callSummaries(records: TenantRecords, idsText: string) {
-  const known = new Set(parseIdList(idsText));
-  const calls = technicianCalls(records).filter((c) => isOpenCall(c) && !known.has(c.Id as number));
+  const open = technicianCalls(records).filter(isOpenCall);
+  const held = idsAmong(idsText, new Set(open.map((c) => c.Id as number)));
+  const calls = open.filter((c) => !held.has(c.Id as number));
   return {
     ChamadoList: readAll(ChamadoStructRec, calls),
     PessoaList: partiesOf(

@@ -24,18 +24,44 @@ export const isOpenCall = (doc: Doc) =>
   doc.SituacaoChamadoId !== CALL.finalizado && doc.SituacaoChamadoId !== CALL.cancelado;
 
 /**
- * The comma-joined ids the app sends: decimal digits and single commas only, each a safe integer. Anything
- * else is bad input; the empty text is no id.
+ * Which of `wanted` the comma-joined ids the app sends name: decimal digits and single commas only, each a
+ * safe integer above 0; anything else is bad input, and the empty text is no id. One pass over the
+ * characters, keeping no piece of text and no id beyond those asked about: the text is a phone's working
+ * life of calls, 100,000 ids or more.
  */
-export function parseIdList(text: string): number[] {
-  if (text === "") return [];
-  return text.split(",").map((part) => {
-    if (!/^\d{1,16}$/.test(part)) throw badInput("Lista de identificadores inválida.");
-    const id = Number(part);
-    if (!Number.isSafeInteger(id) || id === 0) throw badInput("Lista de identificadores inválida.");
-    return id;
-  });
+export function idsAmong(text: string, wanted: ReadonlySet<number>): Set<number> {
+  const found = new Set<number>();
+  if (text === "") return found;
+  const refuse = () => badInput("Lista de identificadores inválida.");
+  // Most ids are none of those asked about: the range check spares them the set's look-up.
+  let lowest = Number.MAX_SAFE_INTEGER;
+  let highest = 0;
+  for (const id of wanted) {
+    lowest = Math.min(lowest, id);
+    highest = Math.max(highest, id);
+  }
+  const length = text.length;
+  let id = 0;
+  let digits = 0;
+  for (let i = 0; i <= length; i++) {
+    const c = i < length ? text.charCodeAt(i) : COMMA;
+    if (c === COMMA) {
+      if (digits === 0 || id === 0 || id > Number.MAX_SAFE_INTEGER) throw refuse();
+      if (id >= lowest && id <= highest && wanted.has(id)) found.add(id);
+      id = 0;
+      digits = 0;
+    } else if (c >= DIGIT_0 && c <= DIGIT_0 + 9 && digits < 16) {
+      id = id * 10 + (c - DIGIT_0);
+      digits++;
+    } else {
+      throw refuse();
+    }
+  }
+  return found;
 }
+
+const COMMA = 44;
+const DIGIT_0 = 48;
 
 export const monthOf = (dateTime: unknown) => (typeof dateTime === "string" ? dateTime.slice(0, 7) : "");
 

@@ -140,6 +140,18 @@ describe("server-action client", () => {
       { status: 502, code: "Http502" },
     ],
     [
+      "a body refused for its size by a server that says nothing more",
+      ((_req, _body, res) => {
+        res.writeHead(413);
+        res.end();
+      }) as Reply,
+      {
+        status: 413,
+        code: "Http413",
+        message: "Os dados enviados excedem o tamanho máximo aceito pelo servidor (HTTP 413).",
+      },
+    ],
+    [
       "a 200 answer that is not JSON",
       ((_req, _body, res) => {
         res.writeHead(200);

@@ -152,12 +152,20 @@ function parseJson(text: string): unknown {
   }
 }
 
+/**
+ * What a refusal without a message of its own says. A request too large for the server is refused the same
+ * way at every try until the phone holds less, so it is named, not left as a bare status.
+ */
+const REFUSAL_WITHOUT_MESSAGE: Readonly<Record<number, string>> = {
+  413: "Os dados enviados excedem o tamanho máximo aceito pelo servidor (HTTP 413).",
+};
+
 function errorFromAnswer(action: string, status: number, answer: unknown): ServerActionError {
   const error = (answer as { error?: { code?: unknown; message?: unknown } } | undefined)?.error;
   const code = typeof error?.code === "string" && error.code !== "" ? error.code : `Http${status}`;
   const message =
     typeof error?.message === "string" && error.message !== ""
       ? error.message
-      : `O servidor recusou o pedido (HTTP ${status}).`;
+      : (REFUSAL_WITHOUT_MESSAGE[status] ?? `O servidor recusou o pedido (HTTP ${status}).`);
   return new ServerActionError(action, status, code, message);
 }

@@ -37,9 +37,12 @@ export const NotificarTecnico = defineServerAction("NotificarTecnico", {
   outputs: { ChamadoNotificacaoId: integer() },
 });
 
+/** Longer than the addresses on file for any building and client together; the request's bound follows it. */
+export const EMAILS_TEXT_MAX = 10_000;
+
 export const EnviarEmailChamado = defineServerAction("EnviarEmailChamado", {
   owner: AppServerSide,
-  inputs: { ChamadoId: integer(), TenantId: integer(), Emails: text() },
+  inputs: { ChamadoId: integer(), TenantId: integer(), Emails: text({ length: EMAILS_TEXT_MAX }) },
   outputs: { IsSuccess: boolean(), MsgRetorno: text() },
 });
 

@@ -73,9 +73,19 @@ export const RecuperarSenha = defineServerAction("RecuperarSenha", {
   outputs: { Message: text(), isValid: boolean() },
 });
 
+/** The longest text and pattern the server's search takes: the request's bound follows them. */
+export const REGEX_TEXT_MAX = 10_000;
+export const REGEX_PATTERN_MAX = 200;
+
 export const Regex_Search = defineServerAction("Regex_Search", {
   owner: TextExtension,
-  inputs: { Text: text(), Pattern: text(), IgnoreCase: boolean(), MultiLine: boolean(), SingleLine: boolean() },
+  inputs: {
+    Text: text({ length: REGEX_TEXT_MAX }),
+    Pattern: text({ length: REGEX_PATTERN_MAX }),
+    IgnoreCase: boolean(),
+    MultiLine: boolean(),
+    SingleLine: boolean(),
+  },
   outputs: { Found: boolean(), PatternResult: text(), FirstIndex: integer() },
 });
 
