@@ -98,7 +98,7 @@ describe.skipIf(!chromiumPath)("home dashboard and default signature in Chromium
     await context.setOffline(false);
   });
 
-  it("the month in the header is the server's, from its clock; a failed company read leaves it out until the next visit", async () => {
+  it("the month in the header is the server's, from its clock; a failed company read keeps the one shown last", async () => {
     const { page } = await journey.phone();
     journey.server.clock.set("2031-02-10T08:30:00");
     try {
@@ -112,13 +112,17 @@ describe.skipIf(!chromiumPath)("home dashboard and default signature in Chromium
         { fail: { status: 500, message: "Falha simulada." } },
         { call: 1 },
       );
+      const company = await page.locator(".qa-home-company").textContent();
       await page.reload();
       await waitForScreen(page, "MainFlow.HomePage");
-      await page.locator("ion-toast.qa-toast-info").waitFor({ state: "attached" });
-      await expect(month.textContent()).resolves.toBe("");
+      await page.locator("ion-toast.qa-toast").waitFor({ state: "attached" });
+      await expect(month.textContent()).resolves.toBe("Fevereiro de 2031 · até 28/02");
+      await expect(page.locator(".qa-home-company").textContent()).resolves.toBe(company);
+      // The next visit that reaches the server shows its month again.
+      journey.server.clock.set("2031-03-05T08:30:00");
       await page.reload();
       await waitForScreen(page, "MainFlow.HomePage");
-      await expect.poll(() => month.textContent()).toBe("Fevereiro de 2031 · até 28/02");
+      await expect.poll(() => month.textContent()).toBe("Março de 2031 · até 31/03");
       const asked = journey.server.requests.slice(before).filter((name) => name === "GetNomeEmpresaGrupoByUserId");
       expect(asked).toHaveLength(2);
     } finally {
