@@ -11,6 +11,7 @@
 import type { EntityStore } from "./entityStore";
 import { engineFor, type QueryContext } from "./query/dispatch";
 import type { QueryDefinition, QueryEngine, QueryResult } from "./query/model";
+import { storeThrough } from "./storeWrapping";
 
 export interface OpeningSignals {
   /** Resolves when the opening is building a database that did not exist: nothing is stored in it. */
@@ -82,18 +83,5 @@ export function storeOnceOpen(opening: Promise<EntityStore>, signals: OpeningSig
     browser: engine,
   };
 
-  return {
-    create: (entity, rec) => on((store) => store.create(entity, rec)),
-    createOrUpdate: (entity, rec) => on((store) => store.createOrUpdate(entity, rec)),
-    createOrUpdateAll: (entity, recs) => on((store) => store.createOrUpdateAll(entity, recs)),
-    update: (entity, rec) => on((store) => store.update(entity, rec)),
-    delete: (entity, key) => on((store) => store.delete(entity, key)),
-    deleteAll: (entity) => on((store) => store.deleteAll(entity)),
-    readByKey: (entity, key) => on((store) => store.readByKey(entity, key)),
-    readBy: (entity, attribute, value, limit) => on((store) => store.readBy(entity, attribute, value, limit)),
-    readAll: (entity) => on((store) => store.readAll(entity)),
-    queries,
-    transaction: (work, name) => on((store) => store.transaction(work, name)),
-    eraseDeleted: () => on((store) => store.eraseDeleted()),
-  };
+  return storeThrough((_operation, run) => on(run), queries);
 }

@@ -2,9 +2,8 @@
 // waits for the work, which waits for the operation, and nothing ever returns. In development and test
 // builds the outer store watches for it: an operation that has waited a few seconds while a transaction is
 // open fails with the transaction's name and both callers' stacks, never a silent hang.
-import type { EntityType } from "../model/entity";
 import { type EntityStore, StoreError } from "./entityStore";
-import type { QueryContext } from "./query/dispatch";
+import { wrapStore } from "./storeWrapping";
 
 /** How long an outer operation may wait behind an open transaction before the watch fails it. */
 export const OUTER_STORE_WATCH_MS = 4_000;
@@ -81,42 +80,14 @@ export function watchOuterStore(store: EntityStore, watchMs: number): EntityStor
     });
   };
 
-  const on = (entity: EntityType, operation: string) => `${operation} de ${entity.name}`;
-  const engine = <E extends { run: (...args: any[]) => Promise<any> } | undefined>(form: E): E =>
-    (form && {
-      ...form,
-      run: (...args: Parameters<NonNullable<E>["run"]>) =>
-        watched(`A consulta ${String(args[0]?.queryName ?? "")}`, () => form.run(...args)),
-    }) as E;
-  const queries: QueryContext = {
-    ...store.queries,
-    isNative: () => store.queries.isNative(),
-    device: engine(store.queries.device),
-    browser: engine(store.queries.browser),
-  };
-
-  return {
-    create: (entity, rec) => watched(on(entity, "A criação"), () => store.create(entity, rec)),
-    createOrUpdate: (entity, rec) => watched(on(entity, "A gravação"), () => store.createOrUpdate(entity, rec)),
-    createOrUpdateAll: (entity, recs) =>
-      watched(on(entity, "A gravação em lote"), () => store.createOrUpdateAll(entity, recs)),
-    update: (entity, rec) => watched(on(entity, "A atualização"), () => store.update(entity, rec)),
-    delete: (entity, key) => watched(on(entity, "A exclusão"), () => store.delete(entity, key)),
-    deleteAll: (entity) => watched(on(entity, "A exclusão de tudo"), () => store.deleteAll(entity)),
-    readByKey: (entity, key) => watched(on(entity, "A leitura"), () => store.readByKey(entity, key)),
-    readBy: (entity, attribute, value, limit) =>
-      watched(on(entity, "A leitura pelo índice"), () => store.readBy(entity, attribute, value, limit)),
-    readAll: (entity) => watched(on(entity, "A leitura de tudo"), () => store.readAll(entity)),
-    queries,
-    transaction(work, name) {
-      const entry: OpenTransaction = { name: name || work.name || "sem nome", stack: stackOf() };
-      const started = () => {
-        open.add(entry);
-        return store.transaction(work, name).finally(() => closed(entry));
-      };
-      // A transaction asked for inside another waits for it like any other outer operation.
-      return open.size === 0 ? started() : watched("Uma transação", started);
-    },
-    eraseDeleted: () => watched("A limpeza do que foi apagado", () => store.eraseDeleted()),
-  };
+  return wrapStore(store, (operation, run) => {
+    if (operation.transaction === undefined) return watched(operation.label, run);
+    const entry: OpenTransaction = { name: operation.transaction || "sem nome", stack: stackOf() };
+    const started = () => {
+      open.add(entry);
+      return run().finally(() => closed(entry));
+    };
+    // A transaction asked for inside another waits for it like any other outer operation.
+    return open.size === 0 ? started() : watched(operation.label, started);
+  });
 }

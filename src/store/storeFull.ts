@@ -5,8 +5,7 @@
 import type { EntityType } from "../model/entity";
 import { messageOf } from "../model/messages";
 import { type EntityStore, StoreError } from "./entityStore";
-import type { QueryContext } from "./query/dispatch";
-import type { QueryEngine } from "./query/model";
+import { wrapStore } from "./storeWrapping";
 
 export const STORE_FULL_MESSAGE =
   "Não há espaço no aparelho para guardar estes dados. Libere espaço no aparelho e tente novamente.";
@@ -54,27 +53,5 @@ export function writeFailure(entity: EntityType, error: unknown): StoreError {
  * not answer for want of room.
  */
 export function sayingWhenFull(store: EntityStore): EntityStore {
-  const said = <T>(running: Promise<T>): Promise<T> => running.catch((error: unknown) => Promise.reject(asFull(error)));
-  const engine = (form: QueryEngine | undefined): QueryEngine | undefined =>
-    form && { ...form, run: (query, values, max) => said(form.run(query, values, max)) };
-  const queries: QueryContext = {
-    ...store.queries,
-    isNative: () => store.queries.isNative(),
-    device: engine(store.queries.device),
-    browser: engine(store.queries.browser),
-  };
-  return {
-    create: (entity, rec) => said(store.create(entity, rec)),
-    createOrUpdate: (entity, rec) => said(store.createOrUpdate(entity, rec)),
-    createOrUpdateAll: (entity, recs) => said(store.createOrUpdateAll(entity, recs)),
-    update: (entity, rec) => said(store.update(entity, rec)),
-    delete: (entity, key) => said(store.delete(entity, key)),
-    deleteAll: (entity) => said(store.deleteAll(entity)),
-    readByKey: (entity, key) => said(store.readByKey(entity, key)),
-    readBy: (entity, attribute, value, limit) => said(store.readBy(entity, attribute, value, limit)),
-    readAll: (entity) => said(store.readAll(entity)),
-    queries,
-    transaction: (work, name) => said(store.transaction(work, name)),
-    eraseDeleted: () => said(store.eraseDeleted()),
-  };
+  return wrapStore(store, (_operation, run) => run().catch((error: unknown) => Promise.reject(asFull(error))));
 }
