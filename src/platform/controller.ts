@@ -182,7 +182,7 @@ export interface ActionOptions<S, A extends unknown[]> {
 }
 
 export interface ControllerIdentity {
-  /** "<Flow>.<Screen or block>", as the documents name it. */
+  /** "<Flow>.<Screen or block>": the name its traces and messages carry. */
   readonly name: string;
   readonly flow: FlowName;
 }

@@ -21,7 +21,7 @@ export const DEFAULT_TRANSITION: Exclude<Transition, "Default"> = "SlideFromRigh
  * inputs)` and the screen's controller take inputs typed from `inputs`.
  */
 export interface ScreenEntry<I extends AttributeTable = AttributeTable, N extends string = string> {
-  /** "<Flow>.<Screen>", as the documents name it. */
+  /** "<Flow>.<Screen>": the name its traces and messages carry. */
   readonly name: N;
   readonly urlName: string;
   readonly flow: FlowName;

@@ -42,7 +42,7 @@ export abstract class ScreenController<I extends object, S extends object> exten
 
 /**
  * A block (frame, menu, chooser, popup) declared once, as a screen is in the registry: its name
- * "<Flow>.<Block>" as the documents name it, its flow (the name's first part) and its inputs with their
+ * "<Flow>.<Block>", which its traces carry, its flow (the name's first part) and its inputs with their
  * defaults. Its controller takes all three from the declaration:
  *
  *   export const MenuIconBlock = block("Common.MenuIcon", { MenuAction: text({ default: "Auto" }) });

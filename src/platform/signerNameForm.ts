@@ -5,7 +5,7 @@ import type { Fetched } from "./controller";
 import { type FieldInput, validateForm } from "./validation";
 
 export interface SignerNameFormOptions<F extends string> {
-  /** The fields' names, as the screen's documents call them. */
+  /** The fields' names on the screen: the controls' ids and the keys of their messages. */
   readonly name: F;
   readonly observation: F;
   /** The texts are stored even when the check marks a field; the save then never says it succeeded. */

@@ -147,7 +147,7 @@ export function isConnectionFailure(error: unknown): boolean {
 }
 
 /**
- * What a send that failed says: `noConnection` (the documents' "no connection" text) only when the request
+ * What a send that failed says: `noConnection` (the screen's "no connection" text) only when the request
  * never reached the server; any other failure (a refusal, a server fault, a time-out) says its own message,
  * so the phone never tells the technician there is no connection while there is one.
  */

@@ -15,7 +15,7 @@ export interface DescribedControl {
 }
 
 export interface FieldProps {
-  /** The field's name, as the screen's documents call it: the control's id. */
+  /** The field's name on its screen: the control's id. */
   field: string;
   label: string;
   /** The field's validation message, if the last check found one. */

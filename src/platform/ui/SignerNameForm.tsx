@@ -10,7 +10,7 @@ export interface SignerNameFormProps {
   name: string;
   observation: string;
   observationLabel: string;
-  /** The names of the two fields, as the screen's documents call them. */
+  /** The names of the two fields on the screen: the controls' ids. */
   nameField: string;
   observationField: string;
   /** The name's validation message, if the last save found one. */
