@@ -53,8 +53,9 @@ function CallItem(props: {
         Chamado {call.Id} · {cliente.Nome || "Cliente não informado"}
       </span>
       <span className="qa-list-row-line">{call.DescricaoProblema}</span>
-      <span className="qa-list-row-line">{formatDateTime(call.DataHoraChamado)}</span>
+      {/* Before the date, which stands last on one line: the reason wraps as long as it needs. */}
       <RefusalLine reason={props.refusal} />
+      <span className="qa-list-row-line">{formatDateTime(call.DataHoraChamado)}</span>
     </ListRowButton>
   );
   if (!onTransfer) return item;

@@ -103,6 +103,9 @@ describe.skipIf(!chromiumPath)("records the server refused for good", { timeout:
     await refreshTold(page, "Atualizar chamados", `O chamado ${call.id} não foi enviado: ${REASON}`);
     const callRow = await callItem(page, call.id).innerText();
     for (const said of ["Não enviado", "Recusado", REASON]) expect(callRow).toContain(said);
+    // The reason is read whole: it wraps, never runs out of its row.
+    const reasonLine = callItem(page, call.id).locator(".qa-refusal-line");
+    expect(await reasonLine.evaluate((line) => line.scrollWidth <= line.clientWidth)).toBe(true);
     await expectAccessible(page);
     await tap(callItem(page, call.id));
     await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
