@@ -5,7 +5,8 @@
 // meanwhile joins that run).
 // A call the server refuses for good (the call, its defects or one of its photos) holds back only itself:
 // the others are sent, the pull and the counters run, and the refresh then fails naming the calls refused,
-// which stay on the phone unsent. Any other failure stops the refresh where it is; what was sent stays sent
+// which stay on the phone unsent and are left out of later refreshes until they change. A call the office
+// cancelled leaves the phone at its first refusal, whatever it holds unsent. Any other failure stops the refresh where it is; what was sent stays sent
 // and the rest is sent next time.
 import type { EntityRec } from "../model/entity";
 import { LocalChamado, type LocalChamadoDefeito } from "../model/local";
@@ -91,8 +92,9 @@ export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): P
 }
 
 /**
- * The finished calls with their defects in one server step; when the server refuses it for good, each call
- * alone with its defects, so a refused call holds back only itself. A call the server took loses its flag.
+ * The finished calls with their defects in one server step, less those refused unchanged; when the server
+ * refuses it for good, again in halves, each call with its defects, so a refused call holds back only itself.
+ * A call the server took loses its flag.
  */
 function sendFinishedCalls(ctx: SyncContext, finished: readonly Call[], defects: readonly Defect[]) {
   const units = finished.map((call) => ({ call, defects: defects.filter((d) => d.ChamadoId === call.Id) }));

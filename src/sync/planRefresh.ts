@@ -1,10 +1,11 @@
 // The plan list's refresh: the plan items' photos first, then the phone's whole preventive state (plans,
 // items, checklist results, equipment history) in one upload, then the pull of the technician's plans.
 // One run at a time; a failed step ends the run, so a failed upload never lets the pull run over unsent
-// work. A record the server refuses for good holds back only itself: the upload goes again record by
-// record (a plan; an item with its results and its elevator's visits), the pull runs, and the refresh then
-// fails naming the records refused, which stay on the phone unsent. The marks of what the upload carried are
-// cleared once the server has it, unless a newer change arrived meanwhile.
+// work. A record the server refuses for good holds back only itself: the upload goes again in halves, down
+// to the refused records (a plan; an item with its results and its elevator's visits), the pull runs, and
+// the refresh then fails naming the records refused, which stay on the phone unsent and are left out of the
+// later uploads until they change. The marks of what the upload carried are cleared once the server has it,
+// unless a newer change arrived meanwhile.
 import type { EntityRec } from "../model/entity";
 import {
   type LocalHistorico_Equipamento_Preventiva,
@@ -105,9 +106,9 @@ function uploadUnits(plans: Plan[], items: Item[], results: Result[], history: V
 
 /**
  * `I_Manutencao_Preventiva.RefreshPreventiva`: the local preventive state in one call: every item, result
- * and history row, and the plans that hold an item or a change of the phone's. A refusal for good of the
- * call sends each record alone; the refused ones keep their marks (the refusal noted on them), and it then
- * fails naming them. The items `heldBack` (their photos refused) stay out with their results and visits.
+ * and history row, and the plans that hold an item or a change of the phone's, less the records refused
+ * unchanged. A refusal for good of the call sends it again in halves; the refused records keep their marks
+ * (the refusal noted on them), and it then fails naming them. The items `heldBack` (their photos refused) stay out with their results and visits.
  */
 export async function RefreshPreventiva(ctx: SyncContext, heldBack: ReadonlySet<number> = new Set()): Promise<void> {
   // The marks first: a change saved after this read stays marked, whatever the rows below carry.

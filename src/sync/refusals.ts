@@ -74,12 +74,9 @@ type Defect = EntityRec<typeof LocalChamadoDefeito>;
  * The change of a record that was sent: an outbox mark at the version read before sending, or a call by the
  * digest of what was sent (`callChange`). Without either (nothing was marked) no refusal is kept.
  */
-export interface SentMark {
-  readonly entity: OutboxEntity | typeof LocalChamado;
-  readonly id: number;
-  readonly version?: number;
-  readonly digest?: string;
-}
+export type SentMark =
+  | { readonly entity: OutboxEntity; readonly id: number; readonly version: number | undefined }
+  | { readonly entity: typeof LocalChamado; readonly id: number; readonly digest: string };
 
 // --- the change a call's refusal is kept against -------------------------------------------------------------
 
@@ -339,11 +336,8 @@ export async function recordRefused(
   error: ServerActionError,
 ): Promise<RecordRefusedError> {
   const note = { reason: error.message, at: ctx.clock.now() };
-  if (mark?.digest !== undefined && mark.entity === LocalChamado) {
-    await noteCallRefusal(ctx.store, mark.id, mark.digest, note);
-  } else if (mark?.version !== undefined && mark.entity !== LocalChamado) {
-    await noteRefusal(ctx.store, mark.entity as OutboxEntity, mark.id, mark.version, note);
-  }
+  if (mark && "digest" in mark) await noteCallRefusal(ctx.store, mark.id, mark.digest, note);
+  else if (mark?.version !== undefined) await noteRefusal(ctx.store, mark.entity, mark.id, mark.version, note);
   ctx.log.error(`${action}: ${label}, recusado pelo servidor: ${error.message}`);
   return new RecordRefusedError([{ label, reason: error.message }]);
 }
@@ -364,11 +358,11 @@ export async function refusalStanding(
   ctx: Pick<SyncContext, "store" | "clock">,
   mark: SentMark | undefined,
 ): Promise<RefusalStanding> {
-  if (!mark || (mark.version === undefined && mark.digest === undefined)) return "send";
+  if (!mark || ("version" in mark && mark.version === undefined)) return "send";
   const kept = await markOf(ctx.store, mark.entity, mark.id);
   if (!kept) return "send";
   const refused =
-    mark.entity === LocalChamado
+    "digest" in mark
       ? kept.RefusedChange !== "" && kept.RefusedChange === mark.digest
       : kept.Version === mark.version && kept.RefusedVersion === mark.version;
   if (!refused) return "send";
