@@ -6,8 +6,8 @@
 // A call the server refuses for good (the call, its defects or one of its photos) holds back only itself:
 // the others are sent, the pull and the counters run, and the refresh then fails naming the calls refused,
 // which stay on the phone unsent and are left out of later refreshes until they change. A call the office
-// cancelled leaves the phone at its first refusal, whatever it holds unsent. Any other failure stops the refresh where it is; what was sent stays sent
-// and the rest is sent next time.
+// cancelled leaves the phone at its first refusal, whatever it holds unsent. Any other failure stops the
+// refresh where it is; what was sent stays sent and the rest is sent next time.
 import type { EntityRec } from "../model/entity";
 import { LocalChamado, type LocalChamadoDefeito } from "../model/local";
 import { situacaoChamado } from "../model/lookups";

@@ -108,7 +108,8 @@ function uploadUnits(plans: Plan[], items: Item[], results: Result[], history: V
  * `I_Manutencao_Preventiva.RefreshPreventiva`: the local preventive state in one call: every item, result
  * and history row, and the plans that hold an item or a change of the phone's, less the records refused
  * unchanged. A refusal for good of the call sends it again in halves; the refused records keep their marks
- * (the refusal noted on them), and it then fails naming them. The items `heldBack` (their photos refused) stay out with their results and visits.
+ * (the refusal noted on them), and it then fails naming them. The items `heldBack` (their photos refused)
+ * stay out with their results and visits.
  */
 export async function RefreshPreventiva(ctx: SyncContext, heldBack: ReadonlySet<number> = new Set()): Promise<void> {
   // The marks first: a change saved after this read stays marked, whatever the rows below carry.
