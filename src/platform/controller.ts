@@ -177,6 +177,8 @@ export interface ActionOptions<S, A extends unknown[]> {
    * it is up does nothing.
    */
   busy?: FlagKey<S> | ((...args: A) => FlagKey<S> | undefined);
+  /** Told of a call that comes while the flag is up, which does nothing else. */
+  whileBusy?: (...args: A) => void;
   /** Asked before the flag goes up; when it says no, the call does nothing. */
   when?: (...args: A) => boolean;
 }
@@ -330,20 +332,23 @@ export abstract class Controller<
    * that name, and its promise then resolves. The options, in the order they act:
    * - `join`: a call while it runs gets the run under way instead of starting another;
    * - `busy`: the flag (or the flag for these arguments) is up while it runs, and a call while it is up does
-   *   nothing;
+   *   nothing but tell `whileBusy`;
    * - `when`: asked before the flag goes up; when it says no, the call does nothing.
    */
   protected action<A extends unknown[]>(
     work: (...args: A) => void | Promise<void>,
     options: NoInfer<ActionOptions<S, A>> = {},
   ): (...args: A) => Promise<void> {
-    const { busy, when, join } = options;
+    const { busy, whileBusy, when, join } = options;
     let name: string | undefined;
     let running: Promise<void> | undefined;
     const start = (args: A): Promise<void> => {
       name ??= this.nameOf(named);
       const flag = typeof busy === "function" ? busy(...args) : busy;
-      if (flag && (this.currentState[flag] || this.gone)) return Promise.resolve();
+      if (flag && (this.currentState[flag] || this.gone)) {
+        if (!this.gone) whileBusy?.(...args);
+        return Promise.resolve();
+      }
       if (when) {
         let allowed: boolean;
         try {

@@ -1,7 +1,9 @@
 // What every signing screen does the same way: the display turns to landscape once the screen is ready (where
 // the device can lock it), the pad's drawing after each finished stroke is the signature and Clear empties
-// it, and leaving the screen hides a progress popup still up and gives the other screens their portrait back.
+// it, Done shows its progress from the tap on, and leaving the screen hides a progress popup still up and
+// gives the other screens their portrait back.
 import { nullBinary } from "../model/record";
+import type { FlagKey } from "./controller";
 import { AssinaturaOnReady } from "./orientation";
 import { ScreenController } from "./screen";
 
@@ -40,6 +42,48 @@ export abstract class SignatureScreenController<I extends object, S extends Sign
     this.ctx.feedback.hideProgress();
     const { orientation } = this.ctx.device;
     if (await orientation.isAvailable()) await orientation.lock("portrait").catch(() => undefined);
+  }
+
+  /**
+   * Done, declared once per signing screen as a named action:
+   *
+   *   readonly SignaturePadStrokeDone = this.signingDone(async () => { ... }, {
+   *     busy: "isCarregando",
+   *     progress: WAIT,
+   *     when: () => this.state.SignatureBase65Assinatura.length > 0 || this.refuse(EMPTY_SIGNATURE),
+   *   });
+   *
+   * `when` says what stops the tap before anything waits (an empty pad, no connection). Then the progress
+   * popup opens with `progress` at the tap itself, before the first step of `work`, whatever that step waits
+   * on (the server, or a store busy with a pull), and it closes when `work` ends, so a failure that comes late
+   * (a request hanging until the client's time-out) is said with no popup left over it. A tap while `work`
+   * runs does nothing more; it finds the popup up again if something took it down meanwhile.
+   */
+  protected signingDone(
+    work: () => Promise<void>,
+    options: { busy: FlagKey<S>; progress: string; when?: () => boolean },
+  ): () => Promise<void> {
+    const { feedback } = this.ctx;
+    const show = () => {
+      if (!feedback.getSnapshot().progress) feedback.showProgress(options.progress);
+    };
+    return this.action(
+      async () => {
+        feedback.showProgress(options.progress);
+        try {
+          await work();
+        } finally {
+          feedback.hideProgress();
+        }
+      },
+      { busy: options.busy, whileBusy: show, when: options.when },
+    );
+  }
+
+  /** Says why Done does nothing, for a signing screen's `when`; gives false. */
+  protected refuse(message: string): false {
+    this.ctx.feedback.info(message);
+    return false;
   }
 
   SignaturePadStrokeFinished(SignatureBase64: Uint8Array) {

@@ -70,12 +70,10 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
   }
 
   /** Done: the closing. A second tap while it runs does nothing. */
-  readonly SignaturePadStrokeDone = this.action(
+  readonly SignaturePadStrokeDone = this.signingDone(
     async () => {
-      const { device, feedback } = this.ctx;
+      const { feedback } = this.ctx;
       const Assinatura = this.state.SignatureBase65Assinatura;
-      if (Assinatura.length === 0) return feedback.info(EMPTY_SIGNATURE);
-      if (!device.network.isOnline()) return feedback.info(NO_CONNECTION);
       this.progress(0, CLOSING);
       try {
         await this.close(Assinatura);
@@ -98,7 +96,13 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
       }
       this.ctx.router.navigate(Screens.C_Chamados_List, { isAtualizar: false });
     },
-    { busy: "isCarregando" },
+    {
+      busy: "isCarregando",
+      progress: CLOSING,
+      when: () =>
+        (this.state.SignatureBase65Assinatura.length > 0 || this.refuse(EMPTY_SIGNATURE)) &&
+        (this.ctx.device.network.isOnline() || this.refuse(NO_CONNECTION)),
+    },
   );
 
   private progress(Progresso: number, Mensagem = this.state.Mensagem) {

@@ -72,35 +72,23 @@ export class S_Pendencia_AssinaturaController extends SignatureScreenController<
    * changes nothing and says why; a failed send keeps the finished item for the next refresh and ends on
    * the list.
    */
-  readonly SignaturePadStrokeDone = this.action(
+  readonly SignaturePadStrokeDone = this.signingDone(
     async () => {
-      const { feedback } = this.ctx;
-      feedback.showProgress(this.state.Mensagem);
       try {
         if (await this.close(this.state.SignatureBase65Assinatura)) {
           this.ctx.router.navigate(Screens.P_Pendencia_List, { isAtualizar: true });
         }
       } catch (error) {
         this.ctx.log.trace(this.name, `${this.nameOf(this.SignaturePadStrokeDone)}: ${messageOf(error)}`);
-        showFailure(feedback, error);
-      } finally {
-        feedback.hideProgress();
+        showFailure(this.ctx.feedback, error);
       }
     },
     {
       busy: "isCarregando",
-      when: () => {
-        const { device, feedback } = this.ctx;
-        if (!device.network.isOnline()) {
-          feedback.info(S_TEXTS.offline);
-          return false;
-        }
-        if (this.state.SignatureBase65Assinatura.length === 0) {
-          feedback.info(S_TEXTS.emptySignature);
-          return false;
-        }
-        return true;
-      },
+      progress: S_TEXTS.wait,
+      when: () =>
+        (this.ctx.device.network.isOnline() || this.refuse(S_TEXTS.offline)) &&
+        (this.state.SignatureBase65Assinatura.length > 0 || this.refuse(S_TEXTS.emptySignature)),
     },
   );
 

@@ -74,19 +74,16 @@ export class M_Preventiva_AssinaturaController extends SignatureScreenController
   }
 
   /** Done: the item's finishing. A second tap while it runs does nothing. */
-  readonly SignaturePadStrokeDone = this.action(
+  readonly SignaturePadStrokeDone = this.signingDone(
     async () => {
-      const Assinatura = this.state.SignatureBase65Assinatura;
-      if (Assinatura.length === 0) return this.ctx.feedback.info(EMPTY_SIGNATURE);
       this.signingProgress(0, WAIT);
-      try {
-        await this.finish(Assinatura);
-      } catch (error) {
-        this.ctx.feedback.hideProgress();
-        throw error;
-      }
+      await this.finish(this.state.SignatureBase65Assinatura);
     },
-    { busy: "isCarregando" },
+    {
+      busy: "isCarregando",
+      progress: WAIT,
+      when: () => this.state.SignatureBase65Assinatura.length > 0 || this.refuse(EMPTY_SIGNATURE),
+    },
   );
 
   private async finish(Assinatura: Uint8Array) {

@@ -78,16 +78,11 @@ export class N_Preventiva_AssinaturaEmLoteController extends SignatureScreenCont
   }
 
   /** Done: every ticked, unfinished item of the plan with the one name and signature. A second tap while it runs does nothing. */
-  readonly SignaturePadStrokeDone = this.action(
+  readonly SignaturePadStrokeDone = this.signingDone(
     async () => {
       const { feedback } = this.ctx;
-      const NomeMensagem = validateField({ type: "Text", text: this.state.NomeResponsavel, mandatory: true });
-      if (NomeMensagem) {
-        this.set({ NomeMensagem });
-        return feedback.info(EMPTY_NAME);
-      }
       const Assinatura = this.state.SignatureBase65Assinatura;
-      if (Assinatura.length === 0) return feedback.info(EMPTY_SIGNATURE);
+      // Read under the progress popup: right after a pull the store may keep them waiting a while.
       const { List: plans } = await runQuery(
         this.ctx.queries,
         N_Preventiva_AssinaturaEmLote_SignaturePadStrokeDone_GetLocalPlanoPreventivaById,
@@ -119,8 +114,18 @@ export class N_Preventiva_AssinaturaEmLoteController extends SignatureScreenCont
       feedback.info(ITEMS_FINISHED);
       this.NavigateToList();
     },
-    { busy: "isCarregando" },
+    { busy: "isCarregando", progress: WAIT, when: () => this.signable() },
   );
+
+  /** The signer named and the pad signed; otherwise says which is missing. */
+  private signable(): boolean {
+    const NomeMensagem = validateField({ type: "Text", text: this.state.NomeResponsavel, mandatory: true });
+    if (NomeMensagem) {
+      this.set({ NomeMensagem });
+      return this.refuse(EMPTY_NAME);
+    }
+    return this.state.SignatureBase65Assinatura.length > 0 || this.refuse(EMPTY_SIGNATURE);
+  }
 
   /** The plan's ticked items still to finish; a tick left on a finished item is cleared, not signed again. */
   private async itemsToSign() {
