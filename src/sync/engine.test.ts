@@ -271,7 +271,9 @@ describe("what a pull keeps, refuses and removes", () => {
     // The call's first defect: the answer holds one record, as the company's server sends it.
     expect(defects.map((d) => d.Id)).toEqual([
       Math.min(
-        ...r.backoffice.db.listDocuments("chamado_defeito", 1, { chamado_id: call.Id as number }).map((d) => d.Id as number),
+        ...r.backoffice.db
+          .listDocuments("chamado_defeito", 1, { chamado_id: call.Id as number })
+          .map((d) => d.Id as number),
       ),
     ]);
     // The call has no photo in slot 2: the empty slot record becomes no row.
