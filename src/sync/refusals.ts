@@ -213,6 +213,20 @@ async function photoRefusal(store: EntityStore, row: PhotoRefusal | undefined): 
   return (await photosChange(store, row.EntityName, row.OwnerId)) === row.RefusedChange ? row : undefined;
 }
 
+/** The refusal the record's mark and photo refusal row (as read) keep of its current work, if any. */
+async function refusalFrom(
+  store: EntityStore,
+  entityName: string,
+  recordId: number,
+  rows: { mark?: Mark; photos?: PhotoRefusal },
+): Promise<CurrentRefusal | undefined> {
+  const mark = await markRefusal(store, rows.mark);
+  const photos = await photoRefusal(store, rows.photos);
+  if (!mark && !photos) return undefined;
+  const reason = mark?.RefusedReason || photos?.RefusedReason || "";
+  return { record: refusedRecord(entityName, recordId, reason), mark, photos };
+}
+
 async function currentRefusal(
   store: EntityStore,
   entityName: string,
@@ -220,11 +234,10 @@ async function currentRefusal(
 ): Promise<CurrentRefusal | undefined> {
   const entity = byName.get(entityName);
   if (!entity) return undefined;
-  const mark = await markRefusal(store, await markOf(store, entity, recordId));
-  const photos = await photoRefusal(store, await photoRefusalRow(store, entityName, recordId));
-  if (!mark && !photos) return undefined;
-  const reason = mark?.RefusedReason || photos?.RefusedReason || "";
-  return { record: refusedRecord(entityName, recordId, reason), mark, photos };
+  return refusalFrom(store, entityName, recordId, {
+    mark: await markOf(store, entity, recordId),
+    photos: await photoRefusalRow(store, entityName, recordId),
+  });
 }
 
 /** The kept refusal of one record's current change, if the server refused it for good. */
@@ -236,18 +249,21 @@ export async function refusalOf(
   return (await currentRefusal(store, entity.name, recordId))?.record;
 }
 
-/** Every record on the phone refused for good at its current change (any entity), each once. */
+/**
+ * Every record on the phone refused for good at its current change (any entity), each once. A list screen
+ * asks it: the marks are read once per entity, and only a refused one reads anything more.
+ */
 export async function refusedWork(store: EntityStore): Promise<RefusedRecord[]> {
   const out: RefusedRecord[] = [];
   const photoRows = await store.readAll(LocalSyncPhotoRefusal);
   for (const entity of refusable) {
-    const marks = await store.readBy(LocalSyncOutbox, "EntityName", entity.name);
-    const ids = new Set([
-      ...marks.map((m) => m.RecordId),
-      ...photoRows.filter((r) => r.EntityName === entity.name).map((r) => r.OwnerId),
-    ]);
+    const marks = new Map(
+      (await store.readBy(LocalSyncOutbox, "EntityName", entity.name)).map((m) => [m.RecordId, m] as const),
+    );
+    const photos = new Map(photoRows.filter((r) => r.EntityName === entity.name).map((r) => [r.OwnerId, r] as const));
+    const ids = new Set([...marks.keys(), ...photos.keys()]);
     for (const id of [...ids].sort((a, b) => a - b)) {
-      const refusal = await currentRefusal(store, entity.name, id);
+      const refusal = await refusalFrom(store, entity.name, id, { mark: marks.get(id), photos: photos.get(id) });
       if (refusal) out.push(refusal.record);
     }
   }
