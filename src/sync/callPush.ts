@@ -30,7 +30,7 @@ import { isPermanentRefusal, RecordRefusedError } from "./checks";
 import { inFlight, type SyncContext } from "./context";
 import { forgetMarks } from "./outbox";
 import { SyncChamado_Fotos } from "./photos";
-import { callChange, notSent, recordRefused, refusalStanding } from "./refusals";
+import { callChange, notSent, recordRefused } from "./refusals";
 import { sameRecords } from "./same";
 
 type Call = EntityRec<typeof LocalChamado>;
@@ -118,15 +118,6 @@ export function SincronizarChamado(ctx: SyncContext, LocalChamadoId: number): Pr
     const call = found.List[0]?.LocalChamado;
     if (!call || call.Id === 0) return;
     const defects = await defectsOf(ctx.queries, call.Id);
-    const standing = await refusalStanding(ctx, {
-      entity: LocalChamado,
-      id: call.Id,
-      digest: callChange(call, defects),
-    });
-    if (standing === "leftOut") {
-      ctx.log.info(`SincronizarChamado: ${notSent.call(call.Id)}: recusado pelo servidor; reenviado quando alterado.`);
-      return;
-    }
     try {
       await SyncChamadoDefeitos(ctx, [call], defects);
       await SyncChamado_Fotos(ctx, call.Id);

@@ -23,7 +23,15 @@ import type { SyncContext } from "./context";
 import { ContadoresSincronizacaoChamados } from "./counters";
 import { SyncDadosTabelasEstaticas } from "./lookups";
 import { SyncChamado_Fotos } from "./photos";
-import { callChange, notSent, RunRefusals, sendIsolatingRefusals } from "./refusals";
+import {
+  callChange,
+  callSentMark,
+  notSent,
+  RunRefusals,
+  type SentMark,
+  sendIsolatingRefusals,
+  sortByRefusal,
+} from "./refusals";
 
 type Call = EntityRec<typeof LocalChamado>;
 type Defect = EntityRec<typeof LocalChamadoDefeito>;
@@ -81,7 +89,17 @@ export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): P
     const changedOpen = calls.filter(
       (c) => c.isSincronizar && c.SituacaoChamadoId !== situacaoChamado.finalizado && !heldBack.has(c.Id),
     );
-    for (const call of changedOpen) await refusals.push(() => SincronizarChamado(ctx, call.Id));
+    // An open call refused unchanged stays out too; the technician's own send of it (a hand-over) still goes.
+    const marks = new Map<number, SentMark>();
+    for (const call of changedOpen) marks.set(call.Id, await callSentMark(ctx.store, call));
+    const { batch, alone } = await sortByRefusal(
+      ctx,
+      "SincronizarChamado",
+      changedOpen,
+      (call) => marks.get(call.Id),
+      (call) => notSent.call(call.Id),
+    );
+    for (const call of [...batch, ...alone]) await refusals.push(() => SincronizarChamado(ctx, call.Id));
     await SyncChamadosOptimized(ctx);
     // The lookup tables the list and the attendance screen join (situations, priorities) come with it.
     await SyncDadosTabelasEstaticas(ctx);

@@ -123,6 +123,11 @@ export function callChange(call: Call, defects: readonly Defect[]): string {
   return digestOf(canonical({ call: applyMapping(chamadoPush, call), defects: sorted }));
 }
 
+/** The change of a call as stored now, as its push would send it. */
+export async function callSentMark(store: EntityStore, call: Call): Promise<SentMark> {
+  return { entity: LocalChamado, id: call.Id, digest: callChange(call, await defectsOf(store, call.Id)) };
+}
+
 async function defectsOf(store: EntityStore, ChamadoId: number): Promise<Defect[]> {
   const { List } = await runQuery(store.queries, SincronizarChamado_GetChamadoDefeitosByChamadoId, { ChamadoId });
   return List.map((row) => row.LocalChamadoDefeito);

@@ -270,6 +270,23 @@ const LEFT_OUT = [
     unsent: async (r: Rig, id: number) => (await r.local.store.readByKey(LocalChamado, id))?.isSincronizar === true,
   },
   {
+    name: "call list, an open call",
+    entity: LocalChamado,
+    async arrange(r: Rig) {
+      await refreshCalls(r.ctx, quiet);
+      const open = (await r.local.store.readAll(LocalChamado)).find(
+        (c) => c.SituacaoChamadoId !== situacaoChamado.finalizado,
+      )!;
+      await saveLocalAttributes(r.local.store, LocalChamado, open.Id, { InicioDeslocamento: OUT_OF_USE });
+      return open.Id;
+    },
+    refresh: (r: Rig) => refreshCalls(r.ctx, quiet),
+    push: "SyncChamadoDefeitos",
+    sends: { leftOut: 0, mended: 1 },
+    mend: (r: Rig, id: number) => saveLocalAttributes(r.local.store, LocalChamado, id, { InicioDeslocamento: GOOD }),
+    unsent: async (r: Rig, id: number) => (await r.local.store.readByKey(LocalChamado, id))?.isSincronizar === true,
+  },
+  {
     name: "plan list",
     entity: LocalPlanoPreventivaItem,
     async arrange(r: Rig) {
@@ -398,6 +415,12 @@ export function describeRefusals(kind: StoreKind): void {
       const error = await failureOf(SincronizarChamado(r.ctx, calls.refused));
       expect(error).toBeInstanceOf(RecordRefusedError);
       expect((error as Error).message).toContain(`O chamado ${calls.refused} não foi enviado`);
+      // Sent on the technician's own asking (its closing, a hand-over) it goes again, refused or not.
+      r.calls.length = 0;
+      expect(((await failureOf(SincronizarChamado(r.ctx, calls.refused))) as Error).message).toBe(
+        (error as Error).message,
+      );
+      expect(r.calls).toContain("SyncChamadoDefeitos");
       // Never finished on the server without the defects the phone holds for it.
       expect(stable({ call: serverCall(r, calls.refused), defects: serverDefects(r, calls.refused) })).toBe(
         calls.refusedOnServer,
