@@ -374,20 +374,27 @@ function isDueAgain(refusedAt: string, now: string): boolean {
   return current - at >= OFFER_AGAIN_AFTER_SECONDS * 1000;
 }
 
-/** The one rule every send of a refresh goes through: whether a change the server refused is sent now. */
+/** Where one sent change stands against the refusal kept of it, read from the store. */
 export async function refusalStanding(
   ctx: Pick<SyncContext, "store" | "clock">,
   mark: SentMark | undefined,
 ): Promise<RefusalStanding> {
   if (!mark || ("version" in mark && mark.version === undefined)) return "send";
-  const kept = await markOf(ctx.store, mark.entity, mark.id);
-  if (!kept) return "send";
+  return standingAgainst(await markOf(ctx.store, mark.entity, mark.id), mark, ctx.clock.now());
+}
+
+/**
+ * The one rule every send of a refresh goes through: a change the server refused for good (`kept` names it)
+ * is left out until it changes, and offered again, alone, a day after the refusal.
+ */
+function standingAgainst(kept: Mark | undefined, mark: SentMark | undefined, now: string): RefusalStanding {
+  if (!kept || !mark) return "send";
   const refused =
     "digest" in mark
       ? kept.RefusedChange !== "" && kept.RefusedChange === mark.digest
       : kept.Version === mark.version && kept.RefusedVersion === mark.version;
   if (!refused) return "send";
-  return isDueAgain(kept.RefusedAt, ctx.clock.now()) ? "offerAgain" : "leftOut";
+  return isDueAgain(kept.RefusedAt, now) ? "offerAgain" : "leftOut";
 }
 
 /** Logs a record left out of a send because the server refused it unchanged. */
@@ -408,8 +415,21 @@ export async function sortByRefusal<U>(
 ): Promise<{ batch: U[]; alone: U[] }> {
   const batch: U[] = [];
   const alone: U[] = [];
+  // The marks of each entity are read once, not once per unit: a plan upload holds thousands.
+  const marksOf = new Map<string, Map<number, Mark>>();
+  const keptMark = async (mark: SentMark) => {
+    let marks = marksOf.get(mark.entity.name);
+    if (!marks) {
+      const rows = await ctx.store.readBy(LocalSyncOutbox, "EntityName", mark.entity.name);
+      marks = new Map(rows.map((m) => [m.RecordId, m]));
+      marksOf.set(mark.entity.name, marks);
+    }
+    return marks.get(mark.id);
+  };
+  const now = ctx.clock.now();
   for (const unit of units) {
-    const standing = await refusalStanding(ctx, markOfUnit(unit));
+    const mark = markOfUnit(unit);
+    const standing = mark ? standingAgainst(await keptMark(mark), mark, now) : "send";
     if (standing === "send") batch.push(unit);
     else if (standing === "offerAgain") alone.push(unit);
     else logLeftOut(ctx, action, label(unit));
