@@ -570,7 +570,11 @@ export class RunRefusals {
         this.refused.push(await refused(id, error));
         await keepPhotoRefusal(ctx, entity.name, id, error.message);
         held.add(id);
+        continue;
       }
+      // Sent: a refusal kept of earlier photos of it speaks of nothing any more.
+      const stale = kept.get(id);
+      if (stale) await ctx.store.delete(LocalSyncPhotoRefusal, stale.Id);
     }
     return held;
   }
