@@ -9,7 +9,10 @@
 // refused record costs what it costs without it, and does not fail again for a record the technician was
 // told of. A change of the record sends it again at once. Unchanged, it is offered again a day after its
 // refusal, alone, so that a cause the office removes (the item handed back, a date accepted) needs no edit on
-// the phone; refused again, it is named again, at most once a day.
+// the phone; refused again, it is named again, at most once a day. A photo the server refuses holds its
+// record back, and is kept the same way against the record's unsent photos as they are. The rule is the
+// refreshes'; a send the technician asks for (a closing, a hand-over) always goes. What stays refused the
+// technician may let go (`releaseRefused`), so that a refused record never holds the phone.
 
 import { wallClockMilliseconds } from "../model/clock";
 import type { EntityRec, EntityType } from "../model/entity";
