@@ -15,6 +15,13 @@ const FILLER_DATABASE = "disco-cheio";
 export interface PhoneStorage {
   /** Leaves the phone no room: every write of the browser's storage after it is refused. */
   fill(): Promise<void>;
+  /**
+   * Leaves the phone `room` bytes beyond what it stores now, as a disk all but full: a write needing more is
+   * refused, what a deletion frees can be written again.
+   */
+  fillLeaving(room: number): Promise<void>;
+  /** The bytes the phone's storage holds for the stand-in's origin. */
+  used(): Promise<number>;
   /** Frees space: writes go through again. */
   free(): Promise<void>;
 }
@@ -24,29 +31,33 @@ export async function phoneStorage(page: Page, server: AppServer): Promise<Phone
   const cdp = await page.context().newCDPSession(page);
   const origin = new URL(server.url).origin;
   await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: PHONE_ROOM_BYTES });
+  const used = async () => ((await cdp.send("Storage.getUsageAndQuota", { origin })) as { usage: number }).usage;
+  const fillTo = async (quotaSize: number) => {
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize });
+    const filled = await page.evaluate(
+      ({ name, size }) =>
+        new Promise<string>((resolve) => {
+          const open = indexedDB.open(name, 1);
+          open.onupgradeneeded = () => open.result.createObjectStore("bytes");
+          open.onerror = () => resolve(`open: ${open.error?.name}`);
+          open.onsuccess = () => {
+            const db = open.result;
+            const tx = db.transaction("bytes", "readwrite");
+            tx.objectStore("bytes").put(new Uint8Array(size), "filler");
+            tx.oncomplete = () => resolve("written");
+            tx.onabort = () => resolve(String(tx.error?.name));
+            tx.addEventListener("complete", () => db.close());
+            tx.addEventListener("abort", () => db.close());
+          };
+        }),
+      { name: FILLER_DATABASE, size: PHONE_ROOM_BYTES + 1024 * 1024 },
+    );
+    if (filled !== "QuotaExceededError") throw new Error(`The phone's storage did not fill: ${filled}.`);
+  };
   return {
-    async fill() {
-      await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: 1 });
-      const filled = await page.evaluate(
-        ({ name, size }) =>
-          new Promise<string>((resolve) => {
-            const open = indexedDB.open(name, 1);
-            open.onupgradeneeded = () => open.result.createObjectStore("bytes");
-            open.onerror = () => resolve(`open: ${open.error?.name}`);
-            open.onsuccess = () => {
-              const db = open.result;
-              const tx = db.transaction("bytes", "readwrite");
-              tx.objectStore("bytes").put(new Uint8Array(size), "filler");
-              tx.oncomplete = () => resolve("written");
-              tx.onabort = () => resolve(String(tx.error?.name));
-              tx.addEventListener("complete", () => db.close());
-              tx.addEventListener("abort", () => db.close());
-            };
-          }),
-        { name: FILLER_DATABASE, size: PHONE_ROOM_BYTES + 1024 * 1024 },
-      );
-      if (filled !== "QuotaExceededError") throw new Error(`The phone's storage did not fill: ${filled}.`);
-    },
+    fill: () => fillTo(1),
+    fillLeaving: async (room) => fillTo((await used()) + room),
+    used,
     async free() {
       await cdp.send("Storage.overrideQuotaForOrigin", { origin });
     },

@@ -1,0 +1,3 @@
+import { describeFullPhoneHandover } from "./fullPhoneHandover";
+
+describeFullPhoneHandover("browser");
