@@ -1,13 +1,26 @@
 // The sign-in chain and the session's end against the stand-in over HTTP, on both local stores, with fake
 // devices: every outcome leaves either a whole login or none at all, on the device and on the server.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { LocalCache, LocalChamado, LocalParametroApp, LocalPendencia } from "../model/local";
+import {
+  LocalCache,
+  LocalChamado,
+  LocalHistorico_Equipamento_Preventiva,
+  LocalManutencaoPreventivaResultado,
+  LocalParametroApp,
+  LocalPendencia,
+  LocalPlanoPreventiva,
+  LocalPlanoPreventivaItem,
+} from "../model/local";
+import { planoPreventivaItemSituacao } from "../model/lookups";
 import { construct } from "../model/record";
 import { GetCurrDateTime } from "../server/catalogue/session";
 import { ServerActionError } from "../server/client";
 import { refreshCalls } from "../sync/callRefresh";
 import { createSyncContext } from "../sync/context";
-import { markUnsent, saveLocalAttributes, storeEntities } from "../sync/outbox";
+import { markUnsent, saveLocalAttributes, saveLocalChange, storeEntities } from "../sync/outbox";
+import { SyncPlanoPreventivaByIdOptimized } from "../sync/planDownload";
+import { refreshPreventivePlans } from "../sync/planRefresh";
+import { SyncPlanoPreventivaOptimized } from "../sync/plans";
 import { type RefusedRecord, refusedWork } from "../sync/refusals";
 import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
 import {
@@ -261,11 +274,8 @@ describe.each(storeForms)("unsent work kept in the sync's outbox, on %s", (_, op
 /** A stamp before the calendar the server accepts: it refuses the call for good. */
 const OUT_OF_USE = "1980-05-02T10:00:00";
 
-/**
- * Ana signs in, pulls her calls and stamps one at a date the server refuses; her refresh sends it and the
- * server refuses it for good; she logs out. Gives the refused call's id.
- */
-async function anaLeavesARefusedCall(): Promise<number> {
+/** Ana signed in, and the sync's context of her session. */
+async function anaSignedIn() {
   const ana = context();
   expect((await signIn(ana, ANA)).result).toBe("home");
   const sync = createSyncContext({
@@ -277,6 +287,15 @@ async function anaLeavesARefusedCall(): Promise<number> {
     employeeIds: () => ana.session.employeeIds,
     trace: { trace: () => {}, error: () => {} },
   });
+  return { ana, sync };
+}
+
+/**
+ * Ana signs in, pulls her calls and stamps one at a date the server refuses; her refresh sends it and the
+ * server refuses it for good; she logs out. Gives the refused record.
+ */
+async function anaLeavesARefusedCall(): Promise<[string, number]> {
+  const { ana, sync } = await anaSignedIn();
   const quiet = { removing: () => {}, removed: () => {} };
   await refreshCalls(sync, quiet);
   const [call] = (await local.store.readAll(LocalChamado)).filter((c) => c.TenantId === ana.session.tenantId);
@@ -284,30 +303,79 @@ async function anaLeavesARefusedCall(): Promise<number> {
   await expect(refreshCalls(sync, quiet)).rejects.toThrow(`O chamado ${call.Id}`);
   expect((await refusedWork(local.store)).map((r) => r.recordId)).toEqual([call.Id]);
   await DoLogout(ana);
-  return call.Id;
+  return ["LocalChamado", call.Id];
+}
+
+/**
+ * Ana signs in, downloads a plan and finishes one of its items with its checklist and its elevator's visit;
+ * the office hands the item to a colleague meanwhile, so her refresh is refused it for good; she logs out.
+ */
+async function anaLeavesARefusedPlanItem(): Promise<[string, number]> {
+  const { ana, sync } = await anaSignedIn();
+  await SyncPlanoPreventivaOptimized(sync);
+  const [plan] = (await local.store.readAll(LocalPlanoPreventiva)).filter((p) => p.TenantId === ana.session.tenantId);
+  await SyncPlanoPreventivaByIdOptimized(sync, plan.Id, plan.MesId, plan.AnoId);
+  const [item] = (await local.store.readAll(LocalPlanoPreventivaItem)).filter((i) => i.PlanoPreventivaId === plan.Id);
+  await saveLocalAttributes(local.store, LocalPlanoPreventivaItem, item.Id, {
+    PlanoPreventivaItemSituacaoI: planoPreventivaItemSituacao.finalizado,
+    DataHoraFinalizado1: "2026-03-10T09:50:00",
+  });
+  await saveLocalChange(local.store, LocalManutencaoPreventivaResultado, {
+    ...construct(LocalManutencaoPreventivaResultado.rec),
+    TenantId: item.TenantId,
+    Resultado: 1,
+    PlanoPreventivaId: plan.Id,
+    PlanoPreventivaItemId: item.Id,
+    ManutencaoPGItemId: 1,
+  });
+  await local.store.create(LocalHistorico_Equipamento_Preventiva, {
+    ...construct(LocalHistorico_Equipamento_Preventiva.rec),
+    TenantId: item.TenantId,
+    Data_Finalizado: "2026-03-10T09:50:00",
+    FuncionarioNome: "Ana Souza",
+    ElevadorId: item.ElevadorId,
+  });
+  const colleague = backoffice.db.get<{ id: number }>(
+    "SELECT id FROM employee WHERE tenant_id = ? AND id <> ? ORDER BY id",
+    item.TenantId,
+    item.FuncionarioId,
+  )!;
+  const doc = backoffice.db.getDocument("plano_preventiva_item", item.Id, item.TenantId)!;
+  backoffice.db.putDocument("plano_preventiva_item", { ...doc, FuncionarioId: colleague.id }, "2026-03-10T09:55:00");
+  await expect(refreshPreventivePlans(sync)).rejects.toThrow(`item ${item.Id}`);
+  expect((await refusedWork(local.store)).map((r) => r.recordId)).toEqual([item.Id]);
+  await DoLogout(ana);
+  return ["LocalPlanoPreventivaItem", item.Id];
 }
 
 describe.each(storeForms)("another technician's work the server refused for good, on %s", (_, open) => {
   const unsentCalls = async () => (await local.store.readAll(LocalChamado)).filter((c) => c.isSincronizar);
   const owner = async () => (await GetLocalSessionNewInternal(local.store, CacheKey.UserName)).Value;
 
-  it("the one signing in is asked, names each record with its reason, and once she agrees the phone is hers", async () => {
-    local = await open(storeEntities);
-    const refused = await anaLeavesARefusedCall();
-    const bruno = context();
-    const outcome = await signIn(bruno, BRUNO, undefined, async () => true);
-    expect(outcome.result).toBe("home");
-    expect(outcome.asked).toHaveLength(1);
-    expect(outcome.asked[0].owner).toBe("Ana Souza");
-    expect(outcome.asked[0].records.map((r) => [r.entity, r.recordId, r.label])).toEqual([
-      ["LocalChamado", refused, `O chamado ${refused}`],
-    ]);
-    expect(outcome.asked[0].records[0].reason).toContain("InicioAtendimento");
-    expect(await local.store.readByKey(LocalChamado, refused)).toBeUndefined();
-    expect(await refusedWork(local.store)).toEqual([]);
-    expect(await owner()).toBe("Bruno Lima");
-    expect(await serverSessionOpen(bruno)).toBe(true);
-  });
+  it.each([
+    ["a call", anaLeavesARefusedCall, (id: number) => `O chamado ${id}`],
+    ["a plan item", anaLeavesARefusedPlanItem, (id: number) => `O item ${id} do plano`],
+  ])(
+    "refused %s: the one signing in is asked, names each record with its reason, and once she agrees the phone is hers",
+    async (_, leave, label) => {
+      local = await open(storeEntities);
+      const [entity, refused] = await leave();
+      const bruno = context();
+      const outcome = await signIn(bruno, BRUNO, undefined, async () => true);
+      expect(outcome.result).toBe("home");
+      expect(outcome.asked).toHaveLength(1);
+      expect(outcome.asked[0].owner).toBe("Ana Souza");
+      expect(outcome.asked[0].records.map((r) => [r.entity, r.recordId, r.label])).toEqual([
+        [entity, refused, label(refused)],
+      ]);
+      expect(outcome.asked[0].records[0].reason).not.toBe("");
+      expect(await local.store.readAll(LocalChamado)).toEqual([]);
+      expect(await local.store.readAll(LocalPlanoPreventivaItem)).toEqual([]);
+      expect(await refusedWork(local.store)).toEqual([]);
+      expect(await owner()).toBe("Bruno Lima");
+      expect(await serverSessionOpen(bruno)).toBe(true);
+    },
+  );
 
   // Each row: what else happens to Ana's work, the answer, and what the sign-in says.
   const KEPT: [string, (refused: number) => Promise<unknown>, RefusedAnswer | undefined, boolean, string | null][] = [
@@ -333,7 +401,7 @@ describe.each(storeForms)("another technician's work the server refused for good
   ];
   it.each(KEPT)("%s, and all of Ana's work stays", async (_, arrange, answer, asked, message) => {
     local = await open(storeEntities);
-    const refused = await anaLeavesARefusedCall();
+    const [, refused] = await anaLeavesARefusedCall();
     await arrange(refused);
     const bruno = context();
     const outcome = await signIn(bruno, BRUNO, undefined, answer);
