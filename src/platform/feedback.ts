@@ -53,16 +53,14 @@ export interface FeedbackOptions {
 
 export const TOAST_MS = 4000;
 
-/** About what a reader takes per character of a message, so that a long one stays until it is read. */
-export const READING_MS_PER_CHARACTER = 70;
-
 /**
- * How long a message stands: the shortest time for a short one, longer by its length for a long one (several
- * refused records named one a line), so that no message goes before it can be read. A tap closes it sooner.
+ * How long a message stands: its usual time for each of its lines, so that a message naming several refused
+ * records (one a line) stays until each can be read, while a one-line message, however it is worded, goes at
+ * the usual time as every other message does. A tap closes it sooner.
  */
 export function toastDuration(text: string, shortest: number): number {
   if (shortest <= 0) return 0;
-  return Math.max(shortest, 1000 + text.length * READING_MS_PER_CHARACTER);
+  return shortest * text.split("\n").length;
 }
 
 export function createFeedback(options: FeedbackOptions = {}): Feedback {
