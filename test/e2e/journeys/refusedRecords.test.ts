@@ -44,7 +44,7 @@ async function refreshTold(page: Page, refresh: string, told: string) {
 async function noticeSays(page: Page) {
   const notice = page.locator(".qa-refusal");
   await notice.waitFor();
-  expect(await notice.innerText()).toMatch(new RegExp(`${REFUSED_TITLE}\\s+${REASON}`));
+  await expect.poll(() => notice.innerText()).toMatch(new RegExp(`${REFUSED_TITLE}\\s+${REASON}`));
 }
 
 /**
@@ -101,8 +101,9 @@ describe.skipIf(!chromiumPath)("records the server refused for good", { timeout:
     );
     await back(page, "MainFlow.C_Chamados_List");
     await refreshTold(page, "Atualizar chamados", `O chamado ${call.id} não foi enviado: ${REASON}`);
-    const callRow = await callItem(page, call.id).innerText();
-    for (const said of ["Não enviado", "Recusado", REASON]) expect(callRow).toContain(said);
+    // The list reads its rows again after the refresh's message: wait for the marks, not the message.
+    for (const said of ["Não enviado", "Recusado", REASON])
+      await expect.poll(() => callItem(page, call.id).innerText()).toContain(said);
     // The reason is read whole: it wraps, never runs out of its row.
     const reasonLine = callItem(page, call.id).locator(".qa-refusal-line");
     expect(await reasonLine.evaluate((line) => line.scrollWidth <= line.clientWidth)).toBe(true);
