@@ -131,6 +131,20 @@ async function attendanceOf(page: Page, callId: number) {
 
 const scannerView = (page: Page) => page.getByRole("dialog", { name: "Leitor de código QR" });
 const screenText = (page: Page) => page.locator('[data-screen="MainFlow.D_Chamado_Atendimento"]').innerText();
+
+/** The attendance's text once it stands still: a stamp just taken may still be writing its time on a busy machine. */
+async function settledScreenText(page: Page): Promise<string> {
+  let last = "";
+  await expect
+    .poll(async () => {
+      const earlier = await screenText(page);
+      await page.waitForTimeout(250);
+      last = await screenText(page);
+      return last === earlier;
+    })
+    .toBe(true);
+  return last;
+}
 const toastMessage = async (page: Page) => {
   const toast = page.locator("ion-toast.qa-toast");
   await toast.waitFor({ state: "attached" });
@@ -209,7 +223,7 @@ describe.skipIf(!chromiumPath)("a camera that films no code", () => {
     const call = carlasCall(journey.server);
     const { page, errors } = await carlasPhone(journey, "allowed");
     const start = await attendanceOf(page, call.id);
-    const before = await screenText(page);
+    const before = await settledScreenText(page);
     await start.click();
     await scannerView(page).waitFor({ state: "visible" });
     await expect.poll(async () => (await cameraUse(page)).map((use) => use.live)).toEqual([1]);
