@@ -5,7 +5,7 @@ import type { BrowserContext, Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import type { Doc } from "../../../backoffice/db";
 import { expectAccessible } from "../harness/accessibility";
-import { type AppServer, drawSignature, loginAs, waitForScreen, waitForServiceWorker } from "../harness/app";
+import { type AppServer, drawSignature, loginAs, screenUrl, waitForScreen, waitForServiceWorker } from "../harness/app";
 import { companyOfItem } from "./endState";
 import { ANA, type Day } from "./seed";
 
@@ -37,6 +37,15 @@ export async function openFirstCall(page: Page) {
   await refreshCalls(page);
   await page.locator(".qa-call-item").first().click();
   await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+}
+
+/** Opens `screen` (one of a call's) straight on the call of the pulled list's row `row`; gives the call's id. */
+export async function openListedCallOn(page: Page, server: AppServer, screen: string, row = 0): Promise<number> {
+  const title = await page.locator(".qa-call-item .qa-list-row-title").nth(row).textContent();
+  const id = Number(/Chamado (\d+)/.exec(title ?? "")?.[1]);
+  await page.goto(screenUrl(server, `/QuivraApp/${screen}?LocalChamadoId=${id}`));
+  await waitForScreen(page, `MainFlow.${screen}`);
+  return id;
 }
 
 /** The call list opened from the bar and refreshed until it shows the call, checked, and the call opened. */

@@ -15,6 +15,12 @@ const root = fileURLToPath(new URL("../../..", import.meta.url));
 
 export const PHONE = { width: 360, height: 640 };
 
+/** The phone upright and turned, for a layout checked both ways. */
+export const ORIENTATIONS = [
+  { name: "upright", viewport: PHONE },
+  { name: "turned", viewport: { width: PHONE.height, height: PHONE.width } },
+];
+
 /**
  * Which store the built app keeps the technician's data in: the browser's (IndexedDB, the production build)
  * or the phone's (SQLite on the SQLite plugin's web implementation, the build of mode "phone-store").

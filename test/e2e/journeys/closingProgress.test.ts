@@ -6,7 +6,7 @@ import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { planoPreventivaItemSituacao } from "../../../src/model/lookups";
 import { BRUNO, planOfBruno } from "../../../src/testing/preventive";
-import { openFromBar, refreshCalls } from "../day/pages";
+import { openFromBar, openListedCallOn, refreshCalls } from "../day/pages";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, drawSignature, loginAs, screenUrl, waitForScreen } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
@@ -78,10 +78,7 @@ describe.skipIf(!chromiumPath)("a closing's Confirmar right after the connection
     await loginAs(page, journey.server);
     await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
     await refreshCalls(page);
-    const title = await page.locator(".qa-call-item .qa-list-row-title").first().textContent();
-    const id = Number(/Chamado (\d+)/.exec(title ?? "")?.[1]);
-    await page.goto(screenUrl(journey.server, `/QuivraApp/H_Chamado_Assinatura?LocalChamadoId=${id}`));
-    await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
+    await openListedCallOn(page, journey.server, "H_Chamado_Assinatura");
     await drawSignature(page);
 
     // The old connection keeps the request until it gives up.

@@ -6,14 +6,13 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { situacaoChamado } from "../../../src/model/lookups";
 import { NOT_SENT } from "../../../src/screens/calls/H_Chamado_Assinatura.controller";
-import { callItem, openFromBar, refreshCalls } from "../day/pages";
+import { callItem, openFromBar, openListedCallOn, refreshCalls } from "../day/pages";
 import { expectAccessible } from "../harness/accessibility";
 import {
   chromiumPath,
   drawSignature,
   loginAs,
-  PHONE,
-  screenUrl,
+  ORIENTATIONS,
   waitForScreen,
   waitForServiceWorker,
 } from "../harness/app";
@@ -23,10 +22,8 @@ import { tap } from "../harness/touch";
 
 if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
 
-const ORIENTATIONS = [
-  { name: "upright", viewport: PHONE, row: 0 },
-  { name: "turned", viewport: { width: PHONE.height, height: PHONE.width }, row: 1 },
-];
+/** Each orientation works on a call of its own: the list's row it takes. */
+const ORIENTATION_ROWS = ORIENTATIONS.map((orientation, row) => ({ ...orientation, row }));
 
 /** Home's header lines and its call card's three numbers, once the card has its numbers. */
 async function homeShows(page: Page) {
@@ -48,7 +45,7 @@ describe.skipIf(!chromiumPath)("a finished call not yet sent is still found", ()
       }
     ).SituacaoChamadoId;
 
-  it.each(ORIENTATIONS)(
+  it.each(ORIENTATION_ROWS)(
     "$name: on the list with its mark, counted on home, and sent later",
     async ({ viewport, row }) => {
       const { context, page } = await journey.phone();
@@ -64,10 +61,7 @@ describe.skipIf(!chromiumPath)("a finished call not yet sent is still found", ()
       expect(before.company).not.toBe("");
 
       await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
-      const title = await page.locator(".qa-call-item .qa-list-row-title").nth(row).textContent();
-      const id = Number(/Chamado (\d+)/.exec(title ?? "")?.[1]);
-      await page.goto(screenUrl(journey.server, `/QuivraApp/G_Chamado_Nome?LocalChamadoId=${id}`));
-      await waitForScreen(page, "MainFlow.G_Chamado_Nome");
+      const id = await openListedCallOn(page, journey.server, "G_Chamado_Nome", row);
       await page.getByLabel("Nome de quem assina").fill("Marta Síndica");
       const assinatura = page.getByRole("button", { name: "Assinatura" });
       await assinatura.scrollIntoViewIfNeeded();

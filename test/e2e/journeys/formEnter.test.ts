@@ -4,9 +4,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { Doc } from "../../../backoffice/db";
-import { openFromBar } from "../day/pages";
+import { openFromBar, openListedCallOn } from "../day/pages";
 import { expectAccessible } from "../harness/accessibility";
-import { chromiumPath, loginAs, PHONE, screenUrl, waitForScreen } from "../harness/app";
+import { chromiumPath, loginAs, PHONE, waitForScreen } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
 import { journeyForTests } from "../harness/journey";
 import { tap } from "../harness/touch";
@@ -98,10 +98,7 @@ describe.skipIf(!chromiumPath)("Enter in a form goes on to the next field", () =
     await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
     await tap(page.getByRole("button", { name: "Atualizar chamados" }));
     await page.locator(".qa-progress").waitFor({ state: "detached" });
-    const title = await page.locator(".qa-call-item .qa-list-row-title").first().textContent();
-    const id = Number(/Chamado (\d+)/.exec(title ?? "")?.[1]);
-    await page.goto(screenUrl(journey.server, `/QuivraApp/G_Chamado_Nome?LocalChamadoId=${id}`));
-    await waitForScreen(page, "MainFlow.G_Chamado_Nome");
+    await openListedCallOn(page, journey.server, "G_Chamado_Nome");
     await typeInto(page, "Nome de quem assina", "Marta Síndica");
     await page.keyboard.press("Enter");
     await expect

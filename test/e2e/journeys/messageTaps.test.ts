@@ -10,12 +10,12 @@ import { SAVED } from "../../../src/screens/calls/G_Chamado_Nome.controller";
 import { SUCCESS } from "../../../src/screens/calls/H_Chamado_Assinatura.controller";
 import { ITEMS_FINISHED } from "../../../src/screens/preventive/N_Preventiva_AssinaturaEmLote.controller";
 import { BRUNO, planOfBruno } from "../../../src/testing/preventive";
-import { openFromBar, refreshCalls } from "../day/pages";
+import { openFromBar, openListedCallOn, refreshCalls } from "../day/pages";
 import {
   chromiumPath,
   drawSignature,
   loginAs,
-  PHONE,
+  ORIENTATIONS,
   screenUrl,
   waitForScreen,
   waitForServiceWorker,
@@ -26,10 +26,8 @@ import { tap } from "../harness/touch";
 
 if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
 
-const ORIENTATIONS = [
-  { name: "upright", viewport: PHONE, row: 0 },
-  { name: "turned", viewport: { width: PHONE.height, height: PHONE.width }, row: 1 },
-];
+/** Each orientation works on a call of its own: the list's row it takes. */
+const ORIENTATION_ROWS = ORIENTATIONS.map((orientation, row) => ({ ...orientation, row }));
 
 /** The newest message on display (one it replaced may still be on its way out). */
 const newestMessage = (page: Page) => page.locator("ion-toast.qa-toast").last();
@@ -108,7 +106,7 @@ function ionicWarnings(page: Page): string[] {
 describe.skipIf(!chromiumPath)("a message never takes a technician's tap", () => {
   const journey = journeyForTests();
 
-  it.each(ORIENTATIONS)(
+  it.each(ORIENTATION_ROWS)(
     "$name: the attendance opened offline takes the touches on its tab and its first stamp",
     async ({ viewport }) => {
       const { context, page } = await journey.phone();
@@ -140,7 +138,7 @@ describe.skipIf(!chromiumPath)("a message never takes a technician's tap", () =>
     },
   );
 
-  it.each(ORIENTATIONS)(
+  it.each(ORIENTATION_ROWS)(
     "$name: a closing's Sucesso! on the call list leaves Novo its touch",
     async ({ viewport, row }) => {
       const { page } = await journey.phone();
@@ -148,10 +146,7 @@ describe.skipIf(!chromiumPath)("a message never takes a technician's tap", () =>
       await loginAs(page, journey.server);
       await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
       await refreshCalls(page);
-      const title = await page.locator(".qa-call-item .qa-list-row-title").nth(row).textContent();
-      const id = Number(/Chamado (\d+)/.exec(title ?? "")?.[1]);
-      await page.goto(screenUrl(journey.server, `/QuivraApp/G_Chamado_Nome?LocalChamadoId=${id}`));
-      await waitForScreen(page, "MainFlow.G_Chamado_Nome");
+      await openListedCallOn(page, journey.server, "G_Chamado_Nome", row);
       await page.getByLabel("Nome de quem assina").fill("Marta Síndica");
       await tapInView(page.getByRole("button", { name: "Salvar" }));
       await shownMessage(page, SAVED);
@@ -170,7 +165,7 @@ describe.skipIf(!chromiumPath)("a message never takes a technician's tap", () =>
     },
   );
 
-  it.each(ORIENTATIONS)(
+  it.each(ORIENTATION_ROWS)(
     "$name: a batch signature's message on the plan list stands clear of the header, with no warning",
     async ({ viewport, row }) => {
       const { plan } = planOfBruno(journey.server.db, {
@@ -207,10 +202,7 @@ describe.skipIf(!chromiumPath)("a message never takes a technician's tap", () =>
     await loginAs(page, journey.server);
     await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
     await refreshCalls(page);
-    const title = await page.locator(".qa-call-item .qa-list-row-title").first().textContent();
-    const id = Number(/Chamado (\d+)/.exec(title ?? "")?.[1]);
-    await page.goto(screenUrl(journey.server, `/QuivraApp/G_Chamado_Nome?LocalChamadoId=${id}`));
-    await waitForScreen(page, "MainFlow.G_Chamado_Nome");
+    await openListedCallOn(page, journey.server, "G_Chamado_Nome");
     const name = page.getByLabel("Nome de quem assina");
     await name.fill("Marta Síndica");
     await tap(page.getByRole("button", { name: "Salvar" }));

@@ -9,7 +9,7 @@ import { REFUSED_TITLE } from "../../../src/platform/ui/RefusalNotice";
 import { callItem, itemRowIndex, planRow, toastMessages } from "../day/pages";
 import { seedDay } from "../day/seed";
 import { expectAccessible } from "../harness/accessibility";
-import { chromiumPath, loginAs, PHONE, waitForScreen } from "../harness/app";
+import { chromiumPath, loginAs, ORIENTATIONS, PHONE, waitForScreen } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
 import { journeyForTests } from "../harness/journey";
 import { tap } from "../harness/touch";
@@ -18,10 +18,6 @@ if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
 
 const WALK_MS = 150_000;
 const REASON = REFUSAL_REASONS.notYours;
-const ORIENTATIONS = [
-  { name: "upright", viewport: PHONE },
-  { name: "turned", viewport: { width: PHONE.height, height: PHONE.width } },
-];
 
 async function fromBar(page: Page, label: string, screen: string) {
   await tap(page.locator(".qa-bottom-item", { hasText: label }));

@@ -4,19 +4,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { EMPTY_SIGNATURE } from "../../../src/screens/calls/H_Chamado_Assinatura.controller";
-import { openFromBar, refreshCalls } from "../day/pages";
+import { openFromBar, openListedCallOn, refreshCalls } from "../day/pages";
 import { expectAccessible } from "../harness/accessibility";
-import { chromiumPath, loginAs, PHONE, screenUrl, waitForScreen } from "../harness/app";
+import { chromiumPath, loginAs, ORIENTATIONS } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
 import { journeyForTests } from "../harness/journey";
 import { tap } from "../harness/touch";
 
 if (!chromiumPath) console.warn(NO_CHROMIUM_MESSAGE);
-
-const ORIENTATIONS = [
-  { name: "upright", viewport: PHONE },
-  { name: "turned", viewport: { width: PHONE.height, height: PHONE.width } },
-];
 
 interface Box {
   top: number;
@@ -67,10 +62,7 @@ describe.skipIf(!chromiumPath)("a message on a signing screen", () => {
       await loginAs(page, journey.server);
       await openFromBar(page, "Chamados", "MainFlow.C_Chamados_List");
       await refreshCalls(page);
-      const title = await page.locator(".qa-call-item .qa-list-row-title").first().textContent();
-      const id = Number(/Chamado (\d+)/.exec(title ?? "")?.[1]);
-      await page.goto(screenUrl(journey.server, `/QuivraApp/H_Chamado_Assinatura?LocalChamadoId=${id}`));
-      await waitForScreen(page, "MainFlow.H_Chamado_Assinatura");
+      await openListedCallOn(page, journey.server, "H_Chamado_Assinatura");
       await expectAccessible(page);
       const full = await layout(page);
 
