@@ -9,7 +9,7 @@ export type Refusals = Readonly<Record<number, string>>;
 
 /** The refused records of `entity` with their reasons. */
 export async function refusalsOf(store: EntityStore, entity: EntityType): Promise<Refusals> {
-  const refused = (await refusedWork(store)).filter((r) => r.entity === entity.name);
+  const refused = await refusedWork(store, [entity]);
   return Object.fromEntries(refused.map((r) => [r.recordId, r.reason]));
 }
 

@@ -258,13 +258,16 @@ export async function refusalOf(
 }
 
 /**
- * Every record on the phone refused for good at its current change (any entity), each once. A list screen
- * asks it: the marks are read once per entity, and only a refused one reads anything more.
+ * Every record on the phone refused for good at its current change (of every entity, or of those given), each
+ * once. A list screen asks it for its own entity: the marks are read once, and only a refused one reads more.
  */
-export async function refusedWork(store: EntityStore): Promise<RefusedRecord[]> {
+export async function refusedWork(
+  store: EntityStore,
+  entities: readonly EntityType[] = refusable,
+): Promise<RefusedRecord[]> {
   const out: RefusedRecord[] = [];
   const photoRows = await store.readAll(LocalSyncPhotoRefusal);
-  for (const entity of refusable) {
+  for (const entity of entities) {
     const marks = new Map(
       (await store.readBy(LocalSyncOutbox, "EntityName", entity.name)).map((m) => [m.RecordId, m] as const),
     );
