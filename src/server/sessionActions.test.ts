@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { outputs, startTestServer } from "../testing/server";
 import { createServerClient } from "./client";
-import { createModuleController } from "./moduleController";
+import { ClientActionNotFoundError, createModuleController } from "./moduleController";
 import {
   GetCurrDateTimeFromServer,
   GetFuncionarioIdAndTenantName_Client,
@@ -77,7 +77,9 @@ describe("session and utility wrappers", () => {
       FuncionarioTenantNameStruct: { FuncionarioId: 5, TenantName: "Norte" },
     });
     expect(server.received.at(-1)?.inputs).toEqual({ TenantId: 2, UserMTId: 9 });
-    server.answerWith(outputs({ DateTime: "2026-01-02T03:04:05" }));
-    expect(await controller.entryPoint("GetCurrDateTimeFromServer")()).toEqual({ Result: "2026-01-02T03:04:05" });
+    // A read of the server's time around the work clock would leave the clock's difference unlearned.
+    await expect(controller.entryPoint("GetCurrDateTimeFromServer")()).rejects.toBeInstanceOf(
+      ClientActionNotFoundError,
+    );
   });
 });

@@ -1,6 +1,6 @@
 // The client wrappers of the session and utility actions. Each makes one call and completes with its
 // outputs; none tests the network or stores anything, so a caller that needs the server checks first.
-import { type DateTimeValue, dateTime, integer, type RecOf } from "../model/record";
+import { type DateTimeValue, integer, type RecOf } from "../model/record";
 import type { EmpresaNameStructRec, FuncionarioTenantNameStructRec } from "../model/server/sync/funcionario";
 import {
   GetCurrDateTime,
@@ -53,11 +53,11 @@ export async function String_Join_Client(
   return context.client.call(String_Join, { List, Separator });
 }
 
-/** The wrappers as client actions, for the module controller's entry points. */
+/**
+ * The wrappers as client actions, for the module controller's entry points. The server's time is not among
+ * them: the work reads it through the work clock, which learns the device clock's difference on each answer.
+ */
 export const sessionClientActions: readonly ClientAction[] = [
-  defineClientAction("GetCurrDateTimeFromServer", { outputs: { Result: dateTime() } }, (_inputs, context) =>
-    GetCurrDateTimeFromServer(context),
-  ),
   defineClientAction(
     "GetFuncionarioIdAndTenantName_Client",
     { inputs: { TenantId: integer() }, outputs: GetFuncionarioIdAndTenantName.outputs.attributes },
