@@ -70,3 +70,48 @@ export function SignerNameForm(props: SignerNameFormProps) {
     </Form>
   );
 }
+
+/** What a call's or a plan item's signer-name controller offers its form, under the names both screens use. */
+export interface SignerNameScreenController {
+  setNomeAssinante(value: string): void;
+  setObservacao(value: string): void;
+  SalvarButton(): Promise<unknown>;
+  Assinatura(): Promise<unknown>;
+}
+
+/** The part of that controller's state the form shows. */
+export interface SignerNameScreenState {
+  readonly Messages: { readonly Input_NomeAssinante?: string };
+  readonly isSalvando: boolean;
+  readonly isAssinando: boolean;
+}
+
+export interface SignerNameScreenFormProps {
+  controller: SignerNameScreenController;
+  state: SignerNameScreenState;
+  /** The record's two texts as the screen holds them; undefined until the record has been read. */
+  texts: { readonly name: string; readonly observation: string } | undefined;
+  heading?: ReactNode;
+}
+
+/** The signer form of a call or a plan item, bound to its screen's controller. */
+export function SignerNameScreenForm({ controller, state, texts, heading }: SignerNameScreenFormProps) {
+  return (
+    <SignerNameForm
+      heading={heading}
+      name={texts?.name ?? ""}
+      observation={texts?.observation ?? ""}
+      observationLabel="Observação"
+      nameField="Input_NomeAssinante"
+      observationField="TextArea_Observacao"
+      error={state.Messages.Input_NomeAssinante}
+      loaded={texts !== undefined}
+      saving={state.isSalvando}
+      signing={state.isAssinando}
+      onName={(value) => controller.setNomeAssinante(value)}
+      onObservation={(value) => controller.setObservacao(value)}
+      onSave={() => void controller.SalvarButton()}
+      onSign={() => void controller.Assinatura()}
+    />
+  );
+}

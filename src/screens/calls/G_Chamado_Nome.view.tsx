@@ -3,7 +3,7 @@
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
 import { useController } from "../../platform/ui/hooks";
-import { SignerNameForm } from "../../platform/ui/SignerNameForm";
+import { SignerNameScreenForm } from "../../platform/ui/SignerNameForm";
 import { Screens } from "../../registry/screens";
 import { Layout } from "../../shell/Layout.view";
 import { G_Chamado_NomeController } from "./G_Chamado_Nome.controller";
@@ -11,23 +11,8 @@ import { G_Chamado_NomeController } from "./G_Chamado_Nome.controller";
 function G_Chamado_NomeView({ controller }: { controller: G_Chamado_NomeController }) {
   const state = useController(controller);
   const call = state.GetLocalChamadoById.value[0]?.LocalChamado;
-  const content = (
-    <SignerNameForm
-      name={call?.AssinaturaClienteFinalizadoN ?? ""}
-      observation={call?.Observacao ?? ""}
-      observationLabel="Observação"
-      nameField="Input_NomeAssinante"
-      observationField="TextArea_Observacao"
-      error={state.Messages.Input_NomeAssinante}
-      loaded={call !== undefined}
-      saving={state.isSalvando}
-      signing={state.isAssinando}
-      onName={(value) => controller.setNomeAssinante(value)}
-      onObservation={(value) => controller.setObservacao(value)}
-      onSave={() => void controller.SalvarButton()}
-      onSign={() => void controller.Assinatura()}
-    />
-  );
+  const texts = call && { name: call.AssinaturaClienteFinalizadoN, observation: call.Observacao };
+  const content = <SignerNameScreenForm controller={controller} state={state} texts={texts} />;
   const back = <BackButton />;
   return <Layout HeaderLeft={back} Title="Responsável" Content={content} />;
 }

@@ -3,7 +3,7 @@
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
 import { useController } from "../../platform/ui/hooks";
-import { SignerNameForm } from "../../platform/ui/SignerNameForm";
+import { SignerNameScreenForm } from "../../platform/ui/SignerNameForm";
 import { Screens } from "../../registry/screens";
 import { Layout } from "../../shell/Layout.view";
 import { L_Preventiva_NomeController } from "./L_Preventiva_Nome.controller";
@@ -13,30 +13,13 @@ function L_Preventiva_NomeView({ controller }: { controller: L_Preventiva_NomeCo
   const state = useController(controller);
   const row = state.GetLocalPlanoPreventivaItemsByPlanoPreventivaId.value[0];
   const item = row?.LocalPlanoPreventivaItem;
-  const content = (
-    <SignerNameForm
-      heading={
-        row && (
-          <p className="qa-prev-subtitle">
-            {row.LocalPessoa.Nome} {row.LocalElevador.NumeroSerie && `· ${row.LocalElevador.NumeroSerie}`}
-          </p>
-        )
-      }
-      name={item?.ResponsavelNome ?? ""}
-      observation={item?.Observacao ?? ""}
-      observationLabel="Observação"
-      nameField="Input_NomeAssinante"
-      observationField="TextArea_Observacao"
-      error={state.Messages.Input_NomeAssinante}
-      loaded={item !== undefined}
-      saving={state.isSalvando}
-      signing={state.isAssinando}
-      onName={(value) => controller.setNomeAssinante(value)}
-      onObservation={(value) => controller.setObservacao(value)}
-      onSave={() => void controller.SalvarButton()}
-      onSign={() => void controller.Assinatura()}
-    />
+  const heading = row && (
+    <p className="qa-prev-subtitle">
+      {row.LocalPessoa.Nome} {row.LocalElevador.NumeroSerie && `· ${row.LocalElevador.NumeroSerie}`}
+    </p>
   );
+  const texts = item && { name: item.ResponsavelNome, observation: item.Observacao };
+  const content = <SignerNameScreenForm controller={controller} state={state} texts={texts} heading={heading} />;
   const back = <BackButton />;
   return <Layout HeaderLeft={back} Title="Responsável" Content={content} />;
 }
