@@ -7,18 +7,36 @@ import type { FlagKey } from "./controller";
 import { AssinaturaOnReady } from "./orientation";
 import { ScreenController } from "./screen";
 
-export interface SignatureFields {
+/** What every screen with a signature pad keeps: the drawing, Done's busy flag and its progress step. */
+export interface SignaturePadState {
   /** The pad's drawing after its last finished stroke, a PNG image; empty after Clear. */
   SignatureBase65Assinatura: Uint8Array;
+  isCarregando: boolean;
+  Progresso: number;
+}
+
+/** A signature pad's state on opening: nothing drawn, Done not busy, no progress. */
+export function signaturePadState(): SignaturePadState {
+  return { SignatureBase65Assinatura: nullBinary(), isCarregando: false, Progresso: 0 };
+}
+
+/** The state of a signing screen: the pad's, and the text of the progress popup Done shows. */
+export interface SigningState extends SignaturePadState {
+  Mensagem: string;
+}
+
+/** A signing screen's state on opening, the progress popup's text set to `Mensagem`. */
+export function signingState(Mensagem: string): SigningState {
+  return { ...signaturePadState(), Mensagem };
+}
+
+export interface SignatureFields extends Pick<SignaturePadState, "SignatureBase65Assinatura"> {
   /** Set once the ready event has locked the orientation on this visit (screens that keep the flag). */
   IsOnDestroy?: boolean;
 }
 
 /** The progress popup's step and text, for the signing screens that keep them in their state. */
-export interface SigningProgressFields {
-  Progresso: number;
-  Mensagem: string;
-}
+export type SigningProgressFields = Pick<SigningState, "Progresso" | "Mensagem">;
 
 export abstract class SignatureScreenController<I extends object, S extends SignatureFields> extends ScreenController<
   I,

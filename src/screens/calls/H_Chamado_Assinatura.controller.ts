@@ -6,12 +6,12 @@
 import { LocalChamado } from "../../model/local";
 import { situacaoChamado } from "../../model/lookups";
 import { messageOf } from "../../model/messages";
-import { type DateTimeValue, NULL_DATETIME, nullBinary } from "../../model/record";
+import { type DateTimeValue, NULL_DATETIME } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, OfflineError, type SourcesState } from "../../platform/controller";
 import { type FailureMessage, failureMessage, showFailure } from "../../platform/failures";
 import type { ScreenInputs } from "../../platform/router";
-import { SignatureScreenController } from "../../platform/signatureScreen";
+import { SignatureScreenController, type SigningState, signingState } from "../../platform/signatureScreen";
 import { Screens } from "../../registry/screens";
 import { H_Chamado_Assinatura_GetLocalChamadoById } from "../../store/query/queries/calls";
 import {
@@ -29,12 +29,7 @@ export const SUCCESS = "Sucesso!";
 
 type Inputs = ScreenInputs<typeof Screens.H_Chamado_Assinatura>;
 
-interface Variables {
-  /** The pad's drawing after its last finished stroke, a PNG image; empty after Clear. */
-  SignatureBase65Assinatura: Uint8Array;
-  isCarregando: boolean;
-  Mensagem: string;
-  Progresso: number;
+interface Variables extends SigningState {
   /** Set once the ready event has locked the orientation on this visit. */
   IsOnDestroy: boolean;
   /** The server's time taken for the closing. */
@@ -51,10 +46,7 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
   constructor(ctx: AppContext, inputs: Inputs) {
     super(ctx, Screens.H_Chamado_Assinatura, inputs, {
       ...notFetchedOf(SOURCES),
-      SignatureBase65Assinatura: nullBinary(),
-      isCarregando: false,
-      Mensagem: "",
-      Progresso: 0,
+      ...signingState(""),
       IsOnDestroy: false,
       DataHoraAtual: NULL_DATETIME,
     });
@@ -74,7 +66,7 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
     async () => {
       const { feedback } = this.ctx;
       const Assinatura = this.state.SignatureBase65Assinatura;
-      this.progress(0, CLOSING);
+      this.signingProgress(0, CLOSING);
       try {
         await this.close(Assinatura);
       } catch (error) {
@@ -83,14 +75,14 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
         showFailure(feedback, error);
         return;
       }
-      this.progress(60);
+      this.signingProgress(60);
       const unsent = await this.push();
       if (unsent !== undefined) {
         feedback.hideProgress();
         feedback.toast(unsent.level, unsent.text);
       } else {
         await this.askClosingSms();
-        this.progress(100, SUCCESS);
+        this.signingProgress(100, SUCCESS);
         feedback.completeProgress();
         feedback.toast("success", SUCCESS);
       }
@@ -104,12 +96,6 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
         (this.ctx.device.network.isOnline() || this.refuse(NO_CONNECTION)),
     },
   );
-
-  private progress(Progresso: number, Mensagem = this.state.Mensagem) {
-    this.set({ Progresso, Mensagem });
-    if (Progresso === 0) this.ctx.feedback.showProgress(Mensagem);
-    else this.ctx.feedback.raiseProgress(Progresso, Mensagem);
-  }
 
   /**
    * The closing at the server's time, in one write onto the call's row as stored, marked as not yet sent;
@@ -157,7 +143,8 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
       });
     } catch (error) {
       this.ctx.log.trace(this.name, `EnviarSMSFechamentoChamado: ${messageOf(error)}`);
-      this.ctx.feedback.warning(`SMS de fechamento não enviado: ${messageOf(error)}`);
+      const { level, text } = failureMessage(error);
+      this.ctx.feedback.toast(level, `SMS de fechamento não enviado: ${text}`);
     }
   }
 }

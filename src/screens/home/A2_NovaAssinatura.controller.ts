@@ -9,6 +9,7 @@ import { showFailure } from "../../platform/failures";
 import { AssinaturaOnReady } from "../../platform/orientation";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
+import { type SignaturePadState, signaturePadState } from "../../platform/signatureScreen";
 import { Screens } from "../../registry/screens";
 import { A2_NovaAssinaturaSetAssinaturaPadraoTecnico } from "../../server/catalogue/home";
 
@@ -18,11 +19,7 @@ export const SAVED = "Assinatura salva com sucesso!";
 /** The progress popup's message while the drawing is sent. */
 export const SENDING = "Carregando...";
 
-export interface A2_NovaAssinaturaState {
-  /** The pad's last drawing as PNG bytes; the null binary after Clear. */
-  SignatureBase65Assinatura: Uint8Array;
-  isCarregando: boolean;
-  Progresso: number;
+export interface A2_NovaAssinaturaState extends SignaturePadState {
   /** Set once the landscape lock was taken on this visit. */
   IsDestroyed: boolean;
 }
@@ -32,9 +29,7 @@ export type A2_NovaAssinaturaInputs = ScreenInputs<typeof Screens.A2_NovaAssinat
 export class A2_NovaAssinaturaController extends ScreenController<A2_NovaAssinaturaInputs, A2_NovaAssinaturaState> {
   constructor(ctx: AppContext, inputs: A2_NovaAssinaturaInputs = {}) {
     super(ctx, Screens.A2_NovaAssinatura, inputs, {
-      SignatureBase65Assinatura: nullBinary(),
-      isCarregando: false,
-      Progresso: 0,
+      ...signaturePadState(),
       IsDestroyed: false,
     });
   }

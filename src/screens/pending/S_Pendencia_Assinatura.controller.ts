@@ -5,13 +5,12 @@
 import { LocalPendencia } from "../../model/local";
 import { situacaoPendencia } from "../../model/lookups";
 import { messageOf } from "../../model/messages";
-import { nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { showFailure } from "../../platform/failures";
 import { SUCCESS_TEXT } from "../../platform/feedback";
 import type { ScreenInputs } from "../../platform/router";
-import { SignatureScreenController } from "../../platform/signatureScreen";
+import { SignatureScreenController, type SigningState, signingState } from "../../platform/signatureScreen";
 import { Screens } from "../../registry/screens";
 import { S_Pendencia_Assinatura_GetLocalPendenciaById } from "../../store/query/queries/pending";
 import { CreateOrUpdatePendencia, countPendingFinishedOnPhone, RowGoneError, saveLocalAttributes } from "../../sync";
@@ -26,12 +25,7 @@ export const S_TEXTS = {
 
 export type S_Pendencia_AssinaturaInputs = ScreenInputs<typeof Screens.S_Pendencia_Assinatura>;
 
-interface Variables {
-  /** The pad's drawing after its last finished stroke, a PNG image; empty after Clear. */
-  SignatureBase65Assinatura: Uint8Array;
-  isCarregando: boolean;
-  Mensagem: string;
-  Progresso: number;
+interface Variables extends SigningState {
   /** The ready handler has locked the orientation. */
   IsOnDestroy: boolean;
 }
@@ -49,10 +43,7 @@ export class S_Pendencia_AssinaturaController extends SignatureScreenController<
   constructor(ctx: AppContext, inputs: S_Pendencia_AssinaturaInputs) {
     super(ctx, Screens.S_Pendencia_Assinatura, inputs, {
       ...notFetchedOf(SOURCES),
-      SignatureBase65Assinatura: nullBinary(),
-      isCarregando: false,
-      Mensagem: S_TEXTS.wait,
-      Progresso: 0,
+      ...signingState(S_TEXTS.wait),
       IsOnDestroy: false,
     });
     this.sources(SOURCES);

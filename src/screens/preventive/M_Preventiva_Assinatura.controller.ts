@@ -6,13 +6,12 @@
 
 import { LocalPlanoPreventivaItem } from "../../model/local";
 import { messageOf } from "../../model/messages";
-import { nullBinary } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { showFailure } from "../../platform/failures";
 import { SUCCESS_TEXT } from "../../platform/feedback";
 import type { ScreenInputs } from "../../platform/router";
-import { SignatureScreenController } from "../../platform/signatureScreen";
+import { SignatureScreenController, type SigningState, signingState } from "../../platform/signatureScreen";
 import { Screens } from "../../registry/screens";
 import { runQuery } from "../../store/query/dispatch";
 import {
@@ -36,13 +35,7 @@ export const WAIT = "Aguarde...";
 
 type Inputs = ScreenInputs<typeof Screens.M_Preventiva_Assinatura>;
 
-interface Variables {
-  /** The pad's drawing after its last finished stroke, a PNG image; empty after Clear. */
-  SignatureBase65Assinatura: Uint8Array;
-  isCarregando: boolean;
-  Mensagem: string;
-  Progresso: number;
-}
+type Variables = SigningState;
 
 const SOURCES = declareSources<Variables, Inputs>()(({ local }) => ({
   GetLocalPlanoPreventivaItemsByPlanoPreventivaId: local(
@@ -57,10 +50,7 @@ export class M_Preventiva_AssinaturaController extends SignatureScreenController
   constructor(ctx: AppContext, inputs: Inputs) {
     super(ctx, Screens.M_Preventiva_Assinatura, inputs, {
       ...notFetchedOf(SOURCES),
-      SignatureBase65Assinatura: nullBinary(),
-      isCarregando: false,
-      Mensagem: WAIT,
-      Progresso: 0,
+      ...signingState(WAIT),
     });
     this.sources(SOURCES);
   }

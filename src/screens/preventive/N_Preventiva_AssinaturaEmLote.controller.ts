@@ -6,12 +6,12 @@
 import { LocalPlanoPreventivaItem } from "../../model/local";
 import { planoPreventivaItemSituacao } from "../../model/lookups";
 import { messageOf } from "../../model/messages";
-import { type DateTimeValue, nullBinary } from "../../model/record";
+import type { DateTimeValue } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import { showFailure } from "../../platform/failures";
 import { SUCCESS_TEXT } from "../../platform/feedback";
 import type { ScreenInputs } from "../../platform/router";
-import { SignatureScreenController } from "../../platform/signatureScreen";
+import { SignatureScreenController, type SigningState, signingState } from "../../platform/signatureScreen";
 import { validateField } from "../../platform/validation";
 import { Screens } from "../../registry/screens";
 import { ParseLocalCache } from "../../shell/sessionCache";
@@ -39,16 +39,11 @@ export const ITEMS_FINISHED = "Itens finalizados com sucesso!";
 
 type Inputs = ScreenInputs<typeof Screens.N_Preventiva_AssinaturaEmLote>;
 
-export interface N_Preventiva_AssinaturaEmLoteState {
+export interface N_Preventiva_AssinaturaEmLoteState extends SigningState {
   /** The signer's name, typed in `Input_NomeAssinante`. */
   NomeResponsavel: string;
   /** The validation message of `Input_NomeAssinante`, when it failed. */
   NomeMensagem?: string;
-  /** The pad's drawing after its last finished stroke, a PNG image; empty after Clear. */
-  SignatureBase65Assinatura: Uint8Array;
-  isCarregando: boolean;
-  Mensagem: string;
-  Progresso: number;
 }
 
 export class N_Preventiva_AssinaturaEmLoteController extends SignatureScreenController<
@@ -58,10 +53,7 @@ export class N_Preventiva_AssinaturaEmLoteController extends SignatureScreenCont
   constructor(ctx: AppContext, inputs: Inputs) {
     super(ctx, Screens.N_Preventiva_AssinaturaEmLote, inputs, {
       NomeResponsavel: "",
-      SignatureBase65Assinatura: nullBinary(),
-      isCarregando: false,
-      Mensagem: WAIT,
-      Progresso: 0,
+      ...signingState(WAIT),
     });
   }
 
