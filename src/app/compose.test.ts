@@ -51,19 +51,44 @@ describe("the app's composition", () => {
       new ServerActionError("X", 401, "NoSession", "Sessão expirada."),
       "Common.Login",
       undefined,
+      undefined,
     ],
     [
       "any other failure shows its message as an error and stays",
       new Error("Falhou ao salvar"),
       "MainFlow.HomePage",
       "Falhou ao salvar",
+      "error",
     ],
-  ])("%s", async (_name, error, screen, toast) => {
+    // The failure rule's level, as on any screen: not every failure that gets this far is an error.
+    [
+      "a request that never reached the server is information",
+      new ServerActionError("X", 0, "NetworkError", "Sem rede."),
+      "MainFlow.HomePage",
+      "Sem rede.",
+      "info",
+    ],
+    [
+      "a refused access right is a warning",
+      new ServerActionError("X", 403, "Forbidden", "Não autorizado."),
+      "MainFlow.HomePage",
+      "Não autorizado.",
+      "warning",
+    ],
+    [
+      "a server fault is an error",
+      new ServerActionError("X", 500, "ServerError", "Erro interno do servidor."),
+      "MainFlow.HomePage",
+      "Erro interno do servidor.",
+      "error",
+    ],
+  ])("%s", async (_name, error, screen, toast, level) => {
     const { ctx, close } = composed(5);
     ctx.router.navigate(Screens.HomePage);
     await ctx.errors.handle("MainFlow", error, { screen: "MainFlow.HomePage", action: "Salvar" });
     expect(ctx.router.getSnapshot().route?.entry.name).toBe(screen);
     expect(ctx.feedback.getSnapshot().toast?.message).toBe(toast);
+    expect(ctx.feedback.getSnapshot().toast?.type).toBe(level);
     expect(ctx.log.entries().map((e) => e.module)).toEqual(["MainFlow", "Common"]);
     if (!toast) expect(ctx.session.userId).toBe(0);
     await close();

@@ -6,12 +6,12 @@ import { kindOf, messageOf } from "../model/messages";
 import { type AppContext, assembleAppContext, createSession, type Session } from "../platform/context";
 import type { DeviceServices } from "../platform/device/services";
 import { createErrorChain, type FlowHandler, NotRegisteredError } from "../platform/errorHandlers";
+import { isSessionGone, unhandledFailureMessage } from "../platform/failures";
 import { createFeedback } from "../platform/feedback";
 import { consoleEcho, createLog, type Log } from "../platform/log";
 import { createOfflineSyncCoordinator } from "../platform/offlineSync";
 import { browserHistory, createRouter, type HistoryPort, type Router } from "../platform/router";
 import { LOGIN_SCREEN, screens } from "../registry/screens";
-import { ServerActionError } from "../server/client";
 import { type ClientAction, createModuleController, defineClientAction } from "../server/moduleController";
 import { registerShellActions } from "../shell/shellActions";
 import {
@@ -136,12 +136,13 @@ function commonHandler(ctx: () => AppContext): FlowHandler {
       `${context.screen}${context.action ? `.${context.action}` : ""}: ${kindOf(error)}`,
     );
     // No login, or a login the server no longer holds: back to the login screen.
-    if (error instanceof NotRegisteredError || (error instanceof ServerActionError && error.status === 401)) {
+    if (isSessionGone(error)) {
       session.clear();
       router.navigate(LOGIN_SCREEN);
       return;
     }
-    feedback.error(messageOf(error));
+    const shown = unhandledFailureMessage(error);
+    feedback.toast(shown.level, shown.text);
   };
 }
 

@@ -4,7 +4,8 @@ import { StoreFullError } from "../store/storeFull";
 import { CallCancelledError } from "../sync/callPush";
 import { RecordRefusedError, SyncAnswerError } from "../sync/checks";
 import { OfflineError } from "./controller";
-import { failureMessage, showFailure } from "./failures";
+import { NotRegisteredError } from "./errorHandlers";
+import { failureMessage, isSecurityFailure, isSessionGone, showFailure, unhandledFailureMessage } from "./failures";
 import { createFeedback } from "./feedback";
 
 const NO_CONNECTION = "Sem conexão com a internet, sincronize os dados mais tarde";
@@ -61,6 +62,106 @@ describe("what a failure says and at which level", () => {
     const feedback = createFeedback({ toastMs: 0 });
     showFailure(feedback, refused);
     expect(feedback.getSnapshot().toast).toMatchObject({ type: "warning", message: refused.message });
+  });
+});
+
+describe("what a failure means beyond its text", () => {
+  // kind, level where a screen shows it, level where no step handled it, the login is gone, a retry cannot mend it
+  it.each([
+    [
+      "an ended session (401)",
+      server(401, "NoSession", "Sessão expirada."),
+      "session",
+      "warning",
+      "warning",
+      true,
+      true,
+    ],
+    [
+      "no login on the device",
+      new NotRegisteredError("MainFlow.HomePage"),
+      "session",
+      "warning",
+      "warning",
+      true,
+      true,
+    ],
+    [
+      "an access right refused (403)",
+      server(403, "Forbidden", "Não autorizado."),
+      "refused",
+      "warning",
+      "warning",
+      false,
+      true,
+    ],
+    [
+      "a record refused (400)",
+      server(400, "BadInput", "Data inválida."),
+      "refused",
+      "warning",
+      "warning",
+      false,
+      false,
+    ],
+    ["a record refused for good", refused, "refused", "warning", "warning", false, false],
+    [
+      "a request that never reached the server",
+      server(0, "NetworkError", "Sem rede."),
+      "connection",
+      "info",
+      "info",
+      false,
+      false,
+    ],
+    [
+      "a time-out",
+      server(0, "Timeout", "O servidor não respondeu a tempo."),
+      "connection",
+      "info",
+      "info",
+      false,
+      false,
+    ],
+    [
+      "a source fetched offline",
+      new OfflineError("Sem conexão de internet"),
+      "connection",
+      "info",
+      "info",
+      false,
+      false,
+    ],
+    [
+      "a server fault (500)",
+      server(500, "ServerError", "Erro interno do servidor."),
+      "server",
+      "error",
+      "error",
+      false,
+      false,
+    ],
+    [
+      "an outdated app (409)",
+      server(409, "VersionMismatch", "Versão desatualizada."),
+      "server",
+      "error",
+      "error",
+      false,
+      false,
+    ],
+    ["a full store", new StoreFullError("quota"), "store", "error", "error", false, false],
+    // Shown by the screen that threw it, it is its own text; nobody expected it where nothing caught it.
+    ["an error of no known kind", new TypeError("x is undefined"), "other", "info", "error", false, false],
+    ["something thrown that is no error", "falhou", "other", "info", "error", false, false],
+  ])("%s", (_, error, kind, level, unhandledLevel, sessionGone, security) => {
+    expect(failureMessage(error)).toMatchObject({ kind, level });
+    expect(unhandledFailureMessage(error)).toMatchObject({
+      level: unhandledLevel,
+      text: failureMessage(error).text,
+    });
+    expect(isSessionGone(error)).toBe(sessionGone);
+    expect(isSecurityFailure(error)).toBe(security);
   });
 });
 

@@ -4,12 +4,12 @@
 import { boolean } from "../model/record";
 import type { AppContext } from "../platform/context";
 import type { OpenedNotification, PushNotification } from "../platform/device/push";
+import { isSessionGone } from "../platform/failures";
 import type { ScreenInputs } from "../platform/router";
 import { BlockController, type BlockGiven, type BlockInputs, block } from "../platform/screen";
 import { menuControl } from "../platform/ui/ionic";
 import { Screens } from "../registry/screens";
 import { LayoutUserSessionVerify } from "../server/catalogue/session";
-import { ServerActionError } from "../server/client";
 import { followLaunchUrl } from "./push";
 
 export const LayoutBlock = block("Common.Layout", { UsePullToRefresh: boolean(), HideHeaderOnScroll: boolean() });
@@ -64,7 +64,7 @@ export class LayoutController extends BlockController<typeof LayoutBlock, Record
     } catch (error) {
       // A session the server no longer knows is as invalid as a refused one; an unreachable or failing
       // server lets the technician work on, and the next screen checks again.
-      if (!(error instanceof ServerActionError && error.status === 401)) {
+      if (!isSessionGone(error)) {
         this.ctx.log.trace(this.name, "Verificação da sessão falhou", error instanceof Error ? error.name : "");
         return;
       }

@@ -3,19 +3,15 @@
 
 import { messageOf } from "../model/messages";
 import type { AppContext } from "../platform/context";
+import { isSecurityFailure } from "../platform/failures";
 import type { SyncRun } from "../platform/offlineSync";
 import { BlockController, block } from "../platform/screen";
-import { ServerActionError } from "../server/client";
 
 export type OfflineDataSyncEventsEvents = {
   OnSyncStart: (SyncUnit: string) => void | Promise<void>;
   OnSyncComplete: (SyncUnit: string) => void | Promise<void>;
   OnSyncError: (SyncUnit: string, ErrorMessage: string) => void | Promise<void>;
 };
-
-/** A failure of the login or of an access right: repeating the sync cannot mend it. */
-const isSecurityFailure = (error: unknown) =>
-  error instanceof ServerActionError && (error.status === 401 || error.status === 403);
 
 export const OfflineDataSyncEventsBlock = block("Common.OfflineDataSyncEvents", {});
 
@@ -52,6 +48,7 @@ export class OfflineDataSyncEventsController extends BlockController<
       run.succeed();
     } catch (error) {
       const message = messageOf(error);
+      // A lost login or a refused access right: repeating the sync cannot mend it.
       if (isSecurityFailure(error)) run.fail(message, false);
       else run.fail(message, true);
     }

@@ -9,12 +9,12 @@ import {
   pendenciaPhotoSlots,
   preventivaPhotoSlots,
 } from "../model/local";
+import { isSessionGone } from "../platform/failures";
 import {
   DoLogout as DoLogoutAction,
   InvalidPermissionsDoLogout,
   User_Logout as UserLogoutAction,
 } from "../server/catalogue/session";
-import { ServerActionError } from "../server/client";
 import type { EntityStore } from "../store/entityStore";
 import { runQuery } from "../store/query/dispatch";
 import { DoLogout_GetLocalParametroApps } from "../store/query/queries/shell";
@@ -23,9 +23,6 @@ import { BL_Stop } from "./backgroundLocation";
 import { OneSignal_UnregisterDevice } from "./push";
 import { CacheKey, GetLocalSessionNewInternal } from "./sessionCache";
 import type { ShellContext } from "./sessionContext";
-
-/** A server that no longer knows the session has already ended it: the device goes on logging out. */
-const sessionAlreadyGone = (error: unknown) => error instanceof ServerActionError && error.status === 401;
 
 /** Calls `User_Logout`: the server ends the current user's session. */
 export async function User_Logout(ctx: Pick<ShellContext, "client">): Promise<void> {
@@ -64,7 +61,8 @@ export async function DoLogout(ctx: ShellContext): Promise<void> {
   try {
     await ctx.client.call(DoLogoutAction, { DeviceHwId });
   } catch (error) {
-    if (!sessionAlreadyGone(error)) throw error;
+    // A server that no longer holds the login has ended it already: the device goes on logging out.
+    if (!isSessionGone(error)) throw error;
   }
   await forgetLogin(ctx);
 }
@@ -75,7 +73,7 @@ export async function InvalidPermissions_Logout(ctx: ShellContext): Promise<void
   try {
     await ctx.client.call(InvalidPermissionsDoLogout, { DeviceHwId });
   } catch (error) {
-    if (!sessionAlreadyGone(error)) throw error;
+    if (!isSessionGone(error)) throw error;
   }
   await forgetLogin(ctx);
 }

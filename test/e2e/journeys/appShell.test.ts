@@ -151,7 +151,7 @@ describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
     await expect(page.locator("ion-toast").count()).resolves.toBe(0);
   });
 
-  it("a logout that cannot reach the server shows an error toast, keeps the screen, and the toast closes when tapped", async () => {
+  it("a logout that cannot reach the server says so, keeps the screen, and the toast closes when tapped", async () => {
     const { context, page } = await journey.phone();
     await page.goto(journey.server.url);
     await loginAs(page, journey.server);
@@ -159,7 +159,8 @@ describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
     await waitForScreen(page, "MainFlow.HomePage");
     await context.setOffline(true);
     await page.locator(".qa-bottom-item", { hasText: "Sair" }).click();
-    const toast = page.locator("ion-toast.qa-toast-error");
+    // A server not reached is told as information, as the app's offline texts are.
+    const toast = page.locator("ion-toast.qa-toast-info");
     await toast.waitFor({ state: "attached" });
     await expect(toast.evaluate((t) => (t as HTMLIonToastElement).message)).resolves.not.toBe("");
     await waitForScreen(page, "MainFlow.HomePage");

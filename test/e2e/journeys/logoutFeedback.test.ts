@@ -41,7 +41,8 @@ describe.skipIf(!chromiumPath)("logout feedback in Chromium", () => {
     await expect.poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).toBe(true);
     await page.locator(".qa-menu-logout").click();
 
-    const toast = page.locator(".qa-toast-error");
+    // A server not reached is told as information, as the app's offline texts are.
+    const toast = page.locator(".qa-toast-info");
     await toast.waitFor({ state: "attached" });
     await expect(toast.evaluate((element) => (element as HTMLIonToastElement).message)).resolves.toBe(NETWORK_MESSAGE);
     await expect(menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen())).resolves.toBe(true);
