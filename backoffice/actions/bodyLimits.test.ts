@@ -13,7 +13,7 @@ import { EnviarEmailChamado } from "../../src/server/catalogue/pendingPush";
 import { ProdutosGetProdutosOnScreen } from "../../src/server/catalogue/pendingScreens";
 import { GetCurrDateTime, Regex_Search } from "../../src/server/catalogue/session";
 import { startTestBackoffice, type TestBackoffice } from "../../src/testing/backoffice";
-import { bodyLimitOf, bodyTooLargeMessage, MOST_CALLS_ON_A_PHONE } from "../bodyLimits";
+import { bodyLimitOf, bodyTooLargeMessage } from "../bodyLimits";
 
 const BRUNO = "bruno.lima@quivra.demo";
 
@@ -91,11 +91,19 @@ describe("a request's body", () => {
     },
   );
 
-  it("holding the ids of the most calls a phone keeps, each as long as an id runs, is answered", async () => {
-    const ids = Array.from({ length: MOST_CALLS_ON_A_PHONE }, (_, i) => 1_000_000_000_000_000 + i).join(",");
-    const inputs = { UserId: brunoUserId, ChamadosIds: ids };
+  // Written out, not taken from the bound: a bound lowered again must fail here. A finished call stays on the
+  // phone, so twenty calls a day, 250 working days a year, for twenty years.
+  const CALLS_OF_A_WORKING_LIFE = 20 * 250 * 20;
+
+  it.each([
+    ["today's seven digits", 1_000_000, 7],
+    ["the longest an id runs", 1_000_000_000_000_000, 16],
+  ])("holding the ids of a phone's working life of calls, at %s, is answered", async (_case, first, digits) => {
+    const ids = Array.from({ length: CALLS_OF_A_WORKING_LIFE }, (_, i) => first + i);
+    expect(ids.map((id) => String(id).length)).toEqual(ids.map(() => digits));
+    const inputs = { UserId: brunoUserId, ChamadosIds: ids.join(",") };
     const body = JSON.stringify({ version: SyncChamadosOptimized.version, inputs });
-    expect(Buffer.byteLength(body)).toBeGreaterThan(MOST_CALLS_ON_A_PHONE * 16);
+    expect(Buffer.byteLength(body)).toBeGreaterThan(CALLS_OF_A_WORKING_LIFE * (digits + 1));
     const answer = await post(SyncChamadosOptimized.path, body);
     expect(answer.status).toBe(200);
     expect(answer.body.outputs.ChamadoList.length).toBeGreaterThan(0);
