@@ -74,7 +74,7 @@ interface Arranged {
 
 interface DateWrite {
   name: string;
-  /** Its Part reads the server's time: taken whenever the server answers. */
+  /** The write takes the server's time whenever the server answers. */
   readsServer: boolean;
   /** It can write a date the phone takes from its own clock (offline, or the server's time failing). */
   onPhoneClock: boolean;

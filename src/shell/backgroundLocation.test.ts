@@ -58,7 +58,7 @@ describe("configuring the service", () => {
     ]);
   });
 
-  it("one position asked with only the device id uses the documented defaults", async () => {
+  it("one position asked with only the device id takes the action's own defaults", async () => {
     local = await open();
     const ctx = shellContext(local, "http://app");
     await BL_GetCurrentPosition(ctx, 12);
