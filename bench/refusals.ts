@@ -24,7 +24,7 @@ import { saveLocalAttributes, storeEntities } from "../src/sync/outbox";
 import { SyncPlanoPreventivaByIdOptimized } from "../src/sync/planDownload";
 import { refreshPreventivePlans } from "../src/sync/planRefresh";
 import { SyncPlanoPreventivaOptimized } from "../src/sync/plans";
-import { refusedWork } from "../src/sync/refusals";
+import { refusedWork } from "../src/sync/refusals/work";
 import { benchSyncContext, median } from "./summaryPull";
 
 const PLANS = 300;

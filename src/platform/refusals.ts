@@ -2,7 +2,7 @@
 // own screen, for as long as the refusal stands (a new change of the record, or its letting go, ends it).
 import type { EntityType } from "../model/entity";
 import type { EntityStore } from "../store/entityStore";
-import { refusalOf, refusedWork } from "../sync/refusals";
+import { refusalOf, refusedWork } from "../sync/refusals/work";
 
 /** The server's reason for each refused record of a list, by the record's id. */
 export type Refusals = Readonly<Record<number, string>>;

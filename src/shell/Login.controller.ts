@@ -10,7 +10,7 @@ import { type FieldInput, messagesAfterEdit, validateForm } from "../platform/va
 import { Screens } from "../registry/screens";
 import { runQuery } from "../store/query/dispatch";
 import { Login_OnReady_GetLocalCachesByVariable } from "../store/query/queries/start";
-import type { RefusedRecord } from "../sync/refusals";
+import type { RefusedRecord } from "../sync/refusals/labels";
 import { CacheKey, CONSENT_GIVEN, SetLocalSessionNewInternal } from "./sessionCache";
 import type { ShellContext } from "./sessionContext";
 

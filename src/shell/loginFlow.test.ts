@@ -21,7 +21,8 @@ import { markUnsent, saveLocalAttributes, saveLocalChange, storeEntities } from 
 import { SyncPlanoPreventivaByIdOptimized } from "../sync/planDownload";
 import { refreshPreventivePlans } from "../sync/planRefresh";
 import { SyncPlanoPreventivaOptimized } from "../sync/plans";
-import { type RefusedRecord, refusedWork } from "../sync/refusals";
+import type { RefusedRecord } from "../sync/refusals/labels";
+import { refusedWork } from "../sync/refusals/work";
 import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
 import {
   type FakeDevicesOptions,

@@ -13,7 +13,8 @@ import {
 } from "../server/catalogue/session";
 import type { EntityStore } from "../store/entityStore";
 import { replaceParametroApp } from "../store/localRules";
-import { type RefusedRecord, refusedWork, releaseRefused } from "../sync/refusals";
+import type { RefusedRecord } from "../sync/refusals/labels";
+import { refusedWork, releaseRefused } from "../sync/refusals/work";
 import { BL_Stop, Call_BL_Initialize } from "./backgroundLocation";
 import { OneSignal_RegisterDevice } from "./push";
 import {

@@ -30,7 +30,10 @@ import { isPermanentRefusal, RecordRefusedError } from "./checks";
 import { inFlight, type SyncContext } from "./context";
 import { forgetMarks } from "./outbox";
 import { SyncChamado_Fotos } from "./photos";
-import { callChange, notSent, recordRefused } from "./refusals";
+import { callChange } from "./refusals/changes";
+import { notSent } from "./refusals/labels";
+import { keepPhotoRefusal } from "./refusals/photos";
+import { recordRefused } from "./refusals/sending";
 import { sameRecords } from "./same";
 
 type Call = EntityRec<typeof LocalChamado>;
@@ -107,7 +110,8 @@ export const isCallCancelled = (error: unknown) =>
 /**
  * `SincronizarChamado`. The call record and its defects go in one server step (`SyncChamadoDefeitos`), before
  * the photos: a failure between any two steps leaves the server holding the call with its defects, the old
- * ones or the new, never none, and a refused defect leaves the call on the server as it was. A call the
+ * ones or the new, never none, and a refused defect leaves the call on the server as it was. A photo the
+ * server refuses for good stays unsent and refused; the call's change, which the server took, is sent. A call the
  * office cancelled meanwhile is refused by the server: the phone removes it as any cancelled call, keeps its
  * unsent changes in the log, and says so. Any other refusal for good keeps the call unsent and names it.
  */
@@ -120,16 +124,26 @@ export function SincronizarChamado(ctx: SyncContext, LocalChamadoId: number): Pr
     const defects = await defectsOf(ctx.queries, call.Id);
     try {
       await SyncChamadoDefeitos(ctx, [call], defects);
-      await SyncChamado_Fotos(ctx, call.Id);
     } catch (error) {
       if (!isPermanentRefusal(error)) throw error;
       throw await callRefused(ctx, call, defects, error);
+    }
+    // The call's change is the server's now, whatever it makes of the photos: a refused photo holds back only
+    // itself, kept refused until it is retaken.
+    let photosRefused: RecordRefusedError | undefined;
+    try {
+      await SyncChamado_Fotos(ctx, call.Id);
+    } catch (error) {
+      if (!isPermanentRefusal(error)) throw error;
+      photosRefused = await photoRefused(ctx, call.Id, error);
+      await keepPhotoRefusal(ctx, LocalChamado.name, call.Id, error.message);
     }
     await ctx.store.transaction(async (tx) => {
       const kept = await clearSentFlag(tx, call, defects, await defectsOf(tx.queries, call.Id));
       if (!kept) return;
       ctx.log.info(`SincronizarChamado: chamado ${call.Id} mudou durante o envio; segue marcado para enviar.`);
     });
+    if (photosRefused) throw photosRefused;
   });
 }
 

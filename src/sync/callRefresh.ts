@@ -3,11 +3,13 @@
 // a change), then the summaries and the lookup tables come in and the counters are recomputed. One refresh
 // runs at a time: asked for while one runs, it waits and runs once more after it (a second request
 // meanwhile joins that run).
-// A call the server refuses for good (the call, its defects or one of its photos) holds back only itself:
-// the others are sent, the pull and the counters run, and the refresh then fails naming the calls refused,
-// which stay on the phone unsent and are left out of later refreshes until they change. A call the office
-// cancelled leaves the phone at its first refusal, whatever it holds unsent. Any other failure stops the
-// refresh where it is; what was sent stays sent and the rest is sent next time.
+// What the server refuses for good holds back only itself: a call's change (the call with its defects), or
+// its photos, each refused or taken for itself. The others are sent, the pull and the counters run, and the
+// refresh then fails naming the calls refused, which stay on the phone unsent and are left out of later
+// refreshes until they change, or until the pull shows them changed on the server (the office gave one back):
+// that refresh then offers them once more. A call the office cancelled leaves the phone at its first
+// refusal, whatever it holds unsent. Any other failure stops the refresh where it is; what was sent stays
+// sent and the rest is sent next time.
 import type { EntityRec } from "../model/entity";
 import { LocalChamado, type LocalChamadoDefeito } from "../model/local";
 import { situacaoChamado } from "../model/lookups";
@@ -23,15 +25,9 @@ import type { SyncContext } from "./context";
 import { ContadoresSincronizacaoChamados } from "./counters";
 import { SyncDadosTabelasEstaticas } from "./lookups";
 import { SyncChamado_Fotos } from "./photos";
-import {
-  callChange,
-  callSentMark,
-  notSent,
-  RunRefusals,
-  type SentMark,
-  sendIsolatingRefusals,
-  sortByRefusal,
-} from "./refusals";
+import { callChange, callSentMark, type SentMark } from "./refusals/changes";
+import { notSent } from "./refusals/labels";
+import { RunRefusals, sendIsolatingRefusals, sortByRefusal } from "./refusals/sending";
 
 type Call = EntityRec<typeof LocalChamado>;
 type Defect = EntityRec<typeof LocalChamadoDefeito>;
@@ -61,46 +57,12 @@ export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): P
       await deleteChamadosCancelados(ctx, cancelled.ListaChamadosIdsStructList);
       progress.removed();
     }
-    // Read after the removal, so the removed calls take no part in what follows.
-    const calls = (await runQuery(ctx.queries, C_Chamados_List_AtualizarBanco_GetChamadosSyncFotos, {})).List.map(
-      (row) => row.LocalChamado,
-    );
-    // A finished call whose flag is clear has reached the server whole already (its closing push did it).
-    const finished = (await runQuery(ctx.queries, C_Chamados_List_AtualizarBanco_GetChamados, {})).List.map(
-      (row) => row.LocalChamado,
-    ).filter((call) => call.isSincronizar);
-    const finishedIds = new Set(finished.map((call) => call.Id));
-    const defects = (await runQuery(ctx.queries, C_Chamados_List_AtualizarBanco_GetChamadoDefeitos, {})).List.map(
-      (row) => row.LocalChamadoDefeito,
-    ).filter((defect) => finishedIds.has(defect.ChamadoId));
     const refusals = new RunRefusals();
-    // A call whose photo the server refuses for good stays on the phone whole, its photos and changes unsent;
-    // one the office cancelled leaves it, whatever it holds unsent.
-    const heldBack = await refusals.heldBack(
-      ctx,
-      LocalChamado,
-      calls.map((call) => call.Id),
-      notSent.call,
-      (id) => SyncChamado_Fotos(ctx, id),
-      (id, error) => photoRefused(ctx, id, error),
-    );
-    const finishedSent = finished.filter((call) => !heldBack.has(call.Id));
-    if (finishedSent.length > 0) await refusals.push(() => sendFinishedCalls(ctx, finishedSent, defects));
-    const changedOpen = calls.filter(
-      (c) => c.isSincronizar && c.SituacaoChamadoId !== situacaoChamado.finalizado && !heldBack.has(c.Id),
-    );
-    // An open call refused unchanged stays out too; the technician's own send of it (a hand-over) still goes.
-    const marks = new Map<number, SentMark>();
-    for (const call of changedOpen) marks.set(call.Id, await callSentMark(ctx.store, call));
-    const { batch, alone } = await sortByRefusal(
-      ctx,
-      "SincronizarChamado",
-      changedOpen,
-      (call) => marks.get(call.Id),
-      (call) => notSent.call(call.Id),
-    );
-    for (const call of [...batch, ...alone]) await refusals.push(() => SincronizarChamado(ctx, call.Id));
-    await SyncChamadosOptimized(ctx);
+    const leftOut = await sendCalls(ctx, refusals);
+    // A refused call the pull shows changed on the server goes again now, not a day later.
+    const ended = await SyncChamadosOptimized(ctx);
+    const again = leftOut.filter((id) => ended.includes(id));
+    if (again.length > 0) await sendCalls(ctx, refusals, new Set(again));
     // The lookup tables the list and the attendance screen join (situations, priorities) come with it.
     await SyncDadosTabelasEstaticas(ctx);
     await ContadoresSincronizacaoChamados(ctx);
@@ -110,13 +72,72 @@ export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): P
 }
 
 /**
+ * Sends everything the phone holds of its calls (or of the calls `only`): the photo slots, the finished calls
+ * with their defects, the open calls with a change. Gives the calls left out for a refusal that stands.
+ */
+async function sendCalls(ctx: SyncContext, refusals: RunRefusals, only?: ReadonlySet<number>): Promise<number[]> {
+  const among = (call: Call) => !only || only.has(call.Id);
+  // Read after the removal, so the removed calls take no part in what follows.
+  const calls = (await runQuery(ctx.queries, C_Chamados_List_AtualizarBanco_GetChamadosSyncFotos, {})).List.map(
+    (row) => row.LocalChamado,
+  ).filter(among);
+  const leftOut = new Set<number>();
+  // A call whose photo the server refuses for good keeps it unsent; one the office cancelled leaves the phone,
+  // whatever it holds unsent, and is no longer sent below.
+  const photosRefused = await refusals.photos(
+    ctx,
+    LocalChamado,
+    calls.map((call) => call.Id),
+    notSent.call,
+    (id) => SyncChamado_Fotos(ctx, id),
+    (id, error) => photoRefused(ctx, id, error),
+    (id) => leftOut.add(id),
+  );
+  const gone = new Set<number>();
+  for (const id of photosRefused) if (!(await ctx.store.readByKey(LocalChamado, id))) gone.add(id);
+  // A finished call whose flag is clear has reached the server whole already (its closing push did it).
+  const finished = (await runQuery(ctx.queries, C_Chamados_List_AtualizarBanco_GetChamados, {})).List.map(
+    (row) => row.LocalChamado,
+  ).filter((call) => call.isSincronizar && among(call) && !gone.has(call.Id));
+  const finishedIds = new Set(finished.map((call) => call.Id));
+  const defects = (await runQuery(ctx.queries, C_Chamados_List_AtualizarBanco_GetChamadoDefeitos, {})).List.map(
+    (row) => row.LocalChamadoDefeito,
+  ).filter((defect) => finishedIds.has(defect.ChamadoId));
+  if (finished.length > 0) {
+    await refusals.push(() => sendFinishedCalls(ctx, finished, defects, (call) => leftOut.add(call.Id)));
+  }
+  const open = calls.filter(
+    (c) => c.isSincronizar && c.SituacaoChamadoId !== situacaoChamado.finalizado && among(c) && !gone.has(c.Id),
+  );
+  // An open call refused unchanged stays out too; the technician's own send of it (a hand-over) still goes.
+  const marks = new Map<number, SentMark>();
+  for (const call of open) marks.set(call.Id, await callSentMark(ctx.store, call));
+  const { batch, alone } = await sortByRefusal(
+    ctx,
+    "SincronizarChamado",
+    open,
+    (call) => marks.get(call.Id),
+    (call) => notSent.call(call.Id),
+    (call) => leftOut.add(call.Id),
+  );
+  for (const call of [...batch, ...alone]) await refusals.push(() => SincronizarChamado(ctx, call.Id));
+  return [...leftOut];
+}
+
+/**
  * The finished calls with their defects in one server step, less those refused unchanged; when the server
  * refuses it for good, again in halves, each call with its defects, so a refused call holds back only itself.
  * A call the server took loses its flag.
  */
-function sendFinishedCalls(ctx: SyncContext, finished: readonly Call[], defects: readonly Defect[]) {
+function sendFinishedCalls(
+  ctx: SyncContext,
+  finished: readonly Call[],
+  defects: readonly Defect[],
+  leftOut: (call: Call) => void,
+) {
   const units = finished.map((call) => ({ call, defects: defects.filter((d) => d.ChamadoId === call.Id) }));
   return sendIsolatingRefusals(ctx, units, {
+    leftOut: (unit) => leftOut(unit.call),
     action: "SyncChamadoDefeitos",
     markOf: (unit) => ({ entity: LocalChamado, id: unit.call.Id, digest: callChange(unit.call, unit.defects) }),
     label: (unit) => notSent.call(unit.call.Id),

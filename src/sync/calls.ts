@@ -49,6 +49,8 @@ import {
   unsentKeys,
 } from "./outbox";
 import { checkedPlace, pullPlace } from "./place";
+import { sightsOf } from "./refusals/changes";
+import { refusedIds, seenOnServer } from "./refusals/work";
 
 // The summary copy keeps only the change flag from the stored row; the pull relies on that above.
 if (chamadoSummaryPull.preserveLocal.join() !== "isSincronizar") {
@@ -63,11 +65,17 @@ export function joinIds(ids: readonly number[]): string {
   return ids.map((id) => String(id)).join(",");
 }
 
-/** `SyncChamadosOptimized`: the summaries of the technician's calls, and their parties. */
-export function SyncChamadosOptimized(ctx: SyncContext): Promise<void> {
+/**
+ * `SyncChamadosOptimized`: the summaries of the technician's calls, and their parties. The server answers the
+ * calls of the technician's list that the phone does not name; a call the phone keeps a refusal of is not
+ * named, so the answer tells whether it is hers on the server and how the server holds it (`seenOnServer`).
+ * Gives the calls whose refusal the answer ended.
+ */
+export function SyncChamadosOptimized(ctx: SyncContext): Promise<number[]> {
   return ctx.flights.run(ctx, "SyncChamadosOptimized", async (ctx) => {
     const { List } = await runQuery(ctx.queries, SyncChamadosOptimized_GetChamados, {});
-    const ChamadosIds = joinIds(List.map((row) => row.LocalChamado.Id));
+    const refused = await refusedIds(ctx.store, LocalChamado);
+    const ChamadosIds = joinIds(List.map((row) => row.LocalChamado.Id).filter((id) => !refused.has(id)));
     const action = SyncChamadosOptimizedAction.name;
     const answer = await ctx.client.call(SyncChamadosOptimizedAction, {
       UserId: ctx.currentUser.userId,
@@ -81,7 +89,7 @@ export function SyncChamadosOptimized(ctx: SyncContext): Promise<void> {
       output: "PessoaList",
       tenant: "Tenant_Id",
     });
-    await ctx.store.transaction(async (tx) => {
+    return ctx.store.transaction(async (tx) => {
       // The one attribute the copy keeps from the device is the change flag, and a flagged call is never
       // rewritten: so the calls with the flag are all the pull needs to know of the rows already stored.
       const kept = await unsentKeys(tx, LocalChamado);
@@ -93,6 +101,7 @@ export function SyncChamadosOptimized(ctx: SyncContext): Promise<void> {
         calls.filter((c) => kept.has(c.Id)).map((c) => ({ key: c.Id as number, reason: "unsent-work" })),
       );
       if (parties.length > 0) await pullInto(tx, LocalPessoa, pessoaPull, parties);
+      return seenOnServer(tx, LocalChamado, sightsOf(refused, calls));
     });
   });
 }

@@ -11,7 +11,9 @@ import { openNodeSqlite } from "../store/sqlite/nodeDriver";
 import { ensureSqliteSchema, sqliteEntityStore } from "../store/sqlite/sqliteStore";
 import { STORE_KINDS, type StoreKind } from "../testing/store";
 import { clearDelivered, LocalSyncOutbox, markUnsent, syncEntities, unsentVersions } from "./outbox";
-import { REFUSAL_WITHOUT_REASON, refusalStanding, refusedWork } from "./refusals";
+import { REFUSAL_WITHOUT_REASON } from "./refusals/labels";
+import { refusalStanding } from "./refusals/sending";
+import { refusedWork } from "./refusals/work";
 
 /** The outbox as stores made before its record index hold it. */
 const OutboxBeforeRecordIndex = defineEntity(

@@ -46,6 +46,11 @@ export const LocalSyncOutbox = defineEntity(
      * names the refused change by a digest of what was sent, so any later change of the call tells apart.
      */
     RefusedChange: text({ length: 40 }),
+    /**
+     * How the first pull after the refusal showed the record on the server (a digest, or "-" when the pull
+     * that lists the technician's records left it out); a later pull that shows it otherwise ends the refusal.
+     */
+    RefusedSeen: text({ length: 40 }),
   },
   { indexes: ["EntityName", "RecordId"] },
 );
@@ -65,6 +70,8 @@ export const LocalSyncPhotoRefusal = defineEntity(
     RefusedChange: text({ length: 40 }),
     RefusedReason: text({ length: 2000 }),
     RefusedAt: dateTime(),
+    /** As the outbox mark's: how the first pull after the refusal showed the owner on the server. */
+    RefusedSeen: text({ length: 40 }),
   },
   { indexes: ["EntityName", "OwnerId"] },
 );
@@ -147,6 +154,7 @@ export async function noteRefusal(
         RefusedVersion: version,
         RefusedReason: note.reason,
         RefusedAt: note.at,
+        RefusedSeen: "",
       });
     }
   });
@@ -168,17 +176,18 @@ export async function noteCallRefusal(store: EntityStore, callId: number, change
       RefusedChange: change,
       RefusedReason: note.reason,
       RefusedAt: note.at,
+      RefusedSeen: "",
     });
   });
 }
 
-/** What a list shows of a row's unsent work: not yet sent, or refused for good by the server at its current change. */
-export type UnsentMark = "unsent" | "refused";
+/** What a list shows of a row's unsent work: a change not yet sent (a refusal is the refusals' to tell). */
+export type UnsentMark = "unsent";
 
-/** The entity's rows holding unsent work, each with its mark, for a list to show on their rows. */
+/** The entity's rows holding unsent work, for a list to mark on their rows. */
 export async function unsentMarks(store: EntityStore, entity: OutboxEntity): Promise<Record<number, UnsentMark>> {
   const marks = await marksOf(store, entity);
-  return Object.fromEntries(marks.map((m) => [m.RecordId, m.RefusedVersion === m.Version ? "refused" : "unsent"]));
+  return Object.fromEntries(marks.map((m) => [m.RecordId, "unsent" as const]));
 }
 
 /**

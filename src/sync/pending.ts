@@ -30,6 +30,8 @@ import { checkedRecord, checkedRecords, refuseAnswer } from "./checks";
 import type { SyncContext } from "./context";
 import { holdsUnsentWork, logKeptUnsent, pullIntoKeepingUnsent } from "./outbox";
 import { checkedPlace, pullPlace } from "./place";
+import { sightsOf } from "./refusals/changes";
+import { refusedIds, seenOnServer } from "./refusals/work";
 
 const pendingSlots = [LocalPendencia_Foto1, LocalPendencia_Foto2, LocalPendencia_Foto3] as const;
 
@@ -37,7 +39,7 @@ const pendingSlots = [LocalPendencia_Foto1, LocalPendencia_Foto2, LocalPendencia
 type Rec = any;
 
 /** `SyncPendenciaOptimized`: the technician's pending items, their situations, parties and sale-line types. */
-export function SyncPendenciaOptimized(ctx: SyncContext): Promise<void> {
+export function SyncPendenciaOptimized(ctx: SyncContext): Promise<number[]> {
   return ctx.flights.run(ctx, "SyncPendenciaOptimized", async (ctx) => {
     const action = SyncPendenciasOptimized.name;
     const a = await ctx.client.call(SyncPendenciasOptimized, { UserId: ctx.currentUser.userId });
@@ -55,12 +57,14 @@ export function SyncPendenciaOptimized(ctx: SyncContext): Promise<void> {
     const tipos = checkedRecords<Rec>(ctx, action, a.PendenciaTipoVendaItemStructList, {
       output: "PendenciaTipoVendaItemStructList",
     });
-    await ctx.store.transaction(async (tx) => {
+    return ctx.store.transaction(async (tx) => {
       const written = await pullIntoKeepingUnsent(tx, LocalPendencia, pendenciaSummaryPull, items);
       logKeptUnsent(ctx, action, written.skipped);
       await pullInto(tx, LocalSituacaoPendencia, situacaoPendenciaPull, situacoes);
       await pullInto(tx, LocalPessoa, pessoaPull, pessoas);
       await pullInto(tx, LocalPendenciaTipoVendaItem, pendenciaTipoVendaItemPull, tipos);
+      // The answer lists every item of the technician's: a refused one tells how the server holds it now.
+      return seenOnServer(tx, LocalPendencia, sightsOf(await refusedIds(tx, LocalPendencia), items));
     });
   });
 }

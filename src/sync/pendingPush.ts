@@ -22,7 +22,8 @@ import { checkedCount, isPermanentRefusal } from "./checks";
 import { inFlight, type SyncContext } from "./context";
 import { clearDelivered, unsentVersions } from "./outbox";
 import { SyncPendencia_Fotos } from "./photos";
-import { notSent, RunRefusals, recordRefused, sortByRefusal } from "./refusals";
+import { notSent } from "./refusals/labels";
+import { RunRefusals, recordRefused, sortByRefusal } from "./refusals/sending";
 
 /**
  * Sends one local pending item with `UpdateOrCreatePendencia` and clears its mark when the server has it.
@@ -49,29 +50,39 @@ export function CreateOrUpdatePendencia(ctx: SyncContext, PendenciaId: number): 
 }
 
 /**
- * `SincronizarPendencia`. An item the server refused for good is left out until the technician changes it
- * (or, unchanged, until a day later); the others go on, and the run then fails naming the items refused in it.
+ * `SincronizarPendencia` (of every local item, or of the items `only`). An item the server refused for good
+ * is left out until the technician changes it (or, unchanged, until a day later); the others go on, and the
+ * run then fails naming the items refused in it. Gives the items left out for a refusal that stands.
  */
-export function SincronizarPendencia(ctx: SyncContext): Promise<void> {
+export function SincronizarPendencia(ctx: SyncContext, only?: ReadonlySet<number>): Promise<number[]> {
   return ctx.flights.run(ctx, "SincronizarPendencia", async (ctx) => {
     const { List } = await runQuery(ctx.queries, SincronizarPendencia_GetLocalPendencias, {});
-    const ids = List.map((row) => row.LocalPendencia.Id);
+    const ids = List.map((row) => row.LocalPendencia.Id).filter((id) => !only || only.has(id));
     const refusals = new RunRefusals();
-    // An item whose photo the server refuses for good stays on the phone whole, its photos and changes unsent.
-    const heldBack = await refusals.heldBack(ctx, LocalPendencia, ids, notSent.pendingItem, (id) =>
-      SyncPendencia_Fotos(ctx, id),
+    const leftOut = new Set<number>();
+    // A photo the server refuses for good stays unsent; the item's own change still goes, for itself.
+    await refusals.photos(
+      ctx,
+      LocalPendencia,
+      ids,
+      notSent.pendingItem,
+      (id) => SyncPendencia_Fotos(ctx, id),
+      undefined,
+      (id) => leftOut.add(id),
     );
     const unsent = await unsentVersions(ctx.store, LocalPendencia);
     const { batch, alone } = await sortByRefusal(
       ctx,
       "SincronizarPendencia",
-      ids.filter((id) => unsent.has(id) && !heldBack.has(id)),
+      ids.filter((id) => unsent.has(id)),
       (id) => ({ entity: LocalPendencia, id, version: unsent.get(id) }),
       notSent.pendingItem,
+      (id) => leftOut.add(id),
     );
     // Each item goes on its own request: the one due again after a refusal is no different.
     for (const id of [...batch, ...alone]) await refusals.push(() => CreateOrUpdatePendencia(ctx, id));
     refusals.end();
+    return [...leftOut];
   });
 }
 

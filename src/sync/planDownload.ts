@@ -39,6 +39,8 @@ import { logKeptUnsent, pullIntoKeepingUnsent } from "./outbox";
 import { dropItem, itemHoldsUnsentWork, SyncPlanoPreventivaByIdOptimized_GetItensDoPlano } from "./planRemoval";
 import { SyncPlanoPreventivaByIdOptimizedResultByItemId } from "./plans";
 import { SyncPreventiva_GetResultadosByItem } from "./queries";
+import { sightsOf } from "./refusals/changes";
+import { refusedIds, seenOnServer } from "./refusals/work";
 
 // Checked answer records: their shapes are the catalogue's, their keys known to be safe integers.
 type Rec = any;
@@ -137,6 +139,7 @@ export function SyncPlanoPreventivaByIdOptimized(
         for (const result of results) await tx.create(LocalManutencaoPreventivaResultado, { ...result, Id: 0 });
       }
       const given = new Set(items.map((item) => item.Id as number));
+      const refusedHere = await refusedIds(tx, LocalPlanoPreventivaItem);
       const held = await runQuery(tx.queries, SyncPlanoPreventivaByIdOptimized_GetItensDoPlano, { PlanoPreventivaId });
       let ItemCount = 0;
       for (const { LocalPlanoPreventivaItem: item } of held.List) {
@@ -144,6 +147,9 @@ export function SyncPlanoPreventivaByIdOptimized(
         if (gone) await dropItem(tx, item.Id);
         else ItemCount++;
       }
+      // The download lists the technician's items of the plan: a refused one tells how the server holds it.
+      const refused = held.List.map((row) => row.LocalPlanoPreventivaItem.Id).filter((id) => refusedHere.has(id));
+      await seenOnServer(tx, LocalPlanoPreventivaItem, sightsOf(refused, items));
       for (const [i, [, entity, mapping]] of REFERENCES.entries()) await pullInto(tx, entity, mapping, references[i]);
       await pullInto(tx, LocalPreventivaEquipamentoItem, preventivaEquipamentoItemPull, schedule);
       await tx.createOrUpdateAll(LocalPlanoPreventivaItemSituacao, PLAN_ITEM_SITUATIONS);

@@ -32,7 +32,8 @@ import type { SyncContext } from "./context";
 import { clearDelivered, type OutboxEntity, unsentVersions } from "./outbox";
 import { SyncPreventiva_Foto } from "./photos";
 import { SyncPlanoPreventivaOptimized } from "./plans";
-import { notSent, RunRefusals, recordRefused, sendIsolatingRefusals } from "./refusals";
+import { notSent } from "./refusals/labels";
+import { RunRefusals, recordRefused, sendIsolatingRefusals } from "./refusals/sending";
 
 type Plan = EntityRec<typeof LocalPlanoPreventiva>;
 type Item = EntityRec<typeof LocalPlanoPreventivaItem>;
@@ -108,10 +109,13 @@ function uploadUnits(plans: Plan[], items: Item[], results: Result[], history: V
  * `I_Manutencao_Preventiva.RefreshPreventiva`: the local preventive state in one call: every item, result
  * and history row, and the plans that hold an item or a change of the phone's, less the records refused
  * unchanged. A refusal for good of the call sends it again in halves; the refused records keep their marks
- * (the refusal noted on them), and it then fails naming them. The items `heldBack` (their photos refused)
- * stay out with their results and visits.
+ * (the refusal noted on them), and it then fails naming them. With `only`, just those plans and items go (the
+ * records whose refusal a pull ended). Gives the units left out, by their marks, for a refusal that stands.
  */
-export async function RefreshPreventiva(ctx: SyncContext, heldBack: ReadonlySet<number> = new Set()): Promise<void> {
+export async function RefreshPreventiva(
+  ctx: SyncContext,
+  only?: { readonly plans: ReadonlySet<number>; readonly items: ReadonlySet<number> },
+): Promise<LeftOut> {
   // The marks first: a change saved after this read stays marked, whatever the rows below carry.
   const versions = new Map<OutboxEntity, Map<number, number>>([
     [LocalPlanoPreventiva, await unsentVersions(ctx.store, LocalPlanoPreventiva)],
@@ -146,12 +150,20 @@ export async function RefreshPreventiva(ctx: SyncContext, heldBack: ReadonlySet<
   const sentPlans = planos.filter((p) => withWork.has(p.Id));
   const markOf = (unit: UploadUnit) =>
     unit.marked && { ...unit.marked, version: versions.get(unit.marked.entity)?.get(unit.marked.id) };
+  const leftOut: LeftOut = { plans: new Set(), items: new Set() };
   const units = uploadUnits(sentPlans, itens, resultados, historico).filter(
-    (unit) => !unit.items.some((item) => heldBack.has(item.Id)),
+    (unit) =>
+      !only ||
+      (unit.marked !== undefined &&
+        (unit.marked.entity === LocalPlanoPreventiva ? only.plans : only.items).has(unit.marked.id)),
   );
   await sendIsolatingRefusals(ctx, units, {
     action: "RefreshPreventiva",
     markOf,
+    leftOut: (unit) => {
+      if (unit.marked)
+        (unit.marked.entity === LocalPlanoPreventiva ? leftOut.plans : leftOut.items).add(unit.marked.id);
+    },
     label: (unit) => unit.label,
     send: (units) =>
       ctx.client.call(I_Manutencao_PreventivaRefreshPreventiva, {
@@ -180,6 +192,13 @@ export async function RefreshPreventiva(ctx: SyncContext, heldBack: ReadonlySet<
     },
     refused: (unit, error) => recordRefused(ctx, "RefreshPreventiva", markOf(unit), unit.label, error),
   });
+  return leftOut;
+}
+
+/** The plans and items a refresh left out, refused unchanged. */
+export interface LeftOut {
+  readonly plans: Set<number>;
+  readonly items: Set<number>;
 }
 
 /**
@@ -195,16 +214,33 @@ export function refreshPreventivePlans(ctx: SyncContext): Promise<boolean> {
       "LocalPlanoPreventivaItem",
     );
     const refusals = new RunRefusals();
-    // An item whose photo the server refuses for good stays on the phone whole, with its results and visits.
-    const heldBack = await refusals.heldBack(
+    const photosLeftOut = new Set<number>();
+    // A photo the server refuses for good stays unsent; its item still goes with the upload, for itself.
+    await refusals.photos(
       ctx,
       LocalPlanoPreventivaItem,
       itens.map((item) => item.Id),
       notSent.planItem,
       (id) => SyncPreventiva_Foto(ctx, id),
+      undefined,
+      (id) => photosLeftOut.add(id),
     );
-    await refusals.push(() => RefreshPreventiva(ctx, heldBack));
-    await SyncPlanoPreventivaOptimized(ctx);
+    let leftOut: LeftOut = { plans: new Set(), items: new Set() };
+    await refusals.push(async () => {
+      leftOut = await RefreshPreventiva(ctx);
+    });
+    // A refused plan or item the pull shows changed on the server goes again now, not a day later.
+    const ended = await SyncPlanoPreventivaOptimized(ctx);
+    const again = {
+      plans: new Set([...leftOut.plans].filter((id) => ended.plans.includes(id))),
+      items: new Set([...leftOut.items, ...photosLeftOut].filter((id) => ended.items.includes(id))),
+    };
+    if (again.items.size > 0) {
+      await refusals.photos(ctx, LocalPlanoPreventivaItem, [...again.items], notSent.planItem, (id) =>
+        SyncPreventiva_Foto(ctx, id),
+      );
+    }
+    if (again.plans.size > 0 || again.items.size > 0) await refusals.push(() => RefreshPreventiva(ctx, again));
     refusals.end();
     return true;
   });

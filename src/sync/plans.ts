@@ -7,6 +7,7 @@ import {
   LocalManutencaoPreventivaGrupoItem,
   LocalManutencaoPreventivaPlanoGrupo,
   LocalPlanoPreventiva,
+  LocalPlanoPreventivaItem,
   LocalPlanoPreventivaPct,
 } from "../model/local";
 import { applyMappingToList, defineMapping, pullInto } from "../model/mapping";
@@ -23,10 +24,13 @@ import {
   SyncPlanoPreventivaByIdOptimizedResultByItemId as ResultByItemIdAction,
   SyncPlanoPreventivaOptimized as SyncPlanoPreventivaOptimizedAction,
 } from "../server/catalogue/planPull";
+import type { EntityStore } from "../store/entityStore";
 import { checkedRecords } from "./checks";
 import type { SyncContext } from "./context";
 import { logKeptUnsent, pullIntoKeepingUnsent } from "./outbox";
 import { dropPlansGone } from "./planRemoval";
+import { NOT_LISTED, sightsOf } from "./refusals/changes";
+import { refusedIds, seenOnServer } from "./refusals/work";
 
 // Checked answer records: their shapes are the catalogue's, their keys known to be safe integers.
 type Rec = any;
@@ -39,7 +43,7 @@ export const planoPreventivaPctPull = defineMapping(
 );
 
 /** `SyncPlanoPreventivaOptimized`. */
-export function SyncPlanoPreventivaOptimized(ctx: SyncContext): Promise<void> {
+export function SyncPlanoPreventivaOptimized(ctx: SyncContext): Promise<EndedRefusals> {
   return ctx.flights.run(ctx, "SyncPlanoPreventivaOptimized", async (ctx) => {
     const action = SyncPlanoPreventivaOptimizedAction.name;
     const a = await ctx.client.call(SyncPlanoPreventivaOptimizedAction, { UserId: ctx.currentUser.userId });
@@ -61,7 +65,7 @@ export function SyncPlanoPreventivaOptimized(ctx: SyncContext): Promise<void> {
       output: "LocalManutencaoPreventivaGrupoItem",
       tenant,
     });
-    await ctx.store.transaction(async (tx) => {
+    return ctx.store.transaction(async (tx) => {
       const written = await pullIntoKeepingUnsent(tx, LocalPlanoPreventiva, planoPreventivaSummaryPull, planos);
       logKeptUnsent(ctx, action, written.skipped);
       const gone = await dropPlansGone(tx, new Set(planos.map((p) => p.Id as number)));
@@ -72,8 +76,35 @@ export function SyncPlanoPreventivaOptimized(ctx: SyncContext): Promise<void> {
       await pullInto(tx, LocalManutencaoPreventivaGrupo, manutencaoPreventivaGrupoPull, grupos);
       await tx.deleteAll(LocalManutencaoPreventivaGrupoItem);
       await pullInto(tx, LocalManutencaoPreventivaGrupoItem, manutencaoPreventivaGrupoItemPull, tarefas);
+      return seenInSummary(tx, planos);
     });
   });
+}
+
+/** The refused plans and items whose refusal a pull ended. */
+export interface EndedRefusals {
+  readonly plans: number[];
+  readonly items: number[];
+}
+
+/**
+ * What the summary shows of the refused plans and items: it lists every plan in which the technician holds an
+ * item, so a refused plan is seen as the server holds it, and a refused item of a plan it leaves out is no
+ * longer hers. Of an item of a listed plan it tells nothing: the plan's download does.
+ */
+async function seenInSummary(tx: EntityStore, planos: readonly Rec[]): Promise<EndedRefusals> {
+  const plans = await seenOnServer(
+    tx,
+    LocalPlanoPreventiva,
+    sightsOf(await refusedIds(tx, LocalPlanoPreventiva), planos),
+  );
+  const listed = new Set(planos.map((p) => p.Id as number));
+  const itemSights = new Map<number, string>();
+  for (const id of await refusedIds(tx, LocalPlanoPreventivaItem)) {
+    const item = await tx.readByKey(LocalPlanoPreventivaItem, id);
+    if (item && !listed.has(item.PlanoPreventivaId)) itemSights.set(id, NOT_LISTED);
+  }
+  return { plans, items: await seenOnServer(tx, LocalPlanoPreventivaItem, itemSights) };
 }
 
 /**

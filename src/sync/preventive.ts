@@ -30,7 +30,9 @@ import { isPermanentRefusal } from "./checks";
 import { inFlight, type SyncContext } from "./context";
 import { clearDelivered, forgetMarks, unsentVersions } from "./outbox";
 import { SyncPreventiva_GetResultadosByItem } from "./queries";
-import { notSent, recordRefused, type SentMark } from "./refusals";
+import type { SentMark } from "./refusals/changes";
+import { notSent } from "./refusals/labels";
+import { recordRefused } from "./refusals/sending";
 
 type PlanStruct = RecShape<(typeof PlanoPreventivaStructRec)["attributes"]>;
 type ItemStruct = RecShape<(typeof PlanoPreventivaItemStructRec)["attributes"]>;

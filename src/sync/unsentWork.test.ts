@@ -146,7 +146,9 @@ const pendingWalk: Walk = {
   async stays(r, id) {
     expect((await r.local.store.readByKey(LocalPendencia, id))?.ObservacaoAtendimento).toBe("visto no local");
   },
-  push: (r) => SincronizarPendencia(r.ctx),
+  push: async (r) => {
+    await SincronizarPendencia(r.ctx);
+  },
   onServer(id) {
     expect(backoffice.db.getDocument("pendencia", id, ME.tenantId)?.ObservacaoAtendimento).toBe("visto no local");
   },
@@ -162,7 +164,9 @@ const planWalk: Walk = {
     const row = (await r.local.store.readByKey(LocalPlanoPreventiva, id))!;
     return saveLocalChange(r.local.store, LocalPlanoPreventiva, { ...row, IsFinalizadoPeloApp: true });
   },
-  pull: (r) => SyncPlanoPreventivaOptimized(r.ctx),
+  pull: async (r) => {
+    await SyncPlanoPreventivaOptimized(r.ctx);
+  },
   async stays(r, id) {
     expect((await r.local.store.readByKey(LocalPlanoPreventiva, id))?.IsFinalizadoPeloApp).toBe(true);
   },

@@ -92,7 +92,7 @@ import {
   sendPlanoPreventivaItemFinalizado,
   TrocarTecnicoPreventiva_Client,
 } from "../sync/preventive";
-import { OFFER_AGAIN_AFTER_SECONDS } from "../sync/refusals";
+import { OFFER_AGAIN_AFTER_SECONDS } from "../sync/refusals/sending";
 import {
   deviceDefect,
   localSnapshot,
@@ -365,7 +365,12 @@ const scenarios: Scenario[] = [
     },
     run: (ctx) => SincronizarPendencia(ctx),
     async unsentKept(rig) {
-      expect((await unsentVersions(rig.local.store, LocalPendencia)).size).toBe(1);
+      // Kept to send, or taken by the server: a photo refused for good holds back only itself.
+      const [marked] = (await unsentVersions(rig.local.store, LocalPendencia)).keys();
+      const onServer = rig.backoffice.db
+        .listDocuments("pendencia", ME.tenantId)
+        .some((p) => p.ObservacaoAtendimento === "peça trocada");
+      expect(marked !== undefined || onServer).toBe(true);
     },
   },
   {

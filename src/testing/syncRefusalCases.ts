@@ -29,14 +29,14 @@ import { SincronizarChamado } from "../sync/callPush";
 import { type CallRefreshProgress, refreshCalls } from "../sync/callRefresh";
 import { SyncChamadoDadosRestantes } from "../sync/calls";
 import { RecordRefusedError } from "../sync/checks";
-import { holdsUnsentWork, saveLocalAttributes, saveLocalChange, unsentMarks, unsentVersions } from "../sync/outbox";
+import { holdsUnsentWork, saveLocalAttributes, saveLocalChange, unsentVersions } from "../sync/outbox";
 import { SyncPendenciaOptimized } from "../sync/pending";
 import { AtualizarPendencias } from "../sync/pendingRefresh";
 import { capturePhotoInto, chamadoOwner, pendenciaOwner, preventivaOwner } from "../sync/photos";
 import { SyncPlanoPreventivaByIdOptimized } from "../sync/planDownload";
 import { refreshPreventivePlans } from "../sync/planRefresh";
 import { SyncPlanoPreventivaOptimized } from "../sync/plans";
-import { refusalOf, refusedWork, releaseRefused } from "../sync/refusals";
+import { refusalOf, refusedWork, releaseRefused } from "../sync/refusals/work";
 import { RED } from "./pictures";
 import { openRig, type PlannedFault, type Rig, type StoreKind, stable, TECHNICIANS } from "./syncRig";
 
@@ -193,8 +193,8 @@ const serverPhotoSlots = (r: Rig, kind: string, ownerId: number) =>
 
 /**
  * Each refresh with two records of the phone, each with a photo in its first slot: the first one's a picture the
- * server refuses for good. That record stays on the phone whole; the other reaches the server with its photo,
- * and the pull runs behind.
+ * server refuses for good. That photo stays on the phone unsent, and only it: both records' own changes reach
+ * the server, the other record with its photo, and the pull runs behind.
  */
 const PHOTO_REFUSALS = [
   {
@@ -353,16 +353,18 @@ export function describeRefusals(kind: StoreKind): void {
         expect((error as Error).message).toBe(`${label(refused)}: ${NOT_AN_IMAGE}`);
         expect(serverPhotoSlots(r, ownerKind, sent)).toEqual([1]);
         expect(serverPhotoSlots(r, ownerKind, refused)).toEqual([]);
-        expect([delivered(r, refused), delivered(r, sent)]).toEqual([false, true]);
+        // The record's own change is not the photo's: it goes, and the server takes it.
+        expect([delivered(r, refused), delivered(r, sent)]).toEqual([true, true]);
         const unsentNow = await unsent(r);
-        expect([unsentNow.includes(refused), unsentNow.includes(sent)]).toEqual([true, false]);
+        expect([unsentNow.includes(refused), unsentNow.includes(sent)]).toEqual([false, false]);
+        expect(await hasUnsentWork(r.local.store)).toBe(true);
         expect(r.calls).toContain(pull);
         expect((await refusalOf(r.local.store, owner.entity, refused))?.reason).toBe(NOT_AN_IMAGE);
         // Unchanged, the refused photo is not sent again, and the refresh does not fail again for it.
         r.calls.length = 0;
         expect(await failureOf(refresh(r))).toBeUndefined();
         expect(r.calls.filter((c) => c.startsWith("Upload_Foto"))).toEqual([]);
-        expect((await unsent(r)).includes(refused)).toBe(true);
+        expect(await hasUnsentWork(r.local.store)).toBe(true);
         // Retaken, it goes with its record.
         await capturePhotoInto(r.local.store, owner, refused, 1, RED);
         expect(await failureOf(refresh(r))).toBeUndefined();
@@ -473,7 +475,7 @@ export function describeRefusals(kind: StoreKind): void {
         expect(serverVisits(r, refused.ElevadorId)).not.toContain(OUT_OF_USE);
         expect(await itemOnPhone(r, refused)).toBe(refusedBefore.phone);
         expect((await unsentVersions(r.local.store, LocalPlanoPreventivaItem)).get(refused.Id)).toBe(version);
-        expect((await unsentMarks(r.local.store, LocalPlanoPreventivaItem))[refused.Id]).toBe("refused");
+        expect((await refusalOf(r.local.store, LocalPlanoPreventivaItem, refused.Id))?.reason).toBeTruthy();
       },
     );
 
@@ -491,7 +493,8 @@ export function describeRefusals(kind: StoreKind): void {
         expect(error).toBeInstanceOf(ServerActionError);
         expect(r.calls.filter((c) => c === "RefreshPreventiva")).toHaveLength(1);
         expect(r.calls).not.toContain("SyncPlanoPreventivaOptimized");
-        expect((await unsentMarks(r.local.store, LocalPlanoPreventivaItem))[first.Id]).toBe("unsent");
+        expect((await unsentVersions(r.local.store, LocalPlanoPreventivaItem)).has(first.Id)).toBe(true);
+        expect(await refusalOf(r.local.store, LocalPlanoPreventivaItem, first.Id)).toBeUndefined();
       },
     );
   });
@@ -570,7 +573,7 @@ export function describeRefusals(kind: StoreKind): void {
       r.clock.value = "2026-03-10T18:00:00";
       await refreshPreventivePlans(r.ctx);
       expect(pushesOf(r, "RefreshPreventiva")).toBe(1);
-      expect((await unsentMarks(r.local.store, LocalPlanoPreventivaItem))[refused.Id]).toBe("refused");
+      expect((await refusalOf(r.local.store, LocalPlanoPreventivaItem, refused.Id))?.reason).toBeTruthy();
 
       // A day after the refusal: the batch, then the refused item on its own, which the server now takes.
       r.calls.length = 0;
@@ -591,7 +594,7 @@ export function describeRefusals(kind: StoreKind): void {
       await finishItem(r, item, OUT_OF_USE, GOOD);
       await finishItem(r, other, GOOD, GOOD);
       await failureOf(refreshPreventivePlans(r.ctx));
-      // A photo taken of the refused call since: unsent, it goes with the call's work.
+      // A photo taken of the refused call since: new work, which the server never refused.
       await capturePhotoInto(r.local.store, chamadoOwner, calls.refused, 2, RED);
 
       const listed = await refusedWork(r.local.store);
@@ -609,26 +612,32 @@ export function describeRefusals(kind: StoreKind): void {
       const released = await releaseRefused(r.local.store, listed);
       expect(released.map((x) => x.recordId)).toEqual([calls.refused]);
       expect((await r.local.store.readByKey(LocalChamado, calls.refused))?.isSincronizar).toBe(false);
-      expect(await holdsUnsentWork(r.local.store, LocalChamados_Foto2, calls.refused)).toBe(false);
-      expect((await unsentMarks(r.local.store, LocalPlanoPreventivaItem))[item.Id]).toBe("unsent");
+      expect(await holdsUnsentWork(r.local.store, LocalChamados_Foto2, calls.refused)).toBe(true);
+      expect((await unsentVersions(r.local.store, LocalPlanoPreventivaItem)).has(item.Id)).toBe(true);
+      expect(await refusalOf(r.local.store, LocalPlanoPreventivaItem, item.Id)).toBeUndefined();
       expect(await hasUnsentWork(r.local.store)).toBe(true);
 
-      // Refused again at its new change, the item is let go too, and the phone holds nothing unsent.
+      // Refused again at its new change, the item is let go too; the call's later photo still waits.
       await failureOf(refreshPreventivePlans(r.ctx));
       expect(await releaseRefused(r.local.store, await refusedWork(r.local.store))).toHaveLength(1);
       expect(await refusedWork(r.local.store)).toEqual([]);
+      expect(await hasUnsentWork(r.local.store)).toBe(true);
+      // The owner's refresh sends it, and the server takes it: then nothing is unsent.
+      expect(await failureOf(refreshCalls(r.ctx, quiet))).toBeUndefined();
+      expect(serverPhotoSlots(r, "chamado", calls.refused)).toEqual([2]);
       expect(await hasUnsentWork(r.local.store)).toBe(false);
     });
   });
 
-  describe(`on ${kind}: a record held back by a refused photo`, () => {
-    it("is listed with the photo's reason; let go, it loses that photo and its own change is sent", async () => {
+  describe(`on ${kind}: a record whose photo the server refused`, () => {
+    it("has its own change sent for itself, is listed with the photo's reason, and let go loses only that photo", async () => {
       const r = await rig();
       await SyncPendenciaOptimized(r.ctx);
       const [item] = await r.local.store.readAll(LocalPendencia);
       await saveLocalAttributes(r.local.store, LocalPendencia, item.Id, { ResponsavelNome: "Síndico" });
       await capturePhotoInto(r.local.store, pendenciaOwner, item.Id, 1, new TextEncoder().encode("não é imagem"));
       await failureOf(AtualizarPendencias(r.ctx));
+      expect(r.backoffice.db.getDocument("pendencia", item.Id, ME.tenantId)?.ResponsavelNome).toBe("Síndico");
 
       const listed = await refusedWork(r.local.store);
       expect(listed).toEqual([
@@ -636,11 +645,9 @@ export function describeRefusals(kind: StoreKind): void {
       ]);
       expect(await releaseRefused(r.local.store, listed)).toEqual(listed);
       expect(await holdsUnsentWork(r.local.store, LocalPendencia_Foto1, item.Id)).toBe(false);
-      expect((await unsentVersions(r.local.store, LocalPendencia)).has(item.Id)).toBe(true);
-
-      expect(await failureOf(AtualizarPendencias(r.ctx))).toBeUndefined();
-      expect(r.backoffice.db.getDocument("pendencia", item.Id, ME.tenantId)?.ResponsavelNome).toBe("Síndico");
+      expect((await unsentVersions(r.local.store, LocalPendencia)).has(item.Id)).toBe(false);
       expect(await hasUnsentWork(r.local.store)).toBe(false);
+      expect(await failureOf(AtualizarPendencias(r.ctx))).toBeUndefined();
     });
   });
 
