@@ -187,6 +187,28 @@ describe("a refusal's message", () => {
     expect(new RecordRefusedError(records).message).toBe(message);
   });
 
+  const refusedCalls = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ label: `O chamado ${i + 1} não foi enviado`, reason: "Recusado." }));
+  it.each([
+    ["four records: every one named", 4, 4, undefined],
+    [
+      "twenty records: the first three, and the others counted",
+      20,
+      4,
+      'E mais 17 registros recusados, marcados "Recusado" na lista.',
+    ],
+  ])("a refusal of %s", (_, count, lines, last) => {
+    const said = new RecordRefusedError(refusedCalls(count)).message.split("\n");
+    expect(said).toHaveLength(lines);
+    expect(said[0]).toBe("O chamado 1 não foi enviado: Recusado.");
+    if (last) expect(said.at(-1)).toBe(last);
+    // Told together with cancelled calls, the bound still holds.
+    const cancelled = Array.from({ length: 6 }, (_, i) => new CallCancelledError(100 + i));
+    const all = RecordRefusedError.combining([...cancelled, new RecordRefusedError(refusedCalls(count))]);
+    expect(all.message.split("\n")).toHaveLength(4);
+    expect(all.records).toHaveLength(count + 6);
+  });
+
   it("several sends' refusals name each record once, one a line, and keep a cancelled call's own words", () => {
     const photo = new RecordRefusedError([{ label: "O chamado 1 não foi enviado", reason: "Foto recusada." }]);
     const push = new RecordRefusedError([

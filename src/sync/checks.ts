@@ -105,20 +105,19 @@ export class RecordRefusedError extends Error {
     if (errors.length === 1) return errors[0];
     const own = errors.filter((e) => e.message !== refusalText(e.records));
     const plain = errors.filter((e) => !own.includes(e)).flatMap((e) => e.records);
-    const told = [...new Set(own.map((e) => e.message))];
-    if (plain.length > 0) told.push(refusalText(plain));
+    const told = [...new Set(own.map((e) => e.message)), ...refusalLines(plain)];
     return new RecordRefusedError(
       errors.flatMap((e) => e.records),
-      told.join("\n"),
+      boundedLines(told),
     );
   }
 }
 
-/**
- * What a refusal says: each record named once, followed by the server's reasons for it, one record a line
- * (the message shows line by line, and stands longer for each).
- */
-export function refusalText(records: readonly { label: string; reason: string }[]): string {
+/** A refusal's message names at most this many records; the others are counted, each marked on its own row. */
+export const NAMED_REFUSALS = 3;
+
+/** Each record named once, followed by the server's reasons for it, one record a line. */
+function refusalLines(records: readonly { label: string; reason: string }[]): string[] {
   const reasons = new Map<string, string[]>();
   for (const { label, reason } of records) {
     const said = reasons.get(label) ?? [];
@@ -126,9 +125,27 @@ export function refusalText(records: readonly { label: string; reason: string }[
     if (text !== "" && !said.includes(text)) said.push(text);
     reasons.set(label, said);
   }
-  return [...reasons]
-    .map(([label, said]) => (said.length > 0 ? `${label}: ${said.join(" ")}` : `${label}.`))
-    .join("\n");
+  return [...reasons].map(([label, said]) => (said.length > 0 ? `${label}: ${said.join(" ")}` : `${label}.`));
+}
+
+/**
+ * The lines of a message bounded: a message stands longer for each line, so a refresh that refuses twenty
+ * records names the first few and counts the rest, which keep their "Recusado" mark on their rows.
+ */
+function boundedLines(lines: readonly string[]): string {
+  if (lines.length <= NAMED_REFUSALS + 1) return lines.join("\n");
+  const rest = lines.length - NAMED_REFUSALS;
+  return [...lines.slice(0, NAMED_REFUSALS), `E mais ${rest} registros recusados, marcados "Recusado" na lista.`].join(
+    "\n",
+  );
+}
+
+/**
+ * What a refusal says: each record named once, followed by the server's reasons for it, one record a line
+ * (the message shows line by line, and stands longer for each), the first few of many.
+ */
+export function refusalText(records: readonly { label: string; reason: string }[]): string {
+  return boundedLines(refusalLines(records));
 }
 
 const PERMANENT = new Set([400, 403, 409]);
