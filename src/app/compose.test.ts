@@ -133,7 +133,7 @@ describe("the app's composition and the sync engine", () => {
     const { ctx, close } = await onStandIn();
     expect(ctx.sync.currentTenant.tenantId).toBe(0);
     const settings = { origin: backoffice.url, manualUrl: `${backoffice.url}/manual.pdf`, gpsLocationsUrl: "" };
-    const steps = { step() {}, warning() {} };
+    const steps = { step() {}, warning() {}, failure() {} };
     expect(await Login_Login(shellContextOf(ctx, settings), "ana.souza@quivra.demo", backoffice.password, steps)).toBe(
       "home",
     );

@@ -141,6 +141,7 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
         const result = await Login_Login(await this.shell(), this.state.UsernameVal.trim(), this.state.PasswordVal, {
           step: (PassosLogin) => this.set({ PassosLogin }),
           warning: (message) => this.ctx.feedback.warning(message),
+          failure: (level, message) => this.ctx.feedback.toast(level, message),
           confirmRefusedRelease: (owner, records) =>
             new Promise<boolean>((resolve) => {
               this.answerRefusedWork = resolve;

@@ -66,6 +66,7 @@ function recorder(answer: RefusedAnswer = async () => false) {
   const feedback: LoginFeedback = {
     step: (t) => steps.push(t),
     warning: (m) => warnings.push(m),
+    failure: (_level, m) => warnings.push(m),
     confirmRefusedRelease: (owner, records) => {
       asked.push({ owner, records: [...records] });
       return answer(owner, records);

@@ -4,6 +4,7 @@
 
 import { LocalParametroApp } from "../model/local";
 import { messageOf } from "../model/messages";
+import { type FailureLevel, failureMessage } from "../platform/failures";
 import { INVALID_LOGIN_MESSAGE, LoginDoLogin } from "../server/catalogue/login";
 import {
   GetFuncionarioIdAndTenantName,
@@ -64,6 +65,8 @@ export class LoginCancelledError extends Error {
 export interface LoginFeedback {
   step(text: string): void;
   warning(message: string): void;
+  /** A step that failed without failing the login, at the level the failure rule gives it. */
+  failure(level: FailureLevel, message: string): void;
   /**
    * The phone holds only work of `owner` (named as the messages name her) that the server refused for good
    * (`records`): true when the technician signing in confirms it may be deleted so that the phone passes to her.
@@ -266,7 +269,7 @@ async function registerDevice(ctx: ShellContext, DeviceHardwareId: string, feedb
     });
     return FuncionarioDispositivoId === 0 ? "" : String(FuncionarioDispositivoId);
   } catch (error) {
-    feedback.warning(LoginMessages.deviceRegistration(loginFailureMessage(error)));
+    feedback.failure(failureMessage(error).level, LoginMessages.deviceRegistration(loginFailureMessage(error)));
     return "";
   }
 }
