@@ -651,6 +651,114 @@ export function describeRefusals(kind: StoreKind): void {
     });
   });
 
+  describe(`on ${kind}: a record the office hands to a colleague, and back`, () => {
+    const NOT_YOURS = "Não está mais na sua lista de trabalho.";
+    const handCall = (r: Rig, id: number, FuncionarioIdTecnico: number) =>
+      r.backoffice.db.putDocument("chamado", { ...serverCall(r, id), FuncionarioIdTecnico }, "2026-03-10T10:00:00");
+    const handPending = (r: Rig, id: number, FuncionarioId: number) =>
+      r.backoffice.db.putDocument(
+        "pendencia",
+        { ...r.backoffice.db.getDocument("pendencia", id, ME.tenantId)!, FuncionarioId },
+        "2026-03-10T10:00:00",
+      );
+    const sends = (r: Rig) => r.calls.filter((c) => c === "SyncChamadoDefeitos" || c.startsWith("Upload_Foto"));
+
+    /** An open call of the phone's with a stamp and a photo not yet sent. */
+    async function openCallWithWork(r: Rig) {
+      await refreshCalls(r.ctx, quiet);
+      const [call] = (await r.local.store.readAll(LocalChamado)).filter(
+        (c) => c.SituacaoChamadoId !== situacaoChamado.finalizado,
+      );
+      await SyncChamadoDadosRestantes(r.ctx, call.Id);
+      await saveLocalAttributes(r.local.store, LocalChamado, call.Id, { InicioDeslocamento: GOOD });
+      await capturePhotoInto(r.local.store, chamadoOwner, call.Id, 1, RED);
+      return call.Id;
+    }
+
+    it("a call with an unsent photo: its photo and its change are refused, it is named once, and it lets go whole", async () => {
+      const r = await rig();
+      const id = await openCallWithWork(r);
+      handCall(r, id, TECHNICIANS.ana.employeeId);
+      const error = await failureOf(refreshCalls(r.ctx, quiet));
+      expect((error as Error).message).toBe(`O chamado ${id} não foi enviado: ${NOT_YOURS}`);
+      // The photo's refusal does not keep the call's own change from the server: it is refused for itself.
+      expect(sends(r)).toEqual(expect.arrayContaining(["Upload_FotoChamado", "SyncChamadoDefeitos"]));
+      const listed = await refusedWork(r.local.store);
+      expect(listed).toEqual([{ entity: "LocalChamado", recordId: id, label: `O chamado ${id}`, reason: NOT_YOURS }]);
+      // What the server refused is all the phone holds unsent: once let go, the phone is free.
+      expect(await releaseRefused(r.local.store, listed)).toEqual(listed);
+      expect(await hasUnsentWork(r.local.store)).toBe(false);
+    });
+
+    it("a call given back goes on the next refresh, photo and change, and its refusal ends there", async () => {
+      const r = await rig();
+      const id = await openCallWithWork(r);
+      handCall(r, id, TECHNICIANS.ana.employeeId);
+      await failureOf(refreshCalls(r.ctx, quiet));
+      // While it is the colleague's, a refresh sends nothing of it and says nothing again.
+      r.calls.length = 0;
+      expect(await failureOf(refreshCalls(r.ctx, quiet))).toBeUndefined();
+      expect(sends(r)).toEqual([]);
+      expect((await refusalOf(r.local.store, LocalChamado, id))?.reason).toBe(NOT_YOURS);
+
+      handCall(r, id, ME.employeeId);
+      r.calls.length = 0;
+      expect(await failureOf(refreshCalls(r.ctx, quiet))).toBeUndefined();
+      expect(serverCall(r, id).InicioDeslocamento).toBe(GOOD);
+      expect(serverPhotoSlots(r, "chamado", id)).toEqual([1]);
+      expect(await refusedWork(r.local.store)).toEqual([]);
+      expect(await hasUnsentWork(r.local.store)).toBe(false);
+      // Sent, it costs nothing more.
+      r.calls.length = 0;
+      await refreshCalls(r.ctx, quiet);
+      expect(sends(r)).toEqual([]);
+    });
+
+    it("a pending item given back goes on the next refresh; while it is the colleague's it costs nothing", async () => {
+      const r = await rig();
+      await SyncPendenciaOptimized(r.ctx);
+      const [item] = await r.local.store.readAll(LocalPendencia);
+      await saveLocalAttributes(r.local.store, LocalPendencia, item.Id, { ResponsavelNome: "Síndico" });
+      handPending(r, item.Id, TECHNICIANS.ana.employeeId);
+      expect(((await failureOf(AtualizarPendencias(r.ctx))) as Error).message).toContain(NOT_YOURS);
+      r.calls.length = 0;
+      expect(await failureOf(AtualizarPendencias(r.ctx))).toBeUndefined();
+      expect(pushesOf(r, "UpdateOrCreatePendencia")).toBe(0);
+
+      handPending(r, item.Id, ME.employeeId);
+      r.calls.length = 0;
+      expect(await failureOf(AtualizarPendencias(r.ctx))).toBeUndefined();
+      expect(pushesOf(r, "UpdateOrCreatePendencia")).toBe(1);
+      expect(r.backoffice.db.getDocument("pendencia", item.Id, ME.tenantId)?.ResponsavelNome).toBe("Síndico");
+      expect((await unsentVersions(r.local.store, LocalPendencia)).has(item.Id)).toBe(false);
+      expect(await refusedWork(r.local.store)).toEqual([]);
+    });
+
+    it("a plan item given back is offered once its plan's download shows it hers again", async () => {
+      const r = await rig();
+      const [refused, sent] = await twoItems(r);
+      const mine = serverItem(r, refused.Id);
+      const handItem = (FuncionarioId: number) =>
+        r.backoffice.db.putDocument("plano_preventiva_item", { ...mine, FuncionarioId }, "2026-03-10T10:00:00");
+      handItem(TECHNICIANS.ana.employeeId);
+      await finishItem(r, refused, GOOD, GOOD);
+      await finishItem(r, sent, GOOD, GOOD);
+      await failureOf(refreshPreventivePlans(r.ctx));
+      const plan = (await r.local.store.readByKey(LocalPlanoPreventiva, refused.PlanoPreventivaId))!;
+      // The download while it is the colleague's keeps the refusal.
+      await SyncPlanoPreventivaByIdOptimized(r.ctx, plan.Id, plan.MesId, plan.AnoId);
+      expect((await refusalOf(r.local.store, LocalPlanoPreventivaItem, refused.Id))?.reason).toBeTruthy();
+
+      handItem(ME.employeeId);
+      await SyncPlanoPreventivaByIdOptimized(r.ctx, plan.Id, plan.MesId, plan.AnoId);
+      expect(await refusalOf(r.local.store, LocalPlanoPreventivaItem, refused.Id)).toBeUndefined();
+      r.calls.length = 0;
+      expect(await failureOf(refreshPreventivePlans(r.ctx))).toBeUndefined();
+      expect(serverItem(r, refused.Id).PlanoPreventivaItemSituacaoI).toBe(planoPreventivaItemSituacao.finalizado);
+      expect((await unsentVersions(r.local.store, LocalPlanoPreventivaItem)).has(refused.Id)).toBe(false);
+    });
+  });
+
   describe(`on ${kind}: a call the office cancelled leaves the phone whatever it holds unsent`, () => {
     it("with an unsent change and an unsent photo: removed on the first refresh, from every list", async () => {
       const r = await rig();
