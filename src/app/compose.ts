@@ -23,6 +23,7 @@ import {
 import { type EntityStore, SchemaError } from "../store/entityStore";
 import { OnApplicationResume, offlineSyncHooks } from "../sync/offlineSync";
 import { appDefinition } from "./appDefinition";
+import { screenLoaders } from "./screenLoaders";
 import { browserObjectStores, browserStoreIndexes } from "./startStore";
 import { schemaFaultTold } from "./storeFault";
 
@@ -176,6 +177,7 @@ export function composeApp(options: ComposeOptions): AppContext {
   );
   const router: Router = createRouter({
     registry: screens,
+    loaders: screenLoaders,
     history: options.history ?? browserHistory(),
     isLoggedIn: () => session.userId !== 0,
     onNotRegistered: (entry) =>

@@ -16,6 +16,7 @@ import { STORE_FULL_MESSAGE } from "../store/storeFull";
 import { App } from "./App";
 import { composeApp, type LocalStore, openBrowserStoreAtStart } from "./compose";
 import { ErrorPage, staticErrorPage } from "./errorPage";
+import { screenLoaders } from "./screenLoaders";
 import { secureRedirectTarget, shouldRegisterServiceWorker, startApp } from "./start";
 
 type NativeWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } };
@@ -77,12 +78,12 @@ void startApp({
   async initialize() {
     // The first screen's code loads while the store opens; the queries of the splash and the login once that
     // screen is up, before its load-complete query.
-    void loadScreen(FIRST_SCREEN).catch(() => undefined);
+    void loadScreen(FIRST_SCREEN, screenLoaders[FIRST_SCREEN.name]).catch(() => undefined);
     // A technician signed in on this phone goes on to home (unless the stored row says otherwise): its code is
     // fetched while the store opens, not once the splash is drawn.
     const session = createSession(localStorage);
     // Home's first view draws none of the kit's elements: the kit comes once it is up, as after the login.
-    if (session.userId !== 0) void loadScreen(HOME_SCREEN).catch(() => undefined);
+    if (session.userId !== 0) void loadScreen(HOME_SCREEN, screenLoaders[HOME_SCREEN.name]).catch(() => undefined);
     afterFirstScreen(() => import("../store/query/queries/start"));
     // The feedback layer's toast once the login or home is up: any message, offline too, finds it here.
     afterSecondScreen(() => defineScreenElements(["ion-toast"]));

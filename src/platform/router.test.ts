@@ -9,6 +9,7 @@ import {
   type Router,
   type ScreenEntry,
   ScreenInputError,
+  ScreenNotFoundError,
 } from "./router";
 
 const entry = (name: string, inputs: ScreenEntry["inputs"] = {}, requiresLogin = false): ScreenEntry => {
@@ -19,7 +20,6 @@ const entry = (name: string, inputs: ScreenEntry["inputs"] = {}, requiresLogin =
     flow: flow as ScreenEntry["flow"],
     inputs,
     requiresLogin,
-    load: async () => ({ default: {} }),
   };
 };
 
@@ -94,6 +94,7 @@ function routerWith(loggedIn = true, initial = "/QuivraApp/Splash") {
   const transitions: string[] = [];
   const router = createRouter({
     registry,
+    loaders: { "MainFlow.HomePage": async () => ({ default: "home" }) },
     history,
     isLoggedIn: () => loggedIn,
     onNotRegistered: (e) => refused.push(e.name),
@@ -126,6 +127,7 @@ describe("the router", () => {
   it("an entry of the app's registry types the inputs: a misspelt name or a wrong type does not compile", () => {
     const router = createRouter({
       registry: screens,
+      loaders: {},
       history: memoryHistory(),
       isLoggedIn: () => true,
       onNotRegistered: () => {},
@@ -269,6 +271,13 @@ describe("the router", () => {
     expect(exits()).toBe(1);
   });
 
+  it("loads a screen's code through its loader, and refuses a screen without one", async () => {
+    const { router } = routerWith();
+    await expect(router.load(named("MainFlow.HomePage"))).resolves.toEqual({ default: "home" });
+    await expect(router.load(named("MainFlow.C_Chamados_List"))).rejects.toThrow(ScreenNotFoundError);
+    await expect(router.load(entry("MainFlow.toString"))).rejects.toThrow(ScreenNotFoundError);
+  });
+
   it("a launch path naming no screen is reported and nothing opens", () => {
     const { router } = routerWith();
     router.start(named("Common.Splash"));
@@ -298,7 +307,7 @@ describe("the history's rules", () => {
    * splash goes on to the screen the page was opened on, or home.
    */
   function phoneOn(history: ReturnType<typeof memoryHistory>) {
-    const router = createRouter({ registry, history, isLoggedIn: () => true, onNotRegistered: () => {} });
+    const router = createRouter({ registry, loaders: {}, history, isLoggedIn: () => true, onNotRegistered: () => {} });
     let shown: number | undefined;
     router.subscribe(() => {
       const route = router.getSnapshot().route!;

@@ -2,7 +2,7 @@
 // type with their defaults; transitions; browser back and the hardware back key, which close the overlay on
 // top (popup, chooser, side menu, scanner view) before they leave the screen, and otherwise do the same on
 // each screen, after a reload too (the history's rules are historyModel.ts). Each screen's code is loaded
-// when its route is first opened (the registry's `load` is a dynamic import).
+// when its route is first opened (its loader, given by the composition root, is a dynamic import).
 import type { Attribute, AttributeTable, RecShape } from "../model/record";
 import { construct, defineRecord } from "../model/record";
 import type { FlowName } from "./errorHandlers";
@@ -27,9 +27,10 @@ export interface ScreenEntry<I extends AttributeTable = AttributeTable, N extend
   readonly flow: FlowName;
   readonly inputs: I;
   readonly requiresLogin: boolean;
-  /** Loads the screen's code; called once, when its route is first opened. */
-  readonly load: () => Promise<{ default: unknown }>;
 }
+
+/** Loads a screen's code: the module whose default export is the screen. */
+export type ScreenLoader = () => Promise<{ readonly default: unknown }>;
 
 /** A screen's inputs, all of them, as its controller receives them: `ScreenInputs<typeof Screens.HomePage>`. */
 export type ScreenInputs<E> = E extends ScreenEntry<infer I, any> ? RecShape<I> : never;
@@ -188,6 +189,8 @@ export type { OverlayBack } from "./historyModel";
 
 export interface RouterOptions {
   registry: readonly ScreenEntry[];
+  /** The code of each screen of the registry, by the screen's name. */
+  loaders: Readonly<Record<string, ScreenLoader>>;
   history: HistoryPort;
   /** Whether a user is logged in, for the screens that require one. */
   isLoggedIn: () => boolean;
@@ -251,6 +254,8 @@ export interface Router extends Observable<RouterState>, OverlayHost {
   setBackHandler(handler: BackHandler): () => void;
   /** The registry's entry of a screen name ("MainFlow.HomePage"); a `ScreenNotFoundError` for any other. */
   entry(screen: string): ScreenEntry;
+  /** Loads a screen's code; a `ScreenNotFoundError` for a screen without a loader. */
+  load(screen: ScreenEntry): Promise<{ readonly default: unknown }>;
   dispose(): void;
 }
 
@@ -339,6 +344,11 @@ export function createRouter(options: RouterOptions): Router {
     getSnapshot: store.getSnapshot,
     subscribe: store.subscribe,
     entry,
+    load(screen) {
+      const loader = Object.hasOwn(options.loaders, screen.name) ? options.loaders[screen.name] : undefined;
+      if (!loader) return Promise.reject(new ScreenNotFoundError(`Tela sem código: ${screen.name}`));
+      return loader();
+    },
     navigate(screen: ScreenEntry, inputs: Readonly<Record<string, unknown>> = {}, transition: Transition = "Default") {
       const target = entry(screen.name);
       const given = checkScreenInputs(target, inputs);

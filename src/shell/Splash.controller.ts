@@ -39,7 +39,7 @@ export class SplashController extends ScreenController<SplashInputs, SplashState
     // The screen a stored session points to has its code fetched while the stored row is read; the row
     // still decides.
     const likely = this.ctx.session.userId !== 0 ? Screens.HomePage : Screens.Login;
-    void likely.load().catch(() => undefined);
+    void this.ctx.router.load(likely).catch(() => undefined);
     return this.OnLoadComplete();
   }
 
@@ -56,7 +56,7 @@ export class SplashController extends ScreenController<SplashInputs, SplashState
 
   /** Fetches the next screen's code while the splash is still up, then opens it. */
   private async goOn(open: () => void, next: ScreenEntry) {
-    await next.load();
+    await this.ctx.router.load(next);
     if (!this.destroyed) open();
   }
 }

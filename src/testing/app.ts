@@ -125,7 +125,7 @@ export async function openScreen<E extends ScreenEntry<any, any>, C extends Scre
   if (!route || route.entry.name !== entry.name) {
     throw new Error(`${entry.name} não abriu (tela atual: ${route?.entry.name}).`);
   }
-  const module = (await route.entry.load()).default as ScreenModule<C>;
+  const module = (await app.router.load(route.entry)).default as ScreenModule<C>;
   const controller = module.create(app, { ...route.inputs }, route.entry);
   await controller.initialize();
   await controller.ready();

@@ -7,7 +7,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import { flushSync } from "react-dom";
 import type { AppContext } from "../context";
-import type { ScreenEntry } from "../router";
+import type { ScreenEntry, ScreenLoader } from "../router";
 import type { ScreenController, ScreenModule } from "../screen";
 import { timingPoint } from "../timing";
 import { useController, useObservable } from "./hooks";
@@ -97,11 +97,11 @@ function runAll(works: (() => unknown)[]) {
   }
 }
 
-/** A screen's module, loaded once per page; a failed load is tried again on the next visit. */
-export function loadScreen(entry: ScreenEntry): Promise<ScreenModule> {
+/** A screen's module, loaded once per page by `load`; a failed load is tried again on the next visit. */
+export function loadScreen(entry: ScreenEntry, load: ScreenLoader): Promise<ScreenModule> {
   let module = loaded.get(entry.name);
   if (!module) {
-    module = entry.load().then(async (m) => {
+    module = load().then(async (m) => {
       const screen = m.default as ScreenModule;
       // Its elements are defined before its view first draws them, or they would render inert.
       if (screen.elements?.length) await defineScreenElements(screen.elements);
@@ -129,7 +129,7 @@ export function ScreenHost({ ctx, fallback }: { ctx: AppContext; fallback?: Reac
     (async () => {
       let module: ScreenModule;
       try {
-        module = await loadScreen(route.entry);
+        module = await loadScreen(route.entry, () => ctx.router.load(route.entry));
         // A screen drawn before the kit does not ask for it either: its code would come and run before the
         // screen is drawn. It is here already for the others, once the login or home is up.
         if (shown && !module.drawnBeforeKit) await defineKit();
