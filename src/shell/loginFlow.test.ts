@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   LocalCache,
   LocalChamado,
+  LocalChamados_Foto2,
   LocalHistorico_Equipamento_Preventiva,
   LocalManutencaoPreventivaResultado,
   LocalParametroApp,
@@ -17,13 +18,15 @@ import { GetCurrDateTime } from "../server/catalogue/session";
 import { ServerActionError } from "../server/client";
 import { refreshCalls } from "../sync/callRefresh";
 import { createSyncContext } from "../sync/context";
-import { markUnsent, saveLocalAttributes, saveLocalChange, storeEntities } from "../sync/outbox";
+import { holdsUnsentWork, markUnsent, saveLocalAttributes, saveLocalChange, storeEntities } from "../sync/outbox";
+import { capturePhotoInto, chamadoOwner } from "../sync/photos";
 import { SyncPlanoPreventivaByIdOptimized } from "../sync/planDownload";
 import { refreshPreventivePlans } from "../sync/planRefresh";
 import { SyncPlanoPreventivaOptimized } from "../sync/plans";
 import type { RefusedRecord } from "../sync/refusals/labels";
 import { refusedWork } from "../sync/refusals/work";
 import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
+import { RED } from "../testing/pictures";
 import {
   type FakeDevicesOptions,
   fixedClock,
@@ -350,6 +353,31 @@ async function anaLeavesARefusedPlanItem(): Promise<[string, number]> {
   return ["LocalPlanoPreventivaItem", item.Id];
 }
 
+/**
+ * Ana signs in, pulls her calls, stamps one and photographs it; the office hands the call to a colleague, so
+ * her refresh is refused the photo and the stamp for good; she logs out.
+ */
+async function anaLeavesAHandedOverCallWithAPhoto(): Promise<[string, number]> {
+  const { ana, sync } = await anaSignedIn();
+  const quiet = { removing: () => {}, removed: () => {} };
+  await refreshCalls(sync, quiet);
+  const [call] = (await local.store.readAll(LocalChamado)).filter((c) => c.TenantId === ana.session.tenantId);
+  await saveLocalAttributes(local.store, LocalChamado, call.Id, { InicioDeslocamento: "2026-03-10T09:00:00" });
+  await capturePhotoInto(local.store, chamadoOwner, call.Id, 1, RED);
+  const colleague = backoffice.db.get<{ id: number }>(
+    "SELECT id FROM employee WHERE tenant_id = ? AND id <> ? ORDER BY id",
+    call.TenantId,
+    call.FuncionarioIdTecnico,
+  )!;
+  const doc = backoffice.db.getDocument("chamado", call.Id, call.TenantId)!;
+  backoffice.db.putDocument("chamado", { ...doc, FuncionarioIdTecnico: colleague.id }, "2026-03-10T09:55:00");
+  await expect(refreshCalls(sync, quiet)).rejects.toThrow(`O chamado ${call.Id}`);
+  // The stand-in serves the file's other cases: the office gives the call back, which the phone does not see.
+  backoffice.db.putDocument("chamado", doc, "2026-03-10T09:56:00");
+  await DoLogout(ana);
+  return ["LocalChamado", call.Id];
+}
+
 describe.each(storeForms)("another technician's work the server refused for good, on %s", (_, open) => {
   const unsentCalls = async () => (await local.store.readAll(LocalChamado)).filter((c) => c.isSincronizar);
   const owner = async () => (await GetLocalSessionNewInternal(local.store, CacheKey.UserName)).Value;
@@ -357,6 +385,7 @@ describe.each(storeForms)("another technician's work the server refused for good
   it.each([
     ["a call", anaLeavesARefusedCall, (id: number) => `O chamado ${id}`],
     ["a plan item", anaLeavesARefusedPlanItem, (id: number) => `O item ${id} do plano`],
+    ["a handed-over call with a photo", anaLeavesAHandedOverCallWithAPhoto, (id: number) => `O chamado ${id}`],
   ])(
     "refused %s: the one signing in is asked, names each record with its reason, and once she agrees the phone is hers",
     async (_, leave, label) => {
@@ -401,6 +430,24 @@ describe.each(storeForms)("another technician's work the server refused for good
       LoginMessages.unsentWorkOf("Ana Souza"),
     ],
   ];
+  it("a photo Ana took of the refused call since is work to send: it survives the sign-in, and her refresh sends it", async () => {
+    local = await open(storeEntities);
+    const [, refused] = await anaLeavesARefusedCall();
+    await capturePhotoInto(local.store, chamadoOwner, refused, 2, RED);
+    const outcome = await signIn(context(), BRUNO, undefined, async () => true);
+    expect(outcome.asked).toEqual([]);
+    expect(outcome.error).toBe(LoginMessages.unsentWorkOf("Ana Souza"));
+    expect(await holdsUnsentWork(local.store, LocalChamados_Foto2, refused)).toBe(true);
+
+    const { sync } = await anaSignedIn();
+    await refreshCalls(sync, { removing: () => {}, removed: () => {} });
+    const slots = backoffice.db
+      .all<{ slot: number }>("SELECT slot FROM photo WHERE owner_kind = 'chamado' AND owner_id = ?", refused)
+      .map((p) => p.slot);
+    expect(slots).toEqual([2]);
+    expect(await holdsUnsentWork(local.store, LocalChamados_Foto2, refused)).toBe(false);
+  });
+
   it.each(KEPT)("%s, and all of Ana's work stays", async (_, arrange, answer, asked, message) => {
     local = await open(storeEntities);
     const [, refused] = await anaLeavesARefusedCall();
