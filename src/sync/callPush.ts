@@ -168,7 +168,7 @@ export async function callRefused(
 
 /**
  * What the server's refusal for good of a call's photo leaves: a call the office cancelled leaves the phone as
- * its push would have it leave; any other holds the call back whole, photos and changes unsent, and names it.
+ * its push would have it leave; any other keeps the photo unsent and names the call (its change goes for itself).
  */
 export async function photoRefused(
   ctx: SyncContext,

@@ -4,8 +4,9 @@
 // work. A record the server refuses for good holds back only itself: the upload goes again in halves, down
 // to the refused records (a plan; an item with its results and its elevator's visits), the pull runs, and
 // the refresh then fails naming the records refused, which stay on the phone unsent and are left out of the
-// later uploads until they change. The marks of what the upload carried are cleared once the server has it,
-// unless a newer change arrived meanwhile.
+// later uploads until they change, or until the pull shows them changed on the server: that refresh then
+// offers them once more. A refused photo holds back only itself: its item goes with the upload. The marks of
+// what the upload carried are cleared once the server has it, unless a newer change arrived meanwhile.
 import type { EntityRec } from "../model/entity";
 import {
   type LocalHistorico_Equipamento_Preventiva,
