@@ -335,10 +335,10 @@ describe("the history's rules", () => {
   /** A long press on the browser's back, two entries at once. */
   const browserBackTwice: Step = ({ history }) => history.back(2);
   const backKey: Step = ({ router }) => router.handleBackKey();
-  /** The header's arrow runs the screen's back as a tap: it opens the screen anew. */
+  /** A tap that opens where the screen's back leads, not as its back: it opens that screen anew. */
   const arrow: Step = ({ router }) => BACK_KEYS[router.getSnapshot().route!.entry.name](router);
   /** The menu icon's arrow. */
-  const plainBack: Step = ({ router }) => router.back();
+  const menuIconArrow: Step = ({ router }) => router.back();
   const overlay: Step = ({ router }) => router.openOverlay(() => true);
   const reload: Step = (app) => app.reload();
 
@@ -383,7 +383,7 @@ describe("the history's rules", () => {
       ["Splash", HOME],
     ],
     [
-      "the header's arrow opens the list anew, and the next back runs the list's back, never the call again",
+      "a tap opens the list anew, and the next back runs the list's back, never the call again",
       "/QuivraApp",
       [LIST, CALL, arrow, browserBack, browserBack],
       [C, D, C, HOME, HOME],
@@ -397,10 +397,17 @@ describe("the history's rules", () => {
       ["Splash", HOME],
     ],
     [
-      "back: the menu icon's arrow opens the entry under, whatever the screen's back key",
+      "way back: the menu icon's arrow runs the screen's back, as the back key does, not the entry under",
       "/QuivraApp",
-      [CALL, plainBack],
-      [D, HOME],
+      [CALL, menuIconArrow],
+      [D, C],
+      ["Splash", HOME, C],
+    ],
+    [
+      "back: the menu icon's arrow on a screen without a back of its own opens the entry under",
+      "/QuivraApp",
+      [open("Common.RecuperarSenhaSolicitacao"), menuIconArrow],
+      [RECOVERY, HOME],
       ["Splash", HOME],
     ],
     [

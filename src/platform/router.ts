@@ -239,12 +239,15 @@ export interface Router extends Observable<RouterState>, OverlayHost {
   keepInputs(screen: string, inputs: Readonly<Record<string, unknown>>): void;
   /** The inputs of the screen named when `keepInputs` last kept some for it; undefined before. */
   keptInputs(screen: string): Readonly<Record<string, unknown>> | undefined;
-  /** Returns to the previous entry of the history, over the overlays (the menu icon's arrow). */
-  back(): void;
   /**
-   * The hardware back key: the top overlay when one is open, else the screen's own handler when it set one,
-   * otherwise back. The browser's back past the screen's entry does the same. What the handler opens is a
-   * way back: it takes the place the back leads to, and no entry is left that would bring the screen back.
+   * The back of the screen on display, over the overlays (the menu icon's arrow): the screen's own handler
+   * when it set one, otherwise the previous entry of the history. What the handler opens is a way back: it
+   * takes the place the back leads to, and no entry is left that would bring the screen back.
+   */
+  back(): Promise<void>;
+  /**
+   * The hardware back key: the top overlay when one is open, otherwise the screen's back. The browser's back
+   * past the screen's entry does the same.
    */
   handleBackKey(): Promise<void>;
   /**
@@ -381,9 +384,7 @@ export function createRouter(options: RouterOptions): Router {
       store.set({ ...store.getSnapshot(), route: { ...route, inputs: merged, path }, transition });
     },
     keptInputs: (screen) => kept.get(screen),
-    back() {
-      if (!history.back()) options.onBackAtRoot?.();
-    },
+    back: runBack,
     openOverlay: (back) => history.openOverlay(back),
     async handleBackKey() {
       if (history.backTopOverlay()) return;

@@ -60,7 +60,8 @@ export class MenuIconController extends BlockController<typeof MenuIconBlock, Me
     await menus.open();
   }
 
+  /** The screen's own way back, as the back key runs it: the arrow and the key never lead apart. */
   goBack() {
-    this.ctx.router.back();
+    return this.ctx.router.back();
   }
 }

@@ -16,7 +16,7 @@ export function MenuIcon({ MenuAction }: BlockGiven<typeof MenuIconBlock>) {
   }
   if (state.shows === "back") {
     return (
-      <HeaderButton className="qa-back-icon" label="Voltar" onClick={() => controller.goBack()}>
+      <HeaderButton className="qa-back-icon" label="Voltar" onClick={() => void controller.goBack()}>
         <Icon icon={arrowBack} />
       </HeaderButton>
     );
