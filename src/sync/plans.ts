@@ -29,7 +29,7 @@ import { checkedRecords } from "./checks";
 import type { SyncContext } from "./context";
 import { logKeptUnsent, pullIntoKeepingUnsent } from "./outbox";
 import { dropPlansGone } from "./planRemoval";
-import { NOT_LISTED, sightsOf } from "./refusals/changes";
+import { LISTED, NOT_LISTED, sightsOf } from "./refusals/changes";
 import { refusedIds, seenOnServer } from "./refusals/work";
 
 // Checked answer records: their shapes are the catalogue's, their keys known to be safe integers.
@@ -90,7 +90,8 @@ export interface EndedRefusals {
 /**
  * What the summary shows of the refused plans and items: it lists every plan in which the technician holds an
  * item, so a refused plan is seen as the server holds it, and a refused item of a plan it leaves out is no
- * longer hers. Of an item of a listed plan it tells nothing: the plan's download does.
+ * longer hers. Of an item of a listed plan it tells only that much (hers again, if its plan had gone): the
+ * plan's download tells how the server holds the item.
  */
 async function seenInSummary(tx: EntityStore, planos: readonly Rec[]): Promise<EndedRefusals> {
   const plans = await seenOnServer(
@@ -102,7 +103,7 @@ async function seenInSummary(tx: EntityStore, planos: readonly Rec[]): Promise<E
   const itemSights = new Map<number, string>();
   for (const id of await refusedIds(tx, LocalPlanoPreventivaItem)) {
     const item = await tx.readByKey(LocalPlanoPreventivaItem, id);
-    if (item && !listed.has(item.PlanoPreventivaId)) itemSights.set(id, NOT_LISTED);
+    if (item) itemSights.set(id, listed.has(item.PlanoPreventivaId) ? LISTED : NOT_LISTED);
   }
   return { plans, items: await seenOnServer(tx, LocalPlanoPreventivaItem, itemSights) };
 }

@@ -29,14 +29,14 @@ import { SincronizarChamado } from "../sync/callPush";
 import { type CallRefreshProgress, refreshCalls } from "../sync/callRefresh";
 import { SyncChamadoDadosRestantes } from "../sync/calls";
 import { RecordRefusedError } from "../sync/checks";
-import { holdsUnsentWork, saveLocalAttributes, saveLocalChange, unsentVersions } from "../sync/outbox";
+import { holdsUnsentWork, LocalSyncOutbox, saveLocalAttributes, saveLocalChange, unsentVersions } from "../sync/outbox";
 import { SyncPendenciaOptimized } from "../sync/pending";
 import { AtualizarPendencias } from "../sync/pendingRefresh";
 import { capturePhotoInto, chamadoOwner, pendenciaOwner, preventivaOwner } from "../sync/photos";
 import { SyncPlanoPreventivaByIdOptimized } from "../sync/planDownload";
 import { refreshPreventivePlans } from "../sync/planRefresh";
 import { SyncPlanoPreventivaOptimized } from "../sync/plans";
-import { refusalOf, refusedWork, releaseRefused } from "../sync/refusals/work";
+import { refusalOf, refusedWork, releaseRefused, seenOnServer } from "../sync/refusals/work";
 import { RED } from "./pictures";
 import { openRig, type PlannedFault, type Rig, type StoreKind, stable, TECHNICIANS } from "./syncRig";
 
@@ -756,6 +756,42 @@ export function describeRefusals(kind: StoreKind): void {
       expect(await failureOf(refreshPreventivePlans(r.ctx))).toBeUndefined();
       expect(serverItem(r, refused.Id).PlanoPreventivaItemSituacaoI).toBe(planoPreventivaItemSituacao.finalizado);
       expect((await unsentVersions(r.local.store, LocalPlanoPreventivaItem)).has(refused.Id)).toBe(false);
+    });
+
+    // What pulls show of a refused record, one after the other, and whether the last one ends its refusal: a
+    // record pulled as itself (a digest), left out of a list of the technician's records ("-"), or listed only
+    // by its parent ("+", a plan item by its plan in the plans' summary).
+    it.each([
+      ["left out, then left out again", ["-", "-"], false],
+      ["left out, then pulled", ["-", "a"], true],
+      ["pulled, then pulled the same", ["a", "a"], false],
+      ["pulled, then pulled changed", ["a", "b"], true],
+      ["pulled, then left out", ["a", "-"], true],
+      ["left out, then its parent listed", ["-", "+"], true],
+      ["pulled, then its parent listed", ["a", "+"], false],
+      ["its parent listed first, then left out", ["+", "-"], false],
+    ])("a refused plan item %s: ended %s", async (_, sights, ended) => {
+      const r = await rig();
+      const [item] = await twoItems(r);
+      await finishItem(r, item, OUT_OF_USE, GOOD);
+      await failureOf(refreshPreventivePlans(r.ctx));
+      await r.local.store.transaction(async (tx) => {
+        // The refresh's own pull has had its say: start from a refusal no pull has seen yet.
+        const mark = (await tx.readBy(LocalSyncOutbox, "RecordId", item.Id)).find(
+          (m) => m.EntityName === LocalPlanoPreventivaItem.name,
+        )!;
+        await tx.update(LocalSyncOutbox, { ...mark, RefusedSeen: "" });
+      });
+      let last: number[] = [];
+      for (const sight of sights) {
+        last = await r.local.store.transaction((tx) =>
+          seenOnServer(tx, LocalPlanoPreventivaItem, new Map([[item.Id, sight]])),
+        );
+      }
+      expect(last).toEqual(ended ? [item.Id] : []);
+      expect((await refusalOf(r.local.store, LocalPlanoPreventivaItem, item.Id)) === undefined).toBe(ended);
+      // The item's own change is never dropped: only its refusal ends.
+      expect((await unsentVersions(r.local.store, LocalPlanoPreventivaItem)).has(item.Id)).toBe(true);
     });
   });
 

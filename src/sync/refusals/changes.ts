@@ -115,6 +115,12 @@ export async function photosChange(store: EntityStore, entityName: string, owner
 /** What a pull that lists the technician's records said of one it left out: it is not hers on the server. */
 export const NOT_LISTED = "-";
 
+/**
+ * What a pull said of a record it lists only by its parent (a plan item, by its plan in the plans' summary):
+ * hers again if it had been left out, and nothing more.
+ */
+export const LISTED = "+";
+
 /** A record as a pull received it from the server, as a digest (see `NOT_LISTED` for one it did not bring). */
 export function serverSight(received: unknown): string {
   return digestOf(canonical(received));

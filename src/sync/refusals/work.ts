@@ -8,7 +8,7 @@ import type { EntityRec, EntityType } from "../../model/entity";
 import { LocalChamado, LocalPendencia, LocalPlanoPreventiva, LocalPlanoPreventivaItem } from "../../model/local";
 import type { EntityStore } from "../../store/entityStore";
 import { LocalSyncOutbox, LocalSyncPhotoRefusal, markOf } from "../outbox";
-import { callChange, defectsOf } from "./changes";
+import { callChange, defectsOf, LISTED, NOT_LISTED } from "./changes";
 import { type RefusedRecord, refusedRecord } from "./labels";
 import { type PhotoRefusal, photoRefusal, photoRefusalRow, releaseRefusedPhotos } from "./photos";
 
@@ -143,10 +143,18 @@ export async function refusedIds(store: EntityStore, entity: EntityType): Promis
   return ids;
 }
 
+/** Where a kept sight stands against a new one: kept as the first, unchanged, or changed on the server. */
+function against(kept: string | undefined, sight: string): "keep" | "same" | "changed" {
+  // A record listed only by its parent says no more than that it is listed: a change only after "not listed".
+  if (sight === LISTED) return kept === NOT_LISTED ? "changed" : "same";
+  if (!kept) return "keep";
+  return kept === sight ? "same" : "changed";
+}
+
 /**
- * What a pull showed of refused records on the server (`sights`: each record's `serverSight`, or `NOT_LISTED`).
- * The first pull after a refusal tells how the server held the record then; a later one that shows it
- * otherwise ends the refusal, so the next send offers the record. Gives the records whose refusal ended.
+ * What a pull showed of refused records on the server (`sights`: each record's `serverSight`, `NOT_LISTED`, or
+ * `LISTED`). The first pull after a refusal tells how the server held the record then; a later one that shows
+ * it otherwise ends the refusal, so the next send offers the record. Gives the records whose refusal ended.
  * Call it inside the pull's transaction.
  */
 export async function seenOnServer(
@@ -159,8 +167,9 @@ export async function seenOnServer(
     let changed = false;
     const mark = await markOf(tx, entity, id);
     if (mark && keepsRefusal(mark)) {
-      if (!mark.RefusedSeen) await tx.update(LocalSyncOutbox, { ...mark, RefusedSeen: sight });
-      else if (mark.RefusedSeen !== sight) {
+      const standing = against(mark.RefusedSeen, sight);
+      if (standing === "keep") await tx.update(LocalSyncOutbox, { ...mark, RefusedSeen: sight });
+      else if (standing === "changed") {
         changed = true;
         // A call's row is kept only for its refusal; an outbox mark still stands for the unsent change.
         if (entity.name === LocalChamado.name) await tx.delete(LocalSyncOutbox, mark.Id);
@@ -176,8 +185,9 @@ export async function seenOnServer(
     }
     const photos = await photoRefusalRow(tx, entity.name, id);
     if (photos) {
-      if (!photos.RefusedSeen) await tx.update(LocalSyncPhotoRefusal, { ...photos, RefusedSeen: sight });
-      else if (photos.RefusedSeen !== sight) {
+      const standing = against(photos.RefusedSeen, sight);
+      if (standing === "keep") await tx.update(LocalSyncPhotoRefusal, { ...photos, RefusedSeen: sight });
+      else if (standing === "changed") {
         changed = true;
         await tx.delete(LocalSyncPhotoRefusal, photos.Id);
       }
