@@ -311,6 +311,23 @@ async function anaLeavesARefusedCall(): Promise<[string, number]> {
   return ["LocalChamado", call.Id];
 }
 
+/** The office hands a record to another employee of its company; gives the record as it was. */
+function handToColleague(
+  table: "chamado" | "plano_preventiva_item",
+  employee: "FuncionarioIdTecnico" | "FuncionarioId",
+  id: number,
+  tenantId: number,
+) {
+  const doc = backoffice.db.getDocument(table, id, tenantId)!;
+  const colleague = backoffice.db.get<{ id: number }>(
+    "SELECT id FROM employee WHERE tenant_id = ? AND id <> ? ORDER BY id",
+    tenantId,
+    doc[employee],
+  )!;
+  backoffice.db.putDocument(table, { ...doc, [employee]: colleague.id }, "2026-03-10T09:55:00");
+  return doc;
+}
+
 /**
  * Ana signs in, downloads a plan and finishes one of its items with its checklist and its elevator's visit;
  * the office hands the item to a colleague meanwhile, so her refresh is refused it for good; she logs out.
@@ -340,13 +357,7 @@ async function anaLeavesARefusedPlanItem(): Promise<[string, number]> {
     FuncionarioNome: "Ana Souza",
     ElevadorId: item.ElevadorId,
   });
-  const colleague = backoffice.db.get<{ id: number }>(
-    "SELECT id FROM employee WHERE tenant_id = ? AND id <> ? ORDER BY id",
-    item.TenantId,
-    item.FuncionarioId,
-  )!;
-  const doc = backoffice.db.getDocument("plano_preventiva_item", item.Id, item.TenantId)!;
-  backoffice.db.putDocument("plano_preventiva_item", { ...doc, FuncionarioId: colleague.id }, "2026-03-10T09:55:00");
+  handToColleague("plano_preventiva_item", "FuncionarioId", item.Id, item.TenantId);
   await expect(refreshPreventivePlans(sync)).rejects.toThrow(`item ${item.Id}`);
   expect((await refusedWork(local.store)).map((r) => r.recordId)).toEqual([item.Id]);
   await DoLogout(ana);
@@ -364,13 +375,7 @@ async function anaLeavesAHandedOverCallWithAPhoto(): Promise<[string, number]> {
   const [call] = (await local.store.readAll(LocalChamado)).filter((c) => c.TenantId === ana.session.tenantId);
   await saveLocalAttributes(local.store, LocalChamado, call.Id, { InicioDeslocamento: "2026-03-10T09:00:00" });
   await capturePhotoInto(local.store, chamadoOwner, call.Id, 1, RED);
-  const colleague = backoffice.db.get<{ id: number }>(
-    "SELECT id FROM employee WHERE tenant_id = ? AND id <> ? ORDER BY id",
-    call.TenantId,
-    call.FuncionarioIdTecnico,
-  )!;
-  const doc = backoffice.db.getDocument("chamado", call.Id, call.TenantId)!;
-  backoffice.db.putDocument("chamado", { ...doc, FuncionarioIdTecnico: colleague.id }, "2026-03-10T09:55:00");
+  const doc = handToColleague("chamado", "FuncionarioIdTecnico", call.Id, call.TenantId);
   await expect(refreshCalls(sync, quiet)).rejects.toThrow(`O chamado ${call.Id}`);
   // The stand-in serves the file's other cases: the office gives the call back, which the phone does not see.
   backoffice.db.putDocument("chamado", doc, "2026-03-10T09:56:00");
