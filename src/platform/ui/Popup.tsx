@@ -2,10 +2,13 @@
 // screen readers, taking the keyboard's focus when it opens. It is an overlay of the router's: where the
 // popup may be dismissed (`onClose` given), Escape, the phone's back key and the browser's back close it and
 // the screen under it stays; where it may not, the back does nothing while it is open, so the technician
-// answers it first. Ionic never moves it, so React alone opens and closes it.
+// answers it first. Ionic never moves it, so React alone opens and closes it. Its header ("qa-popup-header",
+// a title with its close button) and its answers ("qa-popup-buttons", at any depth inside it) stay at its
+// edges while a text taller than the screen (a phone turned) scrolls between them.
 //
 //   <Popup open={state.OpenPopup} labelledBy="qa-qr-title" onClose={() => controller.ClosePopup()}>
 //     <h2 id="qa-qr-title">Atendimentos do equipamento</h2> ...
+//     <div className="qa-popup-buttons">...</div>
 //   </Popup>
 import "./popup.css";
 import { type ReactNode, useEffect, useRef } from "react";

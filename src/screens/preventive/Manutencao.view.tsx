@@ -35,7 +35,7 @@ export function Manutencao(inputs: ManutencaoInputs) {
         ))}
       </ul>
       <Popup open={state.IsClickado} labelledBy={titleId} onClose={close}>
-        <div className="qa-prev-popup-head">
+        <div className="qa-popup-header">
           <h2 id={titleId}>{state.ItemNome}</h2>
           <ion-button fill="clear" aria-label="Fechar" onClick={close}>
             <Icon slot="icon-only" icon={closeOutline} />

@@ -58,9 +58,11 @@ export function ResultadoPopup(inputs: ResultadoPopupInputs) {
         />
         Aplicar a todas as tarefas do grupo
       </label>
-      <ion-button expand="block" type="submit" disabled={!current}>
-        {state.isSalvando ? <ion-spinner name="crescent" aria-label="Salvando" /> : "Salvar"}
-      </ion-button>
+      <div className="qa-popup-buttons">
+        <ion-button expand="block" type="submit" disabled={!current}>
+          {state.isSalvando ? <ion-spinner name="crescent" aria-label="Salvando" /> : "Salvar"}
+        </ion-button>
+      </div>
     </Form>
   );
 }
