@@ -10,7 +10,7 @@ import { type FieldInput, messagesAfterEdit, validateForm } from "../platform/va
 import { Screens } from "../registry/screens";
 import { runQuery } from "../store/query/dispatch";
 import { Login_OnReady_GetLocalCachesByVariable } from "../store/query/queries/start";
-import type { RefusedRecord } from "../sync/refusals/labels";
+import { type RefusedWorkLine, RefusedWorkTexts } from "./refusedWorkPopup";
 import { CacheKey, CONSENT_GIVEN, SetLocalSessionNewInternal } from "./sessionCache";
 import type { ShellContext } from "./sessionContext";
 
@@ -18,6 +18,7 @@ import type { ShellContext } from "./sessionContext";
 // technician can type while they come.
 const signIn = () => import("./loginFlow");
 const locationService = () => import("./backgroundLocation");
+const refusedWorkNames = () => import("./refusedWorkNames");
 
 export interface LoginState {
   UsernameVal: string;
@@ -35,9 +36,10 @@ export interface LoginState {
   Messages: { Input_UsernameVal?: string; Input_PasswordVal?: string };
   /**
    * The previous technician's work the server refused for good, all that holds the phone, while the one
-   * signing in is asked whether it may be deleted; null when nothing is asked.
+   * signing in is asked whether it may be deleted: its owner and its records as the popup lists them; null
+   * when nothing is asked.
    */
-  RefusedWork: { readonly owner: string; readonly records: readonly RefusedRecord[] } | null;
+  RefusedWork: { readonly owner: string; readonly lines: readonly RefusedWorkLine[] } | null;
 }
 
 export type LoginInputs = ScreenInputs<typeof Screens.Login>;
@@ -142,11 +144,16 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
           step: (PassosLogin) => this.set({ PassosLogin }),
           warning: (message) => this.ctx.feedback.warning(message),
           failure: (level, message) => this.ctx.feedback.toast(level, message),
-          confirmRefusedRelease: (owner, records) =>
-            new Promise<boolean>((resolve) => {
+          confirmRefusedRelease: async (owner, records) => {
+            const { refusedWorkLines } = await refusedWorkNames();
+            const lines = await refusedWorkLines(this.ctx.store, records);
+            // Left while the names were read: nobody is there to answer, so the work stays.
+            if (this.destroyed) return false;
+            return new Promise<boolean>((resolve) => {
               this.answerRefusedWork = resolve;
-              this.set({ RefusedWork: { owner, records } });
-            }),
+              this.set({ RefusedWork: { owner, lines } });
+            });
+          },
         });
         if (result === "noCurrentUser") {
           this.set({ PassosLogin: "" });
@@ -175,9 +182,11 @@ export class LoginController extends ScreenController<LoginInputs, LoginState> {
     this.answerRefusedWorkWith(true);
   }
 
-  /** The refused work stays, and so does the login screen. */
+  /** The refused work stays, and so does the login screen, which says what would free the phone. */
   KeepRefusedWork() {
+    const owner = this.state.RefusedWork?.owner;
     this.answerRefusedWorkWith(false);
+    if (owner !== undefined) this.ctx.feedback.info(RefusedWorkTexts.kept(owner));
   }
 
   private answerRefusedWorkWith(release: boolean) {

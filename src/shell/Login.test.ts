@@ -1,20 +1,29 @@
 // The login screen against the stand-in over HTTP, with the app's fake devices: each outcome of the sign-in
-// chain as the technician sees it, the form's validation and the consent popup.
+// chain as the technician sees it, the form's validation, the consent popup and the popup over another
+// technician's refused work.
 
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { LocalCache } from "../model/local";
+import { LocalCache, LocalElevador, LocalPessoa, LocalPlanoPreventiva, LocalPlanoPreventivaItem } from "../model/local";
+import { planoPreventivaItemSituacao } from "../model/lookups";
 import { fakeBackgroundLocation } from "../platform/device/backgroundLocation.fake";
 import { fakePush } from "../platform/device/push.fake";
 import { RuntimeInternalError } from "../platform/errorHandlers";
 import { Screens } from "../registry/screens";
+import { saveLocalAttributes } from "../sync/outbox";
+import { SyncPlanoPreventivaByIdOptimized } from "../sync/planDownload";
+import { refreshPreventivePlans } from "../sync/planRefresh";
+import { SyncPlanoPreventivaOptimized } from "../sync/plans";
 import { createTestApp, type TestApp } from "../testing/app";
 import { startTestBackoffice, type TestBackoffice } from "../testing/backoffice";
 import { LoginController } from "./Login.controller";
 import { LoginMessages } from "./loginFlow";
+import { RefusedWorkTexts } from "./refusedWorkPopup";
 import { SetLocalSessionNewInternal } from "./sessionCache";
 import { type ShellDevices, shellContextOf } from "./sessionContext";
+import { DoLogout } from "./sessionEnd";
 
 const ANA = "ana.souza@quivra.demo";
+const BRUNO = "bruno.lima@quivra.demo";
 
 let backoffice: TestBackoffice;
 let app: TestApp;
@@ -183,5 +192,86 @@ describe("the consent to background location", () => {
     await app.close();
     const screen = await loginScreen({ backgroundLocation: fakeBackgroundLocation(false) });
     expect(screen.state.PopupAutorizacao).toBe(false);
+  });
+});
+
+/**
+ * Ana signs in on the app's phone, downloads a plan and finishes one of its items; the office hands the item
+ * to a colleague meanwhile, so her refresh is refused it for good; she logs out. Gives the refused item.
+ */
+async function anaLeavesARefusedPlanItem() {
+  await signIn(await loginScreen(), ANA);
+  await SyncPlanoPreventivaOptimized(app.sync);
+  const [plan] = (await app.store.readAll(LocalPlanoPreventiva)).filter((p) => p.TenantId === app.session.tenantId);
+  await SyncPlanoPreventivaByIdOptimized(app.sync, plan.Id, plan.MesId, plan.AnoId);
+  const [item] = (await app.store.readAll(LocalPlanoPreventivaItem)).filter((i) => i.PlanoPreventivaId === plan.Id);
+  await saveLocalAttributes(app.store, LocalPlanoPreventivaItem, item.Id, {
+    PlanoPreventivaItemSituacaoI: planoPreventivaItemSituacao.finalizado,
+    DataHoraFinalizado1: "2026-03-10T09:50:00",
+  });
+  const colleague = backoffice.db.get<{ id: number }>(
+    "SELECT id FROM employee WHERE tenant_id = ? AND id <> ? ORDER BY id",
+    item.TenantId,
+    item.FuncionarioId,
+  )!;
+  const doc = backoffice.db.getDocument("plano_preventiva_item", item.Id, item.TenantId)!;
+  backoffice.db.putDocument("plano_preventiva_item", { ...doc, FuncionarioId: colleague.id }, "2026-03-10T09:55:00");
+  await expect(refreshPreventivePlans(app.sync)).rejects.toThrow(`item ${item.Id}`);
+  await DoLogout(shellContextOf(app));
+  return item;
+}
+
+/** Bruno's sign-in on the same phone, up to the popup it opens; `answered` ends it. */
+async function brunoAsked() {
+  app.router.navigate(Screens.Login);
+  const screen = new LoginController(app, {}, shellContextOf(app));
+  await screen.initialize();
+  await screen.ready();
+  const asked = new Promise<void>((resolve) => {
+    const stop = screen.subscribe(() => {
+      if (screen.state.RefusedWork === null) return;
+      stop();
+      resolve();
+    });
+  });
+  const answered = signIn(screen, BRUNO);
+  await asked;
+  return { screen, answered };
+}
+
+describe("the popup over another technician's refused work", () => {
+  it("names the item as its row does and gives the reason as the server's answer to its owner", async () => {
+    const item = await anaLeavesARefusedPlanItem();
+    const cliente = (await app.store.readByKey(LocalPessoa, item.ClienteId))!.Nome;
+    const serie = (await app.store.readByKey(LocalElevador, item.ElevadorId))!.NumeroSerie;
+    expect(cliente).not.toBe("");
+    const { screen, answered } = await brunoAsked();
+    const { owner, lines } = screen.state.RefusedWork!;
+    expect(owner).toBe("Ana Souza");
+    expect(lines).toEqual([
+      {
+        key: `LocalPlanoPreventivaItem-${item.Id}`,
+        name: `O item do plano ${item.PlanoPreventivaId}: ${cliente} · ${serie}`,
+        reason: expect.stringMatching(/\S/),
+      },
+    ]);
+    expect(RefusedWorkTexts.answerTo(owner)).toBe("Resposta do servidor a Ana Souza:");
+    screen.ReleaseRefusedWork();
+    await answered;
+    expect(route().route?.entry.name).toBe("MainFlow.HomePage");
+    expect(await app.store.readByKey(LocalPlanoPreventivaItem, item.Id)).toBeUndefined();
+  });
+
+  it("kept: the login stays, and an information toast says who can free the phone and how", async () => {
+    const item = await anaLeavesARefusedPlanItem();
+    const { screen, answered } = await brunoAsked();
+    screen.KeepRefusedWork();
+    await answered;
+    expect(screen.state).toMatchObject({ RefusedWork: null, IsExecuting: false, ExceptionMessage: "" });
+    expect(toast()).toMatchObject({ type: "info", message: RefusedWorkTexts.kept("Ana Souza") });
+    expect(toast()?.message).toMatch(/^O trabalho recusado de Ana Souza .*\nPara liberar o aparelho, Ana Souza deve/);
+    expect(route().route?.entry.name).toBe("Common.Login");
+    expect(app.session.userId).toBe(0);
+    expect(await app.store.readByKey(LocalPlanoPreventivaItem, item.Id)).toBeDefined();
   });
 });

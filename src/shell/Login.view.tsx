@@ -12,7 +12,46 @@ import { useController } from "../platform/ui/hooks";
 import { Popup } from "../platform/ui/Popup";
 import { OutlineButton, SolidButton } from "../platform/ui/SolidButton";
 import { LayoutBlank } from "./LayoutBlank.view";
-import { LoginController } from "./Login.controller";
+import { LoginController, type LoginState } from "./Login.controller";
+import { RefusedWorkTexts } from "./refusedWorkPopup";
+
+/** Whether the previous technician's refused work may go: each record with the server's answer to her. */
+function RefusedWorkPopup({
+  controller,
+  refused,
+}: {
+  controller: LoginController;
+  refused: LoginState["RefusedWork"];
+}) {
+  const owner = refused?.owner ?? "";
+  return (
+    <Popup open={refused !== null} labelledBy="qa-refused-title" className="qa-refused-work">
+      <h2 id="qa-refused-title">{RefusedWorkTexts.title}</h2>
+      <p>{RefusedWorkTexts.held(owner)}</p>
+      <ul className="qa-refused-records">
+        {refused?.lines.map((line) => (
+          <li key={line.key}>
+            <strong>{line.name}</strong>
+            <span className="qa-refused-answer">
+              {RefusedWorkTexts.answerTo(owner)} {line.reason}
+            </span>
+          </li>
+        ))}
+      </ul>
+      <p>
+        {RefusedWorkTexts.lost} {RefusedWorkTexts.nothingElse(owner)}
+      </p>
+      <div className="qa-popup-buttons">
+        <OutlineButton className="qa-refused-keep" onClick={() => controller.KeepRefusedWork()}>
+          {RefusedWorkTexts.keep}
+        </OutlineButton>
+        <SolidButton className="qa-refused-release" onClick={() => controller.ReleaseRefusedWork()}>
+          {RefusedWorkTexts.release}
+        </SolidButton>
+      </div>
+    </Popup>
+  );
+}
 
 function LoginView({ controller }: { controller: LoginController }) {
   const state = useController(controller);
@@ -93,39 +132,17 @@ function LoginView({ controller }: { controller: LoginController }) {
           Para acompanhar os atendimentos, o aplicativo registra a sua localização enquanto você estiver conectado,
           mesmo com o aplicativo em segundo plano.
         </p>
-        <SolidButton
-          className="qa-consent-ok"
-          disabled={state.IsConsentindo}
-          onClick={() => void controller.OkOnClick()}
-        >
-          Ok
-        </SolidButton>
-      </Popup>
-      <Popup open={state.RefusedWork !== null} labelledBy="qa-refused-title" className="qa-refused-work">
-        <h2 id="qa-refused-title">Trabalho recusado pelo servidor</h2>
-        <p>
-          Este aparelho ainda guarda trabalho de {state.RefusedWork?.owner} que o servidor recusou e não vai aceitar:
-        </p>
-        <ul className="qa-refused-records">
-          {state.RefusedWork?.records.map((record) => (
-            <li key={`${record.entity}-${record.recordId}`}>
-              <strong>{record.label}</strong>: {record.reason}
-            </li>
-          ))}
-        </ul>
-        <p>
-          Para entrar, o que foi feito neste aparelho nesses registros, com as fotos deles ainda não enviadas, será
-          apagado e não poderá ser recuperado. Todo o resto já foi enviado ao servidor.
-        </p>
-        <div className="qa-refused-buttons">
-          <OutlineButton className="qa-refused-keep" onClick={() => controller.KeepRefusedWork()}>
-            Manter e voltar
-          </OutlineButton>
-          <SolidButton className="qa-refused-release" onClick={() => controller.ReleaseRefusedWork()}>
-            Apagar e entrar
+        <div className="qa-popup-buttons">
+          <SolidButton
+            className="qa-consent-ok"
+            disabled={state.IsConsentindo}
+            onClick={() => void controller.OkOnClick()}
+          >
+            Ok
           </SolidButton>
         </div>
       </Popup>
+      <RefusedWorkPopup controller={controller} refused={state.RefusedWork} />
     </Form>
   );
   return <LayoutBlank Content={body} />;

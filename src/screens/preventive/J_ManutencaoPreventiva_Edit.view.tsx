@@ -1,6 +1,7 @@
 // The plan items' view: the filter link and search box, the situation panel, the batch-signature button,
 // the items with their check boxes (drawn a screen at a time), and the batch popup.
 import { options } from "ionicons/icons";
+import { planItemTitle } from "../../platform/recordTitles";
 import { defineScreen } from "../../platform/screen";
 import { BackButton } from "../../platform/ui/BackButton";
 import { useAppContext, useController } from "../../platform/ui/hooks";
@@ -61,7 +62,7 @@ function Items({ controller, state }: Props) {
     (row) => row.LocalPlanoPreventivaItem.Id,
     (row) => {
       const item = row.LocalPlanoPreventivaItem;
-      const name = row.LocalPessoa.Nome || `Item ${item.Id}`;
+      const name = planItemTitle(row.LocalPessoa.Nome, item.Id);
       const unsent = unsentMarkOf(state, row);
       const refusal = state.Refusals[item.Id];
       return (

@@ -1,22 +1,39 @@
 // Ana's phone handed to Bruno while it still holds a call the server refused for good: the office gave the
-// call to Bruno while Ana stamped it on her phone. Bruno's sign-in asks him whether her refused work may go,
-// naming the call and the server's reason, upright and turned; kept, nothing changes and he stays on the
-// login; let go, he signs in, pulls the call as his own and works it.
-import type { Page } from "playwright-core";
+// call to Bruno while Ana stamped it and, offline, photographed it on her phone. Bruno's sign-in asks him
+// whether her refused work may go, naming the call and the server's answer to her, its answers in reach upright
+// and turned; kept, nothing changes, he stays on the login and is told who can free the phone; let go, he
+// signs in, pulls the call as his own and works it.
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RefusedWorkTexts } from "../../../src/shell/refusedWorkPopup";
 import { expectAccessible } from "../harness/accessibility";
-import { chromiumPath, loginAs, screenUrl, waitForScreen } from "../harness/app";
+import { type AppServer, chromiumPath, loginAs, screenUrl, waitForScreen } from "../harness/app";
 import { journeyForTests } from "../harness/journey";
 import { tap } from "../harness/touch";
 import { keepOnFailure, watchErrors } from "./endState";
-import { callItem, logOut, openCall, openFromBar, refreshCalls, stamp, tab, toastMessages } from "./pages";
+import { callItem, logOut, openCall, openFromBar, photoInSlot, refreshCalls, stamp, tab, toastMessages } from "./pages";
 import { ANA, BRUNO, seedDay } from "./seed";
 
 const WALK_MS = 150_000;
 const ANA_TRAVEL = "2026-03-10T09:05:00";
 const BRUNO_TRAVEL = "2026-03-10T10:40:00";
 
+const photoSlots = (server: AppServer, callId: number) =>
+  server.db.all("SELECT slot FROM photo WHERE owner_kind = 'chamado' AND owner_id = ?", callId);
+
 const popup = (page: Page) => page.getByRole("dialog", { name: "Trabalho recusado pelo servidor" });
+
+const answers = (page: Page) => [
+  popup(page).getByRole("button", { name: RefusedWorkTexts.keep }),
+  popup(page).getByRole("button", { name: RefusedWorkTexts.release }),
+];
+
+/** Whether the control lies wholly inside the window, where a finger can reach it without scrolling. */
+async function inWindow(page: Page, control: Locator): Promise<boolean> {
+  const box = (await control.boundingBox())!;
+  const { width, height } = page.viewportSize()!;
+  return box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height;
+}
 
 /** Bruno types his login and taps "Entrar", on a phone that holds Ana's refused call. */
 async function brunoTaps(page: Page, password: string) {
@@ -45,41 +62,52 @@ describe.skipIf(!chromiumPath)(
         await openCall(page, call.id);
         await tab(page, "Atendimento");
         await stamp(page, server, "início do deslocamento", ANA_TRAVEL);
-        // The office hands the call to Bruno meanwhile: Ana's stamp is no longer the server's to take.
+        // A photo taken offline, so that nothing of it reaches the server before the hand-over.
+        await page.context().setOffline(true);
+        await tab(page, "Fotos");
+        await photoInSlot(page, 1);
+        // The office hands the call to Bruno meanwhile: Ana's stamp and photo are no longer the server's to take.
         const doc = server.db.getDocument("chamado", call.id, call.tenant)!;
         server.db.putDocument(
           "chamado",
           { ...doc, FuncionarioIdTecnico: day.bruno, FuncionarioIdAtual: day.bruno },
           "2026-03-10T09:10:00",
         );
+        await page.context().setOffline(false);
         await tap(page.getByRole("button", { name: "Voltar" }));
         await waitForScreen(page, "MainFlow.C_Chamados_List");
         await refreshCalls(page);
         await expect.poll(async () => (await toastMessages(page)).join("\n")).toContain(`chamado ${call.id}`);
+        expect(photoSlots(server, call.id)).toEqual([]);
         await logOut(page);
 
+        // Upright: asked, not locked out, in words that hold for Bruno.
         await brunoTaps(page, server.password);
         await popup(page).waitFor();
         const text = await popup(page).innerText();
-        expect(text).toContain("Ana Souza");
+        expect(text).toContain(`O servidor recusou este trabalho de Ana Souza`);
+        expect(text).toContain("o aparelho não pode mais enviá-lo");
         expect(text).toContain(`O chamado ${call.id}`);
-        expect(text).toContain("não poderá ser recuperado");
+        expect(text).toContain("Resposta do servidor a Ana Souza:");
+        expect(text).toContain("com as fotos recusadas, será apagado e não poderá ser recuperado");
+        expect(text).not.toContain("não vai aceitar");
+        for (const answer of answers(page)) expect(await inWindow(page, answer)).toBe(true);
         await expectAccessible(page);
-        // Kept: the popup goes, the login stays, and nothing is said.
-        await tap(popup(page).getByRole("button", { name: "Manter e voltar" }));
+        // Kept: the popup goes, the login stays, and it says who can free the phone.
+        await tap(answers(page)[0]);
         await popup(page).waitFor({ state: "detached" });
         await expect.poll(() => page.locator(".qa-login-button").isEnabled()).toBe(true);
         await waitForScreen(page, "Common.Login");
-        expect(await toastMessages(page)).toEqual([]);
+        await expect.poll(() => toastMessages(page)).toEqual([RefusedWorkTexts.kept("Ana Souza")]);
 
-        // Asked again on the phone turned, and let go.
+        // Turned, the popup is taller than the window: its text scrolls, its answers stay in reach.
         await page.setViewportSize({ width: 640, height: 360 });
         await brunoTaps(page, server.password);
         await popup(page).waitFor();
+        expect(await popup(page).evaluate((box) => box.scrollHeight > box.clientHeight)).toBe(true);
+        for (const answer of answers(page)) expect(await inWindow(page, answer)).toBe(true);
         await expectAccessible(page);
-        const release = popup(page).getByRole("button", { name: "Apagar e entrar" });
-        await release.scrollIntoViewIfNeeded();
-        await tap(release);
+        await tap(answers(page)[1]);
         await waitForScreen(page, "MainFlow.HomePage");
         await page.setViewportSize({ width: 360, height: 640 });
 
