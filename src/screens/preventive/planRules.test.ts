@@ -12,7 +12,11 @@ import { planoPreventivaItemSituacao, situacaoManutencaoPreventivaItem } from ".
 import { construct } from "../../model/record";
 import type { EntityStore } from "../../store/entityStore";
 import { SyncPlanoPreventivaOptimized, unsentVersions } from "../../sync";
+import { capturePhotoInto, preventivaOwner } from "../../sync/photos";
+import { keepPhotoRefusal } from "../../sync/refusals/photos";
+import { refusalOf } from "../../sync/refusals/work";
 import { STORE_KINDS } from "../../testing/app";
+import { RED } from "../../testing/pictures";
 import { BRUNO, preventiveTestRig, resultsOf, toastsOf } from "../../testing/preventive";
 import {
   FinalizaPreventiva,
@@ -125,6 +129,8 @@ describe("FinalizaPreventivaItemAssinatura", () => {
     brokenStore: boolean;
     /** What is said of a send that failed, in place of the item's success message. */
     told: (itemId: number) => string[];
+    /** The server refused the finishing for good: the plan's progress leaves it out until it is taken. */
+    refusedForGood?: boolean;
   }[] = [
     { when: "online", online: true, brokenStore: false, told: () => [] },
     { when: "offline", online: false, brokenStore: false, told: () => [] },
@@ -142,6 +148,7 @@ describe("FinalizaPreventivaItemAssinatura", () => {
       fault: { status: 403, message: REFUSAL },
       brokenStore: false,
       told: refused,
+      refusedForGood: true,
     },
     {
       when: "online, the server refusing it for good (changed)",
@@ -149,10 +156,11 @@ describe("FinalizaPreventivaItemAssinatura", () => {
       fault: { status: 409, message: REFUSAL },
       brokenStore: false,
       told: refused,
+      refusedForGood: true,
     },
     { when: "the local write failing", online: true, brokenStore: true, told: () => [] },
   ];
-  it.each(cases)("$when", async ({ online, fault, brokenStore, told }) => {
+  it.each(cases)("$when", async ({ online, fault, brokenStore, told, refusedForGood }) => {
     const { app, plan, items } = await rig.phone({ online });
     const toasts = toastsOf(app);
     const [item] = items;
@@ -186,7 +194,9 @@ describe("FinalizaPreventivaItemAssinatura", () => {
     }
     expect(local).toMatchObject({ PlanoPreventivaItemSituacaoI: finalizado, ResponsavelNome: "Síndico" });
     expect(local.DataHoraFinalizado1).not.toBe("1900-01-01T00:00:00");
-    expect(pct).toMatchObject({ ItensFinalizados: 1, Porcentagem: 33 });
+    expect(pct).toMatchObject(
+      refusedForGood ? { ItensFinalizados: 0, Porcentagem: 0 } : { ItensFinalizados: 1, Porcentagem: 33 },
+    );
     const history = await app.store.readAll(LocalHistorico_Equipamento_Preventiva);
     expect(history.filter((h) => h.ElevadorId === item.ElevadorId).map((h) => h.FuncionarioNome)).toEqual([
       "Bruno Lima",
@@ -408,6 +418,70 @@ describe("a shared plan's completion after the technician's own finishings", () 
       ItensFinalizados: 3,
       Porcentagem: 100,
     });
+  });
+});
+
+describe.each(STORE_KINDS)("a plan's progress with a finishing the server refused, on %s", (store) => {
+  it("leaves the item out until the server takes it, whatever the kept row or the phone's items say", async () => {
+    const { app, plan, items } = await rig.phone({ store });
+    const [mine, handedOver] = items;
+    const db = rig.backoffice.db;
+    const onServer = (id: number) => db.getDocument("plano_preventiva_item", id, BRUNO.tenantId)!;
+    const colleague = db
+      .listDocuments("plano_preventiva_item", BRUNO.tenantId)
+      .find((i) => i.FuncionarioId !== BRUNO.employeeId)?.FuncionarioId as number;
+    const count = async () => app.store.readByKey(LocalPlanoPreventivaPct, plan.Id);
+    const finish = (item: (typeof items)[number]) =>
+      FinalizaPreventivaItemAssinatura(app, {
+        LocalPlanoPreventivaItemId: item.Id,
+        LocalPlanoPreventivaId: plan.Id,
+        UserFullName: "Bruno Lima",
+      });
+
+    // The office handed the item to a colleague: its finishing is refused, and the plan is not 1/3.
+    db.putDocument(
+      "plano_preventiva_item",
+      { ...onServer(handedOver.Id), FuncionarioId: colleague },
+      "2026-03-10T09:00:00",
+    );
+    await finish(handedOver);
+    expect((await app.store.readByKey(LocalPlanoPreventivaItem, handedOver.Id))?.PlanoPreventivaItemSituacaoI).toBe(
+      finalizado,
+    );
+    expect(await count()).toMatchObject({ ItensFinalizados: 0, Porcentagem: 0 });
+    // The pull's row agrees, and the next finishing adds only itself: the refused item stays out of the floor.
+    await SyncPlanoPreventivaOptimized(app.sync);
+    expect(await count()).toMatchObject({ ItensFinalizados: 0, Porcentagem: 0 });
+    await finish(mine);
+    expect(await count()).toMatchObject({ ItensFinalizados: 1, Porcentagem: 33 });
+
+    // Handed back, the item finished again reaches the server and counts from then on.
+    db.putDocument(
+      "plano_preventiva_item",
+      { ...onServer(handedOver.Id), FuncionarioId: BRUNO.employeeId },
+      "2026-03-10T10:00:00",
+    );
+    await finish(handedOver);
+    expect(onServer(handedOver.Id).PlanoPreventivaItemSituacaoI).toBe(finalizado);
+    expect(await count()).toMatchObject({ ItensFinalizados: 2, Porcentagem: 66 });
+    const computed = await count();
+    await SyncPlanoPreventivaOptimized(app.sync);
+    expect(await count()).toEqual(computed);
+  });
+
+  it("counts an item whose photos alone were refused: the server took its finishing", async () => {
+    const { app, plan, items } = await rig.phone({ store });
+    const [item] = items;
+    await FinalizaPreventivaItemAssinatura(app, {
+      LocalPlanoPreventivaItemId: item.Id,
+      LocalPlanoPreventivaId: plan.Id,
+      UserFullName: "Bruno Lima",
+    });
+    await capturePhotoInto(app.store, preventivaOwner, item.Id, 1, RED, BRUNO.tenantId);
+    await keepPhotoRefusal(app.sync, LocalPlanoPreventivaItem.name, item.Id, "Foto recusada.");
+    expect(await refusalOf(app.store, LocalPlanoPreventivaItem, item.Id)).toBeDefined();
+    await UpdatePctFinalizado(app, { PlanoPreventivaId: plan.Id });
+    expect(await app.store.readByKey(LocalPlanoPreventivaPct, plan.Id)).toMatchObject({ ItensFinalizados: 1 });
   });
 });
 

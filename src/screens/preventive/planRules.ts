@@ -36,6 +36,7 @@ import {
   sendPlanoPreventivaItemFinalizado,
   unsentVersions,
 } from "../../sync";
+import { refusedWork } from "../../sync/refusals/work";
 
 export const ITEM_FINALIZADO = "Item finalizado com sucesso!";
 export { OFFLINE_PLAN_MESSAGE };
@@ -102,8 +103,11 @@ interface Prepared {
   /** The row this finishing adds to the elevator's preventive history. */
   history: HistoryRec;
   ItensSemResult: boolean;
-  /** False for a second attendance: the item was counted finished already. */
-  newlyFinished: boolean;
+  /**
+   * The item counted in its plan's progress before this finishing: finished already (a second attendance),
+   * and not with a finishing the server refused.
+   */
+  countedBefore: boolean;
 }
 
 /**
@@ -148,8 +152,36 @@ async function prepareFinishing(
     (o) =>
       o.Id !== item.Id && o.PlanoPreventivaItemSituacaoI !== finalizado && o.PlanoPreventivaItemSituacaoI !== cancelado,
   );
-  const newlyFinished = stored.PlanoPreventivaItemSituacaoI !== finalizado;
-  return { item, finishing, results, history, ItensSemResult, newlyFinished };
+  const countedBefore = stored.PlanoPreventivaItemSituacaoI === finalizado && !(await isRefused(ctx, stored.Id));
+  return { item, finishing, results, history, ItensSemResult, countedBefore };
+}
+
+/**
+ * Whether the item's finishing is one the server refused for good and has not taken: a refusal stands on the
+ * item, and its change is still unsent (a refusal of its photos alone leaves a finishing the server took).
+ */
+async function isRefused(ctx: Pick<PlanRulesContext, "store">, itemId: number): Promise<boolean> {
+  return (await refusedFinishings(ctx, [itemId])).has(itemId);
+}
+
+/** Of these items, those whose finishing the server refused and has not taken (see `isRefused`). */
+async function refusedFinishings(ctx: Pick<PlanRulesContext, "store">, itemIds: readonly number[]) {
+  const unsent = await unsentVersions(ctx.store, LocalPlanoPreventivaItem);
+  const refused = new Set<number>();
+  if (!itemIds.some((id) => unsent.has(id))) return refused;
+  // Read for the whole entity at once: a refusal is rare, and a plan may hold hundreds of items.
+  for (const { recordId } of await refusedWork(ctx.store, [LocalPlanoPreventivaItem])) {
+    if (unsent.has(recordId)) refused.add(recordId);
+  }
+  return refused;
+}
+
+/**
+ * Whether this finishing adds the item to its plan's progress: it was not counted before, and the server has
+ * not refused it (a refused finishing counts once the server takes it).
+ */
+async function newlyCounted(ctx: PlanRulesContext, itemId: number, countedBefore: boolean): Promise<boolean> {
+  return !countedBefore && !(await isRefused(ctx, itemId));
 }
 
 /** The finishing, written onto the item as stored and marked unsent, lands together with its history row. */
@@ -175,7 +207,7 @@ export async function FinalizaPreventivaItemAssinatura(
   inputs: FinalizaInputs,
   options: FinalizaOptions = {},
 ): Promise<{ ItensSemResult: boolean }> {
-  const { item, finishing, history, ItensSemResult, newlyFinished } = await prepareFinishing(
+  const { item, finishing, history, ItensSemResult, countedBefore } = await prepareFinishing(
     ctx,
     finishingQueries.FinalizaPreventivaItemAssinatura,
     inputs,
@@ -196,7 +228,11 @@ export async function FinalizaPreventivaItemAssinatura(
   }
   // A failed send's message stands: a success message after it would replace it before it is read.
   if (!options.quiet && !unsent) ctx.feedback.info(ITEM_FINALIZADO);
-  await UpdatePctFinalizado(ctx, { PlanoPreventivaId: inputs.LocalPlanoPreventivaId }, { newlyFinished });
+  await UpdatePctFinalizado(
+    ctx,
+    { PlanoPreventivaId: inputs.LocalPlanoPreventivaId },
+    { newlyCounted: await newlyCounted(ctx, item.Id, countedBefore) },
+  );
   return { ItensSemResult };
 }
 
@@ -210,7 +246,7 @@ export async function FinalizaPreventivaItem(
   inputs: FinalizaInputs,
   options: FinalizaOptions = {},
 ): Promise<{ ItensSemResult: boolean }> {
-  const { item, finishing, results, history, ItensSemResult, newlyFinished } = await prepareFinishing(
+  const { item, finishing, results, history, ItensSemResult, countedBefore } = await prepareFinishing(
     ctx,
     finishingQueries.FinalizaPreventivaItem,
     inputs,
@@ -238,7 +274,11 @@ export async function FinalizaPreventivaItem(
   const version = (await unsentVersions(ctx.store, LocalPlanoPreventivaItem)).get(item.Id);
   if (version !== undefined) await clearDelivered(ctx.store, LocalPlanoPreventivaItem, item.Id, version);
   if (!options.quiet) ctx.feedback.info(ITEM_FINALIZADO);
-  await UpdatePctFinalizado(ctx, { PlanoPreventivaId: inputs.LocalPlanoPreventivaId }, { newlyFinished });
+  await UpdatePctFinalizado(
+    ctx,
+    { PlanoPreventivaId: inputs.LocalPlanoPreventivaId },
+    { newlyCounted: await newlyCounted(ctx, item.Id, countedBefore) },
+  );
   return { ItensSemResult };
 }
 
@@ -248,26 +288,33 @@ export async function FinalizaPreventivaItem(
  *
  * The phone holds only the technician's own items of a plan, while the row the plan pull brings counts the
  * colleagues' finished items too. So the count is the row as kept, moved by the item this finishing newly
- * finished, and never below the finished items the phone holds: counting the phone's items alone would drop
+ * counted, and never below the finished items the phone holds: counting the phone's items alone would drop
  * a shared plan from 2/7 to 1/7 right after a finishing, until the next refresh.
+ *
+ * An item whose finishing the server refused for good (handed to a colleague, a date it does not take) is
+ * counted in neither: the server holds it open, and the plan would read 3/3 while it is not done. It counts
+ * once the server takes it, by the next plan pull's row or by a later finishing here.
  */
 export async function UpdatePctFinalizado(
   ctx: Pick<PlanRulesContext, "store" | "queries">,
   inputs: { PlanoPreventivaId: number },
-  change: { newlyFinished: boolean } = { newlyFinished: false },
+  change: { newlyCounted: boolean } = { newlyCounted: false },
 ): Promise<void> {
-  const { List, Count } = await runQuery(
-    ctx.queries,
-    UpdatePctFinalizado_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
-    {
-      PlanoPreventivaId: inputs.PlanoPreventivaId,
-    },
+  const { List } = await runQuery(ctx.queries, UpdatePctFinalizado_GetLocalPlanoPreventivaItemsByPlanoPreventivaId, {
+    PlanoPreventivaId: inputs.PlanoPreventivaId,
+  });
+  const refused = await refusedFinishings(
+    ctx,
+    List.map((row) => row.LocalPlanoPreventivaItem.Id),
   );
+  const finishedHere = List.filter((row) => !refused.has(row.LocalPlanoPreventivaItem.Id)).length;
   const first = List[0];
   const plan =
     first?.LocalPlanoPreventiva ?? (await ctx.store.readByKey(LocalPlanoPreventiva, inputs.PlanoPreventivaId));
   const kept = await ctx.store.readByKey(LocalPlanoPreventivaPct, inputs.PlanoPreventivaId);
-  const ItensFinalizados = kept ? Math.max(Count, kept.ItensFinalizados + (change.newlyFinished ? 1 : 0)) : Count;
+  const ItensFinalizados = kept
+    ? Math.max(finishedHere, kept.ItensFinalizados + (change.newlyCounted ? 1 : 0))
+    : finishedHere;
   const quantidade = plan?.QuantidadeEquipamentos ?? 0;
   const Porcentagem =
     quantidade > 0 ? Decimal.min(new Decimal(ItensFinalizados).div(quantidade).mul(100), 100).trunc().toNumber() : 0;
