@@ -13,7 +13,7 @@ import { showFailure } from "../../platform/failures";
 import { AbrirMaps, type AddressParts, addressLine, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
 import { cameraPhoto } from "../../platform/photoCapture";
 import { readSlotPhoto } from "../../platform/photoSlotView";
-import { refusalReasonOf } from "../../platform/refusals";
+import { type RefusalShown, refusalReasonOf } from "../../platform/refusals";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { Screens } from "../../registry/screens";
@@ -181,6 +181,11 @@ export class D_Chamado_AtendimentoController extends ScreenController<
     this.all = Object.values(sources);
   }
 
+  /** What the refusal notice speaks of: the call, and the server's reason while it refuses it. */
+  get refusal(): RefusalShown {
+    return { entity: LocalChamado, recordId: this.inputs.LocalChamadoId, reason: this.state.Refusal };
+  }
+
   private async readRefusal() {
     this.set({ Refusal: await refusalReasonOf(this.ctx.store, LocalChamado, this.inputs.LocalChamadoId) });
   }
@@ -292,6 +297,11 @@ export class D_Chamado_AtendimentoController extends ScreenController<
   readonly NavigateToList = this.action(async () => {
     // Edits of the working copy not yet stored by an action are kept, not left behind with the screen.
     await this.UpdateChamado();
+    this.ctx.router.navigate(Screens.C_Chamados_List, { isAtualizar: false });
+  });
+
+  /** The technician let the call's refused work go: the list, with nothing of the screen to keep. */
+  readonly OnRecusaDesistida = this.action(() => {
     this.ctx.router.navigate(Screens.C_Chamados_List, { isAtualizar: false });
   });
 

@@ -220,7 +220,7 @@ function D_Chamado_AtendimentoView({ controller }: { controller: D_Chamado_Atend
       {state.isCarregandoDados && (
         <ion-progress-bar type="indeterminate" color="danger" aria-label="Carregando os dados do chamado" />
       )}
-      <RefusalNotice reason={state.Refusal} />
+      <RefusalNotice refusal={controller.refusal} onReleased={controller.OnRecusaDesistida} />
       <Tabs
         label="Seções do chamado"
         tabs={TABS}

@@ -11,7 +11,7 @@ import { showFailure } from "../../platform/failures";
 import { AbrirMaps, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
 import { cameraPhoto, pickedPhoto } from "../../platform/photoCapture";
 import { readSlotPhoto } from "../../platform/photoSlotView";
-import { refusalReasonOf } from "../../platform/refusals";
+import { type RefusalShown, refusalReasonOf } from "../../platform/refusals";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { Screens } from "../../registry/screens";
@@ -261,5 +261,10 @@ export class Q_PendenciaAtendimentoController extends ScreenController<
 
   NavigateToList() {
     this.ctx.router.navigate(Screens.P_Pendencia_List, { isAtualizar: false });
+  }
+
+  /** What the refusal notice speaks of: the pending item, and the server's reason while it refuses it. */
+  get refusal(): RefusalShown {
+    return { entity: LocalPendencia, recordId: this.inputs.LocalPendenciaId, reason: this.state.Refusal };
   }
 }

@@ -133,7 +133,7 @@ function Q_PendenciaAtendimentoView({ controller }: { controller: Q_PendenciaAte
   const tab = shownTab(state);
   const content = (
     <>
-      <RefusalNotice reason={state.Refusal} />
+      <RefusalNotice refusal={controller.refusal} onReleased={() => controller.NavigateToList()} />
       <ion-segment
         class="qa-tabs"
         value={String(tab)}

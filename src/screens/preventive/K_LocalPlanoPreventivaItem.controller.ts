@@ -11,7 +11,7 @@ import type { AppContext } from "../../platform/context";
 import { type DataSource, declareSources, notFetchedOf, type SourcesState } from "../../platform/controller";
 import { AbrirMaps, mapSearchUrl, mapServiceAddress } from "../../platform/mapSearch";
 import { cameraPhoto, pickedPhoto } from "../../platform/photoCapture";
-import { refusalReasonOf } from "../../platform/refusals";
+import { type RefusalShown, refusalReasonOf } from "../../platform/refusals";
 import type { ScreenInputs } from "../../platform/router";
 import { ScreenController } from "../../platform/screen";
 import { Screens } from "../../registry/screens";
@@ -262,6 +262,15 @@ export class K_LocalPlanoPreventivaItemController extends ScreenController<K_Loc
       FiltroByAberto: true,
       IsAberto: false,
     });
+  }
+
+  /** What the refusal notice speaks of: the item, and the server's reason while it refuses it. */
+  get refusal(): RefusalShown {
+    return {
+      entity: LocalPlanoPreventivaItem,
+      recordId: this.inputs.LocalPlanoPreventivaItemId,
+      reason: this.state.Refusal,
+    };
   }
 
   /** The signer's name and the client's signature that close the item, once it was attended. */

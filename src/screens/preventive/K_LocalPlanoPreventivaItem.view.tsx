@@ -200,7 +200,7 @@ function K_LocalPlanoPreventivaItemView({ controller }: { controller: K_LocalPla
   const props = { controller, state };
   const content = (
     <>
-      <RefusalNotice reason={state.Refusal} />
+      <RefusalNotice refusal={controller.refusal} onReleased={() => controller.NavigateToEdit()} />
       <Tabs
         label="Seções do item"
         tabs={ITEM_TABS}
