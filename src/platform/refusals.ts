@@ -1,6 +1,7 @@
 // What the screens show and do of a record the server refused for good: its reason, on the record's row and on
 // its own screen, for as long as the refusal stands (a new change of the record, or its letting go, ends it);
-// and the owner's let-go from the record's screen.
+// the owner's let-go from the record's screen; and a transfer's check, which names a refused record before any
+// request is made for it.
 import type { EntityType } from "../model/entity";
 import { LocalChamado, LocalPendencia, LocalPendenciaVendaItem, LocalPlanoPreventivaItem } from "../model/local";
 import { pendenciaPhotoSlots } from "../model/local/photoSlots";
@@ -91,6 +92,29 @@ export function letGoRefused(store: EntityStore, record: RefusedRecord): Promise
     await departure.remove(tx, record.recordId);
     return "removed";
   }, "letGoRefused");
+}
+
+// --- a transfer's check --------------------------------------------------------------------------------------
+
+/** A record a transfer would send. */
+export interface HandedOverRecord {
+  readonly entity: EntityType;
+  readonly id: number;
+}
+
+/**
+ * The first of the records a transfer would send that the server refused for good, with its reason; undefined
+ * when none is. Its hand-over would only be refused again: the transfer names it instead of asking.
+ */
+export async function firstRefused(
+  store: EntityStore,
+  records: readonly HandedOverRecord[],
+): Promise<RefusedRecord | undefined> {
+  for (const { entity, id } of records) {
+    const refused = await refusalOf(store, entity, id);
+    if (refused) return refused;
+  }
+  return undefined;
 }
 
 // --- the notice on the record's screen -----------------------------------------------------------------------

@@ -27,3 +27,11 @@ export const RefusedReleaseTexts = {
 
 /** What the let-go found: the record left the phone, stayed with work done after the refusal, or was refused no more. */
 export type ReleaseOutcome = keyof typeof RefusedReleaseTexts.released;
+
+/**
+ * What a transfer says of a record the server refused, in place of a request that would fail: the record
+ * with the server's answer, and the way to free it.
+ */
+export const refusedTransferMessage = (name: string, reason: string) =>
+  `Não é possível transferir trabalho que o servidor recusou.\n${name}: ${reason}\n` +
+  `Desista do envio na tela do registro para liberá-lo.`;

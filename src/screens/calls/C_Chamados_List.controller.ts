@@ -23,6 +23,7 @@ import {
   C_Chamados_List_GetLocalParametroApps,
 } from "../../store/query/queries/calls";
 import { refreshCalls, removingMessage } from "../../sync/callRefresh";
+import { refusedHandOver } from "../transfer/Escolher_Tecnico.controller";
 
 export const NO_INTERNET = "Sem internet, verifique sua conexão";
 export const NO_PERMISSION = "Sem permissão";
@@ -204,13 +205,18 @@ export class C_Chamados_ListController extends ScreenController<C_Chamados_ListI
     await this.chamados.refresh();
   });
 
-  /** "Transferir" on a call: the transfer popup for it, online, for a technician who may transfer calls. */
-  TransferirOnClick(row: CallRow) {
+  /**
+   * "Transferir" on a call: the transfer popup for it, online, for a technician who may transfer calls; a call
+   * the server refused is named with its reason instead.
+   */
+  readonly TransferirOnClick = this.action(async (row: CallRow) => {
     if (!parametros(this.state).IsPermitidoTransferirChamado || !this.ctx.device.network.isOnline()) return;
     if (!isTransferable(row)) return;
     const { Id, TenantId } = row.LocalChamado;
+    const refused = await refusedHandOver(this.ctx, "Escolher_Tecnico_Chamado", Id);
+    if (refused) return this.ctx.feedback.warning(refused);
     this.set({ ChamadoIdTransferir: Id, TenantIdTransferir: TenantId, Popup: true });
-  }
+  });
 
   /** The transfer popup's close link: the popup closes and the list is read again. */
   readonly FecharPopup = this.action(async () => {

@@ -2,8 +2,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { LocalChamado, LocalParametroApp } from "../../model/local";
 import { situacaoChamado } from "../../model/lookups";
 import { construct } from "../../model/record";
+import { refusedTransferMessage } from "../../platform/refusedRelease";
 import { Screens } from "../../registry/screens";
-import { saveLocalAttributes } from "../../sync/outbox";
+import { noteCallRefusal, saveLocalAttributes } from "../../sync/outbox";
+import { callSentMark } from "../../sync/refusals/changes";
 import { createTestApp, logIn, openScreen, STORE_KINDS, type TestApp } from "../../testing/app";
 import { startTestBackoffice, type TestBackoffice } from "../../testing/backoffice";
 import {
@@ -77,12 +79,36 @@ describe.each(STORE_KINDS)("MainFlow.C_Chamados_List on the phone's rows (%s)", 
     const [row] = list.state.GetLocalChamados.value;
     app.device.network.set(false);
     expect(list.state.online).toBe(false);
-    list.TransferirOnClick(row);
+    await list.TransferirOnClick(row);
     expect(list.state.Popup).toBe(false);
     app.device.network.set(true);
     expect(list.state.online).toBe(true);
-    list.TransferirOnClick(row);
+    await list.TransferirOnClick(row);
     expect(list.state).toMatchObject({ Popup: true, ChamadoIdTransferir: 42, TenantIdTransferir: 2 });
+  });
+
+  it("Transferir on a call the server refused names it with the reason, as a warning, and opens no popup", async () => {
+    app = await createTestApp({ store: kind, userId: 7 });
+    await app.store.create(LocalParametroApp, construct(LocalParametroApp.rec, { IsPermitidoTransferirChamado: true }));
+    await app.store.create(LocalChamado, call(42, { TenantId: 2 }));
+    await app.store.create(LocalChamado, call(43, { TenantId: 2 }));
+    // As a refresh keeps a refusal: on the call's change as it was sent.
+    const sent = await saveLocalAttributes(app.store, LocalChamado, 42, { Observacao: "Porta revisada" });
+    const { digest } = (await callSentMark(app.store, sent)) as { digest: string };
+    await noteCallRefusal(app.store, 42, digest, {
+      reason: "Não está mais na sua lista de trabalho.",
+      at: "2026-03-10T09:00:00",
+    });
+    const list = await open(app);
+    const byId = (id: number) => listedCalls(list.state).find((r) => r.LocalChamado.Id === id)!;
+    await list.TransferirOnClick(byId(42));
+    expect(list.state.Popup).toBe(false);
+    expect(app.feedback.getSnapshot().toast).toMatchObject({
+      type: "warning",
+      message: refusedTransferMessage("O chamado 42", "Não está mais na sua lista de trabalho."),
+    });
+    await list.TransferirOnClick(byId(43));
+    expect(list.state).toMatchObject({ Popup: true, ChamadoIdTransferir: 43 });
   });
 
   it("opens a call with its stored tenant and details flag, sliding from the right", async () => {
@@ -119,7 +145,7 @@ describe.each(STORE_KINDS)("MainFlow.C_Chamados_List on the phone's rows (%s)", 
       [3, false],
       [1, false],
     ]);
-    list.TransferirOnClick(listedCalls(list.state)[0]);
+    await list.TransferirOnClick(listedCalls(list.state)[0]);
     expect(list.state.Popup).toBe(false);
     expect(noCalls(list.state)).toBe(false);
 

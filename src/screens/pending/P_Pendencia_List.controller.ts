@@ -22,6 +22,7 @@ import {
   P_Pendencia_List_GetLocalPendencia,
 } from "../../store/query/queries/pending";
 import { AtualizarPendencias, type PendingRefreshStep, type UnsentMark, unsentMarks } from "../../sync";
+import { refusedHandOver } from "../transfer/Escolher_Tecnico.controller";
 
 export const P_TEXTS = {
   blankSlate:
@@ -165,12 +166,17 @@ export class P_Pendencia_ListController extends ScreenController<P_Pendencia_Lis
     return this.isPermitidoTransferir && row.LocalPendencia.SituacaoPendenciaId !== situacaoPendencia.finalizado;
   }
 
-  /** "Transferir" on an item: the transfer popup for it, online only (the hand-over is the server's). */
-  TransferirOnClick(row: PendenciaListRow) {
+  /**
+   * "Transferir" on an item: the transfer popup for it, online only (the hand-over is the server's); an item
+   * the server refused is named with its reason instead.
+   */
+  readonly TransferirOnClick = this.action(async (row: PendenciaListRow) => {
     if (!this.mayTransfer(row) || !this.ctx.device.network.isOnline()) return;
     const { Id, TenantId } = row.LocalPendencia;
+    const refused = await refusedHandOver(this.ctx, "Escolher_Tecnico_Pendencia", Id);
+    if (refused) return this.ctx.feedback.warning(refused);
     this.set({ PendenciaIdTransferir: Id, TenantIdTransferir: TenantId, Popup: true });
-  }
+  });
 
   /** Closes the transfer popup and reads the list again, so an item handed to someone else leaves it. */
   readonly FecharPopup = this.action(async () => {

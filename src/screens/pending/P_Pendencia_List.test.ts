@@ -276,7 +276,7 @@ describe("MainFlow.P_Pendencia_List's rows", () => {
     const list = await openList(false);
     const [row] = list.rows;
     expect(list.mayTransfer(row)).toBe(offered);
-    list.TransferirOnClick(row);
+    await list.TransferirOnClick(row);
     expect(list.state.Popup).toBe(offered);
   });
 
@@ -290,11 +290,11 @@ describe("MainFlow.P_Pendencia_List's rows", () => {
     const list = await openList(false);
     app.device.network.set(false);
     expect(list.state.online).toBe(false);
-    list.TransferirOnClick(list.rows[0]);
+    await list.TransferirOnClick(list.rows[0]);
     expect(list.state.Popup).toBe(false);
     app.device.network.set(true);
     expect(list.state.online).toBe(true);
-    list.TransferirOnClick(list.rows[0]);
+    await list.TransferirOnClick(list.rows[0]);
     expect(list.state).toMatchObject({ Popup: true, PendenciaIdTransferir: 79 });
   });
 

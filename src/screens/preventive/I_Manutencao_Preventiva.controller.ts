@@ -17,6 +17,7 @@ import {
 } from "../../store/query/queries";
 import { refreshPreventivePlans } from "../../sync/planRefresh";
 import { OFFLINE_PLAN_MESSAGE } from "../../sync/preventive";
+import { refusedHandOver } from "../transfer/Escolher_Tecnico.controller";
 
 export type I_Manutencao_PreventivaInputs = ScreenInputs<typeof Screens.I_Manutencao_Preventiva>;
 
@@ -142,10 +143,13 @@ export class I_Manutencao_PreventivaController extends ScreenController<I_Manute
     return chosen?.LocalPlanoPreventiva.TenantId ?? this.ctx.session.tenantId;
   }
 
-  TrocarTecnico(PlanoPreventivaId: number) {
+  /** The plan's transfer popup; a plan holding a record the server refused names it with its reason instead. */
+  readonly TrocarTecnico = this.action(async (PlanoPreventivaId: number) => {
     if (!this.canTransfer()) return;
+    const refused = await refusedHandOver(this.ctx, "Escolher_Tecnico_Preventiva", PlanoPreventivaId);
+    if (refused) return this.ctx.feedback.warning(refused);
     this.set({ PlanoPreventivaIdTransferir: PlanoPreventivaId, PopupTransferir: true });
-  }
+  });
 
   readonly FecharPopup = this.action(async () => {
     this.set({ PopupTransferir: false, ListMax: AFTER_POPUP_MAX });

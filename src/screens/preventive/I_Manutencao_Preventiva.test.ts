@@ -76,7 +76,7 @@ describe("MainFlow.I_Manutencao_Preventiva on the phone's rows", () => {
     await seedParametros(app.store, { IsPermitidoTransferirPrev: true });
     const i = await openI();
     expect(listed(i)).toHaveLength(FIRST_MAX_RECORDS);
-    i.TrocarTecnico(3);
+    await i.TrocarTecnico(3);
     expect(i.state).toMatchObject({ PopupTransferir: true, PlanoPreventivaIdTransferir: 3 });
     await i.FecharPopup();
     expect(i.state.PopupTransferir).toBe(false);
@@ -94,7 +94,7 @@ describe("MainFlow.I_Manutencao_Preventiva on the phone's rows", () => {
     await seedParametros(app.store, { IsPermitidoTransferirPrev: right });
     const i = await openI();
     expect(i.canTransfer()).toBe(offered);
-    i.TrocarTecnico(1);
+    await i.TrocarTecnico(1);
     expect(i.state.PopupTransferir).toBe(offered);
   });
 
@@ -106,9 +106,9 @@ describe("MainFlow.I_Manutencao_Preventiva on the phone's rows", () => {
     await seedParametros(app.store, { IsPermitidoTransferirPrev: true });
     const i = await openI();
     expect(i.transferTenantId()).toBe(1);
-    i.TrocarTecnico(2);
+    await i.TrocarTecnico(2);
     expect(i.transferTenantId()).toBe(2);
-    i.TrocarTecnico(1);
+    await i.TrocarTecnico(1);
     expect(i.transferTenantId()).toBe(1);
   });
 

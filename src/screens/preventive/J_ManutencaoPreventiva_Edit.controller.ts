@@ -24,6 +24,7 @@ import {
 } from "../../store/query/queries";
 import { saveLocalAttributes, type UnsentMark, unsentMarks } from "../../sync/outbox";
 import { SyncPlanoPreventivaByIdOptimized } from "../../sync/planDownload";
+import { refusedHandOver } from "../transfer/Escolher_Tecnico.controller";
 
 export type J_ManutencaoPreventiva_EditInputs = ScreenInputs<typeof Screens.J_ManutencaoPreventiva_Edit>;
 
@@ -348,7 +349,10 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
     return this.state.GetLocalParametroApps.value[0]?.LocalParametroApp.IsPermitidoTransferirPrev ?? false;
   }
 
-  /** The transfer of the ticked items: refused without the right, offline, or with nothing ticked. */
+  /**
+   * The transfer of the ticked items: refused without the right, offline, or with nothing ticked; a ticked item
+   * the server refused is named with its reason.
+   */
   readonly Transferir_Itens = this.action(
     async () => {
       const { feedback, device } = this.ctx;
@@ -359,6 +363,12 @@ export class J_ManutencaoPreventiva_EditController extends ScreenController<J_Ma
         J_ManutencaoPreventiva_Edit_Transferir_Itens_GetLocalPlanoPreventivaItemsByPlanoPreventivaId2,
       );
       if (selected.length === 0) return feedback.info(TRANSFER_NEEDS_TICK);
+      const refused = await refusedHandOver(
+        this.ctx,
+        "Escolher_Tecnico_PreventivaItem",
+        this.inputs.LocalPlanoPreventivaId,
+      );
+      if (refused) return feedback.warning(refused);
       this.set({ PopupTransferir: true });
     },
     { busy: "IsSalvando" },

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Doc } from "../../../backoffice/db";
 import { LocalPlanoPreventiva, LocalPlanoPreventivaItem, LocalSessionContadoresPreventiva } from "../../model/local";
+import { refusedTransferMessage } from "../../platform/refusedRelease";
 import { Screens } from "../../registry/screens";
+import { refusedWorkLines } from "../../shell/refusedWorkNames";
 import { ContadoresSincronizacaoPreventiva } from "../../sync/counters";
 import { noteRefusal, saveLocalChange, unsentVersions } from "../../sync/outbox";
 import { SyncPlanoPreventivaOptimized } from "../../sync/plans";
+import { refusedWork } from "../../sync/refusals/work";
 import { createTestApp, openScreen, type TestApp } from "../../testing/app";
 import { PLAN, seedParametros, seedPlan } from "../../testing/planFixture";
 import { BRUNO, preventiveTestRig } from "../../testing/preventive";
@@ -223,6 +226,33 @@ describe("MainFlow.J_ManutencaoPreventiva_Edit on the phone's rows", () => {
     expect(await storedTicks()).toEqual(given.ticks);
     await j.FecharPopup();
     expect(await storedTicks()).toEqual(given.ticks);
+  });
+
+  it("the transfer of ticked items one of which the server refused names it, as a warning, with no popup", async () => {
+    await start();
+    await seedParametros(app.store, { IsPermitidoTransferirPrev: true });
+    const item = (await app.store.readByKey(LocalPlanoPreventivaItem, 102))!;
+    await saveLocalChange(app.store, LocalPlanoPreventivaItem, { ...item, Observacao: "anotado" });
+    const version = (await unsentVersions(app.store, LocalPlanoPreventivaItem)).get(102)!;
+    await noteRefusal(app.store, LocalPlanoPreventivaItem, 102, version, {
+      reason: "Não é mais seu.",
+      at: "2026-03-10T09:00:00",
+    });
+    const j = await openJ();
+    j.Checkbox1OnChange(rowOf(j, 101), true);
+    await j.Transferir_Itens();
+    expect(j.state.PopupTransferir).toBe(true);
+    await j.FecharPopup();
+    j.Checkbox1OnChange(rowOf(j, 102), true);
+    await j.Transferir_Itens();
+    expect(j.state.PopupTransferir).toBe(false);
+    // Named as its row names it, by its client: no row shows an item's id.
+    const [{ name }] = await refusedWorkLines(app.store, await refusedWork(app.store));
+    expect(name).not.toContain("102");
+    expect(app.feedback.getSnapshot().toast).toMatchObject({
+      type: "warning",
+      message: refusedTransferMessage(name, "Não é mais seu."),
+    });
   });
 
   it("offline, a plan not downloaded yet says its data is out of date", async () => {

@@ -4,6 +4,8 @@
 // offline; a failure part-way shows its message and leaves the popup open, and choosing the same colleague
 // again completes what is left. "Sucesso!" only after the whole hand-over.
 
+import type { EntityType } from "../../model/entity";
+import { LocalChamado, LocalPendencia, LocalPlanoPreventiva, LocalPlanoPreventivaItem } from "../../model/local";
 import { type AttributeTable, integer, type RecShape, type ScalarAttribute } from "../../model/record";
 import type { AppContext } from "../../platform/context";
 import {
@@ -16,15 +18,21 @@ import {
   type SourcesState,
 } from "../../platform/controller";
 import { SUCCESS_TEXT } from "../../platform/feedback";
+import { firstRefused, type HandedOverRecord } from "../../platform/refusals";
+import { refusedTransferMessage } from "../../platform/refusedRelease";
 import { BlockController, type BlockEntry, type BlockGiven, type BlockInputs, block } from "../../platform/screen";
 import { Screens } from "../../registry/screens";
 import type { ServerAction } from "../../server/action";
 import * as T from "../../server/catalogue/transfer";
+import { refusedWorkLines } from "../../shell/refusedWorkNames";
+import { runQuery } from "../../store/query/dispatch";
 import {
   Escolher_Tecnico_Chamado_GetLocalChamados,
   Escolher_Tecnico_Pendencia_GetLocalPendenciaById,
   Escolher_Tecnico_Preventiva_LocalPreventiva,
+  Escolher_Tecnico_Preventiva_Transferir_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
   Escolher_Tecnico_PreventivaItem_LocalPreventiva,
+  Escolher_Tecnico_PreventivaItem_Transferir_GetItensATransferir,
 } from "../../store/query/queries/home";
 import type { SyncContext } from "../../sync/context";
 import {
@@ -96,6 +104,8 @@ interface ChooserForm<E extends ChooserBlock = ChooserBlock> {
   /** The confirmation's action name, under which its failure is handled. */
   readonly confirmAction: string;
   readonly handOver: (sync: SyncContext, id: number, to: Receiver, progress: HandOverProgress) => Promise<unknown>;
+  /** The records the hand-over sends for the record named: a refused one among them stops it before it starts. */
+  readonly sends: (ctx: Pick<AppContext, "queries">, id: number) => Promise<HandedOverRecord[]>;
   /** Past the host's own close, the plan list opens for refresh. */
   readonly reopensPlanList: boolean;
 }
@@ -119,6 +129,26 @@ function chooserForm<const N extends `MainFlow.${string}`, const I extends Choos
   };
 }
 
+/** The record itself: a call or a pending item goes alone. */
+const itself =
+  (entity: EntityType) =>
+  async (_ctx: unknown, id: number): Promise<HandedOverRecord[]> => [{ entity, id }];
+
+/** The plan's items the query gives, and the plan itself. */
+const planWith =
+  (
+    items:
+      | typeof Escolher_Tecnico_PreventivaItem_Transferir_GetItensATransferir
+      | typeof Escolher_Tecnico_Preventiva_Transferir_GetLocalPlanoPreventivaItemsByPlanoPreventivaId,
+  ) =>
+  async (ctx: Pick<AppContext, "queries">, PlanoPreventivaId: number): Promise<HandedOverRecord[]> => {
+    const { List } = await runQuery(ctx.queries, items, { PlanoPreventivaId });
+    return [
+      { entity: LocalPlanoPreventiva, id: PlanoPreventivaId },
+      ...List.map((row) => ({ entity: LocalPlanoPreventivaItem, id: row.LocalPlanoPreventivaItem.Id })),
+    ];
+  };
+
 /** The marked items of a plan: the same colleague again keeps the split begun for him, with its creation key. */
 async function handOverMarkedItems(sync: SyncContext, id: number, to: Receiver, progress: HandOverProgress) {
   if (progress.split?.FuncionarioId !== to.FuncionarioId) progress.split = newSplitProgress(to.FuncionarioId);
@@ -141,6 +171,7 @@ const CHOOSERS = {
       search: T.Escolher_Tecnico_ChamadoRetornaFuncionarios,
       confirmAction: "TransferirOnClick",
       handOver: handOverCall,
+      sends: itself(LocalChamado),
     },
   ),
   Escolher_Tecnico_Pendencia: chooserForm(
@@ -156,6 +187,7 @@ const CHOOSERS = {
       search: T.Escolher_Tecnico_PendenciaRetornaFuncionarios,
       confirmAction: "TransferirOnClick",
       handOver: handOverPendencia,
+      sends: itself(LocalPendencia),
     },
   ),
   Escolher_Tecnico_Preventiva: chooserForm(
@@ -173,6 +205,7 @@ const CHOOSERS = {
       search: T.Escolher_Tecnico_PreventivaRetornaFuncionarios,
       confirmAction: "Transferir",
       handOver: transferPlan,
+      sends: planWith(Escolher_Tecnico_Preventiva_Transferir_GetLocalPlanoPreventivaItemsByPlanoPreventivaId),
       reopensPlanList: true,
     },
   ),
@@ -191,12 +224,34 @@ const CHOOSERS = {
       search: T.Escolher_Tecnico_PreventivaItemRetornaFuncionarios,
       confirmAction: "Transferir",
       handOver: handOverMarkedItems,
+      sends: planWith(Escolher_Tecnico_PreventivaItem_Transferir_GetItensATransferir),
       reopensPlanList: true,
     },
   ),
 };
 
 type Chooser = keyof typeof CHOOSERS;
+
+/**
+ * What a transfer says, before it opens or sends anything, when the server refused for good one of the records
+ * it would hand over: that record, named as its row names it, with the server's answer; undefined when it may
+ * go. The list's "Transferir" asks it first, and the chooser again before the hand-over.
+ */
+export function refusedHandOver(
+  ctx: Pick<AppContext, "store" | "queries">,
+  chooser: Chooser,
+  id: number,
+): Promise<string | undefined> {
+  return refusedAmong(ctx, CHOOSERS[chooser], id);
+}
+
+async function refusedAmong(ctx: Pick<AppContext, "store" | "queries">, form: ChooserForm, id: number) {
+  const refused = await firstRefused(ctx.store, await form.sends(ctx, id));
+  if (!refused) return undefined;
+  const [line] = await refusedWorkLines(ctx.store, [refused]);
+  return refusedTransferMessage(line.name, line.reason);
+}
+
 type ChooserInputs<C extends Chooser> = BlockInputs<(typeof CHOOSERS)[C]["block"]>;
 type ChooserGiven<C extends Chooser> = BlockGiven<(typeof CHOOSERS)[C]["block"]>;
 
@@ -262,6 +317,12 @@ abstract class TransferChooser extends BlockController<ChooserBlock, ChooserStat
     return this.busy("isTransferindo", this.form.confirmAction, async () => {
       if (!this.ctx.device.network.isOnline()) {
         this.ctx.feedback.error(OFFLINE_TRANSFER_MESSAGE);
+        return;
+      }
+      const refused = await refusedAmong(this.ctx, this.form, this.inputs[this.form.record]);
+      if (refused) {
+        this.set({ Escolhido: null });
+        this.ctx.feedback.warning(refused);
         return;
       }
       try {

@@ -3,6 +3,8 @@
 // step. A failed run shows its message, stays on its screen and leaves the rest on the phone; choosing Ana
 // again ends as the run without a fault.
 import { afterEach, describe, expect, it } from "vitest";
+import { REFUSAL_REASONS } from "../../../backoffice/db";
+import type { EntityType } from "../../model/entity";
 import {
   LocalChamado,
   LocalManutencaoPreventivaResultado,
@@ -11,7 +13,17 @@ import {
   LocalPlanoPreventivaItem,
   LocalPreventiva_Foto1,
 } from "../../model/local";
-import { SyncChamadosOptimized, SyncPendenciaOptimized, saveLocalChange } from "../../sync";
+import { refusedTransferMessage } from "../../platform/refusedRelease";
+import { refusedWorkLines } from "../../shell/refusedWorkNames";
+import {
+  refreshCalls,
+  refreshPreventivePlans,
+  refusalOf,
+  SyncChamadosOptimized,
+  SyncPendenciaOptimized,
+  saveLocalAttributes,
+  saveLocalChange,
+} from "../../sync";
 import { EMPTY_MARKING_MESSAGE } from "../../sync/transfer";
 import type { TestApp } from "../../testing/app";
 import type { Fault, TestBackoffice } from "../../testing/backoffice";
@@ -345,6 +357,61 @@ describe("a hand-over refused before any server call", () => {
     expect(backoffice.requests).toEqual(before);
     expect((await localPlan(plan.Id)).items).toHaveLength(3);
   });
+
+  // The list asks first (its own tests); a refusal that came while the chooser was open is named here.
+  const refusedCases: {
+    name: string;
+    /** Makes the refusal: the office hands one of the records to Ana, and Bruno's refresh is refused for it. */
+    refuse(b: TestBackoffice): Promise<{ entity: EntityType; id: number }>;
+  }[] = [
+    {
+      name: "call",
+      async refuse(b) {
+        const call = (await app!.store.readAll(LocalChamado))[0];
+        const doc = b.db.getDocument("chamado", call.Id, BRUNO.tenantId)!;
+        b.db.putDocument(
+          "chamado",
+          { ...doc, FuncionarioIdTecnico: ANA, FuncionarioIdAtual: ANA },
+          "2026-03-10T09:00:00",
+        );
+        await expect(refreshCalls(app!.sync, { removing: () => {}, removed: () => {} })).rejects.toThrow();
+        return { entity: LocalChamado, id: call.Id };
+      },
+    },
+    {
+      name: "whole plan",
+      async refuse(b) {
+        const [item] = await app!.store.readAll(LocalPlanoPreventivaItem);
+        await saveLocalAttributes(app!.store, LocalPlanoPreventivaItem, item.Id, { Observacao: "Revisado" });
+        const doc = b.db.getDocument("plano_preventiva_item", item.Id, BRUNO.tenantId)!;
+        b.db.putDocument("plano_preventiva_item", { ...doc, FuncionarioId: ANA }, "2026-03-10T09:00:00");
+        await expect(refreshPreventivePlans(app!.sync)).rejects.toThrow();
+        return { entity: LocalPlanoPreventivaItem, id: item.Id };
+      },
+    },
+  ];
+  it.each(refusedCases)(
+    "of a $name holding a record the server refused: names it with the reason, sends nothing, keeps it",
+    async ({ name, refuse }) => {
+      backoffice = await startTestBackoffice({ scale: 2 });
+      const { chooser, outcome } = await CASES[name].setup(backoffice);
+      await started(chooser);
+      const { entity, id } = await refuse(backoffice);
+      const kept = await outcome();
+      const [named] = await refusedWorkLines(app!.store, [(await refusalOf(app!.store, entity, id))!]);
+      const toasts = toastsOf(app!);
+      const before = [...backoffice.requests];
+      chooser.escolher(ANA);
+      await chooser.confirmar();
+      expect(toasts).toEqual([refusedTransferMessage(named.name, REFUSAL_REASONS.notYours)]);
+      expect(app!.feedback.getSnapshot().toast?.type).toBe("warning");
+      expect(chooser.state).toMatchObject({ Escolhido: null, isTransferindo: false });
+      expect(backoffice.requests).toEqual(before);
+      expect(await app!.store.readByKey(entity, id)).toBeDefined();
+      // Nothing of the hand-over went: what stays on the phone and what the server holds are as the refresh left them.
+      expect(await outcome()).toEqual(kept);
+    },
+  );
 
   it("a second tap while a hand-over runs does nothing", async () => {
     backoffice = await startTestBackoffice({ scale: 2 });
