@@ -29,9 +29,10 @@ export const RefusedReleaseTexts = {
 export type ReleaseOutcome = keyof typeof RefusedReleaseTexts.released;
 
 /**
- * What a transfer says of a record the server refused, in place of a request that would fail: the record
- * with the server's answer, and the way to free it.
+ * What a transfer says of a record the server refused, in place of a request that would fail: the record (as
+ * its row names it, "O chamado 12") with the server's answer, and the way to free it. Two lines: a message
+ * stands a while for each.
  */
 export const refusedTransferMessage = (name: string, reason: string) =>
-  `Não é possível transferir trabalho que o servidor recusou.\n${name}: ${reason}\n` +
-  `Desista do envio na tela do registro para liberá-lo.`;
+  `O servidor recusou ${name.charAt(0).toLowerCase()}${name.slice(1)} e respondeu: ${reason}\n` +
+  "Não é possível transferir: desista do envio na tela do registro para liberá-lo.";
