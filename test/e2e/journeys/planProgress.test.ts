@@ -1,13 +1,15 @@
 // A plan shared with a colleague tells its progress true on the plan list right after the technician's own
 // finishings, without a refresh: the colleague's finished items the last pull counted stay counted, and each
-// item the technician finishes, alone or in a batch, adds one.
-import type { Page } from "playwright-core";
+// item the technician finishes, alone or in a batch, adds one; an item whose finishing the server refused
+// (handed to the colleague meanwhile) adds none.
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { Doc } from "../../../backoffice/db";
+import { type Doc, REFUSAL_REASONS } from "../../../backoffice/db";
 import { planoPreventivaItemSituacao } from "../../../src/model/lookups";
 import { NULL_DATETIME } from "../../../src/model/record";
 import { ITEM_FINALIZADO } from "../../../src/screens/preventive/planRules";
 import { BRUNO, planOfBruno } from "../../../src/testing/preventive";
+import { itemRowIndex } from "../day/pages";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, drawSignature, loginAs, screenUrl, waitForScreen } from "../harness/app";
 import { journeyForTests } from "../harness/journey";
@@ -29,6 +31,25 @@ async function openPlan(page: Page, plan: Doc) {
   await tap(page.getByRole("button", { name: new RegExp(`Plano ${plan.Id}\\b`) }));
   await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
   await expectAccessible(page);
+}
+
+/**
+ * From the plan's items, one item attended and finished with the client's signature, as the technician does;
+ * waits for what the closing says (`told`) and the plan's items again.
+ */
+async function finishItem(page: Page, row: Locator, told: string) {
+  await tap(row);
+  await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
+  await expectAccessible(page);
+  await tap(page.getByRole("button", { name: "Iniciar atendimento" }));
+  const started = page.getByRole("dialog", { name: "Atendimento iniciado" });
+  await started.waitFor();
+  await tap(started.getByRole("button", { name: "Não" }));
+  await tap(page.getByRole("button", { name: "Finalizar atendimento" }));
+  await nameAndSign(page, ITEM_SIGNING, "Marta Síndica");
+  await tap(page.getByRole("button", { name: "Confirmar" }));
+  await page.getByText(told).waitFor();
+  await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
 }
 
 describe.skipIf(!chromiumPath)("a shared plan's progress after the technician's own finishings", () => {
@@ -65,18 +86,7 @@ describe.skipIf(!chromiumPath)("a shared plan's progress after the technician's 
 
     await openPlan(page, plan);
     await expect.poll(() => page.locator(".qa-j-open").count()).toBe(3);
-    await tap(page.locator(".qa-j-open").first());
-    await waitForScreen(page, "MainFlow.K_LocalPlanoPreventivaItem");
-    await expectAccessible(page);
-    await tap(page.getByRole("button", { name: "Iniciar atendimento" }));
-    const started = page.getByRole("dialog", { name: "Atendimento iniciado" });
-    await started.waitFor();
-    await tap(started.getByRole("button", { name: "Não" }));
-    await tap(page.getByRole("button", { name: "Finalizar atendimento" }));
-    await nameAndSign(page, ITEM_SIGNING, "Marta Síndica");
-    await tap(page.getByRole("button", { name: "Confirmar" }));
-    await page.getByText(ITEM_FINALIZADO).waitFor();
-    await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
+    await finishItem(page, page.locator(".qa-j-open").first(), ITEM_FINALIZADO);
     await tap(page.getByRole("button", { name: "Voltar" }));
     await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
     await expect.poll(() => progressOf(page, plan)).toBe("3/5");
@@ -101,5 +111,38 @@ describe.skipIf(!chromiumPath)("a shared plan's progress after the technician's 
       .listDocuments("plano_preventiva_item", BRUNO.tenantId, { plano_preventiva_id: plan.Id as number })
       .filter((i) => i.PlanoPreventivaItemSituacaoI === finalizado);
     expect(serverFinished).toHaveLength(5);
+  });
+
+  it("leaves out an item whose finishing the server refused: two finished, one handed over, read 1/3", async () => {
+    const db = journey.server.db;
+    const colleague = db
+      .listDocuments("plano_preventiva_item", BRUNO.tenantId)
+      .find((i) => i.FuncionarioId !== BRUNO.employeeId)?.FuncionarioId as number;
+    const { plan, items } = planOfBruno(db, { index: 1, situation: aberto });
+    const [handedOver, mine] = items;
+
+    const { page } = await journey.phone();
+    await loginAs(page, journey.server, BRUNO.username);
+    await page.goto(screenUrl(journey.server, "/QuivraApp/I_Manutencao_Preventiva?IsAtualizar=true"));
+    await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
+    await expect.poll(() => progressOf(page, plan)).toBe("0/3");
+    await openPlan(page, plan);
+    await expect.poll(() => page.locator(".qa-j-open").count()).toBe(3);
+
+    // The office hands one of the items to a colleague while the phone holds the plan: its closing is refused.
+    db.putDocument("plano_preventiva_item", { ...handedOver, FuncionarioId: colleague }, "2026-03-10T09:00:00");
+    const refusedRow = page.locator(".qa-j-open").nth(await itemRowIndex(page, journey.server, handedOver));
+    await finishItem(page, refusedRow, `${REFUSAL_REASONS.notYours}`);
+    const mineRow = page.locator(".qa-j-open").nth(await itemRowIndex(page, journey.server, mine));
+    await finishItem(page, mineRow, ITEM_FINALIZADO);
+    await tap(page.getByRole("button", { name: "Voltar" }));
+    await waitForScreen(page, "MainFlow.I_Manutencao_Preventiva");
+    await expect.poll(() => progressOf(page, plan)).toBe("1/3");
+    await expectAccessible(page);
+    // What the list tells is what the server holds: the colleague's item is open there.
+    const onServer = db.listDocuments("plano_preventiva_item", BRUNO.tenantId, {
+      plano_preventiva_id: plan.Id as number,
+    });
+    expect(onServer.filter((i) => i.PlanoPreventivaItemSituacaoI === finalizado).map((i) => i.Id)).toEqual([mine.Id]);
   });
 });

@@ -1,10 +1,12 @@
 // Records the server refuses for good, as a technician meets them: the office hands a call and a plan item
 // Ana holds unsent work on to Bruno. Each refresh names the refused record once, in her words; the call's
 // row and the item's row say "Não enviado" and "Recusado" with the reason, and each one's own screen says it
-// was refused and why. The item's row keeps its text whole beside both marks, upright and turned.
-import type { Page } from "playwright-core";
+// was refused and why. The item's row keeps its text whole beside both marks, upright and turned. Her transfer of
+// the refused call says it was refused, and she lets the call go from its attendance: it leaves her list.
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { REFUSAL_REASONS } from "../../../backoffice/db";
+import { RefusedReleaseTexts, refusedTransferMessage } from "../../../src/platform/refusedRelease";
 import { REFUSED_TITLE } from "../../../src/platform/ui/RefusalNotice";
 import { callItem, itemRowIndex, planRow, toastMessages } from "../day/pages";
 import { seedDay } from "../day/seed";
@@ -167,4 +169,91 @@ describe.skipIf(!chromiumPath)("records the server refused for good", { timeout:
     await expect.poll(() => page.getByRole("button", { name: "Finalizar atendimento" }).isEnabled()).toBe(true);
     await expectAccessible(page);
   });
+
+  it("the owner's transfer names the refused call; she lets it go from its attendance, and it leaves her list", async () => {
+    const server = journey.server;
+    const day = seedDay(server);
+    const [call] = day.calls;
+    const { page } = await journey.phone();
+    page.setDefaultTimeout(15_000);
+    await loginAs(page, server);
+
+    // The call stamped on her phone, then handed to Bruno by the office: her refresh is refused.
+    await fromBar(page, "Chamados", "MainFlow.C_Chamados_List");
+    await tap(page.getByRole("button", { name: "Atualizar chamados" }));
+    await callItem(page, call.id).waitFor();
+    await page.locator(".qa-progress").waitFor({ state: "detached" });
+    await tap(callItem(page, call.id));
+    await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+    await tap(page.locator(".qa-tabs ion-segment-button, .qa-tabs .qa-tab", { hasText: "Atendimento" }));
+    server.clock.set("2026-03-10T09:05:00");
+    const travel = page.getByRole("button", { name: "Marcar início do deslocamento" });
+    await tap(travel);
+    await expect.poll(() => travel.isDisabled()).toBe(true);
+    const doc = server.db.getDocument("chamado", call.id, call.tenant)!;
+    server.db.putDocument(
+      "chamado",
+      { ...doc, FuncionarioIdTecnico: day.bruno, FuncionarioIdAtual: day.bruno },
+      "2026-03-10T09:10:00",
+    );
+    await back(page, "MainFlow.C_Chamados_List");
+    await refreshTold(page, "Atualizar chamados", `O chamado ${call.id} não foi enviado: ${REASON}`);
+
+    // Her transfer says plainly that the server refused it, and asks nothing of the server.
+    const asked = server.requests.length;
+    await tap(page.getByRole("button", { name: `Transferir chamado ${call.id}` }));
+    const told = refusedTransferMessage(`O chamado ${call.id}`, REASON);
+    await expect.poll(async () => (await toastMessages(page)).join("\n")).toContain(told);
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(server.requests.slice(asked).filter((name) => name !== "UserSessionVerify")).toEqual([]);
+    // Read, the message goes: it would stand over the popup's answers.
+    await expect.poll(() => page.locator(".qa-toast").count(), { timeout: 20_000 }).toBe(0);
+
+    // The popup's answers stand in the window upright and turned; kept upright, let go turned.
+    for (const { name, viewport } of ORIENTATIONS) {
+      await page.setViewportSize(viewport);
+      // Turned, the call's row lies below the window's edge: she scrolls to it.
+      await callItem(page, call.id).scrollIntoViewIfNeeded();
+      await tap(callItem(page, call.id));
+      await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+      await noticeSays(page);
+      await tap(page.locator(".qa-refusal").getByRole("button", { name: RefusedReleaseTexts.release }));
+      const dialog = page.getByRole("dialog", { name: RefusedReleaseTexts.title });
+      await dialog.waitFor();
+      await expect.poll(() => dialog.innerText(), { message: name }).toContain(REASON);
+      const keep = dialog.getByRole("button", { name: RefusedReleaseTexts.keep });
+      const release = dialog.getByRole("button", { name: RefusedReleaseTexts.release });
+      for (const answer of [keep, release]) expect(await inWindow(page, answer), name).toBe(true);
+      await expectAccessible(page);
+      if (name === "upright") {
+        await tap(keep);
+        await dialog.waitFor({ state: "detached" });
+        await noticeSays(page);
+        await back(page, "MainFlow.C_Chamados_List");
+        continue;
+      }
+      await tap(release);
+      await waitForScreen(page, "MainFlow.C_Chamados_List");
+      await expect
+        .poll(async () => (await toastMessages(page)).join("\n"))
+        .toContain(RefusedReleaseTexts.released.removed);
+      await expect.poll(() => callItem(page, call.id).count(), { message: name }).toBe(0);
+      await expectAccessible(page);
+    }
+    await page.setViewportSize(PHONE);
+
+    // The next refresh neither brings it back nor names it: it is Bruno's.
+    await tap(page.getByRole("button", { name: "Atualizar chamados" }));
+    await page.locator(".qa-progress").waitFor({ state: "detached" });
+    expect((await toastMessages(page)).join("\n")).not.toContain("não foi enviado");
+    expect(await callItem(page, call.id).count()).toBe(0);
+  });
 });
+
+/** Whether the control lies whole inside the window. */
+async function inWindow(page: Page, control: Locator): Promise<boolean> {
+  const box = await control.boundingBox();
+  const size = page.viewportSize();
+  if (!box || !size) return false;
+  return box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width && box.y + box.height <= size.height;
+}
