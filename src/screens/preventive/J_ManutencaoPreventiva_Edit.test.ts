@@ -77,10 +77,13 @@ describe("MainFlow.J_ManutencaoPreventiva_Edit on the phone's rows", () => {
       LocalPlanoPreventivaItem,
       b,
       (await unsentVersions(app.store, LocalPlanoPreventivaItem)).get(b)!,
+      { reason: "Não está mais na sua lista de trabalho.", at: "2026-03-10T10:00:00" },
     );
     const j = await openJ();
     await vi.waitFor(() => expect(unsentMarkOf(j.state, rowOf(j, a))).toBe("unsent"));
-    expect([b, 103, 104].map((id) => unsentMarkOf(j.state, rowOf(j, id)))).toEqual(["refused", undefined, undefined]);
+    expect([b, 103, 104].map((id) => unsentMarkOf(j.state, rowOf(j, id)))).toEqual(["unsent", undefined, undefined]);
+    // The refusal is told by the refusals, as every list reads them.
+    expect(j.state.Refusals).toEqual({ [b]: "Não está mais na sua lista de trabalho." });
   });
 
   it.each([
