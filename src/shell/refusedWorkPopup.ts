@@ -1,5 +1,6 @@
 // The words of the sign-in's popup over another technician's refused work. Kept apart from the records' names
 // (refusedWorkNames.ts), which read the store: the login draws these before the entities' code has come.
+import { RefusedReleaseTexts } from "../platform/refusedRelease";
 
 /**
  * What is known of refused work: the server refused it, and once another technician signs in this phone has
@@ -7,7 +8,8 @@
  * will be taken.
  */
 export const RefusedWorkTexts = {
-  title: "Trabalho recusado pelo servidor",
+  // The owner's own let-go on the record's screen is titled alike: one popup, asked by either technician.
+  title: RefusedReleaseTexts.title,
   held: (owner: string) =>
     `O servidor recusou este trabalho de ${owner}, guardado neste aparelho. Com outro técnico conectado, o aparelho não pode mais enviá-lo:`,
   answerTo: (owner: string) => `Resposta do servidor a ${owner}:`,
