@@ -160,7 +160,8 @@ describe.skipIf(!chromiumPath)("app shell in Chromium", () => {
     await context.setOffline(true);
     await page.locator(".qa-bottom-item", { hasText: "Sair" }).click();
     // A server not reached is told as information, as the app's offline texts are.
-    const toast = page.locator("ion-toast.qa-toast-info");
+    // A message that replaces another stands beside it while the other leaves: the newest is the logout's.
+    const toast = page.locator("ion-toast.qa-toast-info").last();
     await toast.waitFor({ state: "attached" });
     await expect(toast.evaluate((t) => (t as HTMLIonToastElement).message)).resolves.not.toBe("");
     await waitForScreen(page, "MainFlow.HomePage");
