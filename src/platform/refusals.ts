@@ -3,17 +3,14 @@
 // the owner's let-go from the record's screen; and a transfer's check, which names a refused record before any
 // request is made for it.
 import type { EntityType } from "../model/entity";
-import { LocalChamado, LocalPendencia, LocalPendenciaVendaItem, LocalPlanoPreventivaItem } from "../model/local";
-import { pendenciaPhotoSlots } from "../model/local/photoSlots";
+import type { LocalChamado, LocalPendencia, LocalPlanoPreventivaItem } from "../model/local";
 import { integer, text } from "../model/record";
 import type { EntityStore } from "../store/entityStore";
-import { callHoldsUnsentWork, deleteOwned, removeCalls } from "../sync/calls";
-import { forgetMarks, holdsUnsentWork, type UnsentEntity } from "../sync/outbox";
-import { dropItem, itemHoldsUnsentWork } from "../sync/planRemoval";
 import type { RefusedRecord } from "../sync/refusals/labels";
-import { refusalOf, refusedWork, releaseRefused } from "../sync/refusals/work";
+import { letGoRefused, type ReleaseOutcome } from "../sync/refusals/letGo";
+import { refusalOf, refusedWork } from "../sync/refusals/work";
 import type { AppContext } from "./context";
-import { RefusedReleaseTexts, type ReleaseOutcome } from "./refusedRelease";
+import { RefusedReleaseTexts } from "./refusedRelease";
 import { BlockController, type BlockGiven, block } from "./screen";
 
 /** The server's reason for each refused record of a list, by the record's id. */
@@ -32,41 +29,6 @@ export async function refusalReasonOf(store: EntityStore, entity: EntityType, re
 
 // --- the owner's let-go --------------------------------------------------------------------------------------
 
-/** How a record leaves the phone once nothing of it is left to send, as a hand-over takes it off. */
-interface Departure {
-  holdsUnsentWork(store: EntityStore, id: number): Promise<boolean>;
-  remove(store: EntityStore, id: number): Promise<void>;
-}
-
-async function pendenciaHoldsUnsentWork(store: EntityStore, id: number): Promise<boolean> {
-  if (await holdsUnsentWork(store, LocalPendencia, id)) return true;
-  for (const slot of pendenciaPhotoSlots) {
-    if (await holdsUnsentWork(store, slot.entity as UnsentEntity, id)) return true;
-  }
-  return false;
-}
-
-/** A pending item with its sale lines and photo slots, as a hand-over removes one. */
-async function removePendencia(store: EntityStore, id: number): Promise<void> {
-  const gone = new Set([id]);
-  await store.transaction(async (tx) => {
-    await tx.delete(LocalPendencia, id);
-    await deleteOwned(tx, LocalPendenciaVendaItem, "PendenciaId", gone);
-    for (const slot of pendenciaPhotoSlots) await deleteOwned(tx, slot.entity, slot.owner, gone);
-    await forgetMarks(tx, LocalPendencia, [id]);
-  });
-}
-
-/** The records whose refusal their owner lets go from their screens. */
-const departures: Readonly<Record<string, Departure>> = {
-  [LocalChamado.name]: { holdsUnsentWork: callHoldsUnsentWork, remove: (store, id) => removeCalls(store, [id]) },
-  [LocalPendencia.name]: { holdsUnsentWork: pendenciaHoldsUnsentWork, remove: removePendencia },
-  [LocalPlanoPreventivaItem.name]: {
-    holdsUnsentWork: itemHoldsUnsentWork,
-    remove: (store, id) => store.transaction((tx) => dropItem(tx, id)),
-  },
-};
-
 /** The entities a record's screen offers the let-go for. */
 export type ReleasableEntity = typeof LocalChamado | typeof LocalPendencia | typeof LocalPlanoPreventivaItem;
 
@@ -75,23 +37,6 @@ export interface RefusalShown {
   readonly entity: ReleasableEntity;
   readonly recordId: number;
   readonly reason: string;
-}
-
-/**
- * The owner lets go of her refused record (she confirmed it): what the server refused goes (`releaseRefused`),
- * and the record, with nothing left of it to send, leaves the phone as a hand-over takes it off, so it no
- * longer stands in her list; the next pull brings it back if it is still hers. Work done after the refusal is
- * never dropped: a record still holding some stays, to be sent. All in one transaction.
- */
-export function letGoRefused(store: EntityStore, record: RefusedRecord): Promise<ReleaseOutcome> {
-  const departure = departures[record.entity];
-  if (!departure) throw new Error(`${record.label} não pode ser liberado neste aparelho.`);
-  return store.transaction(async (tx) => {
-    if ((await releaseRefused(tx, [record])).length === 0) return "ended";
-    if (await departure.holdsUnsentWork(tx, record.recordId)) return "kept";
-    await departure.remove(tx, record.recordId);
-    return "removed";
-  }, "letGoRefused");
 }
 
 // --- a transfer's check --------------------------------------------------------------------------------------

@@ -1,9 +1,11 @@
 // The words said of refused work wherever it can be let go: on the record's own screen, by its owner, and at
-// the sign-in, by the next technician. Kept apart from the let-go itself (refusals.ts), which reads and writes
+// the sign-in, by the next technician. Kept apart from the let-go itself (src/sync/refusals/letGo.ts), which writes
 // the store: the login draws these before the entities' code has come.
 //
 // What is known of refused work: the server refused it, and this phone cannot send it as it stands. The
 // office may still give a record back, so nothing says the server will never take it.
+
+import type { ReleaseOutcome } from "../sync/refusals/letGo";
 
 /** The popup that confirms a let-go, and what the notice and the sign-in say around it. */
 export const RefusedReleaseTexts = {
@@ -22,11 +24,8 @@ export const RefusedReleaseTexts = {
       "O trabalho recusado foi apagado e o registro saiu da sua lista. Se ainda for seu, volta na próxima atualização.",
     kept: "O trabalho recusado foi apagado. O que foi feito depois da recusa continua neste aparelho e vai na próxima atualização.",
     ended: "O servidor não recusa mais este trabalho: nada foi apagado, e ele vai na próxima atualização.",
-  },
+  } satisfies Record<ReleaseOutcome, string>,
 } as const;
-
-/** What the let-go found: the record left the phone, stayed with work done after the refusal, or was refused no more. */
-export type ReleaseOutcome = keyof typeof RefusedReleaseTexts.released;
 
 /**
  * What a transfer says of a record the server refused, in place of a request that would fail: the record (as

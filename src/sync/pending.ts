@@ -11,6 +11,7 @@ import {
   LocalPessoa,
   LocalSituacaoPendencia,
 } from "../model/local";
+import { pendenciaPhotoSlots } from "../model/local/photoSlots";
 import { pullInto } from "../model/mapping";
 import {
   clientePull,
@@ -26,9 +27,11 @@ import {
   SyncPendenciaDadosRestantes as SyncPendenciaDadosRestantesAction,
   SyncPendenciasOptimized,
 } from "../server/catalogue/pendingPull";
+import type { EntityStore } from "../store/entityStore";
+import { deleteOwned } from "./calls";
 import { checkedRecord, checkedRecords, refuseAnswer } from "./checks";
 import type { SyncContext } from "./context";
-import { holdsUnsentWork, logKeptUnsent, pullIntoKeepingUnsent } from "./outbox";
+import { forgetMarks, holdsUnsentWork, logKeptUnsent, pullIntoKeepingUnsent, type UnsentEntity } from "./outbox";
 import { checkedPlace, pullPlace } from "./place";
 import { sightsOf } from "./refusals/changes";
 import { refusedIds, seenOnServer } from "./refusals/work";
@@ -116,5 +119,25 @@ export function SyncPendenciaDadosRestantes(ctx: SyncContext, LocalPendenciaId: 
       logKeptUnsent(ctx, action, [{ key: LocalPendenciaId, reason: "unsent-work" }]);
       if (local) await tx.update(LocalPendencia, { ...local, IsDadosCarregados: true });
     });
+  });
+}
+
+/** Whether the pending item, or a photo of it, holds work not yet sent. */
+export async function pendenciaHoldsUnsentWork(store: EntityStore, PendenciaId: number): Promise<boolean> {
+  if (await holdsUnsentWork(store, LocalPendencia, PendenciaId)) return true;
+  for (const slot of pendenciaPhotoSlots) {
+    if (await holdsUnsentWork(store, slot.entity as UnsentEntity, PendenciaId)) return true;
+  }
+  return false;
+}
+
+/** Removes a pending item from the device with its sale lines and photo slots, in one transaction. */
+export async function removePendencia(store: EntityStore, PendenciaId: number): Promise<void> {
+  const gone = new Set([PendenciaId]);
+  await store.transaction(async (tx) => {
+    await tx.delete(LocalPendencia, PendenciaId);
+    await deleteOwned(tx, LocalPendenciaVendaItem, "PendenciaId", gone);
+    for (const slot of pendenciaPhotoSlots) await deleteOwned(tx, slot.entity, slot.owner, gone);
+    await forgetMarks(tx, LocalPendencia, [PendenciaId]);
   });
 }

@@ -2,8 +2,7 @@
 // is pushed with its photos before the server changes its holder, and a plan item's photos go up before the
 // item is sent; only then do the local rows go. A hand-over is several server steps, each one the server
 // takes again without harm, so a failure part-way is mended by running the same hand-over again.
-import { LocalPendencia, LocalPendenciaVendaItem, LocalPlanoPreventiva } from "../model/local";
-import { pendenciaPhotoSlots } from "../model/local/photoSlots";
+import { LocalPendencia, LocalPlanoPreventiva } from "../model/local";
 import { applyMapping } from "../model/mapping";
 import { planoPreventivaItemPush, planoPreventivaItemSplitPush, planoPreventivaSplitTransfer } from "../model/mappings";
 import {
@@ -19,9 +18,10 @@ import {
   Escolher_Tecnico_PreventivaItem_Transferir_PlanoPreventivaAntigo,
 } from "../store/query/queries/home";
 import { SincronizarChamado } from "./callPush";
-import { callHoldsUnsentWork, deleteOwned, removeCalls } from "./calls";
+import { callHoldsUnsentWork, removeCalls } from "./calls";
 import type { SyncContext } from "./context";
 import { forgetMarks, unsentVersions } from "./outbox";
+import { removePendencia } from "./pending";
 import { CreateOrUpdatePendencia } from "./pendingPush";
 import { SyncPendencia_Fotos, SyncPreventiva_Foto } from "./photos";
 import {
@@ -59,13 +59,7 @@ export async function handOverPendencia(ctx: SyncContext, PendenciaId: number, t
     await CreateOrUpdatePendencia(ctx, PendenciaId);
   }
   await ctx.client.call(Escolher_Tecnico_PendenciaTrocarTecnicoPendencia, { ...to, PendenciaId });
-  const gone = new Set([PendenciaId]);
-  await ctx.store.transaction(async (tx) => {
-    await tx.delete(LocalPendencia, PendenciaId);
-    await deleteOwned(tx, LocalPendenciaVendaItem, "PendenciaId", gone);
-    for (const slot of pendenciaPhotoSlots) await deleteOwned(tx, slot.entity, slot.owner, gone);
-    await forgetMarks(tx, LocalPendencia, [PendenciaId]);
-  });
+  await removePendencia(ctx.store, PendenciaId);
 }
 
 type Item = Awaited<ReturnType<typeof itemsOf>>[number];
