@@ -9,9 +9,9 @@ import { REFUSAL_REASONS } from "../../../backoffice/db";
 import { RefusedReleaseTexts, refusedTransferMessage } from "../../../src/platform/refusedRelease";
 import { REFUSED_TITLE } from "../../../src/platform/ui/RefusalNotice";
 import { callItem, itemRowIndex, planRow, toastMessages } from "../day/pages";
-import { seedDay } from "../day/seed";
+import { type Day, seedDay } from "../day/seed";
 import { expectAccessible } from "../harness/accessibility";
-import { chromiumPath, loginAs, ORIENTATIONS, PHONE, waitForScreen } from "../harness/app";
+import { type AppServer, chromiumPath, loginAs, ORIENTATIONS, PHONE, waitForScreen } from "../harness/app";
 import { NO_CHROMIUM_MESSAGE } from "../harness/chromium";
 import { journeyForTests } from "../harness/journey";
 import { tap } from "../harness/touch";
@@ -67,6 +67,32 @@ function nameLayout(page: Page, row: number) {
     });
 }
 
+/**
+ * Ana opens the call from her list and stamps its travel; the office hands it to Bruno; her refresh is refused
+ * it, and says so.
+ */
+async function stampedThenHandedOver(page: Page, server: AppServer, day: Day, call: Day["calls"][number]) {
+  await fromBar(page, "Chamados", "MainFlow.C_Chamados_List");
+  await tap(page.getByRole("button", { name: "Atualizar chamados" }));
+  await callItem(page, call.id).waitFor();
+  await page.locator(".qa-progress").waitFor({ state: "detached" });
+  await tap(callItem(page, call.id));
+  await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
+  await tap(page.locator(".qa-tabs ion-segment-button, .qa-tabs .qa-tab", { hasText: "Atendimento" }));
+  server.clock.set("2026-03-10T09:05:00");
+  const travel = page.getByRole("button", { name: "Marcar início do deslocamento" });
+  await tap(travel);
+  await expect.poll(() => travel.isDisabled()).toBe(true);
+  const doc = server.db.getDocument("chamado", call.id, call.tenant)!;
+  server.db.putDocument(
+    "chamado",
+    { ...doc, FuncionarioIdTecnico: day.bruno, FuncionarioIdAtual: day.bruno },
+    "2026-03-10T09:10:00",
+  );
+  await back(page, "MainFlow.C_Chamados_List");
+  await refreshTold(page, "Atualizar chamados", `O chamado ${call.id} não foi enviado: ${REASON}`);
+}
+
 describe.skipIf(!chromiumPath)("records the server refused for good", { timeout: WALK_MS }, () => {
   const journey = journeyForTests("browser");
 
@@ -80,25 +106,7 @@ describe.skipIf(!chromiumPath)("records the server refused for good", { timeout:
     await loginAs(page, server);
 
     // A call Ana stamped, then handed to Bruno by the office.
-    await fromBar(page, "Chamados", "MainFlow.C_Chamados_List");
-    await tap(page.getByRole("button", { name: "Atualizar chamados" }));
-    await callItem(page, call.id).waitFor();
-    await page.locator(".qa-progress").waitFor({ state: "detached" });
-    await tap(callItem(page, call.id));
-    await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
-    await tap(page.locator(".qa-tabs ion-segment-button, .qa-tabs .qa-tab", { hasText: "Atendimento" }));
-    server.clock.set("2026-03-10T09:05:00");
-    const travel = page.getByRole("button", { name: "Marcar início do deslocamento" });
-    await tap(travel);
-    await expect.poll(() => travel.isDisabled()).toBe(true);
-    const doc = server.db.getDocument("chamado", call.id, call.tenant)!;
-    server.db.putDocument(
-      "chamado",
-      { ...doc, FuncionarioIdTecnico: day.bruno, FuncionarioIdAtual: day.bruno },
-      "2026-03-10T09:10:00",
-    );
-    await back(page, "MainFlow.C_Chamados_List");
-    await refreshTold(page, "Atualizar chamados", `O chamado ${call.id} não foi enviado: ${REASON}`);
+    await stampedThenHandedOver(page, server, day, call);
     // The list reads its rows again after the refresh's message: wait for the marks, not the message.
     for (const said of ["Não enviado", "Recusado", REASON])
       await expect.poll(() => callItem(page, call.id).innerText()).toContain(said);
@@ -179,25 +187,7 @@ describe.skipIf(!chromiumPath)("records the server refused for good", { timeout:
     await loginAs(page, server);
 
     // The call stamped on her phone, then handed to Bruno by the office: her refresh is refused.
-    await fromBar(page, "Chamados", "MainFlow.C_Chamados_List");
-    await tap(page.getByRole("button", { name: "Atualizar chamados" }));
-    await callItem(page, call.id).waitFor();
-    await page.locator(".qa-progress").waitFor({ state: "detached" });
-    await tap(callItem(page, call.id));
-    await waitForScreen(page, "MainFlow.D_Chamado_Atendimento");
-    await tap(page.locator(".qa-tabs ion-segment-button, .qa-tabs .qa-tab", { hasText: "Atendimento" }));
-    server.clock.set("2026-03-10T09:05:00");
-    const travel = page.getByRole("button", { name: "Marcar início do deslocamento" });
-    await tap(travel);
-    await expect.poll(() => travel.isDisabled()).toBe(true);
-    const doc = server.db.getDocument("chamado", call.id, call.tenant)!;
-    server.db.putDocument(
-      "chamado",
-      { ...doc, FuncionarioIdTecnico: day.bruno, FuncionarioIdAtual: day.bruno },
-      "2026-03-10T09:10:00",
-    );
-    await back(page, "MainFlow.C_Chamados_List");
-    await refreshTold(page, "Atualizar chamados", `O chamado ${call.id} não foi enviado: ${REASON}`);
+    await stampedThenHandedOver(page, server, day, call);
 
     // Her transfer says plainly that the server refused it, and asks nothing of the server.
     const asked = server.requests.length;
