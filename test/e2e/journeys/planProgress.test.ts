@@ -9,7 +9,7 @@ import { planoPreventivaItemSituacao } from "../../../src/model/lookups";
 import { NULL_DATETIME } from "../../../src/model/record";
 import { ITEM_FINALIZADO } from "../../../src/screens/preventive/planRules";
 import { BRUNO, planOfBruno } from "../../../src/testing/preventive";
-import { itemRowIndex } from "../day/pages";
+import { itemRowIndex, toastMessages } from "../day/pages";
 import { expectAccessible } from "../harness/accessibility";
 import { chromiumPath, drawSignature, loginAs, screenUrl, waitForScreen } from "../harness/app";
 import { journeyForTests } from "../harness/journey";
@@ -48,7 +48,8 @@ async function finishItem(page: Page, row: Locator, told: string) {
   await tap(page.getByRole("button", { name: "Finalizar atendimento" }));
   await nameAndSign(page, ITEM_SIGNING, "Marta Síndica");
   await tap(page.getByRole("button", { name: "Confirmar" }));
-  await page.getByText(told).waitFor();
+  // The closing's message, not a row that says the same once the list is read again.
+  await expect.poll(async () => (await toastMessages(page)).some((m) => m.includes(told))).toBe(true);
   await waitForScreen(page, "MainFlow.J_ManutencaoPreventiva_Edit");
 }
 
