@@ -3,12 +3,13 @@
 // nothing happens at all. A call or a pending item the technician finished on the phone counts as finished on
 // home's card from the moment it is finished: the server counts it open until it has been sent.
 import {
+  LocalChamado,
   LocalPendencia,
   LocalSessionContadoresChamados,
   LocalSessionContadoresPendencia,
   LocalSessionContadoresPreventiva,
 } from "../model/local";
-import { situacaoPendencia } from "../model/lookups";
+import { situacaoChamado, situacaoPendencia } from "../model/lookups";
 import { construct } from "../model/record";
 import {
   ContadoresTotaisChamadoMT,
@@ -27,6 +28,7 @@ import {
 import { checkedCount, refuseAnswer } from "./checks";
 import { inFlight, type SyncContext } from "./context";
 import { unsentVersions } from "./outbox";
+import { refusedChanges } from "./refusals/work";
 
 /** A local count (LongInteger) narrowed to the server's Integer input. */
 function narrow(ctx: SyncContext, action: string, count: number): number {
@@ -83,35 +85,94 @@ function pendingCounters(QtdAberto: number, QtdFinalizados: number, moved: numbe
   return { ...counters, TotalPendencia: total };
 }
 
-/** The pending items finished on the phone whose closing has not reached the server. */
+/**
+ * The pending items finished on the phone whose closing has not reached the server, less those whose closing
+ * the server refused: it holds them open (or as a colleague's) until it takes them.
+ */
 async function unsentFinishedPending(ctx: Pick<SyncContext, "store">): Promise<number> {
-  const marked = [...(await unsentVersions(ctx.store, LocalPendencia)).keys()];
+  const refused = await refusedChanges(ctx.store, LocalPendencia);
+  const marked = [...(await unsentVersions(ctx.store, LocalPendencia)).keys()].filter((id) => !refused.has(id));
   const rows = await Promise.all(marked.map((id) => ctx.store.readByKey(LocalPendencia, id)));
   return rows.filter((row) => row?.SituacaoPendenciaId === situacaoPendencia.finalizado).length;
 }
 
-/** A pending item just finished on the phone: home's pending card moves it to the finished ones at once. */
-export async function countPendingFinishedOnPhone(ctx: Pick<SyncContext, "store" | "queries">): Promise<void> {
+/** The calls finished on the phone and not yet sent whose closing the server refused: it counts them open. */
+async function refusedFinishedCalls(ctx: Pick<SyncContext, "store">): Promise<number> {
+  let count = 0;
+  for (const id of await refusedChanges(ctx.store, LocalChamado)) {
+    if ((await ctx.store.readByKey(LocalChamado, id))?.SituacaoChamadoId === situacaoChamado.finalizado) count++;
+  }
+  return count;
+}
+
+/** Whether a record's closing counts on home as finished: not while the server refuses its change. */
+async function closingCounts(
+  ctx: Pick<SyncContext, "store">,
+  entity: typeof LocalChamado | typeof LocalPendencia,
+  id: number,
+): Promise<boolean> {
+  return !(await refusedChanges(ctx.store, entity)).has(id);
+}
+
+/** Home's count of one closing, settled once its send is done. */
+export interface ClosingCount {
+  settle(): Promise<void>;
+}
+
+/**
+ * Home's card over a call's or a pending item's closing: read before the closing is written, then `settle`d
+ * once its send is done, moving the card by the difference. A closing counts finished at once, sent or not,
+ * unless the server refused it; one refused before and taken now counts then; one closed again after a send
+ * that failed is counted already.
+ */
+export async function closingCount(
+  ctx: Pick<SyncContext, "store" | "queries">,
+  entity: typeof LocalChamado | typeof LocalPendencia,
+  id: number,
+): Promise<ClosingCount> {
+  const finished =
+    entity === LocalChamado
+      ? (await ctx.store.readByKey(LocalChamado, id))?.SituacaoChamadoId === situacaoChamado.finalizado
+      : (await ctx.store.readByKey(LocalPendencia, id))?.SituacaoPendenciaId === situacaoPendencia.finalizado;
+  const countedBefore = finished && (await closingCounts(ctx, entity, id));
+  return {
+    async settle() {
+      const moved = Number(await closingCounts(ctx, entity, id)) - Number(countedBefore);
+      if (moved === 0) return;
+      if (entity === LocalChamado) await countCallFinishedOnPhone(ctx, moved);
+      else await countPendingFinishedOnPhone(ctx, moved);
+    },
+  };
+}
+
+/**
+ * A pending item just finished on the phone: home's pending card moves it to the finished ones at once
+ * (`moved` -1 takes back one whose closing the server refused).
+ */
+export async function countPendingFinishedOnPhone(
+  ctx: Pick<SyncContext, "store" | "queries">,
+  moved = 1,
+): Promise<void> {
   const rows = await runQuery(ctx.queries, ContadoresSincronizacaoPendencia_GetLocalSessionContadores, {});
   const row = rows.List[0]?.LocalSessionContadoresPendencia;
   if (!row) return;
   await ctx.store.createOrUpdate(LocalSessionContadoresPendencia, {
     ...row,
-    ...pendingCounters(row.TotalAberto, row.TotalFinalizado, 1),
+    ...pendingCounters(row.TotalAberto, row.TotalFinalizado, moved),
   });
 }
 
 /**
  * A call just finished on the phone: home's call card shows one open call fewer and one finished more at
- * once, online or not, without waiting for the server to count it.
+ * once, without waiting for the server to count it (`moved` -1 takes back one whose closing was refused).
  */
-export async function countCallFinishedOnPhone(ctx: Pick<SyncContext, "store" | "queries">): Promise<void> {
+export async function countCallFinishedOnPhone(ctx: Pick<SyncContext, "store" | "queries">, moved = 1): Promise<void> {
   const rows = await runQuery(ctx.queries, ContadoresSincronizacaoChamados_GetLocalSessionContadores, {});
   const row = rows.List[0]?.LocalSessionContadoresChamados;
   if (!row) return;
   await ctx.store.createOrUpdate(LocalSessionContadoresChamados, {
     ...row,
-    ...callCounters(row.TotalAberto, row.TotalFinalizado, 1),
+    ...callCounters(row.TotalAberto, row.TotalFinalizado, moved),
   });
 }
 
@@ -126,12 +187,13 @@ export const ContadoresSincronizacaoChamados = inFlight(
     const action = ContadoresTotaisChamadoMT.name;
     const answer = await ContadoresTotaisChamados(ctx, narrow(ctx, action, open.List[0]?.Count ?? 0));
     const t = totals(ctx, action, answer, ["QtdNotificacoesPendentes", "QtdAberto", "QtdFinalizados"]);
-    // The server still counts open the calls finished here and not yet sent.
+    // The server still counts open the calls finished here and not yet sent, and those it refused stay so.
     const unsent = await runQuery(ctx.queries, C_Chamados_List_GetLocalChamadosNaoEnviados, {}, { max: 1 });
+    const moved = unsent.Count - (await refusedFinishedCalls(ctx));
     await ctx.store.createOrUpdate(LocalSessionContadoresChamados, {
       ...row,
       TotalNaoSincronizados: t.QtdNotificacoesPendentes,
-      ...callCounters(t.QtdAberto, t.QtdFinalizados, unsent.Count),
+      ...callCounters(t.QtdAberto, t.QtdFinalizados, moved),
       HasToUpdate: answer.HasToUpdate,
     });
   },

@@ -15,7 +15,8 @@ import { SignatureScreenController, type SigningState, signingState } from "../.
 import { Screens } from "../../registry/screens";
 import { H_Chamado_Assinatura_GetLocalChamadoById } from "../../store/query/queries/calls";
 import {
-  countCallFinishedOnPhone,
+  type ClosingCount,
+  closingCount,
   EnviarSMSFechamentoChamado,
   SincronizarChamado,
   saveLocalAttributes,
@@ -67,8 +68,9 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
       const { feedback } = this.ctx;
       const Assinatura = this.state.SignatureBase65Assinatura;
       this.signingProgress(0, CLOSING);
+      let counted: ClosingCount;
       try {
-        await this.close(Assinatura);
+        counted = await this.close(Assinatura);
       } catch (error) {
         this.ctx.log.trace(this.name, `SignaturePadStrokeDone: ${messageOf(error)}`);
         feedback.hideProgress();
@@ -77,6 +79,7 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
       }
       this.signingProgress(60);
       const unsent = await this.push();
+      await counted.settle();
       if (unsent !== undefined) {
         feedback.hideProgress();
         feedback.toast(unsent.level, unsent.text);
@@ -99,20 +102,20 @@ export class H_Chamado_AssinaturaController extends SignatureScreenController<In
 
   /**
    * The closing at the server's time, in one write onto the call's row as stored, marked as not yet sent;
-   * the device keeps the difference the answer shows for the dates it writes offline.
+   * the device keeps the difference the answer shows for the dates it writes offline. Gives home's count of
+   * it, to settle once it is sent.
    */
   private async close(Assinatura: Uint8Array) {
     const Result = await this.ctx.clock.take("server");
     this.set({ DataHoraAtual: Result });
-    const before = await this.ctx.store.readByKey(LocalChamado, this.inputs.LocalChamadoId);
+    const counted = await closingCount(this.ctx.sync, LocalChamado, this.inputs.LocalChamadoId);
     await saveLocalAttributes(this.ctx.store, LocalChamado, this.inputs.LocalChamadoId, {
       AssinaturaClienteFinalizado: Assinatura,
       DataHoraFechamento: Result,
       SituacaoChamadoId: situacaoChamado.finalizado,
       IsFinalizadoPeloApp: true,
     });
-    // Closed again after a send that failed, it is already counted as finished.
-    if (before?.SituacaoChamadoId !== situacaoChamado.finalizado) await countCallFinishedOnPhone(this.ctx.sync);
+    return counted;
   }
 
   /**

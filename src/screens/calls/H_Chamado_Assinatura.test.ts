@@ -214,6 +214,30 @@ describe("MainFlow.H_Chamado_Assinatura: home's call card", () => {
     await ContadoresSincronizacaoChamados(app.sync);
     expect(await card()).toEqual(moved);
   });
+
+  it("does not count a closing the server refused, nor after a recount; closed again and taken, it counts", async () => {
+    const { h } = await openH();
+    await ContadoresSincronizacaoChamados(app.sync);
+    const [, finished] = await card();
+    const colleague = backoffice.db.get<{ id: number }>(
+      "SELECT id FROM employee WHERE tenant_id = ? AND id <> ? ORDER BY id",
+      before.Tenant_Id,
+      before.FuncionarioIdTecnico,
+    )!;
+    backoffice.db.putDocument("chamado", { ...before, FuncionarioIdTecnico: colleague.id }, "2026-03-10T09:00:00");
+    h.SignaturePadStrokeFinished(RED);
+    await h.SignaturePadStrokeDone();
+    expect(toast()?.message).toContain(`O chamado ${id} não foi enviado`);
+    expect((await card())[1]).toBe(finished);
+    await ContadoresSincronizacaoChamados(app.sync);
+    expect((await card())[1]).toBe(finished);
+
+    // Hers again, closed again: the server takes it, and the card counts it then.
+    backoffice.db.putDocument("chamado", before, "2026-03-10T09:30:00");
+    await h.SignaturePadStrokeDone();
+    expect((await localCall(app, id))?.isSincronizar).toBe(false);
+    expect((await card())[1]).toBe(finished + 1);
+  });
 });
 
 describe("MainFlow.H_Chamado_Assinatura: the pad, the way back and the orientation", () => {

@@ -13,7 +13,7 @@ import type { ScreenInputs } from "../../platform/router";
 import { SignatureScreenController, type SigningState, signingState } from "../../platform/signatureScreen";
 import { Screens } from "../../registry/screens";
 import { S_Pendencia_Assinatura_GetLocalPendenciaById } from "../../store/query/queries/pending";
-import { CreateOrUpdatePendencia, countPendingFinishedOnPhone, RowGoneError, saveLocalAttributes } from "../../sync";
+import { CreateOrUpdatePendencia, closingCount, RowGoneError, saveLocalAttributes } from "../../sync";
 
 export const S_TEXTS = {
   offline: "Sem conexão de internet",
@@ -89,7 +89,7 @@ export class S_Pendencia_AssinaturaController extends SignatureScreenController<
     // The server's time; the device keeps the difference it shows for the dates it writes offline.
     const GetDataHora = await this.ctx.clock.take("server");
     this.progress(40);
-    const before = await store.readByKey(LocalPendencia, this.inputs.LocalPendenciaId);
+    const counted = await closingCount(sync, LocalPendencia, this.inputs.LocalPendenciaId);
     // Written onto the row as stored: the name screen kept the signer's name and observation on it.
     await saveLocalAttributes(store, LocalPendencia, this.inputs.LocalPendenciaId, {
       SituacaoPendenciaId: situacaoPendencia.finalizado,
@@ -99,18 +99,18 @@ export class S_Pendencia_AssinaturaController extends SignatureScreenController<
     }).catch((error) => {
       throw error instanceof RowGoneError ? new Error(S_TEXTS.notFound) : error;
     });
-    // Closed again after a send that failed, it is already counted as finished.
-    if (before?.SituacaoPendenciaId !== situacaoPendencia.finalizado) await countPendingFinishedOnPhone(sync);
     this.progress(60);
     try {
       await CreateOrUpdatePendencia(sync, this.inputs.LocalPendenciaId);
     } catch (error) {
+      await counted.settle();
       log.trace(this.name, `CreateOrUpdatePendencia: ${messageOf(error)}`);
       feedback.hideProgress();
       showFailure(feedback, error, { noConnection: S_TEXTS.sendFailed });
       router.navigate(Screens.P_Pendencia_List, { isAtualizar: false });
       return false;
     }
+    await counted.settle();
     this.progress(100);
     feedback.completeProgress();
     this.set({ Mensagem: SUCCESS_TEXT });

@@ -290,6 +290,25 @@ describe("MainFlow.S_Pendencia_Assinatura's Done", () => {
     expect(await card()).toEqual(moved);
   });
 
+  it("home's pending card does not count a closing the server refused, nor after a recount", async () => {
+    const { other } = await phoneWithItems();
+    const card = async () => {
+      const [row] = await app.store.readAll(LocalSessionContadoresPendencia);
+      return [row.TotalAberto, row.TotalFinalizado, row.TotalPendencia];
+    };
+    await ContadoresSincronizacaoPendencia(app.sync);
+    const counted = await card();
+    // The item is another technician's on the server: its closing is refused for good, and stays unsent.
+    const assinatura = await openAssinatura(other);
+    assinatura.SignaturePadStrokeFinished(RED);
+    await assinatura.SignaturePadStrokeDone();
+    expect(await isUnsent(other)).toBe(true);
+    expect((await stored(other)).SituacaoPendenciaId).toBe(situacaoPendencia.finalizado);
+    expect(await card()).toEqual(counted);
+    await ContadoresSincronizacaoPendencia(app.sync);
+    expect(await card()).toEqual(counted);
+  });
+
   it("the signature is the pad's last drawing; Clear empties it", async () => {
     const { mine } = await phoneWithItems(false);
     const assinatura = await openAssinatura(mine);

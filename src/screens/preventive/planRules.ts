@@ -36,7 +36,7 @@ import {
   sendPlanoPreventivaItemFinalizado,
   unsentVersions,
 } from "../../sync";
-import { refusedWork } from "../../sync/refusals/work";
+import { refusedChanges } from "../../sync/refusals/work";
 
 export const ITEM_FINALIZADO = "Item finalizado com sucesso!";
 export { OFFLINE_PLAN_MESSAGE };
@@ -157,23 +157,11 @@ async function prepareFinishing(
 }
 
 /**
- * Whether the item's finishing is one the server refused for good and has not taken: a refusal stands on the
- * item, and its change is still unsent (a refusal of its photos alone leaves a finishing the server took).
+ * Whether the item's finishing is one the server refused for good and has not taken (a refusal of its photos
+ * alone leaves a finishing the server took).
  */
 async function isRefused(ctx: Pick<PlanRulesContext, "store">, itemId: number): Promise<boolean> {
-  return (await refusedFinishings(ctx, [itemId])).has(itemId);
-}
-
-/** Of these items, those whose finishing the server refused and has not taken (see `isRefused`). */
-async function refusedFinishings(ctx: Pick<PlanRulesContext, "store">, itemIds: readonly number[]) {
-  const unsent = await unsentVersions(ctx.store, LocalPlanoPreventivaItem);
-  const refused = new Set<number>();
-  if (!itemIds.some((id) => unsent.has(id))) return refused;
-  // Read for the whole entity at once: a refusal is rare, and a plan may hold hundreds of items.
-  for (const { recordId } of await refusedWork(ctx.store, [LocalPlanoPreventivaItem])) {
-    if (unsent.has(recordId)) refused.add(recordId);
-  }
-  return refused;
+  return (await refusedChanges(ctx.store, LocalPlanoPreventivaItem)).has(itemId);
 }
 
 /**
@@ -303,10 +291,7 @@ export async function UpdatePctFinalizado(
   const { List } = await runQuery(ctx.queries, UpdatePctFinalizado_GetLocalPlanoPreventivaItemsByPlanoPreventivaId, {
     PlanoPreventivaId: inputs.PlanoPreventivaId,
   });
-  const refused = await refusedFinishings(
-    ctx,
-    List.map((row) => row.LocalPlanoPreventivaItem.Id),
-  );
+  const refused = await refusedChanges(ctx.store, LocalPlanoPreventivaItem);
   const finishedHere = List.filter((row) => !refused.has(row.LocalPlanoPreventivaItem.Id)).length;
   const first = List[0];
   const plan =

@@ -107,6 +107,19 @@ export async function refusedWork(
 }
 
 /**
+ * The records of `entity` whose own change the server refused for good and has not taken. What counts finished
+ * work (a plan's progress, home's cards) leaves them out until the server takes them: the server holds them
+ * as they were. A refusal of a record's photos alone leaves out nothing, since the server took its change.
+ */
+export async function refusedChanges(store: EntityStore, entity: EntityType): Promise<Set<number>> {
+  const refused = new Set<number>();
+  for (const mark of await store.readBy(LocalSyncOutbox, "EntityName", entity.name)) {
+    if (keepsRefusal(mark) && (await markRefusal(store, mark))) refused.add(mark.RecordId);
+  }
+  return refused;
+}
+
+/**
  * Lets the phone give up what the server refused of these records (the technician confirmed it): a record's
  * refused change only while it is still the change refused, and its refused photos only while they are the
  * photos refused. Work done after the refusal (a newer change, a photo taken since) is never dropped, and
