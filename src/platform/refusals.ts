@@ -55,9 +55,12 @@ export async function firstRefused(
   store: EntityStore,
   records: readonly HandedOverRecord[],
 ): Promise<RefusedRecord | undefined> {
+  // The refusals of each entity read once: a whole plan holds every item it would hand over.
+  const entities = [...new Set(records.map((r) => r.entity))];
+  const refused = await refusedWork(store, entities);
   for (const { entity, id } of records) {
-    const refused = await refusalOf(store, entity, id);
-    if (refused) return refused;
+    const found = refused.find((r) => r.entity === entity.name && r.recordId === id);
+    if (found) return found;
   }
   return undefined;
 }

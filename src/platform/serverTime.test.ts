@@ -408,7 +408,7 @@ describe("a plan item finished on a phone in UTC, handed over before it was sent
     expect((await app.store.readAll(LocalHistorico_Equipamento_Preventiva)).map((h) => h.Data_Finalizado)).toEqual([
       COMPANY_NOW,
     ]);
-    await expect(RefreshPreventiva(app.sync)).resolves.toEqual({ plans: new Set(), items: new Set() });
+    await expect(RefreshPreventiva(app.sync)).resolves.toBeUndefined();
   });
 });
 

@@ -58,11 +58,10 @@ export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): P
       progress.removed();
     }
     const refusals = new RunRefusals();
-    const leftOut = await sendCalls(ctx, refusals);
+    await sendCalls(ctx, refusals);
     // A refused call the pull shows changed on the server goes again now, not a day later.
     const ended = await SyncChamadosOptimized(ctx);
-    const again = leftOut.filter((id) => ended.includes(id));
-    if (again.length > 0) await sendCalls(ctx, refusals, new Set(again));
+    if (ended.length > 0) await sendCalls(ctx, refusals, new Set(ended));
     // The lookup tables the list and the attendance screen join (situations, priorities) come with it.
     await SyncDadosTabelasEstaticas(ctx);
     await ContadoresSincronizacaoChamados(ctx);
@@ -73,15 +72,14 @@ export function refreshCalls(ctx: SyncContext, progress: CallRefreshProgress): P
 
 /**
  * Sends everything the phone holds of its calls (or of the calls `only`): the photo slots, the finished calls
- * with their defects, the open calls with a change. Gives the calls left out for a refusal that stands.
+ * with their defects, the open calls with a change.
  */
-async function sendCalls(ctx: SyncContext, refusals: RunRefusals, only?: ReadonlySet<number>): Promise<number[]> {
+async function sendCalls(ctx: SyncContext, refusals: RunRefusals, only?: ReadonlySet<number>): Promise<void> {
   const among = (call: Call) => !only || only.has(call.Id);
   // Read after the removal, so the removed calls take no part in what follows.
   const calls = (await runQuery(ctx.queries, C_Chamados_List_AtualizarBanco_GetChamadosSyncFotos, {})).List.map(
     (row) => row.LocalChamado,
   ).filter(among);
-  const leftOut = new Set<number>();
   // A call whose photo the server refuses for good keeps it unsent; one the office cancelled leaves the phone,
   // whatever it holds unsent, and is no longer sent below.
   const photosRefused = await refusals.photos(
@@ -91,7 +89,6 @@ async function sendCalls(ctx: SyncContext, refusals: RunRefusals, only?: Readonl
     notSent.call,
     (id) => SyncChamado_Fotos(ctx, id),
     (id, error) => photoRefused(ctx, id, error),
-    (id) => leftOut.add(id),
   );
   const gone = new Set<number>();
   for (const id of photosRefused) if (!(await ctx.store.readByKey(LocalChamado, id))) gone.add(id);
@@ -104,7 +101,7 @@ async function sendCalls(ctx: SyncContext, refusals: RunRefusals, only?: Readonl
     (row) => row.LocalChamadoDefeito,
   ).filter((defect) => finishedIds.has(defect.ChamadoId));
   if (finished.length > 0) {
-    await refusals.push(() => sendFinishedCalls(ctx, finished, defects, (call) => leftOut.add(call.Id)));
+    await refusals.push(() => sendFinishedCalls(ctx, finished, defects));
   }
   const open = calls.filter(
     (c) => c.isSincronizar && c.SituacaoChamadoId !== situacaoChamado.finalizado && among(c) && !gone.has(c.Id),
@@ -118,10 +115,8 @@ async function sendCalls(ctx: SyncContext, refusals: RunRefusals, only?: Readonl
     open,
     (call) => marks.get(call.Id),
     (call) => notSent.call(call.Id),
-    (call) => leftOut.add(call.Id),
   );
   for (const call of [...batch, ...alone]) await refusals.push(() => SincronizarChamado(ctx, call.Id));
-  return [...leftOut];
 }
 
 /**
@@ -129,15 +124,9 @@ async function sendCalls(ctx: SyncContext, refusals: RunRefusals, only?: Readonl
  * refuses it for good, again in halves, each call with its defects, so a refused call holds back only itself.
  * A call the server took loses its flag.
  */
-function sendFinishedCalls(
-  ctx: SyncContext,
-  finished: readonly Call[],
-  defects: readonly Defect[],
-  leftOut: (call: Call) => void,
-) {
+function sendFinishedCalls(ctx: SyncContext, finished: readonly Call[], defects: readonly Defect[]) {
   const units = finished.map((call) => ({ call, defects: defects.filter((d) => d.ChamadoId === call.Id) }));
   return sendIsolatingRefusals(ctx, units, {
-    leftOut: (unit) => leftOut(unit.call),
     action: "SyncChamadoDefeitos",
     markOf: (unit) => ({ entity: LocalChamado, id: unit.call.Id, digest: callChange(unit.call, unit.defects) }),
     label: (unit) => notSent.call(unit.call.Id),

@@ -52,24 +52,15 @@ export function CreateOrUpdatePendencia(ctx: SyncContext, PendenciaId: number): 
 /**
  * `SincronizarPendencia` (of every local item, or of the items `only`). An item the server refused for good
  * is left out until the technician changes it (or, unchanged, until a day later); the others go on, and the
- * run then fails naming the items refused in it. Gives the items left out for a refusal that stands.
+ * run then fails naming the items refused in it.
  */
-export function SincronizarPendencia(ctx: SyncContext, only?: ReadonlySet<number>): Promise<number[]> {
+export function SincronizarPendencia(ctx: SyncContext, only?: ReadonlySet<number>): Promise<void> {
   return ctx.flights.run(ctx, "SincronizarPendencia", async (ctx) => {
     const { List } = await runQuery(ctx.queries, SincronizarPendencia_GetLocalPendencias, {});
     const ids = List.map((row) => row.LocalPendencia.Id).filter((id) => !only || only.has(id));
     const refusals = new RunRefusals();
-    const leftOut = new Set<number>();
     // A photo the server refuses for good stays unsent; the item's own change still goes, for itself.
-    await refusals.photos(
-      ctx,
-      LocalPendencia,
-      ids,
-      notSent.pendingItem,
-      (id) => SyncPendencia_Fotos(ctx, id),
-      undefined,
-      (id) => leftOut.add(id),
-    );
+    await refusals.photos(ctx, LocalPendencia, ids, notSent.pendingItem, (id) => SyncPendencia_Fotos(ctx, id));
     const unsent = await unsentVersions(ctx.store, LocalPendencia);
     const { batch, alone } = await sortByRefusal(
       ctx,
@@ -77,12 +68,10 @@ export function SincronizarPendencia(ctx: SyncContext, only?: ReadonlySet<number
       ids.filter((id) => unsent.has(id)),
       (id) => ({ entity: LocalPendencia, id, version: unsent.get(id) }),
       notSent.pendingItem,
-      (id) => leftOut.add(id),
     );
     // Each item goes on its own request: the one due again after a refusal is no different.
     for (const id of [...batch, ...alone]) await refusals.push(() => CreateOrUpdatePendencia(ctx, id));
     refusals.end();
-    return [...leftOut];
   });
 }
 

@@ -21,14 +21,10 @@ export function AtualizarPendencias(ctx: SyncContext, onStep: (step: PendingRefr
   return ctx.flights.run(ctx, "AtualizarPendencias", async (ctx) => {
     const refusals = new RunRefusals();
     onStep("SincronizarPendencia");
-    let leftOut: number[] = [];
-    await refusals.push(async () => {
-      leftOut = await SincronizarPendencia(ctx);
-    });
+    await refusals.push(() => SincronizarPendencia(ctx));
     onStep("SyncPendenciaOptimized");
     const ended = await SyncPendenciaOptimized(ctx);
-    const again = leftOut.filter((id) => ended.includes(id));
-    if (again.length > 0) await refusals.push(() => SincronizarPendencia(ctx, new Set(again)));
+    if (ended.length > 0) await refusals.push(() => SincronizarPendencia(ctx, new Set(ended)));
     onStep("ContadoresSincronizacaoPendencia");
     await ContadoresSincronizacaoPendencia(ctx);
     refusals.end();

@@ -111,12 +111,12 @@ function uploadUnits(plans: Plan[], items: Item[], results: Result[], history: V
  * and history row, and the plans that hold an item or a change of the phone's, less the records refused
  * unchanged. A refusal for good of the call sends it again in halves; the refused records keep their marks
  * (the refusal noted on them), and it then fails naming them. With `only`, just those plans and items go (the
- * records whose refusal a pull ended). Gives the units left out, by their marks, for a refusal that stands.
+ * records whose refusal a pull ended), and nothing when none of them has anything to send.
  */
 export async function RefreshPreventiva(
   ctx: SyncContext,
   only?: { readonly plans: ReadonlySet<number>; readonly items: ReadonlySet<number> },
-): Promise<LeftOut> {
+): Promise<void> {
   // The marks first: a change saved after this read stays marked, whatever the rows below carry.
   const versions = new Map<OutboxEntity, Map<number, number>>([
     [LocalPlanoPreventiva, await unsentVersions(ctx.store, LocalPlanoPreventiva)],
@@ -151,20 +151,16 @@ export async function RefreshPreventiva(
   const sentPlans = planos.filter((p) => withWork.has(p.Id));
   const markOf = (unit: UploadUnit) =>
     unit.marked && { ...unit.marked, version: versions.get(unit.marked.entity)?.get(unit.marked.id) };
-  const leftOut: LeftOut = { plans: new Set(), items: new Set() };
   const units = uploadUnits(sentPlans, itens, resultados, historico).filter(
     (unit) =>
       !only ||
       (unit.marked !== undefined &&
         (unit.marked.entity === LocalPlanoPreventiva ? only.plans : only.items).has(unit.marked.id)),
   );
+  if (only && units.length === 0) return;
   await sendIsolatingRefusals(ctx, units, {
     action: "RefreshPreventiva",
     markOf,
-    leftOut: (unit) => {
-      if (unit.marked)
-        (unit.marked.entity === LocalPlanoPreventiva ? leftOut.plans : leftOut.items).add(unit.marked.id);
-    },
     label: (unit) => unit.label,
     send: (units) =>
       ctx.client.call(I_Manutencao_PreventivaRefreshPreventiva, {
@@ -193,13 +189,6 @@ export async function RefreshPreventiva(
     },
     refused: (unit, error) => recordRefused(ctx, "RefreshPreventiva", markOf(unit), unit.label, error),
   });
-  return leftOut;
-}
-
-/** The plans and items a refresh left out, refused unchanged. */
-export interface LeftOut {
-  readonly plans: Set<number>;
-  readonly items: Set<number>;
 }
 
 /**
@@ -215,33 +204,17 @@ export function refreshPreventivePlans(ctx: SyncContext): Promise<boolean> {
       "LocalPlanoPreventivaItem",
     );
     const refusals = new RunRefusals();
-    const photosLeftOut = new Set<number>();
+    const sendPhotos = (ids: readonly number[]) =>
+      refusals.photos(ctx, LocalPlanoPreventivaItem, ids, notSent.planItem, (id) => SyncPreventiva_Foto(ctx, id));
     // A photo the server refuses for good stays unsent; its item still goes with the upload, for itself.
-    await refusals.photos(
-      ctx,
-      LocalPlanoPreventivaItem,
-      itens.map((item) => item.Id),
-      notSent.planItem,
-      (id) => SyncPreventiva_Foto(ctx, id),
-      undefined,
-      (id) => photosLeftOut.add(id),
-    );
-    let leftOut: LeftOut = { plans: new Set(), items: new Set() };
-    await refusals.push(async () => {
-      leftOut = await RefreshPreventiva(ctx);
-    });
+    await sendPhotos(itens.map((item) => item.Id));
+    await refusals.push(() => RefreshPreventiva(ctx));
     // A refused plan or item the pull shows changed on the server goes again now, not a day later.
     const ended = await SyncPlanoPreventivaOptimized(ctx);
-    const again = {
-      plans: new Set([...leftOut.plans].filter((id) => ended.plans.includes(id))),
-      items: new Set([...leftOut.items, ...photosLeftOut].filter((id) => ended.items.includes(id))),
-    };
-    if (again.items.size > 0) {
-      await refusals.photos(ctx, LocalPlanoPreventivaItem, [...again.items], notSent.planItem, (id) =>
-        SyncPreventiva_Foto(ctx, id),
-      );
+    if (ended.items.length > 0) await sendPhotos(ended.items);
+    if (ended.plans.length > 0 || ended.items.length > 0) {
+      await refusals.push(() => RefreshPreventiva(ctx, { plans: new Set(ended.plans), items: new Set(ended.items) }));
     }
-    if (again.plans.size > 0 || again.items.size > 0) await refusals.push(() => RefreshPreventiva(ctx, again));
     refusals.end();
     return true;
   });

@@ -146,9 +146,7 @@ const pendingWalk: Walk = {
   async stays(r, id) {
     expect((await r.local.store.readByKey(LocalPendencia, id))?.ObservacaoAtendimento).toBe("visto no local");
   },
-  push: async (r) => {
-    await SincronizarPendencia(r.ctx);
-  },
+  push: (r) => SincronizarPendencia(r.ctx),
   onServer(id) {
     expect(backoffice.db.getDocument("pendencia", id, ME.tenantId)?.ObservacaoAtendimento).toBe("visto no local");
   },

@@ -95,7 +95,6 @@ export async function sortByRefusal<U>(
   units: readonly U[],
   markOfUnit: (unit: U) => SentMark | undefined,
   label: (unit: U) => string,
-  leftOut: (unit: U) => void = () => {},
 ): Promise<{ batch: U[]; alone: U[] }> {
   const batch: U[] = [];
   const alone: U[] = [];
@@ -116,10 +115,7 @@ export async function sortByRefusal<U>(
     const standing = mark ? standingAgainst(await keptMark(mark), mark, now) : "send";
     if (standing === "send") batch.push(unit);
     else if (standing === "offerAgain") alone.push(unit);
-    else {
-      logLeftOut(ctx, action, label(unit));
-      leftOut(unit);
-    }
+    else logLeftOut(ctx, action, label(unit));
   }
   return { batch, alone };
 }
@@ -132,8 +128,6 @@ export interface BatchSend<U> {
   markOf(unit: U): SentMark | undefined;
   /** How the log names the unit. */
   label(unit: U): string;
-  /** Told of a unit left out, refused unchanged lately. */
-  leftOut?(unit: U): void;
   /** One request carrying the units given. */
   send(units: readonly U[]): Promise<unknown>;
   /** The server took these units: their unsent marks may go. */
@@ -160,7 +154,6 @@ export async function sendIsolatingRefusals<U>(
     units,
     (u) => batch.markOf(u),
     (u) => batch.label(u),
-    (u) => batch.leftOut?.(u),
   );
   const refused: RecordRefusedError[] = [];
   // An empty request still goes when there was nothing to leave out: its refusal is the request's own.
@@ -241,7 +234,6 @@ export class RunRefusals {
     send: (id: number) => Promise<unknown>,
     refused: (id: number, error: ServerActionError) => Promise<RecordRefusedError> = async (id, error) =>
       new RecordRefusedError([{ label: label(id), reason: error.message }]),
-    leftOut: (id: number) => void = () => {},
   ): Promise<ReadonlySet<number>> {
     const refusedNow = new Set<number>();
     const kept = await photoRefusalsOf(ctx.store, entity.name);
@@ -250,7 +242,6 @@ export class RunRefusals {
       const standing = await photoRefusal(ctx.store, kept.get(id));
       if (standing && !isDueAgain(standing.RefusedAt, now)) {
         ctx.log.info(`${label(id)}: foto recusada pelo servidor; fica fora do envio até ser trocada ou até amanhã.`);
-        leftOut(id);
         continue;
       }
       try {
